@@ -1,18 +1,32 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkBaseUrl } from './src/core/constant/base_url_rule';
+import { readFileSync } from 'node:fs';
+import { checkBaseUrl, DEFAULT_BASE_URL } from './src/core/constant/base_url_rule.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+const IONIC_PURE_MODULES = /node_modules\/@ionic\/(core\/components\/.*\.js|react\/dist\/index\.js)$/;
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build') {
     // A phone build must not talk to the hostel's server in the clear.
-    const problem = checkBaseUrl(env.VITE_BASE_URL ?? '', mode === 'production');
+    const problem = checkBaseUrl(env.VITE_BASE_URL || DEFAULT_BASE_URL, mode === 'production');
     if (problem) throw new Error(problem);
   }
   return {
     plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        // Ionic's component modules only define elements when asked, but say nothing of it, so
+        // without this every component would ship in the first screen's bundle.
+        treeshake: { moduleSideEffects: (id: string) => !IONIC_PURE_MODULES.test(id) },
+      },
+    },
   };
 });

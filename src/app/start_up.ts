@@ -1,0 +1,38 @@
+import type { ThemeMode } from '../core/theme/theme_mode';
+
+/** The steps of the process start, each awaited before the next. */
+export interface StartUpSteps {
+  initialisePush(): Promise<void>;
+  initDependencies(): Promise<void>;
+  openLocalStore(): Promise<void>;
+  clearUpdatePromptMemory(): Promise<void>;
+  preloadMenu(): Promise<void>;
+  registerFontLicence(): void;
+  readSavedThemeMode(): ThemeMode | undefined;
+  showRoot(savedThemeMode: ThemeMode | undefined): void;
+  /** Told of a step that failed but did not stop the start. */
+  report(step: string, error: unknown): void;
+}
+
+/**
+ * Starts the app in order. The menu preload may fail (no network, a bad reply): the app then
+ * starts with an empty menu, which the dashboard asks for again. Push messaging is a comfort,
+ * not a condition, so its failure does not keep the resident out either.
+ */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  try {
+    await steps.initialisePush();
+  } catch (error) {
+    steps.report('push messaging', error);
+  }
+  await steps.initDependencies();
+  await steps.openLocalStore();
+  await steps.clearUpdatePromptMemory();
+  try {
+    await steps.preloadMenu();
+  } catch (error) {
+    steps.report('dashboard menu', error);
+  }
+  steps.registerFontLicence();
+  steps.showRoot(steps.readSavedThemeMode());
+}

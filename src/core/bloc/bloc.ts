@@ -1,0 +1,75 @@
+import { debugLog } from '../utils/debug_log';
+
+export type Emitter<S> = (state: S) => void;
+export type StateListener<S> = (state: S) => void;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class of any constructor shape
+type EventClass<E> = abstract new (...args: any[]) => E;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
+
+/**
+ * The event-driven state holder every feature's state machine is built on.
+ *
+ * One handler per event class; handlers of successive events run side by side (a new event
+ * does not wait for an earlier one); every emitted state becomes the current state and reaches
+ * each listener synchronously, in the order the listeners attached.
+ */
+export abstract class Bloc<E extends object, S extends object> {
+  private current: S;
+  private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();
+  private readonly listeners: StateListener<S>[] = [];
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  protected on<T extends E>(eventClass: EventClass<T>, handler: Handler<T, S>): void {
+    if (this.handlers.has(eventClass)) {
+      throw new Error(`${this.constructor.name} already handles ${eventClass.name}`);
+    }
+    this.handlers.set(eventClass, handler as Handler<E, S>);
+  }
+
+  /** Hands the event to the handler of its class; returns when that handler has finished. */
+  add(event: E): Promise<void> {
+    const handler = this.handlerFor(event);
+    if (!handler) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
+    const emit: Emitter<S> = (state) => this.emit(state);
+    return Promise.resolve()
+      .then(() => handler(event, emit))
+      .catch((error: unknown) => {
+        // A handler that throws must not take the state machine down with it.
+        debugLog(`${this.constructor.name}: ${event.constructor.name} failed`, error);
+      });
+  }
+
+  /** Attaches a listener; returns the function that detaches it. */
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const index = this.listeners.indexOf(listener);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
+  }
+
+  protected emit(state: S): void {
+    if (state === this.current) return;
+    this.current = state;
+    // A copy, so a listener that detaches another during delivery does not skip anyone.
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  private handlerFor(event: E): Handler<E, S> | undefined {
+    let proto: object | null = Object.getPrototypeOf(event) as object | null;
+    while (proto && proto !== Object.prototype) {
+      const handler = this.handlers.get((proto as { constructor: EventClass<E> }).constructor);
+      if (handler) return handler;
+      proto = Object.getPrototypeOf(proto) as object | null;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,95 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Bloc } from './bloc';
+import { serviceLocator } from '../di/service_locator';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- state machines of any event and state
+type AnyBloc = Bloc<any, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a state machine class of any constructor shape
+export type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
+
+/** The app-wide state machines: each made on first lookup, then shared until the process ends. */
+export class BlocScope {
+  private readonly instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
+
+  constructor(
+    private readonly types: readonly BlocClass<AnyBloc>[],
+    private readonly make: <B extends AnyBloc>(type: BlocClass<B>) => B = (type) => serviceLocator.get(type),
+  ) {}
+
+  get<B extends AnyBloc>(type: BlocClass<B>): B {
+    let instance = this.instances.get(type);
+    if (!instance) {
+      if (!this.types.includes(type)) throw new Error(`${type.name} is not provided to the screens`);
+      instance = this.make(type);
+      this.instances.set(type, instance);
+    }
+    return instance as B;
+  }
+}
+
+const BlocScopeContext = createContext<BlocScope | null>(null);
+
+export function BlocScopeProvider({ scope, children }: { scope: BlocScope; children: ReactNode }) {
+  return <BlocScopeContext.Provider value={scope}>{children}</BlocScopeContext.Provider>;
+}
+
+/** The one app-wide instance of a state machine. */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  const scope = useContext(BlocScopeContext);
+  if (!scope) throw new Error('useBloc needs a BlocScopeProvider above the screen');
+  return scope.get(type);
+}
+
+type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+
+/**
+ * The state to draw: the current state when the screen attaches, then every new state that
+ * passes `buildWhen(previous, next)`.
+ */
+export function useBlocBuilder<B extends AnyBloc>(
+  bloc: B,
+  buildWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
+): StateOf<B> {
+  const [drawn, setDrawn] = useState<StateOf<B>>(() => bloc.state as StateOf<B>);
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+
+  useEffect(() => {
+    const offer = (next: StateOf<B>) => {
+      const previous = drawnRef.current;
+      if (next === previous) return;
+      if (buildWhenRef.current && !buildWhenRef.current(previous, next)) return;
+      drawnRef.current = next;
+      setDrawn(next);
+    };
+    // A state emitted between the first draw and this subscription is not lost.
+    offer(bloc.state as StateOf<B>);
+    return bloc.subscribe((state) => offer(state as StateOf<B>));
+  }, [bloc]);
+
+  return drawn;
+}
+
+/** Reacts once to each new state after the screen attaches (dialogs, snack bars, navigation). */
+export function useBlocListener<B extends AnyBloc>(
+  bloc: B,
+  listener: (state: StateOf<B>) => void,
+  listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
+): void {
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+  const listenWhenRef = useRef(listenWhen);
+  listenWhenRef.current = listenWhen;
+
+  useEffect(() => {
+    let previous = bloc.state as StateOf<B>;
+    return bloc.subscribe((state) => {
+      const next = state as StateOf<B>;
+      const pass = !listenWhenRef.current || listenWhenRef.current(previous, next);
+      previous = next;
+      if (pass) listenerRef.current(next);
+    });
+  }, [bloc]);
+}

@@ -1,0 +1,25 @@
+import { checkBaseUrl, DEFAULT_BASE_URL } from './base_url_rule';
+
+/** The build settings the app is made with (VITE_ variables, see .env.development). */
+const env = import.meta.env ?? {};
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+function readBaseUrl(): string {
+  const value = (env.VITE_BASE_URL as string | undefined) || DEFAULT_BASE_URL;
+  const problem = checkBaseUrl(value, env.PROD === true);
+  if (problem) throw new Error(problem);
+  return value;
+}
+
+function readTimeout(): number {
+  const value = Number(env.VITE_REQUEST_TIMEOUT_MS);
+  return Number.isFinite(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+}
+
+export const AppConfig = {
+  /** The hostel server's base address: scheme, host and a trailing "/". */
+  baseUrl: readBaseUrl(),
+  /** How long any one request to the hostel's server may take. */
+  requestTimeoutMs: readTimeout(),
+};

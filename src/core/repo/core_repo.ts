@@ -1,0 +1,51 @@
+import { Api, apiUrl } from '../constant/api';
+import { AppConfig } from '../constant/config';
+import { ServerException } from '../error/failures';
+import { guard } from '../network/guard';
+import { HttpClient } from '../network/http_client';
+import { asList, decodeJson } from '../network/json_read';
+import { SharedPrefs } from '../storage/shared_prefs';
+import { debugLog } from '../utils/debug_log';
+
+/**
+ * The dashboard menu as the hostel's server sent it (entries unread), shared by the dashboard
+ * and the account page. Filled in place, so every reader holds the same list.
+ */
+export const preloadedMenuList: unknown[] = [];
+
+export class CoreRepo {
+  /** True while the last load of the menu failed; the dashboard then asks again. */
+  static lastLoadFailed = false;
+
+  /**
+   * Fetches the menu for the stored resident (row id "" before the first sign-in) with a client
+   * of its own, and replaces `preloadedMenuList`. Raises ServerException on any failure.
+   */
+  static async homeMdnuLoad(baseUrl: string = AppConfig.baseUrl, client = new HttpClient()): Promise<void> {
+    try {
+      const entries = await guard(async () => {
+        const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), { row_id: new SharedPrefs().rowId });
+        return asList(decodeJson(reply), 'the menu');
+      });
+      preloadedMenuList.splice(0, preloadedMenuList.length, ...entries);
+      CoreRepo.lastLoadFailed = false;
+    } catch (error) {
+      CoreRepo.lastLoadFailed = true;
+      throw error instanceof ServerException ? error : new ServerException(String(error));
+    }
+  }
+
+  /**
+   * Loads the menu again (after a sign-in, or at a dashboard start after a failed load). The
+   * last good menu stays when this fails; the outcome says whether the menu is fresh.
+   */
+  static async reloadMenu(baseUrl: string = AppConfig.baseUrl): Promise<boolean> {
+    try {
+      await CoreRepo.homeMdnuLoad(baseUrl);
+      return true;
+    } catch (error) {
+      debugLog('The dashboard menu could not be loaded', error);
+      return false;
+    }
+  }
+}

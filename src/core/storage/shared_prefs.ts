@@ -1,0 +1,75 @@
+import { PreferenceStore } from '../../platform/preferences';
+import { PrefKeys } from '../constant/prefs_keys';
+
+/**
+ * The app's thin wrapper over the preference store. Every instance shares one process-wide slot,
+ * so `new SharedPrefs()` at each use is cheap; reads are synchronous once `init()` has completed.
+ */
+export class SharedPrefs {
+  private static slot: PreferenceStore | undefined;
+  private static opener: () => Promise<PreferenceStore> = () => PreferenceStore.getInstance();
+
+  /** Points the wrapper at another store (tests). */
+  static useStore(open: () => Promise<PreferenceStore>): void {
+    SharedPrefs.opener = open;
+    SharedPrefs.slot = undefined;
+  }
+
+  async init(): Promise<void> {
+    SharedPrefs.slot = await SharedPrefs.opener();
+  }
+
+  /** The open store instance, for the writers that use it directly. */
+  get store(): PreferenceStore {
+    const store = SharedPrefs.slot;
+    if (!store) throw new Error('SharedPrefs.init() has not completed');
+    return store;
+  }
+
+  get isLoggedIn(): boolean {
+    return this.store.getBool(PrefKeys.isLoggedIn) ?? false;
+  }
+
+  get studentName(): string {
+    return this.text(PrefKeys.studentName);
+  }
+
+  get profileImageUrl(): string {
+    return this.text(PrefKeys.photoUrl);
+  }
+
+  /** Stores the photo address; memory changes at once, the device follows in the background. */
+  set profileImageUrl(value: string) {
+    void this.store.setString(PrefKeys.photoUrl, value);
+  }
+
+  get rowId(): string {
+    return this.text(PrefKeys.rowId);
+  }
+
+  get studentId(): string {
+    return this.text(PrefKeys.userId);
+  }
+
+  get parentContact(): string {
+    return this.text(PrefKeys.parentsContact);
+  }
+
+  get studentContact(): string {
+    return this.text(PrefKeys.studentContact);
+  }
+
+  get hostelName(): string {
+    return this.text(PrefKeys.hostelName);
+  }
+
+  /** Removes every entry of the store (the theme's and the update prompt's too). */
+  async clear(): Promise<void> {
+    await this.init();
+    await this.store.clear();
+  }
+
+  private text(key: string): string {
+    return this.store.getString(key) ?? '';
+  }
+}

@@ -1,0 +1,52 @@
+import { AppConfig } from './core/constant/config';
+import { serviceLocator, Token } from './core/di/service_locator';
+import { HttpClient } from './core/network/http_client';
+import { CapacitorDeviceInfo, type DeviceInfoReader } from './platform/device';
+import { BrowserCheckout, paymentChannel, type PaymentChannel } from './platform/payment_gateway';
+import { PreferenceStore } from './platform/preferences';
+
+export { serviceLocator };
+
+/** Registry keys of the shared objects that have no class of their own. */
+export const DeviceInfoKey = new Token<DeviceInfoReader>('DeviceInfoReader');
+export const EasebuzzChannelKey = new Token<PaymentChannel>('easebuzz');
+
+// Each feature registers its data source, repository, use cases and state machine as
+// factories; nothing is built until a screen asks for it.
+function _initAuth(): void {}
+function _initHome(): void {}
+function _initAccount(): void {}
+function _initProfile(): void {}
+function _initLeave(): void {}
+function _initPermission(): void {}
+function _initNotification(): void {}
+function _initHosteFee(): void {}
+function _initPunch(): void {}
+
+/** The feature registration steps, in the order they run. */
+export const registrationSteps: readonly (() => void)[] = [
+  _initAuth,
+  _initHome,
+  _initAccount,
+  _initProfile,
+  _initLeave,
+  _initPermission,
+  _initNotification,
+  _initHosteFee,
+  _initPunch,
+];
+
+/** Fills the registry: the nine feature steps, then the four shared objects. */
+export async function initDependencies(openStore: () => Promise<PreferenceStore> = () => PreferenceStore.getInstance()) {
+  for (const step of registrationSteps) step();
+
+  const client = new HttpClient();
+  const deviceInfo = new CapacitorDeviceInfo();
+  const store = await openStore();
+  const channel = paymentChannel(() => new BrowserCheckout(() => AppConfig.baseUrl));
+
+  serviceLocator.registerLazySingleton(HttpClient, () => client);
+  serviceLocator.registerLazySingleton(DeviceInfoKey, () => deviceInfo);
+  serviceLocator.registerLazySingleton(PreferenceStore, () => store);
+  serviceLocator.registerLazySingleton(EasebuzzChannelKey, () => channel);
+}

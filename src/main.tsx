@@ -1,0 +1,54 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { BlocScope, BlocScopeProvider } from './core/bloc/bloc_react';
+import { CoreRepo } from './core/repo/core_repo';
+import { SharedPrefs } from './core/storage/shared_prefs';
+import { readSavedThemeMode } from './core/theme/theme_mode';
+import { debugLog } from './core/utils/debug_log';
+import { registerFontLicence } from './core/utils/licences';
+import { clearUpdatePromptMemory } from './core/utils/update_prompt_memory';
+import { AppConfig } from './core/constant/config';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { initDependencies, DeviceInfoKey, serviceLocator } from './init_dependencies';
+import { MyApp } from './app/MyApp';
+import { appBlocTypes } from './app/bloc_types';
+import { startUp } from './app/start_up';
+import { pushMessaging, StreamPush } from './platform/push';
+import { CapacitorDeviceInfo } from './platform/device';
+
+setupIonicReact({ mode: 'md' });
+
+const push = pushMessaging(
+  () =>
+    new StreamPush(
+      () => AppConfig.baseUrl,
+      async () => (await (serviceLocator.isRegistered(DeviceInfoKey) ? serviceLocator.get(DeviceInfoKey) : new CapacitorDeviceInfo()).read()).id,
+    ),
+);
+
+void startUp({
+  initialisePush: () => push.initialise(DefaultFirebaseOptions.android),
+  initDependencies: () => initDependencies(),
+  openLocalStore: () => new SharedPrefs().init(),
+  clearUpdatePromptMemory: () => clearUpdatePromptMemory(new SharedPrefs().store),
+  preloadMenu: () => CoreRepo.homeMdnuLoad(),
+  registerFontLicence: () => registerFontLicence(),
+  readSavedThemeMode: () => readSavedThemeMode(new SharedPrefs().store),
+  report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),
+  showRoot: (savedThemeMode) => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    createRoot(container).render(
+      <StrictMode>
+        <BlocScopeProvider scope={new BlocScope(appBlocTypes)}>
+          <MyApp savedThemeMode={savedThemeMode} />
+        </BlocScopeProvider>
+      </StrictMode>,
+    );
+  },
+});

@@ -1,0 +1,57 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNativePlatform } from './runtime';
+
+/** The two texts the gateway is opened with. */
+export interface GatewayRequest {
+  access_key: string;
+  pay_mode: string;
+}
+
+/** What the checkout hands back: "result", and "payment_response" after a successful payment. */
+export type GatewayResult = Record<string, unknown>;
+
+/** The "easebuzz" channel: one method, "payWithEasebuzz". */
+export interface PaymentChannel {
+  payWithEasebuzz(request: GatewayRequest): Promise<GatewayResult>;
+}
+
+/** On the phone, the native Easebuzz checkout behind a Capacitor plugin named "easebuzz". */
+const nativeChannel = registerPlugin<PaymentChannel>('easebuzz');
+
+/**
+ * In the browser, the demo service's simulated checkout page opens in a window of its own and
+ * posts the gateway's result back. The checkout is the gateway's own: it has no time-out.
+ */
+export class BrowserCheckout implements PaymentChannel {
+  constructor(private readonly serviceBase: () => string) {}
+
+  payWithEasebuzz(request: GatewayRequest): Promise<GatewayResult> {
+    const base = new URL(this.serviceBase());
+    const url = new URL('dev/checkout', base);
+    url.searchParams.set('access_key', request.access_key);
+    url.searchParams.set('pay_mode', request.pay_mode);
+    return new Promise<GatewayResult>((resolve) => {
+      const checkout = window.open(url.href, 'quarlin-checkout');
+      const finish = (result: GatewayResult) => {
+        window.removeEventListener('message', onMessage);
+        window.clearInterval(watch);
+        resolve(result);
+      };
+      const onMessage = (event: MessageEvent<unknown>) => {
+        // Only the checkout's own origin may end a payment.
+        if (event.origin !== base.origin) return;
+        const data = event.data;
+        if (data && typeof data === 'object' && 'result' in data) finish(data as GatewayResult);
+      };
+      window.addEventListener('message', onMessage);
+      // A checkout window closed by hand ends as a cancelled payment.
+      const watch = window.setInterval(() => {
+        if (!checkout || checkout.closed) finish({ result: 'user_cancelled' });
+      }, 500);
+    });
+  }
+}
+
+export function paymentChannel(makeBrowser: () => PaymentChannel): PaymentChannel {
+  return isNativePlatform() ? nativeChannel : makeBrowser();
+}

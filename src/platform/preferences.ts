@@ -1,0 +1,162 @@
+import { debugLog } from '../core/utils/debug_log';
+import { Preferences } from '@capacitor/preferences';
+
+/** Where the preference store persists its entries: text values under text keys. */
+export interface PreferenceBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Capacitor Preferences: the app's shared preferences on the phone, localStorage in the browser. */
+export const capacitorPreferences: PreferenceBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+};
+
+/** A backend held in memory only, for tests and for a platform without storage. */
+export class MemoryPreferences implements PreferenceBackend {
+  readonly entries = new Map<string, string>();
+  async keys() {
+    return [...this.entries.keys()];
+  }
+  async get(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
+  }
+  async clear() {
+    this.entries.clear();
+  }
+}
+
+type StoredValue = string | boolean | number;
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  if (typeof value === 'boolean') return 'a truth value';
+  return typeof value;
+}
+
+/**
+ * The key-value preference store: every entry is loaded into memory once; reads are served from
+ * memory and are synchronous; writes change memory at once and persist in the background, in
+ * the order they were made.
+ */
+export class PreferenceStore {
+  private static opening: Promise<PreferenceStore> | undefined;
+  private persisting: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backend: PreferenceBackend,
+    private readonly values: Map<string, StoredValue>,
+  ) {}
+
+  /** The process-wide store, loaded once. */
+  static getInstance(backend: PreferenceBackend = capacitorPreferences): Promise<PreferenceStore> {
+    PreferenceStore.opening ??= PreferenceStore.load(backend);
+    return PreferenceStore.opening;
+  }
+
+  /** A store of its own over the given backend (tests). */
+  static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
+    const values = new Map<string, StoredValue>();
+    for (const key of await backend.keys()) {
+      const raw = await backend.get(key);
+      if (raw === null) continue;
+      try {
+        const value: unknown = JSON.parse(raw);
+        if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') values.set(key, value);
+      } catch {
+        // An entry another writer left in a form of its own is kept as the text it is.
+        values.set(key, raw);
+      }
+    }
+    return new PreferenceStore(backend, values);
+  }
+
+  /** Forgets the process-wide instance (tests). */
+  static resetInstance(): void {
+    PreferenceStore.opening = undefined;
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 'string', 'text') as string | undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'boolean', 'a truth value') as boolean | undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const value = this.read(key, 'number', 'an integer') as number | undefined;
+    if (value !== undefined && !Number.isInteger(value)) {
+      throw new TypeError(`The stored "${key}" is ${describe(value)}, not an integer.`);
+    }
+    return value;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new TypeError(`"${key}" takes an integer, not ${value}.`);
+    return this.write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.persist(() => this.backend.remove(key));
+  }
+
+  /** Removes every entry: at once in memory, then on the device. */
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.persist(() => this.backend.clear());
+  }
+
+  /** Completes when every write made so far has reached the device. */
+  flush(): Promise<void> {
+    return this.persisting;
+  }
+
+  private read(key: string, type: 'string' | 'boolean' | 'number', expected: string): StoredValue | undefined {
+    const value = this.values.get(key);
+    if (value === undefined) return undefined;
+    if (typeof value !== type) throw new TypeError(`The stored "${key}" is ${describe(value)}, not ${expected}.`);
+    return value;
+  }
+
+  private write(key: string, value: StoredValue): Promise<void> {
+    this.values.set(key, value);
+    return this.persist(() => this.backend.set(key, JSON.stringify(value)));
+  }
+
+  private persist(operation: () => Promise<void>): Promise<void> {
+    // Writes are not awaited by their callers, so a failed one is reported here and the chain
+    // goes on; memory already holds the new value.
+    this.persisting = this.persisting.then(operation).catch((error: unknown) => {
+      debugLog('A preference could not be saved on the device', error);
+    });
+    return this.persisting;
+  }
+}

@@ -1,0 +1,151 @@
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { isNativePlatform } from './runtime';
+
+/** A push message as the app reads it: an optional notification part and a data map. */
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+/** The push project's build settings. */
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+export interface PushMessaging {
+  initialise(options: PushOptions): Promise<void>;
+  /** Asks the resident for permission to show notifications; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** This device's push token, or null when none can be had. */
+  getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: PushListener): () => void;
+  /** Messages whose notification the resident tapped while the app ran in the background. */
+  onMessageOpenedApp(listener: PushListener): () => void;
+  /** The message whose notification started the app, if any (given once). */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+function fromSchema(n: PushNotificationSchema): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries((n.data ?? {}) as Record<string, unknown>)) data[key] = String(value);
+  const notification = n.title !== undefined || n.body !== undefined ? { title: n.title, body: n.body } : undefined;
+  return { messageId: n.id, notification, data };
+}
+
+/** Firebase Cloud Messaging through @capacitor/push-notifications (options from google-services.json). */
+class CapacitorPush implements PushMessaging {
+  private token: Promise<string | null> | undefined;
+  private launchMessage: PushMessage | null = null;
+  private readonly opened = new Set<PushListener>();
+
+  async initialise(): Promise<void> {
+    await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      const message = fromSchema(action.notification);
+      if (this.opened.size === 0) this.launchMessage = message;
+      for (const listener of this.opened) listener(message);
+    });
+  }
+
+  async requestPermission(): Promise<boolean> {
+    let status = await PushNotifications.checkPermissions();
+    if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
+      status = await PushNotifications.requestPermissions();
+    }
+    return status.receive === 'granted';
+  }
+
+  getToken(): Promise<string | null> {
+    this.token ??= new Promise<string | null>((resolve) => {
+      void PushNotifications.addListener('registration', (t) => resolve(t.value));
+      void PushNotifications.addListener('registrationError', () => resolve(null));
+      void PushNotifications.register();
+    });
+    return this.token;
+  }
+
+  onMessage(listener: PushListener): () => void {
+    const handle = PushNotifications.addListener('pushNotificationReceived', (n) => listener(fromSchema(n)));
+    return () => void handle.then((h) => h.remove());
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+}
+
+/**
+ * The browser has no push service of the hostel's: messages come from the demo service's
+ * stream for this device, and the token names the device.
+ */
+export class StreamPush implements PushMessaging {
+  private source: EventSource | undefined;
+  private readonly listeners = new Set<PushListener>();
+
+  constructor(
+    private readonly streamBase: () => string,
+    private readonly deviceId: () => Promise<string>,
+  ) {}
+
+  async initialise(): Promise<void> {}
+
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+
+  async getToken(): Promise<string | null> {
+    return `web-${await this.deviceId()}`;
+  }
+
+  onMessage(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    void this.connect();
+    return () => this.listeners.delete(listener);
+  }
+
+  onMessageOpenedApp(): () => void {
+    return () => undefined;
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+
+  private async connect(): Promise<void> {
+    if (this.source || typeof EventSource === 'undefined') return;
+    const id = await this.deviceId();
+    this.source = new EventSource(`${this.streamBase()}dev/push/stream?id=${encodeURIComponent(id)}`);
+    this.source.onmessage = (event: MessageEvent<string>) => {
+      let message: PushMessage;
+      try {
+        const parsed = JSON.parse(event.data) as Partial<PushMessage>;
+        message = { messageId: parsed.messageId, notification: parsed.notification, data: parsed.data ?? {} };
+      } catch {
+        return;
+      }
+      for (const listener of this.listeners) listener(message);
+    };
+  }
+}
+
+let instance: PushMessaging | undefined;
+
+/** The push facility of this platform, set up by the start sequence. */
+export function pushMessaging(makeBrowser: () => PushMessaging): PushMessaging {
+  instance ??= isNativePlatform() ? new CapacitorPush() : makeBrowser();
+  return instance;
+}
