@@ -11,7 +11,8 @@ export class HttpStatusError extends Error {
 /** A request that got no complete reply within the time-out. */
 export class HttpTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
-    super(`The hostel's server did not answer within ${Math.round(timeoutMs / 1000)} seconds. Please try again.`);
+    const seconds = Math.max(1, Math.round(timeoutMs / 1000));
+    super(`The hostel's server did not answer within ${seconds} second${seconds === 1 ? '' : 's'}. Please try again.`);
     this.name = 'HttpTimeoutError';
   }
 }

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences, PreferenceStore } from '../../platform/preferences';
+import { PrefKeys } from '../constant/prefs_keys';
+import { SharedPrefs } from './shared_prefs';
+
+describe('SharedPrefs', () => {
+  let device: MemoryPreferences;
+  let prefs: SharedPrefs;
+
+  beforeEach(async () => {
+    device = new MemoryPreferences();
+    const opened = PreferenceStore.load(device);
+    SharedPrefs.useStore(() => opened);
+    prefs = new SharedPrefs();
+    await prefs.init();
+  });
+
+  it('reads every value as absent on a fresh install', () => {
+    expect(prefs.isLoggedIn).toBe(false);
+    expect([prefs.studentName, prefs.profileImageUrl, prefs.rowId, prefs.studentId, prefs.parentContact, prefs.studentContact, prefs.hostelName]).toEqual(['', '', '', '', '', '', '']);
+  });
+
+  it('shows a write at once, keeps an empty text as empty text, and persists for the next start', async () => {
+    const store = prefs.store;
+    void store.setString(PrefKeys.rowId, '42');
+    void store.setString(PrefKeys.hostelName, '');
+    void store.setBool(PrefKeys.isLoggedIn, true);
+    prefs.profileImageUrl = 'uploads/42.png';
+    expect(new SharedPrefs().rowId).toBe('42');
+    expect(store.containsKey(PrefKeys.hostelName)).toBe(true);
+    expect(prefs.hostelName).toBe('');
+
+    await store.flush();
+    const nextStart = await PreferenceStore.load(device);
+    expect(nextStart.getString(PrefKeys.rowId)).toBe('42');
+    expect(nextStart.getString(PrefKeys.hostelName)).toBe('');
+    expect(nextStart.getBool(PrefKeys.isLoggedIn)).toBe(true);
+    expect(nextStart.getString(PrefKeys.photoUrl)).toBe('uploads/42.png');
+  });
+
+  it('keeps a text that looks like a number a text', async () => {
+    void prefs.store.setString(PrefKeys.userId, '9876543210');
+    await prefs.store.flush();
+    expect((await PreferenceStore.load(device)).getString(PrefKeys.userId)).toBe('9876543210');
+  });
+
+  it('clears every entry at once, the ones of other facilities too', async () => {
+    const store = prefs.store;
+    void store.setBool(PrefKeys.isLoggedIn, true);
+    void store.setString(PrefKeys.rowId, '42');
+    void store.setString('adaptive_theme_mode', 'dark');
+    const clearing = prefs.clear();
+    await clearing;
+    expect(prefs.isLoggedIn).toBe(false);
+    expect(prefs.rowId).toBe('');
+    expect(store.containsKey('adaptive_theme_mode')).toBe(false);
+    expect(device.entries.size).toBe(0);
+  });
+
+  it('persists writes in the order they were made, so a clear is not undone by an earlier write', async () => {
+    void prefs.store.setString(PrefKeys.rowId, '42');
+    await prefs.clear();
+    void prefs.store.setString(PrefKeys.studentName, 'Asha');
+    await prefs.store.flush();
+    expect([...device.entries.keys()]).toEqual([PrefKeys.studentName]);
+  });
+
+  it('fails a read of a key that holds a value of another type', () => {
+    void prefs.store.setString(PrefKeys.isLoggedIn, 'yes');
+    expect(() => prefs.isLoggedIn).toThrow(TypeError);
+    expect(() => prefs.isLoggedIn).toThrow('The stored "isLoggedIn" is text, not a truth value.');
+  });
+});
