@@ -1,0 +1,130 @@
+// `npm run bench`: what the first screen costs on a slow phone, beside a static page of the same
+// texts, and how quickly the demo hostel service answers on loopback.
+import { chromium, type Page } from 'playwright';
+import { build, preview } from 'vite';
+import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const MARKER = '[data-testid="first-screen"]';
+const JS_BUDGET_KB = 200;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Records, inside the page, the moment the first screen's marker appears. */
+const WATCH_FIRST_SCREEN = `(() => {
+  const seen = () => {
+    if (window.__firstScreenAt === undefined && document.querySelector('${MARKER}')) {
+      window.__firstScreenAt = performance.now();
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function timeFirstScreen(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
+}
+
+async function measure(url: string, collect?: (path: string) => void): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const times: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.addInitScript(WATCH_FIRST_SCREEN);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (collect && run === 0) {
+        page.on('response', (response) => {
+          const path = new URL(response.url()).pathname;
+          if (/\.(js|css)$/.test(path)) collect(path);
+        });
+      }
+      times.push(await timeFirstScreen(page, url));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+async function serveStatic(html: string): Promise<{ url: string; close: () => void }> {
+  const server = createServer((_, res) => res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
+}
+
+async function main() {
+  const serviceAvailable = existsSync('service/src/server.ts');
+  let service: { url: string; close(): Promise<void> } | undefined;
+  if (serviceAvailable) {
+    const { startService } = (await import('../service/src/server.ts')) as {
+      startService(o: { port: number; dbPath: string; reset?: boolean; corsOrigins?: string[] }): Promise<{ url: string; close(): Promise<void> }>;
+    };
+    service = await startService({ port: 0, dbPath: join(mkdtempSync(join(tmpdir(), 'quarlin-bench-')), 'hostel.db'), reset: true, corsOrigins: ['http://127.0.0.1:4190'] });
+  }
+  const baseUrl = service?.url ?? 'http://127.0.0.1:8787/';
+
+  const outDir = mkdtempSync(join(tmpdir(), 'quarlin-bench-dist-'));
+  process.env.VITE_BASE_URL = baseUrl;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: true } });
+  const appUrl = 'http://127.0.0.1:4190/';
+
+  try {
+    const files = new Set<string>();
+    const appTimes = await measure(appUrl, (path) => files.add(path));
+    let js = 0;
+    let css = 0;
+    for (const path of files) {
+      const gz = gzipSync(readFileSync(join(outDir, path))).length;
+      if (path.endsWith('.js')) js += gz;
+      else css += gz;
+    }
+
+    // The same texts as a plain page: the floor any app shell is measured against.
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(appUrl);
+    await page.waitForSelector(MARKER);
+    const texts = await page.evaluate(() => document.body.innerText);
+    await browser.close();
+    const escaped = texts.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+    const staticPage = await serveStatic(
+      `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>QUARLIN</title></head><body><div data-testid="first-screen"><pre>${escaped}</pre></div></body></html>`,
+    );
+    const staticTimes = await measure(staticPage.url);
+    staticPage.close();
+
+    const appMs = median(appTimes);
+    const staticMs = median(staticTimes);
+    console.log(`First screen (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
+    console.log(`  JavaScript needed: ${(js / 1024).toFixed(1)} KB gzipped (budget ${JS_BUDGET_KB} KB), CSS: ${(css / 1024).toFixed(1)} KB gzipped, ${files.size} files`);
+    console.log(`  app: ${appMs.toFixed(0)} ms to the first screen; static page of the same texts: ${staticMs.toFixed(0)} ms; ratio ${(appMs / staticMs).toFixed(1)}x`);
+    if (js / 1024 > JS_BUDGET_KB) console.log(`  OVER BUDGET: the first screen needs more than ${JS_BUDGET_KB} KB of JavaScript`);
+
+    if (service && existsSync('service/src/bench.ts')) {
+      const { medianReplyMs } = (await import('../service/src/bench.ts')) as { medianReplyMs(url: string, n: number): Promise<number> };
+      console.log(`Demo hostel service: median reply ${(await medianReplyMs(service.url, 200)).toFixed(2)} ms on loopback`);
+    }
+    writeFileSync(join(outDir, 'bench.json'), JSON.stringify({ js, css, appMs, staticMs }));
+  } finally {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await service?.close();
+  }
+}
+
+await main();
