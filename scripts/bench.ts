@@ -10,6 +10,9 @@ import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 
+// Loaded by path at run time: the benchmark also runs where the service is not built yet.
+const SERVICE_SERVER = '../service/src/server.ts';
+const SERVICE_BENCH = '../service/src/bench.ts';
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const MARKER = '[data-testid="first-screen"]';
@@ -71,7 +74,7 @@ async function main() {
   const serviceAvailable = existsSync('service/src/server.ts');
   let service: { url: string; close(): Promise<void> } | undefined;
   if (serviceAvailable) {
-    const { startService } = (await import('../service/src/server.ts')) as {
+    const { startService } = (await import(SERVICE_SERVER)) as {
       startService(o: { port: number; dbPath: string; reset?: boolean; corsOrigins?: string[] }): Promise<{ url: string; close(): Promise<void> }>;
     };
     service = await startService({ port: 0, dbPath: join(mkdtempSync(join(tmpdir(), 'quarlin-bench-')), 'hostel.db'), reset: true, corsOrigins: ['http://127.0.0.1:4190'] });
@@ -117,7 +120,7 @@ async function main() {
     if (js / 1024 > JS_BUDGET_KB) console.log(`  OVER BUDGET: the first screen needs more than ${JS_BUDGET_KB} KB of JavaScript`);
 
     if (service && existsSync('service/src/bench.ts')) {
-      const { medianReplyMs } = (await import('../service/src/bench.ts')) as { medianReplyMs(url: string, n: number): Promise<number> };
+      const { medianReplyMs } = (await import(SERVICE_BENCH)) as { medianReplyMs(url: string, n: number): Promise<number> };
       console.log(`Demo hostel service: median reply ${(await medianReplyMs(service.url, 200)).toFixed(2)} ms on loopback`);
     }
     writeFileSync(join(outDir, 'bench.json'), JSON.stringify({ js, css, appMs, staticMs }));

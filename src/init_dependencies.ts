@@ -4,6 +4,11 @@ import { HttpClient } from './core/network/http_client';
 import { CapacitorDeviceInfo, type DeviceInfoReader } from './platform/device';
 import { BrowserCheckout, paymentChannel, type PaymentChannel } from './platform/payment_gateway';
 import { PreferenceStore } from './platform/preferences';
+import { AuthRemoteDataSoucre, AuthRemoteDataSourceImpl } from './features/auth/data/datasource';
+import { AuthRepositoryImpl } from './features/auth/data/repository';
+import { AuthRepository } from './features/auth/domain/repository';
+import { LoginUsecase, OtpUseCase } from './features/auth/domain/usecases';
+import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 
 export { serviceLocator };
 
@@ -13,7 +18,16 @@ export const EasebuzzChannelKey = new Token<PaymentChannel>('easebuzz');
 
 // Each feature registers its data source, repository, use cases and state machine as
 // factories; nothing is built until a screen asks for it.
-function _initAuth(): void {}
+function _initAuth(): void {
+  serviceLocator.registerFactory(AuthRemoteDataSoucre, () => new AuthRemoteDataSourceImpl(serviceLocator.get(HttpClient)));
+  serviceLocator.registerFactory(
+    AuthRepository,
+    () => new AuthRepositoryImpl(serviceLocator.get(AuthRemoteDataSoucre), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(LoginUsecase, () => new LoginUsecase(serviceLocator.get(AuthRepository)));
+  serviceLocator.registerFactory(OtpUseCase, () => new OtpUseCase(serviceLocator.get(AuthRepository)));
+  serviceLocator.registerFactory(AuthBloc, () => new AuthBloc(serviceLocator.get(LoginUsecase), serviceLocator.get(OtpUseCase)));
+}
 function _initHome(): void {}
 function _initAccount(): void {}
 function _initProfile(): void {}

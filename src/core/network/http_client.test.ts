@@ -30,7 +30,7 @@ describe('HttpClient against a real server', () => {
   ])('reads the reply %s as %s', async (body, expected) => {
     server.answer('student/apideleteleave', { body });
     const result = await toResult(() => actionSucceeded(client, server.baseUrl + 'student/apideleteleave'));
-    expect(result.fold((failure) => failure.message, (value) => value)).toBe(expected);
+    expect(result.fold<string | boolean>((failure) => failure.message, (value) => value)).toBe(expected);
   });
 
   it('turns a status outside 200 to 299 into a failure that names the status', async () => {

@@ -91,3 +91,10 @@ export function readAnyText(map: JsonObject, key: string, absent = ''): string {
 export function isWord(decoded: unknown, word: string): boolean {
   return decoded === word;
 }
+
+/** A text field that must be there: absent, null or another type fails the read. */
+export function readRequiredText(map: JsonObject, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw mismatch(key, 'text', value === undefined ? null : value);
+  return value;
+}

@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ReplyServer } from '../../../test_support/reply_server';
+import { HttpClient } from '../../../core/network/http_client';
+import { MemoryPreferences, PreferenceStore } from '../../../platform/preferences';
+import { LoginUsecase, OtpUseCase } from '../domain/usecases';
+import {
+  AuthBloc,
+  AuthState,
+  CheckIsNumberExisgtEvent,
+  CheckOtpAndGetUserEvent,
+  FailureState,
+  NumberIsExistState,
+  NumberIsNotExistState,
+  OtpFailed,
+} from '../presentation/bloc/auth_bloc';
+import { AuthRemoteDataSourceImpl } from './datasource';
+import { UserModel } from './models';
+import { AuthRepositoryImpl } from './repository';
+
+const resident = {
+  row_id: '17',
+  student_name: 'Asha Verma',
+  status: '1',
+  student_contact: '9876543210',
+  parents_contact: '9123456780',
+  student_email_id: 'asha@example.in',
+  hostel_name: 'QUARLIN Boys Hostel',
+};
+
+function describeState(state: AuthState): string {
+  if (state instanceof FailureState) return `FailureState(${state.message})`;
+  if (state instanceof NumberIsExistState) return `NumberIsExistState(${state.mobileNumber}, ${state.numberWithCountryCode})`;
+  return state.constructor.name;
+}
+
+describe('sign-in against the hostel server', () => {
+  let server: ReplyServer;
+  let device: MemoryPreferences;
+  let store: PreferenceStore;
+  let bloc: AuthBloc;
+  let states: string[];
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    device = new MemoryPreferences();
+    store = await PreferenceStore.load(device);
+    const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), server.baseUrl), store);
+    bloc = new AuthBloc(new LoginUsecase(repository), new OtpUseCase(repository));
+    states = [];
+    bloc.subscribe((s) => states.push(describeState(s)));
+  });
+
+  describe('number check', () => {
+    it.each([
+      ['"Login Matched"', 'NumberIsExistState(9876543210, +919876543210)'],
+      ['Login Matched', "FailureState(The hostel's server sent a reply that could not be read.)"],
+      ['"login matched"', 'NumberIsNotExistState'],
+      ['"Login Not Matched"', 'NumberIsNotExistState'],
+      ['{"msg":"Login Matched"}', 'NumberIsNotExistState'],
+    ])('reads the reply %s as %s', async (body, expected) => {
+      server.answer('student/apiloginMe', { body });
+      await bloc.add(new CheckIsNumberExisgtEvent('9876543210', '+919876543210'));
+      expect(states).toEqual(['LoadState', expected]);
+    });
+
+    it('sends the national number only, and reports a bad status as a failure', async () => {
+      server.answer('student/apiloginMe', { status: 503, body: '' });
+      await bloc.add(new CheckIsNumberExisgtEvent('9876543210', '+919876543210'));
+      expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ mbl_number: '9876543210' });
+      expect(states.at(-1)).toMatch(/^FailureState\(.*status 503/);
+      expect(bloc.state).not.toBeInstanceOf(NumberIsNotExistState);
+    });
+  });
+
+  describe('code check', () => {
+    it('stores the resident in order, with the typed number as "user_id", then signs them in', async () => {
+      server.answer('student/apicheckOtp', { body: JSON.stringify({ msg: 'success', result: resident }) });
+      await bloc.add(new CheckOtpAndGetUserEvent('482913', '9876543210'));
+      expect(states).toEqual(['LoadState', 'UserFetchSuccess']);
+      expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ mbl_number: '9876543210', otp: '482913' });
+
+      await store.flush();
+      expect([...device.entries.entries()].map(([key, value]) => [key, JSON.parse(value)])).toEqual([
+        ['user_id', '9876543210'],
+        ['student_name', 'Asha Verma'],
+        ['row_id', '17'],
+        ['status', '1'],
+        ['student_contact', '9876543210'],
+        ['parents_contact', '9123456780'],
+        ['student_email_id', 'asha@example.in'],
+        ['hostel_name', 'QUARLIN Boys Hostel'],
+        ['isLoggedIn', true],
+      ]);
+    });
+
+    it.each([
+      ['the server\'s words for a wrong code', { msg: 'OTP is not matching' }, 'OtpFailed'],
+      ['other wording of a wrong code', { msg: 'OTP is Not Matching' }, 'FailureState(OTP is Not Matching)'],
+      ['an expired code', { msg: 'OTP expired' }, 'FailureState(OTP expired)'],
+      ['no "msg"', { result: resident }, 'FailureState(The hostel\'s server sent null for "msg" where text was expected.)'],
+      ['no "result"', { msg: 'success' }, "FailureState(The hostel's server sent null as the resident where an object was expected.)"],
+      ['a null in the contact chosen', { msg: 'success', result: { ...resident, student_contact: null } }, 'FailureState(The hostel\'s server sent null for "student_contact" where text was expected.)'],
+    ])('writes nothing for %s', async (_, reply, expected) => {
+      server.answer('student/apicheckOtp', { body: JSON.stringify(reply) });
+      await bloc.add(new CheckOtpAndGetUserEvent('000000', '9876543210'));
+      expect(states).toEqual(['LoadState', expected]);
+      await store.flush();
+      expect(device.entries.size).toBe(0);
+    });
+
+    it('delivers both outcomes when two checks overlap', async () => {
+      server.answer('student/apicheckOtp', { body: JSON.stringify({ msg: 'OTP is not matching' }) });
+      await Promise.all([bloc.add(new CheckOtpAndGetUserEvent('1', '9876543210')), bloc.add(new CheckOtpAndGetUserEvent('2', '9876543210'))]);
+      expect(states).toEqual(['LoadState', 'LoadState', 'OtpFailed', 'OtpFailed']);
+      expect(bloc.state).toBeInstanceOf(OtpFailed);
+    });
+  });
+});
+
+describe('UserModel', () => {
+  it.each([
+    ['the resident\'s own number', resident, '9876543210'],
+    ['the parents\' number when the resident has none', { ...resident, student_contact: '' }, '9123456780'],
+    ['nothing when neither is known', { ...resident, student_contact: '', parents_contact: '' }, ''],
+  ])('is known by %s', (_, map, userId) => {
+    const user = UserModel.fromJson(map);
+    expect(user.userId).toBe(userId);
+    expect(user.studentContact).toBe(map.student_contact);
+  });
+
+  it('reads a JSON text as well as an object, and refuses anything else', () => {
+    expect(UserModel.fromJson(JSON.stringify(resident))).toEqual(UserModel.fromJson(resident));
+    expect(UserModel.fromJson({ student_contact: '9' }).hostelName).toBe('');
+    expect(() => UserModel.fromJson(42)).toThrow('Invalid source type for UserModel.fromJson');
+    expect(() => UserModel.fromJson([resident])).toThrow('Invalid source type for UserModel.fromJson');
+  });
+});
