@@ -14,12 +14,12 @@ const database = join(mkdtempSync(join(tmpdir(), 'quarlin-e2e-')), 'hostel.db');
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-${APP_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
@@ -42,7 +42,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir dist-e2e-${APP_PORT} && npx vite preview --mode e2e --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
       url: appUrl,
       env: { VITE_BASE_URL: serviceUrl },
       reuseExistingServer: false,

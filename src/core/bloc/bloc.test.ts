@@ -83,6 +83,17 @@ describe('Bloc', () => {
     expect(bloc.state).toEqual(new Loaded('quick'));
   });
 
+  it('goes back to a fresh initial state on reset, and tells the listeners', async () => {
+    const bloc = new SampleBloc();
+    const seen = record(bloc);
+    await bloc.add(new Quick());
+    const initialAtStart = bloc.state;
+    bloc.reset();
+    expect(bloc.state).toBeInstanceOf(Initial);
+    expect(bloc.state).not.toBe(initialAtStart);
+    expect(seen).toEqual(['Loaded:quick', 'Initial']);
+  });
+
   it('refuses an event it has no handler for', () => {
     expect(() => new SampleBloc().add(new Unhandled())).toThrow(/no handler for Unhandled/);
   });

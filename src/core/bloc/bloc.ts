@@ -16,11 +16,24 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
  */
 export abstract class Bloc<E extends object, S extends object> {
   private current: S;
+  private readonly makeInitial: () => S;
   private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();
   private readonly listeners: StateListener<S>[] = [];
 
+  /** The initial state's class must take no arguments, so `reset` can make a fresh one. */
   protected constructor(initialState: S) {
     this.current = initialState;
+    const initialClass = initialState.constructor as new () => S;
+    this.makeInitial = () => new initialClass();
+  }
+
+  /**
+   * Returns to a fresh initial state (at sign-out, so the next resident is never drawn the
+   * previous one's data). Requests still running may emit afterwards; screens show only new
+   * states, so a screen opened later starts from this one.
+   */
+  reset(): void {
+    this.emit(this.makeInitial());
   }
 
   get state(): S {

@@ -25,6 +25,11 @@ export class BlocScope {
     }
     return instance as B;
   }
+
+  /** Every state machine made so far goes back to its initial state (sign-out). */
+  resetAll(): void {
+    for (const instance of this.instances.values()) instance.reset();
+  }
 }
 
 const BlocScopeContext = createContext<BlocScope | null>(null);
