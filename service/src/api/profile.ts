@@ -1,0 +1,154 @@
+// The resident's profile, the photo upload and the device push registrations.
+import { randomBytes } from 'node:crypto';
+import { unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { Ctx, Endpoint, RequestInfo } from '../context';
+import { residentExists } from '../context';
+import { getMeta } from '../db';
+import { stamp } from '../dates';
+import { type Fields, Refusal, textField } from '../wire';
+import { knownResident, rowIdField } from './home';
+
+export const PHOTO_ROUTE = 'uploads/profile/';
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+export const photoAddress = (info: RequestInfo, file: string): string => (file === '' ? '' : `${info.base}${PHOTO_ROUTE}${file}`);
+
+export const profile: Endpoint = {
+  path: 'student/apiprofile',
+  refuse: (message) => message,
+  handle(fields, ctx, info) {
+    const rowId = knownResident(fields, ctx);
+    const r = ctx.db.prepare('SELECT * FROM residents WHERE row_id = ?').get(rowId) as Record<string, string | number>;
+    const text = (key: string): string => String(r[key] ?? '');
+    return {
+      row_id: String(r.row_id),
+      student_name: text('student_name'),
+      status: text('status'),
+      dob: text('dob'),
+      student_contact: text('student_contact'),
+      parents_contact: text('parents_contact'),
+      student_email_id: text('student_email_id'),
+      religion: text('religion'),
+      nationality: text('nationality'),
+      caste: text('caste'),
+      father_name: text('father_name'),
+      mother_name: text('mother_name'),
+      permanent_address: text('permanent_address'),
+      college_application_number: text('college_application_number'),
+      photo_url: photoAddress(info, text('photo_file')),
+      blood_group: text('blood_group'),
+      college_name: text('college_name'),
+      hostel_application_number: text('hostel_application_number'),
+      student_status: text('student_status'),
+      room_no: text('room_no'),
+      room_name: text('room_name'),
+      block_name: text('block_name'),
+      mother_occupation: text('mother_occupation'),
+      father_occupation: text('father_occupation'),
+      father_mobile: text('father_mobile'),
+      mother_mobile: text('mother_mobile'),
+      father_email_id: text('father_email_id'),
+      mother_email_id: text('mother_email_id'),
+      hostel_admitted_date: text('hostel_admitted_date'),
+      course_admitted: text('course_admitted'),
+      hostel_name: getMeta(ctx.db, 'hostel_name') ?? '',
+      room_type: text('room_type'),
+    };
+  },
+};
+
+/** The picture kind from its first bytes; the name or type the client gives is not trusted. */
+export function pictureKind(bytes: Buffer): 'jpg' | 'png' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'png';
+  return null;
+}
+
+/**
+ * A refused upload carries no "photo_url": the app stores that key before it looks at "status",
+ * and an empty one would wipe the resident's photo on the device.
+ */
+export const refuseUpload = (message: string): unknown => ({ status: 'failed', message });
+
+export async function uploadProfileImage(request: FastifyRequest, ctx: Ctx, info: RequestInfo): Promise<unknown> {
+  if (!request.isMultipart()) throw new Refusal('The photo must be sent as a multipart form');
+  let picture: Buffer | null = null;
+  let problem: string | null = null;
+  const fields: Fields = {};
+  // Every part is read to the end, so the connection stays usable whatever the refusal.
+  try {
+    for await (const part of request.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } })) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || picture) {
+          part.file.resume();
+          problem ??= `Unexpected file part "${part.fieldname}"`;
+          continue;
+        }
+        try {
+          picture = await part.toBuffer();
+        } catch {
+          problem ??= 'The photo must be smaller than 5 MB';
+        }
+      } else if (part.valueTruncated) {
+        problem ??= `"${part.fieldname}" is too long`;
+      } else {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch {
+    throw new Refusal('The upload form could not be read');
+  }
+  if (problem) throw new Refusal(problem);
+  const rowId = rowIdField(fields);
+  textField(fields, 'base_url', { max: 200, form: /^(?:https?:\/\/[^\s/]+\/.*)?$/, formMessage: '"base_url" must be a web address' });
+  if (rowId === '' || !residentExists(ctx.db, rowId)) throw new Refusal('Unknown resident');
+  if (!picture || picture.length === 0) throw new Refusal('"file" is required');
+  if (picture.length >= MAX_PHOTO_BYTES) throw new Refusal('The photo must be smaller than 5 MB');
+  const kind = pictureKind(picture);
+  if (!kind) throw new Refusal('Only JPEG or PNG pictures can be uploaded');
+
+  const name = `${rowId}-${randomBytes(8).toString('hex')}.${kind}`;
+  await writeFile(join(ctx.photoDir, name), picture, { flag: 'wx' });
+  const previous = ctx.db.prepare('SELECT photo_file FROM residents WHERE row_id = ?').get(rowId) as { photo_file: string };
+  ctx.db.prepare('UPDATE residents SET photo_file = ? WHERE row_id = ?').run(name, rowId);
+  if (previous.photo_file !== '' && previous.photo_file !== name) await unlink(join(ctx.photoDir, previous.photo_file)).catch(() => undefined);
+  return { status: 'success', photo_url: photoAddress(info, name) };
+}
+
+const DEVICE_ID = /^[\x21-\x7e]{1,128}$/;
+
+export const tokenToDb: Endpoint = {
+  path: 'student/apitokenToDB',
+  refuse: (message) => message,
+  handle(fields, ctx) {
+    const rowId = rowIdField(fields);
+    const token = textField(fields, 'token', { max: 4096, required: true, form: /^[\x21-\x7e]+$/, formMessage: '"token" is not a push token' });
+    const studentName = textField(fields, 'student_name', { max: 100 });
+    const model = textField(fields, 'model', { max: 100 });
+    const id = textField(fields, 'id', { max: 128, required: true, form: DEVICE_ID, formMessage: '"id" is not a device id' });
+    const sdk = fields.sdk;
+    if (typeof sdk !== 'number' || !Number.isInteger(sdk) || sdk < 0 || sdk > 1000) throw new Refusal('"sdk" must be a whole number');
+    if (rowId !== '' && !residentExists(ctx.db, rowId)) throw new Refusal('Unknown resident');
+    ctx.db
+      .prepare(
+        `INSERT INTO device_tokens (device_id, resident_id, token, student_name, model, sdk, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (device_id) DO UPDATE SET resident_id = excluded.resident_id, token = excluded.token,
+           student_name = excluded.student_name, model = excluded.model, sdk = excluded.sdk, updated_at = excluded.updated_at`,
+      )
+      .run(id, rowId, token, studentName, model, sdk, stamp(ctx.now()));
+    return 'success';
+  },
+};
+
+export const deleteToken: Endpoint = {
+  path: 'student/apideleteToken',
+  refuse: (message) => message,
+  handle(fields, ctx) {
+    const id = textField(fields, 'id', { max: 128, required: true, form: DEVICE_ID, formMessage: '"id" is not a device id' });
+    const { changes } = ctx.db.prepare('DELETE FROM device_tokens WHERE device_id = ?').run(id);
+    return changes > 0 ? 'success' : 'This device is not registered';
+  },
+};

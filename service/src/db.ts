@@ -1,0 +1,217 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE menu (
+  row_id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  route TEXT NOT NULL,
+  icon_image_path TEXT NOT NULL,
+  is_web_url TEXT NOT NULL DEFAULT '0',
+  web_url TEXT NOT NULL DEFAULT '',
+  is_lottie TEXT NOT NULL DEFAULT '0'
+);
+
+CREATE TABLE residents (
+  row_id INTEGER PRIMARY KEY,
+  student_name TEXT NOT NULL,
+  status TEXT NOT NULL,
+  student_contact TEXT NOT NULL,
+  parents_contact TEXT NOT NULL,
+  student_email_id TEXT NOT NULL,
+  dob TEXT NOT NULL,
+  religion TEXT NOT NULL,
+  nationality TEXT NOT NULL,
+  caste TEXT NOT NULL,
+  father_name TEXT NOT NULL,
+  mother_name TEXT NOT NULL,
+  permanent_address TEXT NOT NULL,
+  college_application_number TEXT NOT NULL,
+  photo_file TEXT NOT NULL,
+  blood_group TEXT NOT NULL,
+  college_name TEXT NOT NULL,
+  hostel_application_number TEXT NOT NULL,
+  student_status TEXT NOT NULL,
+  room_no TEXT NOT NULL,
+  room_name TEXT NOT NULL,
+  block_name TEXT NOT NULL,
+  room_type TEXT NOT NULL,
+  mother_occupation TEXT NOT NULL,
+  father_occupation TEXT NOT NULL,
+  father_mobile TEXT NOT NULL,
+  mother_mobile TEXT NOT NULL,
+  father_email_id TEXT NOT NULL,
+  mother_email_id TEXT NOT NULL,
+  hostel_admitted_date TEXT NOT NULL,
+  course_admitted TEXT NOT NULL,
+  student_code TEXT NOT NULL,
+  class_name TEXT NOT NULL,
+  section_name TEXT NOT NULL,
+  medium TEXT NOT NULL,
+  stream TEXT NOT NULL,
+  food_type TEXT NOT NULL
+);
+
+CREATE TABLE fees (
+  resident_id INTEGER PRIMARY KEY REFERENCES residents(row_id),
+  room_rent INTEGER,               -- NULL: no room assigned
+  mess_fees INTEGER NOT NULL,
+  room_cleaning INTEGER NOT NULL,
+  concession INTEGER NOT NULL,     -- 0: none
+  instalments INTEGER NOT NULL,    -- 1: the fee may be paid in instalments
+  first_instalment INTEGER NOT NULL,
+  second_instalment INTEGER NOT NULL,
+  min_amount INTEGER NOT NULL,
+  eb_mode TEXT NOT NULL
+);
+
+CREATE TABLE paid_fees (
+  row_id INTEGER PRIMARY KEY,
+  resident_id INTEGER NOT NULL REFERENCES residents(row_id),
+  paid_amount INTEGER NOT NULL,
+  payment_type TEXT NOT NULL,
+  receipt_number TEXT NOT NULL UNIQUE,
+  payment_date TEXT NOT NULL,
+  order_id TEXT NOT NULL UNIQUE
+);
+
+-- Payments the simulated gateway knows of, from the access key to the outcome.
+CREATE TABLE payments (
+  txnid TEXT PRIMARY KEY,
+  resident_id INTEGER NOT NULL REFERENCES residents(row_id),
+  amount INTEGER NOT NULL,
+  pay_type TEXT NOT NULL,
+  key_hash TEXT NOT NULL UNIQUE,
+  state TEXT NOT NULL,             -- initiated | success | failure | cancelled
+  easepayid TEXT NOT NULL DEFAULT '',
+  response_json TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  completed_at TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE sign_in_codes (
+  mobile TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_attempts INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE meals (
+  resident_id INTEGER NOT NULL REFERENCES residents(row_id),
+  day TEXT NOT NULL,
+  breakfast INTEGER NOT NULL,
+  lunch INTEGER NOT NULL,
+  dinner INTEGER NOT NULL,
+  PRIMARY KEY (resident_id, day)
+);
+
+CREATE TABLE leaves (
+  row_id INTEGER PRIMARY KEY,
+  resident_id INTEGER NOT NULL REFERENCES residents(row_id),
+  date_from TEXT NOT NULL,
+  date_to TEXT NOT NULL,
+  contact_person_name TEXT NOT NULL,
+  mobile_no TEXT NOT NULL,
+  departure_time TEXT NOT NULL,
+  arrival_time TEXT NOT NULL,
+  leave_reason TEXT NOT NULL,
+  total_days_leave TEXT NOT NULL,
+  approved_status TEXT NOT NULL,
+  approved_by TEXT NOT NULL DEFAULT '',
+  rejected_by TEXT NOT NULL DEFAULT '',
+  applied_at TEXT NOT NULL
+);
+
+CREATE TABLE permissions (
+  row_id INTEGER PRIMARY KEY,
+  resident_id INTEGER NOT NULL REFERENCES residents(row_id),
+  permission_date TEXT NOT NULL,
+  out_time TEXT NOT NULL,
+  return_time TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  permission_type TEXT NOT NULL,
+  approved_status TEXT NOT NULL,
+  approved_by TEXT NOT NULL DEFAULT '',
+  rejected_by TEXT NOT NULL DEFAULT '',
+  remarks TEXT NOT NULL DEFAULT '',
+  applied_at TEXT NOT NULL
+);
+
+CREATE TABLE notices (
+  row_id INTEGER PRIMARY KEY,
+  resident_id INTEGER NOT NULL REFERENCES residents(row_id),
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  date_time TEXT NOT NULL,
+  filepath TEXT NOT NULL,
+  sent_by TEXT NOT NULL
+);
+
+CREATE TABLE punches (
+  row_id INTEGER PRIMARY KEY,
+  resident_id INTEGER NOT NULL REFERENCES residents(row_id),
+  punch_date TEXT NOT NULL,
+  punch_time TEXT NOT NULL
+);
+CREATE INDEX punches_by_resident ON punches (resident_id, punch_date);
+
+CREATE TABLE events (
+  row_id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  start TEXT NOT NULL,
+  end TEXT NOT NULL,
+  all_day TEXT NOT NULL
+);
+
+CREATE TABLE device_tokens (
+  device_id TEXT PRIMARY KEY,
+  resident_id TEXT NOT NULL,
+  token TEXT NOT NULL,
+  student_name TEXT NOT NULL,
+  model TEXT NOT NULL,
+  sdk INTEGER NOT NULL,
+  updated_at TEXT NOT NULL
+);
+`;
+
+const TABLES = [
+  'device_tokens', 'events', 'punches', 'notices', 'permissions', 'leaves', 'meals', 'sign_in_codes',
+  'payments', 'paid_fees', 'fees', 'residents', 'menu', 'meta',
+];
+
+/** Opens the database file, creating the folder it lives in. */
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** True when the file already holds the hostel's tables. */
+export function hasSchema(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined;
+}
+
+/** Drops every table and creates them empty. */
+export function recreateSchema(db: Db): void {
+  db.transaction(() => {
+    for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
+    db.exec(SCHEMA);
+  })();
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+}

@@ -1,0 +1,77 @@
+// Starting the service for tests, and reading its replies the way the app does.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type ServiceOptions, startService } from './server';
+
+export interface TestService {
+  url: string;
+  /** The service's clock; tests move it. */
+  clock: { now: Date };
+  /** POSTs a JSON body (or a text as it stands) and returns the raw reply. */
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
+  /** POSTs and decodes the reply text as JSON, as the app's data sources do. */
+  call(path: string, body: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** 10:30 local time today: inside every meal window's day and after the seeded morning punch. */
+export function testMorning(): Date {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 10, 30, 0);
+}
+
+export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const dir = await mkdtemp(join(tmpdir(), 'quarlin-service-'));
+  const clock = { now: testMorning() };
+  const service = await startService({ port: 0, dbPath: join(dir, 'hostel.db'), now: () => new Date(clock.now), ...options });
+  const post = (path: string, body: unknown, headers: Record<string, string> = { 'content-type': 'application/json' }): Promise<Response> =>
+    fetch(new URL(path, service.url), { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  return {
+    url: service.url,
+    clock,
+    post,
+    async call(path, body) {
+      const reply = await post(path, body);
+      return JSON.parse(await reply.text());
+    },
+    async close() {
+      await service.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The latest sign-in code the outbox holds for a number. */
+export async function latestCode(url: string, mobile: string): Promise<string> {
+  const reply = await fetch(new URL(`dev/outbox?mobile=${mobile}`, url));
+  const entries = (await reply.json()) as Array<{ code: string }>;
+  if (entries.length === 0) throw new Error(`No code was sent to ${mobile}`);
+  return entries[0].code;
+}
+
+/** The JSON kind of a value, with whole numbers told apart. */
+export type Kind = 'text' | 'boolean' | 'integer' | 'number' | 'null' | 'list' | 'object';
+
+export function kindOf(value: unknown): Kind {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  switch (typeof value) {
+    case 'string':
+      return 'text';
+    case 'boolean':
+      return 'boolean';
+    case 'number':
+      return Number.isInteger(value) ? 'integer' : 'number';
+    default:
+      return 'object';
+  }
+}
+
+/** Key to kind of every key of an object, to compare with an expected shape in one assertion. */
+export function shapeOf(value: unknown): Record<string, Kind> | Kind {
+  if (kindOf(value) !== 'object') return kindOf(value);
+  return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, kindOf(v)]));
+}
+
+export const allText = (...keys: string[]): Record<string, Kind> => Object.fromEntries(keys.map((k) => [k, 'text' as const]));

@@ -1,0 +1,31 @@
+// Entry point of `npm run service`.
+import { relative } from 'node:path';
+import { type CommandLine, parseCommandLine, USAGE } from './cli';
+import { startService } from './server';
+
+async function main(): Promise<void> {
+  let line: CommandLine;
+  try {
+    line = parseCommandLine(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (line.help) {
+    console.log(USAGE);
+    return;
+  }
+  const service = await startService({ ...line, logRequests: true });
+  const shownDb = relative(process.cwd(), line.dbPath) || line.dbPath;
+  console.log(`QUARLIN demo hostel service (${line.dev ? 'development' : 'production'}) on ${service.url} with ${shownDb}`);
+  const stop = (): void => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

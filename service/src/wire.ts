@@ -1,0 +1,78 @@
+// How the hostel's server speaks: JSON text labelled as an HTML page, request bodies read by hand.
+
+/** The label the hostel's server puts on every API reply (a PHP default); the app decodes the text itself. */
+export const REPLY_TYPE = 'text/html; charset=UTF-8';
+
+/**
+ * JSON text with <, > and & escaped, so a reply that a browser is tricked into rendering as HTML
+ * cannot run anything; the decoded value is unchanged.
+ */
+export function jsonText(value: unknown): string {
+  const text = JSON.stringify(value) ?? 'null';
+  return text.replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** A reply body that is sent as it stands (the payment token reply wraps its JSON in other text). */
+export class RawText {
+  constructor(readonly text: string) {}
+}
+
+/** A refusal of a request: the message travels back in the endpoint's own reply shape. */
+export class Refusal extends Error {}
+
+export type Fields = Record<string, unknown>;
+
+/** The request body as the JSON object it must hold, whatever its content type says. */
+export function readFields(body: unknown): Fields {
+  if (body === undefined || body === null || body === '') throw new Refusal('The request has no body');
+  let value: unknown = body;
+  if (typeof body === 'string' || Buffer.isBuffer(body)) {
+    try {
+      value = JSON.parse(body.toString());
+    } catch {
+      throw new Refusal('The request body is not valid JSON');
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Refusal('The request body must be a JSON object');
+  }
+  return value as Fields;
+}
+
+interface TextRule {
+  /** Longest accepted length, in characters. */
+  max: number;
+  /** An empty (or all-blank) value is refused. */
+  required?: boolean;
+  /** The whole value must match. */
+  form?: RegExp;
+  /** What the refusal says when the form does not match. */
+  formMessage?: string;
+}
+
+const label = (name: string): string => `"${name}"`;
+
+/** A text field of the request, checked for presence, type, length and form. */
+export function textField(fields: Fields, name: string, rule: TextRule): string {
+  const value = fields[name];
+  if (value === undefined || value === null) {
+    if (rule.required) throw new Refusal(`${label(name)} is required`);
+    return '';
+  }
+  if (typeof value !== 'string') throw new Refusal(`${label(name)} must be text`);
+  if (value.length > rule.max) throw new Refusal(`${label(name)} is longer than ${rule.max} characters`);
+  if (rule.required && value.trim() === '') throw new Refusal(`${label(name)} is required`);
+  if (rule.form && !rule.form.test(value)) throw new Refusal(rule.formMessage ?? `${label(name)} is not in the expected form`);
+  return value;
+}
+
+/** A JSON number field that must be one of the listed values. */
+export function choiceNumber<T extends number>(fields: Fields, name: string, allowed: readonly T[]): T {
+  const value = fields[name];
+  if (typeof value !== 'number') throw new Refusal(`${label(name)} must be a number`);
+  const found = allowed.find((a) => a === value);
+  if (found === undefined) throw new Refusal(`${label(name)} must be one of ${allowed.join(', ')}`);
+  return found;
+}
+
+export const MOBILE = /^[6-9][0-9]{9}$/;
