@@ -9,6 +9,21 @@ import { AuthRepositoryImpl } from './features/auth/data/repository';
 import { AuthRepository } from './features/auth/domain/repository';
 import { LoginUsecase, OtpUseCase } from './features/auth/domain/usecases';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
+import { AccountRemoteDataSource, AccountRemoteDataSourceImpl } from './features/account/data/datasource';
+import { AccountRepositoryImpl } from './features/account/data/repository';
+import { AccountRepository } from './features/account/domain/repository';
+import { AccountMenuUseCase, DeleteTokenUseCase } from './features/account/domain/usecases';
+import { AccountBloc } from './features/account/presentation/bloc/account_bloc';
+import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './features/profile/data/datasource';
+import { ProfileRepositoryImpl } from './features/profile/data/repository';
+import { ProfileRepository } from './features/profile/domain/repository';
+import { ProfileUserDataUsecase, UploadImageUseCase } from './features/profile/domain/usecases';
+import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
+import { NotificationRemoteDataSource, NotificationRemoteDataSourceImpl } from './features/notification/data/datasource';
+import { NotificationRepositoryImpl } from './features/notification/data/repository';
+import { NotificationRepository } from './features/notification/domain/repository';
+import { NotificationListUSeCase } from './features/notification/domain/usecases';
+import { NotificationBloc } from './features/notification/presentation/bloc/notification_bloc';
 
 export { serviceLocator };
 
@@ -29,11 +44,46 @@ function _initAuth(): void {
   serviceLocator.registerFactory(AuthBloc, () => new AuthBloc(serviceLocator.get(LoginUsecase), serviceLocator.get(OtpUseCase)));
 }
 function _initHome(): void {}
-function _initAccount(): void {}
-function _initProfile(): void {}
+function _initAccount(): void {
+  serviceLocator.registerFactory(
+    AccountRemoteDataSource,
+    () => new AccountRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(DeviceInfoKey)),
+  );
+  serviceLocator.registerFactory(AccountRepository, () => new AccountRepositoryImpl(serviceLocator.get(AccountRemoteDataSource)));
+  serviceLocator.registerFactory(AccountMenuUseCase, () => new AccountMenuUseCase(serviceLocator.get(AccountRepository)));
+  serviceLocator.registerFactory(DeleteTokenUseCase, () => new DeleteTokenUseCase(serviceLocator.get(AccountRepository)));
+  serviceLocator.registerFactory(
+    AccountBloc,
+    () => new AccountBloc(serviceLocator.get(AccountMenuUseCase), serviceLocator.get(DeleteTokenUseCase)),
+  );
+}
+function _initProfile(): void {
+  serviceLocator.registerFactory(
+    ProfileRemoteDataSource,
+    () => new ProfileRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(ProfileRepository, () => new ProfileRepositoryImpl(serviceLocator.get(ProfileRemoteDataSource)));
+  serviceLocator.registerFactory(ProfileUserDataUsecase, () => new ProfileUserDataUsecase(serviceLocator.get(ProfileRepository)));
+  serviceLocator.registerFactory(UploadImageUseCase, () => new UploadImageUseCase(serviceLocator.get(ProfileRepository)));
+  serviceLocator.registerFactory(
+    ProfileBloc,
+    () => new ProfileBloc(serviceLocator.get(ProfileUserDataUsecase), serviceLocator.get(UploadImageUseCase)),
+  );
+}
 function _initLeave(): void {}
 function _initPermission(): void {}
-function _initNotification(): void {}
+function _initNotification(): void {
+  serviceLocator.registerFactory(
+    NotificationRemoteDataSource,
+    () => new NotificationRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(
+    NotificationRepository,
+    () => new NotificationRepositoryImpl(serviceLocator.get(NotificationRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(NotificationListUSeCase, () => new NotificationListUSeCase(serviceLocator.get(NotificationRepository)));
+  serviceLocator.registerFactory(NotificationBloc, () => new NotificationBloc(serviceLocator.get(NotificationListUSeCase)));
+}
 function _initHosteFee(): void {}
 function _initPunch(): void {}
 

@@ -1,0 +1,12 @@
+import { toResult, type Result } from '../../../core/error/result';
+import type { NotificationData } from '../domain/entities';
+import { NotificationRepository } from '../domain/repository';
+import { NotificationRemoteDataSource } from './datasource';
+
+export class NotificationRepositoryImpl implements NotificationRepository {
+  constructor(private readonly remote: NotificationRemoteDataSource) {}
+
+  getAllNotifications(): Promise<Result<NotificationData[]>> {
+    return toResult(() => this.remote.getAllNotifications());
+  }
+}

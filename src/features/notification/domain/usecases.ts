@@ -1,0 +1,11 @@
+import type { Result } from '../../../core/error/result';
+import type { NoParms, UseCase } from '../../../core/usecase/usecase';
+import type { NotificationData } from './entities';
+import { NotificationRepository } from './repository';
+
+export class NotificationListUSeCase implements UseCase<NotificationData[], NoParms> {
+  constructor(private readonly repository: NotificationRepository) {}
+  call(_params: NoParms): Promise<Result<NotificationData[]>> {
+    return this.repository.getAllNotifications();
+  }
+}

@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PrefKeys } from '../../../core/constant/prefs_keys';
+import { HttpClient } from '../../../core/network/http_client';
+import { MemoryPreferences, PreferenceStore } from '../../../platform/preferences';
+import { ReplyServer } from '../../../test_support/reply_server';
+import { ProfileUserDataUsecase, UploadImageUseCase } from '../domain/usecases';
+import {
+  FetchUserDataEvent,
+  ProfileBloc,
+  ProfileFailedState,
+  ProfileInitial,
+  ProfileSuccessUserFetchState,
+  UploadProfileEmageEvent,
+  type ProfileState,
+} from '../presentation/bloc/profile_bloc';
+import { ProfileRemoteDataSourceImpl } from './datasource';
+import { PROFILE_KEYS, ProfileModel } from './models';
+import { pickImage } from './pick_image';
+import { ProfileRepositoryImpl } from './repository';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const picture = (extension: string) => ({ extension, bytes: new Blob([PNG], { type: 'image/png' }) });
+
+/** A full reply in which every value names its own key, so a field read from the wrong key shows. */
+const fullReply = Object.fromEntries(PROFILE_KEYS.map(([, key]) => [key, `<${key}>`]));
+
+function describeState(state: ProfileState): string {
+  if (state instanceof ProfileFailedState) return `ProfileFailedState(${state.message})`;
+  return state.constructor.name;
+}
+
+/** The parts of a multipart body: name, file name (when a file) and value, in order. */
+function multipartParts(body: string, contentType: string) {
+  const boundary = /boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+  return body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
+      return {
+        name: /name="([^"]*)"/.exec(head)?.[1],
+        fileName: /filename="([^"]*)"/.exec(head)?.[1],
+        value: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+      };
+    });
+}
+
+describe('the profile on the hostel server', () => {
+  let server: ReplyServer;
+  let store: PreferenceStore;
+  let bloc: ProfileBloc;
+  let states: string[];
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    store = await PreferenceStore.load(new MemoryPreferences());
+    void store.setString(PrefKeys.rowId, '42');
+    const remote = new ProfileRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
+    const repository = new ProfileRepositoryImpl(remote);
+    bloc = new ProfileBloc(new ProfileUserDataUsecase(repository), new UploadImageUseCase(repository));
+    states = [];
+    bloc.subscribe((s) => states.push(describeState(s)));
+  });
+
+  describe('reading the profile', () => {
+    it('asks for the stored resident and reads each field from its own key', async () => {
+      server.answer('student/apiprofile', { body: JSON.stringify(fullReply) });
+      await bloc.add(new FetchUserDataEvent());
+      expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '42' });
+      expect(states).toEqual(['ProfileLoadingState', 'ProfileSuccessUserFetchState']);
+      const profile = (bloc.state as ProfileSuccessUserFetchState).profile as ProfileModel;
+      expect(profile.toMap()).toEqual(Object.fromEntries(PROFILE_KEYS.map(([field, key]) => [field, `<${key}>`])));
+      expect(Object.keys(JSON.parse(profile.toJson()))).toEqual(PROFILE_KEYS.map(([field]) => field));
+    });
+
+    it.each([
+      ['"student_contact" missing', { ...fullReply, student_contact: undefined }, /"student_contact"/],
+      ['"student_contact" null', { ...fullReply, student_contact: null }, /"student_contact"/],
+      ['"room_no" a number', { ...fullReply, room_no: 12 }, /a number for "room_no"/],
+      ['"dob" a truth value', { ...fullReply, dob: true }, /a truth value for "dob"/],
+      ['a list', [fullReply], /Invalid source type for ProfileModel.fromJson/],
+    ])('fails the whole read with %s', async (_, reply, message) => {
+      server.answer('student/apiprofile', { body: JSON.stringify(reply) });
+      await bloc.add(new FetchUserDataEvent());
+      expect(states).toHaveLength(2);
+      expect(states[1]).toMatch(/^ProfileFailedState/);
+      expect(states[1]).toMatch(message);
+    });
+
+    it.each([
+      ['a JSON text holding the object', JSON.stringify(JSON.stringify({ student_contact: '98', room_no: '7' }))],
+      ['an object without "dob"', JSON.stringify({ student_contact: '98', room_no: '7' })],
+    ])('reads %s, absent keys as empty text', async (_, body) => {
+      server.answer('student/apiprofile', { body });
+      await bloc.add(new FetchUserDataEvent());
+      const profile = (bloc.state as ProfileSuccessUserFetchState).profile;
+      expect([profile.mobile, profile.roomNo, profile.dob, profile.photoUrl]).toEqual(['98', '7', '', '']);
+    });
+
+    it('reports a bad status as a failure with a sentence', async () => {
+      server.answer('student/apiprofile', { status: 500, body: '' });
+      await bloc.add(new FetchUserDataEvent());
+      expect(states.at(-1)).toMatch(/^ProfileFailedState\(The hostel's server .*status 500/);
+    });
+  });
+
+  it('after a reset (sign-out), lets neither a load nor an upload under way bring the resident back', async () => {
+    server.answer('student/apiprofile', { body: JSON.stringify(fullReply) });
+    server.answer('student/apiuploadProfileImage', { body: JSON.stringify({ status: 'success', photo_url: 'x' }) });
+    const running = [bloc.add(new FetchUserDataEvent()), bloc.add(new UploadProfileEmageEvent(picture('png'), '42'))];
+    bloc.reset();
+    await Promise.all(running);
+    expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    await bloc.add(new FetchUserDataEvent());
+    expect(bloc.state).toBeInstanceOf(ProfileSuccessUserFetchState);
+  });
+
+  describe('uploading a photo', () => {
+    const oldAddress = 'http://127.0.0.1/uploads/profile/old.jpg';
+    const newAddress = 'http://127.0.0.1/uploads/profile/42-new.png';
+
+    it('sends the picture named by the row id and its extension, then the row id and the base address', async () => {
+      server.answer('student/apiuploadProfileImage', { body: JSON.stringify({ status: 'success', photo_url: newAddress }) });
+      await bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
+      const request = server.requests.at(-1)!;
+      const parts = multipartParts(request.body, String(request.headers['content-type']));
+      expect(parts.map((p) => [p.name, p.fileName])).toEqual([
+        ['file', '42.png'],
+        ['row_id', undefined],
+        ['base_url', undefined],
+      ]);
+      expect(parts[1].value).toBe('42');
+      expect(parts[2].value).toBe(server.baseUrl);
+      expect(parts[0].value.startsWith('\ufffdPNG')).toBe(true);
+    });
+
+    it.each([
+      ['accepted', { body: JSON.stringify({ status: 'success', photo_url: newAddress }) }, 'ProfileImageUploadSuccessState', newAddress],
+      ['refused, with an address', { body: JSON.stringify({ status: 'failed', photo_url: newAddress }) }, 'ProfileImageUploadFailedState', newAddress],
+      ['accepted without an address', { body: JSON.stringify({ status: 'success' }) }, 'ProfileImageUploadFailedState', oldAddress],
+      ['accepted with a number for the address', { body: JSON.stringify({ status: 'success', photo_url: 7 }) }, 'ProfileImageUploadFailedState', oldAddress],
+      ['"Success" with capitals', { body: JSON.stringify({ status: 'Success', photo_url: newAddress }) }, 'ProfileImageUploadFailedState', newAddress],
+      ['answered with status 500', { status: 500, body: JSON.stringify({ status: 'success', photo_url: newAddress }) }, 'ProfileImageUploadFailedState', oldAddress],
+      ['answered with a word', { body: '"success"' }, 'ProfileImageUploadFailedState', oldAddress],
+      ['answered with no JSON', { body: 'Upload OK' }, 'ProfileImageUploadFailedState', oldAddress],
+    ])('when %s gives %s and leaves the stored address at %s', async (_, reply, expected, stored) => {
+      void store.setString(PrefKeys.photoUrl, oldAddress);
+      server.answer('student/apiuploadProfileImage', reply);
+      await bloc.add(new UploadProfileEmageEvent(picture('jpg'), '42'));
+      expect(states).toEqual(['ProfileActionLoadingState', expected]);
+      expect(store.getString(PrefKeys.photoUrl)).toBe(stored);
+    });
+
+    it('gives false, not an error, when the server cannot be reached', async () => {
+      const closed = await ReplyServer.start();
+      const address = closed.baseUrl;
+      await closed.close();
+      const remote = new ProfileRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, address);
+      await expect(remote.uploadProfile('42', picture('png'))).resolves.toBe(false);
+    });
+  });
+
+  describe('picking a picture', () => {
+    it.each([
+      ['a picture', 'png', async () => picture('png')],
+      ['a cancel', null, async () => null],
+      ['a picker failure', null, async () => Promise.reject(new Error('no gallery'))],
+    ])('turns %s into %s', async (_, expected, pick) => {
+      const picked = await pickImage(pick);
+      expect(picked?.extension ?? null).toBe(expected);
+    });
+  });
+});

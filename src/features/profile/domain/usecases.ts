@@ -1,0 +1,27 @@
+import type { Result } from '../../../core/error/result';
+import type { NoParms, UseCase } from '../../../core/usecase/usecase';
+import type { PickedPicture } from '../../../platform/gallery';
+import type { ProfileData } from './entities';
+import { ProfileRepository } from './repository';
+
+export class UploadImageUseCaseParms {
+  constructor(
+    readonly imageFile: PickedPicture,
+    /** The base name the picture is uploaded under (the resident's row id). */
+    readonly fileName: string,
+  ) {}
+}
+
+export class ProfileUserDataUsecase implements UseCase<ProfileData, NoParms> {
+  constructor(private readonly repository: ProfileRepository) {}
+  call(_params: NoParms): Promise<Result<ProfileData>> {
+    return this.repository.getUserProfileData();
+  }
+}
+
+export class UploadImageUseCase implements UseCase<boolean, UploadImageUseCaseParms> {
+  constructor(private readonly repository: ProfileRepository) {}
+  call(params: UploadImageUseCaseParms): Promise<Result<boolean>> {
+    return this.repository.uploadProfileImage(params.fileName, params.imageFile);
+  }
+}

@@ -1,0 +1,87 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { NoParms } from '../../../../core/usecase/usecase';
+import type { PickedPicture } from '../../../../platform/gallery';
+import type { ProfileData } from '../../domain/entities';
+import { ProfileUserDataUsecase, UploadImageUseCase, UploadImageUseCaseParms } from '../../domain/usecases';
+
+export abstract class ProfileEvent {}
+export class FetchUserDataEvent extends ProfileEvent {}
+export class UploadProfileEmageEvent extends ProfileEvent {
+  constructor(
+    readonly imageFile: PickedPicture,
+    readonly fileName: string,
+  ) {
+    super();
+  }
+}
+
+export abstract class ProfileState {}
+export class ProfileInitial extends ProfileState {}
+export class ProfileLoadingState extends ProfileState {}
+export class ProfileSuccessUserFetchState extends ProfileState {
+  constructor(readonly profile: ProfileData) {
+    super();
+  }
+}
+
+/** One-shot states: the screen reacts to them once and does not draw them. */
+export abstract class ProfileActionState extends ProfileState {}
+export class ProfileActionLoadingState extends ProfileActionState {}
+export class ProfileImageUploadSuccessState extends ProfileActionState {}
+export class ProfileImageUploadFailedState extends ProfileActionState {}
+export class ProfileFailedState extends ProfileActionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  /** Counts resets, so a request that was running at sign-out cannot bring its resident back. */
+  private generation = 0;
+  private readonly addedIn = new WeakMap<object, number>();
+
+  constructor(
+    private readonly profileUserDataUsecase: ProfileUserDataUsecase,
+    private readonly uploadImageUseCase: UploadImageUseCase,
+  ) {
+    super(new ProfileInitial());
+    this.on(FetchUserDataEvent, (event, emit) => this._fetchUserDataEvent(this.sinceAdded(event, emit)));
+    this.on(UploadProfileEmageEvent, (event, emit) => this._uploadProfileEmageEvent(event, this.sinceAdded(event, emit)));
+  }
+
+  override add(event: ProfileEvent): Promise<void> {
+    this.addedIn.set(event, this.generation);
+    return super.add(event);
+  }
+
+  override reset(): void {
+    this.generation++;
+    super.reset();
+  }
+
+  /** The emitter of an event's handler, silenced once the state machine is reset after the event. */
+  private sinceAdded(event: ProfileEvent, emit: Emitter<ProfileState>): Emitter<ProfileState> {
+    const started = this.addedIn.get(event) ?? this.generation;
+    return (state) => {
+      if (started === this.generation) emit(state);
+    };
+  }
+
+  private async _fetchUserDataEvent(emit: Emitter<ProfileState>) {
+    emit(new ProfileLoadingState());
+    const result = await this.profileUserDataUsecase.call(NoParms.instance);
+    result.fold(
+      (failure) => emit(new ProfileFailedState(failure.message)),
+      (profile) => emit(new ProfileSuccessUserFetchState(profile)),
+    );
+  }
+
+  private async _uploadProfileEmageEvent(event: UploadProfileEmageEvent, emit: Emitter<ProfileState>) {
+    emit(new ProfileActionLoadingState());
+    const result = await this.uploadImageUseCase.call(new UploadImageUseCaseParms(event.imageFile, event.fileName));
+    result.fold(
+      (failure) => emit(new ProfileFailedState(failure.message)),
+      (uploaded) => emit(uploaded ? new ProfileImageUploadSuccessState() : new ProfileImageUploadFailedState()),
+    );
+  }
+}
