@@ -6,6 +6,8 @@ import { type ServiceOptions, startService } from './server';
 
 export interface TestService {
   url: string;
+  /** Where the service keeps uploaded photos. */
+  photoDir: string;
   /** The service's clock; tests move it. */
   clock: { now: Date };
   /** POSTs a JSON body (or a text as it stands) and returns the raw reply. */
@@ -29,6 +31,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     fetch(new URL(path, service.url), { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
   return {
     url: service.url,
+    photoDir: join(dir, 'hostel-photos'),
     clock,
     post,
     async call(path, body) {
