@@ -11,6 +11,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.isLoggedIn', 'true'));
     await page.reload();
-    await expect(page.getByTestId('first-screen')).toHaveText('Three-tab shell');
+    await expect(page.getByRole('tab')).toHaveText(['Home', 'Profile', 'Notification']);
+    await expect(page.getByTestId('first-screen')).toHaveCount(0);
   });
 });

@@ -1,7 +1,17 @@
-import { IonApp, IonContent, IonPage, IonText } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { onExit } from '../platform/app';
+import { BottomNavigationPage } from '../core/common/components/BottomNavigationPage';
+import { ClosedAppView } from '../core/common/components/ClosedAppView';
+import { NavigatorHost, useBackHandler, useNavigator } from '../core/navigation/NavigatorHost';
+import type { Navigator } from '../core/navigation/navigator';
+import { rootNavigator } from '../core/navigation/root_navigator';
+import { PageRoute } from '../core/navigation/route';
 import { SharedPrefs } from '../core/storage/shared_prefs';
+import { adaptiveTheme } from '../core/theme/adaptive_theme';
 import type { ThemeMode } from '../core/theme/theme_mode';
+import { showExitConfirmation } from '../core/utils/exit_confirmation';
+import '../core/theme/theme.css';
 
 export type FirstScreen = 'login' | 'shell';
 
@@ -10,43 +20,46 @@ export function firstScreen(isLoggedIn: boolean): FirstScreen {
   return isLoggedIn ? 'shell' : 'login';
 }
 
-function FirstScreenPlaceholder({ screen }: { screen: FirstScreen }) {
+/** Stands in for the sign-in screen until it is built; its back key asks before leaving, too. */
+function SignInPlaceholder() {
+  const navigator = useNavigator();
+  useBackHandler(() => showExitConfirmation(navigator));
   return (
-    <IonPage>
+    <div className="ion-page">
       <IonContent className="ion-padding">
-        <IonText>
-          <h1 data-testid="first-screen">{screen === 'shell' ? 'Three-tab shell' : 'Sign-in screen'}</h1>
-        </IonText>
+        <h1 data-testid="first-screen">Sign-in screen</h1>
       </IonContent>
-    </IonPage>
+    </div>
   );
 }
 
 /**
  * The root element. The first frame shows the sign-in screen; once the stored flag has been
- * read, a signed-in resident goes straight to the shell.
+ * read, a signed-in resident's sign-in screen is replaced by the shell.
  */
-export function MyApp({ savedThemeMode }: { savedThemeMode?: ThemeMode }) {
-  const [isLoggedIn, setLoggedIn] = useState(false);
+export function MyApp({ savedThemeMode, navigator = rootNavigator }: { savedThemeMode?: ThemeMode; navigator?: Navigator }) {
+  useState(() => {
+    adaptiveTheme.start(savedThemeMode);
+    if (navigator.stack.length === 0) navigator.push(new PageRoute(<SignInPlaceholder />));
+  });
+  const [closed, setClosed] = useState(false);
+
+  useEffect(() => onExit(() => setClosed(true)), []);
 
   useEffect(() => {
     let live = true;
     const prefs = new SharedPrefs();
     void prefs.init().then(() => {
-      if (live) setLoggedIn(prefs.isLoggedIn);
+      if (live && firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(BottomNavigationPage.route());
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [navigator]);
 
   useEffect(() => {
     document.title = 'QUARLIN';
   }, []);
 
-  return (
-    <IonApp data-theme-mode={savedThemeMode ?? 'light'}>
-      <FirstScreenPlaceholder screen={firstScreen(isLoggedIn)} />
-    </IonApp>
-  );
+  return <IonApp>{closed ? <ClosedAppView /> : <NavigatorHost navigator={navigator} />}</IonApp>;
 }

@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { useBackHandler, useNavigator } from '../../navigation/NavigatorHost';
+import { PageRoute } from '../../navigation/route';
+import { showExitConfirmation } from '../../utils/exit_confirmation';
+import { useUpdatePrompt } from '../../utils/update_prompt_dialog';
+import { Loader } from './Loader';
+import { shellTabs } from './shell_tabs';
+import './shell.css';
+
+/**
+ * The three-tab shell. Only the selected tab's screen exists: switching tabs drops the old screen
+ * and makes the new one afresh. The back key never leaves the shell silently; it asks first.
+ */
+export function BottomNavigationPage() {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState(0);
+  useBackHandler(() => showExitConfirmation(navigator));
+  useUpdatePrompt(navigator);
+
+  const tab = shellTabs[selected];
+  return (
+    <div className="ion-page shell">
+      <main className="shell__body">
+        <Suspense fallback={<Loader />}>
+          <TabScreen key={selected} render={tab.screen} />
+        </Suspense>
+      </main>
+      <nav className="shell__bar" role="tablist" aria-label="Main">
+        {shellTabs.map((t, index) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className={`shell__tab${index === selected ? ' is-selected' : ''}`}
+            onClick={() => setSelected(index)}
+          >
+            <IonIcon icon={t.icon} aria-hidden="true" className="shell__tab-icon" />
+            <span className="shell__tab-label">{t.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function TabScreen({ render }: { render: () => ReactNode }) {
+  const [screen] = useState(render);
+  return <>{screen}</>;
+}
+
+/** A plain full-screen route to a new shell on its first tab. */
+BottomNavigationPage.route = (): PageRoute => new PageRoute(<BottomNavigationPage />);

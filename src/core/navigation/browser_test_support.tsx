@@ -1,0 +1,49 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { MemoryPreferences, PreferenceStore } from '../../platform/preferences';
+import { SharedPrefs } from '../storage/shared_prefs';
+import '../theme/theme.css';
+import { NavigatorHost } from './NavigatorHost';
+import type { Navigator } from './navigator';
+
+setupIonicReact({ mode: 'md' });
+
+let mounted: { root: Root; container: HTMLElement } | undefined;
+
+/** Draws a navigator in the page, as the app's root does; the previous one is taken away. */
+export function showNavigator(navigator: Navigator): void {
+  unmountNavigator();
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(container);
+  const root = createRoot(container);
+  mounted = { root, container };
+  root.render(
+    <IonApp>
+      <NavigatorHost navigator={navigator} />
+    </IonApp>,
+  );
+}
+
+export function unmountNavigator(): void {
+  if (!mounted) return;
+  mounted.root.unmount();
+  mounted.container.remove();
+  mounted = undefined;
+}
+
+/** A fresh store in memory behind SharedPrefs; returns its backend, which outlives a "restart". */
+export async function installMemoryStore(backend = new MemoryPreferences()): Promise<MemoryPreferences> {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain function of the store wrapper, not a hook
+  SharedPrefs.useStore(() => PreferenceStore.load(backend));
+  await new SharedPrefs().init();
+  return backend;
+}
+
+/** The back key as the browser delivers it. */
+export function pressBack(): void {
+  window.dispatchEvent(new PopStateEvent('popstate'));
+}

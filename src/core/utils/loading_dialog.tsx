@@ -1,0 +1,48 @@
+import { IonSpinner } from '@ionic/react';
+import { useBackHandler } from '../navigation/NavigatorHost';
+import type { Navigator } from '../navigation/navigator';
+import { DialogRoute } from '../navigation/route';
+import './awesome_dialog.css';
+
+let shown: { navigator: Navigator; route: DialogRoute } | undefined;
+
+const ignoreBackKey = () => {};
+
+function LoadingDialogView() {
+  // The back key cannot close the wait: only `dismiss` does.
+  useBackHandler(ignoreBackKey);
+  return (
+    <div className="quarlin-dialog loading-dialog" role="alertdialog" aria-modal="true" aria-busy="true" aria-label="Please wait...">
+      <IonSpinner name="circular" className="loading-dialog__spinner" />
+      <p className="loading-dialog__text">Please wait...</p>
+    </div>
+  );
+}
+
+/**
+ * The modal "Please wait..." dialog while a request runs. One for the whole app: `isShowing` is
+ * true exactly while it is up, whichever screen showed it, and follows it however it leaves the
+ * stack, so a late `dismiss` never closes a screen.
+ */
+export const LoadingDialog = {
+  get isShowing(): boolean {
+    return shown !== undefined;
+  },
+
+  show(context: Navigator): void {
+    if (shown) return;
+    const route = new DialogRoute(<LoadingDialogView />, { barrierDismissible: false });
+    route.onRemoved = () => {
+      if (shown?.route === route) shown = undefined;
+    };
+    shown = { navigator: context, route };
+    context.push(route);
+  },
+
+  dismiss(_context?: Navigator): void {
+    if (!shown) return;
+    const { navigator, route } = shown;
+    shown = undefined;
+    navigator.removeRoute(route);
+  },
+};
