@@ -24,6 +24,18 @@ import { NotificationRepositoryImpl } from './features/notification/data/reposit
 import { NotificationRepository } from './features/notification/domain/repository';
 import { NotificationListUSeCase } from './features/notification/domain/usecases';
 import { NotificationBloc } from './features/notification/presentation/bloc/notification_bloc';
+import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from './features/home/data/datasource';
+import { HomeRepositoryImpl } from './features/home/data/repository';
+import { HomeRepository } from './features/home/domain/repository';
+import {
+  AddFoodAvaialbiltyUseCase,
+  GetFeeInfoFOrChart,
+  GetFoodInfoUseCase,
+  GetPunchTimeUseCase,
+  HomeUseCase,
+  UserResetUseCase,
+} from './features/home/domain/usecases';
+import { HomeBloc } from './features/home/presentation/bloc/home_bloc';
 
 export { serviceLocator };
 
@@ -43,7 +55,34 @@ function _initAuth(): void {
   serviceLocator.registerFactory(OtpUseCase, () => new OtpUseCase(serviceLocator.get(AuthRepository)));
   serviceLocator.registerFactory(AuthBloc, () => new AuthBloc(serviceLocator.get(LoginUsecase), serviceLocator.get(OtpUseCase)));
 }
-function _initHome(): void {}
+function _initHome(): void {
+  serviceLocator.registerFactory(
+    HomeRemoteDataSource,
+    () => new HomeRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(
+    HomeRepository,
+    () => new HomeRepositoryImpl(serviceLocator.get(HomeRemoteDataSource), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(HomeUseCase, () => new HomeUseCase(serviceLocator.get(HomeRepository)));
+  serviceLocator.registerFactory(GetFoodInfoUseCase, () => new GetFoodInfoUseCase(serviceLocator.get(HomeRepository)));
+  serviceLocator.registerFactory(AddFoodAvaialbiltyUseCase, () => new AddFoodAvaialbiltyUseCase(serviceLocator.get(HomeRepository)));
+  serviceLocator.registerFactory(GetFeeInfoFOrChart, () => new GetFeeInfoFOrChart(serviceLocator.get(HomeRepository)));
+  serviceLocator.registerFactory(GetPunchTimeUseCase, () => new GetPunchTimeUseCase(serviceLocator.get(HomeRepository)));
+  serviceLocator.registerFactory(UserResetUseCase, () => new UserResetUseCase(serviceLocator.get(HomeRepository)));
+  serviceLocator.registerFactory(
+    HomeBloc,
+    () =>
+      new HomeBloc(
+        serviceLocator.get(HomeUseCase),
+        serviceLocator.get(GetFoodInfoUseCase),
+        serviceLocator.get(AddFoodAvaialbiltyUseCase),
+        serviceLocator.get(GetFeeInfoFOrChart),
+        serviceLocator.get(GetPunchTimeUseCase),
+        serviceLocator.get(UserResetUseCase),
+      ),
+  );
+}
 function _initAccount(): void {
   serviceLocator.registerFactory(
     AccountRemoteDataSource,

@@ -4,10 +4,11 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { AccountBloc } from '../features/account/presentation/bloc/account_bloc';
 import { ProfileBloc } from '../features/profile/presentation/bloc/profile_bloc';
 import { NotificationBloc } from '../features/notification/presentation/bloc/notification_bloc';
+import { HomeBloc } from '../features/home/presentation/bloc/home_bloc';
 
 /**
  * The app-wide state machines offered to every screen, in order; each is made on the first
  * lookup of its type and then shared until the process ends.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- state machines of any event and state
-export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [AuthBloc, AccountBloc, ProfileBloc, NotificationBloc];
+export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [AuthBloc, HomeBloc, AccountBloc, ProfileBloc, NotificationBloc];

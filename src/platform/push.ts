@@ -94,6 +94,7 @@ class CapacitorPush implements PushMessaging {
  */
 export class StreamPush implements PushMessaging {
   private source: EventSource | undefined;
+  private connecting: Promise<void> | undefined;
   private readonly listeners = new Set<PushListener>();
 
   constructor(
@@ -125,8 +126,16 @@ export class StreamPush implements PushMessaging {
     return null;
   }
 
-  private async connect(): Promise<void> {
-    if (this.source || typeof EventSource === 'undefined') return;
+  private connect(): Promise<void> {
+    // One stream for the page however many listeners attach at once, or each message would come twice.
+    this.connecting ??= this.open().catch(() => {
+      this.connecting = undefined;
+    });
+    return this.connecting;
+  }
+
+  private async open(): Promise<void> {
+    if (typeof EventSource === 'undefined') return;
     const id = await this.deviceId();
     this.source = new EventSource(`${this.streamBase()}dev/push/stream?id=${encodeURIComponent(id)}`);
     this.source.onmessage = (event: MessageEvent<string>) => {
@@ -143,6 +152,11 @@ export class StreamPush implements PushMessaging {
 }
 
 let instance: PushMessaging | undefined;
+
+/** The push facility set up by the start sequence, if it has been. */
+export function currentPushMessaging(): PushMessaging | undefined {
+  return instance;
+}
 
 /** The push facility of this platform, set up by the start sequence. */
 export function pushMessaging(makeBrowser: () => PushMessaging): PushMessaging {

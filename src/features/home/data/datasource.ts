@@ -1,0 +1,91 @@
+import { Api, apiUrl } from '../../../core/constant/api';
+import { AppConfig } from '../../../core/constant/config';
+import { PrefKeys } from '../../../core/constant/prefs_keys';
+import { guard } from '../../../core/network/guard';
+import type { HttpClient } from '../../../core/network/http_client';
+import { asObject, decodeJson, isWord, type JsonObject } from '../../../core/network/json_read';
+import { CoreRepo, preloadedMenuList } from '../../../core/repo/core_repo';
+import { debugLog } from '../../../core/utils/debug_log';
+import type { PreferenceStore } from '../../../platform/preferences';
+import { FoodAvailableModel, HomeMenuModel, HostelFeeChartModel, UserResetModel } from './models';
+
+export abstract class HomeRemoteDataSource {
+  abstract getAllHomeMenu(): Promise<HomeMenuModel[]>;
+  abstract foodAvailabilty(): Promise<FoodAvailableModel>;
+  abstract addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<boolean>;
+  abstract getHostelFeeForChart(): Promise<HostelFeeChartModel>;
+  /** The decoded reply as it came: null when the resident has not punched today. */
+  abstract getTodayPunchTime(): Promise<unknown>;
+  abstract userResetModel(): Promise<UserResetModel>;
+}
+
+/** The server's meal flags: 0 for "will eat" (switch on), 1 for "will not". */
+export function mealFlag(available: boolean): 0 | 1 {
+  return available ? 0 : 1;
+}
+
+/**
+ * The menu that start-up loaded. When that load failed (no network at start), it is asked for
+ * once more here, so a resident is not left without a menu until the app is restarted.
+ */
+async function startUpMenu(baseUrl: string): Promise<unknown> {
+  if (CoreRepo.lastLoadFailed) await CoreRepo.reloadMenu(baseUrl);
+  return preloadedMenuList;
+}
+
+export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly store: PreferenceStore,
+    private readonly baseUrl: string = AppConfig.baseUrl,
+    private readonly menu: () => Promise<unknown> = () => startUpMenu(baseUrl),
+  ) {}
+
+  getAllHomeMenu(): Promise<HomeMenuModel[]> {
+    return guard(async () => {
+      const list = await this.menu();
+      if (!Array.isArray(list)) throw new TypeError('The dashboard menu has not been loaded.');
+      return list.map((item, index) => HomeMenuModel.fromMap(asObject(item, `entry ${index + 1} of the menu`)));
+    });
+  }
+
+  foodAvailabilty(): Promise<FoodAvailableModel> {
+    return guard(async () => FoodAvailableModel.fromJson(await this.post(Api.getAvailability)));
+  }
+
+  addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<boolean> {
+    return guard(async () =>
+      isWord(
+        await this.post(Api.checkAvailability, {
+          isAll: mealFlag(isAll),
+          breakfast: mealFlag(breakfast),
+          lunch: mealFlag(lunch),
+          dinner: mealFlag(dinner),
+        }),
+        'success',
+      ),
+    );
+  }
+
+  getHostelFeeForChart(): Promise<HostelFeeChartModel> {
+    return guard(async () => HostelFeeChartModel.fromJson(await this.post(Api.viewFeePaymentInfo)));
+  }
+
+  getTodayPunchTime(): Promise<unknown> {
+    return guard(() => this.post(Api.getTodayPunchTime));
+  }
+
+  userResetModel(): Promise<UserResetModel> {
+    return guard(async () => {
+      const decoded = await this.post(Api.profile);
+      debugLog('Resident details', decoded);
+      return UserResetModel.fromJson(decoded);
+    });
+  }
+
+  /** POSTs the stored row id with the extra fields and gives the decoded reply. */
+  private async post(path: string, fields: JsonObject = {}): Promise<unknown> {
+    const rowId = this.store.getString(PrefKeys.rowId) ?? '';
+    return decodeJson(await this.client.postJson(apiUrl(path, this.baseUrl), { row_id: rowId, ...fields }));
+  }
+}

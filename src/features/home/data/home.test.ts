@@ -1,0 +1,256 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ReplyServer } from '../../../test_support/reply_server';
+import { HttpClient } from '../../../core/network/http_client';
+import { CoreRepo, preloadedMenuList } from '../../../core/repo/core_repo';
+import { SharedPrefs } from '../../../core/storage/shared_prefs';
+import { MemoryPreferences, PreferenceStore } from '../../../platform/preferences';
+import {
+  AddFoodAvaialbiltyUseCase,
+  GetFeeInfoFOrChart,
+  GetFoodInfoUseCase,
+  GetPunchTimeUseCase,
+  HomeUseCase,
+  UserResetUseCase,
+} from '../domain/usecases';
+import {
+  AddFoodAvailabiltyEvent,
+  CheckProfileImageEvent,
+  FetchAllHomeMenu,
+  GetAllMenuEvent,
+  HomeAvailabiltyFailedState,
+  HomeBloc,
+  HomeFailure,
+  MEAL_CHANGE_REFUSED,
+  ResetStudentInfo,
+  type HomeState,
+} from '../presentation/bloc/home_bloc';
+import { HomeRemoteDataSourceImpl } from './datasource';
+import { HomeRepositoryImpl } from './repository';
+
+const menuEntry = (n: number, extra: Record<string, unknown> = {}) => ({
+  title: `Entry ${n}`,
+  route: n === 1 ? '/hostelFee' : '/calendar',
+  icon_image_path: `icons/${n}.png`,
+  row_id: String(n),
+  is_webUrl: '0',
+  web_url: '',
+  is_lottie: '0',
+  ...extra,
+});
+
+const feeReply = { totalfeeamount: 30000, totalamt: 90000, instalment_amt: '45000', paidAmount: 60000, concession_amt: '' };
+
+function describeState(state: HomeState): string {
+  if (state instanceof HomeFailure || state instanceof HomeAvailabiltyFailedState) return `${state.constructor.name}(${state.message})`;
+  if (state instanceof FetchAllHomeMenu) {
+    const parts = [
+      `${state.menus.length} menus`,
+      state.feeChart ? `fee ${state.feeChart.totalFee}/${state.feeChart.feeAmount}/${state.feeChart.totalPaidAmt}` : 'no fee',
+      state.todayPunch === null ? 'no punch' : `punch ${JSON.stringify(state.todayPunch)}`,
+      state.foodAvailability ? `lunch ${state.foodAvailability.lunchAvailable}` : 'no meals',
+    ];
+    return `FetchAllHomeMenu(${parts.join(', ')})`;
+  }
+  return state.constructor.name;
+}
+
+describe('the dashboard against the hostel server', () => {
+  let server: ReplyServer;
+  let device: MemoryPreferences;
+  let store: PreferenceStore;
+  let bloc: HomeBloc;
+  let states: string[];
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    device = new MemoryPreferences();
+    await device.set('row_id', JSON.stringify('17'));
+    store = await PreferenceStore.load(device);
+    SharedPrefs.useStore(async () => store);
+    await new SharedPrefs().init();
+    const remote = new HomeRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
+    const repository = new HomeRepositoryImpl(remote, store);
+    bloc = new HomeBloc(
+      new HomeUseCase(repository),
+      new GetFoodInfoUseCase(repository),
+      new AddFoodAvaialbiltyUseCase(repository),
+      new GetFeeInfoFOrChart(repository),
+      new GetPunchTimeUseCase(repository),
+      new UserResetUseCase(repository),
+    );
+    states = [];
+    bloc.subscribe((s) => states.push(describeState(s)));
+    server.requests.length = 0;
+    server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2)]) });
+    server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
+    server.answer('student/apigetTodayPunchTime', { body: '{"punch_time":"09:05:00","punch_date":"2026-12-20"}' });
+    server.answer('student/apigetAvailability', { body: '{"all_available":true,"breakfast_available":true,"lunch_available":true,"dinner_available":true}' });
+    await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+  });
+  afterEach(() => {
+    preloadedMenuList.length = 0;
+    CoreRepo.lastLoadFailed = false;
+  });
+
+  const gather = async () => {
+    server.requests.length = 0;
+    await bloc.add(new GetAllMenuEvent());
+    return states.at(-1);
+  };
+
+  describe('gathering the dashboard', () => {
+    it('reads the start-up menu, then asks for fee, punch and meals one after another, with the stored row id', async () => {
+      expect(await gather()).toBe('FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)');
+      expect(states[0]).toBe('HomeLoadingState');
+      expect(server.requests.map((r) => r.path)).toEqual(['student/apiviewFeePaymentInfo', 'student/apigetTodayPunchTime', 'student/apigetAvailability']);
+      for (const request of server.requests) expect(JSON.parse(request.body)).toEqual({ row_id: '17' });
+      const menus = (bloc.state as FetchAllHomeMenu).menus;
+      expect(menus[0]).toMatchObject({ title: 'Entry 1', route: '/hostelFee', iconImage: 'icons/1.png', rowId: '1', isWebUrl: '0', webUrl: '', islottie: '0' });
+    });
+
+    it('reports a menu entry with a number in "row_id" and still draws the dashboard with an empty menu', async () => {
+      server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2, { row_id: 2 })]) });
+      await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await gather();
+      expect(states).toEqual([
+        'HomeLoadingState',
+        'HomeFailure(The hostel\'s server sent a number for "row_id" where text was expected.)',
+        'FetchAllHomeMenu(0 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)',
+      ]);
+      expect(server.requests).toHaveLength(3);
+    });
+
+    it('gives an empty menu without a failure, and missing texts as ""', async () => {
+      server.answer('student/apidashboardMenu', { body: '[]' });
+      await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      expect(await gather()).toMatch(/^FetchAllHomeMenu\(0 menus,/);
+      expect(states).not.toContainEqual(expect.stringMatching(/^HomeFailure/));
+      server.answer('student/apidashboardMenu', { body: '[{"title":"Fees","route":null}]' });
+      await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await gather();
+      expect((bloc.state as FetchAllHomeMenu).menus[0]).toMatchObject({ title: 'Fees', route: '', iconImage: '', islottie: '' });
+    });
+
+    it('asks for the menu again when the start-up load had failed', async () => {
+      server.answer('student/apidashboardMenu', { status: 503, body: '' });
+      await expect(CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }))).rejects.toThrow();
+      server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2), menuEntry(3)]) });
+      expect(await gather()).toMatch(/^FetchAllHomeMenu\(3 menus,/);
+      expect(server.requests[0].path).toBe('student/apidashboardMenu');
+      // A good load is not repeated.
+      await gather();
+      expect(server.requests.map((r) => r.path)).not.toContain('student/apidashboardMenu');
+    });
+
+    it.each([
+      ['an array of one object', '[{"lunch_available":false},{"lunch_available":true}]', 'lunch false'],
+      ['an object without "lunch_available"', '{"all_available":false,"breakfast_available":false}', 'lunch true'],
+      ['JSON text of an object', JSON.stringify('{"lunch_available":false}'), 'lunch false'],
+      ['an empty array', '[]', 'no meals'],
+      ['a truth value sent as a number', '{"lunch_available":0}', 'no meals'],
+      ['not JSON', '<html>', 'no meals'],
+    ])('reads meal availability given as %s', async (_, body, expected) => {
+      server.answer('student/apigetAvailability', { body });
+      expect(await gather()).toContain(expected);
+    });
+
+    it.each([
+      ['figures as numbers', feeReply, 'fee 30000/90000/60000'],
+      ['"paidAmount" absent', { totalfeeamount: '500', totalamt: '500' }, 'fee 500/500/null'],
+      ['"concession_amt" as a number', { ...feeReply, concession_amt: 1000 }, 'no fee'],
+      ['a refusal text', 'No fee has been set for this resident', 'no fee'],
+    ])('reads the fee chart with %s', async (_, reply, expected) => {
+      server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(reply) });
+      expect(await gather()).toContain(expected);
+    });
+
+    it.each([
+      ['JSON null', 'null', 'no punch'],
+      ['a failed request', { status: 500, body: '' }, 'no punch'],
+    ])("leaves today's punch empty for %s", async (_, reply, expected) => {
+      server.answer('student/apigetTodayPunchTime', typeof reply === 'string' ? { body: reply } : reply);
+      expect(await gather()).toContain(expected);
+    });
+  });
+
+  describe('changing meal availability', () => {
+    it.each([
+      [[true, true, true, true], { isAll: 0, breakfast: 0, lunch: 0, dinner: 0 }],
+      [[false, false, true, true], { isAll: 1, breakfast: 1, lunch: 0, dinner: 0 }],
+      [[false, true, false, true], { isAll: 1, breakfast: 0, lunch: 1, dinner: 0 }],
+      [[false, true, true, false], { isAll: 1, breakfast: 0, lunch: 0, dinner: 1 }],
+      [[false, false, false, false], { isAll: 1, breakfast: 1, lunch: 1, dinner: 1 }],
+    ])('sends the switches %j as the numbers %j', async ([isAll, breakfast, lunch, dinner], flags) => {
+      server.answer('student/apicheckAvailability', { body: '"success"' });
+      await bloc.add(new AddFoodAvailabiltyEvent(isAll, breakfast, lunch, dinner));
+      const request = server.requests.at(-1)!;
+      expect(request.path).toBe('student/apicheckAvailability');
+      expect(request.body).toBe(JSON.stringify({ row_id: '17', ...flags }));
+      expect(states).toEqual(['HomeActionLoader', 'HomeAvailabiltyInsertSucessState']);
+    });
+
+    it.each([
+      ['"success"', 'HomeAvailabiltyInsertSucessState'],
+      ['"Unknown resident"', `HomeAvailabiltyFailedState(${MEAL_CHANGE_REFUSED})`],
+      ['"Success"', `HomeAvailabiltyFailedState(${MEAL_CHANGE_REFUSED})`],
+      [{ status: 500, body: '' }, "HomeAvailabiltyFailedState(The hostel's server could not handle the request (status 500). Please try again later.)"],
+    ])('ends the wait for the reply %j with %s', async (reply, expected) => {
+      server.answer('student/apicheckAvailability', typeof reply === 'string' ? { body: reply } : reply);
+      await bloc.add(new AddFoodAvailabiltyEvent(true, true, true, true));
+      expect(states).toEqual(['HomeActionLoader', expected]);
+    });
+  });
+
+  describe('refreshing the stored details', () => {
+    const details = {
+      row_id: '17',
+      student_name: 'Asha Verma',
+      status: '1',
+      student_contact: '9876543210',
+      parents_contact: '9123456780',
+      student_email_id: 'asha@example.in',
+      hostel_name: 'QUARLIN Girls Hostel',
+    };
+
+    it('writes the details in order, then the signed-in flag and the hostel name, and emits nothing', async () => {
+      server.answer('student/apiprofile', { body: JSON.stringify(details) });
+      device.entries.clear();
+      await bloc.add(new ResetStudentInfo());
+      await store.flush();
+      expect([...device.entries]).toEqual([
+        ['student_name', '"Asha Verma"'],
+        ['row_id', '"17"'],
+        ['status', '"1"'],
+        ['student_contact', '"9876543210"'],
+        ['parents_contact', '"9123456780"'],
+        ['student_email_id', '"asha@example.in"'],
+        ['isLoggedIn', 'true'],
+        ['hostel_name', '"QUARLIN Girls Hostel"'],
+      ]);
+      expect(states).toEqual([]);
+    });
+
+    it('writes "" for a missing hostel name, and nothing at all for an unreadable reply', async () => {
+      const { hostel_name: _, ...withoutHostel } = details;
+      server.answer('student/apiprofile', { body: JSON.stringify(withoutHostel) });
+      await bloc.add(new ResetStudentInfo());
+      expect(store.getString('hostel_name')).toBe('');
+      await store.setString('hostel_name', 'Kept');
+      for (const body of ['{"student_name":42}', '[1]', '"Unknown resident"']) {
+        server.answer('student/apiprofile', { body });
+        await bloc.add(new ResetStudentInfo());
+        expect(store.getString('hostel_name')).toBe('Kept');
+      }
+      expect(states).toEqual([]);
+    });
+  });
+
+  it('asks for the photo check at once', async () => {
+    await bloc.add(new CheckProfileImageEvent());
+    expect(states).toEqual(['CheckProfileImageState']);
+  });
+});

@@ -1,0 +1,78 @@
+import { asObject, decodeJson, readAnyText, readBool, readText, type JsonObject } from '../../../core/network/json_read';
+import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
+
+/** A reply that may come as an object or as JSON text of one. */
+function objectFrom(source: unknown, what: string): JsonObject {
+  const value = typeof source === 'string' ? decodeJson(source) : source;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`Invalid source type for ${what}.fromJson`);
+  }
+  return value as JsonObject;
+}
+
+export class HomeMenuModel extends HomeMenu {
+  static fromMap(map: JsonObject): HomeMenuModel {
+    return new HomeMenuModel(
+      readText(map, 'title'),
+      readText(map, 'route'),
+      readText(map, 'icon_image_path'),
+      readText(map, 'row_id'),
+      readText(map, 'is_webUrl'),
+      readText(map, 'web_url'),
+      readText(map, 'is_lottie'),
+    );
+  }
+}
+
+export class FoodAvailableModel extends FoodAvaialbiltyData {
+  static fromMap(map: JsonObject): FoodAvailableModel {
+    return new FoodAvailableModel(
+      readBool(map, 'all_available', true),
+      readBool(map, 'breakfast_available', true),
+      readBool(map, 'lunch_available', true),
+      readBool(map, 'dinner_available', true),
+    );
+  }
+
+  /** An object, a list whose first element is one (the rest ignored), or JSON text of an object. */
+  static fromJson(source: unknown): FoodAvailableModel {
+    if (Array.isArray(source) && source.length > 0) {
+      return FoodAvailableModel.fromMap(asObject(source[0], 'the first meal entry'));
+    }
+    return FoodAvailableModel.fromMap(objectFrom(source, 'FoodAvailableModel'));
+  }
+}
+
+export class HostelFeeChartModel extends HostelFeeChartData {
+  static fromMap(map: JsonObject): HostelFeeChartModel {
+    return new HostelFeeChartModel(
+      readAnyText(map, 'totalfeeamount', 'null'),
+      readAnyText(map, 'totalamt', 'null'),
+      readAnyText(map, 'instalment_amt', 'null'),
+      readAnyText(map, 'paidAmount', 'null'),
+      readText(map, 'concession_amt'),
+    );
+  }
+
+  static fromJson(source: unknown): HostelFeeChartModel {
+    return HostelFeeChartModel.fromMap(objectFrom(source, 'HostelFeeChartModel'));
+  }
+}
+
+export class UserResetModel extends UserDataReset {
+  static fromMap(map: JsonObject): UserResetModel {
+    return new UserResetModel(
+      readText(map, 'row_id'),
+      readText(map, 'student_name'),
+      readText(map, 'status'),
+      readText(map, 'student_contact'),
+      readText(map, 'parents_contact'),
+      readText(map, 'student_email_id'),
+      readText(map, 'hostel_name'),
+    );
+  }
+
+  static fromJson(source: unknown): UserResetModel {
+    return UserResetModel.fromMap(objectFrom(source, 'UserResetModel'));
+  }
+}

@@ -1,0 +1,56 @@
+/** One entry of the dashboard menu, as the hostel's server configures it. */
+export class HomeMenu {
+  constructor(
+    readonly title: string,
+    readonly route: string,
+    readonly iconImage: string,
+    readonly rowId: string,
+    readonly isWebUrl: string,
+    readonly webUrl: string,
+    readonly islottie: string,
+  ) {}
+}
+
+/** Whether the resident will eat each meal today (true: available). */
+export class FoodAvaialbiltyData {
+  constructor(
+    readonly allAvailable: boolean,
+    readonly breakfastAvailable: boolean,
+    readonly lunchAvailable: boolean,
+    readonly dinnerAvailable: boolean,
+  ) {}
+}
+
+/** The fee chart's figures, each the text the server sent ("null" when it sent none). */
+export class HostelFeeChartData {
+  constructor(
+    readonly totalFee: string,
+    readonly feeAmount: string,
+    readonly installmentAmount: string,
+    readonly totalPaidAmt: string,
+    readonly feeConcession: string,
+  ) {}
+}
+
+/** The resident's details as the hostel's server knows them now. */
+export class UserDataReset {
+  constructor(
+    readonly rowId: string,
+    readonly userName: string,
+    readonly status: string,
+    readonly studentContact: string,
+    readonly parentContact: string,
+    readonly studentEmail: string,
+    readonly studentHostelName: string,
+  ) {}
+}
+
+/** A change of meal availability: each value true when that meal's switch is on. */
+export class AddFoodAvailabilty {
+  constructor(
+    readonly isAll: boolean,
+    readonly breakfast: boolean,
+    readonly lunch: boolean,
+    readonly dinner: boolean,
+  ) {}
+}

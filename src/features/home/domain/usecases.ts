@@ -1,0 +1,46 @@
+import type { Result } from '../../../core/error/result';
+import { NoParms, type UseCase } from '../../../core/usecase/usecase';
+import type { AddFoodAvailabilty, FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from './entities';
+import { HomeRepository } from './repository';
+
+export class HomeUseCase implements UseCase<HomeMenu[], NoParms> {
+  constructor(private readonly repo: HomeRepository) {}
+  call(_: NoParms = NoParms.instance): Promise<Result<HomeMenu[]>> {
+    return this.repo.getAllHomeMenu();
+  }
+}
+
+export class GetFoodInfoUseCase implements UseCase<FoodAvaialbiltyData, NoParms> {
+  constructor(private readonly repo: HomeRepository) {}
+  call(_: NoParms = NoParms.instance): Promise<Result<FoodAvaialbiltyData>> {
+    return this.repo.getFoodAvailabilyData();
+  }
+}
+
+export class AddFoodAvaialbiltyUseCase implements UseCase<boolean, AddFoodAvailabilty> {
+  constructor(private readonly repo: HomeRepository) {}
+  call(p: AddFoodAvailabilty): Promise<Result<boolean>> {
+    return this.repo.addAvailabilty(p.isAll, p.breakfast, p.lunch, p.dinner);
+  }
+}
+
+export class GetFeeInfoFOrChart implements UseCase<HostelFeeChartData, NoParms> {
+  constructor(private readonly repo: HomeRepository) {}
+  call(_: NoParms = NoParms.instance): Promise<Result<HostelFeeChartData>> {
+    return this.repo.getHostelFeeForChart();
+  }
+}
+
+export class GetPunchTimeUseCase implements UseCase<unknown, NoParms> {
+  constructor(private readonly repo: HomeRepository) {}
+  call(_: NoParms = NoParms.instance): Promise<Result<unknown>> {
+    return this.repo.getTodayPunchTime();
+  }
+}
+
+export class UserResetUseCase implements UseCase<UserDataReset, NoParms> {
+  constructor(private readonly repo: HomeRepository) {}
+  call(_: NoParms = NoParms.instance): Promise<Result<UserDataReset>> {
+    return this.repo.resetUserInfo();
+  }
+}

@@ -1,0 +1,130 @@
+import { Bloc } from '../../../../core/bloc/bloc';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { AddFoodAvailabilty, type FoodAvaialbiltyData, type HomeMenu, type HostelFeeChartData } from '../../domain/entities';
+import type {
+  AddFoodAvaialbiltyUseCase,
+  GetFeeInfoFOrChart,
+  GetFoodInfoUseCase,
+  GetPunchTimeUseCase,
+  HomeUseCase,
+  UserResetUseCase,
+} from '../../domain/usecases';
+
+export abstract class HomeEvent {}
+export class ResetStudentInfo extends HomeEvent {}
+export class GetAllMenuEvent extends HomeEvent {}
+export class CheckProfileImageEvent extends HomeEvent {}
+export class AddFoodAvailabiltyEvent extends HomeEvent {
+  constructor(
+    readonly isAll: boolean,
+    readonly breakfast: boolean,
+    readonly lunch: boolean,
+    readonly dinner: boolean,
+  ) {
+    super();
+  }
+}
+
+export abstract class HomeState {}
+export class HomeInitial extends HomeState {}
+export class HomeLoadingState extends HomeState {}
+export class FetchAllHomeMenu extends HomeState {
+  constructor(
+    readonly menus: readonly HomeMenu[],
+    readonly feeChart: HostelFeeChartData | null,
+    readonly foodAvailability: FoodAvaialbiltyData | null,
+    /** The today's-punch reply as decoded; null when the resident has not punched (or it failed). */
+    readonly todayPunch: unknown,
+  ) {
+    super();
+  }
+}
+
+/** The one-shot states: the dashboard reacts to them once and never draws them. */
+export abstract class HomeActionState extends HomeState {}
+export class HomeFailure extends HomeActionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class HomeActionLoader extends HomeActionState {}
+export class HomeAvailabiltyInsertSucessState extends HomeActionState {}
+/** A meal change that failed or that the server refused; the message says why. */
+export class HomeAvailabiltyFailedState extends HomeActionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+export class CheckProfileImageState extends HomeActionState {}
+
+/** Shown when the server answers a meal change with anything but its word for accepted. */
+export const MEAL_CHANGE_REFUSED = "The hostel's server did not accept the change. Your meals are as they were.";
+
+type Emit = (state: HomeState) => void;
+
+export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  constructor(
+    private readonly homeUseCase: HomeUseCase,
+    private readonly getFoodInfoUseCase: GetFoodInfoUseCase,
+    private readonly addFoodAvaialbiltyUseCase: AddFoodAvaialbiltyUseCase,
+    private readonly getFeeInfoFOrChart: GetFeeInfoFOrChart,
+    private readonly getPunchTimeUseCase: GetPunchTimeUseCase,
+    private readonly userResetUseCase: UserResetUseCase,
+  ) {
+    super(new HomeInitial());
+    this.on(ResetStudentInfo, () => this._resetStudentInfo());
+    this.on(GetAllMenuEvent, (_, emit) => this._getAllMenuEvent(emit));
+    this.on(CheckProfileImageEvent, (_, emit) => emit(new CheckProfileImageState()));
+    this.on(AddFoodAvailabiltyEvent, (event, emit) => this._addFoodAvailabiltyEvent(event, emit));
+  }
+
+  private async _resetStudentInfo(): Promise<void> {
+    const result = await this.userResetUseCase.call();
+    result.fold(
+      (failure) => debugLog('The resident details could not be refreshed', failure.message),
+      () => undefined,
+    );
+  }
+
+  private async _getAllMenuEvent(emit: Emit): Promise<void> {
+    emit(new HomeLoadingState());
+    let menus: readonly HomeMenu[] = [];
+    let feeChart: HostelFeeChartData | null = null;
+    let foodAvailability: FoodAvaialbiltyData | null = null;
+    let todayPunch: unknown = null;
+
+    (await this.homeUseCase.call()).fold(
+      (failure) => emit(new HomeFailure(failure.message)),
+      (list) => (menus = list),
+    );
+    (await this.getFeeInfoFOrChart.call()).fold(
+      (failure) => debugLog('No fee chart', failure.message),
+      (chart) => (feeChart = chart),
+    );
+    (await this.getPunchTimeUseCase.call()).fold(
+      (failure) => debugLog("No today's punch", failure.message),
+      (punch) => {
+        todayPunch = punch ?? null;
+      },
+    );
+    (await this.getFoodInfoUseCase.call()).fold(
+      (failure) => debugLog('No meal availability', failure.message),
+      (meals) => (foodAvailability = meals),
+    );
+    emit(new FetchAllHomeMenu(menus, feeChart, foodAvailability, todayPunch));
+  }
+
+  private async _addFoodAvailabiltyEvent(event: AddFoodAvailabiltyEvent, emit: Emit): Promise<void> {
+    emit(new HomeActionLoader());
+    const result = await this.addFoodAvaialbiltyUseCase.call(
+      new AddFoodAvailabilty(event.isAll, event.breakfast, event.lunch, event.dinner),
+    );
+    // A refusal is an outcome too: the screen must close its wait and show the switches as they were.
+    emit(
+      result.fold<HomeState>(
+        (failure) => new HomeAvailabiltyFailedState(failure.message),
+        (accepted) => (accepted ? new HomeAvailabiltyInsertSucessState() : new HomeAvailabiltyFailedState(MEAL_CHANGE_REFUSED)),
+      ),
+    );
+  }
+}
