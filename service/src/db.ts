@@ -4,6 +4,9 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
+/** Raised whenever the tables change; a database of another version is seeded afresh. */
+export const SCHEMA_VERSION = '1';
+
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -194,9 +197,10 @@ export function openDb(path: string): Db {
   return db;
 }
 
-/** True when the file already holds the hostel's tables. */
+/** True when the file already holds the hostel's tables, of this version. */
 export function hasSchema(db: Db): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined;
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() === undefined) return false;
+  return getMeta(db, 'schema_version') === SCHEMA_VERSION;
 }
 
 /** Drops every table and creates them empty. */

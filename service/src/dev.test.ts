@@ -1,4 +1,5 @@
 // The development helpers, the production mode without them, CORS and the static files.
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseCommandLine } from './cli';
 import type { PushMessage } from './dev/push';
@@ -163,6 +164,33 @@ describe('the outbox and reset', () => {
     expect((await dev('reset', { method: 'POST' })).status).toBe(200);
     expect(await leaves()).toBe(seeded);
     expect(await (await dev('outbox')).json()).toEqual([]);
+  });
+});
+
+describe('the helpers and pages elsewhere', () => {
+  /** A raw request, so the Host and Origin headers are exactly the ones given. */
+  const raw = (method: string, path: string, headers: Record<string, string>): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const url = new URL(path, service.url);
+      const withPort = { ...headers, host: `${headers.host}:${url.port}` };
+      const req = request({ host: url.hostname, port: url.port, path: url.pathname, method, headers: withPort }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  it.each([
+    ['a name that resolves here', 'GET', { host: 'attacker.example' }, 403],
+    ['a page elsewhere changing them', 'DELETE', { host: '127.0.0.1', origin: 'http://attacker.example' }, 403],
+    ['the app changing them', 'DELETE', { host: '127.0.0.1', origin: DEFAULT_CORS_ORIGINS[0] }, 200],
+    ['a tool on this machine', 'DELETE', { host: 'localhost' }, 200],
+  ])('answers %s', async (_label, method, headers, status) => {
+    expect(await raw(method, method === 'GET' ? '/dev/outbox' : '/dev/faults', headers)).toBe(status);
+  });
+
+  it('still answers the hostel API at any address the app uses', async () => {
+    expect(await raw('GET', '/student/apicalender', { host: '10.0.2.2' })).toBe(200);
   });
 });
 

@@ -1,7 +1,7 @@
 // The demo hostel: residents and their histories, laid out around the moment of seeding so the
 // app always looks current.
 import { randomBytes } from 'node:crypto';
-import { type Db, recreateSchema, setMeta } from './db';
+import { type Db, recreateSchema, SCHEMA_VERSION, setMeta } from './db';
 import { dayAt, hms, isoLocal, stamp, ymd } from './dates';
 
 export const HOSTEL_NAME = 'QUARLIN Residency, Koramangala';
@@ -428,6 +428,7 @@ function seedEvents(db: Db, now: Date): void {
 export function seed(db: Db, now: Date): void {
   recreateSchema(db);
   db.transaction(() => {
+    setMeta(db, 'schema_version', SCHEMA_VERSION);
     setMeta(db, 'hostel_name', HOSTEL_NAME);
     setMeta(db, 'seeded_at', stamp(now));
     // The simulated gateway signs its payment responses with this; a forged response cannot match it.

@@ -224,7 +224,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     hub.closeAll();
   });
 
-  await app.listen({ host: '127.0.0.1', port: options.port });
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   selfUrl = `http://127.0.0.1:${port}/`;

@@ -18,6 +18,7 @@ export interface DevDeps {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::[0-9]{1,5})?$/;
 
 const json = (reply: FastifyReply, status: number, value: unknown): FastifyReply =>
   reply.code(status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(value));
@@ -94,6 +95,14 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
     async (dev) => {
       dev.addHook('onRequest', async (request, reply) => {
         if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return fail(reply, 403, 'The development helpers answer only on this machine');
+        // A page elsewhere must not reach the helpers: not through a name that resolves to this
+        // machine (the Host check), nor by posting to them from its own origin (the Origin check).
+        const host = request.headers.host ?? '';
+        if (!LOOPBACK_HOST.test(host)) return fail(reply, 403, 'The development helpers answer only at a loopback address');
+        const origin = request.headers.origin;
+        if (request.method !== 'GET' && origin !== undefined && origin !== `http://${host}` && !origins.includes(origin)) {
+          return fail(reply, 403, 'The development helpers take changes only from the app or this machine');
+        }
       });
 
       dev.get('/', (_request, reply) =>

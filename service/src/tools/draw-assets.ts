@@ -104,8 +104,8 @@ function drawLottie(): void {
   const animation = {
     v: '5.7.4', fr: 30, ip: 0, op: 60, w: 100, h: 100, nm: 'calendar', ddd: 0, assets: [],
     layers: [
-      shapeLayer(1, 'today', [rectangle(12, 10, 8, 14, 2), fill('#D20100')],
-        transform({ o: moving([[0, [100]], [20, [20]], [40, [100]], [60, [100]]]) })),
+      shapeLayer(1, 'today', [rectangle(10, 8, 14, 14, 2), fill('#D20100')],
+        transform({ s: breathe, o: moving([[0, [100]], [20, [20]], [40, [100]], [60, [100]]]) })),
       shapeLayer(2, 'days', [
         rectangle(10, 8, -14, 2, 2), rectangle(10, 8, 0, 2, 2), rectangle(10, 8, 14, 2, 2),
         rectangle(10, 8, -14, 14, 2), rectangle(10, 8, 0, 14, 2), fill('#C9C3E6'),
