@@ -1,0 +1,124 @@
+import { useId, useMemo, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { caretDown, closeOutline } from 'ionicons/icons';
+import { useBackHandler } from '../../../../core/navigation/NavigatorHost';
+import { digitsOnly, searchCountries, validateMobileNumber, withCountryCode, type Country } from '../sign_in_rules';
+
+/** What the field reports on every change. */
+export interface MobileNumberChange {
+  countryCode: string;
+  mobileNumber: string;
+  numberWithCountryCode: string;
+}
+
+interface Props {
+  value: string;
+  onTextChange: (text: string) => void;
+  onChanged: (change: MobileNumberChange) => void;
+  /** Set by the screen when it validates the form, so an untouched field shows its message too. */
+  showError: boolean;
+  country: Country;
+  onCountryChange: (country: Country) => void;
+}
+
+/** A country-code phone field: the country picker in front, the national number after it. */
+export function MobileNumberField({ value, onTextChange, onChanged, showError, country, onCountryChange }: Props) {
+  const [touched, setTouched] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const inputId = useId();
+  const errorId = useId();
+  const message = touched || showError ? validateMobileNumber(value, country) : undefined;
+
+  const report = (text: string, chosen: Country) => {
+    onChanged({ countryCode: `+${chosen.dialCode}`, mobileNumber: text, numberWithCountryCode: withCountryCode(text, chosen) });
+  };
+
+  return (
+    <div className={`phone-field${message ? ' has-error' : ''}`}>
+      <div className="phone-field__box">
+        <button type="button" className="phone-field__country" onClick={() => setPicking(true)} aria-label={`Country: ${country.name} +${country.dialCode}`}>
+          <IonIcon icon={caretDown} className="phone-field__arrow" aria-hidden="true" />
+          <span className="phone-field__flag" aria-hidden="true">
+            {country.flag}
+          </span>
+          <span className="phone-field__dial">+{country.dialCode}</span>
+        </button>
+        <input
+          id={inputId}
+          className="phone-field__input"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          placeholder="Enter your mobile number"
+          aria-label="Your Mobile Number"
+          aria-invalid={message ? true : undefined}
+          aria-describedby={message ? errorId : undefined}
+          maxLength={Math.max(...country.lengths) + 2}
+          value={value}
+          onChange={(event) => {
+            const text = digitsOnly(event.target.value);
+            setTouched(true);
+            onTextChange(text);
+            report(text, country);
+          }}
+        />
+      </div>
+      {message ? (
+        <p id={errorId} className="phone-field__error" role="alert">
+          {message}
+        </p>
+      ) : null}
+      {picking ? (
+        <CountryPicker
+          onClose={() => setPicking(false)}
+          onPick={(chosen) => {
+            setPicking(false);
+            onCountryChange(chosen);
+            if (value) report(value, chosen);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function CountryPicker({ onPick, onClose }: { onPick: (country: Country) => void; onClose: () => void }) {
+  const [query, setQuery] = useState('');
+  const found = useMemo(() => searchCountries(query), [query]);
+  // While the list is open the back key closes it, not the screen.
+  useBackHandler(onClose);
+  return (
+    <div className="country-picker" role="dialog" aria-modal="true" aria-label="Choose a country">
+      <div className="country-picker__sheet">
+        <div className="country-picker__head">
+          <input
+            className="country-picker__search"
+            type="search"
+            placeholder="Search country"
+            aria-label="Search country"
+            autoFocus
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+          <button type="button" className="country-picker__close" onClick={onClose} aria-label="Close">
+            <IonIcon icon={closeOutline} aria-hidden="true" />
+          </button>
+        </div>
+        <ul className="country-picker__list">
+          {found.map((c) => (
+            <li key={c.code}>
+              <button type="button" className="country-picker__item" onClick={() => onPick(c)}>
+                <span className="country-picker__flag" aria-hidden="true">
+                  {c.flag}
+                </span>
+                <span className="country-picker__name">{c.name}</span>
+                <span className="country-picker__dial">+{c.dialCode}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
+

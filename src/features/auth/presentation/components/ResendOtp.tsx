@@ -1,0 +1,22 @@
+import { countdownText } from '../sign_in_rules';
+
+/** The countdown until a new code may be asked for, then the button that asks. */
+export function ResendOtp({ secondsLeft, onResend }: { secondsLeft: number; onResend: () => void }) {
+  if (secondsLeft > 0) {
+    return (
+      <p className="resend-otp" aria-live="polite">
+        <span className="resend-otp__words">Send OTP again in </span>
+        <span className="resend-otp__time">{countdownText(secondsLeft)}</span>
+        <span className="resend-otp__words"> sec</span>
+      </p>
+    );
+  }
+  return (
+    <p className="resend-otp">
+      <span className="resend-otp__words">Didn&apos;t receive the OTP ?</span>{' '}
+      <button type="button" className="resend-otp__button" onClick={onResend}>
+        Resend OTP
+      </button>
+    </p>
+  );
+}

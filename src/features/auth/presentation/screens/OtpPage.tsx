@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
+import { Assets, assetUrl } from '../../../../core/common/assets';
+import { BottomNavigationPage } from '../../../../core/common/components/BottomNavigationPage';
+import { Footer } from '../../../../core/common/components/Footer';
+import { useBackHandler, useNavigator } from '../../../../core/navigation/NavigatorHost';
+import { CoreRepo } from '../../../../core/repo/core_repo';
+import { LoadingDialog } from '../../../../core/utils/loading_dialog';
+import { showSnackBar } from '../../../../core/utils/snack_bar';
+import {
+  AuthBloc,
+  CheckIsNumberExisgtEvent,
+  CheckOtpAndGetUserEvent,
+  FailureState,
+  LoadState,
+  NumberIsExistState,
+  NumberIsNotExistState,
+  OtpFailed,
+  UserFetchSuccess,
+} from '../bloc/auth_bloc';
+import { AuthButton } from '../components/AuthButton';
+import { OtpField } from '../components/OtpField';
+import { ResendOtp } from '../components/ResendOtp';
+import { RESEND_SECONDS, validateOtp } from '../sign_in_rules';
+import { showOtpMismatchDialog, showUnknownNumberDialog } from './sign_in_dialogs';
+import '../auth.css';
+
+/** Calls `tick` every second until the returned function is called. */
+export type Ticker = (tick: () => void) => () => void;
+
+const everySecond: Ticker = (tick) => {
+  const id = setInterval(tick, 1000);
+  return () => clearInterval(id);
+};
+
+interface Props {
+  mobileNumber: string;
+  numberWithCountryCode: string;
+  ticker?: Ticker;
+}
+
+/** The code screen: six digits, "CONTINUE", and a new code after the countdown. */
+export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySecond }: Props) {
+  const navigator = useNavigator();
+  const bloc = useBloc(AuthBloc);
+  const [otpCode, setOtpCode] = useState('');
+  const [validated, setValidated] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const isLoadingShown = useRef(false);
+  const stopTimer = useRef<(() => void) | undefined>(undefined);
+
+  const startCountdown = useCallback(() => {
+    // A restart stops the timer still running, so two timers never count down one value.
+    stopTimer.current?.();
+    setSecondsLeft(RESEND_SECONDS);
+    const stop = ticker(() => {
+      setSecondsLeft((left) => {
+        if (left <= 1) {
+          stop();
+          return 0;
+        }
+        return left - 1;
+      });
+    });
+    stopTimer.current = stop;
+  }, [ticker]);
+
+  useEffect(() => {
+    startCountdown();
+    return () => stopTimer.current?.();
+  }, [startCountdown]);
+
+  const done = () => {
+    isLoadingShown.current = false;
+    LoadingDialog.dismiss(navigator);
+  };
+
+  useBackHandler(() => {
+    if (isLoadingShown.current) done();
+    navigator.pop();
+  });
+
+  useBlocListener(bloc, (state) => {
+    if (!isLoadingShown.current) {
+      if (state instanceof LoadState) {
+        isLoadingShown.current = true;
+        LoadingDialog.show(navigator);
+      }
+      return;
+    }
+    if (state instanceof FailureState) {
+      done();
+      showSnackBar(navigator, state.message);
+    } else if (state instanceof NumberIsNotExistState) {
+      done();
+      showUnknownNumberDialog(navigator);
+    } else if (state instanceof OtpFailed) {
+      done();
+      showOtpMismatchDialog(navigator);
+    } else if (state instanceof NumberIsExistState) {
+      done();
+      startCountdown();
+    } else if (state instanceof UserFetchSuccess) {
+      // The menu belongs to the resident: fetch it for them before the shell shows it.
+      void CoreRepo.reloadMenu().then(() => {
+        done();
+        navigator.pushAndRemoveAll(BottomNavigationPage.route());
+      });
+    }
+  });
+
+  const submit = (digits: string = otpCode) => {
+    setValidated(true);
+    if (validateOtp(digits) !== undefined) return;
+    void bloc.add(new CheckOtpAndGetUserEvent(digits, mobileNumber));
+  };
+
+  return (
+    <div className="ion-page auth-page">
+      <header className="auth-page__bar">
+        <button type="button" className="auth-page__back" aria-label="Back" onClick={() => navigator.handleBack()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      </header>
+      <form
+        className="auth-page__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <img className="auth-page__logo" src={assetUrl(Assets.logo)} width={160} height={160} alt="QUARLIN Hostels" />
+        <h1 className="auth-page__brand">QUARLIN HOSTELS</h1>
+        <p className="auth-page__welcome">{`Enter the OTP sent to ${numberWithCountryCode}.`}</p>
+        <h2 className="auth-page__heading">OTP Code</h2>
+        <p className="auth-page__label">OTP Code</p>
+        <OtpField
+          value={otpCode}
+          onChanged={setOtpCode}
+          onCompleted={(digits) => submit(digits)}
+          error={validated ? validateOtp(otpCode) : undefined}
+        />
+        <AuthButton label="CONTINUE" onPress={() => submit()} />
+        <ResendOtp secondsLeft={secondsLeft} onResend={() => void bloc.add(new CheckIsNumberExisgtEvent(mobileNumber, numberWithCountryCode))} />
+      </form>
+      <Footer />
+    </div>
+  );
+}

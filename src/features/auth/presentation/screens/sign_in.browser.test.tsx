@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { IonApp } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
+import { Failure } from '../../../../core/error/failures';
+import { Result } from '../../../../core/error/result';
+import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
+import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { Navigator } from '../../../../core/navigation/navigator';
+import { PageRoute } from '../../../../core/navigation/route';
+import { LoadingDialog } from '../../../../core/utils/loading_dialog';
+import { UseraDetails } from '../../domain/entities';
+import { AuthRepository } from '../../domain/repository';
+import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { LoginPage } from './LoginPage';
+import type { Ticker } from './OtpPage';
+
+/** Answers as the hostel's server would, and remembers what it was asked. */
+class ScriptedAuth extends AuthRepository {
+  numberChecks: string[] = [];
+  codeChecks: string[] = [];
+  numberKnown = true;
+  codeRight = true;
+  async checkIsNumberExist(_withCode: string, mobileNumber: string) {
+    this.numberChecks.push(mobileNumber);
+    return Result.success(this.numberKnown);
+  }
+  async checkOtpAndGetUser(_mobileNumber: string, otp: string) {
+    this.codeChecks.push(otp);
+    return this.codeRight
+      ? Result.success(new UseraDetails('17', 'Asha', '9876543210', '1', '9876543210', '', '', 'Hostel'))
+      : Result.failure<UseraDetails>(new Failure('OTP is not matching'));
+  }
+}
+
+/** A countdown clock the test moves by hand. */
+function manualTicker(): { ticker: Ticker; tick(times?: number): void; running(): number } {
+  const ticks = new Set<() => void>();
+  return {
+    ticker: (tick) => {
+      ticks.add(tick);
+      return () => ticks.delete(tick);
+    },
+    tick: (times = 1) => {
+      for (let i = 0; i < times; i += 1) for (const t of [...ticks]) t();
+    },
+    running: () => ticks.size,
+  };
+}
+
+let root: Root | undefined;
+let navigator: Navigator;
+let auth: ScriptedAuth;
+
+function show(first: React.ReactNode) {
+  auth = new ScriptedAuth();
+  const bloc = new AuthBloc(new LoginUsecase(auth), new OtpUseCase(auth));
+  navigator = new Navigator();
+  navigator.push(new PageRoute(first));
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <IonApp>
+      <BlocScopeProvider scope={new BlocScope([AuthBloc], () => bloc as never)}>
+        <NavigatorHost navigator={navigator} />
+      </BlocScopeProvider>
+    </IonApp>,
+  );
+}
+
+beforeEach(async () => {
+  await installMemoryStore();
+});
+
+afterEach(() => {
+  LoadingDialog.dismiss();
+  root?.unmount();
+  document.body.innerHTML = '';
+});
+
+describe('the sign-in screen', () => {
+  it('asks for a number that fits the country before it sends anything', async () => {
+    show(<LoginPage />);
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    await expect.element(page.getByText('Mobile number is missing')).toBeVisible();
+
+    await userEvent.type(page.getByLabelText('Your Mobile Number'), '98765');
+    await expect.element(page.getByText('Invalid Mobile Number')).toBeVisible();
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    expect(auth.numberChecks).toEqual([]);
+  });
+
+  it('opens the code screen for a known number, keeping only digits', async () => {
+    show(<LoginPage />);
+    await userEvent.type(page.getByLabelText('Your Mobile Number'), '98765 4321a0');
+    await expect.element(page.getByLabelText('Your Mobile Number')).toHaveValue('9876543210');
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).toBeVisible();
+    expect(auth.numberChecks).toEqual(['9876543210']);
+    expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  it('tells the resident when the hostel does not know the number', async () => {
+    show(<LoginPage />);
+    auth.numberKnown = false;
+    await userEvent.type(page.getByLabelText('Your Mobile Number'), '9000000000');
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    await expect.element(page.getByRole('alertdialog', { name: 'Failed' })).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect.element(page.getByRole('alertdialog', { name: 'Failed' })).not.toBeInTheDocument();
+    await expect.element(page.getByLabelText('Your Mobile Number')).toHaveValue('9000000000');
+  });
+
+  it('finds a country in the picker and validates by its lengths', async () => {
+    show(<LoginPage />);
+    await page.getByRole('button', { name: /^Country: India/ }).click();
+    await userEvent.type(page.getByPlaceholder('Search country'), 'united arab');
+    await page.getByRole('button', { name: /United Arab Emirates/ }).click();
+    await userEvent.type(page.getByLabelText('Your Mobile Number'), '501234567');
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    await expect.element(page.getByText('Enter the OTP sent to +971501234567.')).toBeVisible();
+  });
+});
+
+describe('the code screen', () => {
+  async function showCodeScreen(clock = manualTicker()) {
+    show(<LoginPage otpTicker={clock.ticker} />);
+    await userEvent.type(page.getByLabelText('Your Mobile Number'), '9876543210');
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).toBeVisible();
+    auth.numberChecks = [];
+    return clock;
+  }
+
+  it('wants six digits, and sends the code on the sixth without a press', async () => {
+    await showCodeScreen();
+    const field = page.getByLabelText('OTP Code', { exact: true });
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect.element(page.getByText('Please enter OTP', { exact: true })).toBeVisible();
+    await userEvent.type(field, '48291');
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect.element(page.getByText('Please enter a valid 6-digit OTP')).toBeVisible();
+    expect(auth.codeChecks).toEqual([]);
+
+    await userEvent.type(field, '3');
+    await expect.poll(() => auth.codeChecks).toEqual(['482913']);
+  });
+
+  it('fills every box from a pasted code', async () => {
+    await showCodeScreen();
+    auth.codeRight = false;
+    const field = page.getByLabelText('OTP Code', { exact: true });
+    await userEvent.click(field);
+    await navigatorClipboard('123456');
+    await userEvent.paste();
+    await expect.poll(() => auth.codeChecks).toEqual(['123456']);
+    await expect.element(page.getByRole('alertdialog', { name: 'OTP Mismatch' })).toBeVisible();
+  });
+
+  it('counts down from 3:00 to the resend button, and a resend starts again at 3:00 on one code screen', async () => {
+    const clock = await showCodeScreen();
+    await expect.element(page.getByText('3:00')).toBeVisible();
+    clock.tick();
+    await expect.element(page.getByText('2:59')).toBeVisible();
+    clock.tick(178);
+    await expect.element(page.getByText('0:01')).toBeVisible();
+    clock.tick();
+    await expect.element(page.getByRole('button', { name: 'Resend OTP' })).toBeVisible();
+    expect(page.getByText("Didn't receive the OTP ?").elements()).toHaveLength(1);
+    expect(clock.running()).toBe(0);
+
+    await page.getByRole('button', { name: 'Resend OTP' }).click();
+    await expect.element(page.getByText('3:00')).toBeVisible();
+    expect(auth.numberChecks).toEqual(['9876543210']);
+    expect(navigator.stack).toHaveLength(2);
+    expect(clock.running()).toBe(1);
+  });
+});
+
+async function navigatorClipboard(text: string) {
+  await window.navigator.clipboard.writeText(text).catch(() => undefined);
+  // Chromium without clipboard permission: hand the text to the paste event directly.
+  document.addEventListener(
+    'paste',
+    (event) => {
+      if (event.clipboardData && !event.clipboardData.getData('text')) event.clipboardData.setData('text/plain', text);
+    },
+    { once: true, capture: true },
+  );
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
+import { COUNTRIES, countdownText, INDIA, searchCountries, validateMobileNumber, validateOtp, withCountryCode } from './sign_in_rules';
+
+const require = createRequire(import.meta.url);
+
+describe('the mobile number', () => {
+  const uk = COUNTRIES.find((c) => c.code === 'GB')!;
+  it.each([
+    ['', INDIA, 'Mobile number is missing'],
+    ['98765', INDIA, 'Invalid Mobile Number'],
+    ['9876543210', INDIA, undefined],
+    ['98765432101', INDIA, 'Invalid Mobile Number'],
+    ['7911123456', uk, undefined],
+    ['791112345', uk, 'Invalid Mobile Number'],
+  ])('"%s" in %s gives %s', (national, country, message) => {
+    expect(validateMobileNumber(national, country)).toBe(message);
+  });
+
+  it('offers India first, with its dialling code', () => {
+    expect(INDIA).toMatchObject({ code: 'IN', dialCode: '91', name: 'India', flag: '🇮🇳' });
+    expect(withCountryCode('9876543210', INDIA)).toBe('+919876543210');
+  });
+
+  it('finds countries by name, code or dialling code', () => {
+    expect(searchCountries('united k').map((c) => c.code)).toEqual(['GB']);
+    expect(searchCountries('+977').map((c) => c.code)).toEqual(['NP']);
+    expect(searchCountries('np').map((c) => c.code)).toEqual(['NP']);
+    expect(searchCountries('  ')).toBe(COUNTRIES);
+  });
+
+  it('keeps the table in step with the phone number library', () => {
+    const { Metadata } = require('libphonenumber-js/core') as { Metadata: new (m: unknown) => { selectNumberingPlan(c: string): void; numberingPlan: { type(t: string): { possibleLengths(): number[] } | undefined; callingCode(): string } } };
+    const md = new Metadata(require('libphonenumber-js/mobile/metadata'));
+    for (const code of ['IN', 'US', 'DE', 'AE']) {
+      md.selectNumberingPlan(code);
+      expect(COUNTRIES.find((c) => c.code === code)).toMatchObject({
+        dialCode: md.numberingPlan.callingCode(),
+        lengths: md.numberingPlan.type('MOBILE')!.possibleLengths(),
+      });
+    }
+  });
+});
+
+describe('the one-time code', () => {
+  it.each([
+    ['', 'Please enter OTP'],
+    ['4', 'Please enter a valid 6-digit OTP'],
+    ['48291', 'Please enter a valid 6-digit OTP'],
+    ['482913', undefined],
+  ])('"%s" gives %s', (digits, message) => {
+    expect(validateOtp(digits)).toBe(message);
+  });
+
+  it.each([
+    [180, '3:00'],
+    [179, '2:59'],
+    [125, '2:05'],
+    [60, '1:00'],
+    [1, '0:01'],
+  ])('shows %i seconds left as %s', (seconds, text) => {
+    expect(countdownText(seconds)).toBe(text);
+  });
+});

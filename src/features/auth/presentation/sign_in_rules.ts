@@ -1,0 +1,74 @@
+import countryRows from './components/countries.json';
+
+/** A country the resident can sign in from: its code, dialling code and mobile number lengths. */
+export interface Country {
+  code: string;
+  dialCode: string;
+  lengths: readonly number[];
+  name: string;
+  flag: string;
+}
+
+const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+
+function flagOf(code: string): string {
+  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+function nameOf(code: string): string {
+  try {
+    return regionNames.of(code) ?? code;
+  } catch {
+    return code;
+  }
+}
+
+/** Every country, India first, then by name. */
+export const COUNTRIES: readonly Country[] = (countryRows as [string, string, number[]][])
+  .map(([code, dialCode, lengths]) => ({ code, dialCode, lengths, name: nameOf(code), flag: flagOf(code) }))
+  .sort((a, b) => (a.code === 'IN' ? -1 : b.code === 'IN' ? 1 : a.name.localeCompare(b.name, 'en')));
+
+export const INDIA: Country = COUNTRIES[0];
+
+/** Countries whose name, code or dialling code matches what the resident typed in the search box. */
+export function searchCountries(query: string, countries: readonly Country[] = COUNTRIES): readonly Country[] {
+  const q = query.trim().toLowerCase().replace(/^\+/, '');
+  if (!q) return countries;
+  return countries.filter((c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q));
+}
+
+/** Keeps only the digits of what was typed or pasted into the number field. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** The number field's message, or undefined when the number fits the country. */
+export function validateMobileNumber(national: string, country: Country): string | undefined {
+  if (national.length === 0) return 'Mobile number is missing';
+  if (!country.lengths.includes(national.length)) return 'Invalid Mobile Number';
+  return undefined;
+}
+
+/** The number with its dialling code, as the screens show it ("+919876543210"). */
+export function withCountryCode(national: string, country: Country): string {
+  return `+${country.dialCode}${national}`;
+}
+
+export const OTP_LENGTH = 6;
+
+/** The code field's message when the form is checked, or undefined for six digits. */
+export function validateOtp(digits: string): string | undefined {
+  if (digits.length === 0) return 'Please enter OTP';
+  if (digits.length < OTP_LENGTH) return 'Please enter a valid 6-digit OTP';
+  return undefined;
+}
+
+/** The resend line's time: minutes, then the seconds as two digits ("2:05"). */
+export function countdownText(secondsLeft: number): string {
+  const minutes = Math.floor(secondsLeft / 60);
+  const seconds = secondsLeft % 60;
+  return `${minutes}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** How long the resident waits before a new code can be asked for. */
+export const RESEND_SECONDS = 180;
