@@ -20,7 +20,7 @@ const nativeChannel = registerPlugin<PaymentChannel>('easebuzz');
 
 /**
  * In the browser, the demo service's simulated checkout page opens in a window of its own and
- * posts the gateway's result back. The checkout is the gateway's own: it has no time-out.
+ * posts the gateway's result back as `{ type: "easebuzz-result", result }`. The checkout is the gateway's own: it has no time-out.
  */
 export class BrowserCheckout implements PaymentChannel {
   constructor(private readonly serviceBase: () => string) {}
@@ -40,8 +40,10 @@ export class BrowserCheckout implements PaymentChannel {
       const onMessage = (event: MessageEvent<unknown>) => {
         // Only the checkout's own origin may end a payment.
         if (event.origin !== base.origin) return;
-        const data = event.data;
-        if (data && typeof data === 'object' && 'result' in data) finish(data as GatewayResult);
+        const data = event.data as { type?: unknown; result?: unknown } | null;
+        if (data && typeof data === 'object' && data.type === 'easebuzz-result' && data.result && typeof data.result === 'object') {
+          finish(data.result as GatewayResult);
+        }
       };
       window.addEventListener('message', onMessage);
       // A checkout window closed by hand ends as a cancelled payment.
