@@ -3,7 +3,8 @@
 import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -131,3 +132,10 @@ async function main() {
 }
 
 await main();
+
+// Each feature's own benchmark, when it has one (scripts/bench_<feature>.ts).
+for (const file of readdirSync('scripts').filter((name) => /^bench_.+\.ts$/.test(name)).sort()) {
+  console.log(`\n${file.replace(/^bench_|\.ts$/g, '')}:`);
+  const { status } = spawnSync('npx', ['tsx', join('scripts', file)], { stdio: 'inherit' });
+  if (status !== 0) process.exitCode = 1;
+}

@@ -1,0 +1,55 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The demo hostel service the end-to-end run started (see playwright.config.ts). */
+export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8790}/`;
+
+/** The seeded residents (service/README.md). */
+export const Residents = {
+  complete: { number: '9876500001', rowId: '101', name: 'Ananya Iyer' },
+  newcomer: { number: '8765400002', rowId: '102', name: 'Rohan Mehta' },
+  fullyPaid: { number: '7654300003', rowId: '103', name: 'Kavya Nair' },
+  belowMinimum: { number: '9123400004', rowId: '104', name: 'Ishaan Gupta' },
+} as const;
+
+/** The newest sign-in code the service "sent" to a number. */
+export async function outboxCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const reply = await request.get(`${serviceUrl}dev/outbox?mobile=${mobile}`);
+  const codes = (await reply.json()) as { code: string }[];
+  expect(codes.length, `a code was sent to ${mobile}`).toBeGreaterThan(0);
+  return codes[0].code;
+}
+
+/** Makes one endpoint of the service misbehave, for `times` requests. */
+export async function injectFault(
+  request: APIRequestContext,
+  fault: { path: string; status?: number; malformed?: boolean; stall?: boolean; delay_ms?: number; times?: number },
+): Promise<void> {
+  const reply = await request.post(`${serviceUrl}dev/faults`, { data: fault });
+  expect(reply.ok()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${serviceUrl}dev/faults`);
+}
+
+/** Seeds the service afresh: its data, outbox, faults and queued push messages. */
+export async function resetService(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${serviceUrl}dev/reset`);
+  expect(reply.ok()).toBe(true);
+}
+
+/** Types the number on the sign-in screen and asks for a code. */
+export async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.getByLabel('Your Mobile Number').fill(mobile);
+  await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+}
+
+/** Signs a resident in through the two sign-in screens and waits for the shell. */
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await requestCode(page, mobile);
+  await expect(page.getByText(/^Enter the OTP sent to \+91\d+\.$/)).toBeVisible();
+  const code = await outboxCode(page.request, mobile);
+  await page.getByLabel('OTP Code', { exact: true }).fill(code);
+  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+}
