@@ -1,0 +1,74 @@
+import { IonIcon, IonToggle } from '@ionic/react';
+import { notifications } from 'ionicons/icons';
+import { useState } from 'react';
+import { Assets, assetUrl } from '../../../../core/common/assets';
+import { SharedPrefs } from '../../../../core/storage/shared_prefs';
+import { adaptiveTheme, useIsDark } from '../../../../core/theme/adaptive_theme';
+import { avatarInitial } from './dashboard_rules';
+
+/** "Welcome," and the resident's name in capitals, on one line. */
+export function AppBarTitle({ name }: { name: string }) {
+  return (
+    <h1 className="app-bar-title">
+      <span className="app-bar-title__greeting">Welcome,</span> <span className="app-bar-title__name">{name.toUpperCase()}</span>
+    </h1>
+  );
+}
+
+/** The appearance switch: one line and a switch, in a menu under its icon. */
+export function AppearanceMenu() {
+  const dark = useIsDark();
+  const [open, setOpen] = useState(false);
+  const choose = (wantDark: boolean) => {
+    const store = new SharedPrefs().store;
+    if (wantDark) adaptiveTheme.setDark(store);
+    else adaptiveTheme.setLight(store);
+    setOpen(false);
+  };
+  return (
+    <div className="appearance-menu">
+      <button type="button" className="app-bar-button" aria-label="Appearance" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <img src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)} alt="" width={24} height={24} />
+      </button>
+      {open && (
+        <>
+          <div className="appearance-menu__backdrop" onClick={() => setOpen(false)} />
+          <div className="appearance-menu__sheet" role="menu">
+            <IonToggle
+              role="menuitemcheckbox"
+              className="appearance-menu__line"
+              checked={dark}
+              justify="space-between"
+              onIonChange={(event) => choose(event.detail.checked)}
+            >
+              {dark ? 'Enable light mode' : 'Enable dark mode'}
+            </IonToggle>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The notification icon with the count in a red circle at its top end, 0 included. */
+export function CustomBadge({ count, onTap }: { count: number; onTap: () => void }) {
+  return (
+    <button type="button" className="app-bar-button custom-badge" aria-label={`Notifications: ${count}`} onClick={onTap}>
+      <IonIcon icon={notifications} className="custom-badge__icon" aria-hidden="true" />
+      <span className="custom-badge__count" data-testid="badge-count">
+        {count}
+      </span>
+    </button>
+  );
+}
+
+/** The resident's photo, or the first letter of their name, in a 34 by 34 circle. */
+export function Avatar({ name, photoUrl, onTap }: { name: string; photoUrl: string; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const photo = photoUrl !== '' && !failed;
+  return (
+    <button type="button" className="app-bar-button avatar" aria-label="Account" data-hero-tag="profile-picture" onClick={onTap}>
+      {photo ? <img src={photoUrl} alt="" onError={() => setFailed(true)} /> : <span className="avatar__initial">{avatarInitial(name)}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,102 @@
+import { formatTimeTo12Hour } from '../../../../core/utils/date_time';
+import type { HomeMenu, HostelFeeChartData } from '../../domain/entities';
+
+/** What the menu grid shows: the first `entries` entries, then "MORE" or "LESS" or neither. */
+export interface MenuCells {
+  entries: number;
+  last: 'MORE' | 'LESS' | null;
+}
+
+/** Up to 7 entries: all of them. More: the first 8 and "MORE", or all and "LESS" when expanded. */
+export function menuCells(count: number, expanded: boolean): MenuCells {
+  if (count <= 7) return { entries: count, last: null };
+  return expanded ? { entries: count, last: 'LESS' } : { entries: 8, last: 'MORE' };
+}
+
+/** The fee card needs a menu entry that opens the fee screen. */
+export function hasFeeMenu(menus: readonly HomeMenu[]): boolean {
+  return menus.some((m) => m.route === '/hostelFee');
+}
+
+/** The time part of today's punch, "AB" when there is none or it carries no readable time. */
+export function punchTimeText(todayPunch: unknown): string {
+  if (todayPunch === null || typeof todayPunch !== 'object' || Array.isArray(todayPunch)) return 'AB';
+  const time = (todayPunch as Record<string, unknown>)['punch_time'];
+  if (typeof time !== 'string') return 'AB';
+  try {
+    return formatTimeTo12Hour(time);
+  } catch {
+    return 'AB';
+  }
+}
+
+export function hasPunch(todayPunch: unknown): boolean {
+  return todayPunch !== null && todayPunch !== undefined;
+}
+
+/** The avatar's letter: the name's first letter in capitals, "?" without a name. */
+export function avatarInitial(name: string): string {
+  const first = name.trim().charAt(0);
+  return first ? first.toUpperCase() : '?';
+}
+
+export interface PieSection {
+  /** The figure's text as the server sent it. */
+  label: string;
+  size: number;
+  color: string;
+  radius: number;
+  fontSize: number;
+}
+
+export const FEE_COLORS = { total: '#2196F3', pending: '#FF5252', paid: '#66C269' } as const;
+
+/** A figure as a size: a decimal number, anything else (the text "null" included) 0. */
+function sizeOf(figure: string): number {
+  const value = Number(figure.trim());
+  return figure.trim() !== '' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** The three sections: total, pending, paid; the touched one larger, in radius and label. */
+export function pieSections(chart: HostelFeeChartData, touched: number): PieSection[] {
+  const rows: Array<[string, string, number]> = [
+    [chart.feeAmount, FEE_COLORS.total, 50],
+    [chart.totalFee, FEE_COLORS.pending, 54],
+    [chart.totalPaidAmt, FEE_COLORS.paid, 50],
+  ];
+  return rows.map(([figure, color, radius], index) => ({
+    label: `₹${figure}`,
+    size: sizeOf(figure),
+    color,
+    radius: index === touched ? 58 : radius,
+    fontSize: index === touched ? 20 : 14,
+  }));
+}
+
+/** The hole in the middle of the chart. */
+export const CENTER_RADIUS = 28;
+
+/** Angles in degrees, clockwise from three o'clock, of each section: [start, sweep]. */
+export function sectionAngles(sizes: readonly number[]): Array<[number, number]> {
+  const total = sizes.reduce((a, b) => a + b, 0);
+  let start = 0;
+  return sizes.map((size) => {
+    const sweep = total > 0 ? (size / total) * 360 : 0;
+    const angles: [number, number] = [start, sweep];
+    start += sweep;
+    return angles;
+  });
+}
+
+/** The section under a point (x, y from the chart's centre, y downwards), -1 for none. */
+export function sectionAt(x: number, y: number, sections: readonly PieSection[]): number {
+  const distance = Math.hypot(x, y);
+  if (distance < CENTER_RADIUS) return -1;
+  const angle = ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
+  const angles = sectionAngles(sections.map((s) => s.size));
+  for (let i = 0; i < sections.length; i += 1) {
+    const [start, sweep] = angles[i];
+    if (sweep > 0 && angle >= start && angle < start + sweep && distance <= CENTER_RADIUS + sections[i].radius) return i;
+  }
+  return -1;
+}

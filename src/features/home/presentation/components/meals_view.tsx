@@ -1,0 +1,132 @@
+import { IonToggle } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../../core/common/assets';
+import type { Navigator } from '../../../../core/navigation/navigator';
+import { useIsDark } from '../../../../core/theme/adaptive_theme';
+import { showAwesomeDialog } from '../../../../core/utils/awesome_dialog';
+import {
+  clockTimeOf,
+  confirmationTexts,
+  getFilteredMealsList,
+  HexColor,
+  mealCardShown,
+  updateSwitches,
+  type MealsListData,
+  type MealSwitches,
+} from './meals_list_data';
+
+/** Asks before a switch changes; true when the resident confirms. */
+export function _showConfirmationDialog(context: Navigator, card: MealsListData, value: boolean): Promise<boolean> {
+  const { title, message } = confirmationTexts(card.title, value);
+  return new Promise((resolve) => {
+    showAwesomeDialog(context, {
+      kind: 'question',
+      title,
+      message,
+      confirmText: 'Okay',
+      onConfirm: () => {
+        context.pop();
+        resolve(true);
+      },
+      cancelText: 'No',
+      onCancel: () => {
+        context.pop();
+        resolve(false);
+      },
+    });
+  });
+}
+
+/** One meal card: a gradient panel with its title, line and switch, its picture at the corner. */
+export function MealsView({
+  mealsListData,
+  onConfirmedChange,
+  navigator,
+}: {
+  mealsListData: MealsListData;
+  onConfirmedChange: (value: boolean) => void;
+  navigator: Navigator;
+}) {
+  const dark = useIsDark();
+  const { title, meals, imagePath, startColor, endColor, isSwitched } = mealsListData;
+  const asking = useRef(false);
+
+  const ask = async (toggle: HTMLIonToggleElement, value: boolean) => {
+    // Nothing changes until the resident has confirmed: the switch goes back at once.
+    toggle.checked = isSwitched;
+    if (asking.current || value === isSwitched) return;
+    asking.current = true;
+    const confirmed = await _showConfirmationDialog(navigator, mealsListData, value);
+    asking.current = false;
+    if (confirmed) onConfirmedChange(value);
+  };
+
+  return (
+    <div className="meal-card" data-meal={title}>
+      <div
+        className="meal-card__panel"
+        style={{ background: `linear-gradient(to bottom right, ${new HexColor(startColor).css}, ${new HexColor(endColor).css})` }}
+      >
+        <h3 className="meal-card__title">{title}</h3>
+        <p className="meal-card__line">{meals}</p>
+        <IonToggle
+          className="meal-card__switch"
+          checked={isSwitched}
+          aria-label={`${title} available`}
+          onIonChange={(event) => void ask(event.target, event.detail.checked)}
+        />
+      </div>
+      <span className="meal-card__halo" style={{ background: dark ? 'rgba(35, 35, 46, 0.2)' : 'rgba(255, 255, 255, 0.2)' }} />
+      <img className="meal-card__picture" src={assetUrl(imagePath)} alt="" />
+    </div>
+  );
+}
+
+/**
+ * The row of meal cards. The switches start from the server's values; a confirmed change shows
+ * at once and is sent with all four values. `revision` going up puts them back as they were
+ * before the last change (the change failed or was refused).
+ */
+export function MealsListView({
+  map,
+  clock,
+  navigator,
+  onSend,
+  revision,
+}: {
+  map: MealSwitches;
+  clock: () => Date;
+  navigator: Navigator;
+  onSend: (values: MealSwitches) => void;
+  revision: number;
+}) {
+  const [switches, setSwitches] = useState<MealSwitches>(map);
+  const beforeLastChange = useRef<MealSwitches>(map);
+  const seenRevision = useRef(revision);
+  useEffect(() => {
+    if (revision === seenRevision.current) return;
+    seenRevision.current = revision;
+    setSwitches(beforeLastChange.current);
+  }, [revision]);
+
+  const _updateSwitches = (card: MealsListData, value: boolean) => {
+    const next = updateSwitches(switches, card.title, value);
+    beforeLastChange.current = switches;
+    setSwitches(next);
+    onSend(next);
+  };
+
+  const now = clockTimeOf(clock());
+  const mealsListData = getFilteredMealsList().map((card) => ({ ...card, isSwitched: switches[card.title] }));
+  return (
+    <div className="meals-list" role="list" aria-label="Meals">
+      {mealsListData
+        .filter((card) => mealCardShown(card.title, now))
+        .map((card) => (
+          <div role="listitem" key={card.title}>
+            <MealsView mealsListData={card} navigator={navigator} onConfirmedChange={(value) => _updateSwitches(card, value)} />
+          </div>
+        ))}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, chevronDownCircle, chevronUpCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { apiUrl, ResourcePrefix } from '../../../../core/constant/api';
+import { AppConfig } from '../../../../core/constant/config';
+import { LottieView } from '../../../../core/common/components/LottieView';
+import type { HomeMenu } from '../../domain/entities';
+import { menuCells } from './dashboard_rules';
+
+function MenuIcon({ menu, baseUrl }: { menu: HomeMenu; baseUrl: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const src = apiUrl(ResourcePrefix.icons + menu.iconImage, baseUrl);
+  if (menu.islottie === '1') {
+    return (
+      <span className="menu-cell__icon">
+        <LottieView src={src} width={48} height={48} cover />
+      </span>
+    );
+  }
+  return (
+    <span className="menu-cell__icon">
+      {state !== 'failed' && (
+        <img src={src} alt="" onLoad={() => setState('shown')} onError={() => setState('failed')} className={state === 'shown' ? 'is-shown' : ''} />
+      )}
+      {state === 'loading' && <IonSpinner name="circular" className="menu-cell__progress" aria-hidden="true" />}
+      {state === 'failed' && <IonIcon icon={alertCircleOutline} className="menu-cell__error" aria-label="Icon not available" />}
+    </span>
+  );
+}
+
+/** One entry of the dashboard menu: a round icon above the title; a tap opens its route. */
+export function MenuList({ menu, onOpen, baseUrl = AppConfig.baseUrl }: { menu: HomeMenu; onOpen: (route: string) => void; baseUrl?: string }) {
+  return (
+    <button type="button" className="menu-cell" onClick={() => onOpen(menu.route)}>
+      <MenuIcon menu={menu} baseUrl={baseUrl} />
+      <span className="menu-cell__title">{menu.title}</span>
+    </button>
+  );
+}
+
+function FixedCell({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className="menu-cell" onClick={onTap}>
+      <span className="menu-cell__icon menu-cell__icon--fixed">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="menu-cell__title">{label}</span>
+    </button>
+  );
+}
+
+export function ShowMoreMenu({ onTap }: { onTap: () => void }) {
+  return <FixedCell label="MORE" icon={chevronDownCircle} onTap={onTap} />;
+}
+
+export function ShowLessMenu({ onTap }: { onTap: () => void }) {
+  return <FixedCell label="LESS" icon={chevronUpCircle} onTap={onTap} />;
+}
+
+/** The menu card: three columns, the first eight entries and "MORE" until expanded. */
+export function MenuGrid({
+  menus,
+  expanded,
+  onExpandedChange,
+  onOpen,
+  baseUrl,
+}: {
+  menus: readonly HomeMenu[];
+  expanded: boolean;
+  onExpandedChange: (expanded: boolean) => void;
+  onOpen: (route: string) => void;
+  baseUrl?: string;
+}) {
+  const cells = menuCells(menus.length, expanded);
+  return (
+    <section className="home-card menu-grid" aria-label="Menu">
+      {menus.slice(0, cells.entries).map((menu, index) => (
+        <MenuList key={`${menu.rowId}-${index}`} menu={menu} onOpen={onOpen} baseUrl={baseUrl} />
+      ))}
+      {cells.last === 'MORE' && <ShowMoreMenu onTap={() => onExpandedChange(true)} />}
+      {cells.last === 'LESS' && <ShowLessMenu onTap={() => onExpandedChange(false)} />}
+    </section>
+  );
+}

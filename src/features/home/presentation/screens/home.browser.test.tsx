@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { IonApp } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
+import { Failure } from '../../../../core/error/failures';
+import { Result } from '../../../../core/error/result';
+import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
+import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { Navigator } from '../../../../core/navigation/navigator';
+import { PageRoute } from '../../../../core/navigation/route';
+import { LoadingDialog } from '../../../../core/utils/loading_dialog';
+import { MemoryPreferences } from '../../../../platform/preferences';
+import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../../domain/entities';
+import { HomeRepository } from '../../domain/repository';
+import {
+  AddFoodAvaialbiltyUseCase,
+  GetFeeInfoFOrChart,
+  GetFoodInfoUseCase,
+  GetPunchTimeUseCase,
+  HomeUseCase,
+  UserResetUseCase,
+} from '../../domain/usecases';
+import { HomeBloc } from '../bloc/home_bloc';
+import { HomePage } from './HomePage';
+
+const menu = (n: number, route = '/calendar') => new HomeMenu(`Entry ${n}`, route, `icons/${n}.png`, String(n), '0', '', '0');
+const menus = (count: number) => Array.from({ length: count }, (_, i) => menu(i + 1));
+
+/** Answers as the hostel's server would, and remembers the meal changes it was sent. */
+class ScriptedHome extends HomeRepository {
+  menus: HomeMenu[] = menus(3);
+  fee: HostelFeeChartData | null = new HostelFeeChartData('30000', '90000', '45000', '60000', '');
+  punch: unknown = { punch_time: '09:05:00' };
+  meals: FoodAvaialbiltyData | null = new FoodAvaialbiltyData(true, true, true, true);
+  changeReply: Result<boolean> = Result.success(true);
+  changes: boolean[][] = [];
+  async getAllHomeMenu() {
+    return Result.success<HomeMenu[]>(this.menus);
+  }
+  async getFoodAvailabilyData() {
+    return this.meals ? Result.success(this.meals) : Result.failure<FoodAvaialbiltyData>(new Failure('none'));
+  }
+  async addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean) {
+    this.changes.push([isAll, breakfast, lunch, dinner]);
+    return this.changeReply;
+  }
+  async getHostelFeeForChart() {
+    return this.fee ? Result.success(this.fee) : Result.failure<HostelFeeChartData>(new Failure('none'));
+  }
+  async getTodayPunchTime() {
+    return Result.success(this.punch);
+  }
+  async resetUserInfo() {
+    return Result.failure<UserDataReset>(new Failure('offline'));
+  }
+}
+
+let root: Root | undefined;
+let navigator: Navigator;
+let home: ScriptedHome;
+let store: MemoryPreferences;
+
+async function show({ at = '2026-12-20T10:00:00', photo = 'http://127.0.0.1:1/photo.png', name = 'ananya iyer' } = {}) {
+  store = new MemoryPreferences();
+  for (const [key, value] of Object.entries({ row_id: '101', student_name: name, hostel_name: 'QUARLIN Girls Hostel', photo_url: photo })) {
+    await store.set(key, JSON.stringify(value));
+  }
+  await installMemoryStore(store);
+  const bloc = new HomeBloc(
+    new HomeUseCase(home),
+    new GetFoodInfoUseCase(home),
+    new AddFoodAvaialbiltyUseCase(home),
+    new GetFeeInfoFOrChart(home),
+    new GetPunchTimeUseCase(home),
+    new UserResetUseCase(home),
+  );
+  const clock = () => new Date(at);
+  navigator = new Navigator({ '/profile': () => <p>Profile screen</p>, '/punch': () => <p>Attendance screen</p> });
+  navigator.push(new PageRoute(<HomePage clock={clock} baseUrl="http://127.0.0.1:1/" />));
+  const container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <IonApp>
+      <BlocScopeProvider scope={new BlocScope([HomeBloc], () => bloc as never)}>
+        <NavigatorHost navigator={navigator} listenToBackKey={false} />
+      </BlocScopeProvider>
+    </IonApp>,
+  );
+  await expect.element(page.getByText('QUARLIN Girls Hostel')).toBeVisible();
+}
+
+const cellTitles = () => [...document.querySelectorAll('.nav-entry:not(.is-covered) .menu-grid .menu-cell__title')].map((e) => e.textContent);
+const mealSwitch = (title: string) => page.getByRole('switch', { name: `${title} available` });
+
+beforeEach(() => {
+  home = new ScriptedHome();
+});
+
+afterEach(() => {
+  LoadingDialog.dismiss();
+  root?.unmount();
+  document.body.innerHTML = '';
+});
+
+describe('the dashboard', () => {
+  it('greets the resident in capitals, with the first letter on the avatar when there is no photo', async () => {
+    await show({ photo: '' });
+    await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Account' })).toHaveTextContent('A');
+    await expect.element(page.getByRole('button', { name: 'Notifications: 0' })).toBeVisible();
+  });
+
+  it.each([
+    [7, false, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7']],
+    [8, false, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'MORE']],
+    [8, true, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'LESS']],
+    [12, false, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'MORE']],
+    [12, true, [...menus(12).map((m) => m.title), 'LESS']],
+  ])('lays out %i menu entries, expanded: %s', async (count, expand, expected) => {
+    home.menus = menus(count);
+    await show();
+    if (expand) await page.getByRole('button', { name: 'MORE' }).click();
+    await expect.poll(cellTitles).toEqual(expected);
+    if (expand) {
+      await page.getByRole('button', { name: 'LESS' }).click();
+      await expect.poll(cellTitles).toContain('MORE');
+    }
+  });
+
+  it('opens a menu entry by its route name', async () => {
+    home.menus = [menu(1, '/punch')];
+    await show();
+    await page.getByRole('button', { name: 'Entry 1' }).click();
+    await expect.element(page.getByText('Attendance screen')).toBeVisible();
+  });
+
+  it('shows the fee chart only when the menu has the fee screen', async () => {
+    await show();
+    await expect.element(page.getByText('Fee Info')).not.toBeInTheDocument();
+    root?.unmount();
+    home.menus = [menu(1), menu(2, '/hostelFee')];
+    await show();
+    await expect.element(page.getByRole('img', { name: 'Fee chart' })).toBeVisible();
+    await expect.element(page.getByText('Pending Amount')).toBeVisible();
+    expect([...document.querySelectorAll('.fee-chart__label')].map((e) => e.textContent)).toEqual(['₹90000', '₹30000', '₹60000']);
+  });
+
+  it.each([
+    [null, 'AB', 'Absent'],
+    [{ punch_time: '14:05:00' }, '2:05 PM', 'Punched in'],
+    [{ punch_time: 'soon' }, 'AB', 'Punched in'],
+  ])("shows today's punch %j as %s", async (punch, time, picture) => {
+    home.punch = punch;
+    await show();
+    await expect.element(page.getByRole('button', { name: "Today's punch" })).toHaveTextContent(`Punch Time : ${time}Punch Date : 20 Dec, 2026`);
+    await expect.element(page.getByRole('img', { name: picture })).toBeVisible();
+  });
+
+  it.each([
+    ['', true],
+    ['http://127.0.0.1:1/photo.png', false],
+  ])('with the photo address %j reminds of the photo: %s', async (photo, reminded) => {
+    await show({ photo });
+    await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
+    const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+    if (!reminded) {
+      await expect.element(reminder).not.toBeInTheDocument();
+      return;
+    }
+    await expect.element(reminder).toBeVisible();
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect.element(page.getByText('Profile screen')).toBeVisible();
+  });
+});
+
+describe('the meal card', () => {
+  it.each([
+    ['2026-12-20T04:59:00', []],
+    ['2026-12-20T05:00:00', ['All', 'Breakfast', 'Lunch', 'Dinner']],
+    ['2026-12-20T12:31:00', ['Dinner']],
+    ['2026-12-20T19:59:00', []],
+  ])('at %s shows the cards %j', async (at, cards) => {
+    await show({ at });
+    await expect.element(page.getByRole('button', { name: "Today's punch" })).toBeVisible();
+    const heading = page.getByRole('heading', { name: 'Food Availabilty' });
+    if (at.endsWith('04:59:00')) await expect.element(heading).not.toBeInTheDocument();
+    else await expect.element(heading).toBeVisible();
+    expect([...document.querySelectorAll('.meal-card')].map((e) => e.getAttribute('data-meal'))).toEqual(cards);
+  });
+
+  it('starts every switch on without meal data, and sends nothing when the change is declined', async () => {
+    home.meals = null;
+    await show({ at: '2026-12-20T06:00:00' });
+    for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner']) await expect.element(mealSwitch(title)).toBeChecked();
+    await mealSwitch('Lunch').click();
+    await expect.element(page.getByText('Are you sure you want to mark as not available for Lunch?')).toBeVisible();
+    await expect.element(mealSwitch('Lunch')).toBeChecked();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    await expect.element(mealSwitch('Lunch')).toBeChecked();
+    expect(home.changes).toEqual([]);
+  });
+
+  it('sends all four switches on a confirmed change and opens a fresh shell when the server accepts', async () => {
+    await show({ at: '2026-12-20T06:00:00' });
+    await mealSwitch('Lunch').click();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(() => home.changes).toEqual([[false, true, false, true]]);
+    await expect.poll(() => navigator.stack.length).toBe(2);
+    expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['refused', Result.success(false), "The hostel's server did not accept the change. Your meals are as they were."],
+    ['failed', Result.failure<boolean>(new Failure("Could not reach the hostel's server.")), "Could not reach the hostel's server."],
+  ])('puts the switches back and says why when the change is %s', async (_, reply, message) => {
+    home.changeReply = reply;
+    await show({ at: '2026-12-20T06:00:00' });
+    await mealSwitch('All').click();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect.element(page.getByText(message)).toBeVisible();
+    expect(home.changes).toEqual([[false, false, false, false]]);
+    for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner']) await expect.element(mealSwitch(title)).toBeChecked();
+    expect(LoadingDialog.isShowing).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
