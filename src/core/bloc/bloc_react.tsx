@@ -38,6 +38,13 @@ export function BlocScopeProvider({ scope, children }: { scope: BlocScope; child
   return <BlocScopeContext.Provider value={scope}>{children}</BlocScopeContext.Provider>;
 }
 
+/** The root's scope of state machines (sign-out returns them all to their initial states). */
+export function useBlocScope(): BlocScope {
+  const scope = useContext(BlocScopeContext);
+  if (!scope) throw new Error('useBlocScope needs a BlocScopeProvider above the screen');
+  return scope;
+}
+
 /** The one app-wide instance of a state machine. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const scope = useContext(BlocScopeContext);

@@ -2,8 +2,10 @@ import { lazy, type ReactNode } from 'react';
 import { home, notifications, person } from 'ionicons/icons';
 
 // Each tab screen is a module of its own, loaded when its tab is first opened.
-const TitledScreen = lazy(() => import('./placeholders/TitledScreen'));
 const HomePage = lazy(() => import('../../../features/home/presentation/screens/HomePage'));
+const ProfilePage = lazy(() => import('../../../features/profile/presentation/screens/ProfilePage'));
+const NotificationPage = lazy(() => import('../../../features/notification/presentation/screens/NotificationPage'));
+const AccountPage = lazy(() => import('../../../features/account/presentation/screens/AccountPage'));
 
 export interface ShellTab {
   label: string;
@@ -14,7 +16,11 @@ export interface ShellTab {
 
 /** The shell's tabs, in order. */
 export const shellTabs: readonly ShellTab[] = [
-  { label: 'Home', icon: home, screen: () => <HomePage /> },
-  { label: 'Profile', icon: person, screen: () => <TitledScreen title="Profile" /> },
-  { label: 'Notification', icon: notifications, screen: () => <TitledScreen title="Notification" /> },
+  {
+    label: 'Home',
+    icon: home,
+    screen: () => <HomePage accountPage={() => <AccountPage />} notificationPage={() => <NotificationPage showBackButton />} />,
+  },
+  { label: 'Profile', icon: person, screen: () => <ProfilePage showBackButton={false} /> },
+  { label: 'Notification', icon: notifications, screen: () => <NotificationPage showBackButton={false} /> },
 ];

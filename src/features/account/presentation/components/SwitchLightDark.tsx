@@ -1,0 +1,29 @@
+import { IonToggle } from '@ionic/react';
+import { Assets, assetUrl } from '../../../../core/common/assets';
+import { SharedPrefs } from '../../../../core/storage/shared_prefs';
+import { adaptiveTheme, useIsDark } from '../../../../core/theme/adaptive_theme';
+import { AccountRow } from './AccountMenuList';
+
+/** The appearance row: the switch is on exactly in dark mode; only the switch takes the tap. */
+export function SwitchLightDark() {
+  const dark = useIsDark();
+  const label = dark ? 'Enable light mode' : 'Enable dark mode';
+  return (
+    <AccountRow
+      icon={<img className="account-row__picture" src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)} alt="" />}
+      label={label}
+      end={
+        <IonToggle
+          className="account-row__toggle"
+          checked={dark}
+          aria-label={label}
+          onIonChange={(event) => {
+            const store = new SharedPrefs().store;
+            if (event.detail.checked) adaptiveTheme.setDark(store);
+            else adaptiveTheme.setLight(store);
+          }}
+        />
+      }
+    />
+  );
+}

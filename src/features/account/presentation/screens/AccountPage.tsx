@@ -1,0 +1,99 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocBuilder, useBlocScope } from '../../../../core/bloc/bloc_react';
+import { SlideRightRoute } from '../../../../core/common/routes/slide_right_route';
+import { useNavigator } from '../../../../core/navigation/NavigatorHost';
+import { PageRoute } from '../../../../core/navigation/route';
+import { adaptiveTheme } from '../../../../core/theme/adaptive_theme';
+import { showAwesomeDialog } from '../../../../core/utils/awesome_dialog';
+import { installedVersion } from '../../../../platform/app';
+import { LoginPage } from '../../../auth/presentation/screens/LoginPage';
+import { ProfileHeader } from '../../../profile/presentation/components/ProfileHeader';
+import { ProfilePage } from '../../../profile/presentation/screens/ProfilePage';
+import { AccountBloc, AccountLoadingState, AccountMenuListEvent, AccountMenuListState } from '../bloc/account_bloc';
+import { AccountMenuList } from '../components/AccountMenuList';
+import { Logout } from '../components/Logout';
+import { SwitchLightDark } from '../components/SwitchLightDark';
+import { signOut } from '../sign_out';
+import '../account.css';
+
+/**
+ * The account page: the resident's card, the server's menu, sign-out, the appearance switch and
+ * the app's version. Opened from the dashboard's avatar: `navigator.push(AccountPage.route())`.
+ */
+export function AccountPage() {
+  const navigator = useNavigator();
+  const scope = useBlocScope();
+  const bloc = useBloc(AccountBloc);
+  const state = useBlocBuilder(bloc);
+  const [version, setVersion] = useState('');
+  const requested = useRef(false);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    void bloc.add(new AccountMenuListEvent());
+  }, [bloc]);
+
+  useEffect(() => {
+    let live = true;
+    void installedVersion().then((v) => live && setVersion(v));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const openProfile = () => navigator.push(new SlideRightRoute(<ProfilePage showBackButton />));
+
+  const askToSignOut = () =>
+    showAwesomeDialog(navigator, {
+      kind: 'question',
+      title: 'Are you sure?',
+      message: 'Are you sure want to logout?',
+      confirmText: 'Yes',
+      onConfirm: () => signOut({ accountBloc: bloc, scope, theme: adaptiveTheme, navigator, signInRoute: () => new PageRoute(<LoginPage />) }),
+      cancelText: 'Close',
+      onCancel: () => navigator.pop(),
+    });
+
+  return (
+    <div className="ion-page account-page" data-screen="Account">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Close" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="ion-text-center account-page__title">Account</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {(state instanceof AccountLoadingState || state instanceof AccountMenuListState) && <ProfileHeader onTap={openProfile} />}
+        {state instanceof AccountLoadingState && (
+          <div className="account-page__spinner">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        {state instanceof AccountMenuListState && (
+          <section className="account-card" aria-label="Account menu">
+            {state.menus.map((menu, index) => (
+              <AccountMenuList key={`${index}-${menu.rowId}`} menu={menu} onTap={() => navigator.pushReplacementNamed(menu.route)} />
+            ))}
+            <Logout onTap={askToSignOut} />
+            <SwitchLightDark />
+          </section>
+        )}
+      </IonContent>
+      <IonFooter className="account-page__footer">
+        <p className="account-page__version">{`version ${version}`}</p>
+      </IonFooter>
+    </div>
+  );
+}
+
+/** The account page sliding in from the right. */
+AccountPage.route = (): SlideRightRoute => new SlideRightRoute(<AccountPage />);
+
+export default AccountPage;

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { IonApp } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
+import { PrefKeys } from '../../../../core/constant/prefs_keys';
+import { Result } from '../../../../core/error/result';
+import { HttpClient } from '../../../../core/network/http_client';
+import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
+import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { Navigator } from '../../../../core/navigation/navigator';
+import { PageRoute } from '../../../../core/navigation/route';
+import { SharedPrefs } from '../../../../core/storage/shared_prefs';
+import { adaptiveTheme } from '../../../../core/theme/adaptive_theme';
+import { installedVersion } from '../../../../platform/app';
+import { ProfileRepository } from '../../../profile/domain/repository';
+import { ProfileUserDataUsecase, UploadImageUseCase } from '../../../profile/domain/usecases';
+import { ProfileBloc } from '../../../profile/presentation/bloc/profile_bloc';
+import { AccountRemoteDataSourceImpl } from '../../data/datasource';
+import { AccountRepositoryImpl } from '../../data/repository';
+import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';
+import { AccountBloc } from '../bloc/account_bloc';
+import { AccountPage } from './AccountPage';
+
+/** The profile is never loaded here; the card reads the store. */
+class NoProfile extends ProfileRepository {
+  getUserProfileData = () => new Promise<never>(() => {});
+  uploadProfileImage = async () => Result.success(false);
+}
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+let navigator: Navigator;
+
+function show(menu: unknown[]) {
+  navigator = new Navigator({ '/hostelFee': () => <h1>Hostel Fee screen</h1> });
+  navigator.push(new PageRoute(<h1>Dashboard</h1>));
+  navigator.push(AccountPage.route());
+  const remote = new AccountRemoteDataSourceImpl(new HttpClient(), { read: () => Promise.reject(new Error('not here')) }, menu);
+  const account = new AccountRepositoryImpl(remote);
+  const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
+  const profileBloc = new ProfileBloc(new ProfileUserDataUsecase(new NoProfile()), new UploadImageUseCase(new NoProfile()));
+  const made = new Map<unknown, unknown>([
+    [AccountBloc, accountBloc],
+    [ProfileBloc, profileBloc],
+  ]);
+  const scope = new BlocScope([AccountBloc, ProfileBloc], (type) => made.get(type) as never);
+  container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <IonApp>
+      <BlocScopeProvider scope={scope}>
+        <NavigatorHost navigator={navigator} listenToBackKey={false} />
+      </BlocScopeProvider>
+    </IonApp>,
+  );
+}
+
+const rowLabels = () => [...document.querySelectorAll('.account-card .account-row__label')].map((e) => e.textContent);
+
+describe('AccountPage', () => {
+  beforeEach(async () => {
+    await installMemoryStore();
+    const store = new SharedPrefs().store;
+    void store.setString(PrefKeys.studentName, 'Asha Verma');
+    void store.setString(PrefKeys.studentContact, '9876543210');
+    adaptiveTheme.start('light');
+  });
+
+  afterEach(() => {
+    root?.unmount();
+    container?.remove();
+    adaptiveTheme.start('light');
+  });
+
+  it('with an empty menu shows the card, "Logout" and the appearance row, and the version', async () => {
+    show([]);
+    await expect.element(page.getByRole('button', { name: 'Open profile' })).toHaveTextContent('Asha Verma');
+    await expect.element(page.getByText('Logout')).toBeVisible();
+    expect(rowLabels()).toEqual(['Logout', 'Enable dark mode']);
+    await expect.element(page.getByText(/^version /)).toHaveTextContent(`version ${await installedVersion()}`);
+  });
+
+  it('shows menu titles in sentence case, and a tap puts the named screen in place of the account page', async () => {
+    show([
+      { title: 'HOSTEL FEE', route: '/hostelFee', icon_image_path: 'uploads/menu/fee.png', is_lottie: '0' },
+      { title: 'gate pass', route: '/permission', icon_image_path: 'uploads/menu/pass.png', is_lottie: '0' },
+    ]);
+    await expect.element(page.getByText('Hostel fee')).toBeVisible();
+    expect(rowLabels()).toEqual(['Hostel fee', 'Gate pass', 'Logout', 'Enable dark mode']);
+    await userEvent.click(page.getByText('Hostel fee'));
+    await expect.element(page.getByRole('heading', { name: 'Hostel Fee screen' })).toBeVisible();
+    expect(navigator.stack.map((r) => r.name ?? '')).toEqual(['', '/hostelFee']);
+  });
+
+  it('draws nothing but the title bar for a malformed menu', async () => {
+    show([{ title: 3 }]);
+    await expect.element(page.getByText(/^version /)).toBeVisible();
+    await expect.element(page.getByText('Logout')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Open profile' })).not.toBeInTheDocument();
+  });
+
+  it('switches the appearance with the switch, stores it, and relabels the row', async () => {
+    show([]);
+    const toggle = page.getByRole('switch', { name: 'Enable dark mode' });
+    await userEvent.click(toggle);
+    await expect.element(page.getByRole('switch', { name: 'Enable light mode' })).toBeChecked();
+    expect(adaptiveTheme.mode).toBe('dark');
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    expect(new SharedPrefs().store.getString('adaptive_theme_mode')).toBe('dark');
+    await userEvent.click(page.getByRole('switch', { name: 'Enable light mode' }));
+    await expect.element(page.getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
+    expect(adaptiveTheme.mode).toBe('light');
+  });
+
+  it('asks before signing out; "Close" closes only the question', async () => {
+    show([]);
+    await userEvent.click(page.getByText('Logout'));
+    await expect.element(page.getByText('Are you sure want to logout?')).toBeVisible();
+    await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Close' }));
+    await expect.element(page.getByText('Are you sure want to logout?')).not.toBeInTheDocument();
+    expect(navigator.stack).toHaveLength(2);
+    expect(new SharedPrefs().studentName).toBe('Asha Verma');
+  });
+
+  it('opens the profile from the card, sliding in, with a close button', async () => {
+    show([]);
+    await userEvent.click(page.getByRole('button', { name: 'Open profile' }));
+    await expect.element(page.getByRole('heading', { name: 'ASHA VERMA' })).toBeVisible();
+    expect(navigator.stack.at(-1)?.transition).toBe('slideRight');
+  });
+});

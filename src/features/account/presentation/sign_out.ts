@@ -1,0 +1,29 @@
+import type { BlocScope } from '../../../core/bloc/bloc_react';
+import type { Navigator } from '../../../core/navigation/navigator';
+import type { AppRoute } from '../../../core/navigation/route';
+import { SharedPrefs } from '../../../core/storage/shared_prefs';
+import type { AdaptiveTheme } from '../../../core/theme/adaptive_theme';
+import { DeleteTokenEvent, type AccountBloc } from './bloc/account_bloc';
+
+export interface SignOutDeps {
+  accountBloc: AccountBloc;
+  scope: BlocScope;
+  theme: AdaptiveTheme;
+  navigator: Navigator;
+  signInRoute: () => AppRoute;
+  prefs?: SharedPrefs;
+}
+
+/**
+ * Signs the resident out, in this order: the server is asked to forget this device's push
+ * registration (not awaited), the appearance goes back to light, every state machine returns
+ * to its initial state so the next resident is never drawn this one's data, the local store is
+ * cleared (not awaited; memory is empty at once), and a new sign-in screen becomes the only screen.
+ */
+export function signOut({ accountBloc, scope, theme, navigator, signInRoute, prefs = new SharedPrefs() }: SignOutDeps): void {
+  void accountBloc.add(new DeleteTokenEvent());
+  theme.setLight(prefs.store);
+  scope.resetAll();
+  void prefs.clear();
+  navigator.pushAndRemoveAll(signInRoute());
+}

@@ -1,0 +1,33 @@
+import { formatDateDMMMYYYY, timeAgo } from '../../../core/utils/date_time';
+
+/** Only this many cards start their entry one after another; the rest enter with the last of them. */
+export const STAGGERED_CARDS = 8;
+/** The gap between the starts of two staggered cards, in milliseconds. */
+export const STAGGER_MS = 60;
+
+/** When a card at a position of the list starts its entry animation, in milliseconds. */
+export function entryDelay(position: number): number {
+  return Math.min(position, STAGGERED_CARDS - 1) * STAGGER_MS;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+/** Reads the server's date-time text ("2024-03-05 14:30:00") as local time; undefined when it is none. */
+export function parseDateTime(text: string): Date | undefined {
+  const match = DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date;
+}
+
+/**
+ * The date line of a card: the day on the left, how long ago on the right. A time the server
+ * sent in another form is shown as it came, with no relative time.
+ */
+export function whenSent(time: string, now: Date): { date: string; ago: string } {
+  const sent = parseDateTime(time);
+  if (!sent) return { date: time, ago: '' };
+  return { date: formatDateDMMMYYYY(sent), ago: timeAgo(sent, now) };
+}

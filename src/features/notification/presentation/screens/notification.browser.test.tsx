@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { IonApp } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
+import { Failure } from '../../../../core/error/failures';
+import { Result } from '../../../../core/error/result';
+import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
+import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { Navigator } from '../../../../core/navigation/navigator';
+import { PageRoute } from '../../../../core/navigation/route';
+import { NotificationData } from '../../domain/entities';
+import { NotificationRepository } from '../../domain/repository';
+import { NotificationListUSeCase } from '../../domain/usecases';
+import { NotificationBloc } from '../bloc/notification_bloc';
+import { NotificationPage } from './NotificationPage';
+
+class PreparedNotices extends NotificationRepository {
+  constructor(public reply: Result<NotificationData[]>) {
+    super();
+  }
+  requests = 0;
+  async getAllNotifications() {
+    this.requests++;
+    return this.reply;
+  }
+}
+
+const NOW = new Date(2024, 2, 10, 12, 0, 0);
+const notices = [
+  new NotificationData('Water cut tonight', 'No water from 10 PM to 6 AM.', '2024-03-10 09:00:00', 'uploads/notices/water.pdf', 'Warden'),
+  new NotificationData('mess menu', 'The water cooler is fixed.', '2024-03-05 14:30:00', '', 'Mess office'),
+  new NotificationData('Fee reminder', 'Pay by Friday.', 'soon', '', 'Water board'),
+];
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+let navigator: Navigator;
+let repository: PreparedNotices;
+
+function show(showBackButton: boolean) {
+  navigator = new Navigator();
+  navigator.push(new PageRoute(<h1>Dashboard</h1>));
+  navigator.push(new PageRoute(<NotificationPage showBackButton={showBackButton} clock={() => NOW} />));
+  const bloc = new NotificationBloc(new NotificationListUSeCase(repository));
+  const scope = new BlocScope([NotificationBloc], () => bloc as never);
+  container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <IonApp>
+      <BlocScopeProvider scope={scope}>
+        <NavigatorHost navigator={navigator} listenToBackKey={false} />
+      </BlocScopeProvider>
+    </IonApp>,
+  );
+}
+
+const titles = () => [...document.querySelectorAll('.notification-card__title')].map((e) => e.textContent);
+const searchField = () => page.getByRole('textbox', { name: 'Search Notification' });
+
+describe('NotificationPage', () => {
+  beforeEach(async () => {
+    await installMemoryStore();
+    repository = new PreparedNotices(Result.success(notices));
+  });
+  afterEach(() => {
+    root?.unmount();
+    container?.remove();
+  });
+
+  it('lists the notices in the order sent, with sender, date and how long ago', async () => {
+    show(false);
+    await expect.element(page.getByText('Water cut tonight')).toBeVisible();
+    expect(titles()).toEqual(['Water cut tonight', 'mess menu', 'Fee reminder']);
+    const first = page.getByRole('article').first();
+    await expect.element(first).toHaveTextContent('Send by Warden');
+    await expect.element(first).toHaveTextContent('10 Mar, 20243 hours ago');
+    await expect.element(page.getByRole('article').nth(1)).toHaveTextContent('5 Mar, 20244 days ago');
+    await expect.element(page.getByRole('article').nth(2)).toHaveTextContent('soon');
+    expect(page.getByRole('button', { name: 'View attachment' }).all()).toHaveLength(1);
+    await expect.element(page.getByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+  });
+
+  it('searches the subjects only, ignoring case; nothing found shows "No Notification"; the red icon clears', async () => {
+    show(false);
+    await expect.element(page.getByText('Water cut tonight')).toBeVisible();
+    await userEvent.type(searchField(), 'WATER');
+    await expect.poll(titles).toEqual(['Water cut tonight']);
+    await userEvent.clear(searchField());
+    await userEvent.type(searchField(), 'library');
+    await expect.element(page.getByText('No Notification', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('No notification found at the moment.')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Clear search' }));
+    await expect.element(searchField()).toHaveValue('');
+    await expect.poll(titles).toEqual(['Water cut tonight', 'mess menu', 'Fee reminder']);
+  });
+
+  it('shows "No Notification" for an empty list', async () => {
+    repository.reply = Result.success([]);
+    show(false);
+    await expect.element(page.getByText('No Notification', { exact: true })).toBeVisible();
+  });
+
+  it('shows a failure in a snack bar and an empty content area', async () => {
+    repository.reply = Result.failure(new Failure("Could not reach the hostel's server."));
+    show(false);
+    await expect.element(page.getByRole('status')).toHaveTextContent("Could not reach the hostel's server.");
+    expect(titles()).toEqual([]);
+    await expect.element(page.getByText('No Notification', { exact: true })).not.toBeInTheDocument();
+  });
+
+  it('has a close button when opened with one; a new screen asks again and starts with an empty search', async () => {
+    show(true);
+    await expect.element(page.getByText('Water cut tonight')).toBeVisible();
+    await userEvent.type(searchField(), 'mess');
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.poll(() => navigator.stack.length).toBe(1);
+    navigator.push(new PageRoute(<NotificationPage showBackButton clock={() => NOW} />));
+    await expect.element(searchField()).toHaveValue('');
+    await expect.poll(titles).toHaveLength(3);
+    expect(repository.requests).toBe(2);
+  });
+
+  it('staggers the entry of the first cards only', async () => {
+    repository.reply = Result.success(Array.from({ length: 40 }, (_, i) => new NotificationData(`Notice ${i}`, '', '', '', 'Office')));
+    show(false);
+    await expect.element(page.getByText('Notice 39')).toBeInTheDocument();
+    const delays = [...document.querySelectorAll<HTMLElement>('.notification-card')].map((card) => getComputedStyle(card).animationDelay);
+    expect(new Set(delays.slice(0, 8)).size).toBe(8);
+    expect(new Set(delays.slice(7))).toEqual(new Set([delays[7]]));
+    expect(Number.parseFloat(delays[39])).toBeLessThan(1);
+  });
+});

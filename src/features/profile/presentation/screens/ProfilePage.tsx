@@ -1,0 +1,135 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocBuilder, useBlocListener } from '../../../../core/bloc/bloc_react';
+import { Loader } from '../../../../core/common/components/Loader';
+import { useNavigator } from '../../../../core/navigation/NavigatorHost';
+import { SharedPrefs } from '../../../../core/storage/shared_prefs';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { LoadingDialog } from '../../../../core/utils/loading_dialog';
+import { showSnackBar } from '../../../../core/utils/snack_bar';
+import { pickFromGallery, type PickedPicture } from '../../../../platform/gallery';
+import { pickImage } from '../../data/pick_image';
+import {
+  FetchUserDataEvent,
+  ProfileActionLoadingState,
+  ProfileActionState,
+  ProfileBloc,
+  ProfileFailedState,
+  ProfileImageUploadFailedState,
+  ProfileImageUploadSuccessState,
+  ProfileLoadingState,
+  ProfileSuccessUserFetchState,
+  UploadProfileEmageEvent,
+} from '../bloc/profile_bloc';
+import { ProfileContentsField } from '../components/ProfileContentsField';
+import { ProfileHead } from '../components/ProfileHead';
+import { showUploadImageDialog } from '../components/UploadImageDialog';
+import { sectionFields, type ProfileSection } from '../profile_view';
+import '../profile.css';
+
+export interface ProfilePageProps {
+  /** True shows a close button in the title bar (a screen of its own); false inside the shell. */
+  showBackButton: boolean;
+  /** Where pictures come from: the device's gallery unless a test gives another picker. */
+  picker?: () => Promise<PickedPicture | null>;
+}
+
+/** The resident's photo, name and contact, their details by section, and the photo change. */
+export function ProfilePage({ showBackButton, picker = pickFromGallery }: ProfilePageProps) {
+  const navigator = useNavigator();
+  const bloc = useBloc(ProfileBloc);
+  const state = useBlocBuilder(bloc, (_, next) => !(next instanceof ProfileActionState));
+  const [selectedSection, setSelectedSection] = useState<ProfileSection>('Personal');
+  const isLoadingShown = useRef(false);
+  const requested = useRef(false);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    void bloc.add(new FetchUserDataEvent());
+  }, [bloc]);
+
+  // The stored photo address follows every profile the server sends.
+  useEffect(() => {
+    if (state instanceof ProfileSuccessUserFetchState) new SharedPrefs().profileImageUrl = state.profile.photoUrl;
+  }, [state]);
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s instanceof ProfileActionLoadingState) {
+        if (!isLoadingShown.current) {
+          isLoadingShown.current = true;
+          LoadingDialog.show(navigator);
+        }
+      } else if (s instanceof ProfileImageUploadSuccessState) {
+        closeWait();
+        showSnackBar(navigator, 'Your profile image updated successfully!');
+        void bloc.add(new FetchUserDataEvent());
+      } else if (s instanceof ProfileImageUploadFailedState) {
+        closeWait();
+        showSnackBar(navigator, 'Your profile image updated failed!');
+      } else if (s instanceof ProfileFailedState) {
+        closeWait();
+        showSnackBar(navigator, s.message);
+      }
+    },
+    (_, next) => next instanceof ProfileActionState,
+  );
+
+  function closeWait() {
+    if (!isLoadingShown.current) return;
+    isLoadingShown.current = false;
+    LoadingDialog.dismiss(navigator);
+  }
+
+  async function selectImage() {
+    try {
+      const picture = await pickImage(picker);
+      if (!picture) return;
+      showUploadImageDialog(navigator, picture, () => void bloc.add(new UploadProfileEmageEvent(picture, new SharedPrefs().rowId)));
+    } catch (error) {
+      debugLog('Error picking image: ', error);
+    }
+  }
+
+  const loaded = state instanceof ProfileSuccessUserFetchState ? state.profile : undefined;
+  return (
+    <div className="ion-page profile-page" data-screen="Profile">
+      <IonHeader>
+        <IonToolbar>
+          {showBackButton && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Close" onClick={() => navigator.pop()}>
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle className="ion-text-center profile-page__title">Profile</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="profile-page__body">
+          <ProfileHead
+            selectedSection={selectedSection}
+            onSectionSelected={setSelectedSection}
+            onEditPhoto={loaded ? () => void selectImage() : undefined}
+            photoUrl={loaded?.photoUrl ?? ''}
+          />
+          {state instanceof ProfileLoadingState && <Loader />}
+          {loaded && (
+            <section className="profile-card profile-section" aria-label={selectedSection}>
+              {sectionFields(loaded, selectedSection).map((field) => (
+                <ProfileContentsField key={field.label} {...field} />
+              ))}
+            </section>
+          )}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
+
+/** The page as the default export, for the lazily loaded tab and route. */
+export default ProfilePage;

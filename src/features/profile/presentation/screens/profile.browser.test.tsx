@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { IonApp } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
+import { PrefKeys } from '../../../../core/constant/prefs_keys';
+import { Result } from '../../../../core/error/result';
+import { Failure } from '../../../../core/error/failures';
+import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
+import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { Navigator } from '../../../../core/navigation/navigator';
+import { PageRoute } from '../../../../core/navigation/route';
+import { SharedPrefs } from '../../../../core/storage/shared_prefs';
+import type { PickedPicture } from '../../../../platform/gallery';
+import { ProfileModel, PROFILE_KEYS } from '../../data/models';
+import type { ProfileData } from '../../domain/entities';
+import { ProfileRepository } from '../../domain/repository';
+import { ProfileUserDataUsecase, UploadImageUseCase } from '../../domain/usecases';
+import { ProfileBloc } from '../bloc/profile_bloc';
+import { ProfileHeader } from '../components/ProfileHeader';
+import { ProfilePage } from './ProfilePage';
+
+/** A 1x1 PNG. */
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+
+function profile(overrides: Record<string, string> = {}): ProfileModel {
+  const reply: Record<string, string> = Object.fromEntries(PROFILE_KEYS.map(([, key]) => [key, '']));
+  Object.assign(reply, {
+    student_contact: '9876543210',
+    parents_contact: '9123456780',
+    blood_group: 'B+',
+    dob: '2004-03-05',
+    student_email_id: 'asha@example.in',
+    religion: 'Hindu',
+    nationality: 'Indian',
+    father_name: 'Ravi Verma',
+    mother_name: 'Meena Verma',
+    college_application_number: 'CA-1001',
+    hostel_admitted_date: '2023-07-01',
+    hostel_name: 'UPPER BLOCK HOSTEL',
+    course_admitted: 'B.Sc. Physics',
+    room_name: 'A-204',
+    room_type: 'Twin sharing',
+    block_name: 'Second floor',
+    ...overrides,
+  });
+  return ProfileModel.fromMap(reply);
+}
+
+class PreparedProfileRepository extends ProfileRepository {
+  profile: Result<ProfileData> = Result.success(profile());
+  uploaded: string[] = [];
+  accept = true;
+  /** Held open until the test lets it finish, to see the screen while it loads. */
+  hold: Promise<void> = Promise.resolve();
+  async getUserProfileData() {
+    await this.hold;
+    return this.profile;
+  }
+  async uploadProfileImage(fileName: string, imageFile: PickedPicture) {
+    this.uploaded.push(`${fileName}.${imageFile.extension}`);
+    if (this.accept) new SharedPrefs().profileImageUrl = 'data:image/png;base64,x';
+    return Result.success(this.accept);
+  }
+}
+
+let root: Root | undefined;
+let container: HTMLElement | undefined;
+let repository: PreparedProfileRepository;
+let navigator: Navigator;
+
+function show(screen: React.ReactNode) {
+  navigator = new Navigator();
+  navigator.push(new PageRoute(screen));
+  const bloc = new ProfileBloc(new ProfileUserDataUsecase(repository), new UploadImageUseCase(repository));
+  const scope = new BlocScope([ProfileBloc], () => bloc as never);
+  container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <IonApp>
+      <BlocScopeProvider scope={scope}>
+        <NavigatorHost navigator={navigator} listenToBackKey={false} />
+      </BlocScopeProvider>
+    </IonApp>,
+  );
+}
+
+const field = (label: string) => page.getByRole('group', { name: label, exact: true });
+const shownLabels = () => [...document.querySelectorAll('.profile-field__label')].map((e) => e.textContent);
+
+describe('ProfilePage', () => {
+  beforeEach(async () => {
+    await installMemoryStore();
+    const store = new SharedPrefs().store;
+    void store.setString(PrefKeys.studentName, 'Asha Verma');
+    void store.setString(PrefKeys.studentContact, '9876543210');
+    void store.setString(PrefKeys.parentsContact, '9123456780');
+    void store.setString(PrefKeys.rowId, '42');
+    repository = new PreparedProfileRepository();
+  });
+
+  afterEach(() => {
+    root?.unmount();
+    container?.remove();
+  });
+
+  it('shows the head and the "Personal" fields, leaving an empty "Blood Group" out and the rest in order', async () => {
+    repository.profile = Result.success(profile({ blood_group: '' }));
+    show(<ProfilePage showBackButton={false} />);
+    await expect.element(field('Date Of Birth')).toHaveTextContent('5 Mar, 2004');
+    expect(shownLabels()).toEqual(['Date Of Birth', 'Mobile', 'Parents Contact', 'Email', 'Religion', 'Nationality']);
+    await expect.element(page.getByRole('heading', { name: 'ASHA VERMA' })).toBeVisible();
+    await expect.element(page.getByText('9876543210', { exact: true }).first()).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+  });
+
+  it('switches sections with the chips, filling only the chosen chip', async () => {
+    show(<ProfilePage showBackButton={false} />);
+    await expect.element(field('Mobile')).toBeVisible();
+    await userEvent.click(page.getByRole('tab', { name: 'Family Info' }));
+    expect(shownLabels()).toEqual(["Father's Name", "Mother's Name"]);
+    await userEvent.click(page.getByRole('tab', { name: 'Academic' }));
+    expect(shownLabels()).toEqual(['Application No.', 'Hostel Admitted Date.', 'Hostel Name', 'Course Name']);
+    await expect.element(field('Hostel Name')).toHaveTextContent('Upper block hostel');
+    await expect.element(field('Hostel Admitted Date.')).toHaveTextContent('1 Jul, 2023');
+    expect(page.getByRole('tab').all().map((t) => t.element().getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
+    await userEvent.click(page.getByRole('tab', { name: 'Assigned Room' }));
+    expect(shownLabels()).toEqual(['Room Name', 'Room Type', 'Floor']);
+  });
+
+  it('has a close button only when opened with one, and it closes the screen', async () => {
+    show(<ProfilePage showBackButton />);
+    navigator.push(new PageRoute(<ProfilePage showBackButton />));
+    await expect.element(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.poll(() => navigator.stack.length).toBe(1);
+  });
+
+  it('shows the parents\' contact when the resident has none, and the initial while loading', async () => {
+    void new SharedPrefs().store.setString(PrefKeys.studentContact, '');
+    void new SharedPrefs().store.setString(PrefKeys.photoUrl, 'data:image/png;base64,x');
+    let release!: () => void;
+    repository.hold = new Promise((resolve) => (release = resolve));
+    show(<ProfilePage showBackButton={false} />);
+    await expect.element(page.getByLabelText('Profile initial')).toHaveTextContent('A');
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect.element(page.getByText('9123456780', { exact: true })).toBeVisible();
+    release();
+    await expect.element(field('Mobile')).toBeVisible();
+  });
+
+  it('writes the photo address of each loaded profile into the store', async () => {
+    repository.profile = Result.success(profile({ photo_url: 'http://127.0.0.1:8792/uploads/profile/42-a.png' }));
+    show(<ProfilePage showBackButton={false} />);
+    await expect.element(page.getByRole('img', { name: 'Profile photo' })).toBeInTheDocument();
+    expect(new SharedPrefs().profileImageUrl).toBe('http://127.0.0.1:8792/uploads/profile/42-a.png');
+  });
+
+  it('shows a failed load in a snack bar and stays on the loading view', async () => {
+    repository.profile = Result.failure(new Failure("The hostel's server could not handle the request (status 500)."));
+    show(<ProfilePage showBackButton={false} />);
+    await expect.element(page.getByRole('status')).toHaveTextContent('status 500');
+    expect(shownLabels()).toEqual([]);
+  });
+
+  describe('changing the photo', () => {
+    const picked: PickedPicture = { extension: 'png', bytes: new Blob([PNG], { type: 'image/png' }) };
+
+    it('asks first, uploads under the row id on "Submit", tells the outcome and reloads', async () => {
+      let loads = 0;
+      const load = repository.getUserProfileData.bind(repository);
+      repository.getUserProfileData = () => (loads++, load());
+      show(<ProfilePage showBackButton={false} picker={async () => picked} />);
+      await expect.element(field('Mobile')).toBeVisible();
+      await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
+      await expect.element(page.getByRole('heading', { name: 'Upload Image' })).toBeVisible();
+      await expect.element(page.getByText('Tap submit to upload the image.')).toBeVisible();
+      await userEvent.click(page.getByRole('button', { name: 'Submit' }));
+      await expect.element(page.getByRole('status')).toHaveTextContent('Your profile image updated successfully!');
+      expect(repository.uploaded).toEqual(['42.png']);
+      await expect.poll(() => loads).toBe(2);
+      await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+      expect(navigator.stack).toHaveLength(1);
+    });
+
+    it('says so when the server refuses the photo', async () => {
+      repository.accept = false;
+      show(<ProfilePage showBackButton={false} picker={async () => picked} />);
+      await expect.element(field('Mobile')).toBeVisible();
+      await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
+      await userEvent.click(page.getByRole('button', { name: 'Submit' }));
+      await expect.element(page.getByRole('status')).toHaveTextContent('Your profile image updated failed!');
+      expect(navigator.stack).toHaveLength(1);
+    });
+
+    it.each([
+      ['"Cancel" in the dialog', async () => picked, true],
+      ['a cancelled gallery', async () => null, false],
+    ])('sends nothing after %s', async (_, picker, dialog) => {
+      show(<ProfilePage showBackButton={false} picker={picker} />);
+      await expect.element(field('Mobile')).toBeVisible();
+      await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
+      if (dialog) await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
+      await expect.element(page.getByRole('heading', { name: 'Upload Image' })).not.toBeInTheDocument();
+      expect(repository.uploaded).toEqual([]);
+    });
+  });
+});
+
+describe('ProfileHeader', () => {
+  beforeEach(async () => {
+    await installMemoryStore();
+    repository = new PreparedProfileRepository();
+  });
+  afterEach(() => {
+    root?.unmount();
+    container?.remove();
+  });
+
+  it.each([
+    ['their own contact', '9876543210', '9876543210'],
+    ["their parents' contact when they have none", '', '9123456780'],
+  ])('shows the name as stored and %s, and opens on a tap', async (_, own, expected) => {
+    const store = new SharedPrefs().store;
+    void store.setString(PrefKeys.studentName, 'asha Verma');
+    void store.setString(PrefKeys.studentContact, own);
+    void store.setString(PrefKeys.parentsContact, '9123456780');
+    let taps = 0;
+    show(<ProfileHeader onTap={() => taps++} />);
+    const card = page.getByRole('button', { name: 'Open profile' });
+    await expect.element(card).toHaveTextContent(`Aasha Verma${expected}`);
+    await userEvent.click(card);
+    expect(taps).toBe(1);
+  });
+});
