@@ -152,10 +152,12 @@ describe('ProfilePage', () => {
   });
 
   it('writes the photo address of each loaded profile into the store', async () => {
-    repository.profile = Result.success(profile({ photo_url: 'http://127.0.0.1:8792/uploads/profile/42-a.png' }));
+    // A picture this test page can load.
+    const photo = new URL('/public/assets/logo/corvast.png', location.href).href;
+    repository.profile = Result.success(profile({ photo_url: photo }));
     show(<ProfilePage showBackButton={false} />);
-    await expect.element(page.getByRole('img', { name: 'Profile photo' })).toBeInTheDocument();
-    expect(new SharedPrefs().profileImageUrl).toBe('http://127.0.0.1:8792/uploads/profile/42-a.png');
+    await expect.element(page.getByRole('img', { name: 'Profile photo' })).toBeVisible();
+    expect(new SharedPrefs().profileImageUrl).toBe(photo);
   });
 
   it('shows a failed load in a snack bar and stays on the loading view', async () => {
