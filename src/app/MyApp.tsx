@@ -47,6 +47,11 @@ export function MyApp({ savedThemeMode, navigator = rootNavigator }: { savedThem
   useEffect(() => onExit(() => setClosed(true)), []);
 
   useEffect(() => {
+    // Builds for the end-to-end runs only: the condition is fixed at build time, so others drop it.
+    if (import.meta.env.MODE === 'e2e') void import('../core/navigation/e2e_hooks').then((hooks) => hooks.installE2eHooks(navigator));
+  }, [navigator]);
+
+  useEffect(() => {
     let live = true;
     const prefs = new SharedPrefs();
     void prefs.init().then(() => {

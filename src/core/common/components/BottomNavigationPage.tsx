@@ -5,20 +5,20 @@ import { PageRoute } from '../../navigation/route';
 import { showExitConfirmation } from '../../utils/exit_confirmation';
 import { useUpdatePrompt } from '../../utils/update_prompt_dialog';
 import { Loader } from './Loader';
-import { shellTabs } from './shell_tabs';
+import { shellTabs, type ShellTab } from './shell_tabs';
 import './shell.css';
 
 /**
  * The three-tab shell. Only the selected tab's screen exists: switching tabs drops the old screen
  * and makes the new one afresh. The back key never leaves the shell silently; it asks first.
  */
-export function BottomNavigationPage() {
+export function BottomNavigationPage({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   useBackHandler(() => showExitConfirmation(navigator));
   useUpdatePrompt(navigator);
 
-  const tab = shellTabs[selected];
+  const tab = tabs[selected];
   return (
     <div className="ion-page shell">
       <main className="shell__body">
@@ -27,7 +27,7 @@ export function BottomNavigationPage() {
         </Suspense>
       </main>
       <nav className="shell__bar" role="tablist" aria-label="Main">
-        {shellTabs.map((t, index) => (
+        {tabs.map((t, index) => (
           <button
             key={t.label}
             type="button"

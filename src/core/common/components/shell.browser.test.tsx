@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { onExit } from '../../../platform/app';
-import { AppRoutes } from '../../navigation/app_routes';
 import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '../../navigation/browser_test_support';
 import { Navigator } from '../../navigation/navigator';
+import { PageRoute } from '../../navigation/route';
 import { BottomNavigationPage } from './BottomNavigationPage';
+import TitledScreen from './placeholders/TitledScreen';
+import type { ShellTab } from './shell_tabs';
+
+// Plain screens in the tabs and on the routes, so the shell is tested on its own.
+const tabs: ShellTab[] = ['Home', 'Profile', 'Notification'].map((label) => ({ label, icon: '', screen: () => <TitledScreen title={label} /> }));
+const shellRoute = () => new PageRoute(<BottomNavigationPage tabs={tabs} />);
+const routes = {
+  '/punch': () => <TitledScreen title="Student Attendance Info" onClose={(navigator) => navigator.push(shellRoute())} />,
+};
 
 const tab = (name: string) => page.getByRole('tab', { name });
 const exitQuestion = () => page.getByText('Are you sure you want to exit the app?');
@@ -15,8 +24,8 @@ describe('BottomNavigationPage', () => {
 
   beforeEach(async () => {
     await installMemoryStore();
-    navigator = new Navigator(AppRoutes.routes);
-    navigator.push(BottomNavigationPage.route());
+    navigator = new Navigator(routes);
+    navigator.push(shellRoute());
     showNavigator(navigator);
     await expect.element(tab('Home')).toBeVisible();
   });

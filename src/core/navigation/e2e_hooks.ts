@@ -1,0 +1,40 @@
+import { SharedPrefs } from '../storage/shared_prefs';
+import { adaptiveTheme } from '../theme/adaptive_theme';
+import { showAwesomeDialog } from '../utils/awesome_dialog';
+import { LoadingDialog } from '../utils/loading_dialog';
+import { showSnackBar } from '../utils/snack_bar';
+import type { Navigator } from './navigator';
+
+/** What the end-to-end runs may call in the page; only builds made for them carry it. */
+export interface E2eHooks {
+  showAwesomeDialog(kind: string): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  showSnackBar(text: string): void;
+  setThemeMode(mode: 'light' | 'dark'): void;
+  /** The stack, bottom to top: each entry's route name, or its kind. */
+  stack(): string[];
+  back(): void;
+}
+
+export function installE2eHooks(navigator: Navigator): void {
+  const hooks: E2eHooks = {
+    showAwesomeDialog: (kind) =>
+      showAwesomeDialog(navigator, {
+        kind,
+        title: 'Leave applied',
+        message: 'Your leave from 5 Mar to 7 Mar has been sent to the warden.',
+        confirmText: 'Okay',
+        onConfirm: () => navigator.pop(),
+        cancelText: 'Close',
+        onCancel: () => navigator.pop(),
+      }),
+    showLoading: () => LoadingDialog.show(navigator),
+    dismissLoading: () => LoadingDialog.dismiss(navigator),
+    showSnackBar: (text) => showSnackBar(navigator, text),
+    stack: () => navigator.stack.map((route) => route.name ?? route.transition),
+    back: () => navigator.handleBack(),
+    setThemeMode: (mode) => (mode === 'dark' ? adaptiveTheme.setDark(new SharedPrefs().store) : adaptiveTheme.setLight(new SharedPrefs().store)),
+  };
+  Object.assign(window, { quarlinE2e: hooks });
+}
