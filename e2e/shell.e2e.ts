@@ -36,6 +36,8 @@ test.describe('the shell', () => {
       await openShell(page, mode);
       await expect(page.locator('html')).toHaveClass(mode === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
       await settled(page);
+      // The dashboard has its data once no spinner is left.
+      await expect(page.locator('ion-spinner')).toHaveCount(0);
       await page.screenshot({ path: `${SCREENS}/shell-${mode}.png` });
 
       for (const kind of KINDS) {
@@ -54,6 +56,8 @@ test.describe('the shell', () => {
       await hooks(page, (h) => h.dismissLoading());
       await hooks(page, (h) => h.showSnackBar('No internet connection. Please try again.'));
       await expect(page.getByRole('status')).toHaveText('No internet connection. Please try again.');
+      await settled(page);
+      await page.locator('.snack-bar').evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));
       await page.screenshot({ path: `${SCREENS}/snack-bar-${mode}.png` });
     });
   }
