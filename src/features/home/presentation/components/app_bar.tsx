@@ -35,7 +35,6 @@ export function AppearanceMenu() {
           <div className="appearance-menu__backdrop" onClick={() => setOpen(false)} />
           <div className="appearance-menu__sheet" role="menu">
             <IonToggle
-              role="menuitemcheckbox"
               className="appearance-menu__line"
               checked={dark}
               justify="space-between"

@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, injectFault, Residents, resetService, serviceUrl, signIn } from './support';
+
+
+const SCREENS = 'test-results/screens';
+const resident = Residents.complete;
+
+/** Today at the given local time, so the meal windows are the same on every run. */
+function todayAt(hour: number, minute: number): Date {
+  const at = new Date();
+  at.setHours(hour, minute, 0, 0);
+  return at;
+}
+
+const visible = (page: Page) => page.locator('.nav-entry:not(.nav-entry--dialog):not(.is-covered)').last();
+const mealSwitch = (page: Page, title: string) => visible(page).getByRole('switch', { name: `${title} available` });
+
+/** Waits for the dashboard's data and closes the photo reminder that a resident without a stored photo gets. */
+async function dashboardReady(page: Page) {
+  await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
+  const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+  await expect(reminder).toBeVisible();
+  await reminder.getByRole('button', { name: 'Close' }).click();
+  await expect(reminder).toHaveCount(0);
+  await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
+}
+
+/**
+ * Signs the resident in through the sign-in screens; while the app still shows the stand-in for
+ * them, the signed-in record is written the way the code check writes it.
+ */
+async function signInResident(page: Page) {
+  await page.goto('/');
+  const field = page.getByLabel('Your Mobile Number');
+  const standIn = page.getByTestId('first-screen');
+  await expect(field.or(standIn)).toBeVisible();
+  if (await field.isVisible()) {
+    await signIn(page, resident.number);
+    return;
+  }
+  await page.evaluate((r) => {
+    const record = { isLoggedIn: true, row_id: r.rowId, user_id: r.number, student_name: r.name };
+    for (const [key, value] of Object.entries(record)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, resident);
+  await page.reload();
+  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+}
+
+async function changeMeal(page: Page, title: string) {
+  await mealSwitch(page, title).click();
+  const question = page.getByRole('alertdialog', { name: /^Confirm/ });
+  await expect(question).toContainText(`for ${title}?`);
+  await question.getByRole('button', { name: 'Okay' }).click();
+}
+
+async function mealsOnServer(page: Page): Promise<Record<string, boolean>> {
+  const reply = await page.request.post(`${serviceUrl}student/apigetAvailability`, { data: { row_id: resident.rowId } });
+  return (await reply.json()) as Record<string, boolean>;
+}
+
+test.describe('the dashboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetService(page.request);
+    await clearFaults(page.request);
+    await page.clock.setFixedTime(todayAt(10, 0));
+  });
+
+  test('shows everything the hostel has for the resident, in both appearances, and keeps a meal change', async ({ page }) => {
+    await signInResident(page);
+    await dashboardReady(page);
+    const home = visible(page);
+
+    await expect(home.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
+    const cells = home.locator('.menu-grid .menu-cell__title');
+    await expect(cells).toHaveText(['Profile', 'Apply Leave', 'Gate Pass', 'HOSTEL FEE', 'Attendance', 'Events', 'Leave Status', 'Fee Receipts', 'MORE']);
+    await expect(home.getByRole('button', { name: "Today's punch" })).toContainText(/Punch Time : \d{1,2}:\d{2} (AM|PM)/);
+    await expect(home.getByRole('img', { name: 'Punched in' })).toBeVisible();
+    await expect(home.getByRole('img', { name: 'Fee chart' })).toBeVisible();
+    await expect(home.locator('.fee-chart__label')).toHaveCount(3);
+    await expect(home.locator('.meal-card')).toHaveCount(2);
+    for (const img of await home.locator('.menu-cell__icon img').all()) await expect(img).toHaveClass(/is-shown/);
+    await page.screenshot({ path: `${SCREENS}/home-light.png` });
+
+    await home.getByRole('button', { name: 'MORE', exact: true }).click();
+    await expect(cells).toHaveText(['Profile', 'Apply Leave', 'Gate Pass', 'HOSTEL FEE', 'Attendance', 'Events', 'Leave Status', 'Fee Receipts', 'My Room', 'LESS']);
+    await home.getByRole('heading', { name: 'Fee Info' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SCREENS}/home-light-lower.png` });
+
+    await home.getByRole('button', { name: 'Appearance' }).click();
+    await home.getByRole('switch', { name: 'Enable dark mode' }).click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/home-dark-lower.png` });
+    await home.locator('.fee-chart__pie').click({ position: { x: 150, y: 100 } });
+    await home.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
+    await page.screenshot({ path: `${SCREENS}/home-dark.png` });
+
+    await changeMeal(page, 'Lunch');
+    // The change is kept by the server, and the fresh dashboard reads it back from there.
+    await expect(page.locator('.nav-entry')).toHaveCount(3);
+    await dashboardReady(page);
+    await expect(mealSwitch(page, 'Lunch')).not.toBeChecked();
+    await expect(mealSwitch(page, 'Dinner')).toBeChecked();
+    expect(await mealsOnServer(page)).toMatchObject({ all_available: false, lunch_available: false, dinner_available: true });
+  });
+
+  test('says why a meal change failed and shows the meal as it was', async ({ page }) => {
+    await page.clock.setFixedTime(todayAt(6, 30));
+    await signInResident(page);
+    await dashboardReady(page);
+    await expect(visible(page).locator('.meal-card')).toHaveCount(4);
+    await injectFault(page.request, { path: 'student/apicheckAvailability', status: 500, times: 1 });
+
+    await changeMeal(page, 'Lunch');
+    await expect(page.getByRole('status').filter({ hasText: "The hostel's server could not handle the request (status 500)." })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(mealSwitch(page, 'Lunch')).toBeChecked();
+    await expect(mealSwitch(page, 'All')).toBeChecked();
+    expect(await mealsOnServer(page)).toMatchObject({ lunch_available: true });
+    await page.screenshot({ path: `${SCREENS}/home-meal-failed.png` });
+  });
+
+  test('shows a push message in a banner and counts it on the badge', async ({ page }) => {
+    await signInResident(page);
+    await dashboardReady(page);
+    await expect(visible(page).getByRole('button', { name: 'Notifications: 0' })).toBeVisible();
+
+    // The dashboard registers the device with the hostel's server as it starts.
+    await expect
+      .poll(async () => (await page.request.post(`${serviceUrl}dev/push`, { data: { row_id: resident.rowId, data: { kind: 'probe' } } })).status())
+      .toBe(200);
+    const sent = await page.request.post(`${serviceUrl}dev/push`, { data: { row_id: resident.rowId, title: 'Water supply off at 3 PM' } });
+    expect(sent.ok()).toBe(true);
+
+    const banner = page.locator('.push-banner');
+    await expect(banner).toHaveText('1Water supply off at 3 PM');
+    await page.screenshot({ path: `${SCREENS}/home-push-banner.png` });
+    await expect(visible(page).getByRole('button', { name: 'Notifications: 1' })).toBeVisible();
+    await expect(banner).toHaveCount(0, { timeout: 8000 });
+  });
+});
