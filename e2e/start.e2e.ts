@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 test.describe('start-up', () => {
   test('a first start shows the sign-in screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('first-screen')).toHaveText('Sign-in screen');
+    await expect(page.getByRole('heading', { name: 'QUARLIN HOSTELS' })).toBeVisible();
+    await expect(page.getByText('Welcome! Please provide your mobile number to continue.')).toBeVisible();
+    await expect(page.getByLabel('Your Mobile Number')).toHaveAttribute('placeholder', 'Enter your mobile number');
     await expect(page).toHaveTitle('QUARLIN');
   });
 
@@ -12,6 +14,12 @@ test.describe('start-up', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.isLoggedIn', 'true'));
     await page.reload();
     await expect(page.getByRole('tab')).toHaveText(['Home', 'Profile', 'Notification']);
-    await expect(page.getByTestId('first-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'GENERATE OTP' })).toHaveCount(0);
+  });
+
+  test('the app starts with an empty menu when the hostel server cannot be reached', async ({ page }) => {
+    await page.route('**/student/apidashboardMenu', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'QUARLIN HOSTELS' })).toBeVisible();
   });
 });

@@ -16,7 +16,8 @@ const SERVICE_SERVER = '../service/src/server.ts';
 const SERVICE_BENCH = '../service/src/bench.ts';
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const MARKER = '[data-testid="first-screen"]';
+// The sign-in screen's title: the first screen a resident sees.
+const MARKER = '.auth-page__brand';
 const JS_BUDGET_KB = 200;
 
 function median(values: number[]): number {
@@ -108,7 +109,7 @@ async function main() {
     await browser.close();
     const escaped = texts.replace(/&/g, '&amp;').replace(/</g, '&lt;');
     const staticPage = await serveStatic(
-      `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>QUARLIN</title></head><body><div data-testid="first-screen"><pre>${escaped}</pre></div></body></html>`,
+      `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>QUARLIN</title></head><body><div class="auth-page__brand"><pre>${escaped}</pre></div></body></html>`,
     );
     const staticTimes = await measure(staticPage.url);
     staticPage.close();

@@ -1,36 +1,23 @@
-import { IonApp, IonContent } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { onExit } from '../platform/app';
 import { BottomNavigationPage } from '../core/common/components/BottomNavigationPage';
 import { ClosedAppView } from '../core/common/components/ClosedAppView';
-import { NavigatorHost, useBackHandler, useNavigator } from '../core/navigation/NavigatorHost';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import type { Navigator } from '../core/navigation/navigator';
 import { rootNavigator } from '../core/navigation/root_navigator';
 import { PageRoute } from '../core/navigation/route';
 import { SharedPrefs } from '../core/storage/shared_prefs';
 import { adaptiveTheme } from '../core/theme/adaptive_theme';
 import type { ThemeMode } from '../core/theme/theme_mode';
-import { showExitConfirmation } from '../core/utils/exit_confirmation';
 import '../core/theme/theme.css';
+import { LoginPage } from '../features/auth/presentation/screens/LoginPage';
 
 export type FirstScreen = 'login' | 'shell';
 
 /** The first screen: the three-tab shell for a signed-in resident, else the sign-in screen. */
 export function firstScreen(isLoggedIn: boolean): FirstScreen {
   return isLoggedIn ? 'shell' : 'login';
-}
-
-/** Stands in for the sign-in screen until it is built; its back key asks before leaving, too. */
-function SignInPlaceholder() {
-  const navigator = useNavigator();
-  useBackHandler(() => showExitConfirmation(navigator));
-  return (
-    <div className="ion-page">
-      <IonContent className="ion-padding">
-        <h1 data-testid="first-screen">Sign-in screen</h1>
-      </IonContent>
-    </div>
-  );
 }
 
 /**
@@ -40,7 +27,7 @@ function SignInPlaceholder() {
 export function MyApp({ savedThemeMode, navigator = rootNavigator }: { savedThemeMode?: ThemeMode; navigator?: Navigator }) {
   useState(() => {
     adaptiveTheme.start(savedThemeMode);
-    if (navigator.stack.length === 0) navigator.push(new PageRoute(<SignInPlaceholder />));
+    if (navigator.stack.length === 0) navigator.push(new PageRoute(<LoginPage />));
   });
   const [closed, setClosed] = useState(false);
 

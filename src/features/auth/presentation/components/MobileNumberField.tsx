@@ -4,6 +4,40 @@ import { caretDown, closeOutline } from 'ionicons/icons';
 import { useBackHandler } from '../../../../core/navigation/NavigatorHost';
 import { digitsOnly, searchCountries, validateMobileNumber, withCountryCode, type Country } from '../sign_in_rules';
 
+let flagsDrawn: boolean | undefined;
+
+/**
+ * Whether this device draws flag emoji (phones do; a desktop without an emoji font draws empty
+ * boxes). Where it cannot, the field shows the country's two letters instead.
+ */
+function canDrawFlags(): boolean {
+  if (flagsDrawn !== undefined) return flagsDrawn;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 24;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return (flagsDrawn = false);
+  context.font = '20px sans-serif';
+  context.textBaseline = 'top';
+  context.fillText('\u{1F1EE}\u{1F1F3}', 0, 0);
+  const pixels = context.getImageData(0, 0, 24, 24).data;
+  // A drawn flag has colour; a missing glyph is drawn in grey or black only.
+  flagsDrawn = false;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const [r, g, b, a] = [pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]];
+    if (a > 0 && (Math.abs(r - g) > 40 || Math.abs(g - b) > 40 || Math.abs(r - b) > 40)) return (flagsDrawn = true);
+  }
+  return flagsDrawn;
+}
+
+function Flag({ country, className }: { country: Country; className: string }) {
+  const [drawn] = useState(canDrawFlags);
+  return (
+    <span className={`${className}${drawn ? '' : ' is-letters'}`} aria-hidden="true">
+      {drawn ? country.flag : country.code}
+    </span>
+  );
+}
+
 /** What the field reports on every change. */
 export interface MobileNumberChange {
   countryCode: string;
@@ -38,9 +72,7 @@ export function MobileNumberField({ value, onTextChange, onChanged, showError, c
       <div className="phone-field__box">
         <button type="button" className="phone-field__country" onClick={() => setPicking(true)} aria-label={`Country: ${country.name} +${country.dialCode}`}>
           <IonIcon icon={caretDown} className="phone-field__arrow" aria-hidden="true" />
-          <span className="phone-field__flag" aria-hidden="true">
-            {country.flag}
-          </span>
+          <Flag country={country} className="phone-field__flag" />
           <span className="phone-field__dial">+{country.dialCode}</span>
         </button>
         <input
@@ -108,9 +140,7 @@ function CountryPicker({ onPick, onClose }: { onPick: (country: Country) => void
           {found.map((c) => (
             <li key={c.code}>
               <button type="button" className="country-picker__item" onClick={() => onPick(c)}>
-                <span className="country-picker__flag" aria-hidden="true">
-                  {c.flag}
-                </span>
+                <Flag country={c} className="country-picker__flag" />
                 <span className="country-picker__name">{c.name}</span>
                 <span className="country-picker__dial">+{c.dialCode}</span>
               </button>

@@ -47,7 +47,7 @@ export function OtpField({ value, onChanged, onCompleted, error }: Props) {
           onChange={(event) => {
             const digits = digitsOnly(event.target.value).slice(0, OTP_LENGTH);
             onChanged(digits);
-            if (digits.length === OTP_LENGTH && value.length < OTP_LENGTH) onCompleted(digits);
+            if (digits.length === OTP_LENGTH && digits !== value) onCompleted(digits);
           }}
         />
       </div>

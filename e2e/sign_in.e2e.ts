@@ -1,0 +1,99 @@
+import { expect, test } from '@playwright/test';
+import { clearFaults, injectFault, outboxCode, requestCode, Residents, signIn } from './support';
+
+test.describe('signing in', () => {
+  test.afterEach(async ({ request }) => clearFaults(request));
+
+  test('a resident signs in with the code sent, lands in the shell and stays signed in', async ({ page }) => {
+    await signIn(page, Residents.complete.number);
+    // A first sign-in on this phone knows no photo yet, so the dashboard asks for one.
+    const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+    await reminder.getByRole('button', { name: 'Close' }).click();
+    await expect(reminder).toHaveCount(0);
+
+    // Nothing of the sign-in lies below the shell: back asks before the app exits.
+    await page.goBack();
+    await expect(page.getByRole('alertdialog', { name: 'Exit Confirmation' })).toBeVisible();
+    await expect(page.getByText('Are you sure you want to exit the app?')).toBeVisible();
+    await page.getByRole('alertdialog', { name: 'Exit Confirmation' }).getByRole('button', { name: 'No' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Exit Confirmation' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'GENERATE OTP' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GENERATE OTP' })).toHaveCount(0);
+  });
+
+  test('a wrong code is refused, and the right one still works after it', async ({ page }) => {
+    await page.goto('/');
+    await requestCode(page, Residents.fullyPaid.number);
+    const code = await outboxCode(page.request, Residents.fullyPaid.number);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByLabel('OTP Code', { exact: true }).fill(wrong);
+    await expect(page.getByRole('alertdialog', { name: 'OTP Mismatch' })).toBeVisible();
+    await expect(page.getByText('Incorrect OTP. Please try again or contact support for further assistance.')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByLabel('OTP Code', { exact: true }).fill(code);
+    await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+  });
+
+  test('an unknown number gets the "Failed" dialog', async ({ page }) => {
+    await page.goto('/');
+    await requestCode(page, '9000000009');
+    await expect(page.getByRole('alertdialog', { name: 'Failed' })).toBeVisible();
+    await expect(page.getByText('Invalid number or If the issue persists, contact your hostel for further assistance.')).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByLabel('Your Mobile Number')).toHaveValue('9000000009');
+  });
+
+  test('a server error shows its text and keeps the number typed', async ({ page, request }) => {
+    await injectFault(request, { path: 'student/apiloginMe', status: 500, times: 1 });
+    await page.goto('/');
+    await requestCode(page, Residents.complete.number);
+    await expect(page.getByText("The hostel's server could not handle the request (status 500). Please try again later.")).toBeVisible();
+    await expect(page.getByText('Please wait...')).toHaveCount(0);
+    await expect(page.getByLabel('Your Mobile Number')).toHaveValue(Residents.complete.number);
+
+    // The next try goes through.
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    await expect(page.getByText(/^Enter the OTP sent to \+919876500001\.$/)).toBeVisible();
+  });
+
+  test('the back key on the code screen leads back to the number, still typed', async ({ page }) => {
+    await page.goto('/');
+    await requestCode(page, Residents.newcomer.number);
+    await expect(page.getByText('Enter the OTP sent to +918765400002.')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Enter the OTP sent to +918765400002.')).toHaveCount(0);
+    await expect(page.getByLabel('Your Mobile Number')).toHaveValue(Residents.newcomer.number);
+  });
+});
+
+test.describe('the sign-in screens', () => {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`look right in the ${mode} appearance`, async ({ page }) => {
+      await page.goto('/');
+      await page.evaluate((m) => localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(m)), mode);
+      await page.reload();
+      await expect(page.locator('.auth-button [data-lottie] svg')).toBeVisible();
+      await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+      await expect(page.getByText('Mobile number is missing')).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/sign-in-${mode}.png` });
+
+      await page.getByRole('button', { name: /^Country: India/ }).click();
+      await page.getByPlaceholder('Search country').fill('in');
+      await page.screenshot({ path: `test-results/screens/country-picker-${mode}.png` });
+      await page.getByRole('button', { name: 'Close' }).click();
+
+      await requestCode(page, Residents.complete.number);
+      await expect(page.getByText('Enter the OTP sent to +919876500001.')).toBeVisible();
+      await expect(page.locator('.nav-entry.is-entering')).toHaveCount(0);
+      await page.getByLabel('OTP Code', { exact: true }).fill('12');
+      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await expect(page.getByText('Please enter a valid 6-digit OTP')).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/otp-${mode}.png` });
+    });
+  }
+});
