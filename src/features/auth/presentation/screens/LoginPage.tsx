@@ -1,17 +1,16 @@
 import { useRef, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
+import { useBloc } from '../../../../core/bloc/bloc_react';
 import { Assets, assetUrl } from '../../../../core/common/assets';
 import { Footer } from '../../../../core/common/components/Footer';
 import { SlideRightRoute } from '../../../../core/common/routes/slide_right_route';
 import { useBackHandler, useNavigator } from '../../../../core/navigation/NavigatorHost';
 import { showExitConfirmation } from '../../../../core/utils/exit_confirmation';
-import { LoadingDialog } from '../../../../core/utils/loading_dialog';
 import { showSnackBar } from '../../../../core/utils/snack_bar';
-import { AuthBloc, CheckIsNumberExisgtEvent, FailureState, LoadState, NumberIsExistState, NumberIsNotExistState } from '../bloc/auth_bloc';
+import { AuthBloc, CheckIsNumberExisgtEvent } from '../bloc/auth_bloc';
 import { AuthButton } from '../components/AuthButton';
 import { MobileNumberField, type MobileNumberChange } from '../components/MobileNumberField';
 import { INDIA, validateMobileNumber } from '../sign_in_rules';
-import { showUnknownNumberDialog } from './sign_in_dialogs';
+import { useSignInOutcomes } from './sign_in_outcomes';
 import { OtpPage, type Ticker } from './OtpPage';
 import '../auth.css';
 
@@ -24,40 +23,20 @@ export function LoginPage({ otpTicker }: { /** The code screen's countdown clock
   const [country, setCountry] = useState(INDIA);
   const [validated, setValidated] = useState(false);
   const reported = useRef<MobileNumberChange | null>(null);
-  const isLoadingShown = useRef(false);
 
   useBackHandler(() => showExitConfirmation(navigator));
 
-  useBlocListener(bloc, (state) => {
+  useSignInOutcomes(bloc, navigator, {
     // Under the code screen this screen stays quiet: that screen handles the outcomes, so a
     // resend opens no second code screen and this screen's waiting flag never goes stale.
-    if (codeScreenOpen.current) return;
-    if (!isLoadingShown.current) {
-      if (state instanceof LoadState) {
-        isLoadingShown.current = true;
-        LoadingDialog.show(navigator);
-      }
-      return;
-    }
-    if (state instanceof FailureState) {
-      done();
-      showSnackBar(navigator, state.message);
-    } else if (state instanceof NumberIsNotExistState) {
-      done();
-      showUnknownNumberDialog(navigator);
-    } else if (state instanceof NumberIsExistState) {
-      done();
+    quiet: () => codeScreenOpen.current,
+    onNumberKnown: (state) => {
       const route = new SlideRightRoute(<OtpPage mobileNumber={state.mobileNumber} numberWithCountryCode={state.numberWithCountryCode} ticker={otpTicker} />);
       route.onRemoved = () => (codeScreenOpen.current = false);
       codeScreenOpen.current = true;
       navigator.push(route);
-    }
+    },
   });
-
-  function done() {
-    isLoadingShown.current = false;
-    LoadingDialog.dismiss(navigator);
-  }
 
   function generateOtp() {
     setValidated(true);

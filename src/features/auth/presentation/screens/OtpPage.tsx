@@ -1,30 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
+import { useBloc } from '../../../../core/bloc/bloc_react';
 import { Assets, assetUrl } from '../../../../core/common/assets';
 import { BottomNavigationPage } from '../../../../core/common/components/BottomNavigationPage';
 import { Footer } from '../../../../core/common/components/Footer';
 import { useBackHandler, useNavigator } from '../../../../core/navigation/NavigatorHost';
 import { CoreRepo } from '../../../../core/repo/core_repo';
-import { LoadingDialog } from '../../../../core/utils/loading_dialog';
-import { showSnackBar } from '../../../../core/utils/snack_bar';
-import {
-  AuthBloc,
-  CheckIsNumberExisgtEvent,
-  CheckOtpAndGetUserEvent,
-  FailureState,
-  LoadState,
-  NumberIsExistState,
-  NumberIsNotExistState,
-  OtpFailed,
-  UserFetchSuccess,
-} from '../bloc/auth_bloc';
+import { AuthBloc, CheckIsNumberExisgtEvent, CheckOtpAndGetUserEvent } from '../bloc/auth_bloc';
 import { AuthButton } from '../components/AuthButton';
 import { OtpField } from '../components/OtpField';
 import { ResendOtp } from '../components/ResendOtp';
 import { RESEND_SECONDS, validateOtp } from '../sign_in_rules';
-import { showOtpMismatchDialog, showUnknownNumberDialog } from './sign_in_dialogs';
+import { useSignInOutcomes } from './sign_in_outcomes';
 import '../auth.css';
 
 /** Calls `tick` every second until the returned function is called. */
@@ -48,7 +36,6 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
   const [otpCode, setOtpCode] = useState('');
   const [validated, setValidated] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
-  const isLoadingShown = useRef(false);
   const stopTimer = useRef<(() => void) | undefined>(undefined);
 
   const startCountdown = useCallback(() => {
@@ -72,43 +59,22 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
     return () => stopTimer.current?.();
   }, [startCountdown]);
 
-  const done = () => {
-    isLoadingShown.current = false;
-    LoadingDialog.dismiss(navigator);
-  };
-
-  useBackHandler(() => {
-    if (isLoadingShown.current) done();
-    navigator.pop();
-  });
-
-  useBlocListener(bloc, (state) => {
-    if (!isLoadingShown.current) {
-      if (state instanceof LoadState) {
-        isLoadingShown.current = true;
-        LoadingDialog.show(navigator);
-      }
-      return;
-    }
-    if (state instanceof FailureState) {
-      done();
-      showSnackBar(navigator, state.message);
-    } else if (state instanceof NumberIsNotExistState) {
-      done();
-      showUnknownNumberDialog(navigator);
-    } else if (state instanceof OtpFailed) {
-      done();
-      showOtpMismatchDialog(navigator);
-    } else if (state instanceof NumberIsExistState) {
-      done();
-      startCountdown();
-    } else if (state instanceof UserFetchSuccess) {
+  const { isWaiting, stopWaiting } = useSignInOutcomes(bloc, navigator, {
+    // A resend that went through: the same screen counts down afresh.
+    onNumberKnown: () => startCountdown(),
+    showsOtpMismatch: true,
+    onSignedIn: () => {
       // The menu belongs to the resident: fetch it for them before the shell shows it.
       void CoreRepo.reloadMenu().then(() => {
-        done();
+        stopWaiting();
         navigator.pushAndRemoveAll(BottomNavigationPage.route());
       });
-    }
+    },
+  });
+
+  useBackHandler(() => {
+    if (isWaiting()) stopWaiting();
+    navigator.pop();
   });
 
   const submit = (digits: string = otpCode) => {

@@ -1,0 +1,60 @@
+import { useRef } from 'react';
+import { useBlocListener } from '../../../../core/bloc/bloc_react';
+import type { Navigator } from '../../../../core/navigation/navigator';
+import { LoadingDialog } from '../../../../core/utils/loading_dialog';
+import { showSnackBar } from '../../../../core/utils/snack_bar';
+import { AuthBloc, FailureState, LoadState, NumberIsExistState, NumberIsNotExistState, OtpFailed, UserFetchSuccess } from '../bloc/auth_bloc';
+import { showOtpMismatchDialog, showUnknownNumberDialog } from './sign_in_dialogs';
+
+interface Outcomes {
+  /** While this says true the screen does not react at all. */
+  quiet?: () => boolean;
+  onNumberKnown: (state: NumberIsExistState) => void;
+  /** Shown the "OTP Mismatch" dialog when given; the sign-in screen never sees a code check. */
+  showsOtpMismatch?: boolean;
+  /** Runs with the waiting dialog still up; `stopWaiting` closes it. */
+  onSignedIn?: () => void;
+}
+
+/**
+ * How a sign-in screen follows the sign-in state machine: the first state of a request raises
+ * the waiting dialog, and each outcome closes it before it is shown.
+ */
+export function useSignInOutcomes(bloc: AuthBloc, navigator: Navigator, outcomes: Outcomes) {
+  const isLoadingShown = useRef(false);
+
+  const stopWaiting = () => {
+    isLoadingShown.current = false;
+    LoadingDialog.dismiss(navigator);
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (outcomes.quiet?.()) return;
+    if (!isLoadingShown.current) {
+      // Only a request's own first state raises the dialog, so a state machine returning to
+      // its initial state at sign-out never leaves a wait with nothing to end it.
+      if (state instanceof LoadState) {
+        isLoadingShown.current = true;
+        LoadingDialog.show(navigator);
+      }
+      return;
+    }
+    if (state instanceof FailureState) {
+      stopWaiting();
+      showSnackBar(navigator, state.message);
+    } else if (state instanceof NumberIsNotExistState) {
+      stopWaiting();
+      showUnknownNumberDialog(navigator);
+    } else if (state instanceof NumberIsExistState) {
+      stopWaiting();
+      outcomes.onNumberKnown(state);
+    } else if (state instanceof OtpFailed && outcomes.showsOtpMismatch) {
+      stopWaiting();
+      showOtpMismatchDialog(navigator);
+    } else if (state instanceof UserFetchSuccess && outcomes.onSignedIn) {
+      outcomes.onSignedIn();
+    }
+  });
+
+  return { isWaiting: () => isLoadingShown.current, stopWaiting };
+}
