@@ -1,8 +1,8 @@
 import { lazy, type ReactNode } from 'react';
 import { home, notifications, person } from 'ionicons/icons';
+import { HomeTab } from '../../../features/home/presentation/screens/home_tab';
 
 // Each tab screen is a module of its own, loaded when its tab is first opened.
-const HomePage = lazy(() => import('../../../features/home/presentation/screens/HomePage'));
 const ProfilePage = lazy(() => import('../../../features/profile/presentation/screens/ProfilePage'));
 const NotificationPage = lazy(() => import('../../../features/notification/presentation/screens/NotificationPage'));
 const AccountPage = lazy(() => import('../../../features/account/presentation/screens/AccountPage'));
@@ -19,7 +19,7 @@ export const shellTabs: readonly ShellTab[] = [
   {
     label: 'Home',
     icon: home,
-    screen: () => <HomePage accountPage={() => <AccountPage />} notificationPage={() => <NotificationPage showBackButton />} />,
+    screen: () => <HomeTab accountPage={() => <AccountPage />} notificationPage={() => <NotificationPage showBackButton />} />,
   },
   { label: 'Profile', icon: person, screen: () => <ProfilePage showBackButton={false} /> },
   { label: 'Notification', icon: notifications, screen: () => <NotificationPage showBackButton={false} /> },

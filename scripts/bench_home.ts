@@ -1,0 +1,102 @@
+// The dashboard's own benchmark: how long the complete dashboard takes after the shell appears
+// when every request to the hostel's server takes 100 ms longer, beside the floor of the three
+// requests the dashboard has to make one after another.
+import { chromium } from 'playwright';
+import { build, preview } from 'vite';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+
+const SERVICE_SERVER = '../service/src/server.ts';
+const RUNS = 9;
+const LATENCY_MS = 100;
+const SEQUENTIAL_REQUESTS = 3;
+const APP_PORT = 4192;
+const PATHS = [
+  'student/apidashboardMenu',
+  'student/apiprofile',
+  'student/apiviewFeePaymentInfo',
+  'student/apigetTodayPunchTime',
+  'student/apigetAvailability',
+  'student/apitokenToDB',
+];
+
+/** Marks, inside the page, when the shell appears and when the dashboard is complete. */
+const WATCH = `(() => {
+  const seen = () => {
+    const w = window;
+    if (w.__shellAt === undefined && document.querySelector('[role="tablist"]')) w.__shellAt = performance.now();
+    if (w.__dashboardAt === undefined && document.querySelector('.home-page .punch-card') && document.querySelector('.home-page .fee-chart__pie') && document.querySelector('.home-page .meal-card')) {
+      w.__dashboardAt = performance.now();
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
+const SIGNED_IN = `(() => {
+  if (localStorage.getItem('CapacitorStorage.isLoggedIn')) return;
+  const record = { isLoggedIn: true, row_id: '101', user_id: '9876500001', student_name: 'Ananya Iyer', photo_url: 'uploads/profile/none.png' };
+  for (const [key, value] of Object.entries(record)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
+})();`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main() {
+  const { startService } = (await import(SERVICE_SERVER)) as {
+    startService(o: { port: number; dbPath: string; reset?: boolean; corsOrigins?: string[] }): Promise<{ url: string; close(): Promise<void> }>;
+  };
+  const service = await startService({
+    port: 0,
+    dbPath: join(mkdtempSync(join(tmpdir(), 'quarlin-bench-home-')), 'hostel.db'),
+    reset: true,
+    corsOrigins: [`http://127.0.0.1:${APP_PORT}`],
+  });
+  const outDir = mkdtempSync(join(tmpdir(), 'quarlin-bench-home-dist-'));
+  process.env.VITE_BASE_URL = service.url;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    for (const path of PATHS) {
+      const reply = await fetch(`${service.url}dev/faults`, { method: 'POST', body: JSON.stringify({ path, delay_ms: LATENCY_MS }) });
+      if (!reply.ok) throw new Error(`The latency for ${path} could not be set: ${await reply.text()}`);
+    }
+    // Meal cards are offered from 5:00 to 19:59; the page's clock is set inside that window.
+    const morning = new Date();
+    morning.setHours(10, 0, 0, 0);
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.clock.setFixedTime(morning);
+      await page.addInitScript(SIGNED_IN);
+      await page.addInitScript(WATCH);
+      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await page.waitForFunction(() => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined, null, { timeout: 30_000 });
+      const [shellAt, dashboardAt] = await page.evaluate(() => {
+        const w = window as unknown as { __shellAt: number; __dashboardAt: number };
+        return [w.__shellAt, w.__dashboardAt];
+      });
+      if (run > 0) times.push(dashboardAt - shellAt); // the first run warms the service and the disk cache
+      await context.close();
+    }
+    const measured = median(times);
+    const floor = LATENCY_MS * SEQUENTIAL_REQUESTS;
+    console.log(`  shell to complete dashboard, ${LATENCY_MS} ms latency per request: median ${measured.toFixed(0)} ms of ${times.length} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+    console.log(`  floor of ${SEQUENTIAL_REQUESTS} requests one after another: ${floor} ms; ratio ${(measured / floor).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
