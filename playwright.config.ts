@@ -42,7 +42,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e-${APP_PORT} && npx vite preview --mode e2e --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --mode e2e --outDir dist-e2e-${APP_PORT} && npx vite preview --mode e2e --outDir dist-e2e-${APP_PORT} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: appUrl,
       env: { VITE_BASE_URL: serviceUrl },
       reuseExistingServer: false,
