@@ -25,27 +25,6 @@ async function dashboardReady(page: Page) {
   await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
 }
 
-/**
- * Signs the resident in through the sign-in screens; while the app still shows the stand-in for
- * them, the signed-in record is written the way the code check writes it.
- */
-async function signInResident(page: Page) {
-  await page.goto('/');
-  const field = page.getByLabel('Your Mobile Number');
-  const standIn = page.getByTestId('first-screen');
-  await expect(field.or(standIn)).toBeVisible();
-  if (await field.isVisible()) {
-    await signIn(page, resident.number);
-    return;
-  }
-  await page.evaluate((r) => {
-    const record = { isLoggedIn: true, row_id: r.rowId, user_id: r.number, student_name: r.name };
-    for (const [key, value] of Object.entries(record)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, resident);
-  await page.reload();
-  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
-}
-
 async function changeMeal(page: Page, title: string) {
   await mealSwitch(page, title).click();
   const question = page.getByRole('alertdialog', { name: /^Confirm/ });
@@ -66,7 +45,7 @@ test.describe('the dashboard', () => {
   });
 
   test('shows everything the hostel has for the resident, in both appearances, and keeps a meal change', async ({ page }) => {
-    await signInResident(page);
+    await signIn(page, resident.number);
     await dashboardReady(page);
     const home = visible(page);
 
@@ -106,7 +85,7 @@ test.describe('the dashboard', () => {
 
   test('says why a meal change failed and shows the meal as it was', async ({ page }) => {
     await page.clock.setFixedTime(todayAt(6, 30));
-    await signInResident(page);
+    await signIn(page, resident.number);
     await dashboardReady(page);
     await expect(visible(page).locator('.meal-card')).toHaveCount(4);
     await injectFault(page.request, { path: 'student/apicheckAvailability', status: 500, times: 1 });
@@ -121,7 +100,7 @@ test.describe('the dashboard', () => {
   });
 
   test('shows a push message in a banner and counts it on the badge', async ({ page }) => {
-    await signInResident(page);
+    await signIn(page, resident.number);
     await dashboardReady(page);
     await expect(visible(page).getByRole('button', { name: 'Notifications: 0' })).toBeVisible();
 
@@ -137,5 +116,12 @@ test.describe('the dashboard', () => {
     await page.screenshot({ path: `${SCREENS}/home-push-banner.png` });
     await expect(visible(page).getByRole('button', { name: 'Notifications: 1' })).toBeVisible();
     await expect(banner).toHaveCount(0, { timeout: 8000 });
+
+    // The badge opens the notices with a close button; the avatar opens the account page.
+    await visible(page).getByRole('button', { name: 'Notifications: 1' }).click();
+    await expect(visible(page).locator('ion-title', { hasText: 'Notification' })).toBeVisible();
+    await visible(page).getByRole('button', { name: 'Close' }).click();
+    await visible(page).getByRole('button', { name: 'Account' }).click();
+    await expect(visible(page).locator('ion-title', { hasText: 'Account' })).toBeVisible();
   });
 });

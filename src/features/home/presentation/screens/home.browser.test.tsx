@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { IonApp } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
@@ -146,6 +146,21 @@ describe('the dashboard', () => {
     await expect.element(page.getByRole('img', { name: 'Fee chart' })).toBeVisible();
     await expect.element(page.getByText('Pending Amount')).toBeVisible();
     expect([...document.querySelectorAll('.fee-chart__label')].map((e) => e.textContent)).toEqual(['₹90000', '₹30000', '₹60000']);
+  });
+
+  it('enlarges the fee section under the finger and lets it go again', async () => {
+    home.menus = [menu(1, '/hostelFee')];
+    await show();
+    const pie = page.getByRole('img', { name: 'Fee chart' });
+    await expect.element(pie).toBeVisible();
+    const box = pie.element().getBoundingClientRect();
+    // The pending section spans 180 to 240 degrees of 90000/30000/60000; aim at its middle.
+    const at = (deg: number, r: number) => ({ x: ((90 + Math.cos((deg * Math.PI) / 180) * r) / 180) * box.width, y: ((90 + Math.sin((deg * Math.PI) / 180) * r) / 180) * box.height });
+    const fontSizes = () => [...document.querySelectorAll('.fee-chart__label')].map((e) => Math.round(Number(e.getAttribute('font-size'))));
+    await userEvent.hover(pie, { position: at(210, 55) });
+    await expect.poll(fontSizes).toEqual([14, 20, 14]);
+    await userEvent.hover(pie, { position: at(0, 10) });
+    await expect.poll(fontSizes).toEqual([14, 14, 14]);
   });
 
   it.each([
