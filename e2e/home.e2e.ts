@@ -25,10 +25,14 @@ async function dashboardReady(page: Page) {
   await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
 }
 
-async function changeMeal(page: Page, title: string) {
+async function changeMeal(page: Page, title: string, screenshot?: string) {
   await mealSwitch(page, title).click();
   const question = page.getByRole('alertdialog', { name: /^Confirm/ });
   await expect(question).toContainText(`for ${title}?`);
+  if (screenshot) {
+    await expect(page.locator('.nav-entry.is-entering')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENS}/${screenshot}.png` });
+  }
   await question.getByRole('button', { name: 'Okay' }).click();
 }
 
@@ -48,6 +52,7 @@ test.describe('the dashboard', () => {
     await signIn(page, resident.number);
     await dashboardReady(page);
     const home = visible(page);
+    const appearance = page.locator('.appearance-menu');
 
     await expect(home.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
     const cells = home.locator('.menu-grid .menu-cell__title');
@@ -66,7 +71,8 @@ test.describe('the dashboard', () => {
     await page.screenshot({ path: `${SCREENS}/home-light-lower.png` });
 
     await home.getByRole('button', { name: 'Appearance' }).click();
-    await home.getByRole('switch', { name: 'Enable dark mode' }).click();
+    await page.screenshot({ path: `${SCREENS}/home-light-appearance-menu.png` });
+    await appearance.getByRole('switch', { name: 'Enable dark mode' }).click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/home-dark-lower.png` });
@@ -74,7 +80,7 @@ test.describe('the dashboard', () => {
     await home.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
     await page.screenshot({ path: `${SCREENS}/home-dark.png` });
 
-    await changeMeal(page, 'Lunch');
+    await changeMeal(page, 'Lunch', 'home-dark-meal-question');
     // The change is kept by the server, and the fresh dashboard reads it back from there.
     await expect(page.locator('.nav-entry')).toHaveCount(3);
     await dashboardReady(page);

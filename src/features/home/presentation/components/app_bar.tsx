@@ -1,6 +1,7 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { Assets, assetUrl } from '../../../../core/common/assets';
 import { SharedPrefs } from '../../../../core/storage/shared_prefs';
 import { adaptiveTheme, useIsDark } from '../../../../core/theme/adaptive_theme';
@@ -18,34 +19,44 @@ export function AppBarTitle({ name }: { name: string }) {
 /** The appearance switch: one line and a switch, in a menu under its icon. */
 export function AppearanceMenu() {
   const dark = useIsDark();
-  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  // The title bar clips what overflows it, so the menu is drawn over the page, under the icon.
+  const [openAt, setOpenAt] = useState<{ top: number; right: number } | null>(null);
+  const open = () => {
+    const box = button.current?.getBoundingClientRect();
+    if (box) setOpenAt({ top: box.bottom + 4, right: Math.max(8, window.innerWidth - box.right) });
+  };
   const choose = (wantDark: boolean) => {
     const store = new SharedPrefs().store;
     if (wantDark) adaptiveTheme.setDark(store);
     else adaptiveTheme.setLight(store);
-    setOpen(false);
+    setOpenAt(null);
   };
   return (
-    <div className="appearance-menu">
-      <button type="button" className="app-bar-button" aria-label="Appearance" aria-expanded={open} onClick={() => setOpen(!open)}>
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="app-bar-button"
+        aria-label="Appearance"
+        aria-expanded={openAt !== null}
+        onClick={() => (openAt ? setOpenAt(null) : open())}
+      >
         <img src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)} alt="" width={24} height={24} />
       </button>
-      {open && (
-        <>
-          <div className="appearance-menu__backdrop" onClick={() => setOpen(false)} />
-          <div className="appearance-menu__sheet" role="menu">
-            <IonToggle
-              className="appearance-menu__line"
-              checked={dark}
-              justify="space-between"
-              onIonChange={(event) => choose(event.detail.checked)}
-            >
-              {dark ? 'Enable light mode' : 'Enable dark mode'}
-            </IonToggle>
-          </div>
-        </>
-      )}
-    </div>
+      {openAt &&
+        createPortal(
+          <div className="home-page appearance-menu">
+            <div className="appearance-menu__backdrop" onClick={() => setOpenAt(null)} />
+            <div className="appearance-menu__sheet" role="menu" style={{ top: openAt.top, right: openAt.right }}>
+              <IonToggle className="appearance-menu__line" checked={dark} justify="space-between" onIonChange={(event) => choose(event.detail.checked)}>
+                {dark ? 'Enable light mode' : 'Enable dark mode'}
+              </IonToggle>
+            </div>
+          </div>,
+          document.body,
+        )}
+    </>
   );
 }
 
