@@ -1,3 +1,4 @@
+import { readMenuEntryFields } from '../../../core/repo/menu_entry';
 import { asObject, decodeJson, readAnyText, readBool, readText, type JsonObject } from '../../../core/network/json_read';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
 
@@ -12,15 +13,7 @@ function objectFrom(source: unknown, what: string): JsonObject {
 
 export class HomeMenuModel extends HomeMenu {
   static fromMap(map: JsonObject): HomeMenuModel {
-    return new HomeMenuModel(
-      readText(map, 'title'),
-      readText(map, 'route'),
-      readText(map, 'icon_image_path'),
-      readText(map, 'row_id'),
-      readText(map, 'is_webUrl'),
-      readText(map, 'web_url'),
-      readText(map, 'is_lottie'),
-    );
+    return new HomeMenuModel(...readMenuEntryFields(map));
   }
 }
 

@@ -1,15 +1,7 @@
+import { MenuEntry } from '../../../core/repo/menu_entry';
+
 /** One entry of the dashboard menu, as the hostel's server configures it. */
-export class HomeMenu {
-  constructor(
-    readonly title: string,
-    readonly route: string,
-    readonly iconImage: string,
-    readonly rowId: string,
-    readonly isWebUrl: string,
-    readonly webUrl: string,
-    readonly islottie: string,
-  ) {}
-}
+export class HomeMenu extends MenuEntry {}
 
 /** Whether the resident will eat each meal today (true: available). */
 export class FoodAvaialbiltyData {
