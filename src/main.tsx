@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './core/common/components/ionic_elements';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -21,7 +21,7 @@ import { startUp } from './app/start_up';
 import { pushMessaging, StreamPush } from './platform/push';
 import { CapacitorDeviceInfo } from './platform/device';
 
-setupIonicReact({ mode: 'md' });
+setupIonic();
 
 const push = pushMessaging(
   () =>

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonicRoot } from '../core/common/components/ionic_elements';
 import { useEffect, useState } from 'react';
 import { onExit } from '../platform/app';
 import { BottomNavigationPage } from '../core/common/components/BottomNavigationPage';
@@ -53,5 +53,5 @@ export function MyApp({ savedThemeMode, navigator = rootNavigator }: { savedThem
     document.title = 'QUARLIN';
   }, []);
 
-  return <IonApp>{closed ? <ClosedAppView /> : <NavigatorHost navigator={navigator} />}</IonApp>;
+  return <IonicRoot>{closed ? <ClosedAppView /> : <NavigatorHost navigator={navigator} />}</IonicRoot>;
 }

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../common/components/ionic_elements';
 import { useBackHandler } from '../navigation/NavigatorHost';
 import type { Navigator } from '../navigation/navigator';
 import { DialogRoute } from '../navigation/route';
@@ -13,7 +13,7 @@ function LoadingDialogView() {
   useBackHandler(ignoreBackKey);
   return (
     <div className="quarlin-dialog loading-dialog" role="alertdialog" aria-modal="true" aria-busy="true" aria-label="Please wait...">
-      <IonSpinner name="circular" className="loading-dialog__spinner" />
+      <Spinner name="circular" className="loading-dialog__spinner" />
       <p className="loading-dialog__text">Please wait...</p>
     </div>
   );

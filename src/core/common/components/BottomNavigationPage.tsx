@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './ionic_elements';
 import { Suspense, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../navigation/NavigatorHost';
 import { PageRoute } from '../../navigation/route';
@@ -36,7 +36,7 @@ export function BottomNavigationPage({ tabs = shellTabs }: { tabs?: readonly She
             className={`shell__tab${index === selected ? ' is-selected' : ''}`}
             onClick={() => setSelected(index)}
           >
-            <IonIcon icon={t.icon} aria-hidden="true" className="shell__tab-icon" />
+            <Icon icon={t.icon} aria-hidden="true" className="shell__tab-icon" />
             <span className="shell__tab-label">{t.label}</span>
           </button>
         ))}

@@ -1,11 +1,11 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from './ionic_elements';
 import './common.css';
 
 /** A progress spinner centred in the space it is given. */
 export function Loader() {
   return (
     <div className="app-loader" role="progressbar" aria-label="Loading">
-      <IonSpinner name="circular" />
+      <Spinner name="circular" />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useId, useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../../core/common/components/ionic_elements';
 import { caretDown, closeOutline } from 'ionicons/icons';
 import { useBackHandler } from '../../../../core/navigation/NavigatorHost';
 import { digitsOnly, searchCountries, validateMobileNumber, withCountryCode, type Country } from '../sign_in_rules';
@@ -71,7 +71,7 @@ export function MobileNumberField({ value, onTextChange, onChanged, showError, c
     <div className={`phone-field${message ? ' has-error' : ''}`}>
       <div className="phone-field__box">
         <button type="button" className="phone-field__country" onClick={() => setPicking(true)} aria-label={`Country: ${country.name} +${country.dialCode}`}>
-          <IonIcon icon={caretDown} className="phone-field__arrow" aria-hidden="true" />
+          <Icon icon={caretDown} className="phone-field__arrow" aria-hidden="true" />
           <Flag country={country} className="phone-field__flag" />
           <span className="phone-field__dial">+{country.dialCode}</span>
         </button>
@@ -133,7 +133,7 @@ function CountryPicker({ onPick, onClose }: { onPick: (country: Country) => void
             onChange={(event) => setQuery(event.target.value)}
           />
           <button type="button" className="country-picker__close" onClick={onClose} aria-label="Close">
-            <IonIcon icon={closeOutline} aria-hidden="true" />
+            <Icon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
         <ul className="country-picker__list">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../../../core/common/components/ionic_elements';
 import { arrowBack } from 'ionicons/icons';
 import { useBloc } from '../../../../core/bloc/bloc_react';
 import { Assets, assetUrl } from '../../../../core/common/assets';
@@ -87,7 +87,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
     <div className="ion-page auth-page">
       <header className="auth-page__bar">
         <button type="button" className="auth-page__back" aria-label="Back" onClick={() => navigator.handleBack()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <Icon icon={arrowBack} aria-hidden="true" />
         </button>
       </header>
       <form
