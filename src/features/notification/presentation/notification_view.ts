@@ -1,14 +1,23 @@
 import { formatDateDMMMYYYY, timeAgo } from '../../../core/utils/date_time';
 
-/** Only this many cards start their entry one after another; the rest enter with the last of them. */
+/**
+ * Only this many cards, the first that appear, enter with an animation, one after another; the
+ * rest of a long list lies below the screen and appears at once, so the last of hundreds of
+ * notices is not kept waiting for every card before it.
+ */
 export const STAGGERED_CARDS = 8;
 /** The gap between the starts of two staggered cards, in milliseconds. */
 export const STAGGER_MS = 60;
 
-/** When a card at a position of the list starts its entry animation, in milliseconds. */
-export function entryDelay(position: number): number {
-  return Math.min(position, STAGGERED_CARDS - 1) * STAGGER_MS;
+/** When the card that appears as the given one (0 first) starts its entry, or undefined: no entry animation. */
+export function entryDelay(appearing: number): number | undefined {
+  return appearing < STAGGERED_CARDS ? appearing * STAGGER_MS : undefined;
 }
+
+/** How many cards one step of drawing adds: a little more than a screen holds. */
+export const CARDS_PER_STEP = 10;
+/** How many cards are drawn ahead of the resident: several screens' worth. */
+export const CARDS_PER_PAGE = 40;
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 

@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { notifications } from 'ionicons/icons';
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { AppConfig } from '../../../../core/constant/config';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { openExternal } from '../../../../platform/launcher';
@@ -10,8 +8,8 @@ import { entryDelay, whenSent } from '../notification_view';
 
 export interface NotificationListProps {
   notice: NotificationData;
-  /** The card's place in the full list, which sets when its entry animation starts. */
-  position: number;
+  /** The card's place among the cards shown when it first appeared, which sets its entry animation. */
+  appearing: number;
   now: Date;
 }
 
@@ -21,11 +19,16 @@ function openAttachment(address: string) {
 }
 
 /** One notice card: subject, message, the attachment link, the sender, and when it was sent. */
-export const NotificationList = memo(function NotificationList({ notice, position, now }: NotificationListProps) {
-  const attachment = notice.filePath === '' ? undefined : attachmentUrl(notice.filePath, AppConfig.baseUrl);
-  const { date, ago } = whenSent(notice.time, now);
+export const NotificationList = memo(function NotificationList({ notice, appearing, now }: NotificationListProps) {
+  const attachment = useMemo(() => (notice.filePath === '' ? undefined : attachmentUrl(notice.filePath, AppConfig.baseUrl)), [notice]);
+  const { date, ago } = useMemo(() => whenSent(notice.time, now), [notice, now]);
+  // Fixed when the card is made: a card that later moves up the list does not start again.
+  const [delay] = useState(() => entryDelay(appearing));
   return (
-    <article className="notification-card" style={{ '--entry-delay': `${entryDelay(position)}ms` } as CSSProperties}>
+    <article
+      className={`notification-card${delay === undefined ? '' : ' notification-card--entering'}`}
+      style={delay === undefined ? undefined : ({ '--entry-delay': `${delay}ms` } as CSSProperties)}
+    >
       <h3 className="notification-card__title">{notice.title}</h3>
       <p className="notification-card__message">{notice.description}</p>
       {attachment && (
@@ -34,7 +37,8 @@ export const NotificationList = memo(function NotificationList({ notice, positio
         </button>
       )}
       <p className="notification-card__sender">
-        <IonIcon icon={notifications} aria-hidden="true" />
+        {/* A plain mask rather than an icon element: a long list has one per card. */}
+        <span className="notification-card__bell" aria-hidden="true" />
         <span className="notification-card__sender-text">{`Send by ${notice.sentBy}`}</span>
       </p>
       <p className="notification-card__when">
@@ -43,4 +47,9 @@ export const NotificationList = memo(function NotificationList({ notice, positio
       </p>
     </article>
   );
-});
+}, sameCard);
+
+/** Where a card appears is read once, when it is made; only a change of anything else redraws it. */
+function sameCard(before: NotificationListProps, after: NotificationListProps): boolean {
+  return before.notice === after.notice && before.now === after.now;
+}

@@ -123,13 +123,21 @@ describe('NotificationPage', () => {
     expect(repository.requests).toBe(2);
   });
 
-  it('staggers the entry of the first cards only', async () => {
-    repository.reply = Result.success(Array.from({ length: 40 }, (_, i) => new NotificationData(`Notice ${i}`, '', '', '', 'Office')));
+  it('staggers the entry of the first cards only, and draws a long list a page at a time as it is scrolled', async () => {
+    repository.reply = Result.success(Array.from({ length: 100 }, (_, i) => new NotificationData(`Notice ${i}`, '', '', '', 'Office')));
     show(false);
-    await expect.element(page.getByText('Notice 39')).toBeInTheDocument();
-    const delays = [...document.querySelectorAll<HTMLElement>('.notification-card')].map((card) => getComputedStyle(card).animationDelay);
-    expect(new Set(delays.slice(0, 8)).size).toBe(8);
-    expect(new Set(delays.slice(7))).toEqual(new Set([delays[7]]));
-    expect(Number.parseFloat(delays[39])).toBeLessThan(1);
+    await expect.element(page.getByText('Notice 39', { exact: true })).toBeInTheDocument();
+    const cards = () => [...document.querySelectorAll<HTMLElement>('.notification-card')];
+    expect(cards()).toHaveLength(40);
+    const styles = cards().map((card) => getComputedStyle(card));
+    expect(styles.slice(0, 8).map((style) => style.animationDelay)).toEqual(['0s', '0.06s', '0.12s', '0.18s', '0.24s', '0.3s', '0.36s', '0.42s']);
+    expect(new Set(styles.slice(8).map((style) => style.animationName))).toEqual(new Set(['none']));
+
+    cards().at(-1)!.scrollIntoView();
+    await expect.poll(() => cards().length).toBe(80);
+    cards().at(-1)!.scrollIntoView();
+    await expect.poll(() => cards().length).toBe(100);
+    await userEvent.type(searchField(), 'notice 9');
+    await expect.poll(() => titles()).toEqual(['Notice 9', ...Array.from({ length: 10 }, (_, i) => `Notice ${90 + i}`)]);
   });
 });
