@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 
 class Started {}
@@ -92,6 +92,19 @@ describe('Bloc', () => {
     expect(bloc.state).toBeInstanceOf(Initial);
     expect(bloc.state).not.toBe(initialAtStart);
     expect(seen).toEqual(['Loaded:quick', 'Initial']);
+  });
+
+  it('silences a request that was still running when it was reset', async () => {
+    const bloc = new SampleBloc();
+    const seen = record(bloc);
+    let release!: () => void;
+    const slow = bloc.add(new Slow(new Promise<void>((r) => (release = r))));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(Loading));
+    bloc.reset();
+    release();
+    await slow;
+    await bloc.add(new Quick());
+    expect(seen).toEqual(['Loading', 'Initial', 'Loaded:quick']);
   });
 
   it('refuses an event it has no handler for', () => {

@@ -17,6 +17,8 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 export abstract class Bloc<E extends object, S extends object> {
   private current: S;
   private readonly makeInitial: () => S;
+  /** Counts resets: a handler started before the last one emits nothing more. */
+  private generation = 0;
   private readonly handlers = new Map<EventClass<E>, Handler<E, S>>();
   private readonly listeners: StateListener<S>[] = [];
 
@@ -29,10 +31,11 @@ export abstract class Bloc<E extends object, S extends object> {
 
   /**
    * Returns to a fresh initial state (at sign-out, so the next resident is never drawn the
-   * previous one's data). Requests still running may emit afterwards; screens show only new
-   * states, so a screen opened later starts from this one.
+   * previous one's data). Handlers still running for events added before the reset are
+   * silenced, so a late reply cannot bring the previous resident back.
    */
   reset(): void {
+    this.generation += 1;
     this.emit(this.makeInitial());
   }
 
@@ -51,7 +54,10 @@ export abstract class Bloc<E extends object, S extends object> {
   add(event: E): Promise<void> {
     const handler = this.handlerFor(event);
     if (!handler) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
-    const emit: Emitter<S> = (state) => this.emit(state);
+    const generation = this.generation;
+    const emit: Emitter<S> = (state) => {
+      if (generation === this.generation) this.emit(state);
+    };
     return Promise.resolve()
       .then(() => handler(event, emit))
       .catch((error: unknown) => {

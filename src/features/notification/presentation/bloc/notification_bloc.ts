@@ -21,31 +21,9 @@ export class NotificationFailure extends NotificationState {
 }
 
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  /** Counts resets, so a request that was running at sign-out cannot bring its list back. */
-  private generation = 0;
-  private readonly addedIn = new WeakMap<object, number>();
-
   constructor(private readonly notificationListUSeCase: NotificationListUSeCase) {
     super(new NotificationInitial());
-    this.on(GetAllNotificationsEvent, (event, emit) => this._getAllNotificationsEvent(this.sinceAdded(event, emit)));
-  }
-
-  override add(event: NotificationEvent): Promise<void> {
-    this.addedIn.set(event, this.generation);
-    return super.add(event);
-  }
-
-  override reset(): void {
-    this.generation++;
-    super.reset();
-  }
-
-  /** The emitter of an event's handler, silenced once the state machine is reset after the event. */
-  private sinceAdded(event: NotificationEvent, emit: Emitter<NotificationState>): Emitter<NotificationState> {
-    const started = this.addedIn.get(event) ?? this.generation;
-    return (state) => {
-      if (started === this.generation) emit(state);
-    };
+    this.on(GetAllNotificationsEvent, (_, emit) => this._getAllNotificationsEvent(emit));
   }
 
   private async _getAllNotificationsEvent(emit: Emitter<NotificationState>) {

@@ -36,35 +36,13 @@ export class ProfileFailedState extends ProfileActionState {
 }
 
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
-  /** Counts resets, so a request that was running at sign-out cannot bring its resident back. */
-  private generation = 0;
-  private readonly addedIn = new WeakMap<object, number>();
-
   constructor(
     private readonly profileUserDataUsecase: ProfileUserDataUsecase,
     private readonly uploadImageUseCase: UploadImageUseCase,
   ) {
     super(new ProfileInitial());
-    this.on(FetchUserDataEvent, (event, emit) => this._fetchUserDataEvent(this.sinceAdded(event, emit)));
-    this.on(UploadProfileEmageEvent, (event, emit) => this._uploadProfileEmageEvent(event, this.sinceAdded(event, emit)));
-  }
-
-  override add(event: ProfileEvent): Promise<void> {
-    this.addedIn.set(event, this.generation);
-    return super.add(event);
-  }
-
-  override reset(): void {
-    this.generation++;
-    super.reset();
-  }
-
-  /** The emitter of an event's handler, silenced once the state machine is reset after the event. */
-  private sinceAdded(event: ProfileEvent, emit: Emitter<ProfileState>): Emitter<ProfileState> {
-    const started = this.addedIn.get(event) ?? this.generation;
-    return (state) => {
-      if (started === this.generation) emit(state);
-    };
+    this.on(FetchUserDataEvent, (_, emit) => this._fetchUserDataEvent(emit));
+    this.on(UploadProfileEmageEvent, (event, emit) => this._uploadProfileEmageEvent(event, emit));
   }
 
   private async _fetchUserDataEvent(emit: Emitter<ProfileState>) {
