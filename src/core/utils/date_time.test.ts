@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalizeFirstLetter, formatDateDMMMYYYY, formatTimeTo12Hour, timeAgo, timeOfDayToTime, TimeFormatError } from './date_time';
+import { capitalizeFirstLetter, formatDateDMMMYYYY, formatTimeTo12Hour, parseDateTime, timeAgo, timeOfDayToTime, TimeFormatError } from './date_time';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -101,5 +101,20 @@ describe('capitalizeFirstLetter', () => {
     ['gATE pass', 'GATE pass'],
   ])('%j gives %j', (text, result) => {
     expect(capitalizeFirstLetter(text)).toBe(result);
+  });
+});
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-03-05 14:30:00', new Date(2024, 2, 5, 14, 30, 0)],
+    ['2024-03-05T14:30', new Date(2024, 2, 5, 14, 30, 0)],
+    ['2024-03-05', new Date(2024, 2, 5)],
+    [' 2024-03-05 ', new Date(2024, 2, 5)],
+  ])('reads %j as local time', (text, date) => {
+    expect(parseDateTime(text)).toEqual(date);
+  });
+
+  it.each(['', '05-03-2024', '2024-02-31', '2024-13-01', 'yesterday', '2024-03-05 25:00'])('reads %j as no date', (text) => {
+    expect(parseDateTime(text)).toBeUndefined();
   });
 });

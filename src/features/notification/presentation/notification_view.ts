@@ -1,4 +1,4 @@
-import { formatDateDMMMYYYY, timeAgo } from '../../../core/utils/date_time';
+import { formatDateDMMMYYYY, parseDateTime, timeAgo } from '../../../core/utils/date_time';
 
 /**
  * Only this many cards, the first that appear, enter with an animation, one after another; the
@@ -19,17 +19,6 @@ export const CARDS_PER_STEP = 10;
 /** How many cards are drawn ahead of the resident: several screens' worth. */
 export const CARDS_PER_PAGE = 40;
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-
-/** Reads the server's date-time text ("2024-03-05 14:30:00") as local time; undefined when it is none. */
-export function parseDateTime(text: string): Date | undefined {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date;
-}
 
 /**
  * The date line of a card: the day on the left, how long ago on the right. A time the server

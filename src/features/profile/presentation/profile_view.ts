@@ -16,7 +16,7 @@ import {
   water,
   woman,
 } from 'ionicons/icons';
-import { capitalizeFirstLetter, formatDateDMMMYYYY } from '../../../core/utils/date_time';
+import { capitalizeFirstLetter, formatDateDMMMYYYY, parseDateTime } from '../../../core/utils/date_time';
 import type { ProfileData, ProfileField } from '../domain/entities';
 
 export const PROFILE_SECTIONS = ['Personal', 'Family Info', 'Academic', 'Assigned Room'] as const;
@@ -92,20 +92,6 @@ export function sectionFields(profile: ProfileData, section: ProfileSection): Sh
     }));
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
-
-/**
- * Reads a date or date-time text of the server ("2024-03-05", "2024-03-05 14:30:00") as local
- * time; undefined when the text is no such date.
- */
-export function parseDateTime(text: string): Date | undefined {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date;
-}
 
 /** The resident's contact line: their own number, else their parents'. */
 export function contactLine(studentContact: string, parentsContact: string): string {
