@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, injectFault, Residents, resetService, serviceUrl, signIn } from './support';
+import { clearFaults, dashboardReady, injectFault, Residents, resetService, serviceUrl, signIn, visible } from './support';
 
 
 const SCREENS = 'test-results/screens';
@@ -12,18 +12,7 @@ function todayAt(hour: number, minute: number): Date {
   return at;
 }
 
-const visible = (page: Page) => page.locator('.nav-entry:not(.nav-entry--dialog):not(.is-covered)').last();
 const mealSwitch = (page: Page, title: string) => visible(page).getByRole('switch', { name: `${title} available` });
-
-/** Waits for the dashboard's data and closes the photo reminder that a resident without a stored photo gets. */
-async function dashboardReady(page: Page) {
-  await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
-  const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
-  await expect(reminder).toBeVisible();
-  await reminder.getByRole('button', { name: 'Close' }).click();
-  await expect(reminder).toHaveCount(0);
-  await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
-}
 
 async function changeMeal(page: Page, title: string, screenshot?: string) {
   await mealSwitch(page, title).click();

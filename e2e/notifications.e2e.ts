@@ -1,61 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, outboxCode, Residents, resetService, serviceUrl, signIn } from './support';
+import { Residents, clearFaults, dashboardReady, resetService, serviceUrl, shoot, signIn, visible } from './support';
 
 const SCREENS = 'test-results/screens-profile';
 const resident = Residents.complete;
-
-type Resident = (typeof Residents)[keyof typeof Residents];
-
-/** The sign-in screen, or its stand-in while the app's first screen is still being built. */
-const signInScreen = (page: Page) => page.getByLabel('Your Mobile Number').or(page.getByTestId('first-screen'));
-
-/**
- * Signs the resident in through the sign-in screens; while the app still starts on the stand-in
- * for them, the code check is made against the service and its record written as the app writes it.
- */
-async function signInResident(page: Page, resident: Resident) {
-  await page.goto('/');
-  await expect(signInScreen(page)).toBeVisible();
-  if (await page.getByLabel('Your Mobile Number').isVisible()) return signIn(page, resident.number);
-  await page.request.post(`${serviceUrl}student/apiloginMe`, { data: { mbl_number: resident.number } });
-  const code = await outboxCode(page.request, resident.number);
-  const reply = await page.request.post(`${serviceUrl}student/apicheckOtp`, { data: { mbl_number: resident.number, otp: code } });
-  const { result } = (await reply.json()) as { result: Record<string, string> };
-  await page.evaluate(
-    ({ number, r }) => {
-      const record: Record<string, string | boolean> = { user_id: number, isLoggedIn: true };
-      for (const key of ['student_name', 'row_id', 'status', 'student_contact', 'parents_contact', 'student_email_id', 'hostel_name']) record[key] = r[key] ?? '';
-      for (const [key, value] of Object.entries(record)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    },
-    { number: resident.number, r: result },
-  );
-  await page.reload();
-  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
-}
-
-/** The screen that takes input: the topmost entry that is not a dialog. */
-const visible = (page: Page) => page.locator('.nav-entry:not(.nav-entry--dialog):not(.is-covered)').last();
-
-async function settled(page: Page) {
-  await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
-  await expect(page.getByText('Please wait...')).toHaveCount(0);
-}
-
-/** Waits for the dashboard and closes its reminder to upload a photo (nothing is stored yet after a sign-in). */
-async function dashboardReady(page: Page) {
-  await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
-  const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
-  await expect(reminder).toBeVisible();
-  await reminder.getByRole('button', { name: 'Close' }).click();
-  await expect(reminder).toHaveCount(0);
-  await settled(page);
-}
-
-async function shoot(page: Page, name: string) {
-  await settled(page);
-  const mode = (await page.locator('html').getAttribute('class'))?.includes('ion-palette-dark') ? 'dark' : 'light';
-  await page.screenshot({ path: `${SCREENS}/${name}-${mode}.png` });
-}
 
 const cards = (page: Page) => visible(page).locator('.notification-card');
 const search = (page: Page) => visible(page).getByRole('textbox', { name: 'Search Notification' });
@@ -72,14 +19,14 @@ test.describe('notifications', () => {
     ).json()) as { subject: string; filepath: string }[];
     expect(onServer.length).toBeGreaterThan(10);
 
-    await signInResident(page, resident);
+    await signIn(page, resident.number);
     await dashboardReady(page);
     await page.getByRole('tab', { name: 'Notification' }).click();
     await expect(cards(page)).toHaveCount(onServer.length);
     await expect(visible(page).locator('.notification-card__title')).toHaveText(onServer.map((n) => n.subject));
     await expect(visible(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
     await page.waitForTimeout(1200);
-    await shoot(page, 'notifications');
+    await shoot(page, SCREENS, 'notifications');
 
     // The search runs over subjects only, ignoring case.
     const word = 'MENU';
@@ -88,7 +35,7 @@ test.describe('notifications', () => {
     await search(page).fill(word);
     await expect(visible(page).locator('.notification-card__title')).toHaveText(expected);
     await page.waitForTimeout(700);
-    await shoot(page, 'notifications-search');
+    await shoot(page, SCREENS, 'notifications-search');
 
     // An attachment opens outside the app, under the staff area of the hostel's server.
     const withFile = onServer.find((n) => n.subject.toLowerCase().includes(word.toLowerCase()) && n.filepath !== '');
@@ -107,7 +54,7 @@ test.describe('notifications', () => {
     await expect(visible(page).getByText('No Notification', { exact: true })).toBeVisible();
     await expect(visible(page).getByText('No notification found at the moment.')).toBeVisible();
     await page.waitForTimeout(600);
-    await shoot(page, 'notifications-empty');
+    await shoot(page, SCREENS, 'notifications-empty');
     await visible(page).getByRole('button', { name: 'Clear search' }).click();
     await expect(search(page)).toHaveValue('');
     await expect(cards(page)).toHaveCount(onServer.length);
@@ -132,20 +79,20 @@ test.describe('notifications', () => {
     await expect(visible(page).getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(cards(page)).toHaveCount(onServer.length);
     await page.waitForTimeout(1200);
-    await shoot(page, 'notifications');
+    await shoot(page, SCREENS, 'notifications');
     await search(page).fill(word);
     await expect(visible(page).locator('.notification-card__title')).toHaveText(expected);
     await page.waitForTimeout(700);
-    await shoot(page, 'notifications-search');
+    await shoot(page, SCREENS, 'notifications-search');
     await search(page).fill('no notice is called this');
     await page.waitForTimeout(600);
-    await shoot(page, 'notifications-empty');
+    await shoot(page, SCREENS, 'notifications-empty');
     await visible(page).getByRole('button', { name: 'Close' }).click();
     await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
   });
 
   test('a failed request shows why and an empty list; opening the tab again asks again', async ({ page }) => {
-    await signInResident(page, resident);
+    await signIn(page, resident.number);
     await dashboardReady(page);
     await page.request.post(`${serviceUrl}dev/faults`, { data: { path: 'student/apimyNotificationsApi', status: 500, times: 1 } });
     await page.getByRole('tab', { name: 'Notification' }).click();

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, outboxCode, Residents, resetService, serviceUrl, signIn } from './support';
+import { Residents, clearFaults, dashboardReady, resetService, serviceUrl, shoot, signIn, visible } from './support';
 
 const SCREENS = 'test-results/screens-profile';
 const first = Residents.complete;
@@ -35,59 +35,6 @@ function pngPicture(): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-type Resident = (typeof Residents)[keyof typeof Residents];
-
-/** The sign-in screen, or its stand-in while the app's first screen is still being built. */
-const signInScreen = (page: Page) => page.getByLabel('Your Mobile Number').or(page.getByTestId('first-screen'));
-
-/**
- * Signs the resident in through the sign-in screens; while the app still starts on the stand-in
- * for them, the code check is made against the service and its record written as the app writes it.
- */
-async function signInResident(page: Page, resident: Resident) {
-  await page.goto('/');
-  await expect(signInScreen(page)).toBeVisible();
-  if (await page.getByLabel('Your Mobile Number').isVisible()) return signIn(page, resident.number);
-  await page.request.post(`${serviceUrl}student/apiloginMe`, { data: { mbl_number: resident.number } });
-  const code = await outboxCode(page.request, resident.number);
-  const reply = await page.request.post(`${serviceUrl}student/apicheckOtp`, { data: { mbl_number: resident.number, otp: code } });
-  const { result } = (await reply.json()) as { result: Record<string, string> };
-  await page.evaluate(
-    ({ number, r }) => {
-      const record: Record<string, string | boolean> = { user_id: number, isLoggedIn: true };
-      for (const key of ['student_name', 'row_id', 'status', 'student_contact', 'parents_contact', 'student_email_id', 'hostel_name']) record[key] = r[key] ?? '';
-      for (const [key, value] of Object.entries(record)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    },
-    { number: resident.number, r: result },
-  );
-  await page.reload();
-  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
-}
-
-/** The screen that takes input: the topmost entry that is not a dialog. */
-const visible = (page: Page) => page.locator('.nav-entry:not(.nav-entry--dialog):not(.is-covered)').last();
-
-async function settled(page: Page) {
-  await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
-  await expect(page.getByText('Please wait...')).toHaveCount(0);
-}
-
-/** Waits for the dashboard and closes its reminder to upload a photo (nothing is stored yet after a sign-in). */
-async function dashboardReady(page: Page) {
-  await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
-  const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
-  await expect(reminder).toBeVisible();
-  await reminder.getByRole('button', { name: 'Close' }).click();
-  await expect(reminder).toHaveCount(0);
-  await settled(page);
-}
-
-async function shoot(page: Page, name: string) {
-  await settled(page);
-  const mode = (await page.locator('html').getAttribute('class'))?.includes('ion-palette-dark') ? 'dark' : 'light';
-  await page.screenshot({ path: `${SCREENS}/${name}-${mode}.png` });
-}
-
 async function setDark(page: Page, dark: boolean) {
   const toggle = visible(page).getByRole('switch', { name: dark ? 'Enable dark mode' : 'Enable light mode' });
   await toggle.click();
@@ -101,7 +48,7 @@ test.describe('profile and account', () => {
   });
 
   test('a resident changes their photo, switches the appearance, signs out; the next resident sees nothing of them', async ({ page }) => {
-    await signInResident(page, first);
+    await signIn(page, first.number);
     await dashboardReady(page);
 
     // The profile tab, before and after a new photo.
@@ -111,7 +58,7 @@ test.describe('profile and account', () => {
     await expect(profile.getByRole('group', { name: 'Mobile' })).toContainText(first.number);
     await expect(profile.getByRole('img', { name: 'Profile photo' })).toBeVisible();
     const seededPhoto = await profile.getByRole('img', { name: 'Profile photo' }).getAttribute('src');
-    await shoot(page, 'profile');
+    await shoot(page, SCREENS, 'profile');
 
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: 'Change photo' }).click();
@@ -119,7 +66,7 @@ test.describe('profile and account', () => {
     const question = page.getByRole('alertdialog', { name: 'Upload Image' });
     await expect(question.getByText('Tap submit to upload the image.')).toBeVisible();
     await expect(question.getByRole('img', { name: 'The picked photo' })).toBeVisible();
-    await shoot(page, 'upload-dialog');
+    await shoot(page, SCREENS, 'upload-dialog');
     await question.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('status')).toHaveText('Your profile image updated successfully!');
     const photo = profile.getByRole('img', { name: 'Profile photo' });
@@ -130,7 +77,7 @@ test.describe('profile and account', () => {
 
     for (const section of ['Family Info', 'Academic', 'Assigned Room']) {
       await profile.getByRole('tab', { name: section }).click();
-      await shoot(page, `profile-${section.toLowerCase().replace(' ', '-')}`);
+      await shoot(page, SCREENS, `profile-${section.toLowerCase().replace(' ', '-')}`);
     }
 
     // The dashboard's avatar and the account page's card show the new photo.
@@ -158,14 +105,14 @@ test.describe('profile and account', () => {
     ]);
     await expect(account.getByText(/^version \d+\.\d+\.\d+$/)).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
-    await shoot(page, 'account');
+    await shoot(page, SCREENS, 'account');
 
     // Dark and back; then sign out from dark.
     await setDark(page, true);
-    await shoot(page, 'account');
+    await shoot(page, SCREENS, 'account');
     await card.click();
     await expect(visible(page).getByRole('heading', { name: first.name.toUpperCase() })).toBeVisible();
-    await shoot(page, 'profile-pushed');
+    await shoot(page, SCREENS, 'profile-pushed');
     await visible(page).getByRole('button', { name: 'Close' }).click();
     await setDark(page, false);
     await setDark(page, true);
@@ -175,23 +122,23 @@ test.describe('profile and account', () => {
     await visible(page).getByText('Logout', { exact: true }).click();
     const logout = page.getByRole('alertdialog', { name: 'Are you sure?' });
     await expect(logout.getByText('Are you sure want to logout?')).toBeVisible();
-    await shoot(page, 'logout-question');
+    await shoot(page, SCREENS, 'logout-question');
     await logout.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
     await expect(page.locator('.nav-entry')).toHaveCount(1);
-    await shoot(page, 'signed-out');
+    await shoot(page, SCREENS, 'signed-out');
     await expect.poll(() => seen.some((url) => url === `${serviceUrl}student/apideleteToken`)).toBe(true);
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
 
     await page.reload();
-    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
     await expect(page.getByRole('tablist', { name: 'Main' })).toHaveCount(0);
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
 
     // The next resident, on the same phone.
     seen.length = 0;
-    await signInResident(page, second);
+    await signIn(page, second.number);
     const noTrace = async () => {
       await expect(page.getByText(new RegExp(first.name, 'i'))).toHaveCount(0);
       expect(seen.filter((url) => url.includes(`/uploads/profile/${first.rowId}-`))).toEqual([]);

@@ -53,3 +53,29 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByLabel('OTP Code', { exact: true }).fill(code);
   await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
 }
+
+/** The screen that takes input: the topmost entry that is not a dialog. */
+export const visible = (page: Page) => page.locator('.nav-entry:not(.nav-entry--dialog):not(.is-covered)').last();
+
+/** Waits until no screen is sliding and no request is waiting. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
+  await expect(page.getByText('Please wait...')).toHaveCount(0);
+}
+
+/** Waits for the dashboard and closes its reminder to upload a photo (nothing is stored yet after a sign-in). */
+export async function dashboardReady(page: Page): Promise<void> {
+  await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
+  const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+  await expect(reminder).toBeVisible();
+  await reminder.getByRole('button', { name: 'Close' }).click();
+  await expect(reminder).toHaveCount(0);
+  await settled(page);
+}
+
+/** A screenshot of the settled screen, named after the appearance it is in (not committed). */
+export async function shoot(page: Page, folder: string, name: string): Promise<void> {
+  await settled(page);
+  const mode = (await page.locator('html').getAttribute('class'))?.includes('ion-palette-dark') ? 'dark' : 'light';
+  await page.screenshot({ path: `${folder}/${name}-${mode}.png` });
+}
