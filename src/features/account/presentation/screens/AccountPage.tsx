@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { ScreenTitleBar } from '../../../../core/common/components/ScreenTitleBar';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocScope } from '../../../../core/bloc/bloc_react';
 import { SlideRightRoute } from '../../../../core/common/routes/slide_right_route';
@@ -59,16 +59,7 @@ export function AccountPage() {
 
   return (
     <div className="ion-page account-page" data-screen="Account">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="ion-text-center account-page__title">Account</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenTitleBar title="Account" titleClassName="account-page__title" onClose={() => navigator.pop()} />
       <IonContent>
         {(state instanceof AccountLoadingState || state instanceof AccountMenuListState) && <ProfileHeader onTap={openProfile} />}
         {state instanceof AccountLoadingState && (

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { ScreenTitleBar } from '../../../../core/common/components/ScreenTitleBar';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { notifications as bell } from 'ionicons/icons';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../../core/bloc/bloc_react';
@@ -49,18 +49,7 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
 
   return (
     <div className="ion-page notification-page" data-screen="Notification">
-      <IonHeader>
-        <IonToolbar>
-          {showBackButton && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Close" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="ion-text-center notification-page__title">Notification</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenTitleBar title="Notification" titleClassName="notification-page__title" onClose={showBackButton ? () => navigator.pop() : undefined} />
       <IonContent>
         <NotificationSearchField value={search} onChange={setSearch} onClear={() => setSearch('')} />
         {state instanceof NotificationLoader && <Loader />}

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { ScreenTitleBar } from '../../../../core/common/components/ScreenTitleBar';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocListener } from '../../../../core/bloc/bloc_react';
 import { Loader } from '../../../../core/common/components/Loader';
@@ -97,18 +97,7 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   const loaded = state instanceof ProfileSuccessUserFetchState ? state.profile : undefined;
   return (
     <div className="ion-page profile-page" data-screen="Profile">
-      <IonHeader>
-        <IonToolbar>
-          {showBackButton && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Close" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="ion-text-center profile-page__title">Profile</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenTitleBar title="Profile" titleClassName="profile-page__title" onClose={showBackButton ? () => navigator.pop() : undefined} />
       <IonContent>
         <div className="profile-page__body">
           <ProfileHead
