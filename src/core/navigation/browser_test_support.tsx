@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
+import { BlocScope, BlocScopeProvider, type BlocClass } from '../bloc/bloc_react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -13,17 +14,27 @@ setupIonicReact({ mode: 'md' });
 
 let mounted: { root: Root; container: HTMLElement } | undefined;
 
+interface ShowOptions {
+  /** The state machines the screens look up, each by its own class. */
+  blocs?: readonly object[];
+  listenToBackKey?: boolean;
+}
+
 /** Draws a navigator in the page, as the app's root does; the previous one is taken away. */
-export function showNavigator(navigator: Navigator): void {
+export function showNavigator(navigator: Navigator, { blocs = [], listenToBackKey = true }: ShowOptions = {}): void {
   unmountNavigator();
   const container = document.createElement('div');
   container.style.cssText = 'position:fixed;inset:0;';
   document.body.append(container);
   const root = createRoot(container);
   mounted = { root, container };
+  const made = new Map<unknown, object>(blocs.map((bloc) => [bloc.constructor, bloc]));
+  const scope = new BlocScope([...made.keys()] as BlocClass<never>[], (type) => made.get(type) as never);
   root.render(
     <IonApp>
-      <NavigatorHost navigator={navigator} />
+      <BlocScopeProvider scope={scope}>
+        <NavigatorHost navigator={navigator} listenToBackKey={listenToBackKey} />
+      </BlocScopeProvider>
     </IonApp>,
   );
 }

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
 import { PrefKeys } from '../../../../core/constant/prefs_keys';
 import { Result } from '../../../../core/error/result';
 import { HttpClient } from '../../../../core/network/http_client';
-import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
-import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { SharedPrefs } from '../../../../core/storage/shared_prefs';
@@ -28,8 +24,6 @@ class NoProfile extends ProfileRepository {
   uploadProfileImage = async () => Result.success(false);
 }
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
 let navigator: Navigator;
 
 function show(menu: unknown[]) {
@@ -40,22 +34,7 @@ function show(menu: unknown[]) {
   const account = new AccountRepositoryImpl(remote);
   const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
   const profileBloc = new ProfileBloc(new ProfileUserDataUsecase(new NoProfile()), new UploadImageUseCase(new NoProfile()));
-  const made = new Map<unknown, unknown>([
-    [AccountBloc, accountBloc],
-    [ProfileBloc, profileBloc],
-  ]);
-  const scope = new BlocScope([AccountBloc, ProfileBloc], (type) => made.get(type) as never);
-  container = document.createElement('div');
-  container.style.cssText = 'position:fixed;inset:0;';
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <IonApp>
-      <BlocScopeProvider scope={scope}>
-        <NavigatorHost navigator={navigator} listenToBackKey={false} />
-      </BlocScopeProvider>
-    </IonApp>,
-  );
+  showNavigator(navigator, { blocs: [accountBloc, profileBloc], listenToBackKey: false });
 }
 
 const rowLabels = () => [...document.querySelectorAll('.account-card .account-row__label')].map((e) => e.textContent);
@@ -70,8 +49,7 @@ describe('AccountPage', () => {
   });
 
   afterEach(() => {
-    root?.unmount();
-    container?.remove();
+    unmountNavigator();
     adaptiveTheme.start('light');
   });
 

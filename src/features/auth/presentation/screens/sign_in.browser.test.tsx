@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
 import { Failure } from '../../../../core/error/failures';
 import { Result } from '../../../../core/error/result';
-import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
-import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { LoadingDialog } from '../../../../core/utils/loading_dialog';
@@ -50,7 +46,6 @@ function manualTicker(): { ticker: Ticker; tick(times?: number): void; running()
   };
 }
 
-let root: Root | undefined;
 let navigator: Navigator;
 let auth: ScriptedAuth;
 
@@ -59,17 +54,7 @@ function show(first: React.ReactNode) {
   const bloc = new AuthBloc(new LoginUsecase(auth), new OtpUseCase(auth));
   navigator = new Navigator();
   navigator.push(new PageRoute(first));
-  const container = document.createElement('div');
-  container.style.cssText = 'position:fixed;inset:0;';
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <IonApp>
-      <BlocScopeProvider scope={new BlocScope([AuthBloc], () => bloc as never)}>
-        <NavigatorHost navigator={navigator} />
-      </BlocScopeProvider>
-    </IonApp>,
-  );
+  showNavigator(navigator, { blocs: [bloc] });
 }
 
 beforeEach(async () => {
@@ -78,7 +63,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   LoadingDialog.dismiss();
-  root?.unmount();
+  unmountNavigator();
   document.body.innerHTML = '';
 });
 

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
 import { Failure } from '../../../../core/error/failures';
 import { Result } from '../../../../core/error/result';
-import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
-import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { LoadingDialog } from '../../../../core/utils/loading_dialog';
@@ -56,7 +52,6 @@ class ScriptedHome extends HomeRepository {
   }
 }
 
-let root: Root | undefined;
 let navigator: Navigator;
 let home: ScriptedHome;
 let store: MemoryPreferences;
@@ -78,17 +73,7 @@ async function show({ at = '2026-12-20T10:00:00', photo = 'http://127.0.0.1:1/ph
   const clock = () => new Date(at);
   navigator = new Navigator({ '/profile': () => <p>Profile screen</p>, '/punch': () => <p>Attendance screen</p> });
   navigator.push(new PageRoute(<HomePage clock={clock} baseUrl="http://127.0.0.1:1/" />));
-  const container = document.createElement('div');
-  container.style.cssText = 'position:fixed;inset:0;';
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <IonApp>
-      <BlocScopeProvider scope={new BlocScope([HomeBloc], () => bloc as never)}>
-        <NavigatorHost navigator={navigator} listenToBackKey={false} />
-      </BlocScopeProvider>
-    </IonApp>,
-  );
+  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
   await expect.element(page.getByText('QUARLIN Girls Hostel')).toBeVisible();
 }
 
@@ -101,7 +86,7 @@ beforeEach(() => {
 
 afterEach(() => {
   LoadingDialog.dismiss();
-  root?.unmount();
+  unmountNavigator();
   document.body.innerHTML = '';
 });
 
@@ -140,7 +125,7 @@ describe('the dashboard', () => {
   it('shows the fee chart only when the menu has the fee screen', async () => {
     await show();
     await expect.element(page.getByText('Fee Info')).not.toBeInTheDocument();
-    root?.unmount();
+    unmountNavigator();
     home.menus = [menu(1), menu(2, '/hostelFee')];
     await show();
     await expect.element(page.getByRole('img', { name: 'Fee chart' })).toBeVisible();

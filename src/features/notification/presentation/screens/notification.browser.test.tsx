@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
 import { Failure } from '../../../../core/error/failures';
 import { Result } from '../../../../core/error/result';
-import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
-import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { NotificationData } from '../../domain/entities';
@@ -33,8 +29,6 @@ const notices = [
   new NotificationData('Fee reminder', 'Pay by Friday.', 'soon', '', 'Water board'),
 ];
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
 let navigator: Navigator;
 let repository: PreparedNotices;
 
@@ -43,18 +37,7 @@ function show(showBackButton: boolean) {
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
   navigator.push(new PageRoute(<NotificationPage showBackButton={showBackButton} clock={() => NOW} />));
   const bloc = new NotificationBloc(new NotificationListUSeCase(repository));
-  const scope = new BlocScope([NotificationBloc], () => bloc as never);
-  container = document.createElement('div');
-  container.style.cssText = 'position:fixed;inset:0;';
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <IonApp>
-      <BlocScopeProvider scope={scope}>
-        <NavigatorHost navigator={navigator} listenToBackKey={false} />
-      </BlocScopeProvider>
-    </IonApp>,
-  );
+  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
 
 const titles = () => [...document.querySelectorAll('.notification-card__title')].map((e) => e.textContent);
@@ -66,8 +49,7 @@ describe('NotificationPage', () => {
     repository = new PreparedNotices(Result.success(notices));
   });
   afterEach(() => {
-    root?.unmount();
-    container?.remove();
+    unmountNavigator();
   });
 
   it('lists the notices in the order sent, with sender, date and how long ago', async () => {

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { IonApp } from '@ionic/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { BlocScope, BlocScopeProvider } from '../../../../core/bloc/bloc_react';
 import { PrefKeys } from '../../../../core/constant/prefs_keys';
 import { Result } from '../../../../core/error/result';
 import { Failure } from '../../../../core/error/failures';
-import { installMemoryStore } from '../../../../core/navigation/browser_test_support';
-import { NavigatorHost } from '../../../../core/navigation/NavigatorHost';
+import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { SharedPrefs } from '../../../../core/storage/shared_prefs';
@@ -64,8 +60,6 @@ class PreparedProfileRepository extends ProfileRepository {
   }
 }
 
-let root: Root | undefined;
-let container: HTMLElement | undefined;
 let repository: PreparedProfileRepository;
 let navigator: Navigator;
 
@@ -73,18 +67,7 @@ function show(screen: React.ReactNode) {
   navigator = new Navigator();
   navigator.push(new PageRoute(screen));
   const bloc = new ProfileBloc(new ProfileUserDataUsecase(repository), new UploadImageUseCase(repository));
-  const scope = new BlocScope([ProfileBloc], () => bloc as never);
-  container = document.createElement('div');
-  container.style.cssText = 'position:fixed;inset:0;';
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <IonApp>
-      <BlocScopeProvider scope={scope}>
-        <NavigatorHost navigator={navigator} listenToBackKey={false} />
-      </BlocScopeProvider>
-    </IonApp>,
-  );
+  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
 
 const field = (label: string) => page.getByRole('group', { name: label, exact: true });
@@ -102,8 +85,7 @@ describe('ProfilePage', () => {
   });
 
   afterEach(() => {
-    root?.unmount();
-    container?.remove();
+    unmountNavigator();
   });
 
   it('shows the head and the "Personal" fields, leaving an empty "Blood Group" out and the rest in order', async () => {
@@ -217,8 +199,7 @@ describe('ProfileHeader', () => {
     repository = new PreparedProfileRepository();
   });
   afterEach(() => {
-    root?.unmount();
-    container?.remove();
+    unmountNavigator();
   });
 
   it.each([
