@@ -1,29 +1,22 @@
 // `npm run bench`: what the first screen costs on a slow phone, beside a static page of the same
 // texts, and how quickly the demo hostel service answers on loopback.
 import { chromium, type Page } from 'playwright';
-import { build, preview } from 'vite';
 import { createServer } from 'node:http';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+import { median, startBenchApp } from './bench-support';
 
-// Loaded by path at run time: the benchmark also runs where the service is not built yet.
-const SERVICE_SERVER = '../service/src/server.ts';
+// Loaded by path at run time: the service has a TypeScript set-up of its own.
 const SERVICE_BENCH = '../service/src/bench.ts';
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 // The sign-in screen's title: the first screen a resident sees.
 const MARKER = '.auth-page__brand';
 const JS_BUDGET_KB = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Records, inside the page, the moment the first screen's marker appears. */
 const WATCH_FIRST_SCREEN = `(() => {
@@ -73,21 +66,8 @@ async function serveStatic(html: string): Promise<{ url: string; close: () => vo
 }
 
 async function main() {
-  const serviceAvailable = existsSync('service/src/server.ts');
-  let service: { url: string; close(): Promise<void> } | undefined;
-  if (serviceAvailable) {
-    const { startService } = (await import(SERVICE_SERVER)) as {
-      startService(o: { port: number; dbPath: string; reset?: boolean; corsOrigins?: string[] }): Promise<{ url: string; close(): Promise<void> }>;
-    };
-    service = await startService({ port: 0, dbPath: join(mkdtempSync(join(tmpdir(), 'quarlin-bench-')), 'hostel.db'), reset: true, corsOrigins: ['http://127.0.0.1:4190'] });
-  }
-  const baseUrl = service?.url ?? 'http://127.0.0.1:8787/';
-
-  const outDir = mkdtempSync(join(tmpdir(), 'quarlin-bench-dist-'));
-  process.env.VITE_BASE_URL = baseUrl;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: true } });
-  const appUrl = 'http://127.0.0.1:4190/';
+  const app = await startBenchApp('first-screen', 4190);
+  const { appUrl, outDir } = app;
 
   try {
     const files = new Set<string>();
@@ -121,14 +101,11 @@ async function main() {
     console.log(`  app: ${appMs.toFixed(0)} ms to the first screen; static page of the same texts: ${staticMs.toFixed(0)} ms; ratio ${(appMs / staticMs).toFixed(1)}x`);
     if (js / 1024 > JS_BUDGET_KB) console.log(`  OVER BUDGET: the first screen needs more than ${JS_BUDGET_KB} KB of JavaScript`);
 
-    if (service && existsSync('service/src/bench.ts')) {
-      const { medianReplyMs } = (await import(SERVICE_BENCH)) as { medianReplyMs(url: string, n: number): Promise<number> };
-      console.log(`Demo hostel service: median reply ${(await medianReplyMs(service.url, 200)).toFixed(2)} ms on loopback`);
-    }
+    const { medianReplyMs } = (await import(SERVICE_BENCH)) as { medianReplyMs(url: string, n: number): Promise<number> };
+    console.log(`Demo hostel service: median reply ${(await medianReplyMs(app.serviceUrl, 200)).toFixed(2)} ms on loopback`);
     writeFileSync(join(outDir, 'bench.json'), JSON.stringify({ js, css, appMs, staticMs }));
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await service?.close();
+    await app.close();
   }
 }
 

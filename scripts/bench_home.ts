@@ -2,13 +2,9 @@
 // when every request to the hostel's server takes 100 ms longer, beside the floor of the three
 // requests the dashboard has to make one after another.
 import { chromium } from 'playwright';
-import { build, preview } from 'vite';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+import { median, startBenchApp } from './bench-support';
 
-const SERVICE_SERVER = '../service/src/server.ts';
 const RUNS = 9;
 const LATENCY_MS = 100;
 const SEQUENTIAL_REQUESTS = 3;
@@ -40,30 +36,13 @@ const SIGNED_IN = `(() => {
   for (const [key, value] of Object.entries(record)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
 })();`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function main() {
-  const { startService } = (await import(SERVICE_SERVER)) as {
-    startService(o: { port: number; dbPath: string; reset?: boolean; corsOrigins?: string[] }): Promise<{ url: string; close(): Promise<void> }>;
-  };
-  const service = await startService({
-    port: 0,
-    dbPath: join(mkdtempSync(join(tmpdir(), 'quarlin-bench-home-')), 'hostel.db'),
-    reset: true,
-    corsOrigins: [`http://127.0.0.1:${APP_PORT}`],
-  });
-  const outDir = mkdtempSync(join(tmpdir(), 'quarlin-bench-home-dist-'));
-  process.env.VITE_BASE_URL = service.url;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
+  const app = await startBenchApp('home', APP_PORT);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     for (const path of PATHS) {
-      const reply = await fetch(`${service.url}dev/faults`, { method: 'POST', body: JSON.stringify({ path, delay_ms: LATENCY_MS }) });
+      const reply = await fetch(`${app.serviceUrl}dev/faults`, { method: 'POST', body: JSON.stringify({ path, delay_ms: LATENCY_MS }) });
       if (!reply.ok) throw new Error(`The latency for ${path} could not be set: ${await reply.text()}`);
     }
     // Meal cards are offered from 5:00 to 19:59; the page's clock is set inside that window.
@@ -76,7 +55,7 @@ async function main() {
       await page.clock.setFixedTime(morning);
       await page.addInitScript(SIGNED_IN);
       await page.addInitScript(WATCH);
-      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await page.goto(app.appUrl);
       await page.waitForFunction(() => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined, null, { timeout: 30_000 });
       const [shellAt, dashboardAt] = await page.evaluate(() => {
         const w = window as unknown as { __shellAt: number; __dashboardAt: number };
@@ -91,8 +70,7 @@ async function main() {
     console.log(`  floor of ${SEQUENTIAL_REQUESTS} requests one after another: ${floor} ms; ratio ${(measured / floor).toFixed(2)}`);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await service.close();
+    await app.close();
   }
 }
 

@@ -3,14 +3,10 @@
 // keystroke in the search takes until the list is drawn anew (the list draws the matching cards
 // a page at a time), and how long the next page takes when the resident scrolls to the end.
 import { chromium, type Page } from 'playwright';
-import { build, preview } from 'vite';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+import { median, startBenchApp } from './bench-support';
 import { CARDS_PER_PAGE, CARDS_PER_STEP } from '../src/features/notification/presentation/notification_view';
 
-const SERVICE_SERVER = '../service/src/server.ts';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const NOTICES = 2000;
@@ -68,11 +64,6 @@ const WATCH = `(() => {
   document.addEventListener('keydown', (event) => { window.__keyAt = event.timeStamp; }, true);
 })();`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 type Watched = { __keyAt: number; __scrollAt: number; __whenCards(titles: string[], since: () => number, exactly?: boolean): Promise<number> };
 
 /** One key: the time until the first screenful of cards is drawn for it, and until the whole first page is. */
@@ -91,19 +82,7 @@ async function keystroke(page: Page, key: string, screenful: string[], fullPage:
 }
 
 async function main() {
-  const { startService } = (await import(SERVICE_SERVER)) as {
-    startService(o: { port: number; dbPath: string; reset?: boolean; corsOrigins?: string[] }): Promise<{ url: string; close(): Promise<void> }>;
-  };
-  const service = await startService({
-    port: 0,
-    dbPath: join(mkdtempSync(join(tmpdir(), 'quarlin-bench-notices-')), 'hostel.db'),
-    reset: true,
-    corsOrigins: [`http://127.0.0.1:${APP_PORT}`],
-  });
-  const outDir = mkdtempSync(join(tmpdir(), 'quarlin-bench-notices-dist-'));
-  process.env.VITE_BASE_URL = service.url;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true } });
+  const app = await startBenchApp('notices', APP_PORT);
 
   const list = notices();
   const body = JSON.stringify(list);
@@ -118,12 +97,12 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       // The hostel's server answers with 2,000 notices; everything else is the demo service.
-      await page.route(`${service.url}student/apimyNotificationsApi`, (route) =>
+      await page.route(`${app.serviceUrl}student/apimyNotificationsApi`, (route) =>
         route.fulfill({ status: 200, contentType: 'text/html; charset=UTF-8', body, headers: { 'Access-Control-Allow-Origin': '*' } }),
       );
       await page.addInitScript(SIGNED_IN);
       await page.addInitScript(WATCH);
-      await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+      await page.goto(app.appUrl);
       await page.getByRole('tab', { name: 'Notification' }).waitFor();
       await page.waitForFunction(() => !document.querySelector('[role="alertdialog"]') || document.querySelector('.home-page'));
       const cdp = await context.newCDPSession(page);
@@ -195,8 +174,7 @@ async function main() {
     console.log(`  keystrokes over the ${TARGET_KEYSTROKE_MS} ms target: ${over} of ${all.length}`);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await service.close();
+    await app.close();
   }
 }
 
