@@ -19,7 +19,6 @@ import { MyApp } from './app/MyApp';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
 import { pushMessaging, StreamPush } from './platform/push';
-import { CapacitorDeviceInfo } from './platform/device';
 
 setupIonic();
 
@@ -27,7 +26,8 @@ const push = pushMessaging(
   () =>
     new StreamPush(
       () => AppConfig.baseUrl,
-      async () => (await (serviceLocator.isRegistered(DeviceInfoKey) ? serviceLocator.get(DeviceInfoKey) : new CapacitorDeviceInfo()).read()).id,
+      // Asked for only once the dashboard registers the device, long after the registry is filled.
+      async () => (await serviceLocator.get(DeviceInfoKey).read()).id,
     ),
 );
 

@@ -1,6 +1,5 @@
 import { Api, apiUrl } from '../constant/api';
 import { AppConfig } from '../constant/config';
-import { ServerException } from '../error/failures';
 import { guard } from '../network/guard';
 import { HttpClient } from '../network/http_client';
 import { asList, decodeJson } from '../network/json_read';
@@ -22,17 +21,18 @@ export class CoreRepo {
    * of its own, and replaces `preloadedMenuList`. Raises ServerException on any failure.
    */
   static async homeMdnuLoad(baseUrl: string = AppConfig.baseUrl, client = new HttpClient()): Promise<void> {
+    let entries: unknown[];
     try {
-      const entries = await guard(async () => {
+      entries = await guard(async () => {
         const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), { row_id: new SharedPrefs().rowId });
         return asList(decodeJson(reply), 'the menu');
       });
-      preloadedMenuList.splice(0, preloadedMenuList.length, ...entries);
-      CoreRepo.lastLoadFailed = false;
     } catch (error) {
       CoreRepo.lastLoadFailed = true;
-      throw error instanceof ServerException ? error : new ServerException(String(error));
+      throw error;
     }
+    preloadedMenuList.splice(0, preloadedMenuList.length, ...entries);
+    CoreRepo.lastLoadFailed = false;
   }
 
   /**
