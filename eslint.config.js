@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'service/data', 'android', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e*',
+      'service/data',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,7 +30,14 @@ export default tseslint.config(
       // Only the platform adapters may speak to Capacitor plugins.
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '!@capacitor/core', '@capawesome/*'], message: 'Use an adapter in src/platform/.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '!@capacitor/core', '@capawesome/*'],
+              message: 'Use an adapter in src/platform/.',
+            },
+          ],
+        },
       ],
     },
   },

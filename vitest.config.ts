@@ -16,7 +16,16 @@ export default defineConfig({
       {
         plugins: [react()],
         // Found up front, so the dependency optimiser does not reload mid-run with a second React.
-        optimizeDeps: { include: ['react', 'react-dom/client', '@ionic/react', 'ionicons/icons', 'date-fns', 'date-fns/locale/en-US'] },
+        optimizeDeps: {
+          include: [
+            'react',
+            'react-dom/client',
+            '@ionic/react',
+            'ionicons/icons',
+            'date-fns',
+            'date-fns/locale/en-US',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, dashboardReady, injectFault, Residents, resetService, serviceUrl, signIn, visible } from './support';
-
+import {
+  clearFaults,
+  dashboardReady,
+  injectFault,
+  Residents,
+  resetService,
+  serviceUrl,
+  signIn,
+  visible,
+} from './support';
 
 const SCREENS = 'test-results/screens';
 const resident = Residents.complete;
@@ -12,7 +20,8 @@ function todayAt(hour: number, minute: number): Date {
   return at;
 }
 
-const mealSwitch = (page: Page, title: string) => visible(page).getByRole('switch', { name: `${title} available` });
+const mealSwitch = (page: Page, title: string) =>
+  visible(page).getByRole('switch', { name: `${title} available` });
 
 async function changeMeal(page: Page, title: string, screenshot?: string) {
   await mealSwitch(page, title).click();
@@ -26,7 +35,9 @@ async function changeMeal(page: Page, title: string, screenshot?: string) {
 }
 
 async function mealsOnServer(page: Page): Promise<Record<string, boolean>> {
-  const reply = await page.request.post(`${serviceUrl}student/apigetAvailability`, { data: { row_id: resident.rowId } });
+  const reply = await page.request.post(`${serviceUrl}student/apigetAvailability`, {
+    data: { row_id: resident.rowId },
+  });
   return (await reply.json()) as Record<string, boolean>;
 }
 
@@ -37,7 +48,9 @@ test.describe('the dashboard', () => {
     await page.clock.setFixedTime(todayAt(10, 0));
   });
 
-  test('shows everything the hostel has for the resident, in both appearances, and keeps a meal change', async ({ page }) => {
+  test('shows everything the hostel has for the resident, in both appearances, and keeps a meal change', async ({
+    page,
+  }) => {
     await signIn(page, resident.number);
     await dashboardReady(page);
     const home = visible(page);
@@ -45,17 +58,41 @@ test.describe('the dashboard', () => {
 
     await expect(home.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
     const cells = home.locator('.menu-grid .menu-cell__title');
-    await expect(cells).toHaveText(['Profile', 'Apply Leave', 'Gate Pass', 'HOSTEL FEE', 'Attendance', 'Events', 'Leave Status', 'Fee Receipts', 'MORE']);
-    await expect(home.getByRole('button', { name: "Today's punch" })).toContainText(/Punch Time : \d{1,2}:\d{2} (AM|PM)/);
+    await expect(cells).toHaveText([
+      'Profile',
+      'Apply Leave',
+      'Gate Pass',
+      'HOSTEL FEE',
+      'Attendance',
+      'Events',
+      'Leave Status',
+      'Fee Receipts',
+      'MORE',
+    ]);
+    await expect(home.getByRole('button', { name: "Today's punch" })).toContainText(
+      /Punch Time : \d{1,2}:\d{2} (AM|PM)/,
+    );
     await expect(home.getByRole('img', { name: 'Punched in' })).toBeVisible();
     await expect(home.getByRole('img', { name: 'Fee chart' })).toBeVisible();
     await expect(home.locator('.fee-chart__label')).toHaveCount(3);
     await expect(home.locator('.meal-card')).toHaveCount(2);
-    for (const img of await home.locator('.menu-cell__icon img').all()) await expect(img).toHaveClass(/is-shown/);
+    for (const img of await home.locator('.menu-cell__icon img').all())
+      await expect(img).toHaveClass(/is-shown/);
     await page.screenshot({ path: `${SCREENS}/home-light.png` });
 
     await home.getByRole('button', { name: 'MORE', exact: true }).click();
-    await expect(cells).toHaveText(['Profile', 'Apply Leave', 'Gate Pass', 'HOSTEL FEE', 'Attendance', 'Events', 'Leave Status', 'Fee Receipts', 'My Room', 'LESS']);
+    await expect(cells).toHaveText([
+      'Profile',
+      'Apply Leave',
+      'Gate Pass',
+      'HOSTEL FEE',
+      'Attendance',
+      'Events',
+      'Leave Status',
+      'Fee Receipts',
+      'My Room',
+      'LESS',
+    ]);
     await home.getByRole('heading', { name: 'Fee Info' }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SCREENS}/home-light-lower.png` });
 
@@ -75,7 +112,11 @@ test.describe('the dashboard', () => {
     await dashboardReady(page);
     await expect(mealSwitch(page, 'Lunch')).not.toBeChecked();
     await expect(mealSwitch(page, 'Dinner')).toBeChecked();
-    expect(await mealsOnServer(page)).toMatchObject({ all_available: false, lunch_available: false, dinner_available: true });
+    expect(await mealsOnServer(page)).toMatchObject({
+      all_available: false,
+      lunch_available: false,
+      dinner_available: true,
+    });
   });
 
   test('says why a meal change failed and shows the meal as it was', async ({ page }) => {
@@ -86,7 +127,11 @@ test.describe('the dashboard', () => {
     await injectFault(page.request, { path: 'student/apicheckAvailability', status: 500, times: 1 });
 
     await changeMeal(page, 'Lunch');
-    await expect(page.getByRole('status').filter({ hasText: "The hostel's server could not handle the request (status 500)." })).toBeVisible();
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: "The hostel's server could not handle the request (status 500)." }),
+    ).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(mealSwitch(page, 'Lunch')).toBeChecked();
     await expect(mealSwitch(page, 'All')).toBeChecked();
@@ -101,9 +146,17 @@ test.describe('the dashboard', () => {
 
     // The dashboard registers the device with the hostel's server as it starts.
     await expect
-      .poll(async () => (await page.request.post(`${serviceUrl}dev/push`, { data: { row_id: resident.rowId, data: { kind: 'probe' } } })).status())
+      .poll(async () =>
+        (
+          await page.request.post(`${serviceUrl}dev/push`, {
+            data: { row_id: resident.rowId, data: { kind: 'probe' } },
+          })
+        ).status(),
+      )
       .toBe(200);
-    const sent = await page.request.post(`${serviceUrl}dev/push`, { data: { row_id: resident.rowId, title: 'Water supply off at 3 PM' } });
+    const sent = await page.request.post(`${serviceUrl}dev/push`, {
+      data: { row_id: resident.rowId, title: 'Water supply off at 3 PM' },
+    });
     expect(sent.ok()).toBe(true);
 
     const banner = page.locator('.push-banner');

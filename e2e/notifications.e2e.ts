@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Residents, clearFaults, dashboardReady, resetService, serviceUrl, shoot, signIn, visible } from './support';
+import {
+  Residents,
+  clearFaults,
+  dashboardReady,
+  resetService,
+  serviceUrl,
+  shoot,
+  signIn,
+  visible,
+} from './support';
 
 const SCREENS = 'test-results/screens-profile';
 const resident = Residents.complete;
@@ -13,9 +22,14 @@ test.describe('notifications', () => {
     await clearFaults(page.request);
   });
 
-  test('a resident reads, searches and opens the hostel\'s notices, light and dark', async ({ page, context }) => {
+  test("a resident reads, searches and opens the hostel's notices, light and dark", async ({
+    page,
+    context,
+  }) => {
     const onServer = (await (
-      await page.request.post(`${serviceUrl}student/apimyNotificationsApi`, { data: { row_id: resident.rowId } })
+      await page.request.post(`${serviceUrl}student/apimyNotificationsApi`, {
+        data: { row_id: resident.rowId },
+      })
     ).json()) as { subject: string; filepath: string }[];
     expect(onServer.length).toBeGreaterThan(10);
 
@@ -23,14 +37,18 @@ test.describe('notifications', () => {
     await dashboardReady(page);
     await page.getByRole('tab', { name: 'Notification' }).click();
     await expect(cards(page)).toHaveCount(onServer.length);
-    await expect(visible(page).locator('.notification-card__title')).toHaveText(onServer.map((n) => n.subject));
+    await expect(visible(page).locator('.notification-card__title')).toHaveText(
+      onServer.map((n) => n.subject),
+    );
     await expect(visible(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
     await page.waitForTimeout(1200);
     await shoot(page, SCREENS, 'notifications');
 
     // The search runs over subjects only, ignoring case.
     const word = 'MENU';
-    const expected = onServer.filter((n) => n.subject.toLowerCase().includes(word.toLowerCase())).map((n) => n.subject);
+    const expected = onServer
+      .filter((n) => n.subject.toLowerCase().includes(word.toLowerCase()))
+      .map((n) => n.subject);
     expect(expected.length).toBeGreaterThan(0);
     await search(page).fill(word);
     await expect(visible(page).locator('.notification-card__title')).toHaveText(expected);
@@ -38,7 +56,9 @@ test.describe('notifications', () => {
     await shoot(page, SCREENS, 'notifications-search');
 
     // An attachment opens outside the app, under the staff area of the hostel's server.
-    const withFile = onServer.find((n) => n.subject.toLowerCase().includes(word.toLowerCase()) && n.filepath !== '');
+    const withFile = onServer.find(
+      (n) => n.subject.toLowerCase().includes(word.toLowerCase()) && n.filepath !== '',
+    );
     expect(withFile).toBeDefined();
     const card = cards(page).filter({ hasText: withFile!.subject });
     const opened = context.waitForEvent('page');
@@ -71,11 +91,15 @@ test.describe('notifications', () => {
     expect(asked).toBe(1);
 
     // The same screens in the dark appearance, and the list opened from the dashboard's bell.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify('dark')));
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify('dark')),
+    );
     await page.reload();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await dashboardReady(page);
-    await visible(page).getByRole('button', { name: /^Notifications: / }).click();
+    await visible(page)
+      .getByRole('button', { name: /^Notifications: / })
+      .click();
     await expect(visible(page).getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(cards(page)).toHaveCount(onServer.length);
     await page.waitForTimeout(1200);
@@ -94,7 +118,9 @@ test.describe('notifications', () => {
   test('a failed request shows why and an empty list; opening the tab again asks again', async ({ page }) => {
     await signIn(page, resident.number);
     await dashboardReady(page);
-    await page.request.post(`${serviceUrl}dev/faults`, { data: { path: 'student/apimyNotificationsApi', status: 500, times: 1 } });
+    await page.request.post(`${serviceUrl}dev/faults`, {
+      data: { path: 'student/apimyNotificationsApi', status: 500, times: 1 },
+    });
     await page.getByRole('tab', { name: 'Notification' }).click();
     await expect(page.getByRole('status')).toContainText('status 500');
     await expect(cards(page)).toHaveCount(0);

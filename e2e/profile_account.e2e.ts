@@ -1,6 +1,15 @@
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { Residents, clearFaults, dashboardReady, resetService, serviceUrl, shoot, signIn, visible } from './support';
+import {
+  Residents,
+  clearFaults,
+  dashboardReady,
+  resetService,
+  serviceUrl,
+  shoot,
+  signIn,
+  visible,
+} from './support';
 
 const SCREENS = 'test-results/screens-profile';
 const first = Residents.complete;
@@ -31,8 +40,17 @@ function pngPicture(): Buffer {
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.concat(Array.from({ length: size }, () => Buffer.from([0, ...Array.from({ length: size }, () => [0x2e, 0x9e, 0x6b]).flat()])));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  const rows = Buffer.concat(
+    Array.from({ length: size }, () =>
+      Buffer.from([0, ...Array.from({ length: size }, () => [0x2e, 0x9e, 0x6b]).flat()]),
+    ),
+  );
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function setDark(page: Page, dark: boolean) {
@@ -47,7 +65,9 @@ test.describe('profile and account', () => {
     await clearFaults(page.request);
   });
 
-  test('a resident changes their photo, switches the appearance, signs out; the next resident sees nothing of them', async ({ page }) => {
+  test('a resident changes their photo, switches the appearance, signs out; the next resident sees nothing of them', async ({
+    page,
+  }) => {
     await signIn(page, first.number);
     await dashboardReady(page);
 
@@ -70,10 +90,15 @@ test.describe('profile and account', () => {
     await question.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByRole('status')).toHaveText('Your profile image updated successfully!');
     const photo = profile.getByRole('img', { name: 'Profile photo' });
-    await expect(photo).toHaveAttribute('src', new RegExp(`/uploads/profile/${first.rowId}-[0-9a-f]+\\.png$`));
+    await expect(photo).toHaveAttribute(
+      'src',
+      new RegExp(`/uploads/profile/${first.rowId}-[0-9a-f]+\\.png$`),
+    );
     const newPhoto = (await photo.getAttribute('src'))!;
     expect(newPhoto).not.toBe(seededPhoto);
-    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(24);
+    await expect
+      .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(24);
 
     for (const section of ['Family Info', 'Academic', 'Assigned Room']) {
       await profile.getByRole('tab', { name: section }).click();
@@ -129,7 +154,11 @@ test.describe('profile and account', () => {
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     await shoot(page, SCREENS, 'signed-out');
     await expect.poll(() => seen.some((url) => url === `${serviceUrl}student/apideleteToken`)).toBe(true);
-    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))),
+      )
+      .toEqual([]);
 
     await page.reload();
     await expect(page.getByLabel('Your Mobile Number')).toBeVisible();

@@ -11,7 +11,10 @@ async function openShell(page: Page, mode: (typeof MODES)[number]) {
     localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
     localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(themeMode));
     // A resident with a photo, so the dashboard has no reminder to show over the shell.
-    localStorage.setItem('CapacitorStorage.photo_url', JSON.stringify(new URL('assets/logo/corvast.png', location.href).href));
+    localStorage.setItem(
+      'CapacitorStorage.photo_url',
+      JSON.stringify(new URL('assets/logo/corvast.png', location.href).href),
+    );
   }, mode);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
@@ -27,14 +30,17 @@ function hooks<T>(page: Page, call: (hooks: E2eHooks) => T): Promise<T> {
 /** Waits until no entry is still sliding and every animation on screen has drawn. */
 async function settled(page: Page) {
   await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
-  for (const box of await page.locator('.nav-entry:not(.is-covered) [data-lottie]').all()) await expect(box.locator('svg')).toBeVisible();
+  for (const box of await page.locator('.nav-entry:not(.is-covered) [data-lottie]').all())
+    await expect(box.locator('svg')).toBeVisible();
 }
 
 test.describe('the shell', () => {
   for (const mode of MODES) {
     test(`looks right in the ${mode} appearance, with a dialog of each kind`, async ({ page }) => {
       await openShell(page, mode);
-      await expect(page.locator('html')).toHaveClass(mode === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/);
+      await expect(page.locator('html')).toHaveClass(
+        mode === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+      );
       await settled(page);
       // The dashboard has its data once no spinner is left.
       await expect(page.locator('ion-spinner')).toHaveCount(0);
@@ -57,7 +63,9 @@ test.describe('the shell', () => {
       await hooks(page, (h) => h.showSnackBar('No internet connection. Please try again.'));
       await expect(page.getByRole('status')).toHaveText('No internet connection. Please try again.');
       await settled(page);
-      await page.locator('.snack-bar').evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));
+      await page
+        .locator('.snack-bar')
+        .evaluate((bar) => Promise.all(bar.getAnimations().map((a) => a.finished)));
       await page.screenshot({ path: `${SCREENS}/snack-bar-${mode}.png` });
     });
   }

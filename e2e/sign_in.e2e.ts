@@ -15,7 +15,10 @@ test.describe('signing in', () => {
     await page.goBack();
     await expect(page.getByRole('alertdialog', { name: 'Exit Confirmation' })).toBeVisible();
     await expect(page.getByText('Are you sure you want to exit the app?')).toBeVisible();
-    await page.getByRole('alertdialog', { name: 'Exit Confirmation' }).getByRole('button', { name: 'No' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Exit Confirmation' })
+      .getByRole('button', { name: 'No' })
+      .click();
     await expect(page.getByRole('alertdialog', { name: 'Exit Confirmation' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'GENERATE OTP' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
@@ -32,7 +35,9 @@ test.describe('signing in', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     await page.getByLabel('OTP Code', { exact: true }).fill(wrong);
     await expect(page.getByRole('alertdialog', { name: 'OTP Mismatch' })).toBeVisible();
-    await expect(page.getByText('Incorrect OTP. Please try again or contact support for further assistance.')).toBeVisible();
+    await expect(
+      page.getByText('Incorrect OTP. Please try again or contact support for further assistance.'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
 
     await page.getByLabel('OTP Code', { exact: true }).fill(code);
@@ -43,7 +48,9 @@ test.describe('signing in', () => {
     await page.goto('/');
     await requestCode(page, '9000000009');
     await expect(page.getByRole('alertdialog', { name: 'Failed' })).toBeVisible();
-    await expect(page.getByText('Invalid number or If the issue persists, contact your hostel for further assistance.')).toBeVisible();
+    await expect(
+      page.getByText('Invalid number or If the issue persists, contact your hostel for further assistance.'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByLabel('Your Mobile Number')).toHaveValue('9000000009');
   });
@@ -52,7 +59,11 @@ test.describe('signing in', () => {
     await injectFault(request, { path: 'student/apiloginMe', status: 500, times: 1 });
     await page.goto('/');
     await requestCode(page, Residents.complete.number);
-    await expect(page.getByText("The hostel's server could not handle the request (status 500). Please try again later.")).toBeVisible();
+    await expect(
+      page.getByText(
+        "The hostel's server could not handle the request (status 500). Please try again later.",
+      ),
+    ).toBeVisible();
     await expect(page.getByText('Please wait...')).toHaveCount(0);
     await expect(page.getByLabel('Your Mobile Number')).toHaveValue(Residents.complete.number);
 
@@ -75,7 +86,10 @@ test.describe('the sign-in screens', () => {
   for (const mode of ['light', 'dark'] as const) {
     test(`look right in the ${mode} appearance`, async ({ page }) => {
       await page.goto('/');
-      await page.evaluate((m) => localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(m)), mode);
+      await page.evaluate(
+        (m) => localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(m)),
+        mode,
+      );
       await page.reload();
       await expect(page.locator('.auth-button [data-lottie] svg')).toBeVisible();
       await page.getByRole('button', { name: 'GENERATE OTP' }).click();

@@ -5,7 +5,10 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'QUARLIN HOSTELS' })).toBeVisible();
     await expect(page.getByText('Welcome! Please provide your mobile number to continue.')).toBeVisible();
-    await expect(page.getByLabel('Your Mobile Number')).toHaveAttribute('placeholder', 'Enter your mobile number');
+    await expect(page.getByLabel('Your Mobile Number')).toHaveAttribute(
+      'placeholder',
+      'Enter your mobile number',
+    );
     await expect(page).toHaveTitle('QUARLIN');
   });
 

@@ -22,7 +22,14 @@ export async function outboxCode(request: APIRequestContext, mobile: string): Pr
 /** Makes one endpoint of the service misbehave, for `times` requests. */
 export async function injectFault(
   request: APIRequestContext,
-  fault: { path: string; status?: number; malformed?: boolean; stall?: boolean; delay_ms?: number; times?: number },
+  fault: {
+    path: string;
+    status?: number;
+    malformed?: boolean;
+    stall?: boolean;
+    delay_ms?: number;
+    times?: number;
+  },
 ): Promise<void> {
   const reply = await request.post(`${serviceUrl}dev/faults`, { data: fault });
   expect(reply.ok()).toBe(true);
@@ -55,7 +62,8 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
 }
 
 /** The screen that takes input: the topmost entry that is not a dialog. */
-export const visible = (page: Page) => page.locator('.nav-entry:not(.nav-entry--dialog):not(.is-covered)').last();
+export const visible = (page: Page) =>
+  page.locator('.nav-entry:not(.nav-entry--dialog):not(.is-covered)').last();
 
 /** Waits until no screen is sliding and no request is waiting. */
 export async function settled(page: Page): Promise<void> {
@@ -76,6 +84,8 @@ export async function dashboardReady(page: Page): Promise<void> {
 /** A screenshot of the settled screen, named after the appearance it is in (not committed). */
 export async function shoot(page: Page, folder: string, name: string): Promise<void> {
   await settled(page);
-  const mode = (await page.locator('html').getAttribute('class'))?.includes('ion-palette-dark') ? 'dark' : 'light';
+  const mode = (await page.locator('html').getAttribute('class'))?.includes('ion-palette-dark')
+    ? 'dark'
+    : 'light';
   await page.screenshot({ path: `${folder}/${name}-${mode}.png` });
 }

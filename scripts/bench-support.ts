@@ -8,7 +8,12 @@ import { join } from 'node:path';
 // Loaded by path at run time: the service has a TypeScript set-up of its own.
 const SERVICE_SERVER = '../service/src/server.ts';
 
-type StartService = (o: { port: number; dbPath: string; reset?: boolean; corsOrigins?: string[] }) => Promise<{ url: string; close(): Promise<void> }>;
+type StartService = (o: {
+  port: number;
+  dbPath: string;
+  reset?: boolean;
+  corsOrigins?: string[];
+}) => Promise<{ url: string; close(): Promise<void> }>;
 
 export interface BenchApp {
   /** The demo service's base address, with its trailing "/". */
@@ -38,7 +43,11 @@ export async function startBenchApp(name: string, appPort: number): Promise<Benc
   const outDir = mkdtempSync(join(tmpdir(), `quarlin-bench-${name}-dist-`));
   process.env.VITE_BASE_URL = service.url;
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: appPort, strictPort: true } });
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: appPort, strictPort: true },
+  });
   return {
     serviceUrl: service.url,
     appUrl,

@@ -30,7 +30,11 @@ const WATCH_FIRST_SCREEN = `(() => {
 
 async function timeFirstScreen(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
 }
 
@@ -39,7 +43,11 @@ async function measure(url: string, collect?: (path: string) => void): Promise<n
   const times: number[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       await page.addInitScript(WATCH_FIRST_SCREEN);
       const cdp = await context.newCDPSession(page);
@@ -60,7 +68,9 @@ async function measure(url: string, collect?: (path: string) => void): Promise<n
 }
 
 async function serveStatic(html: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((_, res) => res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html));
+  const server = createServer((_, res) =>
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html),
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
 }
@@ -97,12 +107,21 @@ async function main() {
     const appMs = median(appTimes);
     const staticMs = median(staticTimes);
     console.log(`First screen (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
-    console.log(`  JavaScript needed: ${(js / 1024).toFixed(1)} KB gzipped (budget ${JS_BUDGET_KB} KB), CSS: ${(css / 1024).toFixed(1)} KB gzipped, ${files.size} files`);
-    console.log(`  app: ${appMs.toFixed(0)} ms to the first screen; static page of the same texts: ${staticMs.toFixed(0)} ms; ratio ${(appMs / staticMs).toFixed(1)}x`);
-    if (js / 1024 > JS_BUDGET_KB) console.log(`  OVER BUDGET: the first screen needs more than ${JS_BUDGET_KB} KB of JavaScript`);
+    console.log(
+      `  JavaScript needed: ${(js / 1024).toFixed(1)} KB gzipped (budget ${JS_BUDGET_KB} KB), CSS: ${(css / 1024).toFixed(1)} KB gzipped, ${files.size} files`,
+    );
+    console.log(
+      `  app: ${appMs.toFixed(0)} ms to the first screen; static page of the same texts: ${staticMs.toFixed(0)} ms; ratio ${(appMs / staticMs).toFixed(1)}x`,
+    );
+    if (js / 1024 > JS_BUDGET_KB)
+      console.log(`  OVER BUDGET: the first screen needs more than ${JS_BUDGET_KB} KB of JavaScript`);
 
-    const { medianReplyMs } = (await import(SERVICE_BENCH)) as { medianReplyMs(url: string, n: number): Promise<number> };
-    console.log(`Demo hostel service: median reply ${(await medianReplyMs(app.serviceUrl, 200)).toFixed(2)} ms on loopback`);
+    const { medianReplyMs } = (await import(SERVICE_BENCH)) as {
+      medianReplyMs(url: string, n: number): Promise<number>;
+    };
+    console.log(
+      `Demo hostel service: median reply ${(await medianReplyMs(app.serviceUrl, 200)).toFixed(2)} ms on loopback`,
+    );
     writeFileSync(join(outDir, 'bench.json'), JSON.stringify({ js, css, appMs, staticMs }));
   } finally {
     await app.close();
@@ -112,7 +131,9 @@ async function main() {
 await main();
 
 // Each feature's own benchmark, when it has one (scripts/bench_<feature>.ts).
-for (const file of readdirSync('scripts').filter((name) => /^bench_.+\.ts$/.test(name)).sort()) {
+for (const file of readdirSync('scripts')
+  .filter((name) => /^bench_.+\.ts$/.test(name))
+  .sort()) {
   console.log(`\n${file.replace(/^bench_|\.ts$/g, '')}:`);
   const { status } = spawnSync('npx', ['tsx', join('scripts', file)], { stdio: 'inherit' });
   if (status !== 0) process.exitCode = 1;

@@ -42,7 +42,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     for (const path of PATHS) {
-      const reply = await fetch(`${app.serviceUrl}dev/faults`, { method: 'POST', body: JSON.stringify({ path, delay_ms: LATENCY_MS }) });
+      const reply = await fetch(`${app.serviceUrl}dev/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ path, delay_ms: LATENCY_MS }),
+      });
       if (!reply.ok) throw new Error(`The latency for ${path} could not be set: ${await reply.text()}`);
     }
     // Meal cards are offered from 5:00 to 19:59; the page's clock is set inside that window.
@@ -50,13 +53,21 @@ async function main() {
     morning.setHours(10, 0, 0, 0);
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       await page.clock.setFixedTime(morning);
       await page.addInitScript(SIGNED_IN);
       await page.addInitScript(WATCH);
       await page.goto(app.appUrl);
-      await page.waitForFunction(() => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined, null, { timeout: 30_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined,
+        null,
+        { timeout: 30_000 },
+      );
       const [shellAt, dashboardAt] = await page.evaluate(() => {
         const w = window as unknown as { __shellAt: number; __dashboardAt: number };
         return [w.__shellAt, w.__dashboardAt];
@@ -66,8 +77,12 @@ async function main() {
     }
     const measured = median(times);
     const floor = LATENCY_MS * SEQUENTIAL_REQUESTS;
-    console.log(`  shell to complete dashboard, ${LATENCY_MS} ms latency per request: median ${measured.toFixed(0)} ms of ${times.length} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
-    console.log(`  floor of ${SEQUENTIAL_REQUESTS} requests one after another: ${floor} ms; ratio ${(measured / floor).toFixed(2)}`);
+    console.log(
+      `  shell to complete dashboard, ${LATENCY_MS} ms latency per request: median ${measured.toFixed(0)} ms of ${times.length} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+    );
+    console.log(
+      `  floor of ${SEQUENTIAL_REQUESTS} requests one after another: ${floor} ms; ratio ${(measured / floor).toFixed(2)}`,
+    );
   } finally {
     await browser.close();
     await app.close();

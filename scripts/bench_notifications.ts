@@ -12,7 +12,18 @@ const CPU_SLOWDOWN = 4;
 const NOTICES = 2000;
 const APP_PORT = 4193;
 const TARGET_KEYSTROKE_MS = 50;
-const TOPICS = ['Water supply', 'Mess menu', 'Fee reminder', 'Fire drill', 'Visitor hours', 'Laundry', 'Wi-Fi upgrade', 'Room inspection', 'Holiday notice', 'Sports day'];
+const TOPICS = [
+  'Water supply',
+  'Mess menu',
+  'Fee reminder',
+  'Fire drill',
+  'Visitor hours',
+  'Laundry',
+  'Wi-Fi upgrade',
+  'Room inspection',
+  'Holiday notice',
+  'Sports day',
+];
 /** Typed one key at a time, then taken back one key at a time (back to the whole list). */
 const TYPED = 'water';
 
@@ -30,7 +41,10 @@ function notices() {
 /** The subjects the list begins with for a search, up to a screenful or a page. */
 function drawnFor(search: string, list: { subject: string }[], upTo: number): string[] {
   const needle = search.toLowerCase();
-  return list.filter((n) => n.subject.toLowerCase().includes(needle)).slice(0, upTo).map((n) => n.subject);
+  return list
+    .filter((n) => n.subject.toLowerCase().includes(needle))
+    .slice(0, upTo)
+    .map((n) => n.subject);
 }
 
 const SIGNED_IN = `(() => {
@@ -64,10 +78,19 @@ const WATCH = `(() => {
   document.addEventListener('keydown', (event) => { window.__keyAt = event.timeStamp; }, true);
 })();`;
 
-type Watched = { __keyAt: number; __scrollAt: number; __whenCards(titles: string[], since: () => number, exactly?: boolean): Promise<number> };
+type Watched = {
+  __keyAt: number;
+  __scrollAt: number;
+  __whenCards(titles: string[], since: () => number, exactly?: boolean): Promise<number>;
+};
 
 /** One key: the time until the first screenful of cards is drawn for it, and until the whole first page is. */
-async function keystroke(page: Page, key: string, screenful: string[], fullPage: string[]): Promise<[number, number]> {
+async function keystroke(
+  page: Page,
+  key: string,
+  screenful: string[],
+  fullPage: string[],
+): Promise<[number, number]> {
   const first = page.evaluate((titles) => {
     const w = window as unknown as Watched;
     return w.__whenCards(titles, () => w.__keyAt);
@@ -94,17 +117,28 @@ async function main() {
   const wholePage: number[] = [];
   try {
     for (let run = 0; run <= RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       // The hostel's server answers with 2,000 notices; everything else is the demo service.
       await page.route(`${app.serviceUrl}student/apimyNotificationsApi`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=UTF-8', body, headers: { 'Access-Control-Allow-Origin': '*' } }),
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=UTF-8',
+          body,
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        }),
       );
       await page.addInitScript(SIGNED_IN);
       await page.addInitScript(WATCH);
       await page.goto(app.appUrl);
       await page.getByRole('tab', { name: 'Notification' }).waitFor();
-      await page.waitForFunction(() => !document.querySelector('[role="alertdialog"]') || document.querySelector('.home-page'));
+      await page.waitForFunction(
+        () => !document.querySelector('[role="alertdialog"]') || document.querySelector('.home-page'),
+      );
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -112,7 +146,10 @@ async function main() {
       const shown = page.evaluate(() => {
         const w = window as unknown as { __tapAt: number };
         w.__tapAt = 0;
-        document.addEventListener('click', (e) => (w.__tapAt = w.__tapAt || e.timeStamp), { capture: true, once: true });
+        document.addEventListener('click', (e) => (w.__tapAt = w.__tapAt || e.timeStamp), {
+          capture: true,
+          once: true,
+        });
         return new Promise<number>((resolve) => {
           const observer = new MutationObserver(() => {
             if (!document.querySelector('.notification-card')) return;
@@ -124,7 +161,11 @@ async function main() {
       });
       await tab.click();
       const firstCardMs = await shown;
-      await page.waitForFunction((n) => document.querySelectorAll('.notification-card').length >= n, CARDS_PER_PAGE, { timeout: 60_000 });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('.notification-card').length >= n,
+        CARDS_PER_PAGE,
+        { timeout: 60_000 },
+      );
       await page.waitForTimeout(500);
 
       await page.locator('.notification-search__input').focus();
@@ -132,7 +173,12 @@ async function main() {
       const backTimes: number[] = [];
       const pageTimes: number[] = [];
       const press = async (key: string, search: string, into: number[]) => {
-        const [screen, whole] = await keystroke(page, key, drawnFor(search, list, CARDS_PER_STEP), drawnFor(search, list, CARDS_PER_PAGE));
+        const [screen, whole] = await keystroke(
+          page,
+          key,
+          drawnFor(search, list, CARDS_PER_STEP),
+          drawnFor(search, list, CARDS_PER_PAGE),
+        );
         into.push(screen);
         pageTimes.push(whole);
         // A resident types a key about every 200 ms.
@@ -142,13 +188,16 @@ async function main() {
       for (let i = TYPED.length - 1; i >= 0; i -= 1) await press('Backspace', TYPED.slice(0, i), backTimes);
 
       // Scrolled to the last card drawn: the time until the next page of cards is there.
-      const scrolled = page.evaluate((titles) => {
-        const w = window as unknown as Watched;
-        const cards = document.querySelectorAll('.notification-card');
-        w.__scrollAt = performance.now();
-        cards[cards.length - 1].scrollIntoView();
-        return w.__whenCards(titles, () => w.__scrollAt);
-      }, drawnFor('', list, 2 * CARDS_PER_PAGE));
+      const scrolled = page.evaluate(
+        (titles) => {
+          const w = window as unknown as Watched;
+          const cards = document.querySelectorAll('.notification-card');
+          w.__scrollAt = performance.now();
+          cards[cards.length - 1].scrollIntoView();
+          return w.__whenCards(titles, () => w.__scrollAt);
+        },
+        drawnFor('', list, 2 * CARDS_PER_PAGE),
+      );
       const nextPageMs = await scrolled;
 
       if (run > 0) {
@@ -163,11 +212,19 @@ async function main() {
     }
     const all = [...narrowing, ...widening];
     const line = (label: string, values: number[]) =>
-      console.log(`  ${label}: median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms (${values.length} samples)`);
+      console.log(
+        `  ${label}: median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms (${values.length} samples)`,
+      );
     console.log(`  ${NOTICES} notices, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`);
     line('tab tap to first card shown', firstCard);
-    line(`keystroke to list redrawn (first ${CARDS_PER_STEP} cards), narrowing ("${TYPED}" typed)`, narrowing);
-    line(`keystroke to list redrawn (first ${CARDS_PER_STEP} cards), widening (back to all ${NOTICES})`, widening);
+    line(
+      `keystroke to list redrawn (first ${CARDS_PER_STEP} cards), narrowing ("${TYPED}" typed)`,
+      narrowing,
+    );
+    line(
+      `keystroke to list redrawn (first ${CARDS_PER_STEP} cards), widening (back to all ${NOTICES})`,
+      widening,
+    );
     line(`keystroke to the first ${CARDS_PER_PAGE} cards drawn`, wholePage);
     line(`scroll to the end of the drawn cards until ${CARDS_PER_PAGE} more are drawn`, nextPage);
     const over = all.filter((t) => t > TARGET_KEYSTROKE_MS).length;

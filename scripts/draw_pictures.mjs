@@ -28,12 +28,15 @@ function fingerprint(color) {
     const y0 = 84 + r * Math.sin(a0) * 1.15;
     const x1 = 80 + r * Math.cos(a1);
     const y1 = 84 + r * Math.sin(a1) * 1.15;
-    arcs.push(`<path d="M${x0.toFixed(1)} ${y0.toFixed(1)} A${r} ${(r * 1.15).toFixed(1)} 0 1 1 ${x1.toFixed(1)} ${y1.toFixed(1)}"/>`);
+    arcs.push(
+      `<path d="M${x0.toFixed(1)} ${y0.toFixed(1)} A${r} ${(r * 1.15).toFixed(1)} 0 1 1 ${x1.toFixed(1)} ${y1.toFixed(1)}"/>`,
+    );
   }
   return `<g fill="none" stroke="${color}" stroke-width="7" stroke-linecap="round">${arcs.join('')}<path d="M80 84 L80 112"/></g>`;
 }
 
-const badge = (color, mark) => `<circle cx="122" cy="122" r="26" fill="${color}" stroke="#fff" stroke-width="5"/>${mark}`;
+const badge = (color, mark) =>
+  `<circle cx="122" cy="122" r="26" fill="${color}" stroke="#fff" stroke-width="5"/>${mark}`;
 const tick = `<path d="M110 122 L119 131 L135 113" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
 const cross = `<path d="M112 112 L132 132 M132 112 L112 132" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`;
 
@@ -102,7 +105,9 @@ try {
   const page = await browser.newPage();
   for (const [file, [size, body]] of Object.entries(pictures)) {
     await page.setViewportSize({ width: size, height: size });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg(size, body)}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg(size, body)}</body></html>`,
+    );
     const out = PUBLIC + file;
     mkdirSync(dirname(out), { recursive: true });
     await page.locator('svg').screenshot({ path: out, omitBackground: true });

@@ -25,9 +25,15 @@ process.on('SIGTERM', () => stopAll(0));
 if (existsSync('service/src/main.ts')) {
   start('The demo hostel service', 'npx', ['tsx', 'service/src/main.ts', '--port', SERVICE_PORT]);
 }
-start('The app', 'npx', ['vite', '--clearScreen', 'false'], { VITE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/` });
+start('The app', 'npx', ['vite', '--clearScreen', 'false'], {
+  VITE_BASE_URL: `http://127.0.0.1:${SERVICE_PORT}/`,
+});
 
 setTimeout(() => {
-  console.log(`\n  QUARLIN is running: open ${APP_URL} in Chromium (a phone view: DevTools, device toolbar).`);
-  console.log(`  The demo hostel service answers at http://127.0.0.1:${SERVICE_PORT}/ (sign-in codes: /dev/outbox).\n`);
+  console.log(
+    `\n  QUARLIN is running: open ${APP_URL} in Chromium (a phone view: DevTools, device toolbar).`,
+  );
+  console.log(
+    `  The demo hostel service answers at http://127.0.0.1:${SERVICE_PORT}/ (sign-in codes: /dev/outbox).\n`,
+  );
 }, 1500);

@@ -31,7 +31,13 @@ if (!run('Type check', 'npm', ['run', '--silent', 'typecheck'])) failedChecks.pu
 let passed = 0;
 let failed = 0;
 
-const vitestOk = run('Unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/vitest.json`]);
+const vitestOk = run('Unit and browser tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${RESULTS}/vitest.json`,
+]);
 const vitest = readJson(`${RESULTS}/vitest.json`);
 if (vitest) {
   passed += vitest.numPassedTests;

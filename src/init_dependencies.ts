@@ -19,7 +19,10 @@ import { ProfileRepositoryImpl } from './features/profile/data/repository';
 import { ProfileRepository } from './features/profile/domain/repository';
 import { ProfileUserDataUsecase, UploadImageUseCase } from './features/profile/domain/usecases';
 import { ProfileBloc } from './features/profile/presentation/bloc/profile_bloc';
-import { NotificationRemoteDataSource, NotificationRemoteDataSourceImpl } from './features/notification/data/datasource';
+import {
+  NotificationRemoteDataSource,
+  NotificationRemoteDataSourceImpl,
+} from './features/notification/data/datasource';
 import { NotificationRepositoryImpl } from './features/notification/data/repository';
 import { NotificationRepository } from './features/notification/domain/repository';
 import { NotificationListUSeCase } from './features/notification/domain/usecases';
@@ -46,14 +49,21 @@ export const EasebuzzChannelKey = new Token<PaymentChannel>('easebuzz');
 // Each feature registers its data source, repository, use cases and state machine as
 // factories; nothing is built until a screen asks for it.
 function _initAuth(): void {
-  serviceLocator.registerFactory(AuthRemoteDataSoucre, () => new AuthRemoteDataSourceImpl(serviceLocator.get(HttpClient)));
+  serviceLocator.registerFactory(
+    AuthRemoteDataSoucre,
+    () => new AuthRemoteDataSourceImpl(serviceLocator.get(HttpClient)),
+  );
   serviceLocator.registerFactory(
     AuthRepository,
-    () => new AuthRepositoryImpl(serviceLocator.get(AuthRemoteDataSoucre), serviceLocator.get(PreferenceStore)),
+    () =>
+      new AuthRepositoryImpl(serviceLocator.get(AuthRemoteDataSoucre), serviceLocator.get(PreferenceStore)),
   );
   serviceLocator.registerFactory(LoginUsecase, () => new LoginUsecase(serviceLocator.get(AuthRepository)));
   serviceLocator.registerFactory(OtpUseCase, () => new OtpUseCase(serviceLocator.get(AuthRepository)));
-  serviceLocator.registerFactory(AuthBloc, () => new AuthBloc(serviceLocator.get(LoginUsecase), serviceLocator.get(OtpUseCase)));
+  serviceLocator.registerFactory(
+    AuthBloc,
+    () => new AuthBloc(serviceLocator.get(LoginUsecase), serviceLocator.get(OtpUseCase)),
+  );
 }
 function _initHome(): void {
   serviceLocator.registerFactory(
@@ -62,14 +72,30 @@ function _initHome(): void {
   );
   serviceLocator.registerFactory(
     HomeRepository,
-    () => new HomeRepositoryImpl(serviceLocator.get(HomeRemoteDataSource), serviceLocator.get(PreferenceStore)),
+    () =>
+      new HomeRepositoryImpl(serviceLocator.get(HomeRemoteDataSource), serviceLocator.get(PreferenceStore)),
   );
   serviceLocator.registerFactory(HomeUseCase, () => new HomeUseCase(serviceLocator.get(HomeRepository)));
-  serviceLocator.registerFactory(GetFoodInfoUseCase, () => new GetFoodInfoUseCase(serviceLocator.get(HomeRepository)));
-  serviceLocator.registerFactory(AddFoodAvaialbiltyUseCase, () => new AddFoodAvaialbiltyUseCase(serviceLocator.get(HomeRepository)));
-  serviceLocator.registerFactory(GetFeeInfoFOrChart, () => new GetFeeInfoFOrChart(serviceLocator.get(HomeRepository)));
-  serviceLocator.registerFactory(GetPunchTimeUseCase, () => new GetPunchTimeUseCase(serviceLocator.get(HomeRepository)));
-  serviceLocator.registerFactory(UserResetUseCase, () => new UserResetUseCase(serviceLocator.get(HomeRepository)));
+  serviceLocator.registerFactory(
+    GetFoodInfoUseCase,
+    () => new GetFoodInfoUseCase(serviceLocator.get(HomeRepository)),
+  );
+  serviceLocator.registerFactory(
+    AddFoodAvaialbiltyUseCase,
+    () => new AddFoodAvaialbiltyUseCase(serviceLocator.get(HomeRepository)),
+  );
+  serviceLocator.registerFactory(
+    GetFeeInfoFOrChart,
+    () => new GetFeeInfoFOrChart(serviceLocator.get(HomeRepository)),
+  );
+  serviceLocator.registerFactory(
+    GetPunchTimeUseCase,
+    () => new GetPunchTimeUseCase(serviceLocator.get(HomeRepository)),
+  );
+  serviceLocator.registerFactory(
+    UserResetUseCase,
+    () => new UserResetUseCase(serviceLocator.get(HomeRepository)),
+  );
   serviceLocator.registerFactory(
     HomeBloc,
     () =>
@@ -88,9 +114,18 @@ function _initAccount(): void {
     AccountRemoteDataSource,
     () => new AccountRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(DeviceInfoKey)),
   );
-  serviceLocator.registerFactory(AccountRepository, () => new AccountRepositoryImpl(serviceLocator.get(AccountRemoteDataSource)));
-  serviceLocator.registerFactory(AccountMenuUseCase, () => new AccountMenuUseCase(serviceLocator.get(AccountRepository)));
-  serviceLocator.registerFactory(DeleteTokenUseCase, () => new DeleteTokenUseCase(serviceLocator.get(AccountRepository)));
+  serviceLocator.registerFactory(
+    AccountRepository,
+    () => new AccountRepositoryImpl(serviceLocator.get(AccountRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(
+    AccountMenuUseCase,
+    () => new AccountMenuUseCase(serviceLocator.get(AccountRepository)),
+  );
+  serviceLocator.registerFactory(
+    DeleteTokenUseCase,
+    () => new DeleteTokenUseCase(serviceLocator.get(AccountRepository)),
+  );
   serviceLocator.registerFactory(
     AccountBloc,
     () => new AccountBloc(serviceLocator.get(AccountMenuUseCase), serviceLocator.get(DeleteTokenUseCase)),
@@ -99,11 +134,21 @@ function _initAccount(): void {
 function _initProfile(): void {
   serviceLocator.registerFactory(
     ProfileRemoteDataSource,
-    () => new ProfileRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+    () =>
+      new ProfileRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(ProfileRepository, () => new ProfileRepositoryImpl(serviceLocator.get(ProfileRemoteDataSource)));
-  serviceLocator.registerFactory(ProfileUserDataUsecase, () => new ProfileUserDataUsecase(serviceLocator.get(ProfileRepository)));
-  serviceLocator.registerFactory(UploadImageUseCase, () => new UploadImageUseCase(serviceLocator.get(ProfileRepository)));
+  serviceLocator.registerFactory(
+    ProfileRepository,
+    () => new ProfileRepositoryImpl(serviceLocator.get(ProfileRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(
+    ProfileUserDataUsecase,
+    () => new ProfileUserDataUsecase(serviceLocator.get(ProfileRepository)),
+  );
+  serviceLocator.registerFactory(
+    UploadImageUseCase,
+    () => new UploadImageUseCase(serviceLocator.get(ProfileRepository)),
+  );
   serviceLocator.registerFactory(
     ProfileBloc,
     () => new ProfileBloc(serviceLocator.get(ProfileUserDataUsecase), serviceLocator.get(UploadImageUseCase)),
@@ -114,14 +159,24 @@ function _initPermission(): void {}
 function _initNotification(): void {
   serviceLocator.registerFactory(
     NotificationRemoteDataSource,
-    () => new NotificationRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+    () =>
+      new NotificationRemoteDataSourceImpl(
+        serviceLocator.get(HttpClient),
+        serviceLocator.get(PreferenceStore),
+      ),
   );
   serviceLocator.registerFactory(
     NotificationRepository,
     () => new NotificationRepositoryImpl(serviceLocator.get(NotificationRemoteDataSource)),
   );
-  serviceLocator.registerFactory(NotificationListUSeCase, () => new NotificationListUSeCase(serviceLocator.get(NotificationRepository)));
-  serviceLocator.registerFactory(NotificationBloc, () => new NotificationBloc(serviceLocator.get(NotificationListUSeCase)));
+  serviceLocator.registerFactory(
+    NotificationListUSeCase,
+    () => new NotificationListUSeCase(serviceLocator.get(NotificationRepository)),
+  );
+  serviceLocator.registerFactory(
+    NotificationBloc,
+    () => new NotificationBloc(serviceLocator.get(NotificationListUSeCase)),
+  );
 }
 function _initHosteFee(): void {}
 function _initPunch(): void {}
@@ -140,7 +195,9 @@ export const registrationSteps: readonly (() => void)[] = [
 ];
 
 /** Fills the registry: the nine feature steps, then the four shared objects. */
-export async function initDependencies(openStore: () => Promise<PreferenceStore> = () => PreferenceStore.getInstance()) {
+export async function initDependencies(
+  openStore: () => Promise<PreferenceStore> = () => PreferenceStore.getInstance(),
+) {
   for (const step of registrationSteps) step();
 
   const client = new HttpClient();

@@ -10,10 +10,15 @@ export async function medianReplyMs(url: string, n: number): Promise<number> {
   const body = JSON.stringify({ row_id: RESIDENTS.complete.rowId });
   const once = async (): Promise<number> => {
     const start = performance.now();
-    const reply = await fetch(address, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const reply = await fetch(address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     const text = await reply.text();
     const elapsed = performance.now() - start;
-    if (!reply.ok || !text.startsWith('[')) throw new Error(`The service answered ${reply.status} to ${address.pathname}`);
+    if (!reply.ok || !text.startsWith('['))
+      throw new Error(`The service answered ${reply.status} to ${address.pathname}`);
     return elapsed;
   };
   for (let i = 0; i < WARM_UP; i++) await once();

@@ -24,7 +24,14 @@ export const USAGE = `Usage: npm run service -- [options]
 
 /** Reads the arguments; throws an Error whose message says what is wrong. */
 export function parseCommandLine(args: string[], env: Record<string, string | undefined>): CommandLine {
-  const line: CommandLine = { port: DEFAULT_PORT, dbPath: DEFAULT_DB, reset: false, dev: true, corsOrigins: [], help: false };
+  const line: CommandLine = {
+    port: DEFAULT_PORT,
+    dbPath: DEFAULT_DB,
+    reset: false,
+    dev: true,
+    corsOrigins: [],
+    help: false,
+  };
   const value = (i: number, flag: string): string => {
     const v = args[i + 1];
     if (v === undefined || v.startsWith('--')) throw new Error(`${flag} needs a value`);
@@ -36,7 +43,8 @@ export function parseCommandLine(args: string[], env: Record<string, string | un
       case '--port': {
         const text = value(i++, flag);
         const port = Number(text);
-        if (!/^[0-9]{1,5}$/.test(text) || port > 65535) throw new Error(`--port must be a port number, not ${text}`);
+        if (!/^[0-9]{1,5}$/.test(text) || port > 65535)
+          throw new Error(`--port must be a port number, not ${text}`);
         line.port = port;
         break;
       }
@@ -59,7 +67,11 @@ export function parseCommandLine(args: string[], env: Record<string, string | un
         throw new Error(`Unknown option ${flag}`);
     }
   }
-  for (const o of (env.QUARLIN_CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean)) line.corsOrigins.push(origin(o));
+  for (const o of (env.QUARLIN_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean))
+    line.corsOrigins.push(origin(o));
   if (line.corsOrigins.length === 0) line.corsOrigins = [...DEFAULT_CORS_ORIGINS];
   return line;
 }
@@ -71,7 +83,7 @@ function origin(text: string): string {
   } catch {
     throw new Error(`${text} is not an origin such as http://127.0.0.1:5173`);
   }
-  if (url.origin !== text.replace(/\/$/, '')) throw new Error(`${text} is not an origin such as http://127.0.0.1:5173`);
+  if (url.origin !== text.replace(/\/$/, ''))
+    throw new Error(`${text} is not an origin such as http://127.0.0.1:5173`);
   return url.origin;
 }
-

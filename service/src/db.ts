@@ -184,8 +184,20 @@ CREATE TABLE device_tokens (
 `;
 
 const TABLES = [
-  'device_tokens', 'events', 'punches', 'notices', 'permissions', 'leaves', 'meals', 'sign_in_codes',
-  'payments', 'paid_fees', 'fees', 'residents', 'menu', 'meta',
+  'device_tokens',
+  'events',
+  'punches',
+  'notices',
+  'permissions',
+  'leaves',
+  'meals',
+  'sign_in_codes',
+  'payments',
+  'paid_fees',
+  'fees',
+  'residents',
+  'menu',
+  'meta',
 ];
 
 /** Opens the database file, creating the folder it lives in. */
@@ -199,7 +211,8 @@ export function openDb(path: string): Db {
 
 /** True when the file already holds the hostel's tables, of this version. */
 export function hasSchema(db: Db): boolean {
-  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() === undefined) return false;
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() === undefined)
+    return false;
   return getMeta(db, 'schema_version') === SCHEMA_VERSION;
 }
 
@@ -217,5 +230,7 @@ export function getMeta(db: Db, key: string): string | undefined {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }

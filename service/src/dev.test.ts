@@ -17,7 +17,8 @@ afterAll(async () => {
   await service.close();
 });
 
-const dev = (path: string, init?: RequestInit): Promise<Response> => fetch(new URL(`dev/${path}`, service.url), init);
+const dev = (path: string, init?: RequestInit): Promise<Response> =>
+  fetch(new URL(`dev/${path}`, service.url), init);
 const devPost = (path: string, body: unknown, method = 'POST'): Promise<Response> =>
   dev(path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 const clearFaults = (): Promise<Response> => dev('faults', { method: 'DELETE' });
@@ -47,8 +48,16 @@ async function events(reply: Response, count: number): Promise<PushMessage[]> {
 describe('injected faults', () => {
   it.each([
     ['an error status', { status: 500 }, (r: Response, text: string) => r.status === 500 && text.length > 0],
-    ['a malformed body', { malformed: true }, (r: Response, text: string) => r.status === 200 && !isJson(text)],
-    ['a delay', { delay_ms: 20 }, (r: Response, text: string) => r.status === 200 && Array.isArray(JSON.parse(text))],
+    [
+      'a malformed body',
+      { malformed: true },
+      (r: Response, text: string) => r.status === 200 && !isJson(text),
+    ],
+    [
+      'a delay',
+      { delay_ms: 20 },
+      (r: Response, text: string) => r.status === 200 && Array.isArray(JSON.parse(text)),
+    ],
   ])('answers a faulted path with %s, leaving other paths alone', async (_label, fault, holds) => {
     expect((await devPost('faults', { path: 'student/apimyNotificationsApi', ...fault })).status).toBe(200);
     const faulted = await service.post('student/apimyNotificationsApi', { row_id: R1.rowId });
@@ -62,13 +71,20 @@ describe('injected faults', () => {
     await devPost('faults', { path: '/student/apiprofile', stall: true, times: 1 });
     const controller = new AbortController();
     let settled = false;
-    const stalled = fetch(new URL('student/apiprofile', service.url), { method: 'POST', body: JSON.stringify({ row_id: R1.rowId }), signal: controller.signal }).then(
+    const stalled = fetch(new URL('student/apiprofile', service.url), {
+      method: 'POST',
+      body: JSON.stringify({ row_id: R1.rowId }),
+      signal: controller.signal,
+    }).then(
       () => (settled = true),
       () => undefined,
     );
     // The fault is used up once the stalled request has reached the service.
-    while (((await (await dev('faults')).json()) as unknown[]).length > 0) await service.call('student/apigetStudentPunch', { row_id: R1.rowId });
-    expect(await service.call('student/apiprofile', { row_id: R1.rowId })).toMatchObject({ row_id: R1.rowId });
+    while (((await (await dev('faults')).json()) as unknown[]).length > 0)
+      await service.call('student/apigetStudentPunch', { row_id: R1.rowId });
+    expect(await service.call('student/apiprofile', { row_id: R1.rowId })).toMatchObject({
+      row_id: R1.rowId,
+    });
     expect(settled).toBe(false);
     controller.abort();
     await stalled;
@@ -77,7 +93,8 @@ describe('injected faults', () => {
   it('stops a fault after the number of requests it was given', async () => {
     await devPost('faults', { path: 'student/apiloginMe', status: 503, times: 2 });
     const statuses: number[] = [];
-    for (let i = 0; i < 3; i++) statuses.push((await service.post('student/apiloginMe', { mbl_number: R1.mobile })).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await service.post('student/apiloginMe', { mbl_number: R1.mobile })).status);
     expect(statuses).toEqual([503, 503, 200]);
   });
 
@@ -107,34 +124,62 @@ describe('push messages', () => {
     const stream = await dev('push/stream?id=device-a');
     expect(stream.headers.get('content-type')).toMatch(/^text\/event-stream/);
     const received = events(stream, 2);
-    expect((await devPost('push', { id: 'device-a', title: 'Mess menu', body: 'Dinner at 8', data: { kind: 'notice' } })).status).toBe(200);
+    expect(
+      (
+        await devPost('push', {
+          id: 'device-a',
+          title: 'Mess menu',
+          body: 'Dinner at 8',
+          data: { kind: 'notice' },
+        })
+      ).status,
+    ).toBe(200);
     expect((await devPost('push', { id: 'device-a', data: { kind: 'refresh' } })).status).toBe(200);
     const [withNotice, dataOnly] = await received;
-    expect(withNotice).toMatchObject({ notification: { title: 'Mess menu', body: 'Dinner at 8' }, data: { kind: 'notice' } });
+    expect(withNotice).toMatchObject({
+      notification: { title: 'Mess menu', body: 'Dinner at 8' },
+      data: { kind: 'notice' },
+    });
     expect(typeof withNotice.messageId).toBe('string');
     expect(dataOnly).not.toHaveProperty('notification');
     expect(dataOnly.data).toEqual({ kind: 'refresh' });
   });
 
   it('keeps messages for a device until its stream opens', async () => {
-    const sent = (await (await devPost('push', { id: 'device-b', title: 'Queued' })).json()) as { devices: Array<{ delivery: string }> };
+    const sent = (await (await devPost('push', { id: 'device-b', title: 'Queued' })).json()) as {
+      devices: Array<{ delivery: string }>;
+    };
     expect(sent.devices).toEqual([{ id: 'device-b', delivery: 'queued' }]);
     const [message] = await events(await dev('push/stream?id=device-b'), 1);
     expect(message.notification).toEqual({ title: 'Queued' });
   });
 
   it("sends to a resident's registered devices", async () => {
-    const record = { row_id: R1.rowId, token: 't-1', student_name: R1.name, model: 'Pixel', sdk: 34, id: 'device-c' };
+    const record = {
+      row_id: R1.rowId,
+      token: 't-1',
+      student_name: R1.name,
+      model: 'Pixel',
+      sdk: 34,
+      id: 'device-c',
+    };
     expect(await service.call('student/apitokenToDB', JSON.stringify(record))).toBe('success');
     const received = events(await dev('push/stream?id=device-c'), 1);
-    const sent = (await (await devPost('push', { row_id: R1.rowId, title: 'For Ananya' })).json()) as { devices: Array<{ id: string }> };
+    const sent = (await (await devPost('push', { row_id: R1.rowId, title: 'For Ananya' })).json()) as {
+      devices: Array<{ id: string }>;
+    };
     expect(sent.devices.map((d) => d.id)).toEqual(['device-c']);
     expect((await received)[0].notification?.title).toBe('For Ananya');
     expect(await service.call('student/apideleteToken', { id: 'device-c' })).toBe('success');
     expect((await devPost('push', { row_id: R1.rowId, title: 'Nobody' })).status).toBe(404);
   });
 
-  it.each([[{}], [{ id: 'x', row_id: '101' }], [{ id: 'x', data: { n: 1 } }], [{ id: 'x', notification: 'yes' }]])('refuses the message %j', async (body) => {
+  it.each([
+    [{}],
+    [{ id: 'x', row_id: '101' }],
+    [{ id: 'x', data: { n: 1 } }],
+    [{ id: 'x', notification: 'yes' }],
+  ])('refuses the message %j', async (body) => {
     expect((await devPost('push', body)).status).toBe(400);
   });
 });
@@ -152,13 +197,21 @@ describe('the outbox and reset', () => {
   });
 
   it('reseeds the hostel', async () => {
-    const leaves = async (): Promise<number> => ((await service.call('student/apirequestforleave', { row_id: R1.rowId })) as unknown[]).length;
+    const leaves = async (): Promise<number> =>
+      ((await service.call('student/apirequestforleave', { row_id: R1.rowId })) as unknown[]).length;
     const seeded = await leaves();
     const day = new Date(service.clock.now.getTime() + 40 * 86_400_000);
     const dmy = `${String(day.getDate()).padStart(2, '0')}-${String(day.getMonth() + 1).padStart(2, '0')}-${day.getFullYear()}`;
     await service.post('student/apiapplyleaveToDb', {
-      row_id: R1.rowId, date_from: dmy, date_to: dmy, contact_person: 'A', contact_person_number: '9876500011',
-      from_time: 'TimeOfDay(08:00)', to_time: 'TimeOfDay(09:00)', reason: 'r', total_leave: '1',
+      row_id: R1.rowId,
+      date_from: dmy,
+      date_to: dmy,
+      contact_person: 'A',
+      contact_person_number: '9876500011',
+      from_time: 'TimeOfDay(08:00)',
+      to_time: 'TimeOfDay(09:00)',
+      reason: 'r',
+      total_leave: '1',
     });
     expect(await leaves()).toBe(seeded + 1);
     expect((await dev('reset', { method: 'POST' })).status).toBe(200);
@@ -173,16 +226,24 @@ describe('the helpers and pages elsewhere', () => {
     new Promise((resolve, reject) => {
       const url = new URL(path, service.url);
       const withPort = { ...headers, host: `${headers.host}:${url.port}` };
-      const req = request({ host: url.hostname, port: url.port, path: url.pathname, method, headers: withPort }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = request(
+        { host: url.hostname, port: url.port, path: url.pathname, method, headers: withPort },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       req.end();
     });
   it.each([
     ['a name that resolves here', 'GET', { host: 'attacker.example' }, 403],
-    ['a page elsewhere changing them', 'DELETE', { host: '127.0.0.1', origin: 'http://attacker.example' }, 403],
+    [
+      'a page elsewhere changing them',
+      'DELETE',
+      { host: '127.0.0.1', origin: 'http://attacker.example' },
+      403,
+    ],
     ['the app changing them', 'DELETE', { host: '127.0.0.1', origin: DEFAULT_CORS_ORIGINS[0] }, 200],
     ['a tool on this machine', 'DELETE', { host: 'localhost' }, 200],
   ])('answers %s', async (_label, method, headers, status) => {
@@ -202,7 +263,11 @@ describe('CORS', () => {
   ])('answers a preflight from %s with %s', async (origin, allowed) => {
     const reply = await fetch(new URL('student/apiloginMe', service.url), {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
   });
@@ -222,23 +287,37 @@ describe('static files', () => {
   });
 
   it('serves every icon and attachment the seeded data names', async () => {
-    const menu = (await service.call('student/apidashboardMenu', { row_id: '' })) as Array<{ icon_image_path: string; is_lottie: string }>;
-    const notices = (await service.call('student/apimyNotificationsApi', { row_id: R1.rowId })) as Array<{ filepath: string }>;
-    const paths = [...menu.map((m) => `student/${m.icon_image_path}`), ...notices.filter((n) => n.filepath).map((n) => `staff/${n.filepath}`)];
-    const statuses = await Promise.all(paths.map(async (p) => [p, (await fetch(new URL(p, service.url))).status]));
+    const menu = (await service.call('student/apidashboardMenu', { row_id: '' })) as Array<{
+      icon_image_path: string;
+      is_lottie: string;
+    }>;
+    const notices = (await service.call('student/apimyNotificationsApi', { row_id: R1.rowId })) as Array<{
+      filepath: string;
+    }>;
+    const paths = [
+      ...menu.map((m) => `student/${m.icon_image_path}`),
+      ...notices.filter((n) => n.filepath).map((n) => `staff/${n.filepath}`),
+    ];
+    const statuses = await Promise.all(
+      paths.map(async (p) => [p, (await fetch(new URL(p, service.url))).status]),
+    );
     expect(statuses.filter(([, s]) => s !== 200)).toEqual([]);
     const lottie = menu.filter((m) => m.is_lottie === '1');
     expect(lottie).toHaveLength(1);
-    const animation = (await (await fetch(new URL(`student/${lottie[0].icon_image_path}`, service.url))).json()) as { layers: unknown[]; op: number };
+    const animation = (await (
+      await fetch(new URL(`student/${lottie[0].icon_image_path}`, service.url))
+    ).json()) as { layers: unknown[]; op: number };
     expect(animation.layers.length).toBeGreaterThan(0);
   });
 
-  it.each(['student/..%2f..%2fsrc%2fserver.ts', 'staff/..%2fstudent/uploads/menu/profile.png', 'uploads/profile/..%2fhostel.db', 'student/uploads/menu/'])(
-    'refuses %s',
-    async (path) => {
-      expect((await fetch(new URL(path, service.url))).status).toBe(404);
-    },
-  );
+  it.each([
+    'student/..%2f..%2fsrc%2fserver.ts',
+    'staff/..%2fstudent/uploads/menu/profile.png',
+    'uploads/profile/..%2fhostel.db',
+    'student/uploads/menu/',
+  ])('refuses %s', async (path) => {
+    expect((await fetch(new URL(path, service.url))).status).toBe(404);
+  });
 });
 
 describe('production mode', () => {
@@ -248,7 +327,9 @@ describe('production mode', () => {
       for (const path of ['dev/outbox', 'dev/faults', 'dev/checkout?access_key=x', 'dev/push/stream?id=a']) {
         expect((await fetch(new URL(path, production.url))).status).toBe(404);
       }
-      expect((await production.post('dev/faults', { path: 'student/apiloginMe', status: 500 })).status).toBe(404);
+      expect((await production.post('dev/faults', { path: 'student/apiloginMe', status: 500 })).status).toBe(
+        404,
+      );
       expect(await production.call('student/apiloginMe', { mbl_number: R1.mobile })).toBe('Login Matched');
     } finally {
       await production.close();
@@ -260,17 +341,29 @@ describe('the command line', () => {
   it.each([
     [[], {}, { port: 8787, dev: true, reset: false, corsOrigins: DEFAULT_CORS_ORIGINS }],
     [['--port', '0', '--reset', '--production'], {}, { port: 0, dev: false, reset: true }],
-    [['--cors-origin', 'http://127.0.0.1:3000', '--cors-origin', 'http://localhost:3000/'], {}, { corsOrigins: ['http://127.0.0.1:3000', 'http://localhost:3000'] }],
-    [[], { QUARLIN_CORS_ORIGINS: 'http://a.test:1, http://b.test:2' }, { corsOrigins: ['http://a.test:1', 'http://b.test:2'] }],
+    [
+      ['--cors-origin', 'http://127.0.0.1:3000', '--cors-origin', 'http://localhost:3000/'],
+      {},
+      { corsOrigins: ['http://127.0.0.1:3000', 'http://localhost:3000'] },
+    ],
+    [
+      [],
+      { QUARLIN_CORS_ORIGINS: 'http://a.test:1, http://b.test:2' },
+      { corsOrigins: ['http://a.test:1', 'http://b.test:2'] },
+    ],
     [['--db', 'x.db'], {}, { dbPath: 'x.db' }],
   ])('reads %j with %j', (args, env, expected) => {
     expect(parseCommandLine(args, env)).toMatchObject(expected);
   });
 
-  it.each([[['--port']], [['--port', 'http']], [['--port', '70000']], [['--cors-origin', 'not an origin']], [['--cors-origin', 'http://a.test/path']], [['--verbose']]])(
-    'refuses %j',
-    (args) => {
-      expect(() => parseCommandLine(args, {})).toThrow();
-    },
-  );
+  it.each([
+    [['--port']],
+    [['--port', 'http']],
+    [['--port', '70000']],
+    [['--cors-origin', 'not an origin']],
+    [['--cors-origin', 'http://a.test/path']],
+    [['--verbose']],
+  ])('refuses %j', (args) => {
+    expect(() => parseCommandLine(args, {})).toThrow();
+  });
 });

@@ -21,7 +21,8 @@ const sendCode = async (mobile: string = R1.mobile): Promise<string> => {
   expect(await service.call('student/apiloginMe', { mbl_number: mobile })).toBe('Login Matched');
   return latestCode(service.url, mobile);
 };
-const checkCode = (otp: string, mobile: string = R1.mobile): Promise<unknown> => service.call('student/apicheckOtp', { mbl_number: mobile, otp });
+const checkCode = (otp: string, mobile: string = R1.mobile): Promise<unknown> =>
+  service.call('student/apicheckOtp', { mbl_number: mobile, otp });
 const otherCode = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('sign-in codes', () => {
@@ -50,7 +51,8 @@ describe('sign-in codes', () => {
 
   it('drops the code after too many wrong attempts', async () => {
     const code = await sendCode();
-    for (let i = 1; i < MAX_WRONG_ATTEMPTS; i++) expect(await checkCode(otherCode(code))).toEqual({ msg: 'OTP is not matching' });
+    for (let i = 1; i < MAX_WRONG_ATTEMPTS; i++)
+      expect(await checkCode(otherCode(code))).toEqual({ msg: 'OTP is not matching' });
     expect(await checkCode(otherCode(code))).not.toEqual({ msg: 'OTP is not matching' });
     expect(await checkCode(code)).not.toMatchObject({ msg: 'success' });
   });
@@ -64,7 +66,9 @@ describe('sign-in codes', () => {
 
   it('sends no code to a number the hostel does not know', async () => {
     expect(await service.call('student/apiloginMe', { mbl_number: '9000000000' })).not.toBe('Login Matched');
-    const outbox = (await (await fetch(new URL('dev/outbox?mobile=9000000000', service.url))).json()) as unknown[];
+    const outbox = (await (
+      await fetch(new URL('dev/outbox?mobile=9000000000', service.url))
+    ).json()) as unknown[];
     expect(outbox).toEqual([]);
   });
 });
@@ -76,12 +80,24 @@ interface Fee {
 }
 type Result = { result: string; payment_response: Record<string, string> };
 
-const fee = async (rowId: string = R1.rowId): Promise<Fee> => (await service.call('student/apiviewFeePaymentInfo', { row_id: rowId })) as Fee;
+const fee = async (rowId: string = R1.rowId): Promise<Fee> =>
+  (await service.call('student/apiviewFeePaymentInfo', { row_id: rowId })) as Fee;
 const paidCount = async (rowId: string = R1.rowId): Promise<number> =>
   ((await service.call('student/apioverAllFeePaidInfo', { row_id: rowId })) as unknown[]).length;
 
-async function accessKey(amount: string, payType = 'INSTALMENT_PAYMENT', who: { rowId: string; mobile: string } = R1): Promise<string> {
-  const text = await (await service.post('student/apiebToken', { row_id: who.rowId, pay_type: payType, student_id: who.mobile, amount })).text();
+async function accessKey(
+  amount: string,
+  payType = 'INSTALMENT_PAYMENT',
+  who: { rowId: string; mobile: string } = R1,
+): Promise<string> {
+  const text = await (
+    await service.post('student/apiebToken', {
+      row_id: who.rowId,
+      pay_type: payType,
+      student_id: who.mobile,
+      amount,
+    })
+  ).text();
   const token = JSON.parse(/\{.*\}/.exec(text)?.[0] ?? 'null') as { status: number; data: string };
   expect(token.status).toBe(1);
   return token.data;
@@ -109,7 +125,9 @@ describe('payments', () => {
     const after = await fee();
     expect(after.totalfeeamount).toBe(before.totalfeeamount - 6000);
     expect(after.paidAmount).toBe(before.paidAmount + 6000);
-    const history = (await service.call('student/apioverAllFeePaidInfo', { row_id: R1.rowId })) as Array<Record<string, string>>;
+    const history = (await service.call('student/apioverAllFeePaidInfo', { row_id: R1.rowId })) as Array<
+      Record<string, string>
+    >;
     expect(history[0]).toMatchObject({ paid_amount: '6000', order_id: result.payment_response.txnid });
     // The same response again is a replay.
     expect(await save(result.payment_response)).not.toBe('success');
@@ -188,19 +206,31 @@ describe('payments', () => {
     expect(html).toContain('5,000');
     const unknown = await fetch(new URL(`dev/checkout?access_key=${'0'.repeat(64)}`, service.url));
     expect(unknown.status).toBe(404);
-    const elsewhere = await fetch(new URL(`dev/checkout?access_key=${await accessKey('5000')}&return_url=${encodeURIComponent('http://example.com/')}`, service.url));
+    const elsewhere = await fetch(
+      new URL(
+        `dev/checkout?access_key=${await accessKey('5000')}&return_url=${encodeURIComponent('http://example.com/')}`,
+        service.url,
+      ),
+    );
     expect(elsewhere.status).toBe(404);
   });
 });
 
 describe('photo uploads', () => {
   const R2 = RESIDENTS.newcomer;
-  const upload = async (bytes: Uint8Array, name = `${R2.rowId}.png`, rowId: string = R2.rowId): Promise<Record<string, string>> => {
+  const upload = async (
+    bytes: Uint8Array,
+    name = `${R2.rowId}.png`,
+    rowId: string = R2.rowId,
+  ): Promise<Record<string, string>> => {
     const form = new FormData();
     form.append('file', new Blob([bytes]), name);
     form.append('row_id', rowId);
     form.append('base_url', service.url);
-    const reply = await fetch(new URL('student/apiuploadProfileImage', service.url), { method: 'POST', body: form });
+    const reply = await fetch(new URL('student/apiuploadProfileImage', service.url), {
+      method: 'POST',
+      body: form,
+    });
     return JSON.parse(await reply.text()) as Record<string, string>;
   };
   const png = new Uint8Array(new Canvas(8, 8).png());
@@ -209,15 +239,20 @@ describe('photo uploads', () => {
   it.each([
     ['a PNG', png, 'png'],
     ['a JPEG', jpeg, 'jpg'],
-  ])('stores %s under a name of its own and serves it at the address it answers', async (_label, bytes, ext) => {
-    const reply = await upload(bytes, '../../evil.exe');
-    expect(reply.status).toBe('success');
-    expect(reply.photo_url.startsWith(service.url)).toBe(true);
-    expect(reply.photo_url).toMatch(new RegExp(`/uploads/profile/${R2.rowId}-[0-9a-f]{16}\\.${ext}$`));
-    const served = await fetch(reply.photo_url);
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
-    expect(await service.call('student/apiprofile', { row_id: R2.rowId })).toMatchObject({ photo_url: reply.photo_url });
-  });
+  ])(
+    'stores %s under a name of its own and serves it at the address it answers',
+    async (_label, bytes, ext) => {
+      const reply = await upload(bytes, '../../evil.exe');
+      expect(reply.status).toBe('success');
+      expect(reply.photo_url.startsWith(service.url)).toBe(true);
+      expect(reply.photo_url).toMatch(new RegExp(`/uploads/profile/${R2.rowId}-[0-9a-f]{16}\\.${ext}$`));
+      const served = await fetch(reply.photo_url);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+      expect(await service.call('student/apiprofile', { row_id: R2.rowId })).toMatchObject({
+        photo_url: reply.photo_url,
+      });
+    },
+  );
 
   it('replaces the previous photo', async () => {
     const first = await upload(png);
@@ -230,13 +265,22 @@ describe('photo uploads', () => {
     ['a GIF', new Uint8Array(Buffer.from('GIF89a\x01\x00\x01\x00'))],
     ['a text claiming to be a PNG', new Uint8Array(Buffer.from('PNG but not really'))],
     ['an empty file', new Uint8Array(0)],
-    ['a PNG of 5 MB', (() => { const big = new Uint8Array(MAX_PHOTO_BYTES); big.set(png); return big; })()],
+    [
+      'a PNG of 5 MB',
+      (() => {
+        const big = new Uint8Array(MAX_PHOTO_BYTES);
+        big.set(png);
+        return big;
+      })(),
+    ],
   ])('refuses %s and keeps the photo it had', async (_label, bytes) => {
     const before = (await service.call('student/apiprofile', { row_id: R1.rowId })) as { photo_url: string };
     const reply = await upload(bytes, `${R1.rowId}.png`, R1.rowId);
     expect(reply.status).toBe('failed');
     expect(reply).not.toHaveProperty('photo_url');
-    expect(await service.call('student/apiprofile', { row_id: R1.rowId })).toMatchObject({ photo_url: before.photo_url });
+    expect(await service.call('student/apiprofile', { row_id: R1.rowId })).toMatchObject({
+      photo_url: before.photo_url,
+    });
   });
 
   it('refuses an upload for an unknown resident and stores nothing', async () => {
@@ -248,8 +292,10 @@ describe('photo uploads', () => {
 
 describe('cancelling applications', () => {
   type Entry = { row_id: string; approved_status: string };
-  const leaves = async (): Promise<Entry[]> => (await service.call('student/apirequestforleave', { row_id: R1.rowId })) as Entry[];
-  const passes = async (): Promise<Entry[]> => (await service.call('student/apimyPermissions', { row_id: R1.rowId })) as Entry[];
+  const leaves = async (): Promise<Entry[]> =>
+    (await service.call('student/apirequestforleave', { row_id: R1.rowId })) as Entry[];
+  const passes = async (): Promise<Entry[]> =>
+    (await service.call('student/apimyPermissions', { row_id: R1.rowId })) as Entry[];
 
   it.each([
     ['leave', 'student/apideleteleave', leaves],
@@ -264,7 +310,9 @@ describe('cancelling applications', () => {
     expect(await service.call(path, { row_id: pending.row_id })).toBe('success');
     expect(await service.call(path, { row_id: pending.row_id })).not.toBe('success');
     const after = await list();
-    expect(after.map((e) => e.row_id)).toEqual(entries.filter((e) => e.row_id !== pending.row_id).map((e) => e.row_id));
+    expect(after.map((e) => e.row_id)).toEqual(
+      entries.filter((e) => e.row_id !== pending.row_id).map((e) => e.row_id),
+    );
   });
 
   it('lists a new application first, pending', async () => {
@@ -274,11 +322,24 @@ describe('cancelling applications', () => {
     service.clock.now = new Date(service.clock.now.getTime() + 60_000);
     expect(
       await service.call('student/apiapplyleaveToDb', {
-        row_id: R1.rowId, date_from: day, date_to: day, contact_person: 'Lakshmi Iyer', contact_person_number: '9876500012',
-        from_time: 'TimeOfDay(08:00)', to_time: 'TimeOfDay(12:00)', reason: 'Interview', total_leave: '0.5',
+        row_id: R1.rowId,
+        date_from: day,
+        date_to: day,
+        contact_person: 'Lakshmi Iyer',
+        contact_person_number: '9876500012',
+        from_time: 'TimeOfDay(08:00)',
+        to_time: 'TimeOfDay(12:00)',
+        reason: 'Interview',
+        total_leave: '0.5',
       }),
     ).toBe('success');
     const [first] = await leaves();
-    expect(first).toMatchObject({ approved_status: '0', total_days_leave: '0.5', departureTime: '08:00:00', arrivalTime: '12:00:00', leave_reason: 'Interview' });
+    expect(first).toMatchObject({
+      approved_status: '0',
+      total_days_leave: '0.5',
+      departureTime: '08:00:00',
+      arrivalTime: '12:00:00',
+      leave_reason: 'Interview',
+    });
   });
 });

@@ -24,11 +24,14 @@ export interface FeeFigures {
 }
 
 export function feeFigures(ctx: Ctx, residentId: string): FeeFigures | null {
-  const fee = ctx.db.prepare('SELECT room_rent, mess_fees, room_cleaning, concession FROM fees WHERE resident_id = ?').get(residentId) as
-    | { room_rent: number | null; mess_fees: number; room_cleaning: number; concession: number }
-    | undefined;
+  const fee = ctx.db
+    .prepare('SELECT room_rent, mess_fees, room_cleaning, concession FROM fees WHERE resident_id = ?')
+    .get(residentId) as
+    { room_rent: number | null; mess_fees: number; room_cleaning: number; concession: number } | undefined;
   if (!fee) return null;
-  const { paid } = ctx.db.prepare('SELECT COALESCE(SUM(paid_amount), 0) AS paid FROM paid_fees WHERE resident_id = ?').get(residentId) as {
+  const { paid } = ctx.db
+    .prepare('SELECT COALESCE(SUM(paid_amount), 0) AS paid FROM paid_fees WHERE resident_id = ?')
+    .get(residentId) as {
     paid: number;
   };
   const total = (fee.room_rent ?? 0) + fee.mess_fees + fee.room_cleaning;
@@ -38,12 +41,19 @@ export function feeFigures(ctx: Ctx, residentId: string): FeeFigures | null {
 const keyHash = (key: string): string => createHash('sha256').update(key).digest('hex');
 
 /** Starts a payment; the key is handed to the app once and only its hash is kept. */
-export function issueAccessKey(ctx: Ctx, residentId: string, amount: number, payType: string): { key: string; txnid: string } {
+export function issueAccessKey(
+  ctx: Ctx,
+  residentId: string,
+  amount: number,
+  payType: string,
+): { key: string; txnid: string } {
   const key = randomBytes(32).toString('hex');
   const now = ctx.now();
   const txnid = `QRT${ymd(now).replaceAll('-', '')}${randomBytes(4).toString('hex').toUpperCase()}`;
   ctx.db
-    .prepare('INSERT INTO payments (txnid, resident_id, amount, pay_type, key_hash, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO payments (txnid, resident_id, amount, pay_type, key_hash, state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(txnid, residentId, amount, payType, keyHash(key), 'initiated', String(now.getTime()));
   return { key, txnid };
 }
@@ -71,21 +81,27 @@ export function openCheckout(ctx: Ctx, key: string): CheckoutView | string {
   const row = findByKey(ctx, key);
   if (!row) return 'This payment link is not valid.';
   if (row.state !== 'initiated') return 'This payment has already been completed.';
-  if (ctx.now().getTime() - Number(row.created_at) > KEY_LIFETIME_MS) return 'This payment session has expired.';
-  const r = ctx.db.prepare('SELECT student_name FROM residents WHERE row_id = ?').get(row.resident_id) as { student_name: string };
+  if (ctx.now().getTime() - Number(row.created_at) > KEY_LIFETIME_MS)
+    return 'This payment session has expired.';
+  const r = ctx.db.prepare('SELECT student_name FROM residents WHERE row_id = ?').get(row.resident_id) as {
+    student_name: string;
+  };
   return { txnid: row.txnid, amount: row.amount, payType: row.pay_type, studentName: r.student_name };
 }
 
 function findByKey(ctx: Ctx, key: string): PaymentRow | undefined {
   if (!/^[0-9a-f]{64}$/.test(key)) return undefined;
-  return ctx.db.prepare('SELECT * FROM payments WHERE key_hash = ?').get(keyHash(key)) as PaymentRow | undefined;
+  return ctx.db.prepare('SELECT * FROM payments WHERE key_hash = ?').get(keyHash(key)) as
+    PaymentRow | undefined;
 }
 
 const SIGNED_FIELDS = ['txnid', 'amount', 'status', 'easepayid', 'udf1'] as const;
 
 function sign(ctx: Ctx, response: Record<string, string>): string {
   const secret = getMeta(ctx.db, 'gateway_secret') ?? '';
-  return createHmac('sha256', secret).update(SIGNED_FIELDS.map((f) => response[f] ?? '').join('|')).digest('hex');
+  return createHmac('sha256', secret)
+    .update(SIGNED_FIELDS.map((f) => response[f] ?? '').join('|'))
+    .digest('hex');
 }
 
 export type ResultMap = { result: string; payment_response: Record<string, string> };
@@ -95,9 +111,16 @@ export function completeCheckout(ctx: Ctx, key: string, outcome: Outcome): Resul
   const open = openCheckout(ctx, key);
   if (typeof open === 'string') return open;
   const row = findByKey(ctx, key) as PaymentRow;
-  const profile = ctx.db.prepare('SELECT student_name, student_contact, parents_contact, student_email_id FROM residents WHERE row_id = ?').get(
-    row.resident_id,
-  ) as { student_name: string; student_contact: string; parents_contact: string; student_email_id: string };
+  const profile = ctx.db
+    .prepare(
+      'SELECT student_name, student_contact, parents_contact, student_email_id FROM residents WHERE row_id = ?',
+    )
+    .get(row.resident_id) as {
+    student_name: string;
+    student_contact: string;
+    parents_contact: string;
+    student_email_id: string;
+  };
   const status = outcome === 'pay' ? 'success' : outcome === 'fail' ? 'failure' : 'userCancelled';
   const easepayid = outcome === 'cancel' ? '' : `E${randomBytes(6).toString('hex').toUpperCase()}`;
   const response: Record<string, string> = {
@@ -112,12 +135,19 @@ export function completeCheckout(ctx: Ctx, key: string, outcome: Outcome): Resul
     phone: profile.student_contact || profile.parents_contact,
     mode: outcome === 'cancel' ? '' : 'UPI',
     addedon: stamp(ctx.now()),
-    error_Message: outcome === 'pay' ? '' : outcome === 'fail' ? 'Payment declined by the bank' : 'Transaction cancelled by the user',
+    error_Message:
+      outcome === 'pay'
+        ? ''
+        : outcome === 'fail'
+          ? 'Payment declined by the bank'
+          : 'Transaction cancelled by the user',
   };
   response.hash = sign(ctx, response);
   const state = outcome === 'pay' ? 'success' : outcome === 'fail' ? 'failure' : 'cancelled';
   ctx.db
-    .prepare('UPDATE payments SET state = ?, easepayid = ?, response_json = ?, completed_at = ? WHERE txnid = ? AND state = ?')
+    .prepare(
+      'UPDATE payments SET state = ?, easepayid = ?, response_json = ?, completed_at = ? WHERE txnid = ? AND state = ?',
+    )
     .run(state, easepayid, JSON.stringify(response), String(ctx.now().getTime()), row.txnid, 'initiated');
   const result = outcome === 'pay' ? RESULT.success : outcome === 'fail' ? RESULT.failed : RESULT.cancelled;
   return { result, payment_response: response };
@@ -133,7 +163,8 @@ export function verifyResponse(ctx: Ctx, residentId: string, value: unknown): Pa
       return 'Payment response is not readable';
     }
   }
-  if (typeof response !== 'object' || response === null || Array.isArray(response)) return 'No payment to record';
+  if (typeof response !== 'object' || response === null || Array.isArray(response))
+    return 'No payment to record';
   const fields = response as Record<string, unknown>;
   const texts: Record<string, string> = {};
   for (const f of [...SIGNED_FIELDS, 'hash']) {
@@ -143,10 +174,14 @@ export function verifyResponse(ctx: Ctx, residentId: string, value: unknown): Pa
   }
   const expected = Buffer.from(sign(ctx, texts), 'hex');
   const given = Buffer.from(/^[0-9a-f]{64}$/.test(texts.hash) ? texts.hash : '', 'hex');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'Payment could not be verified';
-  const row = ctx.db.prepare('SELECT * FROM payments WHERE txnid = ? AND resident_id = ?').get(texts.txnid, residentId) as PaymentRow | undefined;
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return 'Payment could not be verified';
+  const row = ctx.db
+    .prepare('SELECT * FROM payments WHERE txnid = ? AND resident_id = ?')
+    .get(texts.txnid, residentId) as PaymentRow | undefined;
   if (!row || texts.udf1 !== String(row.resident_id)) return 'Payment could not be verified';
-  if (row.state !== 'success' || texts.status !== 'success' || texts.amount !== row.amount.toFixed(2)) return 'Payment was not successful';
+  if (row.state !== 'success' || texts.status !== 'success' || texts.amount !== row.amount.toFixed(2))
+    return 'Payment was not successful';
   return row;
 }
 
@@ -154,7 +189,9 @@ export function verifyResponse(ctx: Ctx, residentId: string, value: unknown): Pa
 export function recordPayment(ctx: Ctx, row: PaymentRow): boolean {
   const record = ctx.db.transaction((): boolean => {
     if (ctx.db.prepare('SELECT 1 FROM paid_fees WHERE order_id = ?').get(row.txnid)) return false;
-    const { next } = ctx.db.prepare('SELECT COALESCE(MAX(row_id), 0) + 1001 AS next FROM paid_fees').get() as { next: number };
+    const { next } = ctx.db
+      .prepare('SELECT COALESCE(MAX(row_id), 0) + 1001 AS next FROM paid_fees')
+      .get() as { next: number };
     const now = ctx.now();
     ctx.db
       .prepare(

@@ -26,9 +26,22 @@ export function testMorning(): Date {
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dir = await mkdtemp(join(tmpdir(), 'quarlin-service-'));
   const clock = { now: testMorning() };
-  const service = await startService({ port: 0, dbPath: join(dir, 'hostel.db'), now: () => new Date(clock.now), ...options });
-  const post = (path: string, body: unknown, headers: Record<string, string> = { 'content-type': 'application/json' }): Promise<Response> =>
-    fetch(new URL(path, service.url), { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  const service = await startService({
+    port: 0,
+    dbPath: join(dir, 'hostel.db'),
+    now: () => new Date(clock.now),
+    ...options,
+  });
+  const post = (
+    path: string,
+    body: unknown,
+    headers: Record<string, string> = { 'content-type': 'application/json' },
+  ): Promise<Response> =>
+    fetch(new URL(path, service.url), {
+      method: 'POST',
+      headers,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
   return {
     url: service.url,
     photoDir: join(dir, 'hostel-photos'),
@@ -77,4 +90,5 @@ export function shapeOf(value: unknown): Record<string, Kind> | Kind {
   return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, kindOf(v)]));
 }
 
-export const allText = (...keys: string[]): Record<string, Kind> => Object.fromEntries(keys.map((k) => [k, 'text' as const]));
+export const allText = (...keys: string[]): Record<string, Kind> =>
+  Object.fromEntries(keys.map((k) => [k, 'text' as const]));

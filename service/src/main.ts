@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   }
   const service = await startService({ ...line, logRequests: true });
   const shownDb = relative(process.cwd(), line.dbPath) || line.dbPath;
-  console.log(`QUARLIN demo hostel service (${line.dev ? 'development' : 'production'}) on ${service.url} with ${shownDb}`);
+  console.log(
+    `QUARLIN demo hostel service (${line.dev ? 'development' : 'production'}) on ${service.url} with ${shownDb}`,
+  );
   const stop = (): void => {
     service.close().then(
       () => process.exit(0),

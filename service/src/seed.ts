@@ -62,7 +62,8 @@ interface Resident {
 }
 
 function residents(now: Date): Resident[] {
-  const admitted = (monthsAgo: number): string => ymd(new Date(now.getFullYear(), now.getMonth() - monthsAgo, 3));
+  const admitted = (monthsAgo: number): string =>
+    ymd(new Date(now.getFullYear(), now.getMonth() - monthsAgo, 3));
   const common = {
     status: '1',
     religion: 'Hindu',
@@ -268,7 +269,14 @@ function seedFees(db: Db, now: Date): void {
   ];
   history.forEach(([resident, amount, type, daysAgo], i) => {
     const when = dayAt(now, -daysAgo, 10 + (i % 6), 12 + i, 5);
-    paid.run(resident, amount, type, `QR/${year}/${String(1001 + i).padStart(6, '0')}`, stamp(when), `QRT${ymd(when).replaceAll('-', '')}${String(7301 + i)}`);
+    paid.run(
+      resident,
+      amount,
+      type,
+      `QR/${year}/${String(1001 + i).padStart(6, '0')}`,
+      stamp(when),
+      `QRT${ymd(when).replaceAll('-', '')}${String(7301 + i)}`,
+    );
   });
 }
 
@@ -280,7 +288,7 @@ function seedLeaves(db: Db, now: Date): void {
   );
   // [from, to (days from now), departure, arrival, reason, total, status, applied days ago]
   const rows: Array<[number, number, string, string, string, string, string, number]> = [
-    [-40, -38, '17:00:00', '20:00:00', 'Cousin\'s wedding in Mysuru', '3', '1', 45],
+    [-40, -38, '17:00:00', '20:00:00', "Cousin's wedding in Mysuru", '3', '1', 45],
     [-25, -25, '09:00:00', '13:00:00', 'Dental appointment', '0.5', '2', 27],
     [-12, -10, '16:30:00', '19:30:00', 'Family function at home', '2.5', '1', 15],
     [-3, -2, '06:00:00', '21:00:00', 'College sports meet in Mangaluru', '2', '2', 6],
@@ -289,12 +297,36 @@ function seedLeaves(db: Db, now: Date): void {
   ];
   for (const [from, to, dep, arr, reason, total, status, applied] of rows) {
     insert.run(
-      101, ymd(dayAt(now, from)), ymd(dayAt(now, to)), 'Ramesh Iyer', '9876500011', dep, arr, reason, total, status,
-      status === '1' ? WARDEN : '', status === '2' ? DEPUTY : '', stamp(dayAt(now, -applied, 9, 30)),
+      101,
+      ymd(dayAt(now, from)),
+      ymd(dayAt(now, to)),
+      'Ramesh Iyer',
+      '9876500011',
+      dep,
+      arr,
+      reason,
+      total,
+      status,
+      status === '1' ? WARDEN : '',
+      status === '2' ? DEPUTY : '',
+      stamp(dayAt(now, -applied, 9, 30)),
     );
   }
-  insert.run(103, ymd(dayAt(now, -30)), ymd(dayAt(now, -28)), 'Mohan Nair', '7654300033', '07:00:00', '19:00:00',
-    'Semester break', '3', '1', WARDEN, '', stamp(dayAt(now, -33, 11)));
+  insert.run(
+    103,
+    ymd(dayAt(now, -30)),
+    ymd(dayAt(now, -28)),
+    'Mohan Nair',
+    '7654300033',
+    '07:00:00',
+    '19:00:00',
+    'Semester break',
+    '3',
+    '1',
+    WARDEN,
+    '',
+    stamp(dayAt(now, -33, 11)),
+  );
 }
 
 function seedPermissions(db: Db, now: Date): void {
@@ -304,55 +336,189 @@ function seedPermissions(db: Db, now: Date): void {
   );
   const rows: Array<[number, string, string, string, string, string]> = [
     [-20, '10:00:00', '13:00:00', 'Bank visit to update KYC', '1', 'Carry your hostel ID card.'],
-    [-14, '17:00:00', '21:30:00', 'Birthday dinner with friends', '2', 'Return time is after the 9 PM curfew.'],
+    [
+      -14,
+      '17:00:00',
+      '21:30:00',
+      'Birthday dinner with friends',
+      '2',
+      'Return time is after the 9 PM curfew.',
+    ],
     [-7, '15:00:00', '18:00:00', 'Buying lab coat and books', '1', ''],
     [-2, '11:00:00', '12:30:00', 'Eye check-up at the clinic', '2', ''],
     [0, '17:30:00', '19:30:00', 'Evening class at the language institute', '0', ''],
     [1, '09:00:00', '12:00:00', 'Collecting documents from the college office', '0', ''],
   ];
   for (const [day, out, back, reason, status, remarks] of rows) {
-    insert.run(101, ymd(dayAt(now, day)), out, back, reason, status, status === '1' ? WARDEN : '', status === '2' ? DEPUTY : '',
-      remarks, stamp(dayAt(now, Math.min(day, 0) - 1, 20, 15)));
+    insert.run(
+      101,
+      ymd(dayAt(now, day)),
+      out,
+      back,
+      reason,
+      status,
+      status === '1' ? WARDEN : '',
+      status === '2' ? DEPUTY : '',
+      remarks,
+      stamp(dayAt(now, Math.min(day, 0) - 1, 20, 15)),
+    );
   }
 }
 
 const NOTICES: ReadonlyArray<{ subject: string; message: string; file?: string; from?: string }> = [
-  { subject: 'Mess menu for the coming week', message: 'The revised mess menu is attached. Sunday dinner has a special South Indian thali.', file: 'uploads/notices/mess-menu.pdf' },
-  { subject: 'Water supply interruption', message: 'Water supply will be off on all floors from 10 AM to 1 PM for tank cleaning. Please store water in advance.' },
-  { subject: 'Fire drill on Saturday', message: 'A fire drill will be held at 7:30 AM. Assemble at the front lawn when the alarm sounds. The evacuation plan is attached.', file: 'uploads/notices/fire-drill.pdf' },
-  { subject: 'Room inspection', message: 'Wardens will inspect rooms this week. Keep your room tidy and remove any unauthorised electrical appliances.' },
-  { subject: 'Wi-Fi maintenance tonight', message: 'The hostel Wi-Fi will be unavailable from 11 PM to 2 AM for a firmware upgrade.' },
-  { subject: 'Hostel rules, updated', message: 'Please read the updated hostel rules, including the new visitor hours.', file: 'uploads/notices/hostel-rules.pdf' },
-  { subject: 'Laundry service timings', message: 'Laundry will be collected on Mondays and Thursdays between 8 and 10 AM.' },
-  { subject: 'Yoga session on the terrace', message: 'Join the free yoga session every Wednesday at 6:30 AM on the terrace.' },
-  { subject: 'Fee reminder', message: 'The second instalment of the hostel fee is due at the end of this month. Pay through the app to get an instant receipt.', from: OFFICE },
-  { subject: 'Mess committee meeting', message: 'The monthly mess committee meeting is on Friday at 8 PM in the common room. Suggestions are welcome.' },
-  { subject: 'Lift maintenance', message: 'Lift B will be under maintenance on Tuesday. Please use Lift A or the stairs.' },
-  { subject: 'Festival dinner menu', message: 'A special festival dinner will be served on Thursday. The menu card is attached.', file: 'uploads/notices/festival-menu.svg' },
-  { subject: 'Lost and found', message: 'A black umbrella and a blue water bottle were found in the reading room. Collect them from the office.' },
-  { subject: 'Pest control', message: 'Pest control treatment for the second floor is scheduled on Sunday morning. Keep food items sealed.' },
-  { subject: 'Blood donation camp', message: 'A blood donation camp will be held in the common hall on Saturday from 10 AM to 4 PM.' },
-  { subject: 'Reading room hours extended', message: 'The reading room will stay open until 1 AM during the examination weeks.' },
-  { subject: 'Visitor parking', message: 'Visitors must park only in the marked area near the gate. Unmarked vehicles will be asked to move.' },
-  { subject: 'Electricity shutdown', message: 'Power will be shut down from 2 PM to 3 PM for transformer servicing. Backup covers lifts and corridors only.' },
-  { subject: 'Mess feedback survey', message: 'Please fill in the mess feedback form at the office by Friday.' },
-  { subject: 'Gym equipment added', message: 'A new treadmill and rowing machine are now available in the hostel gym.' },
-  { subject: 'Cleanliness drive', message: 'A cleanliness drive will be held on Sunday at 9 AM. Volunteers get a certificate.' },
-  { subject: 'Gate closing time', message: 'The main gate closes at 9:30 PM on weekdays and 10 PM on weekends. Late entries need a gate pass.' },
-  { subject: 'Library books return', message: 'Return all hostel library books by the 25th for the annual stock check.' },
-  { subject: 'Sports day registration', message: 'Register for the hostel sports day events at the office. The last date is Wednesday.' },
-  { subject: 'Hot water timings', message: 'Hot water will be available from 5:30 to 8:30 AM and 6 to 9 PM.' },
-  { subject: 'Medical check-up camp', message: 'A free medical check-up camp will be held in the common room on Monday from 9 AM to 1 PM.' },
-  { subject: 'Welcome to the new residents', message: 'We welcome the residents who joined this month. Meet the wardens in the common room on Friday evening.' },
-  { subject: 'Drinking water plant serviced', message: 'The RO plant was serviced today. Water quality test results are displayed at the mess.' },
+  {
+    subject: 'Mess menu for the coming week',
+    message: 'The revised mess menu is attached. Sunday dinner has a special South Indian thali.',
+    file: 'uploads/notices/mess-menu.pdf',
+  },
+  {
+    subject: 'Water supply interruption',
+    message:
+      'Water supply will be off on all floors from 10 AM to 1 PM for tank cleaning. Please store water in advance.',
+  },
+  {
+    subject: 'Fire drill on Saturday',
+    message:
+      'A fire drill will be held at 7:30 AM. Assemble at the front lawn when the alarm sounds. The evacuation plan is attached.',
+    file: 'uploads/notices/fire-drill.pdf',
+  },
+  {
+    subject: 'Room inspection',
+    message:
+      'Wardens will inspect rooms this week. Keep your room tidy and remove any unauthorised electrical appliances.',
+  },
+  {
+    subject: 'Wi-Fi maintenance tonight',
+    message: 'The hostel Wi-Fi will be unavailable from 11 PM to 2 AM for a firmware upgrade.',
+  },
+  {
+    subject: 'Hostel rules, updated',
+    message: 'Please read the updated hostel rules, including the new visitor hours.',
+    file: 'uploads/notices/hostel-rules.pdf',
+  },
+  {
+    subject: 'Laundry service timings',
+    message: 'Laundry will be collected on Mondays and Thursdays between 8 and 10 AM.',
+  },
+  {
+    subject: 'Yoga session on the terrace',
+    message: 'Join the free yoga session every Wednesday at 6:30 AM on the terrace.',
+  },
+  {
+    subject: 'Fee reminder',
+    message:
+      'The second instalment of the hostel fee is due at the end of this month. Pay through the app to get an instant receipt.',
+    from: OFFICE,
+  },
+  {
+    subject: 'Mess committee meeting',
+    message:
+      'The monthly mess committee meeting is on Friday at 8 PM in the common room. Suggestions are welcome.',
+  },
+  {
+    subject: 'Lift maintenance',
+    message: 'Lift B will be under maintenance on Tuesday. Please use Lift A or the stairs.',
+  },
+  {
+    subject: 'Festival dinner menu',
+    message: 'A special festival dinner will be served on Thursday. The menu card is attached.',
+    file: 'uploads/notices/festival-menu.svg',
+  },
+  {
+    subject: 'Lost and found',
+    message:
+      'A black umbrella and a blue water bottle were found in the reading room. Collect them from the office.',
+  },
+  {
+    subject: 'Pest control',
+    message:
+      'Pest control treatment for the second floor is scheduled on Sunday morning. Keep food items sealed.',
+  },
+  {
+    subject: 'Blood donation camp',
+    message: 'A blood donation camp will be held in the common hall on Saturday from 10 AM to 4 PM.',
+  },
+  {
+    subject: 'Reading room hours extended',
+    message: 'The reading room will stay open until 1 AM during the examination weeks.',
+  },
+  {
+    subject: 'Visitor parking',
+    message:
+      'Visitors must park only in the marked area near the gate. Unmarked vehicles will be asked to move.',
+  },
+  {
+    subject: 'Electricity shutdown',
+    message:
+      'Power will be shut down from 2 PM to 3 PM for transformer servicing. Backup covers lifts and corridors only.',
+  },
+  {
+    subject: 'Mess feedback survey',
+    message: 'Please fill in the mess feedback form at the office by Friday.',
+  },
+  {
+    subject: 'Gym equipment added',
+    message: 'A new treadmill and rowing machine are now available in the hostel gym.',
+  },
+  {
+    subject: 'Cleanliness drive',
+    message: 'A cleanliness drive will be held on Sunday at 9 AM. Volunteers get a certificate.',
+  },
+  {
+    subject: 'Gate closing time',
+    message:
+      'The main gate closes at 9:30 PM on weekdays and 10 PM on weekends. Late entries need a gate pass.',
+  },
+  {
+    subject: 'Library books return',
+    message: 'Return all hostel library books by the 25th for the annual stock check.',
+  },
+  {
+    subject: 'Sports day registration',
+    message: 'Register for the hostel sports day events at the office. The last date is Wednesday.',
+  },
+  {
+    subject: 'Hot water timings',
+    message: 'Hot water will be available from 5:30 to 8:30 AM and 6 to 9 PM.',
+  },
+  {
+    subject: 'Medical check-up camp',
+    message: 'A free medical check-up camp will be held in the common room on Monday from 9 AM to 1 PM.',
+  },
+  {
+    subject: 'Welcome to the new residents',
+    message:
+      'We welcome the residents who joined this month. Meet the wardens in the common room on Friday evening.',
+  },
+  {
+    subject: 'Drinking water plant serviced',
+    message: 'The RO plant was serviced today. Water quality test results are displayed at the mess.',
+  },
 ];
 
 const PERSONAL_NOTICES: ReadonlyArray<{ subject: string; message: string; file?: string }> = [
-  { subject: 'Leave application received', message: 'Your leave application for the festival has been received and is awaiting approval.' },
-  { subject: 'Payment received', message: 'We have received your instalment payment. Thank you. The receipt is in the Fee Receipts section.' },
-  { subject: 'Room change request', message: 'Your request to move to a room on the third floor is on the waiting list.' },
-  { subject: 'Parcel at the reception', message: 'A parcel addressed to you is waiting at the reception. Collect it with your hostel ID.' },
-  { subject: 'ID card ready', message: 'Your renewed hostel ID card is ready. The collection slip is attached.', file: 'uploads/notices/id-card-slip.pdf' },
+  {
+    subject: 'Leave application received',
+    message: 'Your leave application for the festival has been received and is awaiting approval.',
+  },
+  {
+    subject: 'Payment received',
+    message:
+      'We have received your instalment payment. Thank you. The receipt is in the Fee Receipts section.',
+  },
+  {
+    subject: 'Room change request',
+    message: 'Your request to move to a room on the third floor is on the waiting list.',
+  },
+  {
+    subject: 'Parcel at the reception',
+    message: 'A parcel addressed to you is waiting at the reception. Collect it with your hostel ID.',
+  },
+  {
+    subject: 'ID card ready',
+    message: 'Your renewed hostel ID card is ready. The collection slip is attached.',
+    file: 'uploads/notices/id-card-slip.pdf',
+  },
 ];
 
 function seedNotices(db: Db, now: Date): void {
@@ -360,12 +526,19 @@ function seedNotices(db: Db, now: Date): void {
     'INSERT INTO notices (resident_id, subject, message, date_time, filepath, sent_by) VALUES (?, ?, ?, ?, ?, ?)',
   );
   // Oldest first, so row ids grow with time; 101 gets every notice, newer residents only the recent ones.
-  const hostelWide = NOTICES.map((n, i) => ({ ...n, at: dayAt(now, -(NOTICES.length - i) * 2 + 1, 9 + (i % 9), (i * 7) % 60) }));
+  const hostelWide = NOTICES.map((n, i) => ({
+    ...n,
+    at: dayAt(now, -(NOTICES.length - i) * 2 + 1, 9 + (i % 9), (i * 7) % 60),
+  }));
   const minutesAgo = (m: number): Date => new Date(now.getTime() - m * 60_000);
-  const personal = PERSONAL_NOTICES.map((n, i) => ({ ...n, at: i === PERSONAL_NOTICES.length - 1 ? minutesAgo(25) : dayAt(now, -20 + i * 5, 16, 40) }));
+  const personal = PERSONAL_NOTICES.map((n, i) => ({
+    ...n,
+    at: i === PERSONAL_NOTICES.length - 1 ? minutesAgo(25) : dayAt(now, -20 + i * 5, 16, 40),
+  }));
   const forResident = (resident: number, since: number): void => {
     for (const n of hostelWide) {
-      if (n.at.getTime() >= now.getTime() - since * 86_400_000) insert.run(resident, n.subject, n.message, stamp(n.at), n.file ?? '', n.from ?? WARDEN);
+      if (n.at.getTime() >= now.getTime() - since * 86_400_000)
+        insert.run(resident, n.subject, n.message, stamp(n.at), n.file ?? '', n.from ?? WARDEN);
     }
   };
   forResident(101, 365);
@@ -385,8 +558,12 @@ function seedPunches(db: Db, now: Date): void {
         insert.run(resident, date, '');
         continue;
       }
-      insert.run(resident, date, `07:${two(10 + ((day * 7 + resident) % 40 + 40) % 40)}:${two(day * 13)}`);
-      insert.run(resident, date, `20:${two(((day * 11 + resident) % 45 + 45) % 45)}:${two(day * 17)}`);
+      insert.run(
+        resident,
+        date,
+        `07:${two(10 + ((((day * 7 + resident) % 40) + 40) % 40))}:${two(day * 13)}`,
+      );
+      insert.run(resident, date, `20:${two((((day * 11 + resident) % 45) + 45) % 45)}:${two(day * 17)}`);
     }
   };
   month(101, 9);

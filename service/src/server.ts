@@ -7,11 +7,31 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { checkOtp, loginMe } from './api/auth';
-import { bulkReprocess, ebToken, feePaymentResponse, overAllFeePaidInfo, viewFeePaymentInfo } from './api/fees';
+import {
+  bulkReprocess,
+  ebToken,
+  feePaymentResponse,
+  overAllFeePaidInfo,
+  viewFeePaymentInfo,
+} from './api/fees';
 import { checkAvailability, dashboardMenu, getAvailability, todayPunchTime } from './api/home';
-import { applyLeave, cancelPermission, deleteLeave, insertRequestPermission, myPermissions, requestForLeave } from './api/leave';
+import {
+  applyLeave,
+  cancelPermission,
+  deleteLeave,
+  insertRequestPermission,
+  myPermissions,
+  requestForLeave,
+} from './api/leave';
 import { calendarEvents, myNotifications, studentPunch } from './api/lists';
-import { deleteToken, PHOTO_ROUTE, profile, refuseUpload, tokenToDb, uploadProfileImage } from './api/profile';
+import {
+  deleteToken,
+  PHOTO_ROUTE,
+  profile,
+  refuseUpload,
+  tokenToDb,
+  uploadProfileImage,
+} from './api/profile';
 import type { Ctx, Endpoint, RequestInfo, SentCode } from './context';
 import { type Db, hasSchema, openDb } from './db';
 import { registerDevRoutes } from './dev/routes';
@@ -40,16 +60,40 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'];
+export const DEFAULT_CORS_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+];
 
 const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 const JSON_BODY_LIMIT = 64 * 1024;
 
 /** Every JSON endpoint of the hostel's API. */
 export const ENDPOINTS: readonly Endpoint[] = [
-  loginMe, checkOtp, dashboardMenu, getAvailability, checkAvailability, viewFeePaymentInfo, profile, todayPunchTime,
-  tokenToDb, ebToken, feePaymentResponse, bulkReprocess, overAllFeePaidInfo, applyLeave, requestForLeave, deleteLeave,
-  insertRequestPermission, myPermissions, cancelPermission, myNotifications, studentPunch, deleteToken,
+  loginMe,
+  checkOtp,
+  dashboardMenu,
+  getAvailability,
+  checkAvailability,
+  viewFeePaymentInfo,
+  profile,
+  todayPunchTime,
+  tokenToDb,
+  ebToken,
+  feePaymentResponse,
+  bulkReprocess,
+  overAllFeePaidInfo,
+  applyLeave,
+  requestForLeave,
+  deleteLeave,
+  insertRequestPermission,
+  myPermissions,
+  cancelPermission,
+  myNotifications,
+  studentPunch,
+  deleteToken,
 ];
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -90,7 +134,12 @@ function fileUnder(root: string, relative: string): string | null {
   } catch {
     return null;
   }
-  if (decoded.includes('\0') || decoded.includes('\\') || decoded.split('/').some((s) => s === '..' || s === '.')) return null;
+  if (
+    decoded.includes('\0') ||
+    decoded.includes('\\') ||
+    decoded.split('/').some((s) => s === '..' || s === '.')
+  )
+    return null;
   const full = resolve(root, decoded);
   return full.startsWith(root.endsWith(sep) ? root : root + sep) ? full : null;
 }
@@ -128,7 +177,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   app.removeAllContentTypeParsers();
   await app.register(multipart);
   // Bodies are read as text whatever their label; each endpoint decodes its own JSON.
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) =>
+    done(null, body),
+  );
   await app.register(cors, { origin: origins, methods: ['GET', 'POST', 'DELETE'] });
 
   const started = new WeakMap<FastifyRequest, number>();
@@ -138,7 +189,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       const ms = performance.now() - (started.get(request) ?? performance.now());
-      console.log(`${new Date().toISOString()} ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+      console.log(
+        `${new Date().toISOString()} ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms`,
+      );
     });
   }
 
@@ -154,7 +207,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         reply.hijack();
         return;
       }
-      if (fault.status !== null) return reply.code(fault.status).header('content-type', REPLY_TYPE).send(`<h1>${fault.status} Injected fault</h1>`);
+      if (fault.status !== null)
+        return reply
+          .code(fault.status)
+          .header('content-type', REPLY_TYPE)
+          .send(`<h1>${fault.status} Injected fault</h1>`);
       if (fault.malformed) return reply.code(200).header('content-type', REPLY_TYPE).send('{"msg": "succ');
     });
   }
@@ -164,7 +221,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     return { base: host && HOST.test(host) ? `http://${host}/` : selfUrl };
   };
 
-  async function run(reply: FastifyReply, refuse: (m: string) => unknown, work: () => unknown): Promise<FastifyReply> {
+  async function run(
+    reply: FastifyReply,
+    refuse: (m: string) => unknown,
+    work: () => unknown,
+  ): Promise<FastifyReply> {
     try {
       return answer(reply, await work());
     } catch (error) {
@@ -178,14 +239,17 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       run(reply, endpoint.refuse, () => endpoint.handle(readFields(request.body), ctx, info(request))),
     );
   }
-  app.post('/student/apiuploadProfileImage', (request, reply) => run(reply, refuseUpload, () => uploadProfileImage(request, ctx, info(request))));
+  app.post('/student/apiuploadProfileImage', (request, reply) =>
+    run(reply, refuseUpload, () => uploadProfileImage(request, ctx, info(request))),
+  );
   app.get('/student/apicalender', (_request, reply) => answer(reply, calendarEvents(ctx)));
 
   const serveFile = async (reply: FastifyReply, root: string, relative: string): Promise<FastifyReply> => {
     const file = fileUnder(root, relative);
     const type = file ? CONTENT_TYPES[extname(file).toLowerCase()] : undefined;
     const bytes = file && type ? await readFile(file).catch(() => null) : null;
-    if (!bytes || !type) return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
+    if (!bytes || !type)
+      return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found');
     return reply
       .header('content-type', type)
       .header('x-content-type-options', 'nosniff')
@@ -214,11 +278,17 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     });
   }
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found'));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found'),
+  );
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
-    return reply.code(status).header('content-type', 'text/plain; charset=utf-8').send(status === 500 ? 'Internal error' : (error.message ?? 'Bad request'));
+    return reply
+      .code(status)
+      .header('content-type', 'text/plain; charset=utf-8')
+      .send(status === 500 ? 'Internal error' : (error.message ?? 'Bad request'));
   });
   app.addHook('onClose', async () => {
     hub.closeAll();

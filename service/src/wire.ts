@@ -62,7 +62,8 @@ export function textField(fields: Fields, name: string, rule: TextRule): string 
   if (typeof value !== 'string') throw new Refusal(`${label(name)} must be text`);
   if (value.length > rule.max) throw new Refusal(`${label(name)} is longer than ${rule.max} characters`);
   if (rule.required && value.trim() === '') throw new Refusal(`${label(name)} is required`);
-  if (rule.form && !rule.form.test(value)) throw new Refusal(rule.formMessage ?? `${label(name)} is not in the expected form`);
+  if (rule.form && !rule.form.test(value))
+    throw new Refusal(rule.formMessage ?? `${label(name)} is not in the expected form`);
   return value;
 }
 

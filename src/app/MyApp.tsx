@@ -24,7 +24,13 @@ export function firstScreen(isLoggedIn: boolean): FirstScreen {
  * The root element. The first frame shows the sign-in screen; once the stored flag has been
  * read, a signed-in resident's sign-in screen is replaced by the shell.
  */
-export function MyApp({ savedThemeMode, navigator = rootNavigator }: { savedThemeMode?: ThemeMode; navigator?: Navigator }) {
+export function MyApp({
+  savedThemeMode,
+  navigator = rootNavigator,
+}: {
+  savedThemeMode?: ThemeMode;
+  navigator?: Navigator;
+}) {
   useState(() => {
     adaptiveTheme.start(savedThemeMode);
     if (navigator.stack.length === 0) navigator.push(new PageRoute(<LoginPage />));
@@ -35,14 +41,16 @@ export function MyApp({ savedThemeMode, navigator = rootNavigator }: { savedThem
 
   useEffect(() => {
     // Builds for the end-to-end runs only: the condition is fixed at build time, so others drop it.
-    if (import.meta.env.MODE === 'e2e') void import('../core/navigation/e2e_hooks').then((hooks) => hooks.installE2eHooks(navigator));
+    if (import.meta.env.MODE === 'e2e')
+      void import('../core/navigation/e2e_hooks').then((hooks) => hooks.installE2eHooks(navigator));
   }, [navigator]);
 
   useEffect(() => {
     let live = true;
     const prefs = new SharedPrefs();
     void prefs.init().then(() => {
-      if (live && firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(BottomNavigationPage.route());
+      if (live && firstScreen(prefs.isLoggedIn) === 'shell')
+        navigator.pushAndRemoveAll(BottomNavigationPage.route());
     });
     return () => {
       live = false;

@@ -11,4 +11,10 @@ import { HomeBloc } from '../features/home/presentation/bloc/home_bloc';
  * lookup of its type and then shared until the process ends.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- state machines of any event and state
-export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [AuthBloc, HomeBloc, AccountBloc, ProfileBloc, NotificationBloc];
+export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [
+  AuthBloc,
+  HomeBloc,
+  AccountBloc,
+  ProfileBloc,
+  NotificationBloc,
+];

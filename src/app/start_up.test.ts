@@ -61,7 +61,16 @@ describe('start-up', () => {
 
     await startUp(steps(order));
 
-    expect(order).toEqual(['push', 'registry', 'store', 'update prompt', 'menu', 'licence', 'theme', 'root:dark']);
+    expect(order).toEqual([
+      'push',
+      'registry',
+      'store',
+      'update prompt',
+      'menu',
+      'licence',
+      'theme',
+      'root:dark',
+    ]);
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '42' });
     expect(preloadedMenuList).toEqual([{ menu_name: 'Leave', route: '/applyLeave' }]);
     expect(new SharedPrefs().store.containsKey(UpdatePromptKeys.ignoredVersion)).toBe(false);
@@ -76,7 +85,17 @@ describe('start-up', () => {
 
     await startUp(steps(order));
 
-    expect(order).toEqual(['push', 'registry', 'store', 'update prompt', 'menu', 'went on without the dashboard menu', 'licence', 'theme', 'root:none']);
+    expect(order).toEqual([
+      'push',
+      'registry',
+      'store',
+      'update prompt',
+      'menu',
+      'went on without the dashboard menu',
+      'licence',
+      'theme',
+      'root:none',
+    ]);
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '' });
     expect(preloadedMenuList).toEqual([]);
     expect(CoreRepo.lastLoadFailed).toBe(true);

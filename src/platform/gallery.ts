@@ -29,7 +29,8 @@ function pickInBrowser(): Promise<PickedPicture | null> {
       const file = input.files?.[0];
       if (!file) return resolve(null);
       const dot = file.name.lastIndexOf('.');
-      const extension = dot >= 0 ? file.name.slice(dot + 1).toLowerCase() : file.type.split('/')[1] ?? 'jpg';
+      const extension =
+        dot >= 0 ? file.name.slice(dot + 1).toLowerCase() : (file.type.split('/')[1] ?? 'jpg');
       resolve({ extension, bytes: file });
     });
     input.addEventListener('cancel', () => resolve(null));

@@ -41,7 +41,13 @@ export class BrowserCheckout implements PaymentChannel {
         // Only the checkout's own origin may end a payment.
         if (event.origin !== base.origin) return;
         const data = event.data as { type?: unknown; result?: unknown } | null;
-        if (data && typeof data === 'object' && data.type === 'easebuzz-result' && data.result && typeof data.result === 'object') {
+        if (
+          data &&
+          typeof data === 'object' &&
+          data.type === 'easebuzz-result' &&
+          data.result &&
+          typeof data.result === 'object'
+        ) {
           finish(data.result as GatewayResult);
         }
       };

@@ -76,7 +76,8 @@ export class PreferenceStore {
       if (raw === null) continue;
       try {
         const value: unknown = JSON.parse(raw);
-        if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') values.set(key, value);
+        if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number')
+          values.set(key, value);
       } catch {
         // An entry another writer left in a form of its own is kept as the text it is.
         values.set(key, raw);
@@ -139,10 +140,15 @@ export class PreferenceStore {
     return this.persisting;
   }
 
-  private read(key: string, type: 'string' | 'boolean' | 'number', expected: string): StoredValue | undefined {
+  private read(
+    key: string,
+    type: 'string' | 'boolean' | 'number',
+    expected: string,
+  ): StoredValue | undefined {
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== type) throw new TypeError(`The stored "${key}" is ${describe(value)}, not ${expected}.`);
+    if (typeof value !== type)
+      throw new TypeError(`The stored "${key}" is ${describe(value)}, not ${expected}.`);
     return value;
   }
 

@@ -35,8 +35,10 @@ export interface PushMessaging {
 
 function fromSchema(n: PushNotificationSchema): PushMessage {
   const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries((n.data ?? {}) as Record<string, unknown>)) data[key] = String(value);
-  const notification = n.title !== undefined || n.body !== undefined ? { title: n.title, body: n.body } : undefined;
+  for (const [key, value] of Object.entries((n.data ?? {}) as Record<string, unknown>))
+    data[key] = String(value);
+  const notification =
+    n.title !== undefined || n.body !== undefined ? { title: n.title, body: n.body } : undefined;
   return { messageId: n.id, notification, data };
 }
 

@@ -50,7 +50,12 @@ export class ReplyServer {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const path = (req.url ?? '/').replace(/^\//, '');
-      this.requests.push({ method: req.method ?? '', path, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      this.requests.push({
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
       const reply = this.replies.get(path.split('?')[0]);
       if (reply === 'stall') {
         this.stalled.add(res);

@@ -12,7 +12,8 @@ const CODE_WINDOW_MS = 10 * 60_000;
 export const LOGIN_MATCHED = 'Login Matched';
 export const OTP_NOT_MATCHING = 'OTP is not matching';
 
-const hashCode = (mobile: string, code: string): string => createHash('sha256').update(`${mobile}:${code}`).digest('hex');
+const hashCode = (mobile: string, code: string): string =>
+  createHash('sha256').update(`${mobile}:${code}`).digest('hex');
 
 interface ResidentRow {
   row_id: number;
@@ -51,7 +52,12 @@ export function forgetCodeRequests(ctx: Ctx): void {
   recentCodes.delete(ctx);
 }
 
-const mobileRule = { max: 10, required: true, form: MOBILE, formMessage: 'Please enter a valid mobile number' } as const;
+const mobileRule = {
+  max: 10,
+  required: true,
+  form: MOBILE,
+  formMessage: 'Please enter a valid mobile number',
+} as const;
 
 export const loginMe: Endpoint = {
   path: 'student/apiloginMe',
@@ -79,23 +85,33 @@ export const checkOtp: Endpoint = {
   refuse: (message) => ({ msg: message }),
   handle(fields, ctx) {
     const mobile = textField(fields, 'mbl_number', mobileRule);
-    const otp = textField(fields, 'otp', { max: 6, required: true, form: /^[0-9]{6}$/, formMessage: 'Please enter a valid 6-digit OTP' });
-    const pending = ctx.db.prepare('SELECT code_hash, expires_at, wrong_attempts FROM sign_in_codes WHERE mobile = ?').get(mobile) as
-      | { code_hash: string; expires_at: number; wrong_attempts: number }
-      | undefined;
+    const otp = textField(fields, 'otp', {
+      max: 6,
+      required: true,
+      form: /^[0-9]{6}$/,
+      formMessage: 'Please enter a valid 6-digit OTP',
+    });
+    const pending = ctx.db
+      .prepare('SELECT code_hash, expires_at, wrong_attempts FROM sign_in_codes WHERE mobile = ?')
+      .get(mobile) as { code_hash: string; expires_at: number; wrong_attempts: number } | undefined;
     if (!pending) throw new Refusal('Please request an OTP first');
     const drop = ctx.db.prepare('DELETE FROM sign_in_codes WHERE mobile = ?');
     if (ctx.now().getTime() > pending.expires_at) {
       drop.run(mobile);
       throw new Refusal('OTP has expired. Please request a new OTP');
     }
-    const matches = timingSafeEqual(Buffer.from(hashCode(mobile, otp), 'hex'), Buffer.from(pending.code_hash, 'hex'));
+    const matches = timingSafeEqual(
+      Buffer.from(hashCode(mobile, otp), 'hex'),
+      Buffer.from(pending.code_hash, 'hex'),
+    );
     if (!matches) {
       if (pending.wrong_attempts + 1 >= MAX_WRONG_ATTEMPTS) {
         drop.run(mobile);
         throw new Refusal('Too many wrong attempts. Please request a new OTP');
       }
-      ctx.db.prepare('UPDATE sign_in_codes SET wrong_attempts = wrong_attempts + 1 WHERE mobile = ?').run(mobile);
+      ctx.db
+        .prepare('UPDATE sign_in_codes SET wrong_attempts = wrong_attempts + 1 WHERE mobile = ?')
+        .run(mobile);
       return { msg: OTP_NOT_MATCHING };
     }
     drop.run(mobile);

@@ -44,7 +44,11 @@ export const viewFeePaymentInfo: Endpoint = {
     if (!fee || !figures) throw new Refusal('No fee has been set for this resident');
     const instalments = fee.instalments === 1;
     // The next instalment still due: the first until it is covered, then the second.
-    const nextInstalment = !instalments ? 0 : figures.paid < fee.first_instalment ? fee.first_instalment : fee.second_instalment;
+    const nextInstalment = !instalments
+      ? 0
+      : figures.paid < fee.first_instalment
+        ? fee.first_instalment
+        : fee.second_instalment;
     return {
       instalment_status: instalments,
       first_installmet: fee.first_instalment,
@@ -78,20 +82,37 @@ export const viewFeePaymentInfo: Endpoint = {
 };
 
 /** The gateway's answer is wrapped in the server's other output on the same line; the app picks out the object. */
-const tokenReply = (value: { status: number; data: string }): RawText => new RawText(`initiate_payment ${jsonText(value)} done`);
+const tokenReply = (value: { status: number; data: string }): RawText =>
+  new RawText(`initiate_payment ${jsonText(value)} done`);
 
 export const ebToken: Endpoint = {
   path: 'student/apiebToken',
   refuse: (message) => tokenReply({ status: 0, data: message }),
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);
-    const payType = textField(fields, 'pay_type', { max: 20, required: true, form: /^(FULL_PAYMENT|INSTALMENT_PAYMENT)$/, formMessage: 'Unknown payment type' });
-    const studentId = textField(fields, 'student_id', { max: 10, required: true, form: MOBILE, formMessage: 'Please sign in again' });
+    const payType = textField(fields, 'pay_type', {
+      max: 20,
+      required: true,
+      form: /^(FULL_PAYMENT|INSTALMENT_PAYMENT)$/,
+      formMessage: 'Unknown payment type',
+    });
+    const studentId = textField(fields, 'student_id', {
+      max: 10,
+      required: true,
+      form: MOBILE,
+      formMessage: 'Please sign in again',
+    });
     const amountText = textField(fields, 'amount', { max: 12 });
-    const owner = ctx.db.prepare('SELECT 1 FROM residents WHERE row_id = @rowId AND (student_contact = @mobile OR parents_contact = @mobile)');
-    if (!owner.get({ rowId, mobile: studentId })) throw new Refusal('The signed-in number does not belong to this resident');
+    const owner = ctx.db.prepare(
+      'SELECT 1 FROM residents WHERE row_id = @rowId AND (student_contact = @mobile OR parents_contact = @mobile)',
+    );
+    if (!owner.get({ rowId, mobile: studentId }))
+      throw new Refusal('The signed-in number does not belong to this resident');
     const figures = feeFigures(ctx, rowId);
-    const minimum = (ctx.db.prepare('SELECT min_amount FROM fees WHERE resident_id = ?').get(rowId) as { min_amount: number } | undefined)?.min_amount;
+    const minimum = (
+      ctx.db.prepare('SELECT min_amount FROM fees WHERE resident_id = ?').get(rowId) as
+        { min_amount: number } | undefined
+    )?.min_amount;
     if (!figures || minimum === undefined) throw new Refusal('No fee has been set for this resident');
     if (figures.pending <= 0) throw new Refusal('There is no pending fee');
     let amount = figures.pending;
@@ -100,7 +121,8 @@ export const ebToken: Endpoint = {
       const value = Number(amountText);
       // Receipts and the pending figure stay in whole rupees.
       if (!Number.isInteger(value)) throw new Refusal('Amount must be in whole rupees');
-      if (value < Math.min(minimum, figures.pending)) throw new Refusal(`Amount should be at least ${minimum}`);
+      if (value < Math.min(minimum, figures.pending))
+        throw new Refusal(`Amount should be at least ${minimum}`);
       if (value > figures.pending) throw new Refusal(`Amount should not exceed ${figures.pending}`);
       amount = value;
     }
@@ -115,7 +137,8 @@ export const feePaymentResponse: Endpoint = {
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);
     if (!('payment_response' in fields)) throw new Refusal('"payment_response" is required');
-    if (JSON.stringify(fields.payment_response ?? null).length > 8192) throw new Refusal('Payment response is too large');
+    if (JSON.stringify(fields.payment_response ?? null).length > 8192)
+      throw new Refusal('Payment response is too large');
     const payment = verifyResponse(ctx, rowId, fields.payment_response);
     if (typeof payment === 'string') return payment;
     return recordPayment(ctx, payment) ? 'success' : 'Payment already recorded';
@@ -139,8 +162,16 @@ export const overAllFeePaidInfo: Endpoint = {
     const rowId = residentOrNone(fields, ctx);
     if (rowId === null) return [];
     const rows = ctx.db
-      .prepare('SELECT paid_amount, payment_type, receipt_number, payment_date, order_id FROM paid_fees WHERE resident_id = ? ORDER BY payment_date DESC, row_id DESC')
-      .all(rowId) as Array<{ paid_amount: number; payment_type: string; receipt_number: string; payment_date: string; order_id: string }>;
+      .prepare(
+        'SELECT paid_amount, payment_type, receipt_number, payment_date, order_id FROM paid_fees WHERE resident_id = ? ORDER BY payment_date DESC, row_id DESC',
+      )
+      .all(rowId) as Array<{
+      paid_amount: number;
+      payment_type: string;
+      receipt_number: string;
+      payment_date: string;
+      order_id: string;
+    }>;
     return rows.map((r) => ({
       paid_amount: String(r.paid_amount),
       payment_type: r.payment_type,

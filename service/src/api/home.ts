@@ -7,7 +7,11 @@ const OPTIONAL_ROW_ID = /^(?:[0-9]{1,12})?$/;
 
 /** The resident's row id from "row_id" (or another key); "" when the client has none stored. */
 export function rowIdField(fields: Fields, name = 'row_id'): string {
-  return textField(fields, name, { max: 12, form: OPTIONAL_ROW_ID, formMessage: `"${name}" is not a row id` });
+  return textField(fields, name, {
+    max: 12,
+    form: OPTIONAL_ROW_ID,
+    formMessage: `"${name}" is not a row id`,
+  });
 }
 
 /** The row id of a resident the hostel knows, or a refusal. */
@@ -30,8 +34,18 @@ export const dashboardMenu: Endpoint = {
     // The menu is the hostel's, the same for every resident and before sign-in ("row_id" "").
     rowIdField(fields);
     const rows = ctx.db
-      .prepare('SELECT row_id, title, route, icon_image_path, is_web_url, web_url, is_lottie FROM menu ORDER BY position')
-      .all() as Array<{ row_id: number; title: string; route: string; icon_image_path: string; is_web_url: string; web_url: string; is_lottie: string }>;
+      .prepare(
+        'SELECT row_id, title, route, icon_image_path, is_web_url, web_url, is_lottie FROM menu ORDER BY position',
+      )
+      .all() as Array<{
+      row_id: number;
+      title: string;
+      route: string;
+      icon_image_path: string;
+      is_web_url: string;
+      web_url: string;
+      is_lottie: string;
+    }>;
     return rows.map((m) => ({
       row_id: String(m.row_id),
       title: m.title,
@@ -55,9 +69,9 @@ export const getAvailability: Endpoint = {
   refuse: (message) => message,
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);
-    const row = ctx.db.prepare('SELECT breakfast, lunch, dinner FROM meals WHERE resident_id = ? AND day = ?').get(rowId, ymd(ctx.now())) as
-      | MealRow
-      | undefined;
+    const row = ctx.db
+      .prepare('SELECT breakfast, lunch, dinner FROM meals WHERE resident_id = ? AND day = ?')
+      .get(rowId, ymd(ctx.now())) as MealRow | undefined;
     // Until the resident says otherwise, they eat every meal.
     const meals = row ?? { breakfast: 1, lunch: 1, dinner: 1 };
     return {

@@ -20,14 +20,20 @@ function timeOfDay(fields: Fields, name: string): string {
 
 /** "dd-MM-yyyy" */
 function dayDmy(fields: Fields, name: string): Date {
-  const text = textField(fields, name, { max: 10, required: true, form: /^[0-9]{2}-[0-9]{2}-[0-9]{4}$/, formMessage: `"${name}" must be a date such as 05-03-2024` });
+  const text = textField(fields, name, {
+    max: 10,
+    required: true,
+    form: /^[0-9]{2}-[0-9]{2}-[0-9]{4}$/,
+    formMessage: `"${name}" must be a date such as 05-03-2024`,
+  });
   const [d, m, y] = text.split('-').map(Number);
   const day = calendarDay(y, m, d);
   if (!day) throw new Refusal(`"${name}" is not a real date`);
   return day;
 }
 
-const freeText = (fields: Fields, name: string, max: number): string => textField(fields, name, { max, required: true });
+const freeText = (fields: Fields, name: string, max: number): string =>
+  textField(fields, name, { max, required: true });
 
 export const applyLeave: Endpoint = {
   path: 'student/apiapplyleaveToDb',
@@ -37,22 +43,45 @@ export const applyLeave: Endpoint = {
     const from = dayDmy(fields, 'date_from');
     const to = dayDmy(fields, 'date_to');
     const contact = freeText(fields, 'contact_person', 100);
-    const contactNumber = textField(fields, 'contact_person_number', { max: 10, required: true, form: /^[0-9]{10}$/, formMessage: 'The contact number must have 10 digits' });
+    const contactNumber = textField(fields, 'contact_person_number', {
+      max: 10,
+      required: true,
+      form: /^[0-9]{10}$/,
+      formMessage: 'The contact number must have 10 digits',
+    });
     const departure = timeOfDay(fields, 'from_time');
     const arrival = timeOfDay(fields, 'to_time');
     const reason = freeText(fields, 'reason', 500);
-    const total = textField(fields, 'total_leave', { max: 5, required: true, form: /^[0-9]{1,3}(\.5)?$/, formMessage: '"total_leave" must be a number of days such as 3 or 2.5' });
+    const total = textField(fields, 'total_leave', {
+      max: 5,
+      required: true,
+      form: /^[0-9]{1,3}(\.5)?$/,
+      formMessage: '"total_leave" must be a number of days such as 3 or 2.5',
+    });
     const span = daysBetween(from, to) + 1;
     if (span < 1) throw new Refusal('The leave must end on or after its first day');
     if (span > MAX_LEAVE_DAYS) throw new Refusal(`A leave can be at most ${MAX_LEAVE_DAYS} days`);
     // The whole range, or the range less one half day.
-    if (Number(total) !== span && Number(total) !== span - 0.5) throw new Refusal('The number of leave days does not match the dates');
+    if (Number(total) !== span && Number(total) !== span - 0.5)
+      throw new Refusal('The number of leave days does not match the dates');
     ctx.db
       .prepare(
         `INSERT INTO leaves (resident_id, date_from, date_to, contact_person_name, mobile_no, departure_time, arrival_time,
            leave_reason, total_days_leave, approved_status, applied_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(rowId, ymd(from), ymd(to), contact, contactNumber, departure, arrival, reason, total, PENDING, stamp(ctx.now()));
+      .run(
+        rowId,
+        ymd(from),
+        ymd(to),
+        contact,
+        contactNumber,
+        departure,
+        arrival,
+        reason,
+        total,
+        PENDING,
+        stamp(ctx.now()),
+      );
     return 'success';
   },
 };
@@ -91,7 +120,8 @@ function cancelPending(table: 'leaves' | 'permissions', what: string): Endpoint[
   return (fields, ctx) => {
     const id = rowIdField(fields);
     if (id === '') throw new Refusal('"row_id" is required');
-    const row = ctx.db.prepare(`SELECT approved_status FROM ${table} WHERE row_id = ?`).get(id) as { approved_status: string } | undefined;
+    const row = ctx.db.prepare(`SELECT approved_status FROM ${table} WHERE row_id = ?`).get(id) as
+      { approved_status: string } | undefined;
     if (!row) return `${what} not found`;
     if (row.approved_status !== PENDING) return `Only a pending ${what.toLowerCase()} can be cancelled`;
     ctx.db.prepare(`DELETE FROM ${table} WHERE row_id = ? AND approved_status = ?`).run(id, PENDING);

@@ -13,14 +13,18 @@ import { knownResident, rowIdField } from './home';
 export const PHOTO_ROUTE = 'uploads/profile/';
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
-export const photoAddress = (info: RequestInfo, file: string): string => (file === '' ? '' : `${info.base}${PHOTO_ROUTE}${file}`);
+export const photoAddress = (info: RequestInfo, file: string): string =>
+  file === '' ? '' : `${info.base}${PHOTO_ROUTE}${file}`;
 
 export const profile: Endpoint = {
   path: 'student/apiprofile',
   refuse: (message) => message,
   handle(fields, ctx, info) {
     const rowId = knownResident(fields, ctx);
-    const r = ctx.db.prepare('SELECT * FROM residents WHERE row_id = ?').get(rowId) as Record<string, string | number>;
+    const r = ctx.db.prepare('SELECT * FROM residents WHERE row_id = ?').get(rowId) as Record<
+      string,
+      string | number
+    >;
     const text = (key: string): string => String(r[key] ?? '');
     return {
       row_id: String(r.row_id),
@@ -73,14 +77,20 @@ export function pictureKind(bytes: Buffer): 'jpg' | 'png' | null {
  */
 export const refuseUpload = (message: string): unknown => ({ status: 'failed', message });
 
-export async function uploadProfileImage(request: FastifyRequest, ctx: Ctx, info: RequestInfo): Promise<unknown> {
+export async function uploadProfileImage(
+  request: FastifyRequest,
+  ctx: Ctx,
+  info: RequestInfo,
+): Promise<unknown> {
   if (!request.isMultipart()) throw new Refusal('The photo must be sent as a multipart form');
   let picture: Buffer | null = null;
   let problem: string | null = null;
   const fields: Fields = {};
   // Every part is read to the end, so the connection stays usable whatever the refusal.
   try {
-    for await (const part of request.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } })) {
+    for await (const part of request.parts({
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
+    })) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || picture) {
           part.file.resume();
@@ -103,7 +113,11 @@ export async function uploadProfileImage(request: FastifyRequest, ctx: Ctx, info
   }
   if (problem) throw new Refusal(problem);
   const rowId = rowIdField(fields);
-  textField(fields, 'base_url', { max: 200, form: /^(?:https?:\/\/[^\s/]+\/.*)?$/, formMessage: '"base_url" must be a web address' });
+  textField(fields, 'base_url', {
+    max: 200,
+    form: /^(?:https?:\/\/[^\s/]+\/.*)?$/,
+    formMessage: '"base_url" must be a web address',
+  });
   if (rowId === '' || !residentExists(ctx.db, rowId)) throw new Refusal('Unknown resident');
   if (!picture || picture.length === 0) throw new Refusal('"file" is required');
   if (picture.length >= MAX_PHOTO_BYTES) throw new Refusal('The photo must be smaller than 5 MB');
@@ -112,9 +126,12 @@ export async function uploadProfileImage(request: FastifyRequest, ctx: Ctx, info
 
   const name = `${rowId}-${randomBytes(8).toString('hex')}.${kind}`;
   await writeFile(join(ctx.photoDir, name), picture, { flag: 'wx' });
-  const previous = ctx.db.prepare('SELECT photo_file FROM residents WHERE row_id = ?').get(rowId) as { photo_file: string };
+  const previous = ctx.db.prepare('SELECT photo_file FROM residents WHERE row_id = ?').get(rowId) as {
+    photo_file: string;
+  };
   ctx.db.prepare('UPDATE residents SET photo_file = ? WHERE row_id = ?').run(name, rowId);
-  if (previous.photo_file !== '' && previous.photo_file !== name) await unlink(join(ctx.photoDir, previous.photo_file)).catch(() => undefined);
+  if (previous.photo_file !== '' && previous.photo_file !== name)
+    await unlink(join(ctx.photoDir, previous.photo_file)).catch(() => undefined);
   return { status: 'success', photo_url: photoAddress(info, name) };
 }
 
@@ -125,12 +142,23 @@ export const tokenToDb: Endpoint = {
   refuse: (message) => message,
   handle(fields, ctx) {
     const rowId = rowIdField(fields);
-    const token = textField(fields, 'token', { max: 4096, required: true, form: /^[\x21-\x7e]+$/, formMessage: '"token" is not a push token' });
+    const token = textField(fields, 'token', {
+      max: 4096,
+      required: true,
+      form: /^[\x21-\x7e]+$/,
+      formMessage: '"token" is not a push token',
+    });
     const studentName = textField(fields, 'student_name', { max: 100 });
     const model = textField(fields, 'model', { max: 100 });
-    const id = textField(fields, 'id', { max: 128, required: true, form: DEVICE_ID, formMessage: '"id" is not a device id' });
+    const id = textField(fields, 'id', {
+      max: 128,
+      required: true,
+      form: DEVICE_ID,
+      formMessage: '"id" is not a device id',
+    });
     const sdk = fields.sdk;
-    if (typeof sdk !== 'number' || !Number.isInteger(sdk) || sdk < 0 || sdk > 1000) throw new Refusal('"sdk" must be a whole number');
+    if (typeof sdk !== 'number' || !Number.isInteger(sdk) || sdk < 0 || sdk > 1000)
+      throw new Refusal('"sdk" must be a whole number');
     if (rowId !== '' && !residentExists(ctx.db, rowId)) throw new Refusal('Unknown resident');
     ctx.db
       .prepare(
@@ -147,7 +175,12 @@ export const deleteToken: Endpoint = {
   path: 'student/apideleteToken',
   refuse: (message) => message,
   handle(fields, ctx) {
-    const id = textField(fields, 'id', { max: 128, required: true, form: DEVICE_ID, formMessage: '"id" is not a device id' });
+    const id = textField(fields, 'id', {
+      max: 128,
+      required: true,
+      form: DEVICE_ID,
+      formMessage: '"id" is not a device id',
+    });
     const { changes } = ctx.db.prepare('DELETE FROM device_tokens WHERE device_id = ?').run(id);
     return changes > 0 ? 'success' : 'This device is not registered';
   },

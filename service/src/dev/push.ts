@@ -20,8 +20,15 @@ export class PushHub {
   private readonly queued = new Map<string, PushMessage[]>();
   private readonly heartbeats = new Map<ServerResponse, NodeJS.Timeout>();
 
-  static message(parts: { title?: string; body?: string; data: Record<string, string>; withNotification: boolean }, at: number): PushMessage {
-    const message: PushMessage = { messageId: `0:${at}%${randomUUID().replaceAll('-', '')}`, sentTime: at, data: parts.data };
+  static message(
+    parts: { title?: string; body?: string; data: Record<string, string>; withNotification: boolean },
+    at: number,
+  ): PushMessage {
+    const message: PushMessage = {
+      messageId: `0:${at}%${randomUUID().replaceAll('-', '')}`,
+      sentTime: at,
+      data: parts.data,
+    };
     if (parts.withNotification) {
       message.notification = {};
       if (parts.title !== undefined) message.notification.title = parts.title;
@@ -51,7 +58,10 @@ export class PushHub {
     res.write(': connected\n\n');
     for (const m of this.queued.get(deviceId) ?? []) write(res, m);
     this.queued.delete(deviceId);
-    this.heartbeats.set(res, setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS));
+    this.heartbeats.set(
+      res,
+      setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS),
+    );
     res.on('close', () => {
       clearInterval(this.heartbeats.get(res));
       this.heartbeats.delete(res);

@@ -21,21 +21,29 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::[0-9]{1,5})?$/;
 
 const json = (reply: FastifyReply, status: number, value: unknown): FastifyReply =>
-  reply.code(status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(value));
+  reply
+    .code(status)
+    .header('content-type', 'application/json; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(JSON.stringify(value));
 
-const fail = (reply: FastifyReply, status: number, error: string): FastifyReply => json(reply, status, { error });
+const fail = (reply: FastifyReply, status: number, error: string): FastifyReply =>
+  json(reply, status, { error });
 
 function body(request: FastifyRequest): Record<string, unknown> | null {
   if (typeof request.body !== 'string' || request.body === '') return null;
   try {
     const value: unknown = JSON.parse(request.body);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
 }
 
-const query = (request: FastifyRequest): Record<string, string | undefined> => request.query as Record<string, string | undefined>;
+const query = (request: FastifyRequest): Record<string, string | undefined> =>
+  request.query as Record<string, string | undefined>;
 
 interface PushRequest {
   targets: string[];
@@ -54,26 +62,33 @@ function readPush(b: Record<string, unknown>, ctx: Ctx): PushRequest | string {
     if (typeof b.id !== 'string' || !/^[\x21-\x7e]{1,128}$/.test(b.id)) return '"id" must be a device id';
     targets = [b.id];
   } else {
-    if (typeof b.row_id !== 'string' || !/^[0-9]{1,12}$/.test(b.row_id)) return '"row_id" must be a resident row id';
-    targets = (ctx.db.prepare('SELECT device_id FROM device_tokens WHERE resident_id = ?').all(b.row_id) as Array<{ device_id: string }>).map(
-      (d) => d.device_id,
-    );
+    if (typeof b.row_id !== 'string' || !/^[0-9]{1,12}$/.test(b.row_id))
+      return '"row_id" must be a resident row id';
+    targets = (
+      ctx.db.prepare('SELECT device_id FROM device_tokens WHERE resident_id = ?').all(b.row_id) as Array<{
+        device_id: string;
+      }>
+    ).map((d) => d.device_id);
   }
   for (const key of ['title', 'body'] as const) {
-    if (b[key] !== undefined && (typeof b[key] !== 'string' || b[key].length > 1000)) return `"${key}" must be text`;
+    if (b[key] !== undefined && (typeof b[key] !== 'string' || b[key].length > 1000))
+      return `"${key}" must be text`;
   }
   const data: Record<string, string> = {};
   if (b.data !== undefined) {
-    if (typeof b.data !== 'object' || b.data === null || Array.isArray(b.data)) return '"data" must be an object of texts';
+    if (typeof b.data !== 'object' || b.data === null || Array.isArray(b.data))
+      return '"data" must be an object of texts';
     for (const [k, v] of Object.entries(b.data)) {
       if (typeof v !== 'string') return `"data.${k}" must be text (push data carries texts only)`;
       data[k] = v;
     }
   }
-  if (b.notification !== undefined && typeof b.notification !== 'boolean') return '"notification" must be true or false';
+  if (b.notification !== undefined && typeof b.notification !== 'boolean')
+    return '"notification" must be true or false';
   const title = b.title as string | undefined;
   const text = b.body as string | undefined;
-  const withNotification = (b.notification as boolean | undefined) ?? (title !== undefined || text !== undefined);
+  const withNotification =
+    (b.notification as boolean | undefined) ?? (title !== undefined || text !== undefined);
   return { targets, title, body: text, data, withNotification };
 }
 
@@ -94,13 +109,20 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return fail(reply, 403, 'The development helpers answer only on this machine');
+        if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
+          return fail(reply, 403, 'The development helpers answer only on this machine');
         // A page elsewhere must not reach the helpers: not through a name that resolves to this
         // machine (the Host check), nor by posting to them from its own origin (the Origin check).
         const host = request.headers.host ?? '';
-        if (!LOOPBACK_HOST.test(host)) return fail(reply, 403, 'The development helpers answer only at a loopback address');
+        if (!LOOPBACK_HOST.test(host))
+          return fail(reply, 403, 'The development helpers answer only at a loopback address');
         const origin = request.headers.origin;
-        if (request.method !== 'GET' && origin !== undefined && origin !== `http://${host}` && !origins.includes(origin)) {
+        if (
+          request.method !== 'GET' &&
+          origin !== undefined &&
+          origin !== `http://${host}` &&
+          !origins.includes(origin)
+        ) {
           return fail(reply, 403, 'The development helpers take changes only from the app or this machine');
         }
       });
@@ -140,7 +162,8 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
         if (!id || !/^[\x21-\x7e]{1,128}$/.test(id)) return fail(reply, 400, '"id" must be a device id');
         // The CORS headers set for this request go out with the stream's own head.
         const headers: Record<string, string> = {};
-        for (const [name, value] of Object.entries(reply.getHeaders())) if (typeof value === 'string') headers[name] = value;
+        for (const [name, value] of Object.entries(reply.getHeaders()))
+          if (typeof value === 'string') headers[name] = value;
         reply.hijack();
         reply.raw.writeHead(200, {
           ...headers,
@@ -156,7 +179,10 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
         const key = q.access_key ?? '';
         const returnUrl = allowedReturn(q.return_url, origins);
         const nonce = randomBytes(16).toString('base64');
-        const view = returnUrl === false ? 'The return address is not one of the app\u2019s origins.' : openCheckout(ctx, key);
+        const view =
+          returnUrl === false
+            ? 'The return address is not one of the app\u2019s origins.'
+            : openCheckout(ctx, key);
         return reply
           .code(typeof view === 'string' ? 404 : 200)
           .header('content-type', 'text/html; charset=utf-8')
@@ -173,7 +199,8 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
         const b = body(request);
         const outcomes: Outcome[] = ['pay', 'fail', 'cancel'];
         const outcome = outcomes.find((o) => o === b?.outcome);
-        if (!b || typeof b.access_key !== 'string' || !outcome) return fail(reply, 400, 'Give "access_key" and "outcome" ("pay", "fail" or "cancel")');
+        if (!b || typeof b.access_key !== 'string' || !outcome)
+          return fail(reply, 400, 'Give "access_key" and "outcome" ("pay", "fail" or "cancel")');
         const result = completeCheckout(ctx, b.access_key, outcome);
         if (typeof result === 'string') return fail(reply, 409, result);
         return json(reply, 200, { result });

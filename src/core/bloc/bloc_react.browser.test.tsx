@@ -47,7 +47,11 @@ function Counter({ onNotice }: { onNotice: (text: string) => void }) {
   const bloc = useBloc(CounterBloc);
   // Draws only counts; notices are one-shot and go to the listener.
   const state = useBlocBuilder(bloc, (_, next) => next instanceof Count);
-  useBlocListener(bloc, (s) => s instanceof Notice && onNotice(s.text), (_, next) => next instanceof Notice);
+  useBlocListener(
+    bloc,
+    (s) => s instanceof Notice && onNotice(s.text),
+    (_, next) => next instanceof Notice,
+  );
   return <p>{state instanceof Count ? `count ${state.value}` : 'not a count'}</p>;
 }
 

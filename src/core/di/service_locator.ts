@@ -9,7 +9,9 @@ export class Token<T> {
 
 export type Key<T> = ClassKey<T> | Token<T>;
 
-type Registration = { lifetime: 'singleton'; make: () => unknown; value?: { made: unknown } } | { lifetime: 'factory'; make: () => unknown };
+type Registration =
+  | { lifetime: 'singleton'; make: () => unknown; value?: { made: unknown } }
+  | { lifetime: 'factory'; make: () => unknown };
 
 function keyName(key: Key<unknown>): string {
   return key.name;

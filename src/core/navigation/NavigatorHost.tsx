@@ -1,4 +1,14 @@
-import { createContext, Suspense, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type AnimationEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type ReactNode,
+} from 'react';
 import { onBackKey } from '../../platform/app';
 import { SnackBarView } from '../utils/snack_bar';
 import { SLIDE_RIGHT_DURATION_MS } from '../common/routes/slide_right_route';
@@ -56,7 +66,17 @@ function transitionMs(route: AppRoute): number {
   return 0;
 }
 
-function EntryView({ navigator, entry, isTop, covered }: { navigator: Navigator; entry: NavEntry<AppRoute>; isTop: boolean; covered: boolean }) {
+function EntryView({
+  navigator,
+  entry,
+  isTop,
+  covered,
+}: {
+  navigator: Navigator;
+  entry: NavEntry<AppRoute>;
+  isTop: boolean;
+  covered: boolean;
+}) {
   const { id, route, phase } = entry;
   const exiting = entry.status.kind === 'exiting';
   const info = useRef<EntryInfo>({ id, isTop });
@@ -72,8 +92,10 @@ function EntryView({ navigator, entry, isTop, covered }: { navigator: Navigator;
   }, [navigator, id, route, waiting]);
 
   const onAnimationEnd = (event: AnimationEvent) => {
-    if (waiting === 'entered' && ENTER_ANIMATIONS.has(event.animationName)) navigator.transitionEnded(id, 'entered');
-    if (waiting === 'exited' && EXIT_ANIMATIONS.has(event.animationName)) navigator.transitionEnded(id, 'exited');
+    if (waiting === 'entered' && ENTER_ANIMATIONS.has(event.animationName))
+      navigator.transitionEnded(id, 'entered');
+    if (waiting === 'exited' && EXIT_ANIMATIONS.has(event.animationName))
+      navigator.transitionEnded(id, 'exited');
   };
 
   const classes = ['nav-entry', `nav-entry--${route.transition}`];
@@ -98,14 +120,26 @@ function EntryView({ navigator, entry, isTop, covered }: { navigator: Navigator;
   }
 
   return (
-    <div className={classes.join(' ')} inert={!isTop} data-entry-id={id} data-route-name={route.name} onAnimationEnd={onAnimationEnd}>
+    <div
+      className={classes.join(' ')}
+      inert={!isTop}
+      data-entry-id={id}
+      data-route-name={route.name}
+      onAnimationEnd={onAnimationEnd}
+    >
       <EntryContext.Provider value={info.current}>{body}</EntryContext.Provider>
     </div>
   );
 }
 
 /** Draws the navigator's stack: every entry stays mounted; only the top one takes input. */
-export function NavigatorHost({ navigator, listenToBackKey = true }: { navigator: Navigator; listenToBackKey?: boolean }) {
+export function NavigatorHost({
+  navigator,
+  listenToBackKey = true,
+}: {
+  navigator: Navigator;
+  listenToBackKey?: boolean;
+}) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const state = useSyncExternalStore(subscribe, () => navigator.navState);
   const snack = useSyncExternalStore(subscribe, () => navigator.snackBar);
@@ -121,7 +155,13 @@ export function NavigatorHost({ navigator, listenToBackKey = true }: { navigator
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-host">
         {state.rendered.map((entry) => (
-          <EntryView key={entry.id} navigator={navigator} entry={entry} isTop={entry.id === topId} covered={covered.has(entry.id)} />
+          <EntryView
+            key={entry.id}
+            navigator={navigator}
+            entry={entry}
+            isTop={entry.id === topId}
+            covered={covered.has(entry.id)}
+          />
         ))}
         <SnackBarView navigator={navigator} message={snack} />
       </div>

@@ -21,7 +21,10 @@ interface ShowOptions {
 }
 
 /** Draws a navigator in the page, as the app's root does; the previous one is taken away. */
-export function showNavigator(navigator: Navigator, { blocs = [], listenToBackKey = true }: ShowOptions = {}): void {
+export function showNavigator(
+  navigator: Navigator,
+  { blocs = [], listenToBackKey = true }: ShowOptions = {},
+): void {
   unmountNavigator();
   const container = document.createElement('div');
   container.style.cssText = 'position:fixed;inset:0;';

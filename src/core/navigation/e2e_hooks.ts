@@ -34,7 +34,10 @@ export function installE2eHooks(navigator: Navigator): void {
     showSnackBar: (text) => showSnackBar(navigator, text),
     stack: () => navigator.stack.map((route) => route.name ?? route.transition),
     back: () => navigator.handleBack(),
-    setThemeMode: (mode) => (mode === 'dark' ? adaptiveTheme.setDark(new SharedPrefs().store) : adaptiveTheme.setLight(new SharedPrefs().store)),
+    setThemeMode: (mode) =>
+      mode === 'dark'
+        ? adaptiveTheme.setDark(new SharedPrefs().store)
+        : adaptiveTheme.setLight(new SharedPrefs().store),
   };
   Object.assign(window, { quarlinE2e: hooks });
 }

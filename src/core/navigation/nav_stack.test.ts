@@ -39,7 +39,11 @@ describe('the stack operations', () => {
   });
 
   it('pop closes the topmost entry, and on an empty stack does nothing', () => {
-    const state = run({ type: 'push', route: page('shell') }, { type: 'push', route: dialog('exit') }, { type: 'pop' });
+    const state = run(
+      { type: 'push', route: page('shell') },
+      { type: 'push', route: dialog('exit') },
+      { type: 'pop' },
+    );
     expect(stack(state)).toEqual(['shell']);
     expect(run({ type: 'pop' })).toEqual(emptyNavState());
   });
@@ -65,7 +69,11 @@ describe('the stack operations', () => {
   });
 
   it('remove takes out one entry from the middle of the stack', () => {
-    const pushed = run({ type: 'push', route: page('shell') }, { type: 'push', route: dialog('wait') }, { type: 'push', route: page('fee') });
+    const pushed = run(
+      { type: 'push', route: page('shell') },
+      { type: 'push', route: dialog('wait') },
+      { type: 'push', route: page('fee') },
+    );
     const state = navReducer(pushed, { type: 'remove', id: idOf(pushed, 'wait') });
     expect(stack(state)).toEqual(['shell', 'fee']);
   });
@@ -114,12 +122,20 @@ describe('transitions', () => {
   });
 
   it('a popped plain page goes at once', () => {
-    const state = run({ type: 'push', route: page('shell') }, { type: 'push', route: page('profile') }, { type: 'pop' });
+    const state = run(
+      { type: 'push', route: page('shell') },
+      { type: 'push', route: page('profile') },
+      { type: 'pop' },
+    );
     expect(drawn(state)).toEqual(['shell:active']);
   });
 
   it('screens replaced by a sliding page stay drawn beneath it until it is in place', () => {
-    let state = run({ type: 'push', route: page('a') }, { type: 'push', route: page('b') }, { type: 'pushReplacement', route: slide('c') });
+    let state = run(
+      { type: 'push', route: page('a') },
+      { type: 'push', route: page('b') },
+      { type: 'pushReplacement', route: slide('c') },
+    );
     expect(drawn(state)).toEqual(['a:active', 'b:removing', 'c:active']);
     state = navReducer(state, { type: 'entered', id: idOf(state, 'c') });
     expect(drawn(state)).toEqual(['a:active', 'c:active']);
@@ -134,7 +150,11 @@ describe('transitions', () => {
   });
 
   it('a second pop during an exit closes the next entry, not the one already leaving', () => {
-    let state = run({ type: 'push', route: page('shell') }, { type: 'push', route: page('fee') }, { type: 'push', route: dialog('failure') });
+    let state = run(
+      { type: 'push', route: page('shell') },
+      { type: 'push', route: page('fee') },
+      { type: 'push', route: dialog('failure') },
+    );
     state = navReducer(state, { type: 'pop' });
     state = navReducer(state, { type: 'pop' });
     expect(stack(state)).toEqual(['shell']);

@@ -91,12 +91,21 @@ export function coveredIds(state: NavState): Set<number> {
 }
 
 function add<R extends RouteShape>(state: NavState<R>, route: R, below: readonly NavEntry<R>[]): NavState<R> {
-  const entry: NavEntry<R> = { id: state.nextId, route, phase: animated(route) ? 'entering' : 'shown', status: ACTIVE };
+  const entry: NavEntry<R> = {
+    id: state.nextId,
+    route,
+    phase: animated(route) ? 'entering' : 'shown',
+    status: ACTIVE,
+  };
   return { rendered: [...below, entry], nextId: state.nextId + 1 };
 }
 
 /** Takes the given entries off the stack in favour of a newly pushed route. */
-function replace<R extends RouteShape>(state: NavState<R>, route: R, leaving: (entry: NavEntry<R>) => boolean): NavState<R> {
+function replace<R extends RouteShape>(
+  state: NavState<R>,
+  route: R,
+  leaving: (entry: NavEntry<R>) => boolean,
+): NavState<R> {
   const coveredBy = state.nextId;
   const keepDrawn = animated(route);
   const below: NavEntry<R>[] = [];

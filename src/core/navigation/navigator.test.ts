@@ -22,13 +22,16 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/hostelFee']);
   });
 
-  it.each(['/library', 'profile', '', 'constructor', 'toString'])('opens nothing for the unknown name %j', (name) => {
-    const navigator = new Navigator({ '/profile': () => 'profile' });
-    navigator.push(screen('shell'));
-    expect(navigator.pushNamed(name)).toBe(false);
-    expect(navigator.pushNamedAndRemoveAll(name)).toBe(false);
-    expect(names(navigator)).toEqual(['shell']);
-  });
+  it.each(['/library', 'profile', '', 'constructor', 'toString'])(
+    'opens nothing for the unknown name %j',
+    (name) => {
+      const navigator = new Navigator({ '/profile': () => 'profile' });
+      navigator.push(screen('shell'));
+      expect(navigator.pushNamed(name)).toBe(false);
+      expect(navigator.pushNamedAndRemoveAll(name)).toBe(false);
+      expect(names(navigator)).toEqual(['shell']);
+    },
+  );
 
   describe('the back key', () => {
     it("goes to the top entry's latest handler and pops nothing by itself", () => {

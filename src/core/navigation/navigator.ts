@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { activeEntries, emptyNavState, navReducer, topEntry, type NavAction, type NavState } from './nav_stack';
+import {
+  activeEntries,
+  emptyNavState,
+  navReducer,
+  topEntry,
+  type NavAction,
+  type NavState,
+} from './nav_stack';
 import { AppRoute, PageRoute } from './route';
 
 /** What a named route opens. */

@@ -23,27 +23,38 @@ describe('HttpClient against a real server', () => {
 
   it.each([
     ['"success"', true],
-    ['success', 'The hostel\'s server sent a reply that could not be read.'],
+    ['success', "The hostel's server sent a reply that could not be read."],
     ['"Success"', false],
     ['{"msg":"success"}', false],
-    ['<html>oops</html>', 'The hostel\'s server sent a reply that could not be read.'],
+    ['<html>oops</html>', "The hostel's server sent a reply that could not be read."],
   ])('reads the reply %s as %s', async (body, expected) => {
     server.answer('student/apideleteleave', { body });
     const result = await toResult(() => actionSucceeded(client, server.baseUrl + 'student/apideleteleave'));
-    expect(result.fold<string | boolean>((failure) => failure.message, (value) => value)).toBe(expected);
+    expect(
+      result.fold<string | boolean>(
+        (failure) => failure.message,
+        (value) => value,
+      ),
+    ).toBe(expected);
   });
 
   it('turns a status outside 200 to 299 into a failure that names the status', async () => {
     server.answer('student/apiprofile', { status: 500, body: '"success"' });
     const result = await toResult(() => actionSucceeded(client, server.baseUrl + 'student/apiprofile'));
-    expect(result.fold((f) => f.message, () => 'no failure')).toBe(
-      "The hostel's server could not handle the request (status 500). Please try again later.",
-    );
+    expect(
+      result.fold(
+        (f) => f.message,
+        () => 'no failure',
+      ),
+    ).toBe("The hostel's server could not handle the request (status 500). Please try again later.");
   });
 
   it('sends a UTF-8 JSON body of texts and nothing of ours: no cookies, no authorisation', async () => {
     server.answer('student/apiapplyleaveToDb', { body: '"success"' });
-    await client.postJson(server.baseUrl + 'student/apiapplyleaveToDb', { row_id: '7', reason: 'Diwali — home' });
+    await client.postJson(server.baseUrl + 'student/apiapplyleaveToDb', {
+      row_id: '7',
+      reason: 'Diwali — home',
+    });
     const request = server.requests.at(-1)!;
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -75,9 +86,12 @@ describe('HttpClient against a real server', () => {
   it('ends a stalled reply with the time-out as a readable failure', async () => {
     server.answer('student/apimyPermissions', 'stall');
     const result = await toResult(() => actionSucceeded(client, server.baseUrl + 'student/apimyPermissions'));
-    expect(result.fold((f) => f.message, () => 'no failure')).toBe(
-      "The hostel's server did not answer within 1 second. Please try again.",
-    );
+    expect(
+      result.fold(
+        (f) => f.message,
+        () => 'no failure',
+      ),
+    ).toBe("The hostel's server did not answer within 1 second. Please try again.");
   });
 
   it('reports a refused connection as a sentence about reaching the server', async () => {
@@ -87,7 +101,9 @@ describe('HttpClient against a real server', () => {
         probe.close(() => resolve(port));
       });
     });
-    const error = await actionSucceeded(client, `http://127.0.0.1:${closedPort}/student/apiloginMe`).catch((e: unknown) => e);
+    const error = await actionSucceeded(client, `http://127.0.0.1:${closedPort}/student/apiloginMe`).catch(
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(ServerException);
     expect((error as ServerException).message).toBe(
       "Could not reach the hostel's server. Check your internet connection and try again.",

@@ -12,7 +12,9 @@ export class HttpStatusError extends Error {
 export class HttpTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
     const seconds = Math.max(1, Math.round(timeoutMs / 1000));
-    super(`The hostel's server did not answer within ${seconds} second${seconds === 1 ? '' : 's'}. Please try again.`);
+    super(
+      `The hostel's server did not answer within ${seconds} second${seconds === 1 ? '' : 's'}. Please try again.`,
+    );
     this.name = 'HttpTimeoutError';
   }
 }

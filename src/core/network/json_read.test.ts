@@ -20,10 +20,22 @@ describe('model readers', () => {
   });
 
   it.each([
-    [() => readText(reply, 'count'), 'The hostel\'s server sent a number for "count" where text was expected.'],
-    [() => readText(reply, 'nested'), 'The hostel\'s server sent an object for "nested" where text was expected.'],
-    [() => readBool(reply, 'name'), 'The hostel\'s server sent text for "name" where a truth value was expected.'],
-    [() => readInt(reply, 'fraction'), 'The hostel\'s server sent a number for "fraction" where a whole number was expected.'],
+    [
+      () => readText(reply, 'count'),
+      'The hostel\'s server sent a number for "count" where text was expected.',
+    ],
+    [
+      () => readText(reply, 'nested'),
+      'The hostel\'s server sent an object for "nested" where text was expected.',
+    ],
+    [
+      () => readBool(reply, 'name'),
+      'The hostel\'s server sent text for "name" where a truth value was expected.',
+    ],
+    [
+      () => readInt(reply, 'fraction'),
+      'The hostel\'s server sent a number for "fraction" where a whole number was expected.',
+    ],
   ])('fails a value of the wrong type with a sentence naming the key and what was found', (read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);

@@ -21,7 +21,9 @@ export function describeJson(value: unknown): string {
 }
 
 function mismatch(key: string, expected: string, found: unknown): TypeError {
-  return new TypeError(`The hostel's server sent ${describeJson(found)} for "${key}" where ${expected} was expected.`);
+  return new TypeError(
+    `The hostel's server sent ${describeJson(found)} for "${key}" where ${expected} was expected.`,
+  );
 }
 
 /** Decodes a reply text; a reply that is not JSON fails with a sentence, not a parser trace. */
@@ -36,7 +38,9 @@ export function decodeJson(text: string): unknown {
 /** The value as a JSON object, or a type error naming what was found. */
 export function asObject(value: unknown, what = 'the reply'): JsonObject {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`The hostel's server sent ${describeJson(value)} as ${what} where an object was expected.`);
+    throw new TypeError(
+      `The hostel's server sent ${describeJson(value)} as ${what} where an object was expected.`,
+    );
   }
   return value as JsonObject;
 }
@@ -44,7 +48,9 @@ export function asObject(value: unknown, what = 'the reply'): JsonObject {
 /** The value as a JSON list, or a type error naming what was found. */
 export function asList(value: unknown, what = 'the reply'): unknown[] {
   if (!Array.isArray(value)) {
-    throw new TypeError(`The hostel's server sent ${describeJson(value)} as ${what} where a list was expected.`);
+    throw new TypeError(
+      `The hostel's server sent ${describeJson(value)} as ${what} where a list was expected.`,
+    );
   }
   return value;
 }

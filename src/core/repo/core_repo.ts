@@ -24,7 +24,9 @@ export class CoreRepo {
     let entries: unknown[];
     try {
       entries = await guard(async () => {
-        const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), { row_id: new SharedPrefs().rowId });
+        const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), {
+          row_id: new SharedPrefs().rowId,
+        });
         return asList(decodeJson(reply), 'the menu');
       });
     } catch (error) {

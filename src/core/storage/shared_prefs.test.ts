@@ -17,7 +17,15 @@ describe('SharedPrefs', () => {
 
   it('reads every value as absent on a fresh install', () => {
     expect(prefs.isLoggedIn).toBe(false);
-    expect([prefs.studentName, prefs.profileImageUrl, prefs.rowId, prefs.studentId, prefs.parentContact, prefs.studentContact, prefs.hostelName]).toEqual(['', '', '', '', '', '', '']);
+    expect([
+      prefs.studentName,
+      prefs.profileImageUrl,
+      prefs.rowId,
+      prefs.studentId,
+      prefs.parentContact,
+      prefs.studentContact,
+      prefs.hostelName,
+    ]).toEqual(['', '', '', '', '', '', '']);
   });
 
   it('shows a write at once, keeps an empty text as empty text, and persists for the next start', async () => {

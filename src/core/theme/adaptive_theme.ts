@@ -20,7 +20,9 @@ export function brightnessOf(mode: ThemeMode, deviceIsDark: boolean): 'light' | 
 }
 
 function deviceIsDark(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true;
+  return (
+    typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true
+  );
 }
 
 /**
@@ -34,7 +36,8 @@ export class AdaptiveTheme {
 
   constructor(
     private readonly themes: { lightTheme: AppTheme; darkTheme: AppTheme } = AdaptiveThemeConfig,
-    private readonly root: () => HTMLElement | undefined = () => (typeof document === 'undefined' ? undefined : document.documentElement),
+    private readonly root: () => HTMLElement | undefined = () =>
+      typeof document === 'undefined' ? undefined : document.documentElement,
   ) {}
 
   get mode(): ThemeMode {

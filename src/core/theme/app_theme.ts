@@ -8,7 +8,13 @@ export interface AppTheme {
   accent: string;
   titleBar: { background: string; elevation: number };
   dialogBackground: string;
-  input: { padding: number; radius: number; enabledBorder: string; focusedBorder: string; errorBorder: string };
+  input: {
+    padding: number;
+    radius: number;
+    enabledBorder: string;
+    focusedBorder: string;
+    errorBorder: string;
+  };
   card: { background: string; elevation: number; shadowColor: string; margin: number; radius: number };
   bottomBar: { background: string; selected: string; unselected: string };
 }
@@ -25,8 +31,20 @@ export const lightTheme: AppTheme = {
   accent: '#564E8D',
   titleBar: { background: '#FFFFFF', elevation: 0 },
   dialogBackground: '#FFFFFF',
-  input: { padding: 27, radius: 10, enabledBorder: '#C5C5C5', focusedBorder: '#564E8D', errorBorder: RED_ACCENT },
-  card: { background: '#FFFFFF', elevation: 2, shadowColor: 'rgba(158, 158, 158, 0.5)', margin: 10, radius: 15 },
+  input: {
+    padding: 27,
+    radius: 10,
+    enabledBorder: '#C5C5C5',
+    focusedBorder: '#564E8D',
+    errorBorder: RED_ACCENT,
+  },
+  card: {
+    background: '#FFFFFF',
+    elevation: 2,
+    shadowColor: 'rgba(158, 158, 158, 0.5)',
+    margin: 10,
+    radius: 15,
+  },
   bottomBar: { background: '#FFFFFF', selected: '#564E8D', unselected: '#757575' },
 };
 
@@ -38,7 +56,13 @@ export const darkTheme: AppTheme = {
   accent: '#786EBA',
   titleBar: { background: '#181820', elevation: 0 },
   dialogBackground: '#23232E',
-  input: { padding: 27, radius: 10, enabledBorder: '#9E9E9E', focusedBorder: '#786EBA', errorBorder: RED_ACCENT },
+  input: {
+    padding: 27,
+    radius: 10,
+    enabledBorder: '#9E9E9E',
+    focusedBorder: '#786EBA',
+    errorBorder: RED_ACCENT,
+  },
   card: { background: '#23232E', elevation: 4, shadowColor: 'rgba(0, 0, 0, 0.5)', margin: 10, radius: 15 },
   bottomBar: { background: '#23233D', selected: '#786EBA', unselected: '#5F5F77' },
 };

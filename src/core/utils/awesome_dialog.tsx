@@ -6,7 +6,8 @@ import { LottieView } from '../common/components/LottieView';
 import './awesome_dialog.css';
 
 /** Which animation the dialog plays; any other text plays the question animation. */
-export type AwesomeDialogKind = 'success' | 'failure' | 'exit' | 'event' | 'profileupload' | 'question' | (string & {});
+export type AwesomeDialogKind =
+  'success' | 'failure' | 'exit' | 'event' | 'profileupload' | 'question' | (string & {});
 
 const KIND_ANIMATIONS: Readonly<Record<string, string>> = {
   success: Assets.lottie.success,
@@ -42,18 +43,40 @@ export function showAwesomeDialog(context: Navigator, options: AwesomeDialogOpti
   context.push(new DialogRoute(<AwesomeDialog {...options} />));
 }
 
-export function AwesomeDialog({ title, message, kind, confirmText, onConfirm, cancelText, onCancel }: AwesomeDialogOptions) {
+export function AwesomeDialog({
+  title,
+  message,
+  kind,
+  confirmText,
+  onConfirm,
+  cancelText,
+  onCancel,
+}: AwesomeDialogOptions) {
   useBackHandler(onCancel);
   return (
     <div className="awesome-dialog" role="alertdialog" aria-modal="true" aria-label={title} data-kind={kind}>
-      <LottieView className="awesome-dialog__animation" src={animationForKind(kind)} width={150} height={150} cover />
+      <LottieView
+        className="awesome-dialog__animation"
+        src={animationForKind(kind)}
+        width={150}
+        height={150}
+        cover
+      />
       <h2 className="awesome-dialog__title">{title}</h2>
       <p className="awesome-dialog__message">{message}</p>
       <div className="awesome-dialog__buttons">
-        <button type="button" className="awesome-dialog__button awesome-dialog__button--confirm" onClick={onConfirm}>
+        <button
+          type="button"
+          className="awesome-dialog__button awesome-dialog__button--confirm"
+          onClick={onConfirm}
+        >
           {confirmText}
         </button>
-        <button type="button" className="awesome-dialog__button awesome-dialog__button--cancel" onClick={onCancel}>
+        <button
+          type="button"
+          className="awesome-dialog__button awesome-dialog__button--cancel"
+          onClick={onCancel}
+        >
           {cancelText}
         </button>
       </div>

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { capitalizeFirstLetter, formatDateDMMMYYYY, formatTimeTo12Hour, parseDateTime, timeAgo, timeOfDayToTime, TimeFormatError } from './date_time';
+import {
+  capitalizeFirstLetter,
+  formatDateDMMMYYYY,
+  formatTimeTo12Hour,
+  parseDateTime,
+  timeAgo,
+  timeOfDayToTime,
+  TimeFormatError,
+} from './date_time';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -59,12 +67,20 @@ describe('formatTimeTo12Hour', () => {
     expect(formatTimeTo12Hour(time)).toBe(text);
   });
 
-  it.each(['', '14:05', '4:05:00', '24:00:00', '14:60:00', '14:05:60', '14:05:00 ', '2:05 PM', '14-05-00', '2024-03-05 14:05:00'])(
-    'refuses %j',
-    (time) => {
-      expect(() => formatTimeTo12Hour(time)).toThrow(TimeFormatError);
-    },
-  );
+  it.each([
+    '',
+    '14:05',
+    '4:05:00',
+    '24:00:00',
+    '14:60:00',
+    '14:05:60',
+    '14:05:00 ',
+    '2:05 PM',
+    '14-05-00',
+    '2024-03-05 14:05:00',
+  ])('refuses %j', (time) => {
+    expect(() => formatTimeTo12Hour(time)).toThrow(TimeFormatError);
+  });
 });
 
 describe('formatDateDMMMYYYY', () => {
@@ -114,7 +130,10 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)).toEqual(date);
   });
 
-  it.each(['', '05-03-2024', '2024-02-31', '2024-13-01', 'yesterday', '2024-03-05 25:00'])('reads %j as no date', (text) => {
-    expect(parseDateTime(text)).toBeUndefined();
-  });
+  it.each(['', '05-03-2024', '2024-02-31', '2024-13-01', 'yesterday', '2024-03-05 25:00'])(
+    'reads %j as no date',
+    (text) => {
+      expect(parseDateTime(text)).toBeUndefined();
+    },
+  );
 });

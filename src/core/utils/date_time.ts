@@ -17,7 +17,8 @@ export function parseDateTime(text: string): Date | undefined {
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
   const date = new Date(year, month - 1, day, hour, minute, second);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
   return date;
 }
 
@@ -49,8 +50,10 @@ export interface TimeValue extends TimeOfDay {
 
 /** The picker's time for an hour (0 to 23) and minute, at second 0. */
 export function timeOfDayToTime({ hour, minute }: TimeOfDay): TimeValue {
-  if (!Number.isInteger(hour) || hour < 0 || hour > 23) throw new RangeError(`${hour} is not an hour of the day`);
-  if (!Number.isInteger(minute) || minute < 0 || minute > 59) throw new RangeError(`${minute} is not a minute of the hour`);
+  if (!Number.isInteger(hour) || hour < 0 || hour > 23)
+    throw new RangeError(`${hour} is not an hour of the day`);
+  if (!Number.isInteger(minute) || minute < 0 || minute > 59)
+    throw new RangeError(`${minute} is not a minute of the hour`);
   return { hour, minute, second: 0 };
 }
 

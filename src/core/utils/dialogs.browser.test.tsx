@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Assets } from '../common/assets';
-import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '../navigation/browser_test_support';
+import {
+  pressBack,
+  showNavigator,
+  unmountNavigator,
+  installMemoryStore,
+} from '../navigation/browser_test_support';
 import { Navigator } from '../navigation/navigator';
 import { PageRoute } from '../navigation/route';
 import { showAwesomeDialog, type AwesomeDialogOptions } from './awesome_dialog';
@@ -62,16 +67,19 @@ describe('showAwesomeDialog', () => {
     showAwesomeDialog(navigator, options());
     await expect.element(dialog().getByRole('heading', { name: 'Failed' })).toBeVisible();
     await expect.element(dialog().getByText('Leave application failed!')).toBeVisible();
-    const buttons = dialog().getByRole('button').all().map((b) => b.element() as HTMLElement);
+    const buttons = dialog()
+      .getByRole('button')
+      .all()
+      .map((b) => b.element() as HTMLElement);
     expect(buttons.map((b) => b.textContent)).toEqual(['Okay', 'Close']);
     const [okay, close] = buttons.map((b) => getComputedStyle(b));
     expect([okay.backgroundColor, close.backgroundColor]).toEqual(['rgb(76, 175, 80)', 'rgb(225, 81, 71)']);
-    expect([okay.borderTopLeftRadius, okay.borderTopRightRadius, okay.borderBottomRightRadius, okay.borderBottomLeftRadius]).toEqual([
-      '100px',
-      '0px',
-      '100px',
-      '0px',
-    ]);
+    expect([
+      okay.borderTopLeftRadius,
+      okay.borderTopRightRadius,
+      okay.borderBottomRightRadius,
+      okay.borderBottomLeftRadius,
+    ]).toEqual(['100px', '0px', '100px', '0px']);
     expect(buttons[0].getBoundingClientRect().width).toBeCloseTo(buttons[1].getBoundingClientRect().width, 0);
   });
 
@@ -91,7 +99,9 @@ describe('showAwesomeDialog', () => {
   it('takes the back key as its red button, and ignores a tap on the dimmed screen', async () => {
     showAwesomeDialog(navigator, options());
     await expect.element(dialog()).toBeVisible();
-    await userEvent.click(page.elementLocator(document.querySelector('.nav-barrier') as HTMLElement), { position: { x: 10, y: 10 } });
+    await userEvent.click(page.elementLocator(document.querySelector('.nav-barrier') as HTMLElement), {
+      position: { x: 10, y: 10 },
+    });
     expect(navigator.stack).toHaveLength(2);
 
     pressBack();
@@ -103,7 +113,9 @@ describe('showAwesomeDialog', () => {
   it('dims the screen behind it with black at 54 %', async () => {
     showAwesomeDialog(navigator, options());
     await expect.element(dialog()).toBeVisible();
-    expect(getComputedStyle(document.querySelector('.nav-barrier') as HTMLElement).backgroundColor).toBe('rgba(0, 0, 0, 0.54)');
+    expect(getComputedStyle(document.querySelector('.nav-barrier') as HTMLElement).backgroundColor).toBe(
+      'rgba(0, 0, 0, 0.54)',
+    );
   });
 });
 

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '../navigation/browser_test_support';
+import {
+  pressBack,
+  showNavigator,
+  unmountNavigator,
+  installMemoryStore,
+} from '../navigation/browser_test_support';
 import { Navigator } from '../navigation/navigator';
 import { PageRoute } from '../navigation/route';
 import { LoadingDialog } from './loading_dialog';

@@ -12,7 +12,13 @@ function LoadingDialogView() {
   // The back key cannot close the wait: only `dismiss` does.
   useBackHandler(ignoreBackKey);
   return (
-    <div className="quarlin-dialog loading-dialog" role="alertdialog" aria-modal="true" aria-busy="true" aria-label="Please wait...">
+    <div
+      className="quarlin-dialog loading-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-busy="true"
+      aria-label="Please wait..."
+    >
       <Spinner name="circular" className="loading-dialog__spinner" />
       <p className="loading-dialog__text">Please wait...</p>
     </div>

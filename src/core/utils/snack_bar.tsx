@@ -11,7 +11,13 @@ export function showSnackBar(context: Navigator, text: string): void {
 }
 
 /** The navigator's snack bar, drawn above its screens and dialogs. */
-export function SnackBarView({ navigator, message }: { navigator: Navigator; message: SnackBarMessage | null }) {
+export function SnackBarView({
+  navigator,
+  message,
+}: {
+  navigator: Navigator;
+  message: SnackBarMessage | null;
+}) {
   useEffect(() => {
     if (!message) return;
     const timer = window.setTimeout(() => navigator.hideSnackBar(message.id), SNACK_BAR_DURATION_MS);

@@ -1,11 +1,20 @@
 import { useEffect } from 'react';
-import { updateSource as storeUpdateSource, type PublishedUpdate, type UpdateSource } from '../../platform/update_prompt';
+import {
+  updateSource as storeUpdateSource,
+  type PublishedUpdate,
+  type UpdateSource,
+} from '../../platform/update_prompt';
 import { useBackHandler } from '../navigation/NavigatorHost';
 import type { Navigator } from '../navigation/navigator';
 import { DialogRoute } from '../navigation/route';
 import { SharedPrefs } from '../storage/shared_prefs';
 import { debugLog } from './debug_log';
-import { readUpdatePromptMemory, rememberIgnored, rememberPrompt, shouldPromptForUpdate } from './update_prompt_rule';
+import {
+  readUpdatePromptMemory,
+  rememberIgnored,
+  rememberPrompt,
+  shouldPromptForUpdate,
+} from './update_prompt_rule';
 import './awesome_dialog.css';
 
 interface UpdatePromptProps {
@@ -18,7 +27,12 @@ interface UpdatePromptProps {
 function UpdatePrompt({ update, onIgnore, onLater, onUpdate }: UpdatePromptProps) {
   useBackHandler(onLater);
   return (
-    <div className="quarlin-dialog update-prompt" role="alertdialog" aria-modal="true" aria-label="Update App?">
+    <div
+      className="quarlin-dialog update-prompt"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="Update App?"
+    >
       <h2 className="update-prompt__title">Update App?</h2>
       <p className="update-prompt__message">
         {`A new version of QUARLIN is available! Version ${update.publishedVersion ?? ''} is now available - you have ${update.installedVersion}.`}
@@ -40,24 +54,26 @@ function UpdatePrompt({ update, onIgnore, onLater, onUpdate }: UpdatePromptProps
 }
 
 /** Offers the published version over the current screen, and remembers the resident's answer. */
-export function showUpdatePrompt(context: Navigator, update: PublishedUpdate, source: UpdateSource = storeUpdateSource): void {
+export function showUpdatePrompt(
+  context: Navigator,
+  update: PublishedUpdate,
+  source: UpdateSource = storeUpdateSource,
+): void {
   const store = new SharedPrefs().store;
   const version = update.publishedVersion ?? '';
   const route = new DialogRoute(
-    (
-      <UpdatePrompt
-        update={update}
-        onIgnore={() => {
-          rememberIgnored(store, version);
-          context.removeRoute(route);
-        }}
-        onLater={() => context.removeRoute(route)}
-        onUpdate={() => {
-          context.removeRoute(route);
-          void source.openStore();
-        }}
-      />
-    ),
+    <UpdatePrompt
+      update={update}
+      onIgnore={() => {
+        rememberIgnored(store, version);
+        context.removeRoute(route);
+      }}
+      onLater={() => context.removeRoute(route)}
+      onUpdate={() => {
+        context.removeRoute(route);
+        void source.openStore();
+      }}
+    />,
   );
   rememberPrompt(store, version, Date.now());
   context.push(route);
@@ -74,7 +90,8 @@ export function useUpdatePrompt(context: Navigator, source: UpdateSource = store
       .check()
       .then((update) => {
         const store = new SharedPrefs().store;
-        if (shouldPromptForUpdate(update, readUpdatePromptMemory(store), Date.now())) showUpdatePrompt(context, update, source);
+        if (shouldPromptForUpdate(update, readUpdatePromptMemory(store), Date.now()))
+          showUpdatePrompt(context, update, source);
       })
       .catch((error: unknown) => debugLog('The store could not be asked for a newer version', error))
       .finally(() => {

@@ -21,9 +21,24 @@ describe('shouldPromptForUpdate', () => {
     ['a store that names no version', { ...published, publishedVersion: undefined }, {}, false],
     ['the version the resident ignored', published, { ignoredVersion: '1.1.0' }, false],
     ['a newer version than the one ignored', published, { ignoredVersion: '1.0.5' }, true],
-    ['the same version offered a moment ago', published, { lastPromptedVersion: '1.1.0', lastPromptTime: NOW - 1000 }, false],
-    ['the same version offered three days ago', published, { lastPromptedVersion: '1.1.0', lastPromptTime: NOW - PROMPT_AGAIN_AFTER_MS }, true],
-    ['another version offered a moment ago', published, { lastPromptedVersion: '1.0.9', lastPromptTime: NOW - 1000 }, true],
+    [
+      'the same version offered a moment ago',
+      published,
+      { lastPromptedVersion: '1.1.0', lastPromptTime: NOW - 1000 },
+      false,
+    ],
+    [
+      'the same version offered three days ago',
+      published,
+      { lastPromptedVersion: '1.1.0', lastPromptTime: NOW - PROMPT_AGAIN_AFTER_MS },
+      true,
+    ],
+    [
+      'another version offered a moment ago',
+      published,
+      { lastPromptedVersion: '1.0.9', lastPromptTime: NOW - 1000 },
+      true,
+    ],
   ])('%s: %s', (_, update, memory, expected) => {
     expect(shouldPromptForUpdate(update, memory, NOW)).toBe(expected);
   });
@@ -34,7 +49,11 @@ describe('the remembered choices', () => {
     const store = await PreferenceStore.load(new MemoryPreferences());
     rememberPrompt(store, '1.1.0', NOW);
     rememberIgnored(store, '1.1.0');
-    expect(readUpdatePromptMemory(store)).toEqual({ ignoredVersion: '1.1.0', lastPromptTime: NOW, lastPromptedVersion: '1.1.0' });
+    expect(readUpdatePromptMemory(store)).toEqual({
+      ignoredVersion: '1.1.0',
+      lastPromptTime: NOW,
+      lastPromptedVersion: '1.1.0',
+    });
     expect(shouldPromptForUpdate(published, readUpdatePromptMemory(store), NOW)).toBe(false);
 
     await clearUpdatePromptMemory(store);

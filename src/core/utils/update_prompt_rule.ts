@@ -21,12 +21,18 @@ export function readUpdatePromptMemory(store: PreferenceStore): UpdatePromptMemo
 }
 
 /** Whether to offer the published version now. */
-export function shouldPromptForUpdate(update: PublishedUpdate, memory: UpdatePromptMemory, now: number): boolean {
+export function shouldPromptForUpdate(
+  update: PublishedUpdate,
+  memory: UpdatePromptMemory,
+  now: number,
+): boolean {
   const version = update.publishedVersion;
   if (!update.available || !version) return false;
   if (memory.ignoredVersion === version) return false;
   const recentlyAsked =
-    memory.lastPromptedVersion === version && memory.lastPromptTime !== undefined && now - memory.lastPromptTime < PROMPT_AGAIN_AFTER_MS;
+    memory.lastPromptedVersion === version &&
+    memory.lastPromptTime !== undefined &&
+    now - memory.lastPromptTime < PROMPT_AGAIN_AFTER_MS;
   return !recentlyAsked;
 }
 

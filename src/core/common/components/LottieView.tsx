@@ -40,7 +40,15 @@ export interface LottieViewProps {
 }
 
 /** A Lottie animation, playing as soon as its file has arrived. */
-export function LottieView({ src, width, height, cover = false, loop = true, className, style }: LottieViewProps) {
+export function LottieView({
+  src,
+  width,
+  height,
+  cover = false,
+  loop = true,
+  className,
+  style,
+}: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -68,5 +76,13 @@ export function LottieView({ src, width, height, cover = false, loop = true, cla
     };
   }, [src, cover, loop]);
 
-  return <div ref={box} className={className} style={{ width, height, overflow: 'hidden', ...style }} aria-hidden="true" data-lottie={src} />;
+  return (
+    <div
+      ref={box}
+      className={className}
+      style={{ width, height, overflow: 'hidden', ...style }}
+      aria-hidden="true"
+      data-lottie={src}
+    />
+  );
 }

@@ -2,7 +2,15 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { close } from 'ionicons/icons';
 
 /** A feature screen's title bar: the title centred, and a close cross in front when the screen can close. */
-export function ScreenTitleBar({ title, titleClassName, onClose }: { title: string; titleClassName?: string; onClose?: () => void }) {
+export function ScreenTitleBar({
+  title,
+  titleClassName,
+  onClose,
+}: {
+  title: string;
+  titleClassName?: string;
+  onClose?: () => void;
+}) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -13,7 +21,9 @@ export function ScreenTitleBar({ title, titleClassName, onClose }: { title: stri
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className={`ion-text-center${titleClassName ? ` ${titleClassName}` : ''}`}>{title}</IonTitle>
+        <IonTitle className={`ion-text-center${titleClassName ? ` ${titleClassName}` : ''}`}>
+          {title}
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

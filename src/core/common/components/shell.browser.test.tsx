@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { onExit } from '../../../platform/app';
-import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '../../navigation/browser_test_support';
+import {
+  pressBack,
+  showNavigator,
+  unmountNavigator,
+  installMemoryStore,
+} from '../../navigation/browser_test_support';
 import { Navigator } from '../../navigation/navigator';
 import { PageRoute } from '../../navigation/route';
 import { BottomNavigationPage } from './BottomNavigationPage';
@@ -9,15 +14,22 @@ import TitledScreen from './placeholders/TitledScreen';
 import type { ShellTab } from './shell_tabs';
 
 // Plain screens in the tabs and on the routes, so the shell is tested on its own.
-const tabs: ShellTab[] = ['Home', 'Profile', 'Notification'].map((label) => ({ label, icon: '', screen: () => <TitledScreen title={label} /> }));
+const tabs: ShellTab[] = ['Home', 'Profile', 'Notification'].map((label) => ({
+  label,
+  icon: '',
+  screen: () => <TitledScreen title={label} />,
+}));
 const shellRoute = () => new PageRoute(<BottomNavigationPage tabs={tabs} />);
 const routes = {
-  '/punch': () => <TitledScreen title="Student Attendance Info" onClose={(navigator) => navigator.push(shellRoute())} />,
+  '/punch': () => (
+    <TitledScreen title="Student Attendance Info" onClose={(navigator) => navigator.push(shellRoute())} />
+  ),
 };
 
 const tab = (name: string) => page.getByRole('tab', { name });
 const exitQuestion = () => page.getByText('Are you sure you want to exit the app?');
-const onlyScreen = (title: string) => document.querySelectorAll(`.nav-entry:not(.is-covered) [data-screen="${title}"]`);
+const onlyScreen = (title: string) =>
+  document.querySelectorAll(`.nav-entry:not(.is-covered) [data-screen="${title}"]`);
 
 describe('BottomNavigationPage', () => {
   let navigator: Navigator;
@@ -33,7 +45,12 @@ describe('BottomNavigationPage', () => {
   afterEach(() => unmountNavigator());
 
   it('shows the three tabs, Home first, and only the selected tab screen', async () => {
-    expect(page.getByRole('tab').all().map((t) => t.element().textContent)).toEqual(['Home', 'Profile', 'Notification']);
+    expect(
+      page
+        .getByRole('tab')
+        .all()
+        .map((t) => t.element().textContent),
+    ).toEqual(['Home', 'Profile', 'Notification']);
     await expect.element(tab('Home')).toHaveAttribute('aria-selected', 'true');
     await expect.element(page.getByRole('heading', { name: 'Home', level: 1 })).toBeVisible();
     expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
@@ -82,7 +99,9 @@ describe('BottomNavigationPage', () => {
   it('a feature screen closes into a new shell on Home, whose back key asks to exit', async () => {
     await userEvent.click(tab('Profile'));
     expect(navigator.pushNamed('/punch')).toBe(true);
-    await expect.element(page.getByRole('heading', { name: 'Student Attendance Info', level: 1 })).toBeVisible();
+    await expect
+      .element(page.getByRole('heading', { name: 'Student Attendance Info', level: 1 }))
+      .toBeVisible();
 
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.element(tab('Home')).toHaveAttribute('aria-selected', 'true');

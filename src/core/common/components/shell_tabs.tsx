@@ -4,7 +4,9 @@ import { HomeTab } from '../../../features/home/presentation/screens/home_tab';
 
 // Each tab screen is a module of its own, loaded when its tab is first opened.
 const ProfilePage = lazy(() => import('../../../features/profile/presentation/screens/ProfilePage'));
-const NotificationPage = lazy(() => import('../../../features/notification/presentation/screens/NotificationPage'));
+const NotificationPage = lazy(
+  () => import('../../../features/notification/presentation/screens/NotificationPage'),
+);
 const AccountPage = lazy(() => import('../../../features/account/presentation/screens/AccountPage'));
 
 export interface ShellTab {
@@ -19,7 +21,12 @@ export const shellTabs: readonly ShellTab[] = [
   {
     label: 'Home',
     icon: home,
-    screen: () => <HomeTab accountPage={() => <AccountPage />} notificationPage={() => <NotificationPage showBackButton />} />,
+    screen: () => (
+      <HomeTab
+        accountPage={() => <AccountPage />}
+        notificationPage={() => <NotificationPage showBackButton />}
+      />
+    ),
   },
   { label: 'Profile', icon: person, screen: () => <ProfilePage showBackButton={false} /> },
   { label: 'Notification', icon: notifications, screen: () => <NotificationPage showBackButton={false} /> },

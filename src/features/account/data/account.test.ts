@@ -15,7 +15,13 @@ import {
 import { AccountRemoteDataSourceImpl } from './datasource';
 import { AccountRepositoryImpl } from './repository';
 
-const device: DeviceDetails = { id: 'device-7f3a', model: 'Pixel 7', sdkLevel: 34, buildId: 'UQ1A', platform: 'android' };
+const device: DeviceDetails = {
+  id: 'device-7f3a',
+  model: 'Pixel 7',
+  sdkLevel: 34,
+  buildId: 'UQ1A',
+  platform: 'android',
+};
 const readable: DeviceInfoReader = { read: async () => device };
 const unreadable: DeviceInfoReader = { read: () => Promise.reject(new Error('no device information')) };
 
@@ -28,7 +34,12 @@ describe('the account on the hostel server', () => {
   afterAll(() => server.close());
 
   function blocFor(menu: unknown[], deviceInfo: DeviceInfoReader = readable) {
-    const remote = new AccountRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), deviceInfo, menu, server.baseUrl);
+    const remote = new AccountRemoteDataSourceImpl(
+      new HttpClient({ timeoutMs: 2000 }),
+      deviceInfo,
+      menu,
+      server.baseUrl,
+    );
     const repository = new AccountRepositoryImpl(remote);
     const bloc = new AccountBloc(new AccountMenuUseCase(repository), new DeleteTokenUseCase(repository));
     const states: AccountState[] = [];
@@ -40,7 +51,15 @@ describe('the account on the hostel server', () => {
     it('reads each entry of the menu loaded at start, in order, without a request', async () => {
       const before = server.requests.length;
       const { bloc, states } = blocFor([
-        { title: 'HOSTEL FEE', route: '/hostelFee', icon_image_path: 'uploads/menu/fee.png', row_id: '3', is_webUrl: '0', web_url: null, is_lottie: '0' },
+        {
+          title: 'HOSTEL FEE',
+          route: '/hostelFee',
+          icon_image_path: 'uploads/menu/fee.png',
+          row_id: '3',
+          is_webUrl: '0',
+          web_url: null,
+          is_lottie: '0',
+        },
         { title: 'Calendar', route: '/calendar', is_lottie: '1' },
       ]);
       await bloc.add(new AccountMenuListEvent());
@@ -87,7 +106,10 @@ describe('the account on the hostel server', () => {
     ])('raises a ServerException for %s', async (_, deviceInfo, reply, message) => {
       server.answer('student/apideleteToken', reply);
       const { remote } = blocFor([], deviceInfo);
-      await expect(remote.deleteToken()).rejects.toMatchObject({ name: 'ServerException', message: expect.stringMatching(message) });
+      await expect(remote.deleteToken()).rejects.toMatchObject({
+        name: 'ServerException',
+        message: expect.stringMatching(message),
+      });
     });
 
     it('emits nothing, even when the request fails', async () => {

@@ -13,7 +13,11 @@ import { ReplyServer } from '../../../test_support/reply_server';
 import { ProfileModel } from '../../profile/data/models';
 import { ProfileRepository } from '../../profile/domain/repository';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '../../profile/domain/usecases';
-import { FetchUserDataEvent, ProfileBloc, ProfileInitial } from '../../profile/presentation/bloc/profile_bloc';
+import {
+  FetchUserDataEvent,
+  ProfileBloc,
+  ProfileInitial,
+} from '../../profile/presentation/bloc/profile_bloc';
 import { AccountRemoteDataSourceImpl } from '../data/datasource';
 import { AccountRepositoryImpl } from '../data/repository';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../domain/usecases';
@@ -21,7 +25,8 @@ import { AccountBloc, AccountInitial, AccountMenuListEvent } from './bloc/accoun
 import { signOut } from './sign_out';
 
 class OneProfile extends ProfileRepository {
-  getUserProfileData = async () => Result.success(ProfileModel.fromMap({ student_contact: '9876543210', photo_url: 'http://x/a.png' }));
+  getUserProfileData = async () =>
+    Result.success(ProfileModel.fromMap({ student_contact: '9876543210', photo_url: 'http://x/a.png' }));
   uploadProfileImage = async () => Result.success(true);
 }
 
@@ -51,10 +56,18 @@ describe('signing out', () => {
     const theme = new AdaptiveTheme(undefined, () => undefined);
     theme.setDark(prefs.store);
     const account = new AccountRepositoryImpl(
-      new AccountRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), { read: async () => ({ id: 'device-9', model: '', sdkLevel: 0, buildId: '', platform: 'web' }) }, [], server.baseUrl),
+      new AccountRemoteDataSourceImpl(
+        new HttpClient({ timeoutMs: 2000 }),
+        { read: async () => ({ id: 'device-9', model: '', sdkLevel: 0, buildId: '', platform: 'web' }) },
+        [],
+        server.baseUrl,
+      ),
     );
     const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
-    const profileBloc = new ProfileBloc(new ProfileUserDataUsecase(new OneProfile()), new UploadImageUseCase(new OneProfile()));
+    const profileBloc = new ProfileBloc(
+      new ProfileUserDataUsecase(new OneProfile()),
+      new UploadImageUseCase(new OneProfile()),
+    );
     const made = new Map<unknown, unknown>([
       [AccountBloc, accountBloc],
       [ProfileBloc, profileBloc],
@@ -76,13 +89,18 @@ describe('signing out', () => {
     expect(accountBloc.state).toBeInstanceOf(AccountInitial);
     expect(profileBloc.state).toBeInstanceOf(ProfileInitial);
     // The clearing is started, not awaited: it completes without a restart.
-    await expect.poll(() => [prefs.isLoggedIn, prefs.rowId, prefs.studentName, prefs.profileImageUrl]).toEqual([false, '', '', '']);
+    await expect
+      .poll(() => [prefs.isLoggedIn, prefs.rowId, prefs.studentName, prefs.profileImageUrl])
+      .toEqual([false, '', '', '']);
 
     await prefs.store.flush();
     const nextStart = await PreferenceStore.load(device);
     expect(nextStart.containsKey(PrefKeys.isLoggedIn)).toBe(false);
     expect(nextStart.containsKey(THEME_MODE_KEY)).toBe(false);
     await expect.poll(() => server.requests.length).toBe(before + 1);
-    expect(server.requests.at(-1)).toMatchObject({ path: 'student/apideleteToken', body: '{"id":"device-9"}' });
+    expect(server.requests.at(-1)).toMatchObject({
+      path: 'student/apideleteToken',
+      body: '{"id":"device-9"}',
+    });
   });
 });

@@ -20,7 +20,14 @@ export interface SignOutDeps {
  * to its initial state so the next resident is never drawn this one's data, the local store is
  * cleared (not awaited; memory is empty at once), and a new sign-in screen becomes the only screen.
  */
-export function signOut({ accountBloc, scope, theme, navigator, signInRoute, prefs = new SharedPrefs() }: SignOutDeps): void {
+export function signOut({
+  accountBloc,
+  scope,
+  theme,
+  navigator,
+  signInRoute,
+  prefs = new SharedPrefs(),
+}: SignOutDeps): void {
   void accountBloc.add(new DeleteTokenEvent());
   theme.setLight(prefs.store);
   scope.resetAll();

@@ -29,7 +29,8 @@ const resident = {
 
 function describeState(state: AuthState): string {
   if (state instanceof FailureState) return `FailureState(${state.message})`;
-  if (state instanceof NumberIsExistState) return `NumberIsExistState(${state.mobileNumber}, ${state.numberWithCountryCode})`;
+  if (state instanceof NumberIsExistState)
+    return `NumberIsExistState(${state.mobileNumber}, ${state.numberWithCountryCode})`;
   return state.constructor.name;
 }
 
@@ -48,7 +49,10 @@ describe('sign-in against the hostel server', () => {
   beforeEach(async () => {
     device = new MemoryPreferences();
     store = await PreferenceStore.load(device);
-    const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), server.baseUrl), store);
+    const repository = new AuthRepositoryImpl(
+      new AuthRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), server.baseUrl),
+      store,
+    );
     bloc = new AuthBloc(new LoginUsecase(repository), new OtpUseCase(repository));
     states = [];
     bloc.subscribe((s) => states.push(describeState(s)));
@@ -98,12 +102,24 @@ describe('sign-in against the hostel server', () => {
     });
 
     it.each([
-      ['the server\'s words for a wrong code', { msg: 'OTP is not matching' }, 'OtpFailed'],
+      ["the server's words for a wrong code", { msg: 'OTP is not matching' }, 'OtpFailed'],
       ['other wording of a wrong code', { msg: 'OTP is Not Matching' }, 'FailureState(OTP is Not Matching)'],
       ['an expired code', { msg: 'OTP expired' }, 'FailureState(OTP expired)'],
-      ['no "msg"', { result: resident }, 'FailureState(The hostel\'s server sent null for "msg" where text was expected.)'],
-      ['no "result"', { msg: 'success' }, "FailureState(The hostel's server sent null as the resident where an object was expected.)"],
-      ['a null in the contact chosen', { msg: 'success', result: { ...resident, student_contact: null } }, 'FailureState(The hostel\'s server sent null for "student_contact" where text was expected.)'],
+      [
+        'no "msg"',
+        { result: resident },
+        'FailureState(The hostel\'s server sent null for "msg" where text was expected.)',
+      ],
+      [
+        'no "result"',
+        { msg: 'success' },
+        "FailureState(The hostel's server sent null as the resident where an object was expected.)",
+      ],
+      [
+        'a null in the contact chosen',
+        { msg: 'success', result: { ...resident, student_contact: null } },
+        'FailureState(The hostel\'s server sent null for "student_contact" where text was expected.)',
+      ],
     ])('writes nothing for %s', async (_, reply, expected) => {
       server.answer('student/apicheckOtp', { body: JSON.stringify(reply) });
       await bloc.add(new CheckOtpAndGetUserEvent('000000', '9876543210'));
@@ -114,7 +130,10 @@ describe('sign-in against the hostel server', () => {
 
     it('delivers both outcomes when two checks overlap', async () => {
       server.answer('student/apicheckOtp', { body: JSON.stringify({ msg: 'OTP is not matching' }) });
-      await Promise.all([bloc.add(new CheckOtpAndGetUserEvent('1', '9876543210')), bloc.add(new CheckOtpAndGetUserEvent('2', '9876543210'))]);
+      await Promise.all([
+        bloc.add(new CheckOtpAndGetUserEvent('1', '9876543210')),
+        bloc.add(new CheckOtpAndGetUserEvent('2', '9876543210')),
+      ]);
       expect(states).toEqual(['LoadState', 'LoadState', 'OtpFailed', 'OtpFailed']);
       expect(bloc.state).toBeInstanceOf(OtpFailed);
     });
@@ -123,8 +142,8 @@ describe('sign-in against the hostel server', () => {
 
 describe('UserModel', () => {
   it.each([
-    ['the resident\'s own number', resident, '9876543210'],
-    ['the parents\' number when the resident has none', { ...resident, student_contact: '' }, '9123456780'],
+    ["the resident's own number", resident, '9876543210'],
+    ["the parents' number when the resident has none", { ...resident, student_contact: '' }, '9123456780'],
     ['nothing when neither is known', { ...resident, student_contact: '', parents_contact: '' }, ''],
   ])('is known by %s', (_, map, userId) => {
     const user = UserModel.fromJson(map);

@@ -20,14 +20,19 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSoucre {
 
   checkNumberIsExist(login: LoginModel): Promise<boolean> {
     return guard(async () => {
-      const reply = await this.client.postJson(apiUrl(Api.loginMe, this.baseUrl), { mbl_number: login.mblNumber });
+      const reply = await this.client.postJson(apiUrl(Api.loginMe, this.baseUrl), {
+        mbl_number: login.mblNumber,
+      });
       return isWord(decodeJson(reply), 'Login Matched');
     });
   }
 
   checkOtpAndGetUserDetails(otp: OtpModel): Promise<UserModel> {
     return guard(async () => {
-      const reply = await this.client.postJson(apiUrl(Api.checkOtp, this.baseUrl), { mbl_number: otp.number, otp: otp.otp });
+      const reply = await this.client.postJson(apiUrl(Api.checkOtp, this.baseUrl), {
+        mbl_number: otp.number,
+        otp: otp.otp,
+      });
       const message = asObject(decodeJson(reply));
       const msg = readRequiredText(message, 'msg');
       if (msg !== 'success') throw new ServerException(msg);

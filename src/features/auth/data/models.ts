@@ -1,4 +1,10 @@
-import { asObject, decodeJson, readRequiredText, readText, type JsonObject } from '../../../core/network/json_read';
+import {
+  asObject,
+  decodeJson,
+  readRequiredText,
+  readText,
+  type JsonObject,
+} from '../../../core/network/json_read';
 import { UseraDetails } from '../domain/entities';
 
 /** The number check's request: the national number as typed, and the same with its dialling code. */
@@ -19,7 +25,12 @@ export class OtpModel {
 
 /** The contact the resident is known by: their own number, else their parents', else "". */
 function readUserId(map: JsonObject): string {
-  const key = map['student_contact'] !== '' ? 'student_contact' : map['parents_contact'] !== '' ? 'parents_contact' : undefined;
+  const key =
+    map['student_contact'] !== ''
+      ? 'student_contact'
+      : map['parents_contact'] !== ''
+        ? 'parents_contact'
+        : undefined;
   if (key === undefined) return '';
   return readRequiredText(map, key);
 }
@@ -41,7 +52,8 @@ export class UserModel extends UseraDetails {
   /** Reads a JSON object, or a text holding one. */
   static fromJson(source: unknown): UserModel {
     if (typeof source === 'string') return UserModel.fromMap(asObject(decodeJson(source), 'the resident'));
-    if (source !== null && typeof source === 'object' && !Array.isArray(source)) return UserModel.fromMap(source as JsonObject);
+    if (source !== null && typeof source === 'object' && !Array.isArray(source))
+      return UserModel.fromMap(source as JsonObject);
     throw new TypeError('Invalid source type for UserModel.fromJson');
   }
 

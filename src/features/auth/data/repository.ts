@@ -13,7 +13,9 @@ export class AuthRepositoryImpl implements AuthRepository {
   ) {}
 
   checkIsNumberExist(numberWithCountryCode: string, mobileNumber: string): Promise<Result<boolean>> {
-    return toResult(() => this.remote.checkNumberIsExist(new LoginModel(mobileNumber, numberWithCountryCode)));
+    return toResult(() =>
+      this.remote.checkNumberIsExist(new LoginModel(mobileNumber, numberWithCountryCode)),
+    );
   }
 
   checkOtpAndGetUser(mobileNumber: string, otp: string): Promise<Result<UseraDetails>> {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
-import { COUNTRIES, countdownText, INDIA, searchCountries, validateMobileNumber, validateOtp, withCountryCode } from './sign_in_rules';
+import {
+  COUNTRIES,
+  countdownText,
+  INDIA,
+  searchCountries,
+  validateMobileNumber,
+  validateOtp,
+  withCountryCode,
+} from './sign_in_rules';
 
 const require = createRequire(import.meta.url);
 
@@ -30,7 +38,15 @@ describe('the mobile number', () => {
   });
 
   it('keeps the table in step with the phone number library', () => {
-    const { Metadata } = require('libphonenumber-js/core') as { Metadata: new (m: unknown) => { selectNumberingPlan(c: string): void; numberingPlan: { type(t: string): { possibleLengths(): number[] } | undefined; callingCode(): string } } };
+    const { Metadata } = require('libphonenumber-js/core') as {
+      Metadata: new (m: unknown) => {
+        selectNumberingPlan(c: string): void;
+        numberingPlan: {
+          type(t: string): { possibleLengths(): number[] } | undefined;
+          callingCode(): string;
+        };
+      };
+    };
     const md = new Metadata(require('libphonenumber-js/mobile/metadata'));
     for (const code of ['IN', 'US', 'DE', 'AE']) {
       md.selectNumberingPlan(code);

@@ -31,10 +31,15 @@ export const COUNTRIES: readonly Country[] = (countryRows as [string, string, nu
 export const INDIA: Country = COUNTRIES[0];
 
 /** Countries whose name, code or dialling code matches what the resident typed in the search box. */
-export function searchCountries(query: string, countries: readonly Country[] = COUNTRIES): readonly Country[] {
+export function searchCountries(
+  query: string,
+  countries: readonly Country[] = COUNTRIES,
+): readonly Country[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
   if (!q) return countries;
-  return countries.filter((c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q));
+  return countries.filter(
+    (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q),
+  );
 }
 
 /** Keeps only the digits of what was typed or pasted into the number field. */

@@ -12,7 +12,12 @@ import { FoodAvailableModel, HomeMenuModel, HostelFeeChartModel, UserResetModel 
 export abstract class HomeRemoteDataSource {
   abstract getAllHomeMenu(): Promise<HomeMenuModel[]>;
   abstract foodAvailabilty(): Promise<FoodAvailableModel>;
-  abstract addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<boolean>;
+  abstract addAvailabilty(
+    isAll: boolean,
+    breakfast: boolean,
+    lunch: boolean,
+    dinner: boolean,
+  ): Promise<boolean>;
   abstract getHostelFeeForChart(): Promise<HostelFeeChartModel>;
   /** The decoded reply as it came: null when the resident has not punched today. */
   abstract getTodayPunchTime(): Promise<unknown>;
@@ -45,7 +50,9 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
     return guard(async () => {
       const list = await this.menu();
       if (!Array.isArray(list)) throw new TypeError('The dashboard menu has not been loaded.');
-      return list.map((item, index) => HomeMenuModel.fromMap(asObject(item, `entry ${index + 1} of the menu`)));
+      return list.map((item, index) =>
+        HomeMenuModel.fromMap(asObject(item, `entry ${index + 1} of the menu`)),
+      );
     });
   }
 

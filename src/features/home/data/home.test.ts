@@ -38,14 +38,23 @@ const menuEntry = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const feeReply = { totalfeeamount: 30000, totalamt: 90000, instalment_amt: '45000', paidAmount: 60000, concession_amt: '' };
+const feeReply = {
+  totalfeeamount: 30000,
+  totalamt: 90000,
+  instalment_amt: '45000',
+  paidAmount: 60000,
+  concession_amt: '',
+};
 
 function describeState(state: HomeState): string {
-  if (state instanceof HomeFailure || state instanceof HomeAvailabiltyFailedState) return `${state.constructor.name}(${state.message})`;
+  if (state instanceof HomeFailure || state instanceof HomeAvailabiltyFailedState)
+    return `${state.constructor.name}(${state.message})`;
   if (state instanceof FetchAllHomeMenu) {
     const parts = [
       `${state.menus.length} menus`,
-      state.feeChart ? `fee ${state.feeChart.totalFee}/${state.feeChart.feeAmount}/${state.feeChart.totalPaidAmt}` : 'no fee',
+      state.feeChart
+        ? `fee ${state.feeChart.totalFee}/${state.feeChart.feeAmount}/${state.feeChart.totalPaidAmt}`
+        : 'no fee',
       state.todayPunch === null ? 'no punch' : `punch ${JSON.stringify(state.todayPunch)}`,
       state.foodAvailability ? `lunch ${state.foodAvailability.lunchAvailable}` : 'no meals',
     ];
@@ -87,8 +96,12 @@ describe('the dashboard against the hostel server', () => {
     server.requests.length = 0;
     server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2)]) });
     server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
-    server.answer('student/apigetTodayPunchTime', { body: '{"punch_time":"09:05:00","punch_date":"2026-12-20"}' });
-    server.answer('student/apigetAvailability', { body: '{"all_available":true,"breakfast_available":true,"lunch_available":true,"dinner_available":true}' });
+    server.answer('student/apigetTodayPunchTime', {
+      body: '{"punch_time":"09:05:00","punch_date":"2026-12-20"}',
+    });
+    server.answer('student/apigetAvailability', {
+      body: '{"all_available":true,"breakfast_available":true,"lunch_available":true,"dinner_available":true}',
+    });
     await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
   });
   afterEach(() => {
@@ -104,16 +117,32 @@ describe('the dashboard against the hostel server', () => {
 
   describe('gathering the dashboard', () => {
     it('reads the start-up menu, then asks for fee, punch and meals one after another, with the stored row id', async () => {
-      expect(await gather()).toBe('FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)');
+      expect(await gather()).toBe(
+        'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)',
+      );
       expect(states[0]).toBe('HomeLoadingState');
-      expect(server.requests.map((r) => r.path)).toEqual(['student/apiviewFeePaymentInfo', 'student/apigetTodayPunchTime', 'student/apigetAvailability']);
+      expect(server.requests.map((r) => r.path)).toEqual([
+        'student/apiviewFeePaymentInfo',
+        'student/apigetTodayPunchTime',
+        'student/apigetAvailability',
+      ]);
       for (const request of server.requests) expect(JSON.parse(request.body)).toEqual({ row_id: '17' });
       const menus = (bloc.state as FetchAllHomeMenu).menus;
-      expect(menus[0]).toMatchObject({ title: 'Entry 1', route: '/hostelFee', iconImage: 'icons/1.png', rowId: '1', isWebUrl: '0', webUrl: '', islottie: '0' });
+      expect(menus[0]).toMatchObject({
+        title: 'Entry 1',
+        route: '/hostelFee',
+        iconImage: 'icons/1.png',
+        rowId: '1',
+        isWebUrl: '0',
+        webUrl: '',
+        islottie: '0',
+      });
     });
 
     it('reports a menu entry with a number in "row_id" and still draws the dashboard with an empty menu', async () => {
-      server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2, { row_id: 2 })]) });
+      server.answer('student/apidashboardMenu', {
+        body: JSON.stringify([menuEntry(1), menuEntry(2, { row_id: 2 })]),
+      });
       await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
       expect(states).toEqual([
@@ -132,13 +161,22 @@ describe('the dashboard against the hostel server', () => {
       server.answer('student/apidashboardMenu', { body: '[{"title":"Fees","route":null}]' });
       await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
-      expect((bloc.state as FetchAllHomeMenu).menus[0]).toMatchObject({ title: 'Fees', route: '', iconImage: '', islottie: '' });
+      expect((bloc.state as FetchAllHomeMenu).menus[0]).toMatchObject({
+        title: 'Fees',
+        route: '',
+        iconImage: '',
+        islottie: '',
+      });
     });
 
     it('asks for the menu again when the start-up load had failed', async () => {
       server.answer('student/apidashboardMenu', { status: 503, body: '' });
-      await expect(CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }))).rejects.toThrow();
-      server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2), menuEntry(3)]) });
+      await expect(
+        CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
+      ).rejects.toThrow();
+      server.answer('student/apidashboardMenu', {
+        body: JSON.stringify([menuEntry(1), menuEntry(2), menuEntry(3)]),
+      });
       expect(await gather()).toMatch(/^FetchAllHomeMenu\(3 menus,/);
       expect(server.requests[0].path).toBe('student/apidashboardMenu');
       // A good load is not repeated.
@@ -148,7 +186,11 @@ describe('the dashboard against the hostel server', () => {
 
     it.each([
       ['an array of one object', '[{"lunch_available":false},{"lunch_available":true}]', 'lunch false'],
-      ['an object without "lunch_available"', '{"all_available":false,"breakfast_available":false}', 'lunch true'],
+      [
+        'an object without "lunch_available"',
+        '{"all_available":false,"breakfast_available":false}',
+        'lunch true',
+      ],
       ['JSON text of an object', JSON.stringify('{"lunch_available":false}'), 'lunch false'],
       ['an empty array', '[]', 'no meals'],
       ['a truth value sent as a number', '{"lunch_available":0}', 'no meals'],
@@ -197,7 +239,10 @@ describe('the dashboard against the hostel server', () => {
       ['"success"', 'HomeAvailabiltyInsertSucessState'],
       ['"Unknown resident"', `HomeAvailabiltyFailedState(${MEAL_CHANGE_REFUSED})`],
       ['"Success"', `HomeAvailabiltyFailedState(${MEAL_CHANGE_REFUSED})`],
-      [{ status: 500, body: '' }, "HomeAvailabiltyFailedState(The hostel's server could not handle the request (status 500). Please try again later.)"],
+      [
+        { status: 500, body: '' },
+        "HomeAvailabiltyFailedState(The hostel's server could not handle the request (status 500). Please try again later.)",
+      ],
     ])('ends the wait for the reply %j with %s', async (reply, expected) => {
       server.answer('student/apicheckAvailability', typeof reply === 'string' ? { body: reply } : reply);
       await bloc.add(new AddFoodAvailabiltyEvent(true, true, true, true));

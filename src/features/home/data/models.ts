@@ -1,5 +1,12 @@
 import { readMenuEntryFields } from '../../../core/repo/menu_entry';
-import { asObject, decodeJson, readAnyText, readBool, readText, type JsonObject } from '../../../core/network/json_read';
+import {
+  asObject,
+  decodeJson,
+  readAnyText,
+  readBool,
+  readText,
+  type JsonObject,
+} from '../../../core/network/json_read';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
 
 /** A reply that may come as an object or as JSON text of one. */

@@ -19,7 +19,12 @@ export class HomeRepositoryImpl implements HomeRepository {
     return toResult(() => this.remote.foodAvailabilty());
   }
 
-  addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<Result<boolean>> {
+  addAvailabilty(
+    isAll: boolean,
+    breakfast: boolean,
+    lunch: boolean,
+    dinner: boolean,
+  ): Promise<Result<boolean>> {
     return toResult(() => this.remote.addAvailabilty(isAll, breakfast, lunch, dinner));
   }
 

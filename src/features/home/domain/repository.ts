@@ -5,7 +5,12 @@ export abstract class HomeRepository {
   abstract getAllHomeMenu(): Promise<Result<HomeMenu[]>>;
   abstract getFoodAvailabilyData(): Promise<Result<FoodAvaialbiltyData>>;
   /** True when the server accepted the change ("success"), false when it refused it. */
-  abstract addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<Result<boolean>>;
+  abstract addAvailabilty(
+    isAll: boolean,
+    breakfast: boolean,
+    lunch: boolean,
+    dinner: boolean,
+  ): Promise<Result<boolean>>;
   abstract getHostelFeeForChart(): Promise<Result<HostelFeeChartData>>;
   abstract getTodayPunchTime(): Promise<Result<unknown>>;
   /** Reads the resident's details afresh and writes them to the local store. */

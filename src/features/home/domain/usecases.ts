@@ -1,6 +1,12 @@
 import type { Result } from '../../../core/error/result';
 import { NoParms, type UseCase } from '../../../core/usecase/usecase';
-import type { AddFoodAvailabilty, FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from './entities';
+import type {
+  AddFoodAvailabilty,
+  FoodAvaialbiltyData,
+  HomeMenu,
+  HostelFeeChartData,
+  UserDataReset,
+} from './entities';
 import { HomeRepository } from './repository';
 
 export class HomeUseCase implements UseCase<HomeMenu[], NoParms> {

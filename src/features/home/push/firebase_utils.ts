@@ -38,7 +38,10 @@ export class FirebaseUtils {
       }
       await FirebaseUtils.saveTokenToDatabase(token, deps);
     } catch (error) {
-      debugLog('The push token could not be registered', error instanceof Error ? error.message : String(error));
+      debugLog(
+        'The push token could not be registered',
+        error instanceof Error ? error.message : String(error),
+      );
     }
   }
 
@@ -57,6 +60,9 @@ export class FirebaseUtils {
       sdk: device.sdkLevel,
       id: device.id,
     };
-    await deps.client.postText(apiUrl(Api.tokenToDB, deps.baseUrl ?? AppConfig.baseUrl), JSON.stringify(record));
+    await deps.client.postText(
+      apiUrl(Api.tokenToDB, deps.baseUrl ?? AppConfig.baseUrl),
+      JSON.stringify(record),
+    );
   }
 }

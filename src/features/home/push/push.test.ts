@@ -41,7 +41,13 @@ class TestPush implements PushMessaging {
   }
 }
 
-const device: DeviceDetails = { id: 'a1b2c3d4e5f60718', model: 'Pixel 7', sdkLevel: 34, buildId: 'UQ1A.240205.004', platform: 'android' };
+const device: DeviceDetails = {
+  id: 'a1b2c3d4e5f60718',
+  model: 'Pixel 7',
+  sdkLevel: 34,
+  buildId: 'UQ1A.240205.004',
+  platform: 'android',
+};
 const deviceInfo: DeviceInfoReader = { read: async () => device };
 const titled = (title?: string): PushMessage => ({ notification: { title, body: 'b' }, data: {} });
 const dataOnly: PushMessage = { data: { kind: 'sync' } };
@@ -59,7 +65,13 @@ describe('token registration against the hostel server', () => {
     for (const [key, value] of Object.entries(stored)) await backend.set(key, JSON.stringify(value));
     const store = await PreferenceStore.load(backend);
     server.requests.length = 0;
-    await FirebaseUtils.updateFirebaseToken({ push, client: new HttpClient({ timeoutMs: 2000 }), store, deviceInfo, baseUrl: server.baseUrl });
+    await FirebaseUtils.updateFirebaseToken({
+      push,
+      client: new HttpClient({ timeoutMs: 2000 }),
+      store,
+      deviceInfo,
+      baseUrl: server.baseUrl,
+    });
     return server.requests;
   };
 
@@ -67,7 +79,9 @@ describe('token registration against the hostel server', () => {
     const [request] = await register(new TestPush(), { row_id: '17', student_name: 'Asha Verma' });
     expect(request.path).toBe('student/apitokenToDB');
     expect(request.headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(request.body).toBe('{"row_id":"17","token":"tok-1","student_name":"Asha Verma","model":"Pixel 7","sdk":34,"id":"a1b2c3d4e5f60718"}');
+    expect(request.body).toBe(
+      '{"row_id":"17","token":"tok-1","student_name":"Asha Verma","model":"Pixel 7","sdk":34,"id":"a1b2c3d4e5f60718"}',
+    );
   });
 
   it('sends "" for a name or row id that is not stored, and nothing without a token', async () => {
@@ -91,7 +105,9 @@ describe('counting push messages', () => {
   });
 
   const start = async (push: TestPush) => {
-    const service = new FirebaseNotificationService(push, store, (count, n, banner) => heard.push([count, n.title, banner]));
+    const service = new FirebaseNotificationService(push, store, (count, n, banner) =>
+      heard.push([count, n.title, banner]),
+    );
     await service.handleBackgroundMessages();
     await service.registerNotification();
     await service.checkForInitialMessage();

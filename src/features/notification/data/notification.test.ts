@@ -36,7 +36,11 @@ describe('the notices on the hostel server', () => {
 
   beforeEach(async () => {
     store = await PreferenceStore.load(new MemoryPreferences());
-    const remote = new NotificationRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
+    const remote = new NotificationRemoteDataSourceImpl(
+      new HttpClient({ timeoutMs: 2000 }),
+      store,
+      server.baseUrl,
+    );
     bloc = new NotificationBloc(new NotificationListUSeCase(new NotificationRepositoryImpl(remote)));
     states = [];
     bloc.subscribe((s) => states.push(describeState(s)));
@@ -46,7 +50,13 @@ describe('the notices on the hostel server', () => {
     void store.setString(PrefKeys.rowId, '7');
     server.answer('student/apimyNotificationsApi', {
       body: JSON.stringify([
-        { subject: 'Water cut', message: 'No water from 2 to 4.', date_time: '2024-03-05 14:30:00', filepath: 'uploads/a.pdf', sent_by: 'Warden' },
+        {
+          subject: 'Water cut',
+          message: 'No water from 2 to 4.',
+          date_time: '2024-03-05 14:30:00',
+          filepath: 'uploads/a.pdf',
+          sent_by: 'Warden',
+        },
         { subject: 'Mess', message: null, sent_by: 'Office' },
       ]),
     });
@@ -54,7 +64,13 @@ describe('the notices on the hostel server', () => {
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '7' });
     expect(states).toEqual(['NotificationLoader', 'NotifcationListState(2)']);
     expect((bloc.state as NotifcationListState).notifications).toEqual([
-      new NotificationData('Water cut', 'No water from 2 to 4.', '2024-03-05 14:30:00', 'uploads/a.pdf', 'Warden'),
+      new NotificationData(
+        'Water cut',
+        'No water from 2 to 4.',
+        '2024-03-05 14:30:00',
+        'uploads/a.pdf',
+        'Warden',
+      ),
       new NotificationData('Mess', '', '', '', 'Office'),
     ]);
   });
@@ -84,8 +100,14 @@ describe('the notices on the hostel server', () => {
 });
 
 describe('the notice search', () => {
-  const notice = (title: string, description = '', sentBy = '') => new NotificationData(title, description, '', '', sentBy);
-  const notices = [notice('Water cut tonight'), notice('mess menu', 'water is free'), notice('Fee reminder', '', 'Water board'), notice('WATER tank cleaning')];
+  const notice = (title: string, description = '', sentBy = '') =>
+    new NotificationData(title, description, '', '', sentBy);
+  const notices = [
+    notice('Water cut tonight'),
+    notice('mess menu', 'water is free'),
+    notice('Fee reminder', '', 'Water board'),
+    notice('WATER tank cleaning'),
+  ];
 
   it.each([
     ['', [0, 1, 2, 3]],
@@ -120,14 +142,22 @@ describe('the attachment address', () => {
     expect(attachmentUrl(path, base)).toBe(expected);
   });
 
-  it.each(['../student/apiprofile', 'uploads/../../x', '..\\..\\x', '%2e%2e/x', 'a%2F..%2F..%2Fx', '', '/', './'])(
-    'gives no address for %j',
-    (path) => {
-      expect(attachmentUrl(path, base)).toBeUndefined();
-    },
-  );
+  it.each([
+    '../student/apiprofile',
+    'uploads/../../x',
+    '..\\..\\x',
+    '%2e%2e/x',
+    'a%2F..%2F..%2Fx',
+    '',
+    '/',
+    './',
+  ])('gives no address for %j', (path) => {
+    expect(attachmentUrl(path, base)).toBeUndefined();
+  });
 
   it('keeps the base address path of a server that lives below its host root', () => {
-    expect(attachmentUrl('a.pdf', 'https://hostel.example.in/app/')).toBe('https://hostel.example.in/app/staff/a.pdf');
+    expect(attachmentUrl('a.pdf', 'https://hostel.example.in/app/')).toBe(
+      'https://hostel.example.in/app/staff/a.pdf',
+    );
   });
 });

@@ -19,7 +19,6 @@ export const CARDS_PER_STEP = 10;
 /** How many cards are drawn ahead of the resident: several screens' worth. */
 export const CARDS_PER_PAGE = 40;
 
-
 /**
  * The date line of a card: the day on the left, how long ago on the right. A time the server
  * sent in another form is shown as it came, with no relative time.

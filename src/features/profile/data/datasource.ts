@@ -39,7 +39,9 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
       form.append('file', imageFile.bytes, `${fileName}.${imageFile.extension}`);
       form.append('row_id', this.rowId);
       form.append('base_url', this.baseUrl);
-      const reply = asObject(decodeJson(await this.client.postMultipart(apiUrl(Api.uploadProfileImage, this.baseUrl), form)));
+      const reply = asObject(
+        decodeJson(await this.client.postMultipart(apiUrl(Api.uploadProfileImage, this.baseUrl), form)),
+      );
       // The address is kept even when the server then reports a refusal: it may already have
       // replaced the photo.
       void this.store.setString(PrefKeys.photoUrl, readRequiredText(reply, 'photo_url'));

@@ -1,4 +1,10 @@
-import { asObject, decodeJson, readRequiredText, readText, type JsonObject } from '../../../core/network/json_read';
+import {
+  asObject,
+  decodeJson,
+  readRequiredText,
+  readText,
+  type JsonObject,
+} from '../../../core/network/json_read';
 import { ProfileData, type ProfileField } from '../domain/entities';
 
 /** Each field of the profile with the key the server's reply carries it under, in write-out order. */
@@ -41,19 +47,25 @@ const REQUIRED_KEY = 'student_contact';
 export class ProfileModel extends ProfileData {
   /** Reads the reply object: every present value must be text, and "student_contact" must be there. */
   static fromMap(map: JsonObject): ProfileModel {
-    const values = PROFILE_KEYS.map(([, key]) => (key === REQUIRED_KEY ? readRequiredText(map, key) : readText(map, key)));
+    const values = PROFILE_KEYS.map(([, key]) =>
+      key === REQUIRED_KEY ? readRequiredText(map, key) : readText(map, key),
+    );
     return new ProfileModel(...(values as ConstructorParameters<typeof ProfileData>));
   }
 
   /** Accepts the decoded object or a JSON text holding it. */
   static fromJson(source: unknown): ProfileModel {
     if (typeof source === 'string') return ProfileModel.fromMap(asObject(decodeJson(source), 'the profile'));
-    if (source !== null && typeof source === 'object' && !Array.isArray(source)) return ProfileModel.fromMap(source as JsonObject);
+    if (source !== null && typeof source === 'object' && !Array.isArray(source))
+      return ProfileModel.fromMap(source as JsonObject);
     throw new TypeError('Invalid source type for ProfileModel.fromJson');
   }
 
   toMap(): Record<ProfileField, string> {
-    return Object.fromEntries(PROFILE_KEYS.map(([field]) => [field, this[field]])) as Record<ProfileField, string>;
+    return Object.fromEntries(PROFILE_KEYS.map(([field]) => [field, this[field]])) as Record<
+      ProfileField,
+      string
+    >;
   }
 
   toJson(): string {

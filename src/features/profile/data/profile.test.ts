@@ -59,7 +59,11 @@ describe('the profile on the hostel server', () => {
   beforeEach(async () => {
     store = await PreferenceStore.load(new MemoryPreferences());
     void store.setString(PrefKeys.rowId, '42');
-    const remote = new ProfileRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
+    const remote = new ProfileRemoteDataSourceImpl(
+      new HttpClient({ timeoutMs: 2000 }),
+      store,
+      server.baseUrl,
+    );
     const repository = new ProfileRepositoryImpl(remote);
     bloc = new ProfileBloc(new ProfileUserDataUsecase(repository), new UploadImageUseCase(repository));
     states = [];
@@ -73,7 +77,9 @@ describe('the profile on the hostel server', () => {
       expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '42' });
       expect(states).toEqual(['ProfileLoadingState', 'ProfileSuccessUserFetchState']);
       const profile = (bloc.state as ProfileSuccessUserFetchState).profile as ProfileModel;
-      expect(profile.toMap()).toEqual(Object.fromEntries(PROFILE_KEYS.map(([field, key]) => [field, `<${key}>`])));
+      expect(profile.toMap()).toEqual(
+        Object.fromEntries(PROFILE_KEYS.map(([field, key]) => [field, `<${key}>`])),
+      );
       expect(Object.keys(JSON.parse(profile.toJson()))).toEqual(PROFILE_KEYS.map(([field]) => field));
     });
 
@@ -92,7 +98,10 @@ describe('the profile on the hostel server', () => {
     });
 
     it.each([
-      ['a JSON text holding the object', JSON.stringify(JSON.stringify({ student_contact: '98', room_no: '7' }))],
+      [
+        'a JSON text holding the object',
+        JSON.stringify(JSON.stringify({ student_contact: '98', room_no: '7' })),
+      ],
       ['an object without "dob"', JSON.stringify({ student_contact: '98', room_no: '7' })],
     ])('reads %s, absent keys as empty text', async (_, body) => {
       server.answer('student/apiprofile', { body });
@@ -110,8 +119,13 @@ describe('the profile on the hostel server', () => {
 
   it('after a reset (sign-out), lets neither a load nor an upload under way bring the resident back', async () => {
     server.answer('student/apiprofile', { body: JSON.stringify(fullReply) });
-    server.answer('student/apiuploadProfileImage', { body: JSON.stringify({ status: 'success', photo_url: 'x' }) });
-    const running = [bloc.add(new FetchUserDataEvent()), bloc.add(new UploadProfileEmageEvent(picture('png'), '42'))];
+    server.answer('student/apiuploadProfileImage', {
+      body: JSON.stringify({ status: 'success', photo_url: 'x' }),
+    });
+    const running = [
+      bloc.add(new FetchUserDataEvent()),
+      bloc.add(new UploadProfileEmageEvent(picture('png'), '42')),
+    ];
     bloc.reset();
     await Promise.all(running);
     expect(bloc.state).toBeInstanceOf(ProfileInitial);
@@ -124,7 +138,9 @@ describe('the profile on the hostel server', () => {
     const newAddress = 'http://127.0.0.1/uploads/profile/42-new.png';
 
     it('sends the picture named by the row id and its extension, then the row id and the base address', async () => {
-      server.answer('student/apiuploadProfileImage', { body: JSON.stringify({ status: 'success', photo_url: newAddress }) });
+      server.answer('student/apiuploadProfileImage', {
+        body: JSON.stringify({ status: 'success', photo_url: newAddress }),
+      });
       await bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
       const request = server.requests.at(-1)!;
       const parts = multipartParts(request.body, String(request.headers['content-type']));
@@ -139,12 +155,42 @@ describe('the profile on the hostel server', () => {
     });
 
     it.each([
-      ['accepted', { body: JSON.stringify({ status: 'success', photo_url: newAddress }) }, 'ProfileImageUploadSuccessState', newAddress],
-      ['refused, with an address', { body: JSON.stringify({ status: 'failed', photo_url: newAddress }) }, 'ProfileImageUploadFailedState', newAddress],
-      ['accepted without an address', { body: JSON.stringify({ status: 'success' }) }, 'ProfileImageUploadFailedState', oldAddress],
-      ['accepted with a number for the address', { body: JSON.stringify({ status: 'success', photo_url: 7 }) }, 'ProfileImageUploadFailedState', oldAddress],
-      ['"Success" with capitals', { body: JSON.stringify({ status: 'Success', photo_url: newAddress }) }, 'ProfileImageUploadFailedState', newAddress],
-      ['answered with status 500', { status: 500, body: JSON.stringify({ status: 'success', photo_url: newAddress }) }, 'ProfileImageUploadFailedState', oldAddress],
+      [
+        'accepted',
+        { body: JSON.stringify({ status: 'success', photo_url: newAddress }) },
+        'ProfileImageUploadSuccessState',
+        newAddress,
+      ],
+      [
+        'refused, with an address',
+        { body: JSON.stringify({ status: 'failed', photo_url: newAddress }) },
+        'ProfileImageUploadFailedState',
+        newAddress,
+      ],
+      [
+        'accepted without an address',
+        { body: JSON.stringify({ status: 'success' }) },
+        'ProfileImageUploadFailedState',
+        oldAddress,
+      ],
+      [
+        'accepted with a number for the address',
+        { body: JSON.stringify({ status: 'success', photo_url: 7 }) },
+        'ProfileImageUploadFailedState',
+        oldAddress,
+      ],
+      [
+        '"Success" with capitals',
+        { body: JSON.stringify({ status: 'Success', photo_url: newAddress }) },
+        'ProfileImageUploadFailedState',
+        newAddress,
+      ],
+      [
+        'answered with status 500',
+        { status: 500, body: JSON.stringify({ status: 'success', photo_url: newAddress }) },
+        'ProfileImageUploadFailedState',
+        oldAddress,
+      ],
       ['answered with a word', { body: '"success"' }, 'ProfileImageUploadFailedState', oldAddress],
       ['answered with no JSON', { body: 'Upload OK' }, 'ProfileImageUploadFailedState', oldAddress],
     ])('when %s gives %s and leaves the stored address at %s', async (_, reply, expected, stored) => {

@@ -63,7 +63,13 @@ const SECTION_FIELDS: Readonly<Record<ProfileSection, readonly FieldRow[]>> = {
     { label: 'Application No.', field: 'applicationNo', icon: documentText, iconSize: 21 },
     { label: 'Hostel Admitted Date.', field: 'hostelAddmitedDate', icon: calendar, show: asDate },
     { label: 'Hostel Application Number.', field: 'hostelApplication', icon: documentText, iconSize: 21 },
-    { label: 'Hostel Name', field: 'hostelName', icon: business, iconSize: 21, show: (v) => capitalizeFirstLetter(v.toLowerCase()) },
+    {
+      label: 'Hostel Name',
+      field: 'hostelName',
+      icon: business,
+      iconSize: 21,
+      show: (v) => capitalizeFirstLetter(v.toLowerCase()),
+    },
     { label: 'Course Name', field: 'course_admitted', icon: book, iconSize: 21 },
   ],
   'Assigned Room': [
@@ -91,7 +97,6 @@ export function sectionFields(profile: ProfileData, section: ProfileSection): Sh
       iconSize: row.iconSize ?? 25,
     }));
 }
-
 
 /** The resident's contact line: their own number, else their parents'. */
 export function contactLine(studentContact: string, parentsContact: string): string {

@@ -8,7 +8,17 @@ import type { AccountMenu } from '../../domain/entities';
 import { menuLabel } from '../account_view';
 
 /** One row of the account card: a round icon, the label, and a chevron (or a control of its own). */
-export function AccountRow({ icon, label, end, onTap }: { icon: ReactNode; label: string; end?: ReactNode; onTap?: () => void }) {
+export function AccountRow({
+  icon,
+  label,
+  end,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  end?: ReactNode;
+  onTap?: () => void;
+}) {
   const content = (
     <>
       <span className="account-row__icon">{icon}</span>
@@ -28,11 +38,14 @@ export function AccountRow({ icon, label, end, onTap }: { icon: ReactNode; label
 function MenuIcon({ menu }: { menu: AccountMenu }) {
   const address = apiUrl(ResourcePrefix.icons + menu.iconImage, AppConfig.baseUrl);
   const [status, setStatus] = useState<'loading' | 'shown' | 'broken'>('loading');
-  if (menu.islottie === '1') return <LottieView className="account-row__lottie" src={address} width={40} height={40} cover />;
+  if (menu.islottie === '1')
+    return <LottieView className="account-row__lottie" src={address} width={40} height={40} cover />;
   return (
     <>
       {status === 'loading' && <IonSpinner className="account-row__spinner" name="circular" />}
-      {status === 'broken' && <IonIcon className="account-row__broken" icon={alertCircleOutline} aria-label="Icon not available" />}
+      {status === 'broken' && (
+        <IonIcon className="account-row__broken" icon={alertCircleOutline} aria-label="Icon not available" />
+      )}
       <img
         className="account-row__picture"
         src={address}

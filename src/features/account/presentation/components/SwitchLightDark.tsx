@@ -10,7 +10,13 @@ export function SwitchLightDark() {
   const label = dark ? 'Enable light mode' : 'Enable dark mode';
   return (
     <AccountRow
-      icon={<img className="account-row__picture" src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)} alt="" />}
+      icon={
+        <img
+          className="account-row__picture"
+          src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)}
+          alt=""
+        />
+      }
       label={label}
       end={
         <IonToggle

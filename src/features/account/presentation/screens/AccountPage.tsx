@@ -11,7 +11,12 @@ import { installedVersion } from '../../../../platform/app';
 import { LoginPage } from '../../../auth/presentation/screens/LoginPage';
 import { ProfileHeader } from '../../../profile/presentation/components/ProfileHeader';
 import { ProfilePage } from '../../../profile/presentation/screens/ProfilePage';
-import { AccountBloc, AccountLoadingState, AccountMenuListEvent, AccountMenuListState } from '../bloc/account_bloc';
+import {
+  AccountBloc,
+  AccountLoadingState,
+  AccountMenuListEvent,
+  AccountMenuListState,
+} from '../bloc/account_bloc';
 import { AccountMenuList } from '../components/AccountMenuList';
 import { Logout } from '../components/Logout';
 import { SwitchLightDark } from '../components/SwitchLightDark';
@@ -52,7 +57,14 @@ export function AccountPage() {
       title: 'Are you sure?',
       message: 'Are you sure want to logout?',
       confirmText: 'Yes',
-      onConfirm: () => signOut({ accountBloc: bloc, scope, theme: adaptiveTheme, navigator, signInRoute: () => new PageRoute(<LoginPage />) }),
+      onConfirm: () =>
+        signOut({
+          accountBloc: bloc,
+          scope,
+          theme: adaptiveTheme,
+          navigator,
+          signInRoute: () => new PageRoute(<LoginPage />),
+        }),
       cancelText: 'Close',
       onCancel: () => navigator.pop(),
     });
@@ -61,7 +73,9 @@ export function AccountPage() {
     <div className="ion-page account-page" data-screen="Account">
       <ScreenTitleBar title="Account" titleClassName="account-page__title" onClose={() => navigator.pop()} />
       <IonContent>
-        {(state instanceof AccountLoadingState || state instanceof AccountMenuListState) && <ProfileHeader onTap={openProfile} />}
+        {(state instanceof AccountLoadingState || state instanceof AccountMenuListState) && (
+          <ProfileHeader onTap={openProfile} />
+        )}
         {state instanceof AccountLoadingState && (
           <div className="account-page__spinner">
             <IonSpinner name="circular" />
@@ -70,7 +84,11 @@ export function AccountPage() {
         {state instanceof AccountMenuListState && (
           <section className="account-card" aria-label="Account menu">
             {state.menus.map((menu, index) => (
-              <AccountMenuList key={`${index}-${menu.rowId}`} menu={menu} onTap={() => navigator.pushReplacementNamed(menu.route)} />
+              <AccountMenuList
+                key={`${index}-${menu.rowId}`}
+                menu={menu}
+                onTap={() => navigator.pushReplacementNamed(menu.route)}
+              />
             ))}
             <Logout onTap={askToSignOut} />
             <SwitchLightDark />

@@ -3,7 +3,11 @@ import { page, userEvent } from 'vitest/browser';
 import { PrefKeys } from '../../../../core/constant/prefs_keys';
 import { Result } from '../../../../core/error/result';
 import { HttpClient } from '../../../../core/network/http_client';
-import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
+import {
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { SharedPrefs } from '../../../../core/storage/shared_prefs';
@@ -30,14 +34,22 @@ function show(menu: unknown[]) {
   navigator = new Navigator({ '/hostelFee': () => <h1>Hostel Fee screen</h1> });
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
   navigator.push(AccountPage.route());
-  const remote = new AccountRemoteDataSourceImpl(new HttpClient(), { read: () => Promise.reject(new Error('not here')) }, menu);
+  const remote = new AccountRemoteDataSourceImpl(
+    new HttpClient(),
+    { read: () => Promise.reject(new Error('not here')) },
+    menu,
+  );
   const account = new AccountRepositoryImpl(remote);
   const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
-  const profileBloc = new ProfileBloc(new ProfileUserDataUsecase(new NoProfile()), new UploadImageUseCase(new NoProfile()));
+  const profileBloc = new ProfileBloc(
+    new ProfileUserDataUsecase(new NoProfile()),
+    new UploadImageUseCase(new NoProfile()),
+  );
   showNavigator(navigator, { blocs: [accountBloc, profileBloc], listenToBackKey: false });
 }
 
-const rowLabels = () => [...document.querySelectorAll('.account-card .account-row__label')].map((e) => e.textContent);
+const rowLabels = () =>
+  [...document.querySelectorAll('.account-card .account-row__label')].map((e) => e.textContent);
 
 describe('AccountPage', () => {
   beforeEach(async () => {
@@ -58,7 +70,9 @@ describe('AccountPage', () => {
     await expect.element(page.getByRole('button', { name: 'Open profile' })).toHaveTextContent('Asha Verma');
     await expect.element(page.getByText('Logout')).toBeVisible();
     expect(rowLabels()).toEqual(['Logout', 'Enable dark mode']);
-    await expect.element(page.getByText(/^version /)).toHaveTextContent(`version ${await installedVersion()}`);
+    await expect
+      .element(page.getByText(/^version /))
+      .toHaveTextContent(`version ${await installedVersion()}`);
   });
 
   it('shows menu titles in sentence case, and a tap puts the named screen in place of the account page', async () => {

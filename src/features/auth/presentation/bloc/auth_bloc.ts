@@ -56,11 +56,17 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _checkIsNumberExisgtEvent(event: CheckIsNumberExisgtEvent, emit: (s: AuthState) => void) {
     emit(new LoadState());
-    const result = await this.loginUsecase.call(new UserContactParms(event.mobileNumber, event.numberWithCountryCode));
+    const result = await this.loginUsecase.call(
+      new UserContactParms(event.mobileNumber, event.numberWithCountryCode),
+    );
     result.fold(
       (failure) => emit(new FailureState(failure.message)),
       (exists) =>
-        emit(exists ? new NumberIsExistState(event.mobileNumber, event.numberWithCountryCode) : new NumberIsNotExistState()),
+        emit(
+          exists
+            ? new NumberIsExistState(event.mobileNumber, event.numberWithCountryCode)
+            : new NumberIsNotExistState(),
+        ),
     );
   }
 

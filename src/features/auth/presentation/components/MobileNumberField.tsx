@@ -2,7 +2,13 @@ import { useId, useMemo, useState } from 'react';
 import { Icon } from '../../../../core/common/components/ionic_elements';
 import { caretDown, closeOutline } from 'ionicons/icons';
 import { useBackHandler } from '../../../../core/navigation/NavigatorHost';
-import { digitsOnly, searchCountries, validateMobileNumber, withCountryCode, type Country } from '../sign_in_rules';
+import {
+  digitsOnly,
+  searchCountries,
+  validateMobileNumber,
+  withCountryCode,
+  type Country,
+} from '../sign_in_rules';
 
 let flagsDrawn: boolean | undefined;
 
@@ -24,7 +30,8 @@ function canDrawFlags(): boolean {
   flagsDrawn = false;
   for (let i = 0; i < pixels.length; i += 4) {
     const [r, g, b, a] = [pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]];
-    if (a > 0 && (Math.abs(r - g) > 40 || Math.abs(g - b) > 40 || Math.abs(r - b) > 40)) return (flagsDrawn = true);
+    if (a > 0 && (Math.abs(r - g) > 40 || Math.abs(g - b) > 40 || Math.abs(r - b) > 40))
+      return (flagsDrawn = true);
   }
   return flagsDrawn;
 }
@@ -56,7 +63,14 @@ interface Props {
 }
 
 /** A country-code phone field: the country picker in front, the national number after it. */
-export function MobileNumberField({ value, onTextChange, onChanged, showError, country, onCountryChange }: Props) {
+export function MobileNumberField({
+  value,
+  onTextChange,
+  onChanged,
+  showError,
+  country,
+  onCountryChange,
+}: Props) {
   const [touched, setTouched] = useState(false);
   const [picking, setPicking] = useState(false);
   const inputId = useId();
@@ -64,13 +78,22 @@ export function MobileNumberField({ value, onTextChange, onChanged, showError, c
   const message = touched || showError ? validateMobileNumber(value, country) : undefined;
 
   const report = (text: string, chosen: Country) => {
-    onChanged({ countryCode: `+${chosen.dialCode}`, mobileNumber: text, numberWithCountryCode: withCountryCode(text, chosen) });
+    onChanged({
+      countryCode: `+${chosen.dialCode}`,
+      mobileNumber: text,
+      numberWithCountryCode: withCountryCode(text, chosen),
+    });
   };
 
   return (
     <div className={`phone-field${message ? ' has-error' : ''}`}>
       <div className="phone-field__box">
-        <button type="button" className="phone-field__country" onClick={() => setPicking(true)} aria-label={`Country: ${country.name} +${country.dialCode}`}>
+        <button
+          type="button"
+          className="phone-field__country"
+          onClick={() => setPicking(true)}
+          aria-label={`Country: ${country.name} +${country.dialCode}`}
+        >
           <Icon icon={caretDown} className="phone-field__arrow" aria-hidden="true" />
           <Flag country={country} className="phone-field__flag" />
           <span className="phone-field__dial">+{country.dialCode}</span>
@@ -151,4 +174,3 @@ function CountryPicker({ onPick, onClose }: { onPick: (country: Country) => void
     </div>
   );
 }
-

@@ -15,7 +15,9 @@ import { OtpPage, type Ticker } from './OtpPage';
 import '../auth.css';
 
 /** The sign-in screen: the resident's mobile number, and "GENERATE OTP". */
-export function LoginPage({ otpTicker }: { /** The code screen's countdown clock (tests). */ otpTicker?: Ticker } = {}) {
+export function LoginPage({
+  otpTicker,
+}: { /** The code screen's countdown clock (tests). */ otpTicker?: Ticker } = {}) {
   const navigator = useNavigator();
   const bloc = useBloc(AuthBloc);
   const codeScreenOpen = useRef(false);
@@ -31,7 +33,13 @@ export function LoginPage({ otpTicker }: { /** The code screen's countdown clock
     // resend opens no second code screen and this screen's waiting flag never goes stale.
     quiet: () => codeScreenOpen.current,
     onNumberKnown: (state) => {
-      const route = new SlideRightRoute(<OtpPage mobileNumber={state.mobileNumber} numberWithCountryCode={state.numberWithCountryCode} ticker={otpTicker} />);
+      const route = new SlideRightRoute(
+        <OtpPage
+          mobileNumber={state.mobileNumber}
+          numberWithCountryCode={state.numberWithCountryCode}
+          ticker={otpTicker}
+        />,
+      );
       route.onRemoved = () => (codeScreenOpen.current = false);
       codeScreenOpen.current = true;
       navigator.push(route);
@@ -59,7 +67,13 @@ export function LoginPage({ otpTicker }: { /** The code screen's countdown clock
           generateOtp();
         }}
       >
-        <img className="auth-page__logo" src={assetUrl(Assets.logo)} width={160} height={160} alt="QUARLIN Hostels" />
+        <img
+          className="auth-page__logo"
+          src={assetUrl(Assets.logo)}
+          width={160}
+          height={160}
+          alt="QUARLIN Hostels"
+        />
         <h1 className="auth-page__brand">QUARLIN HOSTELS</h1>
         <p className="auth-page__welcome">Welcome! Please provide your mobile number to continue.</p>
         <h2 className="auth-page__heading">Login</h2>

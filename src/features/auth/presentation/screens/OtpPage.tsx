@@ -86,7 +86,12 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
   return (
     <div className="ion-page auth-page">
       <header className="auth-page__bar">
-        <button type="button" className="auth-page__back" aria-label="Back" onClick={() => navigator.handleBack()}>
+        <button
+          type="button"
+          className="auth-page__back"
+          aria-label="Back"
+          onClick={() => navigator.handleBack()}
+        >
           <Icon icon={arrowBack} aria-hidden="true" />
         </button>
       </header>
@@ -98,7 +103,13 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
           submit();
         }}
       >
-        <img className="auth-page__logo" src={assetUrl(Assets.logo)} width={160} height={160} alt="QUARLIN Hostels" />
+        <img
+          className="auth-page__logo"
+          src={assetUrl(Assets.logo)}
+          width={160}
+          height={160}
+          alt="QUARLIN Hostels"
+        />
         <h1 className="auth-page__brand">QUARLIN HOSTELS</h1>
         <p className="auth-page__welcome">{`Enter the OTP sent to ${numberWithCountryCode}.`}</p>
         <h2 className="auth-page__heading">OTP Code</h2>
@@ -110,7 +121,10 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
           error={validated ? validateOtp(otpCode) : undefined}
         />
         <AuthButton label="CONTINUE" onPress={() => submit()} />
-        <ResendOtp secondsLeft={secondsLeft} onResend={() => void bloc.add(new CheckIsNumberExisgtEvent(mobileNumber, numberWithCountryCode))} />
+        <ResendOtp
+          secondsLeft={secondsLeft}
+          onResend={() => void bloc.add(new CheckIsNumberExisgtEvent(mobileNumber, numberWithCountryCode))}
+        />
       </form>
       <Footer />
     </div>

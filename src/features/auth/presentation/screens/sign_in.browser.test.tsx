@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure } from '../../../../core/error/failures';
 import { Result } from '../../../../core/error/result';
-import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
+import {
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { LoadingDialog } from '../../../../core/utils/loading_dialog';
@@ -172,7 +176,8 @@ async function navigatorClipboard(text: string) {
   document.addEventListener(
     'paste',
     (event) => {
-      if (event.clipboardData && !event.clipboardData.getData('text')) event.clipboardData.setData('text/plain', text);
+      if (event.clipboardData && !event.clipboardData.getData('text'))
+        event.clipboardData.setData('text/plain', text);
     },
     { once: true, capture: true },
   );

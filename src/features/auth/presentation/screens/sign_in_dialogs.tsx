@@ -3,15 +3,31 @@ import { showAwesomeDialog } from '../../../../core/utils/awesome_dialog';
 
 function showFailure(navigator: Navigator, title: string, message: string) {
   const close = () => navigator.pop();
-  showAwesomeDialog(navigator, { kind: 'failure', title, message, confirmText: 'Okay', onConfirm: close, cancelText: 'Close', onCancel: close });
+  showAwesomeDialog(navigator, {
+    kind: 'failure',
+    title,
+    message,
+    confirmText: 'Okay',
+    onConfirm: close,
+    cancelText: 'Close',
+    onCancel: close,
+  });
 }
 
 /** The server does not know the number. */
 export function showUnknownNumberDialog(navigator: Navigator): void {
-  showFailure(navigator, 'Failed', 'Invalid number or If the issue persists, contact your hostel for further assistance.');
+  showFailure(
+    navigator,
+    'Failed',
+    'Invalid number or If the issue persists, contact your hostel for further assistance.',
+  );
 }
 
 /** The code typed is not the one sent. */
 export function showOtpMismatchDialog(navigator: Navigator): void {
-  showFailure(navigator, 'OTP Mismatch', 'Incorrect OTP. Please try again or contact support for further assistance.');
+  showFailure(
+    navigator,
+    'OTP Mismatch',
+    'Incorrect OTP. Please try again or contact support for further assistance.',
+  );
 }

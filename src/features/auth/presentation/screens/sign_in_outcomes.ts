@@ -3,7 +3,15 @@ import { useBlocListener } from '../../../../core/bloc/bloc_react';
 import type { Navigator } from '../../../../core/navigation/navigator';
 import { LoadingDialog } from '../../../../core/utils/loading_dialog';
 import { showSnackBar } from '../../../../core/utils/snack_bar';
-import { AuthBloc, FailureState, LoadState, NumberIsExistState, NumberIsNotExistState, OtpFailed, UserFetchSuccess } from '../bloc/auth_bloc';
+import {
+  AuthBloc,
+  FailureState,
+  LoadState,
+  NumberIsExistState,
+  NumberIsNotExistState,
+  OtpFailed,
+  UserFetchSuccess,
+} from '../bloc/auth_bloc';
 import { showOtpMismatchDialog, showUnknownNumberDialog } from './sign_in_dialogs';
 
 interface Outcomes {

@@ -1,6 +1,11 @@
 import { Bloc } from '../../../../core/bloc/bloc';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { AddFoodAvailabilty, type FoodAvaialbiltyData, type HomeMenu, type HostelFeeChartData } from '../../domain/entities';
+import {
+  AddFoodAvailabilty,
+  type FoodAvaialbiltyData,
+  type HomeMenu,
+  type HostelFeeChartData,
+} from '../../domain/entities';
 import type {
   AddFoodAvaialbiltyUseCase,
   GetFeeInfoFOrChart,
@@ -58,7 +63,8 @@ export class HomeAvailabiltyFailedState extends HomeActionState {
 export class CheckProfileImageState extends HomeActionState {}
 
 /** Shown when the server answers a meal change with anything but its word for accepted. */
-export const MEAL_CHANGE_REFUSED = "The hostel's server did not accept the change. Your meals are as they were.";
+export const MEAL_CHANGE_REFUSED =
+  "The hostel's server did not accept the change. Your meals are as they were.";
 
 type Emit = (state: HomeState) => void;
 
@@ -123,7 +129,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(
       result.fold<HomeState>(
         (failure) => new HomeAvailabiltyFailedState(failure.message),
-        (accepted) => (accepted ? new HomeAvailabiltyInsertSucessState() : new HomeAvailabiltyFailedState(MEAL_CHANGE_REFUSED)),
+        (accepted) =>
+          accepted
+            ? new HomeAvailabiltyInsertSucessState()
+            : new HomeAvailabiltyFailedState(MEAL_CHANGE_REFUSED),
       ),
     );
   }

@@ -11,7 +11,8 @@ import { avatarInitial } from './dashboard_rules';
 export function AppBarTitle({ name }: { name: string }) {
   return (
     <h1 className="app-bar-title">
-      <span className="app-bar-title__greeting">Welcome,</span> <span className="app-bar-title__name">{name.toUpperCase()}</span>
+      <span className="app-bar-title__greeting">Welcome,</span>{' '}
+      <span className="app-bar-title__name">{name.toUpperCase()}</span>
     </h1>
   );
 }
@@ -42,14 +43,28 @@ export function AppearanceMenu() {
         aria-expanded={openAt !== null}
         onClick={() => (openAt ? setOpenAt(null) : open())}
       >
-        <img src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)} alt="" width={24} height={24} />
+        <img
+          src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)}
+          alt=""
+          width={24}
+          height={24}
+        />
       </button>
       {openAt &&
         createPortal(
           <div className="home-page appearance-menu">
             <div className="appearance-menu__backdrop" onClick={() => setOpenAt(null)} />
-            <div className="appearance-menu__sheet" role="menu" style={{ top: openAt.top, right: openAt.right }}>
-              <IonToggle className="appearance-menu__line" checked={dark} justify="space-between" onIonChange={(event) => choose(event.detail.checked)}>
+            <div
+              className="appearance-menu__sheet"
+              role="menu"
+              style={{ top: openAt.top, right: openAt.right }}
+            >
+              <IonToggle
+                className="appearance-menu__line"
+                checked={dark}
+                justify="space-between"
+                onIonChange={(event) => choose(event.detail.checked)}
+              >
                 {dark ? 'Enable light mode' : 'Enable dark mode'}
               </IonToggle>
             </div>
@@ -63,7 +78,12 @@ export function AppearanceMenu() {
 /** The notification icon with the count in a red circle at its top end, 0 included. */
 export function CustomBadge({ count, onTap }: { count: number; onTap: () => void }) {
   return (
-    <button type="button" className="app-bar-button custom-badge" aria-label={`Notifications: ${count}`} onClick={onTap}>
+    <button
+      type="button"
+      className="app-bar-button custom-badge"
+      aria-label={`Notifications: ${count}`}
+      onClick={onTap}
+    >
       <IonIcon icon={notifications} className="custom-badge__icon" aria-hidden="true" />
       <span className="custom-badge__count" data-testid="badge-count">
         {count}
@@ -77,8 +97,18 @@ export function Avatar({ name, photoUrl, onTap }: { name: string; photoUrl: stri
   const [failed, setFailed] = useState(false);
   const photo = photoUrl !== '' && !failed;
   return (
-    <button type="button" className="app-bar-button avatar" aria-label="Account" data-hero-tag="profile-picture" onClick={onTap}>
-      {photo ? <img src={photoUrl} alt="" onError={() => setFailed(true)} /> : <span className="avatar__initial">{avatarInitial(name)}</span>}
+    <button
+      type="button"
+      className="app-bar-button avatar"
+      aria-label="Account"
+      data-hero-tag="profile-picture"
+      onClick={onTap}
+    >
+      {photo ? (
+        <img src={photoUrl} alt="" onError={() => setFailed(true)} />
+      ) : (
+        <span className="avatar__initial">{avatarInitial(name)}</span>
+      )}
     </button>
   );
 }

@@ -17,7 +17,15 @@ export function HostelName({ name }: { name: string }) {
 }
 
 /** Today's punch: the picture, the time ("AB" without one) and today's date; a tap opens the attendance. */
-export function TodayPunchCard({ todayPunch, today, onTap }: { todayPunch: unknown; today: Date; onTap: () => void }) {
+export function TodayPunchCard({
+  todayPunch,
+  today,
+  onTap,
+}: {
+  todayPunch: unknown;
+  today: Date;
+  onTap: () => void;
+}) {
   const present = hasPunch(todayPunch);
   return (
     <button type="button" className="home-card punch-card" onClick={onTap} aria-label="Today's punch">

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HostelFeeChartData } from '../../domain/entities';
 import { avatarInitial, pieSections, punchTimeText, sectionAngles, sectionAt } from './dashboard_rules';
 
-const chart = (total: string, pending: string, paid: string) => new HostelFeeChartData(pending, total, '0', paid, '');
+const chart = (total: string, pending: string, paid: string) =>
+  new HostelFeeChartData(pending, total, '0', paid, '');
 
 describe('the fee chart', () => {
   it.each([

@@ -96,7 +96,13 @@ export function sectionAt(x: number, y: number, sections: readonly PieSection[])
   const angles = sectionAngles(sections.map((s) => s.size));
   for (let i = 0; i < sections.length; i += 1) {
     const [start, sweep] = angles[i];
-    if (sweep > 0 && angle >= start && angle < start + sweep && distance <= CENTER_RADIUS + sections[i].radius) return i;
+    if (
+      sweep > 0 &&
+      angle >= start &&
+      angle < start + sweep &&
+      distance <= CENTER_RADIUS + sections[i].radius
+    )
+      return i;
   }
   return -1;
 }

@@ -2,7 +2,14 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { LottieView } from '../../../../core/common/components/LottieView';
 import { Assets } from '../../../../core/common/assets';
 import type { HostelFeeChartData } from '../../domain/entities';
-import { CENTER_RADIUS, FEE_COLORS, pieSections, sectionAngles, sectionAt, type PieSection } from './dashboard_rules';
+import {
+  CENTER_RADIUS,
+  FEE_COLORS,
+  pieSections,
+  sectionAngles,
+  sectionAt,
+  type PieSection,
+} from './dashboard_rules';
 
 const ANIMATION_MS = 150;
 const HALF = 90;
@@ -51,7 +58,15 @@ function sectorPath(start: number, sweep: number, outer: number): string {
 }
 
 /** The three-slice donut of the fee figures; a finger on a slice enlarges it. */
-export function FeePieChart({ chart, touched, onTouched }: { chart: HostelFeeChartData; touched: number; onTouched: (index: number) => void }) {
+export function FeePieChart({
+  chart,
+  touched,
+  onTouched,
+}: {
+  chart: HostelFeeChartData;
+  touched: number;
+  onTouched: (index: number) => void;
+}) {
   const sections = pieSections(chart, touched);
   const sizes = useTweened(sections.map((s) => s.size));
   const radii = useTweened(sections.map((s) => s.radius));
@@ -90,14 +105,31 @@ export function FeePieChart({ chart, touched, onTouched }: { chart: HostelFeeCha
       {sections.map((section, i) => {
         const [start, sweep] = angles[i];
         if (sweep <= 0.01) return null;
-        return <path key={`slice-${i}`} d={sectorPath(start, sweep, CENTER_RADIUS + radii[i])} fill={section.color} fillRule="evenodd" data-section={i} />;
+        return (
+          <path
+            key={`slice-${i}`}
+            d={sectorPath(start, sweep, CENTER_RADIUS + radii[i])}
+            fill={section.color}
+            fillRule="evenodd"
+            data-section={i}
+          />
+        );
       })}
       {sections.map((section, i) => {
         const [start, sweep] = angles[i];
         if (sections[i].size === 0 || sweep <= 0.01) return null;
         const [x, y] = point(start + sweep / 2, CENTER_RADIUS + radii[i] / 2);
         return (
-          <text key={`label-${i}`} x={x} y={y} className="fee-chart__label" fontSize={fonts[i]} textAnchor="middle" dominantBaseline="central" data-label={i}>
+          <text
+            key={`label-${i}`}
+            x={x}
+            y={y}
+            className="fee-chart__label"
+            fontSize={fonts[i]}
+            textAnchor="middle"
+            dominantBaseline="central"
+            data-label={i}
+          >
             {section.label}
           </text>
         );

@@ -14,7 +14,12 @@ export interface MealsListData {
 
 /** The four meal cards, always in this order, every switch off. */
 export function getFilteredMealsList(): MealsListData[] {
-  const card = (title: MealTitle, imagePath: string, startColor: string, endColor: string): MealsListData => ({
+  const card = (
+    title: MealTitle,
+    imagePath: string,
+    startColor: string,
+    endColor: string,
+  ): MealsListData => ({
     imagePath,
     title,
     startColor,
@@ -94,9 +99,21 @@ export function updateSwitches(values: MealSwitches, title: MealTitle, value: bo
 }
 
 /** The switch values a dashboard starts from: the server's, or every meal when it sent none. */
-export function switchesFrom(food: { allAvailable: boolean; breakfastAvailable: boolean; lunchAvailable: boolean; dinnerAvailable: boolean } | null): MealSwitches {
+export function switchesFrom(
+  food: {
+    allAvailable: boolean;
+    breakfastAvailable: boolean;
+    lunchAvailable: boolean;
+    dinnerAvailable: boolean;
+  } | null,
+): MealSwitches {
   if (!food) return { All: true, Breakfast: true, Lunch: true, Dinner: true };
-  return { All: food.allAvailable, Breakfast: food.breakfastAvailable, Lunch: food.lunchAvailable, Dinner: food.dinnerAvailable };
+  return {
+    All: food.allAvailable,
+    Breakfast: food.breakfastAvailable,
+    Lunch: food.lunchAvailable,
+    Dinner: food.dinnerAvailable,
+  };
 }
 
 /** The texts of the dialog that asks before a switch changes. */

@@ -38,9 +38,27 @@ describe('meal windows', () => {
 describe('meal switches', () => {
   const allOn: MealSwitches = { All: true, Breakfast: true, Lunch: true, Dinner: true };
   it.each<[string, MealSwitches, MealTitle, boolean, MealSwitches]>([
-    ['lunch off with all on', allOn, 'Lunch', false, { All: false, Breakfast: true, Lunch: false, Dinner: true }],
-    ['breakfast back on', { All: false, Breakfast: false, Lunch: true, Dinner: true }, 'Breakfast', true, allOn],
-    ['breakfast on while dinner is off', { All: false, Breakfast: false, Lunch: true, Dinner: false }, 'Breakfast', true, { All: false, Breakfast: true, Lunch: true, Dinner: false }],
+    [
+      'lunch off with all on',
+      allOn,
+      'Lunch',
+      false,
+      { All: false, Breakfast: true, Lunch: false, Dinner: true },
+    ],
+    [
+      'breakfast back on',
+      { All: false, Breakfast: false, Lunch: true, Dinner: true },
+      'Breakfast',
+      true,
+      allOn,
+    ],
+    [
+      'breakfast on while dinner is off',
+      { All: false, Breakfast: false, Lunch: true, Dinner: false },
+      'Breakfast',
+      true,
+      { All: false, Breakfast: true, Lunch: true, Dinner: false },
+    ],
     ['"All" off', allOn, 'All', false, { All: false, Breakfast: false, Lunch: false, Dinner: false }],
     ['"All" on', { All: false, Breakfast: false, Lunch: true, Dinner: false }, 'All', true, allOn],
   ])('%s', (_, before, title, value, after) => {
@@ -49,7 +67,14 @@ describe('meal switches', () => {
 
   it('starts every switch on when the server sent no meal data, else from its values', () => {
     expect(switchesFrom(null)).toEqual(allOn);
-    expect(switchesFrom({ allAvailable: false, breakfastAvailable: true, lunchAvailable: false, dinnerAvailable: true })).toEqual({
+    expect(
+      switchesFrom({
+        allAvailable: false,
+        breakfastAvailable: true,
+        lunchAvailable: false,
+        dinnerAvailable: true,
+      }),
+    ).toEqual({
       All: false,
       Breakfast: true,
       Lunch: false,
@@ -75,10 +100,13 @@ describe('meal switches', () => {
 });
 
 describe('HexColor', () => {
-  it.each(['#57A6AE', '57A6AE', '#57a6ae', '57a6ae', 'FF57A6AE', '#ff57a6ae'])('reads %s as opaque 57A6AE', (text) => {
-    expect(new HexColor(text).value).toBe(0xff57a6ae);
-    expect(new HexColor(text).css).toBe('rgba(87, 166, 174, 1)');
-  });
+  it.each(['#57A6AE', '57A6AE', '#57a6ae', '57a6ae', 'FF57A6AE', '#ff57a6ae'])(
+    'reads %s as opaque 57A6AE',
+    (text) => {
+      expect(new HexColor(text).value).toBe(0xff57a6ae);
+      expect(new HexColor(text).css).toBe('rgba(87, 166, 174, 1)');
+    },
+  );
 
   it('keeps an alpha given with eight digits', () => {
     expect(new HexColor('#3323232E').css).toBe('rgba(35, 35, 46, 0.2)');

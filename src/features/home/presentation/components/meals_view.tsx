@@ -16,7 +16,11 @@ import {
 } from './meals_list_data';
 
 /** Asks before a switch changes; true when the resident confirms. */
-export function _showConfirmationDialog(context: Navigator, card: MealsListData, value: boolean): Promise<boolean> {
+export function _showConfirmationDialog(
+  context: Navigator,
+  card: MealsListData,
+  value: boolean,
+): Promise<boolean> {
   const { title, message } = confirmationTexts(card.title, value);
   return new Promise((resolve) => {
     showAwesomeDialog(context, {
@@ -65,7 +69,9 @@ export function MealsView({
     <div className="meal-card" data-meal={title}>
       <div
         className="meal-card__panel"
-        style={{ background: `linear-gradient(to bottom right, ${new HexColor(startColor).css}, ${new HexColor(endColor).css})` }}
+        style={{
+          background: `linear-gradient(to bottom right, ${new HexColor(startColor).css}, ${new HexColor(endColor).css})`,
+        }}
       >
         <h3 className="meal-card__title">{title}</h3>
         <p className="meal-card__line">{meals}</p>
@@ -76,7 +82,10 @@ export function MealsView({
           onIonChange={(event) => void ask(event.target, event.detail.checked)}
         />
       </div>
-      <span className="meal-card__halo" style={{ background: dark ? 'rgba(35, 35, 46, 0.2)' : 'rgba(255, 255, 255, 0.2)' }} />
+      <span
+        className="meal-card__halo"
+        style={{ background: dark ? 'rgba(35, 35, 46, 0.2)' : 'rgba(255, 255, 255, 0.2)' }}
+      />
       <img className="meal-card__picture" src={assetUrl(imagePath)} alt="" />
     </div>
   );
@@ -124,7 +133,11 @@ export function MealsListView({
         .filter((card) => mealCardShown(card.title, now))
         .map((card) => (
           <div role="listitem" key={card.title}>
-            <MealsView mealsListData={card} navigator={navigator} onConfirmedChange={(value) => _updateSwitches(card, value)} />
+            <MealsView
+              mealsListData={card}
+              navigator={navigator}
+              onConfirmedChange={(value) => _updateSwitches(card, value)}
+            />
           </div>
         ))}
     </div>

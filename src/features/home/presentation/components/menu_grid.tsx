@@ -20,16 +20,34 @@ function MenuIcon({ menu, baseUrl }: { menu: HomeMenu; baseUrl: string }) {
   return (
     <span className="menu-cell__icon">
       {state !== 'failed' && (
-        <img src={src} alt="" onLoad={() => setState('shown')} onError={() => setState('failed')} className={state === 'shown' ? 'is-shown' : ''} />
+        <img
+          src={src}
+          alt=""
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          className={state === 'shown' ? 'is-shown' : ''}
+        />
       )}
-      {state === 'loading' && <IonSpinner name="circular" className="menu-cell__progress" aria-hidden="true" />}
-      {state === 'failed' && <IonIcon icon={alertCircleOutline} className="menu-cell__error" aria-label="Icon not available" />}
+      {state === 'loading' && (
+        <IonSpinner name="circular" className="menu-cell__progress" aria-hidden="true" />
+      )}
+      {state === 'failed' && (
+        <IonIcon icon={alertCircleOutline} className="menu-cell__error" aria-label="Icon not available" />
+      )}
     </span>
   );
 }
 
 /** One entry of the dashboard menu: a round icon above the title; a tap opens its route. */
-export function MenuList({ menu, onOpen, baseUrl = AppConfig.baseUrl }: { menu: HomeMenu; onOpen: (route: string) => void; baseUrl?: string }) {
+export function MenuList({
+  menu,
+  onOpen,
+  baseUrl = AppConfig.baseUrl,
+}: {
+  menu: HomeMenu;
+  onOpen: (route: string) => void;
+  baseUrl?: string;
+}) {
   return (
     <button type="button" className="menu-cell" onClick={() => onOpen(menu.route)}>
       <MenuIcon menu={menu} baseUrl={baseUrl} />

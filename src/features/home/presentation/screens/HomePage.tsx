@@ -129,10 +129,15 @@ export function HomePage({
   useEffect(() => {
     if (!push) return;
     let banners = 0;
-    const service = new FirebaseNotificationService(push, new SharedPrefs().store, (count, notification, showBanner) => {
-      setNotificationCount(count);
-      if (showBanner && notification.title) setBanner({ id: (banners += 1), count, title: notification.title });
-    });
+    const service = new FirebaseNotificationService(
+      push,
+      new SharedPrefs().store,
+      (count, notification, showBanner) => {
+        setNotificationCount(count);
+        if (showBanner && notification.title)
+          setBanner({ id: (banners += 1), count, title: notification.title });
+      },
+    );
     void service.handleBackgroundMessages();
     void service.registerNotification();
     void service.checkForInitialMessage();
@@ -156,7 +161,13 @@ export function HomePage({
       <div className="home-column">
         <HostelName name={prefs.hostelName} />
         {state.menus.length > 0 && (
-          <MenuGrid menus={state.menus} expanded={menuExpanded} onExpandedChange={setMenuExpanded} onOpen={openRoute} baseUrl={baseUrl} />
+          <MenuGrid
+            menus={state.menus}
+            expanded={menuExpanded}
+            onExpandedChange={setMenuExpanded}
+            onOpen={openRoute}
+            baseUrl={baseUrl}
+          />
         )}
         <TodayPunchCard todayPunch={state.todayPunch} today={clock()} onTap={() => openRoute('/punch')} />
         {mealCardShown && (
@@ -173,7 +184,12 @@ export function HomePage({
           </section>
         )}
         {state.feeChart && hasFeeMenu(state.menus) && (
-          <FeeCard chart={state.feeChart} touched={touchedSection} onTouched={setTouchedSection} onViewMore={() => openRoute('/hostelFee')} />
+          <FeeCard
+            chart={state.feeChart}
+            touched={touchedSection}
+            onTouched={setTouchedSection}
+            onViewMore={() => openRoute('/hostelFee')}
+          />
         )}
       </div>
     );
@@ -186,8 +202,15 @@ export function HomePage({
           <div className="home-app-bar__row">
             <AppBarTitle name={name} />
             <AppearanceMenu />
-            <CustomBadge count={notificationCount} onTap={() => notificationPage && navigator.push(new SlideRightRoute(notificationPage()))} />
-            <Avatar name={name} photoUrl={prefs.profileImageUrl} onTap={() => accountPage && navigator.push(new SlideRightRoute(accountPage()))} />
+            <CustomBadge
+              count={notificationCount}
+              onTap={() => notificationPage && navigator.push(new SlideRightRoute(notificationPage()))}
+            />
+            <Avatar
+              name={name}
+              photoUrl={prefs.profileImageUrl}
+              onTap={() => accountPage && navigator.push(new SlideRightRoute(accountPage()))}
+            />
           </div>
         </IonToolbar>
       </IonHeader>
@@ -221,7 +244,8 @@ function showPhotoReminder(navigator: Navigator): void {
 /** The shared client, store and device reader, once the start sequence has registered them. */
 function defaultTokenDeps(push: PushMessaging | undefined): () => TokenRegistrationDeps | undefined {
   return () => {
-    if (!push || !serviceLocator.isRegistered(HttpClient) || !serviceLocator.isRegistered(DeviceInfoKey)) return undefined;
+    if (!push || !serviceLocator.isRegistered(HttpClient) || !serviceLocator.isRegistered(DeviceInfoKey))
+      return undefined;
     return {
       push,
       client: serviceLocator.get(HttpClient),

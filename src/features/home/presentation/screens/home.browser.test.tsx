@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure } from '../../../../core/error/failures';
 import { Result } from '../../../../core/error/result';
-import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
+import {
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { LoadingDialog } from '../../../../core/utils/loading_dialog';
@@ -20,7 +24,8 @@ import {
 import { HomeBloc } from '../bloc/home_bloc';
 import { HomePage } from './HomePage';
 
-const menu = (n: number, route = '/calendar') => new HomeMenu(`Entry ${n}`, route, `icons/${n}.png`, String(n), '0', '', '0');
+const menu = (n: number, route = '/calendar') =>
+  new HomeMenu(`Entry ${n}`, route, `icons/${n}.png`, String(n), '0', '', '0');
 const menus = (count: number) => Array.from({ length: count }, (_, i) => menu(i + 1));
 
 /** Answers as the hostel's server would, and remembers the meal changes it was sent. */
@@ -56,9 +61,18 @@ let navigator: Navigator;
 let home: ScriptedHome;
 let store: MemoryPreferences;
 
-async function show({ at = '2026-12-20T10:00:00', photo = 'http://127.0.0.1:1/photo.png', name = 'ananya iyer' } = {}) {
+async function show({
+  at = '2026-12-20T10:00:00',
+  photo = 'http://127.0.0.1:1/photo.png',
+  name = 'ananya iyer',
+} = {}) {
   store = new MemoryPreferences();
-  for (const [key, value] of Object.entries({ row_id: '101', student_name: name, hostel_name: 'QUARLIN Girls Hostel', photo_url: photo })) {
+  for (const [key, value] of Object.entries({
+    row_id: '101',
+    student_name: name,
+    hostel_name: 'QUARLIN Girls Hostel',
+    photo_url: photo,
+  })) {
     await store.set(key, JSON.stringify(value));
   }
   await installMemoryStore(store);
@@ -71,13 +85,19 @@ async function show({ at = '2026-12-20T10:00:00', photo = 'http://127.0.0.1:1/ph
     new UserResetUseCase(home),
   );
   const clock = () => new Date(at);
-  navigator = new Navigator({ '/profile': () => <p>Profile screen</p>, '/punch': () => <p>Attendance screen</p> });
+  navigator = new Navigator({
+    '/profile': () => <p>Profile screen</p>,
+    '/punch': () => <p>Attendance screen</p>,
+  });
   navigator.push(new PageRoute(<HomePage clock={clock} baseUrl="http://127.0.0.1:1/" />));
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
   await expect.element(page.getByText('QUARLIN Girls Hostel')).toBeVisible();
 }
 
-const cellTitles = () => [...document.querySelectorAll('.nav-entry:not(.is-covered) .menu-grid .menu-cell__title')].map((e) => e.textContent);
+const cellTitles = () =>
+  [...document.querySelectorAll('.nav-entry:not(.is-covered) .menu-grid .menu-cell__title')].map(
+    (e) => e.textContent,
+  );
 const mealSwitch = (title: string) => page.getByRole('switch', { name: `${title} available` });
 
 beforeEach(() => {
@@ -100,9 +120,21 @@ describe('the dashboard', () => {
 
   it.each([
     [7, false, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7']],
-    [8, false, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'MORE']],
-    [8, true, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'LESS']],
-    [12, false, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'MORE']],
+    [
+      8,
+      false,
+      ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'MORE'],
+    ],
+    [
+      8,
+      true,
+      ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'LESS'],
+    ],
+    [
+      12,
+      false,
+      ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7', 'Entry 8', 'MORE'],
+    ],
     [12, true, [...menus(12).map((m) => m.title), 'LESS']],
   ])('lays out %i menu entries, expanded: %s', async (count, expand, expected) => {
     home.menus = menus(count);
@@ -130,7 +162,11 @@ describe('the dashboard', () => {
     await show();
     await expect.element(page.getByRole('img', { name: 'Fee chart' })).toBeVisible();
     await expect.element(page.getByText('Pending Amount')).toBeVisible();
-    expect([...document.querySelectorAll('.fee-chart__label')].map((e) => e.textContent)).toEqual(['₹90000', '₹30000', '₹60000']);
+    expect([...document.querySelectorAll('.fee-chart__label')].map((e) => e.textContent)).toEqual([
+      '₹90000',
+      '₹30000',
+      '₹60000',
+    ]);
   });
 
   it('enlarges the fee section under the finger and lets it go again', async () => {
@@ -140,8 +176,14 @@ describe('the dashboard', () => {
     await expect.element(pie).toBeVisible();
     const box = pie.element().getBoundingClientRect();
     // The pending section spans 180 to 240 degrees of 90000/30000/60000; aim at its middle.
-    const at = (deg: number, r: number) => ({ x: ((90 + Math.cos((deg * Math.PI) / 180) * r) / 180) * box.width, y: ((90 + Math.sin((deg * Math.PI) / 180) * r) / 180) * box.height });
-    const fontSizes = () => [...document.querySelectorAll('.fee-chart__label')].map((e) => Math.round(Number(e.getAttribute('font-size'))));
+    const at = (deg: number, r: number) => ({
+      x: ((90 + Math.cos((deg * Math.PI) / 180) * r) / 180) * box.width,
+      y: ((90 + Math.sin((deg * Math.PI) / 180) * r) / 180) * box.height,
+    });
+    const fontSizes = () =>
+      [...document.querySelectorAll('.fee-chart__label')].map((e) =>
+        Math.round(Number(e.getAttribute('font-size'))),
+      );
     await userEvent.hover(pie, { position: at(210, 55) });
     await expect.poll(fontSizes).toEqual([14, 20, 14]);
     await userEvent.hover(pie, { position: at(0, 10) });
@@ -155,7 +197,9 @@ describe('the dashboard', () => {
   ])("shows today's punch %j as %s", async (punch, time, picture) => {
     home.punch = punch;
     await show();
-    await expect.element(page.getByRole('button', { name: "Today's punch" })).toHaveTextContent(`Punch Time : ${time}Punch Date : 20 Dec, 2026`);
+    await expect
+      .element(page.getByRole('button', { name: "Today's punch" }))
+      .toHaveTextContent(`Punch Time : ${time}Punch Date : 20 Dec, 2026`);
     await expect.element(page.getByRole('img', { name: picture })).toBeVisible();
   });
 
@@ -188,15 +232,20 @@ describe('the meal card', () => {
     const heading = page.getByRole('heading', { name: 'Food Availabilty' });
     if (at.endsWith('04:59:00')) await expect.element(heading).not.toBeInTheDocument();
     else await expect.element(heading).toBeVisible();
-    expect([...document.querySelectorAll('.meal-card')].map((e) => e.getAttribute('data-meal'))).toEqual(cards);
+    expect([...document.querySelectorAll('.meal-card')].map((e) => e.getAttribute('data-meal'))).toEqual(
+      cards,
+    );
   });
 
   it('starts every switch on without meal data, and sends nothing when the change is declined', async () => {
     home.meals = null;
     await show({ at: '2026-12-20T06:00:00' });
-    for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner']) await expect.element(mealSwitch(title)).toBeChecked();
+    for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner'])
+      await expect.element(mealSwitch(title)).toBeChecked();
     await mealSwitch('Lunch').click();
-    await expect.element(page.getByText('Are you sure you want to mark as not available for Lunch?')).toBeVisible();
+    await expect
+      .element(page.getByText('Are you sure you want to mark as not available for Lunch?'))
+      .toBeVisible();
     await expect.element(mealSwitch('Lunch')).toBeChecked();
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
@@ -214,8 +263,16 @@ describe('the meal card', () => {
   });
 
   it.each([
-    ['refused', Result.success(false), "The hostel's server did not accept the change. Your meals are as they were."],
-    ['failed', Result.failure<boolean>(new Failure("Could not reach the hostel's server.")), "Could not reach the hostel's server."],
+    [
+      'refused',
+      Result.success(false),
+      "The hostel's server did not accept the change. Your meals are as they were.",
+    ],
+    [
+      'failed',
+      Result.failure<boolean>(new Failure("Could not reach the hostel's server.")),
+      "Could not reach the hostel's server.",
+    ],
   ])('puts the switches back and says why when the change is %s', async (_, reply, message) => {
     home.changeReply = reply;
     await show({ at: '2026-12-20T06:00:00' });
@@ -223,7 +280,8 @@ describe('the meal card', () => {
     await page.getByRole('button', { name: 'Okay' }).click();
     await expect.element(page.getByText(message)).toBeVisible();
     expect(home.changes).toEqual([[false, false, false, false]]);
-    for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner']) await expect.element(mealSwitch(title)).toBeChecked();
+    for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner'])
+      await expect.element(mealSwitch(title)).toBeChecked();
     expect(LoadingDialog.isShowing).toBe(false);
     expect(navigator.stack).toHaveLength(1);
   });

@@ -19,8 +19,15 @@ function openAttachment(address: string) {
 }
 
 /** One notice card: subject, message, the attachment link, the sender, and when it was sent. */
-export const NotificationList = memo(function NotificationList({ notice, appearing, now }: NotificationListProps) {
-  const attachment = useMemo(() => (notice.filePath === '' ? undefined : attachmentUrl(notice.filePath, AppConfig.baseUrl)), [notice]);
+export const NotificationList = memo(function NotificationList({
+  notice,
+  appearing,
+  now,
+}: NotificationListProps) {
+  const attachment = useMemo(
+    () => (notice.filePath === '' ? undefined : attachmentUrl(notice.filePath, AppConfig.baseUrl)),
+    [notice],
+  );
   const { date, ago } = useMemo(() => whenSent(notice.time, now), [notice, now]);
   // Fixed when the card is made: a card that later moves up the list does not start again.
   const [delay] = useState(() => entryDelay(appearing));
@@ -32,7 +39,11 @@ export const NotificationList = memo(function NotificationList({ notice, appeari
       <h3 className="notification-card__title">{notice.title}</h3>
       <p className="notification-card__message">{notice.description}</p>
       {attachment && (
-        <button type="button" className="notification-card__attachment" onClick={() => openAttachment(attachment)}>
+        <button
+          type="button"
+          className="notification-card__attachment"
+          onClick={() => openAttachment(attachment)}
+        >
           View attachment
         </button>
       )}

@@ -21,7 +21,12 @@ export function NotificationSearchField({ value, onChange, onClear }: Notificati
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
-      <button type="button" className="notification-search__clear" aria-label="Clear search" onClick={onClear}>
+      <button
+        type="button"
+        className="notification-search__clear"
+        aria-label="Clear search"
+        onClick={onClear}
+      >
         <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </label>

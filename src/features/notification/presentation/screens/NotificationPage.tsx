@@ -9,7 +9,13 @@ import { showSnackBar } from '../../../../core/utils/snack_bar';
 import type { NotificationData } from '../../domain/entities';
 import { matchingPositions } from '../../domain/rules';
 import { CARDS_PER_PAGE, CARDS_PER_STEP } from '../notification_view';
-import { GetAllNotificationsEvent, NotifcationListState, NotificationBloc, NotificationFailure, NotificationLoader } from '../bloc/notification_bloc';
+import {
+  GetAllNotificationsEvent,
+  NotifcationListState,
+  NotificationBloc,
+  NotificationFailure,
+  NotificationLoader,
+} from '../bloc/notification_bloc';
 import { EmptyNotification } from '../components/EmptyNotification';
 import { NotificationList } from '../components/NotificationList';
 import { NotificationSearchField } from '../components/NotificationSearchField';
@@ -44,12 +50,19 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
   const notices = state instanceof NotifcationListState ? state.notifications : undefined;
   // One clock reading per list, so every card of a drawing agrees on "now".
   const now = useMemo(() => clock(), [notices]); // eslint-disable-line react-hooks/exhaustive-deps
-  const matching = useMemo(() => (notices ? matchingPositions(notices, search) : undefined), [notices, search]);
+  const matching = useMemo(
+    () => (notices ? matchingPositions(notices, search) : undefined),
+    [notices, search],
+  );
   const shown = useSameList(matching);
 
   return (
     <div className="ion-page notification-page" data-screen="Notification">
-      <ScreenTitleBar title="Notification" titleClassName="notification-page__title" onClose={showBackButton ? () => navigator.pop() : undefined} />
+      <ScreenTitleBar
+        title="Notification"
+        titleClassName="notification-page__title"
+        onClose={showBackButton ? () => navigator.pop() : undefined}
+      />
       <IonContent>
         <NotificationSearchField value={search} onChange={setSearch} onClear={() => setSearch('')} />
         {state instanceof NotificationLoader && <Loader />}
@@ -63,7 +76,15 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
 /** The previous list while the new one holds the same positions, so a keystroke that changes no match redraws nothing. */
 function useSameList(list: readonly number[] | undefined): readonly number[] | undefined {
   const [kept, setKept] = useState(list);
-  if (kept !== list && !(kept && list && kept.length === list.length && kept.every((position, index) => position === list[index]))) {
+  if (
+    kept !== list &&
+    !(
+      kept &&
+      list &&
+      kept.length === list.length &&
+      kept.every((position, index) => position === list[index])
+    )
+  ) {
     setKept(list);
     return list;
   }
@@ -76,7 +97,15 @@ function useSameList(list: readonly number[] | undefined): readonly number[] | u
  * resident scrolls near the end of what is drawn. So neither the first card nor a keystroke waits
  * for thousands of cards, and typing is never held up for long. A new search starts again.
  */
-function NoticeCards({ notices, shown, now }: { notices: readonly NotificationData[]; shown: readonly number[]; now: Date }) {
+function NoticeCards({
+  notices,
+  shown,
+  now,
+}: {
+  notices: readonly NotificationData[];
+  shown: readonly number[];
+  now: Date;
+}) {
   const [drawn, setDrawn] = useState(CARDS_PER_STEP);
   const [wanted, setWanted] = useState(CARDS_PER_PAGE);
   const [drawnFor, setDrawnFor] = useState(shown);

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure } from '../../../../core/error/failures';
 import { Result } from '../../../../core/error/result';
-import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
+import {
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { NotificationData } from '../../domain/entities';
@@ -24,7 +28,13 @@ class PreparedNotices extends NotificationRepository {
 
 const NOW = new Date(2024, 2, 10, 12, 0, 0);
 const notices = [
-  new NotificationData('Water cut tonight', 'No water from 10 PM to 6 AM.', '2024-03-10 09:00:00', 'uploads/notices/water.pdf', 'Warden'),
+  new NotificationData(
+    'Water cut tonight',
+    'No water from 10 PM to 6 AM.',
+    '2024-03-10 09:00:00',
+    'uploads/notices/water.pdf',
+    'Warden',
+  ),
   new NotificationData('mess menu', 'The water cooler is fixed.', '2024-03-05 14:30:00', '', 'Mess office'),
   new NotificationData('Fee reminder', 'Pay by Friday.', 'soon', '', 'Water board'),
 ];
@@ -106,13 +116,24 @@ describe('NotificationPage', () => {
   });
 
   it('staggers the entry of the first cards only, and draws a long list a page at a time as it is scrolled', async () => {
-    repository.reply = Result.success(Array.from({ length: 100 }, (_, i) => new NotificationData(`Notice ${i}`, '', '', '', 'Office')));
+    repository.reply = Result.success(
+      Array.from({ length: 100 }, (_, i) => new NotificationData(`Notice ${i}`, '', '', '', 'Office')),
+    );
     show(false);
     await expect.element(page.getByText('Notice 39', { exact: true })).toBeInTheDocument();
     const cards = () => [...document.querySelectorAll<HTMLElement>('.notification-card')];
     expect(cards()).toHaveLength(40);
     const styles = cards().map((card) => getComputedStyle(card));
-    expect(styles.slice(0, 8).map((style) => style.animationDelay)).toEqual(['0s', '0.06s', '0.12s', '0.18s', '0.24s', '0.3s', '0.36s', '0.42s']);
+    expect(styles.slice(0, 8).map((style) => style.animationDelay)).toEqual([
+      '0s',
+      '0.06s',
+      '0.12s',
+      '0.18s',
+      '0.24s',
+      '0.3s',
+      '0.36s',
+      '0.42s',
+    ]);
     expect(new Set(styles.slice(8).map((style) => style.animationName))).toEqual(new Set(['none']));
 
     cards().at(-1)!.scrollIntoView();
@@ -120,6 +141,8 @@ describe('NotificationPage', () => {
     cards().at(-1)!.scrollIntoView();
     await expect.poll(() => cards().length).toBe(100);
     await userEvent.type(searchField(), 'notice 9');
-    await expect.poll(() => titles()).toEqual(['Notice 9', ...Array.from({ length: 10 }, (_, i) => `Notice ${90 + i}`)]);
+    await expect
+      .poll(() => titles())
+      .toEqual(['Notice 9', ...Array.from({ length: 10 }, (_, i) => `Notice ${90 + i}`)]);
   });
 });

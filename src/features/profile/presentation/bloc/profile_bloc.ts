@@ -56,10 +56,13 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async _uploadProfileEmageEvent(event: UploadProfileEmageEvent, emit: Emitter<ProfileState>) {
     emit(new ProfileActionLoadingState());
-    const result = await this.uploadImageUseCase.call(new UploadImageUseCaseParms(event.imageFile, event.fileName));
+    const result = await this.uploadImageUseCase.call(
+      new UploadImageUseCaseParms(event.imageFile, event.fileName),
+    );
     result.fold(
       (failure) => emit(new ProfileFailedState(failure.message)),
-      (uploaded) => emit(uploaded ? new ProfileImageUploadSuccessState() : new ProfileImageUploadFailedState()),
+      (uploaded) =>
+        emit(uploaded ? new ProfileImageUploadSuccessState() : new ProfileImageUploadFailedState()),
     );
   }
 }

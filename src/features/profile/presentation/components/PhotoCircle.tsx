@@ -26,7 +26,12 @@ export function PhotoCircle({ photoUrl, name, size, letterSize, className }: Pho
       data-transition-tag="profile-picture"
     >
       {showPhoto ? (
-        <img className="profile-photo__picture" src={address} alt="Profile photo" onError={() => setBroken(address)} />
+        <img
+          className="profile-photo__picture"
+          src={address}
+          alt="Profile photo"
+          onError={() => setBroken(address)}
+        />
       ) : (
         <span className="profile-photo__letter" style={{ fontSize: letterSize }} aria-label="Profile initial">
           {initialLetter(name)}

@@ -13,7 +13,12 @@ export function ProfileContentsField({ label, value, icon, iconSize = 25 }: Prof
   return (
     <div className="profile-field" role="group" aria-label={label}>
       <span className="profile-field__label">{label}</span>
-      <IonIcon className="profile-field__icon" icon={icon} style={{ fontSize: iconSize }} aria-hidden="true" />
+      <IonIcon
+        className="profile-field__icon"
+        icon={icon}
+        style={{ fontSize: iconSize }}
+        aria-hidden="true"
+      />
       <span className="profile-field__value">{value}</span>
     </div>
   );

@@ -20,7 +20,12 @@ export function ProfileHead({ selectedSection, onSectionSelected, onEditPhoto, p
     <section className="profile-card profile-head">
       <div className="profile-head__photo">
         <PhotoCircle photoUrl={photoUrl} name={name} size={100} letterSize={58} />
-        <button type="button" className="profile-head__pencil" aria-label="Change photo" onClick={() => onEditPhoto?.()}>
+        <button
+          type="button"
+          className="profile-head__pencil"
+          aria-label="Change photo"
+          onClick={() => onEditPhoto?.()}
+        >
           <IonIcon icon={pencil} aria-hidden="true" />
         </button>
       </div>

@@ -13,13 +13,16 @@ import '../profile.css';
 export function ProfileHeader({ onTap }: { onTap: () => void }) {
   const state = useBlocBuilder(useBloc(ProfileBloc));
   const prefs = new SharedPrefs();
-  const photoUrl = state instanceof ProfileSuccessUserFetchState ? state.profile.photoUrl : prefs.profileImageUrl;
+  const photoUrl =
+    state instanceof ProfileSuccessUserFetchState ? state.profile.photoUrl : prefs.profileImageUrl;
   return (
     <button type="button" className="profile-card profile-header" onClick={onTap} aria-label="Open profile">
       <PhotoCircle photoUrl={photoUrl} name={prefs.studentName} size={78} letterSize={40} />
       <span className="profile-header__text">
         <span className="profile-header__name">{prefs.studentName}</span>
-        <span className="profile-header__contact">{contactLine(prefs.studentContact, prefs.parentContact)}</span>
+        <span className="profile-header__contact">
+          {contactLine(prefs.studentContact, prefs.parentContact)}
+        </span>
       </span>
     </button>
   );

@@ -19,15 +19,30 @@ function UploadImageDialog({ picture, onSubmit, onCancel }: UploadImageDialogPro
     return () => URL.revokeObjectURL(address);
   }, [picture]);
   return (
-    <div className="awesome-dialog upload-image-dialog" role="alertdialog" aria-modal="true" aria-label="Upload Image">
-      <div className="upload-image-dialog__preview">{preview && <img src={preview} alt="The picked photo" />}</div>
+    <div
+      className="awesome-dialog upload-image-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="Upload Image"
+    >
+      <div className="upload-image-dialog__preview">
+        {preview && <img src={preview} alt="The picked photo" />}
+      </div>
       <h2 className="awesome-dialog__title">Upload Image</h2>
       <p className="awesome-dialog__message">Tap submit to upload the image.</p>
       <div className="awesome-dialog__buttons">
-        <button type="button" className="awesome-dialog__button awesome-dialog__button--confirm" onClick={onSubmit}>
+        <button
+          type="button"
+          className="awesome-dialog__button awesome-dialog__button--confirm"
+          onClick={onSubmit}
+        >
           Submit
         </button>
-        <button type="button" className="awesome-dialog__button awesome-dialog__button--cancel" onClick={onCancel}>
+        <button
+          type="button"
+          className="awesome-dialog__button awesome-dialog__button--cancel"
+          onClick={onCancel}
+        >
           Cancel
         </button>
       </div>
@@ -38,16 +53,14 @@ function UploadImageDialog({ picture, onSubmit, onCancel }: UploadImageDialogPro
 /** The question before an upload, with a round preview of the picked picture. */
 export function showUploadImageDialog(context: Navigator, picture: PickedPicture, upload: () => void): void {
   const route = new DialogRoute(
-    (
-      <UploadImageDialog
-        picture={picture}
-        onSubmit={() => {
-          context.removeRoute(route);
-          upload();
-        }}
-        onCancel={() => context.removeRoute(route)}
-      />
-    ),
+    <UploadImageDialog
+      picture={picture}
+      onSubmit={() => {
+        context.removeRoute(route);
+        upload();
+      }}
+      onCancel={() => context.removeRoute(route)}
+    />,
   );
   context.push(route);
 }

@@ -52,7 +52,8 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
 
   // The stored photo address follows every profile the server sends.
   useEffect(() => {
-    if (state instanceof ProfileSuccessUserFetchState) new SharedPrefs().profileImageUrl = state.profile.photoUrl;
+    if (state instanceof ProfileSuccessUserFetchState)
+      new SharedPrefs().profileImageUrl = state.profile.photoUrl;
   }, [state]);
 
   useBlocListener(
@@ -88,7 +89,11 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
     try {
       const picture = await pickImage(picker);
       if (!picture) return;
-      showUploadImageDialog(navigator, picture, () => void bloc.add(new UploadProfileEmageEvent(picture, new SharedPrefs().rowId)));
+      showUploadImageDialog(
+        navigator,
+        picture,
+        () => void bloc.add(new UploadProfileEmageEvent(picture, new SharedPrefs().rowId)),
+      );
     } catch (error) {
       debugLog('Error picking image: ', error);
     }
@@ -97,7 +102,11 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   const loaded = state instanceof ProfileSuccessUserFetchState ? state.profile : undefined;
   return (
     <div className="ion-page profile-page" data-screen="Profile">
-      <ScreenTitleBar title="Profile" titleClassName="profile-page__title" onClose={showBackButton ? () => navigator.pop() : undefined} />
+      <ScreenTitleBar
+        title="Profile"
+        titleClassName="profile-page__title"
+        onClose={showBackButton ? () => navigator.pop() : undefined}
+      />
       <IonContent>
         <div className="profile-page__body">
           <ProfileHead

@@ -3,7 +3,11 @@ import { page, userEvent } from 'vitest/browser';
 import { PrefKeys } from '../../../../core/constant/prefs_keys';
 import { Result } from '../../../../core/error/result';
 import { Failure } from '../../../../core/error/failures';
-import { installMemoryStore, showNavigator, unmountNavigator } from '../../../../core/navigation/browser_test_support';
+import {
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '../../../../core/navigation/browser_test_support';
 import { Navigator } from '../../../../core/navigation/navigator';
 import { PageRoute } from '../../../../core/navigation/route';
 import { SharedPrefs } from '../../../../core/storage/shared_prefs';
@@ -17,7 +21,10 @@ import { ProfileHeader } from '../components/ProfileHeader';
 import { ProfilePage } from './ProfilePage';
 
 /** A 1x1 PNG. */
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
 
 function profile(overrides: Record<string, string> = {}): ProfileModel {
   const reply: Record<string, string> = Object.fromEntries(PROFILE_KEYS.map(([, key]) => [key, '']));
@@ -92,7 +99,14 @@ describe('ProfilePage', () => {
     repository.profile = Result.success(profile({ blood_group: '' }));
     show(<ProfilePage showBackButton={false} />);
     await expect.element(field('Date Of Birth')).toHaveTextContent('5 Mar, 2004');
-    expect(shownLabels()).toEqual(['Date Of Birth', 'Mobile', 'Parents Contact', 'Email', 'Religion', 'Nationality']);
+    expect(shownLabels()).toEqual([
+      'Date Of Birth',
+      'Mobile',
+      'Parents Contact',
+      'Email',
+      'Religion',
+      'Nationality',
+    ]);
     await expect.element(page.getByRole('heading', { name: 'ASHA VERMA' })).toBeVisible();
     await expect.element(page.getByText('9876543210', { exact: true }).first()).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Close' })).not.toBeInTheDocument();
@@ -107,7 +121,12 @@ describe('ProfilePage', () => {
     expect(shownLabels()).toEqual(['Application No.', 'Hostel Admitted Date.', 'Hostel Name', 'Course Name']);
     await expect.element(field('Hostel Name')).toHaveTextContent('Upper block hostel');
     await expect.element(field('Hostel Admitted Date.')).toHaveTextContent('1 Jul, 2023');
-    expect(page.getByRole('tab').all().map((t) => t.element().getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
+    expect(
+      page
+        .getByRole('tab')
+        .all()
+        .map((t) => t.element().getAttribute('aria-selected')),
+    ).toEqual(['false', 'false', 'true', 'false']);
     await userEvent.click(page.getByRole('tab', { name: 'Assigned Room' }));
     expect(shownLabels()).toEqual(['Room Name', 'Room Type', 'Floor']);
   });
@@ -120,7 +139,7 @@ describe('ProfilePage', () => {
     await expect.poll(() => navigator.stack.length).toBe(1);
   });
 
-  it('shows the parents\' contact when the resident has none, and the initial while loading', async () => {
+  it("shows the parents' contact when the resident has none, and the initial while loading", async () => {
     void new SharedPrefs().store.setString(PrefKeys.studentContact, '');
     void new SharedPrefs().store.setString(PrefKeys.photoUrl, 'data:image/png;base64,x');
     let release!: () => void;
@@ -143,7 +162,9 @@ describe('ProfilePage', () => {
   });
 
   it('shows a failed load in a snack bar and stays on the loading view', async () => {
-    repository.profile = Result.failure(new Failure("The hostel's server could not handle the request (status 500)."));
+    repository.profile = Result.failure(
+      new Failure("The hostel's server could not handle the request (status 500)."),
+    );
     show(<ProfilePage showBackButton={false} />);
     await expect.element(page.getByRole('status')).toHaveTextContent('status 500');
     expect(shownLabels()).toEqual([]);
@@ -162,7 +183,9 @@ describe('ProfilePage', () => {
       await expect.element(page.getByRole('heading', { name: 'Upload Image' })).toBeVisible();
       await expect.element(page.getByText('Tap submit to upload the image.')).toBeVisible();
       await userEvent.click(page.getByRole('button', { name: 'Submit' }));
-      await expect.element(page.getByRole('status')).toHaveTextContent('Your profile image updated successfully!');
+      await expect
+        .element(page.getByRole('status'))
+        .toHaveTextContent('Your profile image updated successfully!');
       expect(repository.uploaded).toEqual(['42.png']);
       await expect.poll(() => loads).toBe(2);
       await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
