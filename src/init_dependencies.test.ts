@@ -4,7 +4,8 @@ import { MemoryPreferences, PreferenceStore } from './platform/preferences';
 import { AuthRemoteDataSoucre } from './features/auth/data/datasource';
 import { AuthRepository } from './features/auth/domain/repository';
 import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
-import { DeviceInfoKey, EasebuzzChannelKey, initDependencies, serviceLocator } from './init_dependencies';
+import { initDependencies, serviceLocator } from './init_dependencies';
+import { DeviceInfoKey, EasebuzzChannelKey } from './core/di/keys';
 import { appBlocTypes } from './app/bloc_types';
 import { BlocScope } from './core/bloc/bloc_react';
 

@@ -1,8 +1,9 @@
 import { AppConfig } from './core/constant/config';
-import { serviceLocator, Token } from './core/di/service_locator';
+import { serviceLocator } from './core/di/service_locator';
+import { DeviceInfoKey, EasebuzzChannelKey } from './core/di/keys';
 import { HttpClient } from './core/network/http_client';
-import { CapacitorDeviceInfo, type DeviceInfoReader } from './platform/device';
-import { BrowserCheckout, paymentChannel, type PaymentChannel } from './platform/payment_gateway';
+import { CapacitorDeviceInfo } from './platform/device';
+import { BrowserCheckout, paymentChannel } from './platform/payment_gateway';
 import { PreferenceStore } from './platform/preferences';
 import { AuthRemoteDataSoucre, AuthRemoteDataSourceImpl } from './features/auth/data/datasource';
 import { AuthRepositoryImpl } from './features/auth/data/repository';
@@ -41,10 +42,6 @@ import {
 import { HomeBloc } from './features/home/presentation/bloc/home_bloc';
 
 export { serviceLocator };
-
-/** Registry keys of the shared objects that have no class of their own. */
-export const DeviceInfoKey = new Token<DeviceInfoReader>('DeviceInfoReader');
-export const EasebuzzChannelKey = new Token<PaymentChannel>('easebuzz');
 
 // Each feature registers its data source, repository, use cases and state machine as
 // factories; nothing is built until a screen asks for it.

@@ -14,13 +14,16 @@ import { registerFontLicence } from './core/utils/licences';
 import { clearUpdatePromptMemory } from './core/utils/update_prompt_memory';
 import { AppConfig } from './core/constant/config';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { initDependencies, DeviceInfoKey, serviceLocator } from './init_dependencies';
+import { initDependencies, serviceLocator } from './init_dependencies';
+import { DeviceInfoKey } from './core/di/keys';
+import { provideScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
 import { pushMessaging, StreamPush } from './platform/push';
 
 setupIonic();
+provideScreens();
 
 const push = pushMessaging(
   () =>

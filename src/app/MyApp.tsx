@@ -1,17 +1,15 @@
-import { IonicRoot } from '../core/common/components/ionic_elements';
+import { IonicRoot } from '@/core/common/components/ionic_elements';
 import { useEffect, useState } from 'react';
-import { onExit } from '../platform/app';
-import { BottomNavigationPage } from '../core/common/components/BottomNavigationPage';
-import { ClosedAppView } from '../core/common/components/ClosedAppView';
-import { NavigatorHost } from '../core/navigation/NavigatorHost';
-import type { Navigator } from '../core/navigation/navigator';
-import { rootNavigator } from '../core/navigation/root_navigator';
-import { PageRoute } from '../core/navigation/route';
-import { SharedPrefs } from '../core/storage/shared_prefs';
-import { adaptiveTheme } from '../core/theme/adaptive_theme';
-import type { ThemeMode } from '../core/theme/theme_mode';
-import '../core/theme/theme.css';
-import { LoginPage } from '../features/auth/presentation/screens/LoginPage';
+import { onExit } from '@/platform/app';
+import { ClosedAppView } from '@/core/common/components/ClosedAppView';
+import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import type { Navigator } from '@/core/navigation/navigator';
+import { rootNavigator } from '@/core/navigation/root_navigator';
+import { shellRoute, signInRoute } from '@/core/navigation/app_screens';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { adaptiveTheme } from '@/core/theme/adaptive_theme';
+import type { ThemeMode } from '@/core/theme/theme_mode';
+import '@/core/theme/theme.css';
 
 export type FirstScreen = 'login' | 'shell';
 
@@ -33,7 +31,7 @@ export function MyApp({
 }) {
   useState(() => {
     adaptiveTheme.start(savedThemeMode);
-    if (navigator.stack.length === 0) navigator.push(new PageRoute(<LoginPage />));
+    if (navigator.stack.length === 0) navigator.push(signInRoute());
   });
   const [closed, setClosed] = useState(false);
 
@@ -42,15 +40,14 @@ export function MyApp({
   useEffect(() => {
     // Builds for the end-to-end runs only: the condition is fixed at build time, so others drop it.
     if (import.meta.env.MODE === 'e2e')
-      void import('../core/navigation/e2e_hooks').then((hooks) => hooks.installE2eHooks(navigator));
+      void import('@/core/navigation/e2e_hooks').then((hooks) => hooks.installE2eHooks(navigator));
   }, [navigator]);
 
   useEffect(() => {
     let live = true;
     const prefs = new SharedPrefs();
     void prefs.init().then(() => {
-      if (live && firstScreen(prefs.isLoggedIn) === 'shell')
-        navigator.pushAndRemoveAll(BottomNavigationPage.route());
+      if (live && firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(shellRoute());
     });
     return () => {
       live = false;

@@ -1,10 +1,10 @@
-import type { BlocClass } from '../core/bloc/bloc_react';
-import type { Bloc } from '../core/bloc/bloc';
-import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
-import { AccountBloc } from '../features/account/presentation/bloc/account_bloc';
-import { ProfileBloc } from '../features/profile/presentation/bloc/profile_bloc';
-import { NotificationBloc } from '../features/notification/presentation/bloc/notification_bloc';
-import { HomeBloc } from '../features/home/presentation/bloc/home_bloc';
+import type { BlocClass } from '@/core/bloc/bloc_react';
+import type { Bloc } from '@/core/bloc/bloc';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AccountBloc } from '@/features/account/presentation/bloc/account_bloc';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
+import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
+import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
 
 /**
  * The app-wide state machines offered to every screen, in order; each is made on the first

@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../core/theme/theme_mode';
+import type { ThemeMode } from '@/core/theme/theme_mode';
 
 /** The steps of the process start, each awaited before the next. */
 export interface StartUpSteps {

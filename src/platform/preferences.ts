@@ -1,4 +1,4 @@
-import { debugLog } from '../core/utils/debug_log';
+import { debugLog } from '@/core/utils/debug_log';
 import { Preferences } from '@capacitor/preferences';
 
 /** Where the preference store persists its entries: text values under text keys. */

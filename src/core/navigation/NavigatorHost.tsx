@@ -9,7 +9,7 @@ import {
   type AnimationEvent,
   type ReactNode,
 } from 'react';
-import { onBackKey } from '../../platform/app';
+import { onBackKey } from '@/platform/app';
 import { SnackBarView } from '../utils/snack_bar';
 import { SLIDE_RIGHT_DURATION_MS } from '../common/routes/slide_right_route';
 import { Loader } from '../common/components/Loader';

@@ -1,4 +1,4 @@
-import { exitApp } from '../../platform/app';
+import { exitApp } from '@/platform/app';
 import { AppRoutes } from './app_routes';
 import { Navigator } from './navigator';
 

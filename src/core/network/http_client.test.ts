@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
-import { ReplyServer } from '../../test_support/reply_server';
+import { ReplyServer } from '@/test_support/reply_server';
 import { ServerException } from '../error/failures';
 import { toResult } from '../error/result';
 import { guard } from './guard';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createRoot } from 'react-dom/client';
-import { MemoryPreferences, PreferenceStore } from '../../platform/preferences';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { AdaptiveTheme, adaptiveTheme, useIsDark } from './adaptive_theme';
 import { readSavedThemeMode, THEME_MODE_KEY } from './theme_mode';
 import './theme.css';

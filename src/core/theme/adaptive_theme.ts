@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 import { AdaptiveThemeConfig, themeVariables, type AppTheme } from './app_theme';
 import { THEME_MODE_KEY, type ThemeMode } from './theme_mode';
 

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -1,4 +1,4 @@
-import { exitApp } from '../../platform/app';
+import { exitApp } from '@/platform/app';
 import type { Navigator } from '../navigation/navigator';
 import { showAwesomeDialog } from './awesome_dialog';
 

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import {
-  pressBack,
-  showNavigator,
-  unmountNavigator,
-  installMemoryStore,
-} from '../navigation/browser_test_support';
+import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
 import { Navigator } from '../navigation/navigator';
 import { PageRoute } from '../navigation/route';
 import { LoadingDialog } from './loading_dialog';

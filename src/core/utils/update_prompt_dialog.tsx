@@ -3,7 +3,7 @@ import {
   updateSource as storeUpdateSource,
   type PublishedUpdate,
   type UpdateSource,
-} from '../../platform/update_prompt';
+} from '@/platform/update_prompt';
 import { useBackHandler } from '../navigation/NavigatorHost';
 import type { Navigator } from '../navigation/navigator';
 import { DialogRoute } from '../navigation/route';

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 
 /** The update prompt's remembered choices, kept in the preference store under keys of its own. */
 export const UpdatePromptKeys = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences, PreferenceStore } from '../../platform/preferences';
-import type { PublishedUpdate } from '../../platform/update_prompt';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import type { PublishedUpdate } from '@/platform/update_prompt';
 import { clearUpdatePromptMemory } from './update_prompt_memory';
 import {
   PROMPT_AGAIN_AFTER_MS,

@@ -1,5 +1,5 @@
-import type { PreferenceStore } from '../../platform/preferences';
-import type { PublishedUpdate } from '../../platform/update_prompt';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { PublishedUpdate } from '@/platform/update_prompt';
 import { UpdatePromptKeys } from './update_prompt_memory';
 
 /** After "Later", the same version is offered again after this long. */

@@ -1,18 +1,17 @@
 import { Icon } from './ionic_elements';
 import { Suspense, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../navigation/NavigatorHost';
-import { PageRoute } from '../../navigation/route';
 import { showExitConfirmation } from '../../utils/exit_confirmation';
 import { useUpdatePrompt } from '../../utils/update_prompt_dialog';
 import { Loader } from './Loader';
-import { shellTabs, type ShellTab } from './shell_tabs';
+import { appScreens, type ShellTab } from '../../navigation/app_screens';
 import './shell.css';
 
 /**
  * The three-tab shell. Only the selected tab's screen exists: switching tabs drops the old screen
  * and makes the new one afresh. The back key never leaves the shell silently; it asks first.
  */
-export function BottomNavigationPage({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
+export function BottomNavigationPage({ tabs = appScreens().shellTabs }: { tabs?: readonly ShellTab[] }) {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   useBackHandler(() => showExitConfirmation(navigator));
@@ -49,6 +48,3 @@ function TabScreen({ render }: { render: () => ReactNode }) {
   const [screen] = useState(render);
   return <>{screen}</>;
 }
-
-/** A plain full-screen route to a new shell on its first tab. */
-BottomNavigationPage.route = (): PageRoute => new PageRoute(<BottomNavigationPage />);

@@ -1,10 +1,10 @@
-import { Api, apiUrl } from '../../../core/constant/api';
-import { AppConfig } from '../../../core/constant/config';
-import { guard } from '../../../core/network/guard';
-import type { HttpClient } from '../../../core/network/http_client';
-import { decodeJson, isWord, readList } from '../../../core/network/json_read';
-import { preloadedMenuList } from '../../../core/repo/core_repo';
-import type { DeviceInfoReader } from '../../../platform/device';
+import { Api, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { guard } from '@/core/network/guard';
+import type { HttpClient } from '@/core/network/http_client';
+import { decodeJson, isWord, readList } from '@/core/network/json_read';
+import { preloadedMenuList } from '@/core/repo/core_repo';
+import type { DeviceInfoReader } from '@/platform/device';
 import { AccountMenuModel } from './models';
 
 export abstract class AccountRemoteDataSource {

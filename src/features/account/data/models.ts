@@ -1,5 +1,5 @@
-import { readMenuEntryFields } from '../../../core/repo/menu_entry';
-import type { JsonObject } from '../../../core/network/json_read';
+import { readMenuEntryFields } from '@/core/repo/menu_entry';
+import type { JsonObject } from '@/core/network/json_read';
 import { AccountMenu } from '../domain/entities';
 
 export class AccountMenuModel extends AccountMenu {

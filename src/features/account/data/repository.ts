@@ -1,4 +1,4 @@
-import { toResult, type Result } from '../../../core/error/result';
+import { toResult, type Result } from '@/core/error/result';
 import type { AccountMenu } from '../domain/entities';
 import { AccountRepository } from '../domain/repository';
 import { AccountRemoteDataSource } from './datasource';

@@ -1,5 +1,5 @@
-import type { Result } from '../../../core/error/result';
-import type { NoParms, UseCase } from '../../../core/usecase/usecase';
+import type { Result } from '@/core/error/result';
+import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import type { AccountMenu } from './entities';
 import { AccountRepository } from './repository';
 

@@ -1,23 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BlocScope } from '../../../core/bloc/bloc_react';
-import { PrefKeys } from '../../../core/constant/prefs_keys';
-import { Result } from '../../../core/error/result';
-import { HttpClient } from '../../../core/network/http_client';
-import { Navigator } from '../../../core/navigation/navigator';
-import { PageRoute } from '../../../core/navigation/route';
-import { SharedPrefs } from '../../../core/storage/shared_prefs';
-import { AdaptiveTheme } from '../../../core/theme/adaptive_theme';
-import { THEME_MODE_KEY } from '../../../core/theme/theme_mode';
-import { MemoryPreferences, PreferenceStore } from '../../../platform/preferences';
-import { ReplyServer } from '../../../test_support/reply_server';
-import { ProfileModel } from '../../profile/data/models';
-import { ProfileRepository } from '../../profile/domain/repository';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '../../profile/domain/usecases';
+import { BlocScope } from '@/core/bloc/bloc_react';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { Result } from '@/core/error/result';
+import { HttpClient } from '@/core/network/http_client';
+import { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { AdaptiveTheme } from '@/core/theme/adaptive_theme';
+import { THEME_MODE_KEY } from '@/core/theme/theme_mode';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { ReplyServer } from '@/test_support/reply_server';
+import { ProfileModel } from '@/features/profile/data/models';
+import { ProfileRepository } from '@/features/profile/domain/repository';
+import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
 import {
   FetchUserDataEvent,
   ProfileBloc,
   ProfileInitial,
-} from '../../profile/presentation/bloc/profile_bloc';
+} from '@/features/profile/presentation/bloc/profile_bloc';
 import { AccountRemoteDataSourceImpl } from '../data/datasource';
 import { AccountRepositoryImpl } from '../data/repository';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../domain/usecases';

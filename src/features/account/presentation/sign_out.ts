@@ -1,8 +1,8 @@
-import type { BlocScope } from '../../../core/bloc/bloc_react';
-import type { Navigator } from '../../../core/navigation/navigator';
-import type { AppRoute } from '../../../core/navigation/route';
-import { SharedPrefs } from '../../../core/storage/shared_prefs';
-import type { AdaptiveTheme } from '../../../core/theme/adaptive_theme';
+import type { BlocScope } from '@/core/bloc/bloc_react';
+import type { Navigator } from '@/core/navigation/navigator';
+import type { AppRoute } from '@/core/navigation/route';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import type { AdaptiveTheme } from '@/core/theme/adaptive_theme';
 import { DeleteTokenEvent, type AccountBloc } from './bloc/account_bloc';
 
 export interface SignOutDeps {

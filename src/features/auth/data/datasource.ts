@@ -1,9 +1,9 @@
-import { Api, apiUrl } from '../../../core/constant/api';
-import { AppConfig } from '../../../core/constant/config';
-import { ServerException } from '../../../core/error/failures';
-import { guard } from '../../../core/network/guard';
-import type { HttpClient } from '../../../core/network/http_client';
-import { asObject, decodeJson, isWord, readRequiredText } from '../../../core/network/json_read';
+import { Api, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { ServerException } from '@/core/error/failures';
+import { guard } from '@/core/network/guard';
+import type { HttpClient } from '@/core/network/http_client';
+import { asObject, decodeJson, isWord, readRequiredText } from '@/core/network/json_read';
 import { UserModel, type LoginModel, type OtpModel } from './models';
 
 export abstract class AuthRemoteDataSoucre {

@@ -1,10 +1,4 @@
-import {
-  asObject,
-  decodeJson,
-  readRequiredText,
-  readText,
-  type JsonObject,
-} from '../../../core/network/json_read';
+import { asObject, decodeJson, readRequiredText, readText, type JsonObject } from '@/core/network/json_read';
 import { UseraDetails } from '../domain/entities';
 
 /** The number check's request: the national number as typed, and the same with its dialling code. */

@@ -1,6 +1,6 @@
-import { PrefKeys } from '../../../core/constant/prefs_keys';
-import { toResult, type Result } from '../../../core/error/result';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { toResult, type Result } from '@/core/error/result';
+import type { PreferenceStore } from '@/platform/preferences';
 import type { UseraDetails } from '../domain/entities';
 import { AuthRepository } from '../domain/repository';
 import { AuthRemoteDataSoucre } from './datasource';

@@ -1,12 +1,12 @@
-import { Api, apiUrl } from '../../../core/constant/api';
-import { AppConfig } from '../../../core/constant/config';
-import { PrefKeys } from '../../../core/constant/prefs_keys';
-import { guard } from '../../../core/network/guard';
-import type { HttpClient } from '../../../core/network/http_client';
-import { asObject, decodeJson, isWord, type JsonObject } from '../../../core/network/json_read';
-import { CoreRepo, preloadedMenuList } from '../../../core/repo/core_repo';
-import { debugLog } from '../../../core/utils/debug_log';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { Api, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { guard } from '@/core/network/guard';
+import type { HttpClient } from '@/core/network/http_client';
+import { asObject, decodeJson, isWord, type JsonObject } from '@/core/network/json_read';
+import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
+import { debugLog } from '@/core/utils/debug_log';
+import type { PreferenceStore } from '@/platform/preferences';
 import { FoodAvailableModel, HomeMenuModel, HostelFeeChartModel, UserResetModel } from './models';
 
 export abstract class HomeRemoteDataSource {

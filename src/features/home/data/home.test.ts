@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ReplyServer } from '../../../test_support/reply_server';
-import { HttpClient } from '../../../core/network/http_client';
-import { CoreRepo, preloadedMenuList } from '../../../core/repo/core_repo';
-import { SharedPrefs } from '../../../core/storage/shared_prefs';
-import { MemoryPreferences, PreferenceStore } from '../../../platform/preferences';
+import { ReplyServer } from '@/test_support/reply_server';
+import { HttpClient } from '@/core/network/http_client';
+import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import {
   AddFoodAvaialbiltyUseCase,
   GetFeeInfoFOrChart,

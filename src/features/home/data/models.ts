@@ -1,4 +1,4 @@
-import { readMenuEntryFields } from '../../../core/repo/menu_entry';
+import { readMenuEntryFields } from '@/core/repo/menu_entry';
 import {
   asObject,
   decodeJson,
@@ -6,7 +6,7 @@ import {
   readBool,
   readText,
   type JsonObject,
-} from '../../../core/network/json_read';
+} from '@/core/network/json_read';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
 
 /** A reply that may come as an object or as JSON text of one. */

@@ -1,6 +1,6 @@
-import { PrefKeys } from '../../../core/constant/prefs_keys';
-import { toResult, type Result } from '../../../core/error/result';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { toResult, type Result } from '@/core/error/result';
+import type { PreferenceStore } from '@/platform/preferences';
 import type { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
 import { HomeRepository } from '../domain/repository';
 import { HomeRemoteDataSource } from './datasource';

@@ -1,4 +1,4 @@
-import { MenuEntry } from '../../../core/repo/menu_entry';
+import { MenuEntry } from '@/core/repo/menu_entry';
 
 /** One entry of the dashboard menu, as the hostel's server configures it. */
 export class HomeMenu extends MenuEntry {}

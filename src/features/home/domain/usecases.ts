@@ -1,5 +1,5 @@
-import type { Result } from '../../../core/error/result';
-import { NoParms, type UseCase } from '../../../core/usecase/usecase';
+import type { Result } from '@/core/error/result';
+import { NoParms, type UseCase } from '@/core/usecase/usecase';
 import type {
   AddFoodAvailabilty,
   FoodAvaialbiltyData,

@@ -1,7 +1,7 @@
-import { PrefKeys } from '../../../core/constant/prefs_keys';
-import { debugLog } from '../../../core/utils/debug_log';
-import type { PreferenceStore } from '../../../platform/preferences';
-import type { PushMessage, PushMessaging } from '../../../platform/push';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { debugLog } from '@/core/utils/debug_log';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { PushMessage, PushMessaging } from '@/platform/push';
 
 /** One counted push message. */
 export interface PushNotification {

@@ -1,11 +1,11 @@
-import { Api, apiUrl } from '../../../core/constant/api';
-import { AppConfig } from '../../../core/constant/config';
-import { PrefKeys } from '../../../core/constant/prefs_keys';
-import type { HttpClient } from '../../../core/network/http_client';
-import { debugLog } from '../../../core/utils/debug_log';
-import type { DeviceInfoReader } from '../../../platform/device';
-import type { PreferenceStore } from '../../../platform/preferences';
-import type { PushMessaging } from '../../../platform/push';
+import { Api, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import type { HttpClient } from '@/core/network/http_client';
+import { debugLog } from '@/core/utils/debug_log';
+import type { DeviceInfoReader } from '@/platform/device';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { PushMessaging } from '@/platform/push';
 
 /** What the token registration needs from the platform and the app. */
 export interface TokenRegistrationDeps {

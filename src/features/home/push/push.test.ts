@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ReplyServer } from '../../../test_support/reply_server';
-import { HttpClient } from '../../../core/network/http_client';
-import type { DeviceDetails, DeviceInfoReader } from '../../../platform/device';
-import { MemoryPreferences, PreferenceStore } from '../../../platform/preferences';
-import type { PushListener, PushMessage, PushMessaging } from '../../../platform/push';
+import { ReplyServer } from '@/test_support/reply_server';
+import { HttpClient } from '@/core/network/http_client';
+import type { DeviceDetails, DeviceInfoReader } from '@/platform/device';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import type { PushListener, PushMessage, PushMessaging } from '@/platform/push';
 import { FirebaseNotificationService } from './firebase_notification_service';
 import { FirebaseUtils } from './firebase_utils';
 

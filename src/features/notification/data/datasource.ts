@@ -1,10 +1,10 @@
-import { Api, apiUrl } from '../../../core/constant/api';
-import { AppConfig } from '../../../core/constant/config';
-import { PrefKeys } from '../../../core/constant/prefs_keys';
-import { guard } from '../../../core/network/guard';
-import type { HttpClient } from '../../../core/network/http_client';
-import { decodeJson, readList } from '../../../core/network/json_read';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { Api, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { guard } from '@/core/network/guard';
+import type { HttpClient } from '@/core/network/http_client';
+import { decodeJson, readList } from '@/core/network/json_read';
+import type { PreferenceStore } from '@/platform/preferences';
 import { NoitificationListModel } from './models';
 
 export abstract class NotificationRemoteDataSource {

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../../../core/network/json_read';
+import { readText, type JsonObject } from '@/core/network/json_read';
 import { NotificationData } from '../domain/entities';
 
 export class NoitificationListModel extends NotificationData {

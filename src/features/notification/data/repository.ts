@@ -1,4 +1,4 @@
-import { toResult, type Result } from '../../../core/error/result';
+import { toResult, type Result } from '@/core/error/result';
 import type { NotificationData } from '../domain/entities';
 import { NotificationRepository } from '../domain/repository';
 import { NotificationRemoteDataSource } from './datasource';

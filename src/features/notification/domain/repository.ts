@@ -1,4 +1,4 @@
-import type { Result } from '../../../core/error/result';
+import type { Result } from '@/core/error/result';
 import type { NotificationData } from './entities';
 
 export abstract class NotificationRepository {

@@ -1,4 +1,4 @@
-import { ResourcePrefix, apiUrl } from '../../../core/constant/api';
+import { ResourcePrefix, apiUrl } from '@/core/constant/api';
 import type { NotificationData } from './entities';
 
 /**

@@ -1,5 +1,5 @@
-import type { Result } from '../../../core/error/result';
-import type { NoParms, UseCase } from '../../../core/usecase/usecase';
+import type { Result } from '@/core/error/result';
+import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import type { NotificationData } from './entities';
 import { NotificationRepository } from './repository';
 

@@ -1,4 +1,4 @@
-import { formatDateDMMMYYYY, parseDateTime, timeAgo } from '../../../core/utils/date_time';
+import { formatDateDMMMYYYY, parseDateTime, timeAgo } from '@/core/utils/date_time';
 
 /**
  * Only this many cards, the first that appear, enter with an animation, one after another; the

@@ -1,12 +1,12 @@
-import { Api, apiUrl } from '../../../core/constant/api';
-import { AppConfig } from '../../../core/constant/config';
-import { PrefKeys } from '../../../core/constant/prefs_keys';
-import { guard } from '../../../core/network/guard';
-import type { HttpClient } from '../../../core/network/http_client';
-import { asObject, decodeJson, readRequiredText } from '../../../core/network/json_read';
-import { debugLog } from '../../../core/utils/debug_log';
-import type { PickedPicture } from '../../../platform/gallery';
-import type { PreferenceStore } from '../../../platform/preferences';
+import { Api, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { guard } from '@/core/network/guard';
+import type { HttpClient } from '@/core/network/http_client';
+import { asObject, decodeJson, readRequiredText } from '@/core/network/json_read';
+import { debugLog } from '@/core/utils/debug_log';
+import type { PickedPicture } from '@/platform/gallery';
+import type { PreferenceStore } from '@/platform/preferences';
 import { ProfileModel } from './models';
 
 export abstract class ProfileRemoteDataSource {

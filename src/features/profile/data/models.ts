@@ -1,10 +1,4 @@
-import {
-  asObject,
-  decodeJson,
-  readRequiredText,
-  readText,
-  type JsonObject,
-} from '../../../core/network/json_read';
+import { asObject, decodeJson, readRequiredText, readText, type JsonObject } from '@/core/network/json_read';
 import { ProfileData, type ProfileField } from '../domain/entities';
 
 /** Each field of the profile with the key the server's reply carries it under, in write-out order. */

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../core/utils/debug_log';
-import { pickFromGallery, type PickedPicture } from '../../../platform/gallery';
+import { debugLog } from '@/core/utils/debug_log';
+import { pickFromGallery, type PickedPicture } from '@/platform/gallery';
 
 /**
  * One picture from the device's gallery (never the camera), re-encoded by the picker at low

@@ -1,5 +1,5 @@
-import { toResult, type Result } from '../../../core/error/result';
-import type { PickedPicture } from '../../../platform/gallery';
+import { toResult, type Result } from '@/core/error/result';
+import type { PickedPicture } from '@/platform/gallery';
 import type { ProfileData } from '../domain/entities';
 import { ProfileRepository } from '../domain/repository';
 import { ProfileRemoteDataSource } from './datasource';

@@ -1,5 +1,5 @@
-import type { Result } from '../../../core/error/result';
-import type { PickedPicture } from '../../../platform/gallery';
+import type { Result } from '@/core/error/result';
+import type { PickedPicture } from '@/platform/gallery';
 import type { ProfileData } from './entities';
 
 export abstract class ProfileRepository {

@@ -1,6 +1,6 @@
-import type { Result } from '../../../core/error/result';
-import type { NoParms, UseCase } from '../../../core/usecase/usecase';
-import type { PickedPicture } from '../../../platform/gallery';
+import type { Result } from '@/core/error/result';
+import type { NoParms, UseCase } from '@/core/usecase/usecase';
+import type { PickedPicture } from '@/platform/gallery';
 import type { ProfileData } from './entities';
 import { ProfileRepository } from './repository';
 

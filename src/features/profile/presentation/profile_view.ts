@@ -16,7 +16,7 @@ import {
   water,
   woman,
 } from 'ionicons/icons';
-import { capitalizeFirstLetter, formatDateDMMMYYYY, parseDateTime } from '../../../core/utils/date_time';
+import { capitalizeFirstLetter, formatDateDMMMYYYY, parseDateTime } from '@/core/utils/date_time';
 import type { ProfileData, ProfileField } from '../domain/entities';
 
 export const PROFILE_SECTIONS = ['Personal', 'Family Info', 'Academic', 'Assigned Room'] as const;

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useNavigator } from '../../../navigation/NavigatorHost';
-import type { Navigator } from '../../../navigation/navigator';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import type { Navigator } from '@/core/navigation/navigator';
 
 export interface TitledScreenProps {
   title: string;

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
-import { NoParms } from '../../../../core/usecase/usecase';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { NoParms } from '@/core/usecase/usecase';
 import type { AccountMenu } from '../../domain/entities';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';
 

@@ -1,9 +1,9 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, chevronForward } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { ResourcePrefix, apiUrl } from '../../../../core/constant/api';
-import { AppConfig } from '../../../../core/constant/config';
-import { LottieView } from '../../../../core/common/components/LottieView';
+import { ResourcePrefix, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { LottieView } from '@/core/common/components/LottieView';
 import type { AccountMenu } from '../../domain/entities';
 import { menuLabel } from '../account_view';
 

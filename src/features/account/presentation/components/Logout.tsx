@@ -1,4 +1,4 @@
-import { Assets, assetUrl } from '../../../../core/common/assets';
+import { Assets, assetUrl } from '@/core/common/assets';
 import { AccountRow } from './AccountMenuList';
 
 /** The sign-out row; the question and the sign-out itself are the page's. */

@@ -1,7 +1,7 @@
 import { IonToggle } from '@ionic/react';
-import { Assets, assetUrl } from '../../../../core/common/assets';
-import { SharedPrefs } from '../../../../core/storage/shared_prefs';
-import { adaptiveTheme, useIsDark } from '../../../../core/theme/adaptive_theme';
+import { Assets, assetUrl } from '@/core/common/assets';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { adaptiveTheme, useIsDark } from '@/core/theme/adaptive_theme';
 import { AccountRow } from './AccountMenuList';
 
 /** The appearance row: the switch is on exactly in dark mode; only the switch takes the tap. */

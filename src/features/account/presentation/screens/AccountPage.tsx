@@ -1,16 +1,13 @@
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
-import { ScreenTitleBar } from '../../../../core/common/components/ScreenTitleBar';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocBuilder, useBlocScope } from '../../../../core/bloc/bloc_react';
-import { SlideRightRoute } from '../../../../core/common/routes/slide_right_route';
-import { useNavigator } from '../../../../core/navigation/NavigatorHost';
-import { PageRoute } from '../../../../core/navigation/route';
-import { adaptiveTheme } from '../../../../core/theme/adaptive_theme';
-import { showAwesomeDialog } from '../../../../core/utils/awesome_dialog';
-import { installedVersion } from '../../../../platform/app';
-import { LoginPage } from '../../../auth/presentation/screens/LoginPage';
-import { ProfileHeader } from '../../../profile/presentation/components/ProfileHeader';
-import { ProfilePage } from '../../../profile/presentation/screens/ProfilePage';
+import { useBloc, useBlocBuilder, useBlocScope } from '@/core/bloc/bloc_react';
+import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import { adaptiveTheme } from '@/core/theme/adaptive_theme';
+import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { installedVersion } from '@/platform/app';
+import { appScreens, signInRoute } from '@/core/navigation/app_screens';
 import {
   AccountBloc,
   AccountLoadingState,
@@ -49,7 +46,7 @@ export function AccountPage() {
     };
   }, []);
 
-  const openProfile = () => navigator.push(new SlideRightRoute(<ProfilePage showBackButton />));
+  const openProfile = () => navigator.push(new SlideRightRoute(appScreens().profile(true)));
 
   const askToSignOut = () =>
     showAwesomeDialog(navigator, {
@@ -63,7 +60,7 @@ export function AccountPage() {
           scope,
           theme: adaptiveTheme,
           navigator,
-          signInRoute: () => new PageRoute(<LoginPage />),
+          signInRoute,
         }),
       cancelText: 'Close',
       onCancel: () => navigator.pop(),
@@ -74,7 +71,7 @@ export function AccountPage() {
       <ScreenTitleBar title="Account" titleClassName="account-page__title" onClose={() => navigator.pop()} />
       <IonContent>
         {(state instanceof AccountLoadingState || state instanceof AccountMenuListState) && (
-          <ProfileHeader onTap={openProfile} />
+          <>{appScreens().profileHeader(openProfile)}</>
         )}
         {state instanceof AccountLoadingState && (
           <div className="account-page__spinner">

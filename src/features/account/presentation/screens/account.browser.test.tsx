@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { PrefKeys } from '../../../../core/constant/prefs_keys';
-import { Result } from '../../../../core/error/result';
-import { HttpClient } from '../../../../core/network/http_client';
-import {
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '../../../../core/navigation/browser_test_support';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { PageRoute } from '../../../../core/navigation/route';
-import { SharedPrefs } from '../../../../core/storage/shared_prefs';
-import { adaptiveTheme } from '../../../../core/theme/adaptive_theme';
-import { installedVersion } from '../../../../platform/app';
-import { ProfileRepository } from '../../../profile/domain/repository';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '../../../profile/domain/usecases';
-import { ProfileBloc } from '../../../profile/presentation/bloc/profile_bloc';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { Result } from '@/core/error/result';
+import { HttpClient } from '@/core/network/http_client';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { adaptiveTheme } from '@/core/theme/adaptive_theme';
+import { installedVersion } from '@/platform/app';
+import { ProfileRepository } from '@/features/profile/domain/repository';
+import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { AccountRemoteDataSourceImpl } from '../../data/datasource';
 import { AccountRepositoryImpl } from '../../data/repository';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../core/bloc/bloc';
+import { Bloc } from '@/core/bloc/bloc';
 import { LoginUsecase, OtpParms, OtpUseCase, UserContactParms } from '../../domain/usecases';
 
 export abstract class AuthEvent {}

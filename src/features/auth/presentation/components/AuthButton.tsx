@@ -1,5 +1,5 @@
-import { LottieView } from '../../../../core/common/components/LottieView';
-import { Assets } from '../../../../core/common/assets';
+import { LottieView } from '@/core/common/components/LottieView';
+import { Assets } from '@/core/common/assets';
 
 /** The full-width action button of the sign-in screens; never disabled. */
 export function AuthButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { useId, useMemo, useState } from 'react';
-import { Icon } from '../../../../core/common/components/ionic_elements';
+import { Icon } from '@/core/common/components/ionic_elements';
 import { caretDown, closeOutline } from 'ionicons/icons';
-import { useBackHandler } from '../../../../core/navigation/NavigatorHost';
+import { useBackHandler } from '@/core/navigation/NavigatorHost';
 import {
   digitsOnly,
   searchCountries,

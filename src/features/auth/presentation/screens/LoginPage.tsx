@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { useBloc } from '../../../../core/bloc/bloc_react';
-import { Assets, assetUrl } from '../../../../core/common/assets';
-import { Footer } from '../../../../core/common/components/Footer';
-import { SlideRightRoute } from '../../../../core/common/routes/slide_right_route';
-import { useBackHandler, useNavigator } from '../../../../core/navigation/NavigatorHost';
-import { showExitConfirmation } from '../../../../core/utils/exit_confirmation';
-import { showSnackBar } from '../../../../core/utils/snack_bar';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { Assets, assetUrl } from '@/core/common/assets';
+import { Footer } from '@/core/common/components/Footer';
+import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
+import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
+import { showExitConfirmation } from '@/core/utils/exit_confirmation';
+import { showSnackBar } from '@/core/utils/snack_bar';
 import { AuthBloc, CheckIsNumberExisgtEvent } from '../bloc/auth_bloc';
 import { AuthButton } from '../components/AuthButton';
 import { MobileNumberField, type MobileNumberChange } from '../components/MobileNumberField';

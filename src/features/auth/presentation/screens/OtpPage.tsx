@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Icon } from '../../../../core/common/components/ionic_elements';
+import { Icon } from '@/core/common/components/ionic_elements';
 import { arrowBack } from 'ionicons/icons';
-import { useBloc } from '../../../../core/bloc/bloc_react';
-import { Assets, assetUrl } from '../../../../core/common/assets';
-import { BottomNavigationPage } from '../../../../core/common/components/BottomNavigationPage';
-import { Footer } from '../../../../core/common/components/Footer';
-import { useBackHandler, useNavigator } from '../../../../core/navigation/NavigatorHost';
-import { CoreRepo } from '../../../../core/repo/core_repo';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { Assets, assetUrl } from '@/core/common/assets';
+import { shellRoute } from '@/core/navigation/app_screens';
+import { Footer } from '@/core/common/components/Footer';
+import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
+import { CoreRepo } from '@/core/repo/core_repo';
 import { AuthBloc, CheckIsNumberExisgtEvent, CheckOtpAndGetUserEvent } from '../bloc/auth_bloc';
 import { AuthButton } from '../components/AuthButton';
 import { OtpField } from '../components/OtpField';
@@ -67,7 +67,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
       // The menu belongs to the resident: fetch it for them before the shell shows it.
       void CoreRepo.reloadMenu().then(() => {
         stopWaiting();
-        navigator.pushAndRemoveAll(BottomNavigationPage.route());
+        navigator.pushAndRemoveAll(shellRoute());
       });
     },
   });

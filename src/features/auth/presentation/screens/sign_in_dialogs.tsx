@@ -1,5 +1,5 @@
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { showAwesomeDialog } from '../../../../core/utils/awesome_dialog';
+import type { Navigator } from '@/core/navigation/navigator';
+import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 
 function showFailure(navigator: Navigator, title: string, message: string) {
   const close = () => navigator.pop();

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useBlocListener } from '../../../../core/bloc/bloc_react';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { LoadingDialog } from '../../../../core/utils/loading_dialog';
-import { showSnackBar } from '../../../../core/utils/snack_bar';
+import { useBlocListener } from '@/core/bloc/bloc_react';
+import type { Navigator } from '@/core/navigation/navigator';
+import { LoadingDialog } from '@/core/utils/loading_dialog';
+import { showSnackBar } from '@/core/utils/snack_bar';
 import {
   AuthBloc,
   FailureState,

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../core/bloc/bloc';
-import { debugLog } from '../../../../core/utils/debug_log';
+import { Bloc } from '@/core/bloc/bloc';
+import { debugLog } from '@/core/utils/debug_log';
 import {
   AddFoodAvailabilty,
   type FoodAvaialbiltyData,

@@ -2,9 +2,9 @@ import { IonIcon, IonToggle } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Assets, assetUrl } from '../../../../core/common/assets';
-import { SharedPrefs } from '../../../../core/storage/shared_prefs';
-import { adaptiveTheme, useIsDark } from '../../../../core/theme/adaptive_theme';
+import { Assets, assetUrl } from '@/core/common/assets';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { adaptiveTheme, useIsDark } from '@/core/theme/adaptive_theme';
 import { avatarInitial } from './dashboard_rules';
 
 /** "Welcome," and the resident's name in capitals, on one line. */

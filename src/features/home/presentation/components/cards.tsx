@@ -1,5 +1,5 @@
-import { Assets, assetUrl } from '../../../../core/common/assets';
-import { formatDateDMMMYYYY } from '../../../../core/utils/date_time';
+import { Assets, assetUrl } from '@/core/common/assets';
+import { formatDateDMMMYYYY } from '@/core/utils/date_time';
 import { hasPunch, punchTimeText } from './dashboard_rules';
 
 /** The hostel's logo in a double circle beside its name. */

@@ -1,4 +1,4 @@
-import { formatTimeTo12Hour } from '../../../../core/utils/date_time';
+import { formatTimeTo12Hour } from '@/core/utils/date_time';
 import type { HomeMenu, HostelFeeChartData } from '../../domain/entities';
 
 /** What the menu grid shows: the first `entries` entries, then "MORE" or "LESS" or neither. */

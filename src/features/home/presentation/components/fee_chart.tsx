@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { LottieView } from '../../../../core/common/components/LottieView';
-import { Assets } from '../../../../core/common/assets';
+import { LottieView } from '@/core/common/components/LottieView';
+import { Assets } from '@/core/common/assets';
 import type { HostelFeeChartData } from '../../domain/entities';
 import {
   CENTER_RADIUS,

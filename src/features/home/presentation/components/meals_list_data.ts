@@ -1,4 +1,4 @@
-import { Assets } from '../../../../core/common/assets';
+import { Assets } from '@/core/common/assets';
 
 export type MealTitle = 'All' | 'Breakfast' | 'Lunch' | 'Dinner';
 

@@ -1,9 +1,9 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../../core/common/assets';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { useIsDark } from '../../../../core/theme/adaptive_theme';
-import { showAwesomeDialog } from '../../../../core/utils/awesome_dialog';
+import { assetUrl } from '@/core/common/assets';
+import type { Navigator } from '@/core/navigation/navigator';
+import { useIsDark } from '@/core/theme/adaptive_theme';
+import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import {
   clockTimeOf,
   confirmationTexts,

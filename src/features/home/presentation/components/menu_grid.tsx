@@ -1,9 +1,9 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, chevronDownCircle, chevronUpCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { apiUrl, ResourcePrefix } from '../../../../core/constant/api';
-import { AppConfig } from '../../../../core/constant/config';
-import { LottieView } from '../../../../core/common/components/LottieView';
+import { apiUrl, ResourcePrefix } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { LottieView } from '@/core/common/components/LottieView';
 import type { HomeMenu } from '../../domain/entities';
 import { menuCells } from './dashboard_rules';
 

@@ -1,20 +1,21 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../../../core/bloc/bloc_react';
-import { BottomNavigationPage } from '../../../../core/common/components/BottomNavigationPage';
-import { Loader } from '../../../../core/common/components/Loader';
-import { SlideRightRoute } from '../../../../core/common/routes/slide_right_route';
-import { AppConfig } from '../../../../core/constant/config';
-import { useNavigator } from '../../../../core/navigation/NavigatorHost';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { SharedPrefs } from '../../../../core/storage/shared_prefs';
-import { showAwesomeDialog } from '../../../../core/utils/awesome_dialog';
-import { LoadingDialog } from '../../../../core/utils/loading_dialog';
-import { showSnackBar } from '../../../../core/utils/snack_bar';
-import { HttpClient } from '../../../../core/network/http_client';
-import { DeviceInfoKey, serviceLocator } from '../../../../init_dependencies';
-import { PreferenceStore } from '../../../../platform/preferences';
-import { currentPushMessaging, type PushMessaging } from '../../../../platform/push';
+import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { shellRoute } from '@/core/navigation/app_screens';
+import { Loader } from '@/core/common/components/Loader';
+import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
+import { AppConfig } from '@/core/constant/config';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import type { Navigator } from '@/core/navigation/navigator';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { LoadingDialog } from '@/core/utils/loading_dialog';
+import { showSnackBar } from '@/core/utils/snack_bar';
+import { HttpClient } from '@/core/network/http_client';
+import { DeviceInfoKey } from '@/core/di/keys';
+import { serviceLocator } from '@/core/di/service_locator';
+import { PreferenceStore } from '@/platform/preferences';
+import { currentPushMessaging, type PushMessaging } from '@/platform/push';
 import { FirebaseNotificationService } from '../../push/firebase_notification_service';
 import { FirebaseUtils, type TokenRegistrationDeps } from '../../push/firebase_utils';
 import {
@@ -101,7 +102,7 @@ export function HomePage({
     } else if (s instanceof HomeAvailabiltyInsertSucessState && mine.meal) {
       mine.meal = false;
       LoadingDialog.dismiss(navigator);
-      navigator.push(BottomNavigationPage.route());
+      navigator.push(shellRoute());
     } else if (s instanceof HomeAvailabiltyFailedState && mine.meal) {
       mine.meal = false;
       LoadingDialog.dismiss(navigator);

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Failure } from '../../../../core/error/failures';
-import { Result } from '../../../../core/error/result';
-import {
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '../../../../core/navigation/browser_test_support';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { PageRoute } from '../../../../core/navigation/route';
-import { LoadingDialog } from '../../../../core/utils/loading_dialog';
-import { MemoryPreferences } from '../../../../platform/preferences';
+import { Failure } from '@/core/error/failures';
+import { Result } from '@/core/error/result';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
+import { LoadingDialog } from '@/core/utils/loading_dialog';
+import { MemoryPreferences } from '@/platform/preferences';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../../domain/entities';
 import { HomeRepository } from '../../domain/repository';
 import {

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import { PrefKeys } from '../../../../core/constant/prefs_keys';
-import { PreferenceStore } from '../../../../platform/preferences';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { PreferenceStore } from '@/platform/preferences';
 import type { HomePageProps } from './HomePage';
 
 type HomeModule = typeof import('./HomePage');

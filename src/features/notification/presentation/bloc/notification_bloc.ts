@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
-import { NoParms } from '../../../../core/usecase/usecase';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { NoParms } from '@/core/usecase/usecase';
 import type { NotificationData } from '../../domain/entities';
 import { NotificationListUSeCase } from '../../domain/usecases';
 

@@ -1,5 +1,5 @@
-import { Assets } from '../../../../core/common/assets';
-import { LottieView } from '../../../../core/common/components/LottieView';
+import { Assets } from '@/core/common/assets';
+import { LottieView } from '@/core/common/components/LottieView';
 
 /** Shown when no notice is there, or none matches the search. */
 export function EmptyNotification() {

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState, type CSSProperties } from 'react';
-import { AppConfig } from '../../../../core/constant/config';
-import { debugLog } from '../../../../core/utils/debug_log';
-import { openExternal } from '../../../../platform/launcher';
+import { AppConfig } from '@/core/constant/config';
+import { debugLog } from '@/core/utils/debug_log';
+import { openExternal } from '@/platform/launcher';
 import type { NotificationData } from '../../domain/entities';
 import { attachmentUrl } from '../../domain/rules';
 import { entryDelay, whenSent } from '../notification_view';

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { ScreenTitleBar } from '../../../../core/common/components/ScreenTitleBar';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { notifications as bell } from 'ionicons/icons';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../../../core/bloc/bloc_react';
-import { Loader } from '../../../../core/common/components/Loader';
-import { useNavigator } from '../../../../core/navigation/NavigatorHost';
-import { showSnackBar } from '../../../../core/utils/snack_bar';
+import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { Loader } from '@/core/common/components/Loader';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import { showSnackBar } from '@/core/utils/snack_bar';
 import type { NotificationData } from '../../domain/entities';
 import { matchingPositions } from '../../domain/rules';
 import { CARDS_PER_PAGE, CARDS_PER_STEP } from '../notification_view';

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Failure } from '../../../../core/error/failures';
-import { Result } from '../../../../core/error/result';
-import {
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '../../../../core/navigation/browser_test_support';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { PageRoute } from '../../../../core/navigation/route';
+import { Failure } from '@/core/error/failures';
+import { Result } from '@/core/error/result';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
 import { NotificationData } from '../../domain/entities';
 import { NotificationRepository } from '../../domain/repository';
 import { NotificationListUSeCase } from '../../domain/usecases';

@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
-import { NoParms } from '../../../../core/usecase/usecase';
-import type { PickedPicture } from '../../../../platform/gallery';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { NoParms } from '@/core/usecase/usecase';
+import type { PickedPicture } from '@/platform/gallery';
 import type { ProfileData } from '../../domain/entities';
 import { ProfileUserDataUsecase, UploadImageUseCase, UploadImageUseCaseParms } from '../../domain/usecases';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppConfig } from '../../../../core/constant/config';
+import { AppConfig } from '@/core/constant/config';
 import { initialLetter, photoAddress } from '../profile_view';
 
 export interface PhotoCircleProps {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import { SharedPrefs } from '../../../../core/storage/shared_prefs';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { contactLine, PROFILE_SECTIONS, type ProfileSection } from '../profile_view';
 import { PhotoCircle } from './PhotoCircle';
 

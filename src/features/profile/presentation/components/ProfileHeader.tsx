@@ -1,5 +1,5 @@
-import { useBloc, useBlocBuilder } from '../../../../core/bloc/bloc_react';
-import { SharedPrefs } from '../../../../core/storage/shared_prefs';
+import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { ProfileBloc, ProfileSuccessUserFetchState } from '../bloc/profile_bloc';
 import { contactLine } from '../profile_view';
 import { PhotoCircle } from './PhotoCircle';

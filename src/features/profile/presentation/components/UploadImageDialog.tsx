@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useBackHandler } from '../../../../core/navigation/NavigatorHost';
-import type { Navigator } from '../../../../core/navigation/navigator';
-import { DialogRoute } from '../../../../core/navigation/route';
-import type { PickedPicture } from '../../../../platform/gallery';
+import { useBackHandler } from '@/core/navigation/NavigatorHost';
+import type { Navigator } from '@/core/navigation/navigator';
+import { DialogRoute } from '@/core/navigation/route';
+import type { PickedPicture } from '@/platform/gallery';
 
 interface UploadImageDialogProps {
   picture: PickedPicture;

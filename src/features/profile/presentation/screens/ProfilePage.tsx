@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { ScreenTitleBar } from '../../../../core/common/components/ScreenTitleBar';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocBuilder, useBlocListener } from '../../../../core/bloc/bloc_react';
-import { Loader } from '../../../../core/common/components/Loader';
-import { useNavigator } from '../../../../core/navigation/NavigatorHost';
-import { SharedPrefs } from '../../../../core/storage/shared_prefs';
-import { debugLog } from '../../../../core/utils/debug_log';
-import { LoadingDialog } from '../../../../core/utils/loading_dialog';
-import { showSnackBar } from '../../../../core/utils/snack_bar';
-import { pickFromGallery, type PickedPicture } from '../../../../platform/gallery';
+import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { Loader } from '@/core/common/components/Loader';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { debugLog } from '@/core/utils/debug_log';
+import { LoadingDialog } from '@/core/utils/loading_dialog';
+import { showSnackBar } from '@/core/utils/snack_bar';
+import { pickFromGallery, type PickedPicture } from '@/platform/gallery';
 import { pickImage } from '../../data/pick_image';
 import {
   FetchUserDataEvent,

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { PrefKeys } from '../../../../core/constant/prefs_keys';
-import { Result } from '../../../../core/error/result';
-import { Failure } from '../../../../core/error/failures';
-import {
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '../../../../core/navigation/browser_test_support';
-import { Navigator } from '../../../../core/navigation/navigator';
-import { PageRoute } from '../../../../core/navigation/route';
-import { SharedPrefs } from '../../../../core/storage/shared_prefs';
-import type { PickedPicture } from '../../../../platform/gallery';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { Result } from '@/core/error/result';
+import { Failure } from '@/core/error/failures';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import type { PickedPicture } from '@/platform/gallery';
 import { ProfileModel, PROFILE_KEYS } from '../../data/models';
 import type { ProfileData } from '../../domain/entities';
 import { ProfileRepository } from '../../domain/repository';

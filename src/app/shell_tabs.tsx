@@ -1,20 +1,12 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy } from 'react';
 import { home, notifications, person } from 'ionicons/icons';
-import { HomeTab } from '../../../features/home/presentation/screens/home_tab';
+import type { ShellTab } from '@/core/navigation/app_screens';
+import { HomeTab } from '@/features/home/presentation/screens/home_tab';
 
 // Each tab screen is a module of its own, loaded when its tab is first opened.
-const ProfilePage = lazy(() => import('../../../features/profile/presentation/screens/ProfilePage'));
-const NotificationPage = lazy(
-  () => import('../../../features/notification/presentation/screens/NotificationPage'),
-);
-const AccountPage = lazy(() => import('../../../features/account/presentation/screens/AccountPage'));
-
-export interface ShellTab {
-  label: string;
-  icon: string;
-  /** A new screen for each visit to the tab. */
-  screen: () => ReactNode;
-}
+const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
+const NotificationPage = lazy(() => import('@/features/notification/presentation/screens/NotificationPage'));
+const AccountPage = lazy(() => import('@/features/account/presentation/screens/AccountPage'));
 
 /** The shell's tabs, in order. */
 export const shellTabs: readonly ShellTab[] = [

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { Navigator } from './navigator';
+import { PageRoute } from './route';
+
+/**
+ * The screens one feature opens in another. Only the composition root knows every screen; it
+ * fills this table before the root is drawn, and features ask it by role.
+ */
+export interface AppScreens {
+  /** The three-tab shell on its first tab. */
+  shell(): ReactNode;
+  /** The shell's tabs, in order. */
+  shellTabs: readonly ShellTab[];
+  /** The sign-in screen. */
+  signIn(): ReactNode;
+  /** The resident's profile, with or without its close button. */
+  profile(showBackButton: boolean): ReactNode;
+  /** The resident card at the top of the account page; a tap on it runs `onTap`. */
+  profileHeader(onTap: () => void): ReactNode;
+}
+
+export interface ShellTab {
+  label: string;
+  icon: string;
+  /** A new screen for each visit to the tab. */
+  screen: () => ReactNode;
+}
+
+let provided: AppScreens | undefined;
+
+/** Fills the table; the composition root calls it once at start, tests with their own screens. */
+export function provideAppScreens(screens: AppScreens): void {
+  provided = screens;
+}
+
+/** The screens of the running app. */
+export function appScreens(): AppScreens {
+  if (!provided) throw new Error('The app screens were asked for before the app filled them');
+  return provided;
+}
+
+/** A plain full-screen route to a new shell on its first tab. */
+export function shellRoute(): PageRoute {
+  return new PageRoute(appScreens().shell());
+}
+
+/** A plain full-screen route to the sign-in screen. */
+export function signInRoute(): PageRoute {
+  return new PageRoute(appScreens().signIn());
+}
+
+/** A fresh shell on top of the current screens, which stay below it. */
+export function openShell(navigator: Navigator): void {
+  navigator.push(shellRoute());
+}
