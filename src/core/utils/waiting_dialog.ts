@@ -1,0 +1,40 @@
+import { useMemo, useRef } from 'react';
+import type { Navigator } from '@/core/navigation/navigator';
+import { LoadingDialog } from './loading_dialog';
+
+/** What a screen is waiting for; a screen with one kind of request uses the default. */
+type Reason = string;
+
+export interface WaitingDialog {
+  /** Raises "Please wait..." for a request this screen started. */
+  start(reason?: Reason): void;
+  /** Closes it once that request's outcome has come; nothing when the screen was not waiting for it. */
+  stop(reason?: Reason): boolean;
+  isWaiting(reason?: Reason): boolean;
+}
+
+/**
+ * A screen's share of the one waiting dialog: the screen remembers which of its own requests it
+ * raised the dialog for, so an outcome of a request it did not start (or a late one) closes
+ * nothing, and a screen below the top one never closes the top one's wait.
+ */
+export function useWaitingDialog(navigator: Navigator): WaitingDialog {
+  const waiting = useRef(new Set<Reason>());
+  return useMemo(
+    () => ({
+      start(reason = 'request') {
+        waiting.current.add(reason);
+        LoadingDialog.show(navigator);
+      },
+      stop(reason = 'request') {
+        if (!waiting.current.delete(reason)) return false;
+        if (waiting.current.size === 0) LoadingDialog.dismiss(navigator);
+        return true;
+      },
+      isWaiting(reason = 'request') {
+        return waiting.current.has(reason);
+      },
+    }),
+    [navigator],
+  );
+}
