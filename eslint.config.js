@@ -1,7 +1,43 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers: only the composition root (src/app, main, init_dependencies) knows every feature;
+// core and the platform adapters know none; a feature knows no other feature; a feature's domain
+// knows neither its data nor its screens.
+const coreZones = [
+  ...['./src/core', './src/platform'].map((target) => ({
+    target,
+    from: ['./src/features', './src/app', './src/init_dependencies.ts', './src/main.tsx'],
+    message: 'core/ and platform/ know no feature and not the composition root.',
+  })),
+  {
+    target: './src/platform',
+    from: './src/core',
+    message: 'A platform adapter is handed what it reports to; it imports nothing of core/.',
+  },
+];
+const featureZones = [
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: ['./src/features', './src/app', './src/init_dependencies.ts', './src/main.tsx'],
+    except: [`./${feature}`],
+    message: 'A feature opens another feature only through core/navigation (app_screens, named routes).',
+  })),
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}/domain`,
+    from: [`./src/features/${feature}/data`, `./src/features/${feature}/presentation`],
+    message: 'The domain layer knows neither the data layer nor the screens.',
+  })),
+];
 
 export default tseslint.config(
   {
@@ -14,6 +50,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'public',
+      'scripts/lint-fixtures',
     ],
   },
   js.configs.recommended,
@@ -21,7 +58,13 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      // Without these the import rules would not read TypeScript files, and see no cycle among them.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -38,6 +81,34 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: [...coreZones, ...featureZones] }],
+      // Imports read from the outside in: packages, then the app's layers, then the feature's own files.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [
+            { pattern: '@/app/**', group: 'internal', position: 'before' },
+            { pattern: '@/core/**', group: 'internal' },
+            { pattern: '@/platform/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: false,
+          'newlines-between': 'never',
+        },
+      ],
+    },
+  },
+  {
+    // A screen test draws its screen among the neighbours the app gives it (the account page with
+    // the profile card), so it may build another feature's state machine; the code under test may not.
+    files: ['src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...coreZones, ...featureZones.filter((zone) => zone.target.endsWith('/domain'))] },
       ],
     },
   },

@@ -1,9 +1,9 @@
 // What every benchmark stands on: a fresh demo hostel service and a production build of the app
 // served beside it on a port of its own.
-import { build, preview } from 'vite';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build, preview } from 'vite';
 
 // Loaded by path at run time: the service has a TypeScript set-up of its own.
 const SERVICE_SERVER = '../service/src/server.ts';

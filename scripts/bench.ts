@@ -1,12 +1,12 @@
 // `npm run bench`: what the first screen costs on a slow phone, beside a static page of the same
 // texts, and how quickly the demo hostel service answers on loopback.
-import { chromium, type Page } from 'playwright';
 import { createServer } from 'node:http';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from 'playwright';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { median, startBenchApp } from './bench-support';
 

@@ -3,9 +3,9 @@
 // keystroke in the search takes until the list is drawn anew (the list draws the matching cards
 // a page at a time), and how long the next page takes when the resident scrolls to the end.
 import { chromium, type Page } from 'playwright';
+import { CARDS_PER_PAGE, CARDS_PER_STEP } from '../src/features/notification/presentation/notification_view';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { median, startBenchApp } from './bench-support';
-import { CARDS_PER_PAGE, CARDS_PER_STEP } from '../src/features/notification/presentation/notification_view';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;

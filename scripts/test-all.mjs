@@ -1,4 +1,4 @@
-// Runs every check the project has: lint, type check, unit and browser tests (Vitest) and the
+// Runs every check the project has: lint, format, type check, unit and browser tests (Vitest) and the
 // end-to-end journeys (Playwright). Every step runs even when an earlier one fails, and the
 // last line sums the tests of every runner.
 import { spawnSync } from 'node:child_process';
@@ -26,6 +26,7 @@ function readJson(path) {
 const failedChecks = [];
 if (!run('Chromium', 'node', ['scripts/ensure-chromium.mjs'])) failedChecks.push('Chromium');
 if (!run('Lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failedChecks.push('lint');
+if (!run('Format', 'npx', ['prettier', '--check', '.'])) failedChecks.push('format');
 if (!run('Type check', 'npm', ['run', '--silent', 'typecheck'])) failedChecks.push('type check');
 
 let passed = 0;

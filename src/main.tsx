@@ -1,6 +1,6 @@
-import { setupIonic } from './core/common/components/ionic_elements';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setupIonic } from './core/common/components/ionic_elements';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -21,9 +21,12 @@ import { MyApp } from './app/MyApp';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
 import { pushMessaging, StreamPush } from './platform/push';
+import { PreferenceStore } from './platform/preferences';
 
 setupIonic();
 provideScreens();
+PreferenceStore.reportWriteFailure = (error) =>
+  debugLog('A preference could not be saved on the device', error);
 
 const push = pushMessaging(
   () =>

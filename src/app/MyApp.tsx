@@ -1,6 +1,5 @@
-import { IonicRoot } from '@/core/common/components/ionic_elements';
 import { useEffect, useState } from 'react';
-import { onExit } from '@/platform/app';
+import { IonicRoot } from '@/core/common/components/ionic_elements';
 import { ClosedAppView } from '@/core/common/components/ClosedAppView';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
@@ -9,6 +8,7 @@ import { shellRoute, signInRoute } from '@/core/navigation/app_screens';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
+import { onExit } from '@/platform/app';
 import '@/core/theme/theme.css';
 
 export type FirstScreen = 'login' | 'shell';

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReplyServer } from '@/test_support/reply_server';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { readSavedThemeMode, THEME_MODE_KEY } from '@/core/theme/theme_mode';
 import { clearUpdatePromptMemory, UpdatePromptKeys } from '@/core/utils/update_prompt_memory';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { startUp, type StartUpSteps } from './start_up';
 
 describe('start-up', () => {

@@ -1,4 +1,3 @@
-import { debugLog } from '@/core/utils/debug_log';
 import { Preferences } from '@capacitor/preferences';
 
 /** Where the preference store persists its entries: text values under text keys. */
@@ -55,6 +54,8 @@ function describe(value: unknown): string {
  */
 export class PreferenceStore {
   private static opening: Promise<PreferenceStore> | undefined;
+  /** Where a write that could not reach the device is told; the app hands in its debug log. */
+  static reportWriteFailure: (error: unknown) => void = () => {};
   private persisting: Promise<void> = Promise.resolve();
 
   constructor(
@@ -161,7 +162,7 @@ export class PreferenceStore {
     // Writes are not awaited by their callers, so a failed one is reported here and the chain
     // goes on; memory already holds the new value.
     this.persisting = this.persisting.then(operation).catch((error: unknown) => {
-      debugLog('A preference could not be saved on the device', error);
+      PreferenceStore.reportWriteFailure(error);
     });
     return this.persisting;
   }

@@ -1,15 +1,15 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { provideScreens } from '@/app/app_screens';
 import { createRoot, type Root } from 'react-dom/client';
-import { BlocScope, BlocScopeProvider, type BlocClass } from '@/core/bloc/bloc_react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
-import '@/core/theme/theme.css';
+import { provideScreens } from '@/app/app_screens';
+import { BlocScope, BlocScopeProvider, type BlocClass } from '@/core/bloc/bloc_react';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import '@/core/theme/theme.css';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 
 setupIonicReact({ mode: 'md' });
 // The screens one feature opens in another, as the app's composition root fills them.

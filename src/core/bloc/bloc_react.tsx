@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Bloc } from './bloc';
 import { serviceLocator } from '../di/service_locator';
+import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- state machines of any event and state
 type AnyBloc = Bloc<any, any>;

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ReplyServer } from '@/test_support/reply_server';
 import { ServerException } from '../error/failures';
 import { toResult } from '../error/result';

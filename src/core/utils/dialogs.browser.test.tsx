@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Assets } from '../common/assets';
 import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
+import { Assets } from '../common/assets';
 import { Navigator } from '../navigation/navigator';
 import { PageRoute } from '../navigation/route';
 import { showAwesomeDialog, type AwesomeDialogOptions } from './awesome_dialog';

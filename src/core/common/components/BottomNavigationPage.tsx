@@ -1,10 +1,10 @@
-import { Icon } from './ionic_elements';
 import { Suspense, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../navigation/NavigatorHost';
 import { showExitConfirmation } from '../../utils/exit_confirmation';
 import { useUpdatePrompt } from '../../utils/update_prompt_dialog';
-import { Loader } from './Loader';
 import { appScreens, type ShellTab } from '../../navigation/app_screens';
+import { Loader } from './Loader';
+import { Icon } from './ionic_elements';
 import './shell.css';
 
 /**

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { onExit } from '@/platform/app';
 import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
+import { onExit } from '@/platform/app';
 import { Navigator } from '../../navigation/navigator';
 import { PageRoute } from '../../navigation/route';
+import type { ShellTab } from '../../navigation/app_screens';
 import { BottomNavigationPage } from './BottomNavigationPage';
 import TitledScreen from './placeholders/TitledScreen';
-import type { ShellTab } from '../../navigation/app_screens';
 
 // Plain screens in the tabs and on the routes, so the shell is tested on its own.
 const tabs: ShellTab[] = ['Home', 'Profile', 'Notification'].map((label) => ({

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/http_client';
-import type { DeviceDetails, DeviceInfoReader } from '@/platform/device';
 import { ReplyServer } from '@/test_support/reply_server';
+import type { DeviceDetails, DeviceInfoReader } from '@/platform/device';
 import { AccountMenu } from '../domain/entities';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../domain/usecases';
 import {

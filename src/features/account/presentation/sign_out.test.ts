@@ -8,7 +8,6 @@ import { PageRoute } from '@/core/navigation/route';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { AdaptiveTheme } from '@/core/theme/adaptive_theme';
 import { THEME_MODE_KEY } from '@/core/theme/theme_mode';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { ReplyServer } from '@/test_support/reply_server';
 import { ProfileModel } from '@/features/profile/data/models';
 import { ProfileRepository } from '@/features/profile/domain/repository';
@@ -18,6 +17,7 @@ import {
   ProfileBloc,
   ProfileInitial,
 } from '@/features/profile/presentation/bloc/profile_bloc';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { AccountRemoteDataSourceImpl } from '../data/datasource';
 import { AccountRepositoryImpl } from '../data/repository';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../domain/usecases';

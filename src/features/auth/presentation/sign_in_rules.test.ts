@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
 import {
   COUNTRIES,
   countdownText,

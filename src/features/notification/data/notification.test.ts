@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { ReplyServer } from '@/test_support/reply_server';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { NotificationData } from '../domain/entities';
 import { attachmentUrl, matchingPositions } from '../domain/rules';
 import { NotificationListUSeCase } from '../domain/usecases';

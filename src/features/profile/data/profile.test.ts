@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { ReplyServer } from '@/test_support/reply_server';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '../domain/usecases';
 import {
   FetchUserDataEvent,

@@ -1,13 +1,13 @@
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
-import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useEffect, useRef, useState } from 'react';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocScope } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
-import { installedVersion } from '@/platform/app';
 import { appScreens, signInRoute } from '@/core/navigation/app_screens';
+import { installedVersion } from '@/platform/app';
 import {
   AccountBloc,
   AccountLoadingState,

@@ -1,6 +1,6 @@
 import { useId, useMemo, useState } from 'react';
-import { Icon } from '@/core/common/components/ionic_elements';
 import { caretDown, closeOutline } from 'ionicons/icons';
+import { Icon } from '@/core/common/components/ionic_elements';
 import { useBackHandler } from '@/core/navigation/NavigatorHost';
 import {
   digitsOnly,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Icon } from '@/core/common/components/ionic_elements';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from '@/core/common/components/ionic_elements';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { shellRoute } from '@/core/navigation/app_screens';

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { notifications as bell } from 'ionicons/icons';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { useNavigator } from '@/core/navigation/NavigatorHost';

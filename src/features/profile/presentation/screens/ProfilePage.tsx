@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useEffect, useRef, useState } from 'react';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
