@@ -15,12 +15,13 @@ async function rulesFired(filePath: string, code: string): Promise<string[]> {
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
-describe('the lint rules of the layers', () => {
+// The first lint reads the whole import graph (for cycles), which takes a while on a busy machine.
+describe('the lint rules of the layers', { timeout: 60_000 }, () => {
   it.each([
     [
       'core opens a feature',
       'src/core/x.ts',
-      "import { HomeTab } from '@/features/home/presentation/screens/home_tab';",
+      "import { HomeTab } from '@/features/home/presentation/screens/HomeTab';",
     ],
     [
       'core reaches the composition root',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonicRoot } from '@/core/common/components/ionic_elements';
+import { IonicRoot } from '@/core/common/components/IonicElements';
 import { ClosedAppView } from '@/core/common/components/ClosedAppView';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';

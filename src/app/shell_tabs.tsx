@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { home, notifications, person } from 'ionicons/icons';
 import type { ShellTab } from '@/core/navigation/app_screens';
-import { HomeTab } from '@/features/home/presentation/screens/home_tab';
+import { HomeTab } from '@/features/home/presentation/screens/HomeTab';
 
 // Each tab screen is a module of its own, loaded when its tab is first opened.
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));

@@ -1,4 +1,4 @@
-import { Spinner } from '../common/components/ionic_elements';
+import { Spinner } from '../common/components/IonicElements';
 import { useBackHandler } from '../navigation/NavigatorHost';
 import type { Navigator } from '../navigation/navigator';
 import { DialogRoute } from '../navigation/route';

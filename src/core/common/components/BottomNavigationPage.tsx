@@ -4,7 +4,7 @@ import { showExitConfirmation } from '../../utils/exit_confirmation';
 import { useUpdatePrompt } from '../../utils/update_prompt_dialog';
 import { appScreens, type ShellTab } from '../../navigation/app_screens';
 import { Loader } from './Loader';
-import { Icon } from './ionic_elements';
+import { Icon } from './IonicElements';
 import './shell.css';
 
 /**

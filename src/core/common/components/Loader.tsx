@@ -1,4 +1,4 @@
-import { Spinner } from './ionic_elements';
+import { Spinner } from './IonicElements';
 import './common.css';
 
 /** A progress spinner centred in the space it is given. */

@@ -1,6 +1,6 @@
 import { useId, useMemo, useState } from 'react';
 import { caretDown, closeOutline } from 'ionicons/icons';
-import { Icon } from '@/core/common/components/ionic_elements';
+import { Icon } from '@/core/common/components/IonicElements';
 import { useBackHandler } from '@/core/navigation/NavigatorHost';
 import {
   digitsOnly,
@@ -8,7 +8,7 @@ import {
   validateMobileNumber,
   withCountryCode,
   type Country,
-} from '../sign_in_rules';
+} from '../auth_view';
 
 let flagsDrawn: boolean | undefined;
 

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { digitsOnly, OTP_LENGTH } from '../sign_in_rules';
+import { digitsOnly, OTP_LENGTH } from '../auth_view';
 
 interface Props {
   value: string;

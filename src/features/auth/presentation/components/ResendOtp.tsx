@@ -1,4 +1,4 @@
-import { countdownText } from '../sign_in_rules';
+import { countdownText } from '../auth_view';
 
 /** The countdown until a new code may be asked for, then the button that asks. */
 export function ResendOtp({ secondsLeft, onResend }: { secondsLeft: number; onResend: () => void }) {

@@ -9,7 +9,7 @@ import { showSnackBar } from '@/core/utils/snack_bar';
 import { AuthBloc, CheckIsNumberExisgtEvent } from '../bloc/auth_bloc';
 import { AuthButton } from '../components/AuthButton';
 import { MobileNumberField, type MobileNumberChange } from '../components/MobileNumberField';
-import { INDIA, validateMobileNumber } from '../sign_in_rules';
+import { INDIA, validateMobileNumber } from '../auth_view';
 import { useSignInOutcomes } from './sign_in_outcomes';
 import { OtpPage, type Ticker } from './OtpPage';
 import '../auth.css';

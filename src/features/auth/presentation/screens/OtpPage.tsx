@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { arrowBack } from 'ionicons/icons';
-import { Icon } from '@/core/common/components/ionic_elements';
+import { Icon } from '@/core/common/components/IonicElements';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { shellRoute } from '@/core/navigation/app_screens';
@@ -11,7 +11,7 @@ import { AuthBloc, CheckIsNumberExisgtEvent, CheckOtpAndGetUserEvent } from '../
 import { AuthButton } from '../components/AuthButton';
 import { OtpField } from '../components/OtpField';
 import { ResendOtp } from '../components/ResendOtp';
-import { RESEND_SECONDS, validateOtp } from '../sign_in_rules';
+import { RESEND_SECONDS, validateOtp } from '../auth_view';
 import { useSignInOutcomes } from './sign_in_outcomes';
 import '../auth.css';
 

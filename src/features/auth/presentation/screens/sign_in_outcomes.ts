@@ -12,7 +12,7 @@ import {
   OtpFailed,
   UserFetchSuccess,
 } from '../bloc/auth_bloc';
-import { showOtpMismatchDialog, showUnknownNumberDialog } from './sign_in_dialogs';
+import { showOtpMismatchDialog, showUnknownNumberDialog } from './SignInDialogs';
 
 interface Outcomes {
   /** While this says true the screen does not react at all. */

@@ -34,15 +34,15 @@ import {
   ResetStudentInfo,
   type HomeState,
 } from '../bloc/home_bloc';
-import { AppBarTitle, AppearanceMenu, Avatar, CustomBadge } from '../components/app_bar';
-import { HostelName, TodayPunchCard } from '../components/cards';
-import { hasFeeMenu } from '../components/dashboard_rules';
-import { FeeCard } from '../components/fee_chart';
-import { MealsListView } from '../components/meals_view';
-import { clockTimeOf, mealCardVisible, switchesFrom, type MealSwitches } from '../components/meals_list_data';
-import { MenuGrid } from '../components/menu_grid';
-import { PushBanner, type BannerMessage } from '../components/push_banner';
-import '../components/home.css';
+import { AppBarTitle, AppearanceMenu, Avatar, CustomBadge } from '../components/AppBar';
+import { HostelName, TodayPunchCard } from '../components/DashboardCards';
+import { hasFeeMenu } from '../../domain/rules';
+import { FeeCard } from '../components/FeeChart';
+import { MealsListView } from '../components/MealsView';
+import { clockTimeOf, mealCardVisible, switchesFrom, type MealSwitches } from '../../domain/rules';
+import { MenuGrid } from '../components/MenuGrid';
+import { PushBanner, type BannerMessage } from '../components/PushBanner';
+import '../home.css';
 
 export interface HomePageProps {
   /** The device clock; the meal windows are read from it. */

@@ -3,7 +3,11 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '../domain/usecases';
+import { ProfileUserDataUsecase, UploadImageUseCase } from '../../domain/usecases';
+import { ProfileRemoteDataSourceImpl } from '../../data/datasource';
+import { PROFILE_KEYS, ProfileModel } from '../../data/models';
+import { pickImage } from '../../data/pick_image';
+import { ProfileRepositoryImpl } from '../../data/repository';
 import {
   FetchUserDataEvent,
   ProfileBloc,
@@ -12,11 +16,7 @@ import {
   ProfileSuccessUserFetchState,
   UploadProfileEmageEvent,
   type ProfileState,
-} from '../presentation/bloc/profile_bloc';
-import { ProfileRemoteDataSourceImpl } from './datasource';
-import { PROFILE_KEYS, ProfileModel } from './models';
-import { pickImage } from './pick_image';
-import { ProfileRepositoryImpl } from './repository';
+} from './profile_bloc';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const picture = (extension: string) => ({ extension, bytes: new Blob([PNG], { type: 'image/png' }) });

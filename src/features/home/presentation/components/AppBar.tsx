@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { adaptiveTheme, useIsDark } from '@/core/theme/adaptive_theme';
-import { avatarInitial } from './dashboard_rules';
+import { avatarInitial } from '../home_view';
 
 /** "Welcome," and the resident's name in capitals, on one line. */
 export function AppBarTitle({ name }: { name: string }) {

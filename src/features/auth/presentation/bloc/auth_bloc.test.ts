@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import { LoginUsecase, OtpUseCase } from '../domain/usecases';
+import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
+import { AuthRemoteDataSourceImpl } from '../../data/datasource';
+import { UserModel } from '../../data/models';
+import { AuthRepositoryImpl } from '../../data/repository';
 import {
   AuthBloc,
   AuthState,
@@ -12,10 +15,7 @@ import {
   NumberIsExistState,
   NumberIsNotExistState,
   OtpFailed,
-} from '../presentation/bloc/auth_bloc';
-import { AuthRemoteDataSourceImpl } from './datasource';
-import { UserModel } from './models';
-import { AuthRepositoryImpl } from './repository';
+} from './auth_bloc';
 
 const resident = {
   row_id: '17',

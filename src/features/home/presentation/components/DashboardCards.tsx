@@ -1,6 +1,6 @@
 import { Assets, assetUrl } from '@/core/common/assets';
 import { formatDateDMMMYYYY } from '@/core/utils/date_time';
-import { hasPunch, punchTimeText } from './dashboard_rules';
+import { hasPunch, punchTimeText } from '../../domain/rules';
 
 /** The hostel's logo in a double circle beside its name. */
 export function HostelName({ name }: { name: string }) {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { HostelFeeChartData } from '../../domain/entities';
-import { avatarInitial, pieSections, punchTimeText, sectionAngles, sectionAt } from './dashboard_rules';
+import { HostelFeeChartData } from '../domain/entities';
+import {
+  avatarInitial,
+  confirmationTexts,
+  getFilteredMealsList,
+  HexColor,
+  pieSections,
+  sectionAngles,
+  sectionAt,
+} from './home_view';
 
 const chart = (total: string, pending: string, paid: string) =>
   new HostelFeeChartData(pending, total, '0', paid, '');
@@ -41,20 +49,42 @@ describe('the fee chart', () => {
 
 describe('dashboard texts', () => {
   it.each([
-    [null, 'AB'],
-    [{ punch_time: '00:30:00' }, '12:30 AM'],
-    [{ punch_time: '9:05' }, 'AB'],
-    [{ punch_date: '2026-12-20' }, 'AB'],
-    ['09:05:00', 'AB'],
-  ])("reads today's punch %j as %s", (punch, text) => {
-    expect(punchTimeText(punch)).toBe(text);
-  });
-
-  it.each([
     ['ananya', 'A'],
     ['  rohan', 'R'],
     ['', '?'],
   ])('puts the first letter of %j on the avatar', (name, letter) => {
     expect(avatarInitial(name)).toBe(letter);
+  });
+});
+
+describe('HexColor', () => {
+  it.each(['#57A6AE', '57A6AE', '#57a6ae', '57a6ae', 'FF57A6AE', '#ff57a6ae'])(
+    'reads %s as opaque 57A6AE',
+    (text) => {
+      expect(new HexColor(text).value).toBe(0xff57a6ae);
+      expect(new HexColor(text).css).toBe('rgba(87, 166, 174, 1)');
+    },
+  );
+
+  it('keeps an alpha given with eight digits', () => {
+    expect(new HexColor('#3323232E').css).toBe('rgba(35, 35, 46, 0.2)');
+  });
+});
+
+describe('the meal cards', () => {
+  it.each([
+    [true, 'Confirm Availability', 'Are you sure you want to mark as available for Dinner?'],
+    [false, 'Confirm Unavailabilty', 'Are you sure you want to mark as not available for Dinner?'],
+  ])('asks before turning a switch to %s', (value, title, message) => {
+    expect(confirmationTexts('Dinner', value)).toEqual({ title, message });
+  });
+
+  it('offers the four cards in order, switched off, with their lines', () => {
+    expect(getFilteredMealsList().map((c) => [c.title, c.meals, c.isSwitched])).toEqual([
+      ['All', 'Confirm Availability for All', false],
+      ['Breakfast', 'Confirm Availability for Breakfast', false],
+      ['Lunch', 'Confirm Availability for Lunch', false],
+      ['Dinner', 'Confirm Availability for Dinner', false],
+    ]);
   });
 });

@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
 import type { DeviceDetails, DeviceInfoReader } from '@/platform/device';
-import { AccountMenu } from '../domain/entities';
-import { AccountMenuUseCase, DeleteTokenUseCase } from '../domain/usecases';
+import { AccountMenu } from '../../domain/entities';
+import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';
+import { AccountRemoteDataSourceImpl } from '../../data/datasource';
+import { AccountRepositoryImpl } from '../../data/repository';
 import {
   AccountBloc,
   AccountFailureState,
@@ -11,9 +13,7 @@ import {
   AccountMenuListState,
   DeleteTokenEvent,
   type AccountState,
-} from '../presentation/bloc/account_bloc';
-import { AccountRemoteDataSourceImpl } from './datasource';
-import { AccountRepositoryImpl } from './repository';
+} from './account_bloc';
 
 const device: DeviceDetails = {
   id: 'device-7f3a',

@@ -1,5 +1,6 @@
-import { formatTimeTo12Hour } from '@/core/utils/date_time';
-import type { HomeMenu, HostelFeeChartData } from '../../domain/entities';
+import { Assets } from '@/core/common/assets';
+import type { HostelFeeChartData } from '../domain/entities';
+import type { MealTitle } from '../domain/rules';
 
 /** What the menu grid shows: the first `entries` entries, then "MORE" or "LESS" or neither. */
 export interface MenuCells {
@@ -11,27 +12,6 @@ export interface MenuCells {
 export function menuCells(count: number, expanded: boolean): MenuCells {
   if (count <= 7) return { entries: count, last: null };
   return expanded ? { entries: count, last: 'LESS' } : { entries: 8, last: 'MORE' };
-}
-
-/** The fee card needs a menu entry that opens the fee screen. */
-export function hasFeeMenu(menus: readonly HomeMenu[]): boolean {
-  return menus.some((m) => m.route === '/hostelFee');
-}
-
-/** The time part of today's punch, "AB" when there is none or it carries no readable time. */
-export function punchTimeText(todayPunch: unknown): string {
-  if (todayPunch === null || typeof todayPunch !== 'object' || Array.isArray(todayPunch)) return 'AB';
-  const time = (todayPunch as Record<string, unknown>)['punch_time'];
-  if (typeof time !== 'string') return 'AB';
-  try {
-    return formatTimeTo12Hour(time);
-  } catch {
-    return 'AB';
-  }
-}
-
-export function hasPunch(todayPunch: unknown): boolean {
-  return todayPunch !== null && todayPunch !== undefined;
 }
 
 /** The avatar's letter: the name's first letter in capitals, "?" without a name. */
@@ -105,4 +85,68 @@ export function sectionAt(x: number, y: number, sections: readonly PieSection[])
       return i;
   }
   return -1;
+}
+
+/** One meal card of the dashboard. */
+export interface MealsListData {
+  imagePath: string;
+  title: MealTitle;
+  startColor: string;
+  endColor: string;
+  meals: string;
+  isSwitched: boolean;
+}
+
+/** The four meal cards, always in this order, every switch off. */
+export function getFilteredMealsList(): MealsListData[] {
+  const card = (
+    title: MealTitle,
+    imagePath: string,
+    startColor: string,
+    endColor: string,
+  ): MealsListData => ({
+    imagePath,
+    title,
+    startColor,
+    endColor,
+    meals: `Confirm Availability for ${title}`,
+    isSwitched: false,
+  });
+  return [
+    card('All', Assets.meals.all, '#57A6AE', '#17818D'),
+    card('Breakfast', Assets.meals.breakfast, '#FA7D82', '#EC9371'),
+    card('Lunch', Assets.meals.lunch, '#738AE6', '#5C5EDD'),
+    card('Dinner', Assets.meals.dinner, '#6F72CA', '#1E1466'),
+  ];
+}
+
+/** A colour from a text such as "#57A6AE", "57a6ae" or "FF57A6AE" (alpha, red, green, blue). */
+export class HexColor {
+  readonly value: number;
+
+  constructor(hex: string) {
+    this.value = HexColor._getColorFromHex(hex);
+  }
+
+  static _getColorFromHex(hex: string): number {
+    let digits = hex.toUpperCase().replaceAll('#', '');
+    if (digits.length === 6) digits = 'FF' + digits;
+    return Number.parseInt(digits, 16);
+  }
+
+  /** The colour as CSS takes it. */
+  get css(): string {
+    const v = this.value;
+    const alpha = Math.floor(v / 0x1000000) % 0x100;
+    const [r, g, b] = [(v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+    return `rgba(${r}, ${g}, ${b}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+  }
+}
+
+/** The texts of the dialog that asks before a switch changes. */
+export function confirmationTexts(title: MealTitle, value: boolean): { title: string; message: string } {
+  return {
+    title: value ? 'Confirm Availability' : 'Confirm Unavailabilty',
+    message: `Are you sure you want to ${value ? 'mark as available' : 'mark as not available'} for ${title}?`,
+  };
 }

@@ -11,7 +11,9 @@ import {
   GetPunchTimeUseCase,
   HomeUseCase,
   UserResetUseCase,
-} from '../domain/usecases';
+} from '../../domain/usecases';
+import { HomeRemoteDataSourceImpl } from '../../data/datasource';
+import { HomeRepositoryImpl } from '../../data/repository';
 import {
   AddFoodAvailabiltyEvent,
   CheckProfileImageEvent,
@@ -23,9 +25,7 @@ import {
   MEAL_CHANGE_REFUSED,
   ResetStudentInfo,
   type HomeState,
-} from '../presentation/bloc/home_bloc';
-import { HomeRemoteDataSourceImpl } from './datasource';
-import { HomeRepositoryImpl } from './repository';
+} from './home_bloc';
 
 const menuEntry = (n: number, extra: Record<string, unknown> = {}) => ({
   title: `Entry ${n}`,

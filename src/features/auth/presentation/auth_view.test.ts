@@ -8,7 +8,7 @@ import {
   validateMobileNumber,
   validateOtp,
   withCountryCode,
-} from './sign_in_rules';
+} from './auth_view';
 
 const require = createRequire(import.meta.url);
 

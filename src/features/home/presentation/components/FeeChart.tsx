@@ -9,7 +9,7 @@ import {
   sectionAngles,
   sectionAt,
   type PieSection,
-} from './dashboard_rules';
+} from '../home_view';
 
 const ANIMATION_MS = 150;
 const HALF = 90;

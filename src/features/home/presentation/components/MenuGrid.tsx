@@ -5,7 +5,7 @@ import { apiUrl, ResourcePrefix } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { LottieView } from '@/core/common/components/LottieView';
 import type { HomeMenu } from '../../domain/entities';
-import { menuCells } from './dashboard_rules';
+import { menuCells } from '../home_view';
 
 function MenuIcon({ menu, baseUrl }: { menu: HomeMenu; baseUrl: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');

@@ -4,16 +4,8 @@ import { assetUrl } from '@/core/common/assets';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useIsDark } from '@/core/theme/adaptive_theme';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
-import {
-  clockTimeOf,
-  confirmationTexts,
-  getFilteredMealsList,
-  HexColor,
-  mealCardShown,
-  updateSwitches,
-  type MealsListData,
-  type MealSwitches,
-} from './meals_list_data';
+import { clockTimeOf, mealCardShown, updateSwitches, type MealSwitches } from '../../domain/rules';
+import { confirmationTexts, getFilteredMealsList, HexColor, type MealsListData } from '../home_view';
 
 /** Asks before a switch changes; true when the resident confirms. */
 export function _showConfirmationDialog(
