@@ -1,7 +1,6 @@
-import { useRef } from 'react';
 import { useBlocListener } from '@/core/bloc/bloc_react';
 import type { Navigator } from '@/core/navigation/navigator';
-import { LoadingDialog } from '@/core/utils/loading_dialog';
+import { useWaitingDialog } from '@/core/utils/waiting_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import {
   AuthBloc,
@@ -29,21 +28,16 @@ interface Outcomes {
  * the waiting dialog, and each outcome closes it before it is shown.
  */
 export function useSignInOutcomes(bloc: AuthBloc, navigator: Navigator, outcomes: Outcomes) {
-  const isLoadingShown = useRef(false);
-
-  const stopWaiting = () => {
-    isLoadingShown.current = false;
-    LoadingDialog.dismiss(navigator);
-  };
+  const wait = useWaitingDialog(navigator);
+  const stopWaiting = () => void wait.stop();
 
   useBlocListener(bloc, (state) => {
     if (outcomes.quiet?.()) return;
-    if (!isLoadingShown.current) {
+    if (!wait.isWaiting()) {
       // Only a request's own first state raises the dialog, so a state machine returning to
       // its initial state at sign-out never leaves a wait with nothing to end it.
       if (state instanceof LoadState) {
-        isLoadingShown.current = true;
-        LoadingDialog.show(navigator);
+        wait.start();
       }
       return;
     }
@@ -64,5 +58,5 @@ export function useSignInOutcomes(bloc: AuthBloc, navigator: Navigator, outcomes
     }
   });
 
-  return { isWaiting: () => isLoadingShown.current, stopWaiting };
+  return { isWaiting: () => wait.isWaiting(), stopWaiting };
 }

@@ -6,8 +6,8 @@ import { Loader } from '@/core/common/components/Loader';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { debugLog } from '@/core/utils/debug_log';
-import { LoadingDialog } from '@/core/utils/loading_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
+import { useWaitingDialog } from '@/core/utils/waiting_dialog';
 import { pickFromGallery, type PickedPicture } from '@/platform/gallery';
 import { pickImage } from '../../data/pick_image';
 import {
@@ -41,7 +41,7 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   const bloc = useBloc(ProfileBloc);
   const state = useBlocBuilder(bloc, (_, next) => !(next instanceof ProfileActionState));
   const [selectedSection, setSelectedSection] = useState<ProfileSection>('Personal');
-  const isLoadingShown = useRef(false);
+  const wait = useWaitingDialog(navigator);
   const requested = useRef(false);
 
   useEffect(() => {
@@ -60,30 +60,21 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
     bloc,
     (s) => {
       if (s instanceof ProfileActionLoadingState) {
-        if (!isLoadingShown.current) {
-          isLoadingShown.current = true;
-          LoadingDialog.show(navigator);
-        }
+        if (!wait.isWaiting()) wait.start();
       } else if (s instanceof ProfileImageUploadSuccessState) {
-        closeWait();
+        wait.stop();
         showSnackBar(navigator, 'Your profile image updated successfully!');
         void bloc.add(new FetchUserDataEvent());
       } else if (s instanceof ProfileImageUploadFailedState) {
-        closeWait();
+        wait.stop();
         showSnackBar(navigator, 'Your profile image updated failed!');
       } else if (s instanceof ProfileFailedState) {
-        closeWait();
+        wait.stop();
         showSnackBar(navigator, s.message);
       }
     },
     (_, next) => next instanceof ProfileActionState,
   );
-
-  function closeWait() {
-    if (!isLoadingShown.current) return;
-    isLoadingShown.current = false;
-    LoadingDialog.dismiss(navigator);
-  }
 
   async function selectImage() {
     try {

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Loader } from '@/core/common/components/Loader';
+import type { Navigator } from '@/core/navigation/navigator';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import {
+  clockTimeOf,
+  hasFeeMenu,
+  mealCardVisible,
+  switchesFrom,
+  type MealSwitches,
+} from '../../domain/rules';
+import { FetchAllHomeMenu, HomeLoadingState, type HomeState } from '../bloc/home_bloc';
+import { HostelName, TodayPunchCard } from './DashboardCards';
+import { FeeCard } from './FeeChart';
+import { MealsListView } from './MealsView';
+import { MenuGrid } from './MenuGrid';
+
+export interface HomeBodyProps {
+  state: HomeState;
+  clock: () => Date;
+  navigator: Navigator;
+  baseUrl: string;
+  /** Grows each time a meal change failed, so the switches go back to what they were. */
+  mealRevision: number;
+  onSendMeals: (values: MealSwitches) => void;
+}
+
+/** The dashboard under its app bar: hostel, the server's menu, today's punch, meals and the fee chart. */
+export function HomeBody({ state, clock, navigator, baseUrl, mealRevision, onSendMeals }: HomeBodyProps) {
+  const [mealCardShown] = useState(() => mealCardVisible(clockTimeOf(clock())));
+  const [menuExpanded, setMenuExpanded] = useState(false);
+  const [touchedSection, setTouchedSection] = useState(-1);
+
+  if (state instanceof HomeLoadingState) return <Loader />;
+  if (!(state instanceof FetchAllHomeMenu)) return null;
+  const openRoute = (route: string) => navigator.pushNamed(route);
+  return (
+    <div className="home-column">
+      <HostelName name={new SharedPrefs().hostelName} />
+      {state.menus.length > 0 && (
+        <MenuGrid
+          menus={state.menus}
+          expanded={menuExpanded}
+          onExpandedChange={setMenuExpanded}
+          onOpen={openRoute}
+          baseUrl={baseUrl}
+        />
+      )}
+      <TodayPunchCard todayPunch={state.todayPunch} today={clock()} onTap={() => openRoute('/punch')} />
+      {mealCardShown && (
+        <section className="home-section" aria-label="Food Availabilty">
+          <h2 className="home-heading">Food Availabilty</h2>
+          <MealsListView
+            key={mealsKey(state)}
+            map={switchesFrom(state.foodAvailability)}
+            clock={clock}
+            navigator={navigator}
+            onSend={onSendMeals}
+            revision={mealRevision}
+          />
+        </section>
+      )}
+      {state.feeChart && hasFeeMenu(state.menus) && (
+        <FeeCard
+          chart={state.feeChart}
+          touched={touchedSection}
+          onTouched={setTouchedSection}
+          onViewMore={() => openRoute('/hostelFee')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A new meal row for each arrival of dashboard data, so it starts from the server's values. */
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function mealsKey(state: FetchAllHomeMenu): number {
+  let key = keys.get(state);
+  if (key === undefined) keys.set(state, (key = nextKey++));
+  return key;
+}
