@@ -6,6 +6,7 @@ import {
   Residents,
   resetService,
   serviceUrl,
+  settled,
   signIn,
   visible,
 } from './support';
@@ -100,7 +101,7 @@ test.describe('the dashboard', () => {
     await page.screenshot({ path: `${SCREENS}/home-light-appearance-menu.png` });
     await appearance.getByRole('switch', { name: 'Enable dark mode' }).click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/home-dark-lower.png` });
     await home.locator('.fee-chart__pie').click({ position: { x: 150, y: 100 } });
     await home.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());

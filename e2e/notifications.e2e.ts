@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   Residents,
+  animationsDrawn,
   clearFaults,
   dashboardReady,
   resetService,
@@ -12,54 +13,82 @@ import {
 
 const SCREENS = 'test-results/screens-profile';
 const resident = Residents.complete;
+const word = 'MENU';
 
 const cards = (page: Page) => visible(page).locator('.notification-card');
+const titles = (page: Page) => visible(page).locator('.notification-card__title');
 const search = (page: Page) => visible(page).getByRole('textbox', { name: 'Search Notification' });
+
+type Notice = { subject: string; filepath: string };
+let onServer: Notice[];
+let matching: string[];
+
+async function openNotices(page: Page): Promise<void> {
+  await signIn(page, resident.number);
+  await dashboardReady(page);
+  await page.getByRole('tab', { name: 'Notification' }).click();
+  await expect(cards(page)).toHaveCount(onServer.length);
+}
+
+async function setDark(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify('dark')),
+  );
+  await page.reload();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+}
 
 test.describe('notifications', () => {
   test.beforeEach(async ({ page }) => {
     await resetService(page.request);
     await clearFaults(page.request);
-  });
-
-  test("a resident reads, searches and opens the hostel's notices, light and dark", async ({
-    page,
-    context,
-  }) => {
-    const onServer = (await (
+    onServer = (await (
       await page.request.post(`${serviceUrl}student/apimyNotificationsApi`, {
         data: { row_id: resident.rowId },
       })
-    ).json()) as { subject: string; filepath: string }[];
+    ).json()) as Notice[];
     expect(onServer.length).toBeGreaterThan(10);
-
-    await signIn(page, resident.number);
-    await dashboardReady(page);
-    await page.getByRole('tab', { name: 'Notification' }).click();
-    await expect(cards(page)).toHaveCount(onServer.length);
-    await expect(visible(page).locator('.notification-card__title')).toHaveText(
-      onServer.map((n) => n.subject),
-    );
-    await expect(visible(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
-    await page.waitForTimeout(1200);
-    await shoot(page, SCREENS, 'notifications');
-
-    // The search runs over subjects only, ignoring case.
-    const word = 'MENU';
-    const expected = onServer
+    matching = onServer
       .filter((n) => n.subject.toLowerCase().includes(word.toLowerCase()))
       .map((n) => n.subject);
-    expect(expected.length).toBeGreaterThan(0);
+    expect(matching.length).toBeGreaterThan(0);
+  });
+
+  test("the shell's tab lists every notice the hostel sent, in its order, with no close button", async ({
+    page,
+  }) => {
+    await openNotices(page);
+    await expect(titles(page)).toHaveText(onServer.map((n) => n.subject));
+    await expect(visible(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
+    await shoot(page, SCREENS, 'notifications');
+  });
+
+  test('the search runs over subjects ignoring case, says when nothing matches, and clears', async ({
+    page,
+  }) => {
+    await openNotices(page);
     await search(page).fill(word);
-    await expect(visible(page).locator('.notification-card__title')).toHaveText(expected);
-    await page.waitForTimeout(700);
+    await expect(titles(page)).toHaveText(matching);
     await shoot(page, SCREENS, 'notifications-search');
 
-    // An attachment opens outside the app, under the staff area of the hostel's server.
-    const withFile = onServer.find(
-      (n) => n.subject.toLowerCase().includes(word.toLowerCase()) && n.filepath !== '',
-    );
+    await search(page).fill('no notice is called this');
+    await expect(visible(page).getByText('No Notification', { exact: true })).toBeVisible();
+    await expect(visible(page).getByText('No notification found at the moment.')).toBeVisible();
+    await animationsDrawn(page);
+    await shoot(page, SCREENS, 'notifications-empty');
+    await visible(page).getByRole('button', { name: 'Clear search' }).click();
+    await expect(search(page)).toHaveValue('');
+    await expect(cards(page)).toHaveCount(onServer.length);
+  });
+
+  test("an attachment opens outside the app, under the staff area of the hostel's server", async ({
+    page,
+    context,
+  }) => {
+    await openNotices(page);
+    const withFile = onServer.find((n) => matching.includes(n.subject) && n.filepath !== '');
     expect(withFile).toBeDefined();
+    await search(page).fill(word);
     const card = cards(page).filter({ hasText: withFile!.subject });
     const opened = context.waitForEvent('page');
     await card.getByRole('button', { name: 'View attachment' }).click();
@@ -69,17 +98,10 @@ test.describe('notifications', () => {
     const file = await page.request.get(tab.url());
     expect(file.ok()).toBe(true);
     await tab.close();
+  });
 
-    await search(page).fill('no notice is called this');
-    await expect(visible(page).getByText('No Notification', { exact: true })).toBeVisible();
-    await expect(visible(page).getByText('No notification found at the moment.')).toBeVisible();
-    await page.waitForTimeout(600);
-    await shoot(page, SCREENS, 'notifications-empty');
-    await visible(page).getByRole('button', { name: 'Clear search' }).click();
-    await expect(search(page)).toHaveValue('');
-    await expect(cards(page)).toHaveCount(onServer.length);
-
-    // Leaving the tab forgets the search; coming back asks the server again.
+  test('leaving the tab forgets the search; coming back asks the server again', async ({ page }) => {
+    await openNotices(page);
     await search(page).fill('fire');
     let asked = 0;
     page.on('request', (r) => r.url().endsWith('student/apimyNotificationsApi') && asked++);
@@ -89,27 +111,26 @@ test.describe('notifications', () => {
     await expect(search(page)).toHaveValue('');
     await expect(cards(page)).toHaveCount(onServer.length);
     expect(asked).toBe(1);
+  });
 
-    // The same screens in the dark appearance, and the list opened from the dashboard's bell.
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify('dark')),
-    );
-    await page.reload();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  test("the dashboard's bell opens the list with a close button, in the dark appearance", async ({
+    page,
+  }) => {
+    await signIn(page, resident.number);
+    await setDark(page);
     await dashboardReady(page);
     await visible(page)
       .getByRole('button', { name: /^Notifications: / })
       .click();
     await expect(visible(page).getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(cards(page)).toHaveCount(onServer.length);
-    await page.waitForTimeout(1200);
     await shoot(page, SCREENS, 'notifications');
     await search(page).fill(word);
-    await expect(visible(page).locator('.notification-card__title')).toHaveText(expected);
-    await page.waitForTimeout(700);
+    await expect(titles(page)).toHaveText(matching);
     await shoot(page, SCREENS, 'notifications-search');
     await search(page).fill('no notice is called this');
-    await page.waitForTimeout(600);
+    await expect(visible(page).getByText('No Notification', { exact: true })).toBeVisible();
+    await animationsDrawn(page);
     await shoot(page, SCREENS, 'notifications-empty');
     await visible(page).getByRole('button', { name: 'Close' }).click();
     await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();

@@ -69,6 +69,18 @@ export const visible = (page: Page) =>
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
   await expect(page.getByText('Please wait...')).toHaveCount(0);
+  // Entry animations (cards sliding in) have ended; endless ones (spinners) are left running.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Waits until every animation player on the visible screen has drawn its picture. */
+export async function animationsDrawn(page: Page): Promise<void> {
+  const players = visible(page).locator('[data-lottie]');
+  for (const player of await players.all()) await expect(player.locator('svg')).toBeAttached();
 }
 
 /** Waits for the dashboard and closes its reminder to upload a photo (nothing is stored yet after a sign-in). */

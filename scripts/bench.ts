@@ -130,11 +130,11 @@ async function main() {
 
 await main();
 
-// Each feature's own benchmark, when it has one (scripts/bench_<feature>.ts).
+// Each feature's own benchmark, when it has one (scripts/bench-<feature>.ts).
 for (const file of readdirSync('scripts')
-  .filter((name) => /^bench_.+\.ts$/.test(name))
+  .filter((name) => /^bench-.+\.ts$/.test(name) && name !== 'bench-support.ts')
   .sort()) {
-  console.log(`\n${file.replace(/^bench_|\.ts$/g, '')}:`);
+  console.log(`\n${file.replace(/^bench-|\.ts$/g, '')}:`);
   const { status } = spawnSync('npx', ['tsx', join('scripts', file)], { stdio: 'inherit' });
   if (status !== 0) process.exitCode = 1;
 }

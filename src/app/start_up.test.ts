@@ -20,7 +20,7 @@ describe('start-up', () => {
   beforeEach(() => {
     device = new MemoryPreferences();
     let opened: Promise<PreferenceStore> | undefined;
-    SharedPrefs.useStore(() => (opened ??= PreferenceStore.load(device)));
+    SharedPrefs.openStoreWith(() => (opened ??= PreferenceStore.load(device)));
     preloadedMenuList.length = 0;
   });
 

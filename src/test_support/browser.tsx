@@ -54,8 +54,8 @@ export function unmountNavigator(): void {
 
 /** A fresh store in memory behind SharedPrefs; returns its backend, which outlives a "restart". */
 export async function installMemoryStore(backend = new MemoryPreferences()): Promise<MemoryPreferences> {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a plain function of the store wrapper, not a hook
-  SharedPrefs.useStore(() => PreferenceStore.load(backend));
+   
+  SharedPrefs.openStoreWith(() => PreferenceStore.load(backend));
   await new SharedPrefs().init();
   return backend;
 }

@@ -1,5 +1,4 @@
-import { SharedPrefs } from '../storage/shared_prefs';
-import { adaptiveTheme } from '../theme/adaptive_theme';
+import { switchAppearance } from '@/core/theme/switch_appearance';
 import { showAwesomeDialog } from '../utils/awesome_dialog';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { showSnackBar } from '../utils/snack_bar';
@@ -34,10 +33,7 @@ export function installE2eHooks(navigator: Navigator): void {
     showSnackBar: (text) => showSnackBar(navigator, text),
     stack: () => navigator.stack.map((route) => route.name ?? route.transition),
     back: () => navigator.handleBack(),
-    setThemeMode: (mode) =>
-      mode === 'dark'
-        ? adaptiveTheme.setDark(new SharedPrefs().store)
-        : adaptiveTheme.setLight(new SharedPrefs().store),
+    setThemeMode: (mode) => switchAppearance(mode === 'dark'),
   };
   Object.assign(window, { quarlinE2e: hooks });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAnyText, readBool, readInt, readList, readText } from './json_read';
+import { readAnyText, readBool, readInt, readJsonObject, readList, readText } from './json_read';
 
 const reply = { name: 'Asha', empty: '', gone: null, count: 3, paid: true, fraction: 2.5, nested: { a: 1 } };
 
@@ -48,5 +48,23 @@ describe('model readers', () => {
     expect(() => readList([{ subject: 'Water' }, { subject: 5 }], read)).toThrow('"subject"');
     expect(() => readList([{ subject: 'Water' }, 'Fees'], read)).toThrow('entry 2 of the list');
     expect(() => readList({ subject: 'Water' }, read)).toThrow('where a list was expected');
+  });
+});
+
+describe('an object or the JSON text of one', () => {
+  it.each([
+    ['an object', { a: '1' }, undefined, { a: '1' }],
+    ['the text of an object', '{"a":"1"}', undefined, { a: '1' }],
+  ])('reads %s', (_case, source, what, expected) => {
+    expect(readJsonObject(source, 'SampleModel', what)).toEqual(expected);
+  });
+
+  it.each([
+    ['a list', [], undefined, 'Invalid source type for SampleModel.fromJson'],
+    ['null', null, undefined, 'Invalid source type for SampleModel.fromJson'],
+    ['the text of a list', '[1]', undefined, 'Invalid source type for SampleModel.fromJson'],
+    ['the text of a list, named', '[1]', 'the profile', 'where an object was expected'],
+  ])('refuses %s', (_case, source, what, message) => {
+    expect(() => readJsonObject(source, 'SampleModel', what)).toThrow(message);
   });
 });

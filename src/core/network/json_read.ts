@@ -104,3 +104,18 @@ export function readRequiredText(map: JsonObject, key: string): string {
   if (typeof value !== 'string') throw mismatch(key, 'text', value === undefined ? null : value);
   return value;
 }
+
+/**
+ * A model's source that comes as an object or as the JSON text of one. A text that holds no
+ * object is refused as `what` when given (as a reply of that name), else like any other source:
+ * "Invalid source type for <model>.fromJson".
+ */
+export function readJsonObject(source: unknown, model: string, what?: string): JsonObject {
+  let value = source;
+  if (typeof source === 'string') {
+    value = decodeJson(source);
+    if (what !== undefined) return asObject(value, what);
+  }
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as JsonObject;
+  throw new TypeError(`Invalid source type for ${model}.fromJson`);
+}

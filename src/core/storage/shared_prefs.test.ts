@@ -10,7 +10,7 @@ describe('SharedPrefs', () => {
   beforeEach(async () => {
     device = new MemoryPreferences();
     const opened = PreferenceStore.load(device);
-    SharedPrefs.useStore(() => opened);
+    SharedPrefs.openStoreWith(() => opened);
     prefs = new SharedPrefs();
     await prefs.init();
   });

@@ -10,7 +10,7 @@ export class SharedPrefs {
   private static opener: () => Promise<PreferenceStore> = () => PreferenceStore.getInstance();
 
   /** Points the wrapper at another store (tests). */
-  static useStore(open: () => Promise<PreferenceStore>): void {
+  static openStoreWith(open: () => Promise<PreferenceStore>): void {
     SharedPrefs.opener = open;
     SharedPrefs.slot = undefined;
   }

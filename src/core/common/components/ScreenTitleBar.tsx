@@ -1,16 +1,9 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import './screen_title_bar.css';
 
 /** A feature screen's title bar: the title centred, and a close cross in front when the screen can close. */
-export function ScreenTitleBar({
-  title,
-  titleClassName,
-  onClose,
-}: {
-  title: string;
-  titleClassName?: string;
-  onClose?: () => void;
-}) {
+export function ScreenTitleBar({ title, onClose }: { title: string; onClose?: () => void }) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -21,9 +14,7 @@ export function ScreenTitleBar({
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className={`ion-text-center${titleClassName ? ` ${titleClassName}` : ''}`}>
-          {title}
-        </IonTitle>
+        <IonTitle className="screen-title-bar__title">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -41,7 +41,7 @@ describe('signing out', () => {
     server.answer('student/apideleteToken', { body: '"success"' });
     const device = new MemoryPreferences();
     const opened = PreferenceStore.load(device);
-    SharedPrefs.useStore(() => opened);
+    SharedPrefs.openStoreWith(() => opened);
     const prefs = new SharedPrefs();
     await prefs.init();
     for (const [key, value] of [

@@ -1,4 +1,4 @@
-import { asObject, decodeJson, readRequiredText, readText, type JsonObject } from '@/core/network/json_read';
+import { readRequiredText, readText, readJsonObject, type JsonObject } from '@/core/network/json_read';
 import { UseraDetails } from '../domain/entities';
 
 /** The number check's request: the national number as typed, and the same with its dialling code. */
@@ -45,10 +45,7 @@ export class UserModel extends UseraDetails {
 
   /** Reads a JSON object, or a text holding one. */
   static fromJson(source: unknown): UserModel {
-    if (typeof source === 'string') return UserModel.fromMap(asObject(decodeJson(source), 'the resident'));
-    if (source !== null && typeof source === 'object' && !Array.isArray(source))
-      return UserModel.fromMap(source as JsonObject);
-    throw new TypeError('Invalid source type for UserModel.fromJson');
+    return UserModel.fromMap(readJsonObject(source, 'UserModel', 'the resident'));
   }
 
   toMap(): Record<string, string> {

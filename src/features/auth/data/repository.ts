@@ -1,10 +1,23 @@
-import { PrefKeys } from '@/core/constant/prefs_keys';
+import { writeSignInRecord, type SignInEntry } from '@/core/storage/sign_in_record';
 import { toResult, type Result } from '@/core/error/result';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { UseraDetails } from '../domain/entities';
 import { AuthRepository } from '../domain/repository';
 import { AuthRemoteDataSoucre } from './datasource';
 import { LoginModel, OtpModel } from './models';
+
+// The number first and the signed-in flag last, so a record cut short never reads as signed in.
+const SIGN_IN_ORDER: readonly SignInEntry[] = [
+  'userId',
+  'studentName',
+  'rowId',
+  'status',
+  'studentContact',
+  'parentsContact',
+  'studentEmailId',
+  'hostelName',
+  'isLoggedIn',
+];
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
@@ -22,16 +35,20 @@ export class AuthRepositoryImpl implements AuthRepository {
     return toResult(async () => {
       const user = await this.remote.checkOtpAndGetUserDetails(new OtpModel(otp, mobileNumber));
       // The record is written only for a resident read in full; persistence is not awaited.
-      const s = this.store;
-      void s.setString(PrefKeys.userId, mobileNumber);
-      void s.setString(PrefKeys.studentName, user.userName);
-      void s.setString(PrefKeys.rowId, user.rowId);
-      void s.setString(PrefKeys.status, user.status);
-      void s.setString(PrefKeys.studentContact, user.studentContact);
-      void s.setString(PrefKeys.parentsContact, user.parentContact);
-      void s.setString(PrefKeys.studentEmailId, user.studentEmail);
-      void s.setString(PrefKeys.hostelName, user.hostelName);
-      void s.setBool(PrefKeys.isLoggedIn, true);
+      writeSignInRecord(
+        this.store,
+        {
+          userId: mobileNumber,
+          studentName: user.userName,
+          rowId: user.rowId,
+          status: user.status,
+          studentContact: user.studentContact,
+          parentsContact: user.parentContact,
+          studentEmailId: user.studentEmail,
+          hostelName: user.hostelName,
+        },
+        SIGN_IN_ORDER,
+      );
       return user;
     });
   }

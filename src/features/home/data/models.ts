@@ -1,22 +1,13 @@
 import { readMenuEntryFields } from '@/core/repo/menu_entry';
 import {
   asObject,
-  decodeJson,
   readAnyText,
   readBool,
   readText,
   type JsonObject,
+  readJsonObject,
 } from '@/core/network/json_read';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
-
-/** A reply that may come as an object or as JSON text of one. */
-function objectFrom(source: unknown, what: string): JsonObject {
-  const value = typeof source === 'string' ? decodeJson(source) : source;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`Invalid source type for ${what}.fromJson`);
-  }
-  return value as JsonObject;
-}
 
 export class HomeMenuModel extends HomeMenu {
   static fromMap(map: JsonObject): HomeMenuModel {
@@ -39,7 +30,7 @@ export class FoodAvailableModel extends FoodAvaialbiltyData {
     if (Array.isArray(source) && source.length > 0) {
       return FoodAvailableModel.fromMap(asObject(source[0], 'the first meal entry'));
     }
-    return FoodAvailableModel.fromMap(objectFrom(source, 'FoodAvailableModel'));
+    return FoodAvailableModel.fromMap(readJsonObject(source, 'FoodAvailableModel'));
   }
 }
 
@@ -55,7 +46,7 @@ export class HostelFeeChartModel extends HostelFeeChartData {
   }
 
   static fromJson(source: unknown): HostelFeeChartModel {
-    return HostelFeeChartModel.fromMap(objectFrom(source, 'HostelFeeChartModel'));
+    return HostelFeeChartModel.fromMap(readJsonObject(source, 'HostelFeeChartModel'));
   }
 }
 
@@ -73,6 +64,6 @@ export class UserResetModel extends UserDataReset {
   }
 
   static fromJson(source: unknown): UserResetModel {
-    return UserResetModel.fromMap(objectFrom(source, 'UserResetModel'));
+    return UserResetModel.fromMap(readJsonObject(source, 'UserResetModel'));
   }
 }

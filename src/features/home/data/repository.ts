@@ -1,9 +1,21 @@
-import { PrefKeys } from '@/core/constant/prefs_keys';
+import { writeSignInRecord, type SignInEntry } from '@/core/storage/sign_in_record';
 import { toResult, type Result } from '@/core/error/result';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
 import { HomeRepository } from '../domain/repository';
 import { HomeRemoteDataSource } from './datasource';
+
+// The order in which the refreshed details have always been written, the hostel's name last.
+const REFRESH_ORDER: readonly SignInEntry[] = [
+  'studentName',
+  'rowId',
+  'status',
+  'studentContact',
+  'parentsContact',
+  'studentEmailId',
+  'isLoggedIn',
+  'hostelName',
+];
 
 export class HomeRepositoryImpl implements HomeRepository {
   constructor(
@@ -40,15 +52,19 @@ export class HomeRepositoryImpl implements HomeRepository {
     return toResult(async () => {
       const user = await this.remote.userResetModel();
       // Written only for details read in full; persistence is not awaited.
-      const s = this.store;
-      void s.setString(PrefKeys.studentName, user.userName);
-      void s.setString(PrefKeys.rowId, user.rowId);
-      void s.setString(PrefKeys.status, user.status);
-      void s.setString(PrefKeys.studentContact, user.studentContact);
-      void s.setString(PrefKeys.parentsContact, user.parentContact);
-      void s.setString(PrefKeys.studentEmailId, user.studentEmail);
-      void s.setBool(PrefKeys.isLoggedIn, true);
-      void s.setString(PrefKeys.hostelName, user.studentHostelName);
+      writeSignInRecord(
+        this.store,
+        {
+          studentName: user.userName,
+          rowId: user.rowId,
+          status: user.status,
+          studentContact: user.studentContact,
+          parentsContact: user.parentContact,
+          studentEmailId: user.studentEmail,
+          hostelName: user.studentHostelName,
+        },
+        REFRESH_ORDER,
+      );
       return user;
     });
   }

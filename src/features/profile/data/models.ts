@@ -1,4 +1,4 @@
-import { asObject, decodeJson, readRequiredText, readText, type JsonObject } from '@/core/network/json_read';
+import { readRequiredText, readText, readJsonObject, type JsonObject } from '@/core/network/json_read';
 import { ProfileData, type ProfileField } from '../domain/entities';
 
 /** Each field of the profile with the key the server's reply carries it under, in write-out order. */
@@ -49,10 +49,7 @@ export class ProfileModel extends ProfileData {
 
   /** Accepts the decoded object or a JSON text holding it. */
   static fromJson(source: unknown): ProfileModel {
-    if (typeof source === 'string') return ProfileModel.fromMap(asObject(decodeJson(source), 'the profile'));
-    if (source !== null && typeof source === 'object' && !Array.isArray(source))
-      return ProfileModel.fromMap(source as JsonObject);
-    throw new TypeError('Invalid source type for ProfileModel.fromJson');
+    return ProfileModel.fromMap(readJsonObject(source, 'ProfileModel', 'the profile'));
   }
 
   toMap(): Record<ProfileField, string> {

@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
-import { useNavigator } from '@/core/navigation/NavigatorHost';
-import type { Navigator } from '@/core/navigation/navigator';
+import { IonContent } from '@ionic/react';
+import { useNavigator } from '../../../navigation/NavigatorHost';
+import type { Navigator } from '../../../navigation/navigator';
+import { ScreenTitleBar } from '../ScreenTitleBar';
 
 export interface TitledScreenProps {
   title: string;
@@ -14,18 +14,7 @@ export default function TitledScreen({ title, onClose }: TitledScreenProps) {
   const navigator = useNavigator();
   return (
     <div className="ion-page titled-screen" data-screen={title}>
-      <IonHeader>
-        <IonToolbar>
-          {onClose && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Close" onClick={() => onClose(navigator)}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className="ion-text-center">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenTitleBar title={title} onClose={onClose && (() => onClose(navigator))} />
       <IonContent className="ion-padding">
         <h1 className="titled-screen__heading">{title}</h1>
       </IonContent>

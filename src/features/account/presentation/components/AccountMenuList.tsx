@@ -1,9 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, chevronForward } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
-import { ResourcePrefix, apiUrl } from '@/core/constant/api';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { AppConfig } from '@/core/constant/config';
-import { LottieView } from '@/core/common/components/LottieView';
+import { MenuEntryIcon } from '@/core/common/components/MenuEntryIcon';
 import type { AccountMenu } from '../../domain/entities';
 import { menuLabel } from '../account_view';
 
@@ -35,30 +34,21 @@ export function AccountRow({
   );
 }
 
-function MenuIcon({ menu }: { menu: AccountMenu }) {
-  const address = apiUrl(ResourcePrefix.icons + menu.iconImage, AppConfig.baseUrl);
-  const [status, setStatus] = useState<'loading' | 'shown' | 'broken'>('loading');
-  if (menu.islottie === '1')
-    return <LottieView className="account-row__lottie" src={address} width={40} height={40} cover />;
-  return (
-    <>
-      {status === 'loading' && <IonSpinner className="account-row__spinner" name="circular" />}
-      {status === 'broken' && (
-        <IonIcon className="account-row__broken" icon={alertCircleOutline} aria-label="Icon not available" />
-      )}
-      <img
-        className="account-row__picture"
-        src={address}
-        alt=""
-        hidden={status !== 'shown'}
-        onLoad={() => setStatus('shown')}
-        onError={() => setStatus('broken')}
-      />
-    </>
-  );
-}
-
 /** A menu entry of the server's menu; a tap opens the screen its route names. */
 export function AccountMenuList({ menu, onTap }: { menu: AccountMenu; onTap: () => void }) {
-  return <AccountRow icon={<MenuIcon menu={menu} />} label={menuLabel(menu.title)} onTap={onTap} />;
+  return (
+    <AccountRow
+      icon={
+        <MenuEntryIcon
+          iconImage={menu.iconImage}
+          islottie={menu.islottie}
+          size={40}
+          baseUrl={AppConfig.baseUrl}
+          block="account-row"
+        />
+      }
+      label={menuLabel(menu.title)}
+      onTap={onTap}
+    />
+  );
 }

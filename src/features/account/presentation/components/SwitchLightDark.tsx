@@ -1,7 +1,7 @@
 import { IonToggle } from '@ionic/react';
+import { switchAppearance } from '@/core/theme/switch_appearance';
 import { Assets, assetUrl } from '@/core/common/assets';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { adaptiveTheme, useIsDark } from '@/core/theme/adaptive_theme';
+import { useIsDark } from '@/core/theme/adaptive_theme';
 import { AccountRow } from './AccountMenuList';
 
 /** The appearance row: the switch is on exactly in dark mode; only the switch takes the tap. */
@@ -23,11 +23,7 @@ export function SwitchLightDark() {
           className="account-row__toggle"
           checked={dark}
           aria-label={label}
-          onIonChange={(event) => {
-            const store = new SharedPrefs().store;
-            if (event.detail.checked) adaptiveTheme.setDark(store);
-            else adaptiveTheme.setLight(store);
-          }}
+          onIonChange={(event) => switchAppearance(event.detail.checked)}
         />
       }
     />

@@ -68,7 +68,7 @@ export function AccountPage() {
 
   return (
     <div className="ion-page account-page" data-screen="Account">
-      <ScreenTitleBar title="Account" titleClassName="account-page__title" onClose={() => navigator.pop()} />
+      <ScreenTitleBar title="Account" onClose={() => navigator.pop()} />
       <IonContent>
         {(state instanceof AccountLoadingState || state instanceof AccountMenuListState) && (
           <>{appScreens().profileHeader(openProfile)}</>

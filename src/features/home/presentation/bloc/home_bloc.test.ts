@@ -79,7 +79,7 @@ describe('the dashboard against the hostel server', () => {
     device = new MemoryPreferences();
     await device.set('row_id', JSON.stringify('17'));
     store = await PreferenceStore.load(device);
-    SharedPrefs.useStore(async () => store);
+    SharedPrefs.openStoreWith(async () => store);
     await new SharedPrefs().init();
     const remote = new HomeRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
     const repository = new HomeRepositoryImpl(remote, store);

@@ -2,9 +2,9 @@ import { IonIcon, IonToggle } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { switchAppearance } from '@/core/theme/switch_appearance';
 import { Assets, assetUrl } from '@/core/common/assets';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { adaptiveTheme, useIsDark } from '@/core/theme/adaptive_theme';
+import { useIsDark } from '@/core/theme/adaptive_theme';
 import { avatarInitial } from '../home_view';
 
 /** "Welcome," and the resident's name in capitals, on one line. */
@@ -28,9 +28,7 @@ export function AppearanceMenu() {
     if (box) setOpenAt({ top: box.bottom + 4, right: Math.max(8, window.innerWidth - box.right) });
   };
   const choose = (wantDark: boolean) => {
-    const store = new SharedPrefs().store;
-    if (wantDark) adaptiveTheme.setDark(store);
-    else adaptiveTheme.setLight(store);
+    switchAppearance(wantDark);
     setOpenAt(null);
   };
   return (

@@ -1,39 +1,20 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, chevronDownCircle, chevronUpCircle } from 'ionicons/icons';
-import { useState } from 'react';
-import { apiUrl, ResourcePrefix } from '@/core/constant/api';
+import { IonIcon } from '@ionic/react';
+import { chevronDownCircle, chevronUpCircle } from 'ionicons/icons';
 import { AppConfig } from '@/core/constant/config';
-import { LottieView } from '@/core/common/components/LottieView';
+import { MenuEntryIcon } from '@/core/common/components/MenuEntryIcon';
 import type { HomeMenu } from '../../domain/entities';
 import { menuCells } from '../home_view';
 
 function MenuIcon({ menu, baseUrl }: { menu: HomeMenu; baseUrl: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const src = apiUrl(ResourcePrefix.icons + menu.iconImage, baseUrl);
-  if (menu.islottie === '1') {
-    return (
-      <span className="menu-cell__icon">
-        <LottieView src={src} width={48} height={48} cover />
-      </span>
-    );
-  }
   return (
     <span className="menu-cell__icon">
-      {state !== 'failed' && (
-        <img
-          src={src}
-          alt=""
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          className={state === 'shown' ? 'is-shown' : ''}
-        />
-      )}
-      {state === 'loading' && (
-        <IonSpinner name="circular" className="menu-cell__progress" aria-hidden="true" />
-      )}
-      {state === 'failed' && (
-        <IonIcon icon={alertCircleOutline} className="menu-cell__error" aria-label="Icon not available" />
-      )}
+      <MenuEntryIcon
+        iconImage={menu.iconImage}
+        islottie={menu.islottie}
+        size={48}
+        baseUrl={baseUrl}
+        block="menu-cell"
+      />
     </span>
   );
 }

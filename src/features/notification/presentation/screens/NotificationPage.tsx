@@ -58,11 +58,7 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
 
   return (
     <div className="ion-page notification-page" data-screen="Notification">
-      <ScreenTitleBar
-        title="Notification"
-        titleClassName="notification-page__title"
-        onClose={showBackButton ? () => navigator.pop() : undefined}
-      />
+      <ScreenTitleBar title="Notification" onClose={showBackButton ? () => navigator.pop() : undefined} />
       <IonContent>
         <NotificationSearchField value={search} onChange={setSearch} onClear={() => setSearch('')} />
         {state instanceof NotificationLoader && <Loader />}

@@ -93,11 +93,7 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   const loaded = state instanceof ProfileSuccessUserFetchState ? state.profile : undefined;
   return (
     <div className="ion-page profile-page" data-screen="Profile">
-      <ScreenTitleBar
-        title="Profile"
-        titleClassName="profile-page__title"
-        onClose={showBackButton ? () => navigator.pop() : undefined}
-      />
+      <ScreenTitleBar title="Profile" onClose={showBackButton ? () => navigator.pop() : undefined} />
       <IonContent>
         <div className="profile-page__body">
           <ProfileHead

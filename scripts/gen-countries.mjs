@@ -1,6 +1,6 @@
 // Writes the table of countries the sign-in screen offers: dialling code and the lengths of a
 // mobile number there, taken from libphonenumber-js's mobile metadata. Run after upgrading it:
-//   node scripts/gen_countries.mjs
+//   node scripts/gen-countries.mjs
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 

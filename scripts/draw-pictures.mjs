@@ -1,5 +1,5 @@
 // Draws the app's logo and pictures (public/assets/logo, images, fitness_app) from the SVG below,
-// through the system Chromium. Run: node scripts/draw_pictures.mjs
+// through the system Chromium. Run: node scripts/draw-pictures.mjs
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,5 +1,5 @@
 // Draws the app's Lottie animations (public/assets/lottie/*.json): plain shapes, keyframed by hand.
-// Run: node scripts/draw_lottie.mjs
+// Run: node scripts/draw-lottie.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 const OUT = new URL('../public/assets/lottie/', import.meta.url);
