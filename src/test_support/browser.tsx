@@ -54,7 +54,6 @@ export function unmountNavigator(): void {
 
 /** A fresh store in memory behind SharedPrefs; returns its backend, which outlives a "restart". */
 export async function installMemoryStore(backend = new MemoryPreferences()): Promise<MemoryPreferences> {
-   
   SharedPrefs.openStoreWith(() => PreferenceStore.load(backend));
   await new SharedPrefs().init();
   return backend;
