@@ -10,6 +10,7 @@ import { shellTabs } from './shell_tabs';
 // Each screen of a route is a module of its own, loaded when the route is first opened.
 const TitledScreen = lazy(() => import('@/core/common/components/placeholders/TitledScreen'));
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
+const PunchInfoPage = lazy(() => import('@/features/punch/presentation/screens/PunchInfoPage'));
 
 const closeScreen = (navigator: Navigator) => navigator.pop();
 
@@ -28,6 +29,6 @@ export function provideScreens(): void {
     '/calendar': () => <TitledScreen title="Calendar" onClose={closeScreen} />,
     '/permission': () => <TitledScreen title="Gate Pass" onClose={openShell} />,
     '/hostelFee': () => <TitledScreen title="Hostel Fee" onClose={openShell} />,
-    '/punch': () => <TitledScreen title="Student Attendance Info" onClose={openShell} />,
+    '/punch': () => <PunchInfoPage />,
   });
 }
