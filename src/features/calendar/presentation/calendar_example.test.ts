@@ -4,7 +4,13 @@ import type { Connectivity } from '@/platform/network';
 import { ReplyServer } from '@/test_support/reply_server';
 import { CalendarExample } from './calendar_example';
 import { calendarBars, eventDetailsMessage, meetingsOnDay } from './calendar_view';
-import { Meeting, _convertDateFromString, initializeEventColors, readMeetings } from './meeting';
+import {
+  Meeting,
+  MeetingDataSource,
+  _convertDateFromString,
+  initializeEventColors,
+  readMeetings,
+} from './meeting';
 
 /** A connectivity source the test switches by hand. */
 class SwitchedConnectivity implements Connectivity {
@@ -225,7 +231,7 @@ describe('the month and the dialog', () => {
   const holidays = new Meeting('Holidays', new Date(2024, 2, 1), new Date(2024, 2, 3), '#8B1FA9', true);
 
   it('covers every day of an all-day event, its last included, with an exclusive end the day after', () => {
-    const [bar] = calendarBars([holidays]);
+    const [bar] = calendarBars(new MeetingDataSource([holidays]));
     expect([bar.start, bar.end, bar.allDay]).toEqual([new Date(2024, 2, 1), new Date(2024, 2, 4), true]);
     const on = (day: number) => meetingsOnDay([holidays], new Date(2024, 2, day)).length;
     expect([on(0), on(1), on(3), on(4)]).toEqual([0, 1, 1, 0]);
@@ -264,7 +270,7 @@ describe('in a time zone west of UTC', () => {
     const [meeting] = read([
       { title: 'Foundation Day', start: '2024-03-01', end: '2024-03-01', all_day: '1' },
     ]);
-    const [bar] = calendarBars([meeting]);
+    const [bar] = calendarBars(new MeetingDataSource([meeting]));
     expect([bar.start.getDate(), bar.start.getMonth(), bar.start.getHours()]).toEqual([1, 2, 0]);
     expect([bar.end.getDate(), bar.end.getMonth()]).toEqual([2, 2]);
     expect(meetingsOnDay([meeting], new Date(2024, 1, 29))).toEqual([]);

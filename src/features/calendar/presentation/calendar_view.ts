@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import type { Meeting } from './meeting';
+import type { Meeting, MeetingDataSource } from './meeting';
 
 /** The texts of the calendar screen. */
 export const CalendarText = {
@@ -22,16 +22,19 @@ export const SWIPE_PX = 50;
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const nextDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
 
-/** The first instant after the event: an all-day event's exclusive end is the day after its last day. */
-function endOf(meeting: Meeting): Date {
-  if (meeting.allDay) return nextDay(meeting.to);
+/** The first instant after an event: an all-day event's exclusive end is the day after its last day. */
+function endOf(from: Date, to: Date, allDay: boolean): Date {
+  if (allDay) return nextDay(to);
   // An event that ends where it starts still takes its moment on its day.
-  return meeting.to.getTime() > meeting.from.getTime() ? meeting.to : new Date(meeting.from.getTime() + 1);
+  return to.getTime() > from.getTime() ? to : new Date(from.getTime() + 1);
 }
 
-function startOf(meeting: Meeting): Date {
-  return meeting.allDay ? startOfDay(meeting.from) : meeting.from;
+function startOf(from: Date, allDay: boolean): Date {
+  return allDay ? startOfDay(from) : from;
 }
+
+const begins = (m: Meeting) => startOf(m.from, m.allDay);
+const ends = (m: Meeting) => endOf(m.from, m.to, m.allDay);
 
 /** The events of a day, earliest first (those starting together in the order sent). */
 export function meetingsOnDay(meetings: readonly Meeting[], day: Date): Meeting[] {
@@ -39,8 +42,8 @@ export function meetingsOnDay(meetings: readonly Meeting[], day: Date): Meeting[
   const dayEnd = nextDay(day);
   return meetings
     .map((meeting, index) => ({ meeting, index }))
-    .filter(({ meeting }) => startOf(meeting) < dayEnd && endOf(meeting) > dayStart)
-    .sort((a, b) => startOf(a.meeting).getTime() - startOf(b.meeting).getTime() || a.index - b.index)
+    .filter(({ meeting }) => begins(meeting) < dayEnd && ends(meeting) > dayStart)
+    .sort((a, b) => begins(a.meeting).getTime() - begins(b.meeting).getTime() || a.index - b.index)
     .map(({ meeting }) => meeting);
 }
 
@@ -74,23 +77,24 @@ export interface CalendarBar {
 }
 
 /** The month view's bars: all-day events from their first day to the day after their last. */
-export function calendarBars(meetings: readonly Meeting[]): CalendarBar[] {
+export function calendarBars(source: MeetingDataSource): CalendarBar[] {
+  const meetings = source.appointments;
   const order = meetingsOrder(meetings);
-  return meetings.map((meeting, index) => ({
+  return meetings.map((_, index) => ({
     id: String(index),
-    title: subjectOf(meeting),
-    start: startOf(meeting),
-    end: endOf(meeting),
-    allDay: meeting.allDay,
-    backgroundColor: meeting.background,
-    borderColor: meeting.background,
+    title: source.getSubject(index) ?? CalendarText.untitled,
+    start: startOf(source.getStartTime(index), source.isAllDay(index)),
+    end: endOf(source.getStartTime(index), source.getEndTime(index), source.isAllDay(index)),
+    allDay: source.isAllDay(index),
+    backgroundColor: source.getColor(index),
+    borderColor: source.getColor(index),
     position: order[index],
   }));
 }
 
 function meetingsOrder(meetings: readonly Meeting[]): number[] {
   const ranked = meetings
-    .map((meeting, index) => ({ at: startOf(meeting).getTime(), index }))
+    .map((meeting, index) => ({ at: begins(meeting).getTime(), index }))
     .sort((a, b) => a.at - b.at || a.index - b.index);
   const order = new Array<number>(meetings.length);
   ranked.forEach(({ index }, rank) => (order[index] = rank));

@@ -27,7 +27,7 @@ export function EventMonth({ dataSource, today, onTap }: EventMonthProps) {
   const calendar = useRef<FullCalendar>(null);
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
   const meetings = dataSource.appointments;
-  const bars = useMemo(() => calendarBars(meetings), [meetings]);
+  const bars = useMemo(() => calendarBars(dataSource), [dataSource]);
   // Fixed when the view first opens, so a redraw does not move the resident back to this month.
   const [opensOn] = useState(today);
 
