@@ -29,6 +29,11 @@ export default defineConfig({
             'ionicons/icons',
             'date-fns',
             'date-fns/locale/en-US',
+            'react-day-picker',
+            '@fullcalendar/react',
+            '@fullcalendar/daygrid',
+            '@fullcalendar/core',
+            '@capacitor/network',
           ],
         },
         test: {

@@ -40,6 +40,11 @@ import {
   UserResetUseCase,
 } from './features/home/domain/usecases';
 import { HomeBloc } from './features/home/presentation/bloc/home_bloc';
+import { PunchRemoteDataSource, PunchRemoteDataSourceImpl } from './features/punch/data/datasource';
+import { PunchRepositoryImpl } from './features/punch/data/repository';
+import { PunchRepository } from './features/punch/domain/repository';
+import { GetAllPunch } from './features/punch/domain/usecases';
+import { PunchBloc } from './features/punch/presentation/bloc/punch_bloc';
 
 export { serviceLocator };
 
@@ -176,7 +181,18 @@ function _initNotification(): void {
   );
 }
 function _initHosteFee(): void {}
-function _initPunch(): void {}
+function _initPunch(): void {
+  serviceLocator.registerFactory(
+    PunchRemoteDataSource,
+    () => new PunchRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(
+    PunchRepository,
+    () => new PunchRepositoryImpl(serviceLocator.get(PunchRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(GetAllPunch, () => new GetAllPunch(serviceLocator.get(PunchRepository)));
+  serviceLocator.registerFactory(PunchBloc, () => new PunchBloc(serviceLocator.get(GetAllPunch)));
+}
 
 /** The feature registration steps, in the order they run. */
 export const registrationSteps: readonly (() => void)[] = [

@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import { BottomNavigationPage } from '@/core/common/components/BottomNavigationPage';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { openShell, provideAppScreens } from '@/core/navigation/app_screens';
-import type { Navigator } from '@/core/navigation/navigator';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { ProfileHeader } from '@/features/profile/presentation/components/ProfileHeader';
 import { shellTabs } from './shell_tabs';
@@ -10,8 +9,8 @@ import { shellTabs } from './shell_tabs';
 // Each screen of a route is a module of its own, loaded when the route is first opened.
 const TitledScreen = lazy(() => import('@/core/common/components/placeholders/TitledScreen'));
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
-
-const closeScreen = (navigator: Navigator) => navigator.pop();
+const Calendar = lazy(() => import('@/features/calendar/presentation/screens/Calendar'));
+const PunchInfoPage = lazy(() => import('@/features/punch/presentation/screens/PunchInfoPage'));
 
 /** Tells the shell, the named routes and the features which screen is which; runs once at start. */
 export function provideScreens(): void {
@@ -25,9 +24,9 @@ export function provideScreens(): void {
   AppRoutes.fill({
     '/profile': () => <ProfilePage showBackButton />,
     '/applyLeave': () => <TitledScreen title="Leave" onClose={openShell} />,
-    '/calendar': () => <TitledScreen title="Calendar" onClose={closeScreen} />,
+    '/calendar': () => <Calendar />,
     '/permission': () => <TitledScreen title="Gate Pass" onClose={openShell} />,
     '/hostelFee': () => <TitledScreen title="Hostel Fee" onClose={openShell} />,
-    '/punch': () => <TitledScreen title="Student Attendance Info" onClose={openShell} />,
+    '/punch': () => <PunchInfoPage />,
   });
 }

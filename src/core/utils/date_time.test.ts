@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   capitalizeFirstLetter,
+  formatDateDDMMYYYY,
   formatDateDMMMYYYY,
+  formatDateYYYYMMDD,
   formatTimeTo12Hour,
   parseDateTime,
   timeAgo,
@@ -136,4 +138,17 @@ describe('parseDateTime', () => {
       expect(parseDateTime(text)).toBeUndefined();
     },
   );
+});
+
+describe('the local day as text', () => {
+  it.each([
+    [new Date(2024, 2, 5), '2024-03-05', '05-03-2024'],
+    // Just before midnight: the local day, not the day the same instant has in UTC.
+    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31', '31-12-2024'],
+    [new Date(2024, 0, 1, 0, 0, 0), '2024-01-01', '01-01-2024'],
+  ])('%s is %s and %s', (date, ymd, dmy) => {
+    expect(formatDateYYYYMMDD(date)).toBe(ymd);
+    expect(formatDateDDMMYYYY(date)).toBe(dmy);
+    expect(parseDateTime(ymd)).toEqual(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+  });
 });

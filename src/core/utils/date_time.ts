@@ -90,3 +90,15 @@ export function timeAgo(date: Date, now: Date = new Date()): string {
 export function capitalizeFirstLetter(text: string): string {
   return text.length === 0 ? text : text.charAt(0).toUpperCase() + text.slice(1);
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local day of a date as the server writes days, "2024-03-05", from its local date parts. */
+export function formatDateYYYYMMDD(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** The local day of a date as "05-03-2024" (day, month, year). */
+export function formatDateDDMMYYYY(date: Date): string {
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+}

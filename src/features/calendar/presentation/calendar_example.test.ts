@@ -1,0 +1,279 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '@/core/network/http_client';
+import type { Connectivity } from '@/platform/network';
+import { ReplyServer } from '@/test_support/reply_server';
+import { CalendarExample } from './calendar_example';
+import { calendarBars, eventDetailsMessage, meetingsOnDay } from './calendar_view';
+import {
+  Meeting,
+  MeetingDataSource,
+  _convertDateFromString,
+  initializeEventColors,
+  readMeetings,
+} from './meeting';
+
+/** A connectivity source the test switches by hand. */
+class SwitchedConnectivity implements Connectivity {
+  readonly listeners = new Set<(connected: boolean) => void>();
+  async isConnected() {
+    return true;
+  }
+  onChange(listener: (connected: boolean) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  change(connected: boolean) {
+    for (const listener of [...this.listeners]) listener(connected);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const read = (events: unknown) => readMeetings(events, () => '#0F8644');
+
+describe("the hostel's events on its server", () => {
+  let server: ReplyServer;
+  let connectivity: SwitchedConnectivity;
+  let example: CalendarExample;
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+  let asked: () => number;
+  beforeEach(() => {
+    const before = server.requests.length;
+    asked = () => server.requests.length - before;
+    connectivity = new SwitchedConnectivity();
+    example = new CalendarExample({
+      client: new HttpClient({ timeoutMs: 2000 }),
+      connectivity,
+      baseUrl: server.baseUrl,
+      random: () => 0.35,
+    });
+  });
+  afterEach(() => example.dispose());
+
+  const answer = (events: unknown) => server.answer('student/apicalender', { body: JSON.stringify(events) });
+
+  it('asks with a plain GET and reads each event in the order sent', async () => {
+    answer([
+      {
+        row_id: '1',
+        title: 'Movie Night',
+        start: '2024-03-01T10:00:00',
+        end: '2024-03-01 12:30:00',
+        all_day: '0',
+      },
+      { title: 'Festival Holidays', start: '2024-03-06', end: '2024-03-08', all_day: '1' },
+      { title: 'Fire Drill', start: '2024-03-09T07:30:00', end: '2024-03-09T08:15:00', all_day: 1 },
+      { start: '2024-03-10', end: '2024-03-10', all_day: '1' },
+    ]);
+    example.start();
+    await settle();
+    const request = server.requests.at(-1)!;
+    expect([request.method, request.path, request.body]).toEqual(['GET', 'student/apicalender', '']);
+    // 0.35 of ten colours is the fourth.
+    const colour = initializeEventColors()[3];
+    expect(example.state).toEqual({
+      meetings: [
+        new Meeting('Movie Night', new Date(2024, 2, 1, 10), new Date(2024, 2, 1, 12, 30), colour, false),
+        new Meeting('Festival Holidays', new Date(2024, 2, 6), new Date(2024, 2, 8), colour, true),
+        new Meeting('Fire Drill', new Date(2024, 2, 9, 7, 30), new Date(2024, 2, 9, 8, 15), colour, false),
+        new Meeting(undefined, new Date(2024, 2, 10), new Date(2024, 2, 10), colour, true),
+      ],
+      failed: false,
+      loading: false,
+    });
+  });
+
+  it('shows the month without events for an empty list', async () => {
+    answer([]);
+    example.start();
+    await settle();
+    expect(example.state).toEqual({ meetings: [], failed: false, loading: false });
+  });
+
+  it.each([
+    ['a number for a title', [{ title: 7, start: '2024-03-01', end: '2024-03-01' }]],
+    ['a number for a start', [{ title: 'x', start: 20240301, end: '2024-03-01' }]],
+    ['an object instead of a list', { title: 'x' }],
+    ['a list of texts', ['2024-03-01']],
+  ])('ends the fetch with no events for %s, marked as failed rather than empty', async (_, events) => {
+    answer(events);
+    example.start();
+    await settle();
+    expect(example.state).toEqual({ meetings: undefined, failed: true, loading: false });
+  });
+
+  it('keeps the events shown when a later fetch fails, and drops a reply older than the newest request', async () => {
+    answer([{ title: 'Sports Day', start: '2024-03-19', end: '2024-03-19', all_day: '1' }]);
+    example.start();
+    await settle();
+    server.answer('student/apicalender', { status: 500, body: '' });
+    connectivity.change(false);
+    await settle();
+    expect(example.state.failed).toBe(true);
+    expect(example.state.meetings?.map((m) => m.eventName)).toEqual(['Sports Day']);
+    expect(asked()).toBe(2);
+  });
+
+  it('fetches on opening and on each connectivity change only; once closed, nothing asks or changes', async () => {
+    answer([]);
+    example.start();
+    await settle();
+    connectivity.change(false);
+    connectivity.change(true);
+    await settle();
+    expect(asked()).toBe(3);
+
+    server.answer('student/apicalender', 'stall');
+    connectivity.change(false);
+    let updates = 0;
+    example.subscribe(() => updates++);
+    example.dispose();
+    connectivity.change(true);
+    await settle();
+    expect(connectivity.listeners.size).toBe(0);
+    expect(asked()).toBe(4);
+    expect(updates).toBe(0);
+  });
+});
+
+describe('the order of replies', () => {
+  it('draws the reply to the newest request even when an older one comes back later', async () => {
+    const pending: ((body: string) => void)[] = [];
+    const client = new HttpClient({
+      timeoutMs: 2000,
+      fetch: () => new Promise<Response>((resolve) => pending.push((body) => resolve(new Response(body)))),
+    });
+    const connectivity = new SwitchedConnectivity();
+    const example = new CalendarExample({ client, connectivity, baseUrl: 'http://127.0.0.1:1/' });
+    example.start();
+    connectivity.change(true);
+    await settle();
+    expect(pending).toHaveLength(2);
+    pending[1](JSON.stringify([{ title: 'newer', start: '2024-03-02', end: '2024-03-02' }]));
+    await settle();
+    pending[0](JSON.stringify([{ title: 'older', start: '2024-03-01', end: '2024-03-01' }]));
+    await settle();
+    expect(example.state.meetings?.map((m) => m.eventName)).toEqual(['newer']);
+    example.dispose();
+  });
+  it('lets a reply that comes after the screen closed change nothing', async () => {
+    const pending: ((body: string) => void)[] = [];
+    const client = new HttpClient({
+      timeoutMs: 2000,
+      fetch: () => new Promise<Response>((resolve) => pending.push((body) => resolve(new Response(body)))),
+    });
+    const example = new CalendarExample({
+      client,
+      connectivity: new SwitchedConnectivity(),
+      baseUrl: 'http://127.0.0.1:1/',
+    });
+    example.start();
+    await settle();
+    let updates = 0;
+    example.subscribe(() => updates++);
+    example.dispose();
+    pending[0]('[]');
+    await settle();
+    expect(updates).toBe(0);
+    expect(example.state.meetings).toBeUndefined();
+  });
+});
+
+describe('reading event times', () => {
+  it.each([
+    ['a start that is no date', { start: 'soon', end: '2024-03-01' }, undefined],
+    ['an empty start', { start: '', end: '2024-03-01' }, undefined],
+    ['no start at all', { end: '2024-03-01' }, undefined],
+    [
+      'an end that is no date',
+      { start: '2024-03-01T10:00', end: 'later' },
+      [new Date(2024, 2, 1, 10), new Date(2024, 2, 1, 10)],
+    ],
+    [
+      'an end before the start',
+      { start: '2024-03-01T10:00', end: '2024-03-01T09:00' },
+      [new Date(2024, 2, 1, 10), new Date(2024, 2, 1, 10)],
+    ],
+    ['no end', { start: '2024-03-01T10:00' }, [new Date(2024, 2, 1, 10), new Date(2024, 2, 1, 10)]],
+  ])('%s', (_, event, times) => {
+    const meetings = read([
+      { title: 'x', ...event },
+      { title: 'kept', start: '2024-03-05', end: '2024-03-05' },
+    ]);
+    if (times === undefined) expect(meetings.map((m) => m.eventName)).toEqual(['kept']);
+    else expect([meetings[0].from, meetings[0].to]).toEqual(times);
+  });
+
+  it.each([
+    ['2024-03-01', new Date(2024, 2, 1)],
+    ['2024-03-01T10:00:00', new Date(2024, 2, 1, 10)],
+    ['2024-03-01T10:00:00Z', new Date(Date.UTC(2024, 2, 1, 10))],
+    ['2024-03-01T15:30:00+05:30', new Date(Date.UTC(2024, 2, 1, 10))],
+    ['2024-03-01 05:00:00-0500', new Date(Date.UTC(2024, 2, 1, 10))],
+    ['2024-02-30', undefined],
+    ['01-03-2024', undefined],
+  ])('%s reads as %s', (text, date) => {
+    expect(_convertDateFromString(text)).toEqual(date);
+  });
+});
+
+describe('the month and the dialog', () => {
+  const timed = new Meeting(
+    'Movie Night',
+    new Date(2024, 2, 1, 10),
+    new Date(2024, 2, 1, 12, 30),
+    '#0F8644',
+    false,
+  );
+  const holidays = new Meeting('Holidays', new Date(2024, 2, 1), new Date(2024, 2, 3), '#8B1FA9', true);
+
+  it('covers every day of an all-day event, its last included, with an exclusive end the day after', () => {
+    const [bar] = calendarBars(new MeetingDataSource([holidays]));
+    expect([bar.start, bar.end, bar.allDay]).toEqual([new Date(2024, 2, 1), new Date(2024, 2, 4), true]);
+    const on = (day: number) => meetingsOnDay([holidays], new Date(2024, 2, day)).length;
+    expect([on(0), on(1), on(3), on(4)]).toEqual([0, 1, 1, 0]);
+  });
+
+  it('reads a day earliest first', () => {
+    const later = new Meeting('Later', new Date(2024, 2, 1, 18), new Date(2024, 2, 1, 19), '#000000', false);
+    expect(meetingsOnDay([later, timed, holidays], new Date(2024, 2, 1)).map((m) => m.eventName)).toEqual([
+      'Holidays',
+      'Movie Night',
+      'Later',
+    ]);
+  });
+
+  it.each([
+    [timed, 'Movie Night \n\nFrom Date: 01-03-2024 10:00 AM\nTo Date: 01-03-2024 12:30 PM'],
+    [holidays, 'Holidays'],
+    [undefined, 'No event found'],
+  ])('tells %s as %j', (meeting, message) => {
+    expect(eventDetailsMessage(meeting)).toBe(message);
+  });
+});
+
+describe('in a time zone west of UTC', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it('shows "2024-03-01" on 1 March, not on the day before', () => {
+    expect(new Date(2024, 2, 1).getTimezoneOffset()).toBe(300);
+    const [meeting] = read([
+      { title: 'Foundation Day', start: '2024-03-01', end: '2024-03-01', all_day: '1' },
+    ]);
+    const [bar] = calendarBars(new MeetingDataSource([meeting]));
+    expect([bar.start.getDate(), bar.start.getMonth(), bar.start.getHours()]).toEqual([1, 2, 0]);
+    expect([bar.end.getDate(), bar.end.getMonth()]).toEqual([2, 2]);
+    expect(meetingsOnDay([meeting], new Date(2024, 1, 29))).toEqual([]);
+    expect(meetingsOnDay([meeting], new Date(2024, 2, 1))).toEqual([meeting]);
+  });
+});

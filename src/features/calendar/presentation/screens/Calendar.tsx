@@ -1,0 +1,83 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Loader } from '@/core/common/components/Loader';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import type { Navigator } from '@/core/navigation/navigator';
+import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { CalendarExample } from '../calendar_example';
+import { CalendarText, eventDetailsMessage } from '../calendar_view';
+import { EventMonth } from '../components/EventMonth';
+import { MeetingDataSource, type Meeting } from '../meeting';
+import '../calendar.css';
+
+export interface CalendarProps {
+  /** Makes the screen's state; tests give one with their own client and connectivity. */
+  example?: () => CalendarExample;
+  /** The clock the month view opens from. */
+  clock?: () => Date;
+}
+
+/** A tap in the calendar: the details of the event tapped, or "No event found". */
+export function calendarTapped(meeting: Meeting | undefined, context: Navigator): void {
+  showAwesomeDialog(context, {
+    kind: 'event',
+    title: CalendarText.dialogTitle,
+    message: eventDetailsMessage(meeting),
+    confirmText: CalendarText.confirm,
+    onConfirm: () => context.pop(),
+    cancelText: CalendarText.cancel,
+    onCancel: () => context.pop(),
+  });
+}
+
+/** The hostel's events in a month calendar; the screen fetches them itself. */
+export function Calendar({
+  example: makeExample = () => new CalendarExample(),
+  clock = () => new Date(),
+}: CalendarProps) {
+  const navigator = useNavigator();
+  const [example] = useState(makeExample);
+  const [today] = useState(clock);
+  useEffect(() => {
+    example.start();
+    return () => example.dispose();
+  }, [example]);
+  const state = useSyncExternalStore(example.subscribe, () => example.state);
+  const dataSource = useMemo(() => new MeetingDataSource(state.meetings ?? []), [state.meetings]);
+  const neverLoaded = state.meetings === undefined;
+
+  return (
+    <div className="ion-page calendar-page" data-screen="Calendar">
+      <ScreenTitleBar
+        title={CalendarText.title}
+        titleClassName="calendar-page__title"
+        onClose={() => navigator.pop()}
+      />
+      <IonContent scrollY={false}>
+        {neverLoaded && !state.failed ? (
+          <Loader />
+        ) : (
+          <div className="calendar-page__body">
+            {neverLoaded && (
+              <div className="calendar-page__failed" role="alert">
+                <span>{CalendarText.loadFailed}</span>
+                <button
+                  type="button"
+                  className="calendar-page__retry"
+                  disabled={state.loading}
+                  onClick={() => void example.refresh()}
+                >
+                  {CalendarText.retry}
+                </button>
+              </div>
+            )}
+            <EventMonth dataSource={dataSource} today={today} onTap={(m) => calendarTapped(m, navigator)} />
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+export default Calendar;

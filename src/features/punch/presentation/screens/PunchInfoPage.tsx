@@ -1,0 +1,89 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { Loader } from '@/core/common/components/Loader';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
+import { openShell } from '@/core/navigation/app_screens';
+import { useIsTopEntry, useNavigator } from '@/core/navigation/NavigatorHost';
+import { formatDateYYYYMMDD } from '@/core/utils/date_time';
+import { showSnackBar } from '@/core/utils/snack_bar';
+import { punchesOnDay } from '../../domain/rules';
+import { GetAllPunchEvent, GetAllPunchState, PunchBloc, PunchErrorState } from '../bloc/punch_bloc';
+import { EmptyPunch } from '../components/EmptyPunch';
+import { PunchDateField } from '../components/PunchDateField';
+import { PunchFailed } from '../components/PunchFailed';
+import { PunchList } from '../components/PunchList';
+import { PunchText } from '../punch_view';
+import '../punch.css';
+
+export interface PunchInfoPageProps {
+  /** The clock the date picker's "today" is read from. */
+  clock?: () => Date;
+}
+
+/** The resident's attendance punches, all of them or those of one chosen day. */
+export function PunchInfoPage({ clock = () => new Date() }: PunchInfoPageProps) {
+  const navigator = useNavigator();
+  const isTop = useIsTopEntry();
+  const bloc = useBloc(PunchBloc);
+  const state = useBlocBuilder(bloc);
+  // The state machine is shared: what it held before this screen asked is not this screen's list.
+  const [before] = useState(() => bloc.state);
+  const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
+  const requested = useRef(false);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    void bloc.add(new GetAllPunchEvent());
+  }, [bloc]);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof PunchErrorState && isTop) showSnackBar(navigator, s.message);
+  });
+
+  const dayText = selectedDay ? formatDateYYYYMMDD(selectedDay) : undefined;
+  const shown = useMemo(
+    () => (state instanceof GetAllPunchState ? punchesOnDay(state.punches, dayText) : undefined),
+    [state, dayText],
+  );
+
+  let body;
+  if (state === before) body = <Loader />;
+  else if (state instanceof PunchErrorState)
+    body = <PunchFailed message={state.message} onRetry={() => void bloc.add(new GetAllPunchEvent())} />;
+  else if (shown)
+    body = (
+      <div className="punch-page__column">
+        <PunchDateField
+          value={selectedDay}
+          onPicked={setSelectedDay}
+          onClear={() => setSelectedDay(undefined)}
+          clock={clock}
+        />
+        {shown.length === 0 ? (
+          <EmptyPunch />
+        ) : (
+          <div className="punch-list">
+            {shown.map((punch, index) => (
+              <PunchList key={`${index}:${punch.rowId}`} punch={punch} />
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  else body = <Loader />;
+
+  return (
+    <div className="ion-page punch-page" data-screen="Attendance">
+      <ScreenTitleBar
+        title={PunchText.title}
+        titleClassName="punch-page__title"
+        onClose={() => openShell(navigator)}
+      />
+      <IonContent>{body}</IonContent>
+    </div>
+  );
+}
+
+export default PunchInfoPage;

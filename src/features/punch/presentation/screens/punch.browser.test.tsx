@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { provideScreens } from '@/app/app_screens';
+import { Failure } from '@/core/error/failures';
+import { Result } from '@/core/error/result';
+import { appScreens, provideAppScreens } from '@/core/navigation/app_screens';
+import { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { PunchData } from '../../domain/entities';
+import { PunchRepository } from '../../domain/repository';
+import { GetAllPunch } from '../../domain/usecases';
+import { PunchBloc } from '../bloc/punch_bloc';
+import { PunchInfoPage } from './PunchInfoPage';
+
+/** Answers with the prepared replies in turn, the last one for ever after. */
+class PreparedPunches extends PunchRepository {
+  requests = 0;
+  constructor(public replies: Result<PunchData[]>[]) {
+    super();
+  }
+  async getAllPunch() {
+    const reply = this.replies[Math.min(this.requests, this.replies.length - 1)];
+    this.requests++;
+    return reply;
+  }
+}
+
+const TODAY = new Date(2024, 2, 10, 9, 0, 0);
+const punches = [
+  new PunchData('1', '2024-03-01', '07:10:00'),
+  new PunchData('2', '2024-03-02', '07:12:30'),
+  new PunchData('3', '2024-03-02', ''),
+  new PunchData('4', '02-03-2024', '7 AM'),
+  new PunchData('5', '2024-03-01', '20:45:00'),
+];
+
+let navigator: Navigator;
+let repository: PreparedPunches;
+
+function show() {
+  navigator = new Navigator();
+  navigator.push(new PageRoute(<h1>Dashboard</h1>));
+  navigator.push(new PageRoute(<PunchInfoPage clock={() => TODAY} />));
+  showNavigator(navigator, { blocs: [new PunchBloc(new GetAllPunch(repository))], listenToBackKey: false });
+}
+
+const cards = () => [...document.querySelectorAll('.punch-card')].map((card) => card.textContent);
+const dateField = () => page.getByRole('button', { name: /^(Select punch date|Punch date )/ });
+
+async function pickDay(name: RegExp) {
+  await userEvent.click(dateField());
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await userEvent.click(picker.getByRole('button', { name }));
+  await userEvent.click(picker.getByRole('button', { name: 'OK' }));
+  await expect.element(picker).not.toBeInTheDocument();
+}
+
+describe('PunchInfoPage', () => {
+  beforeEach(async () => {
+    await installMemoryStore();
+    repository = new PreparedPunches([Result.success(punches)]);
+  });
+  afterEach(() => {
+    unmountNavigator();
+    provideScreens();
+  });
+
+  it('lists every punch in the order received; no time reads "AB", a punch that does not read is shown as it came', async () => {
+    show();
+    await expect.element(page.getByText('Student Attendance Info')).toBeVisible();
+    await expect
+      .poll(cards)
+      .toEqual([
+        'Punch Time : 7:10 AMPunch Date : 1 Mar, 2024',
+        'Punch Time : 7:12 AMPunch Date : 2 Mar, 2024',
+        'Punch Time : ABPunch Date : 2 Mar, 2024',
+        'Punch Time : 7 AMPunch Date : 02-03-2024',
+        'Punch Time : 8:45 PMPunch Date : 1 Mar, 2024',
+      ]);
+    await expect.element(dateField()).toHaveTextContent('Select punch date');
+    await expect.element(page.getByRole('button', { name: 'Clear punch date' })).not.toBeInTheDocument();
+  });
+
+  it('shows the punches of a picked day only; a day without any shows "No Attendance"; the cross clears in place', async () => {
+    show();
+    await expect.poll(cards).toHaveLength(5);
+
+    await pickDay(/March 2nd, 2024/);
+    await expect.element(dateField()).toHaveTextContent('02-03-2024');
+    await expect
+      .poll(cards)
+      .toEqual(['Punch Time : 7:12 AMPunch Date : 2 Mar, 2024', 'Punch Time : ABPunch Date : 2 Mar, 2024']);
+
+    await pickDay(/March 3rd, 2024/);
+    await expect.element(page.getByText('No Attendance', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('No attendance found at the moment.')).toBeVisible();
+
+    const screens = navigator.stack.length;
+    await userEvent.click(page.getByRole('button', { name: 'Clear punch date' }));
+    await expect.element(dateField()).toHaveTextContent('Select punch date');
+    await expect.poll(cards).toHaveLength(5);
+    expect(navigator.stack.length).toBe(screens);
+    // Choosing and clearing a day only filters what was fetched.
+    expect(repository.requests).toBe(1);
+  });
+
+  it('leaves the field as it was when the picker is cancelled', async () => {
+    show();
+    await pickDay(/March 1st, 2024/);
+    await userEvent.click(dateField());
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await userEvent.click(picker.getByRole('button', { name: /March 5th, 2024/ }));
+    await userEvent.click(picker.getByRole('button', { name: 'CANCEL' }));
+    await expect.element(picker).not.toBeInTheDocument();
+    await expect.element(dateField()).toHaveTextContent('01-03-2024');
+    await expect.poll(cards).toHaveLength(2);
+  });
+
+  it('shows "No Attendance" for an empty list', async () => {
+    repository.replies = [Result.success([])];
+    show();
+    await expect.element(page.getByText('No Attendance', { exact: true })).toBeVisible();
+    await expect.element(dateField()).toBeVisible();
+  });
+
+  it('shows why a load failed, in a snack bar and on the screen, and loads again on Retry', async () => {
+    repository.replies = [
+      Result.failure(new Failure("Could not reach the hostel's server.")),
+      Result.success(punches),
+    ];
+    show();
+    await expect.element(page.getByRole('status')).toHaveTextContent("Could not reach the hostel's server.");
+    const failed = page.getByRole('alert');
+    await expect.element(failed).toHaveTextContent('Could not load attendance');
+    await expect.element(failed).toHaveTextContent("Could not reach the hostel's server.");
+    await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'Retry' }));
+    await expect.poll(cards).toHaveLength(5);
+    expect(repository.requests).toBe(2);
+  });
+
+  it('does not draw the list another screen fetched before it: it asks for its own', async () => {
+    show();
+    await expect.poll(cards).toHaveLength(5);
+    repository.replies = [Result.success([punches[0]])];
+    navigator.push(new PageRoute(<PunchInfoPage clock={() => TODAY} />));
+    await expect.poll(() => repository.requests).toBe(2);
+    const top = () => document.querySelectorAll('.nav-entry')[2]?.querySelectorAll('.punch-card').length;
+    await expect.poll(top).toBe(1);
+  });
+
+  it('opens a fresh shell on top with the close button', async () => {
+    const screens = appScreens();
+    provideAppScreens({ ...screens, shell: () => <h1>Shell</h1> });
+    show();
+    await expect.poll(cards).toHaveLength(5);
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+    expect(navigator.stack).toHaveLength(3);
+  });
+});
