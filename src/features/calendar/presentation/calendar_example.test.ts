@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/http_client';
-import type { Connectivity } from '@/platform/network';
 import { ReplyServer } from '@/test_support/reply_server';
+import type { Connectivity } from '@/platform/network';
 import { CalendarExample } from './calendar_example';
 import { calendarBars, eventDetailsMessage, meetingsOnDay } from './calendar_view';
 import {

@@ -49,11 +49,7 @@ export function Calendar({
 
   return (
     <div className="ion-page calendar-page" data-screen="Calendar">
-      <ScreenTitleBar
-        title={CalendarText.title}
-        titleClassName="calendar-page__title"
-        onClose={() => navigator.pop()}
-      />
+      <ScreenTitleBar title={CalendarText.title} onClose={() => navigator.pop()} />
       <IonContent scrollY={false}>
         {neverLoaded && !state.failed ? (
           <Loader />

@@ -3,8 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { HttpClient } from '@/core/network/http_client';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
-import type { Connectivity } from '@/platform/network';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import type { Connectivity } from '@/platform/network';
 import { CalendarExample } from '../calendar_example';
 import { Calendar } from './Calendar';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/http_client';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { ReplyServer } from '@/test_support/reply_server';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PunchRemoteDataSourceImpl } from '../../data/datasource';
 import { PunchRepositoryImpl } from '../../data/repository';
 import { GetAllPunch } from '../../domain/usecases';

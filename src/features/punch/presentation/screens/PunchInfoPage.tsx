@@ -76,11 +76,7 @@ export function PunchInfoPage({ clock = () => new Date() }: PunchInfoPageProps) 
 
   return (
     <div className="ion-page punch-page" data-screen="Attendance">
-      <ScreenTitleBar
-        title={PunchText.title}
-        titleClassName="punch-page__title"
-        onClose={() => openShell(navigator)}
-      />
+      <ScreenTitleBar title={PunchText.title} onClose={() => openShell(navigator)} />
       <IonContent>{body}</IonContent>
     </div>
   );
