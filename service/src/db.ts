@@ -233,6 +233,8 @@ export function holdDatabase(path: string): DatabaseHold | null {
   mkdirSync(dirname(path), { recursive: true });
   const lock = new Database(`${path}.lock`, { timeout: 0 });
   try {
+    // The lock file holds no data: no journal beside it.
+    lock.pragma('journal_mode = MEMORY');
     lock.exec('BEGIN EXCLUSIVE');
   } catch (error) {
     lock.close();
