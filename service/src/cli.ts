@@ -1,5 +1,6 @@
-// The service's command line: npm run service -- [--port N] [--db PATH] [--reset] [--production] [--cors-origin ORIGIN]...
+// The service's command line: npm run service -- [--port N] [--db PATH] [--reset] [--production] [--cors-origin ORIGIN]... [--public-url URL]
 import { fileURLToPath } from 'node:url';
+import { readPublicUrl } from './callers';
 import { DEFAULT_CORS_ORIGINS } from './server';
 
 export const DEFAULT_PORT = 8787;
@@ -11,6 +12,8 @@ export interface CommandLine {
   reset: boolean;
   dev: boolean;
   corsOrigins: string[];
+  /** Where the app reaches the service, when not at its own loopback address. */
+  publicUrl?: string;
   help: boolean;
 }
 
@@ -20,6 +23,7 @@ export const USAGE = `Usage: npm run service -- [options]
   --reset               seed the database afresh
   --production          no /dev/ helpers
   --cors-origin ORIGIN  a browser origin allowed to call the service (repeatable; also QUARLIN_CORS_ORIGINS=a,b)
+  --public-url URL      the address the app reaches the service at, for photo addresses (default: its own)
   --help                this text`;
 
 /** Reads the arguments; throws an Error whose message says what is wrong. */
@@ -59,6 +63,9 @@ export function parseCommandLine(args: string[], env: Record<string, string | un
         break;
       case '--cors-origin':
         line.corsOrigins.push(origin(value(i++, flag)));
+        break;
+      case '--public-url':
+        line.publicUrl = readPublicUrl(value(i++, flag));
         break;
       case '--help':
         line.help = true;

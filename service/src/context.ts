@@ -1,3 +1,4 @@
+import type { SignInLimits } from './api/sign_in_limits';
 import type { Db } from './db';
 import type { Fields } from './wire';
 
@@ -14,14 +15,17 @@ export interface Ctx {
   now(): Date;
   /** Folder of uploaded photos. */
   photoDir: string;
+  /** The address the app reaches the service at, with a final "/" (photos are answered as full addresses). */
+  publicUrl(): string;
+  signInLimits: SignInLimits;
   /** Records a sign-in code "sent" to a mobile number (the development outbox). */
   sendCode(entry: SentCode): void;
 }
 
 /** Per-request facts an endpoint may need beyond the body. */
 export interface RequestInfo {
-  /** The address the client reached us at, with a final "/" (photos are answered as full addresses). */
-  base: string;
+  /** The client's network address (the sign-in limits count wrong codes per address). */
+  client: string;
 }
 
 /** One endpoint of the hostel's API: a JSON-object body in, a JSON value (or raw text) out. */

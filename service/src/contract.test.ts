@@ -494,6 +494,24 @@ const CASES: Case[] = [
     expect: { otherWord: 'success' },
   },
   {
+    name: 'a leave beginning in 1999 is refused',
+    path: 'student/apiapplyleaveToDb',
+    body: { ...LEAVE_FORM, date_from: '31-12-1999', date_to: '01-01-2000', total_leave: '2' },
+    expect: { value: '"date_from" must be a date from 2000 to 2100' },
+  },
+  {
+    name: 'a leave ending in 2101 is refused',
+    path: 'student/apiapplyleaveToDb',
+    body: { ...LEAVE_FORM, date_from: '31-12-2100', date_to: '01-01-2101', total_leave: '2' },
+    expect: { value: '"date_to" must be a date from 2000 to 2100' },
+  },
+  {
+    name: 'a leave on the last day of 2100',
+    path: 'student/apiapplyleaveToDb',
+    body: { ...LEAVE_FORM, date_from: '31-12-2100', date_to: '31-12-2100', total_leave: '1' },
+    expect: { word: 'success' },
+  },
+  {
     name: 'the leave history',
     path: 'student/apirequestforleave',
     body: { row_id: R1.rowId },
@@ -540,6 +558,12 @@ const CASES: Case[] = [
     path: 'student/apiinsertRequestPermission',
     body: { ...GATE_PASS_FORM, date_from: gatePassDay(-3) },
     expect: { otherWord: 'success' },
+  },
+  {
+    name: 'a gate pass in 2101 is refused',
+    path: 'student/apiinsertRequestPermission',
+    body: { ...GATE_PASS_FORM, date_from: '2101-01-01 00:00:00.000' },
+    expect: { value: '"date_from" must be a date from 2000 to 2100' },
   },
   {
     name: 'a gate pass naming the resident "row_id" is refused',

@@ -200,13 +200,48 @@ const TABLES = [
   'meta',
 ];
 
+/**
+ * How long a statement waits for another program's write to end. better-sqlite3 waits on the
+ * event loop, so this is short: a request fails fast with a 503 rather than freezing every other.
+ */
+export const BUSY_TIMEOUT_MS = 500;
+
 /** Opens the database file, creating the folder it lives in. */
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/** A database that another program is writing to (or holds locked) past the busy time-out. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
+export interface DatabaseHold {
+  release(): void;
+}
+
+/**
+ * Claims the database file for this service alone, through an exclusive lock on a file beside it
+ * that the system lets go of however the process ends; null when another service holds it.
+ */
+export function holdDatabase(path: string): DatabaseHold | null {
+  mkdirSync(dirname(path), { recursive: true });
+  const lock = new Database(`${path}.lock`, { timeout: 0 });
+  try {
+    // The lock file holds no data: no journal beside it.
+    lock.pragma('journal_mode = MEMORY');
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (error) {
+    lock.close();
+    if (isBusy(error)) return null;
+    throw error;
+  }
+  return { release: () => lock.close() };
 }
 
 /** True when the file already holds the hostel's tables, of this version. */

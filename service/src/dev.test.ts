@@ -352,6 +352,7 @@ describe('the command line', () => {
       { corsOrigins: ['http://a.test:1', 'http://b.test:2'] },
     ],
     [['--db', 'x.db'], {}, { dbPath: 'x.db' }],
+    [['--public-url', 'http://10.0.2.2:8787'], {}, { publicUrl: 'http://10.0.2.2:8787/' }],
   ])('reads %j with %j', (args, env, expected) => {
     expect(parseCommandLine(args, env)).toMatchObject(expected);
   });
@@ -362,6 +363,7 @@ describe('the command line', () => {
     [['--port', '70000']],
     [['--cors-origin', 'not an origin']],
     [['--cors-origin', 'http://a.test/path']],
+    [['--public-url', 'http://10.0.2.2:8787/?a=1']],
     [['--verbose']],
   ])('refuses %j', (args) => {
     expect(() => parseCommandLine(args, {})).toThrow();

@@ -1,7 +1,10 @@
 // The behaviour behind the endpoints: sign-in codes, payments, photo uploads and cancellations.
 import { readdir } from 'node:fs/promises';
+import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CODE_LIFETIME_MS, MAX_WRONG_ATTEMPTS } from './api/auth';
+import { request } from 'node:http';
+import { CODE_LIFETIME_MS, MAX_WRONG_ATTEMPTS, NUMBER_LOCKED, TOO_MANY_GUESSES } from './api/auth';
+import { SIGN_IN_LIMITS } from './api/sign_in_limits';
 import { MAX_PHOTO_BYTES } from './api/profile';
 import { latestCode, startTestService, type TestService } from './harness';
 import { RESIDENTS } from './seed';
@@ -70,6 +73,72 @@ describe('sign-in codes', () => {
       await fetch(new URL('dev/outbox?mobile=9000000000', service.url))
     ).json()) as unknown[];
     expect(outbox).toEqual([]);
+  });
+});
+
+describe('guessing codes', () => {
+  /** A code check sent from another address of this machine (all of 127/8 is loopback). */
+  const checkFrom = (client: string, otp: string, mobile: string = R1.mobile): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      const url = new URL('student/apicheckOtp', service.url);
+      const req = request(
+        { host: url.hostname, port: url.port, path: url.pathname, method: 'POST', localAddress: client },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ mbl_number: mobile, otp }));
+    });
+  const spendCode = async (mobile: string = R1.mobile): Promise<void> => {
+    const code = await sendCode(mobile);
+    for (let i = 0; i < MAX_WRONG_ATTEMPTS; i++) await checkCode(otherCode(code), mobile);
+  };
+  const later = (ms: number): void => {
+    service.clock.now = new Date(service.clock.now.getTime() + ms);
+  };
+
+  it('locks a number for an hour once three of its codes are used up by wrong tries', async () => {
+    for (let i = 0; i < SIGN_IN_LIMITS.failedCodesBeforeLock; i++) await spendCode();
+    expect(await service.call('student/apiloginMe', { mbl_number: R1.mobile })).toBe(NUMBER_LOCKED);
+    expect(await checkCode('123456')).toEqual({ msg: NUMBER_LOCKED });
+    // Other numbers sign in as before.
+    expect(await checkCode(await sendCode(RESIDENTS.paidUp.mobile), RESIDENTS.paidUp.mobile)).toMatchObject({
+      msg: 'success',
+    });
+    later(SIGN_IN_LIMITS.lockMs - 60_000);
+    expect(await service.call('student/apiloginMe', { mbl_number: R1.mobile })).toBe(NUMBER_LOCKED);
+    later(60_000);
+    expect(await checkCode(await sendCode())).toMatchObject({ msg: 'success' });
+  });
+
+  it('forgives the used-up codes of a number that then signs in', async () => {
+    for (let i = 1; i < SIGN_IN_LIMITS.failedCodesBeforeLock; i++) await spendCode();
+    expect(await checkCode(await sendCode())).toMatchObject({ msg: 'success' });
+    await spendCode();
+    expect(await service.call('student/apiloginMe', { mbl_number: R1.mobile })).toBe('Login Matched');
+  });
+
+  it('stops a client address, then everyone, after their share of wrong codes', async () => {
+    await service.close();
+    service = await startTestService({ signInLimits: { wrongPerClient: 3, wrongOverall: 5 } });
+    const code = await sendCode();
+    const wrong = otherCode(code);
+    for (let i = 0; i < 3; i++)
+      expect(await checkFrom('127.0.0.1', wrong)).toEqual({ msg: 'OTP is not matching' });
+    // Refused before the code is looked at: the right one is no better.
+    expect(await checkFrom('127.0.0.1', code)).toEqual({ msg: TOO_MANY_GUESSES });
+    const other = await sendCode(RESIDENTS.paidUp.mobile);
+    for (let i = 0; i < 2; i++)
+      expect(await checkFrom('127.0.0.2', otherCode(other), RESIDENTS.paidUp.mobile)).toEqual({
+        msg: 'OTP is not matching',
+      });
+    expect(await checkFrom('127.0.0.3', other, RESIDENTS.paidUp.mobile)).toEqual({ msg: TOO_MANY_GUESSES });
+    later(SIGN_IN_LIMITS.guessWindowMs);
+    expect(await checkFrom('127.0.0.1', await sendCode())).toMatchObject({ msg: 'success' });
   });
 });
 
@@ -216,29 +285,65 @@ describe('payments', () => {
   });
 });
 
+/** A PNG whose header says `width` by `height`, its checksum made right again. */
+function withSize(png: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(png);
+  copy.writeUInt32BE(width, 16);
+  copy.writeUInt32BE(height, 20);
+  copy.writeUInt32BE(crc32(copy.subarray(12, 29)), 29);
+  return copy;
+}
+
+/** The PNG grown to exactly `total` bytes by a private chunk before its end chunk. */
+function paddedTo(png: Buffer, total: number): Buffer {
+  const end = png.length - 12;
+  const data = Buffer.alloc(total - png.length - 12);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length);
+  head.write('prVt', 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+  return Buffer.concat([png.subarray(0, end), head, data, crc, png.subarray(end)]);
+}
+
+/** The JPEG without the segments of one marker. */
+function withoutSegment(jpeg: Buffer, marker: number): Buffer {
+  const parts = [jpeg.subarray(0, 2)];
+  let at = 2;
+  while (jpeg[at + 1] !== 0xda) {
+    const end = at + 2 + jpeg.readUInt16BE(at + 2);
+    if (jpeg[at + 1] !== marker) parts.push(jpeg.subarray(at, end));
+    at = end;
+  }
+  return Buffer.concat([...parts, jpeg.subarray(at)]);
+}
+
 describe('photo uploads', () => {
   const R2 = RESIDENTS.newcomer;
+  const address = (): URL => new URL('student/apiuploadProfileImage', service.url);
   const upload = async (
     bytes: Uint8Array,
     name = `${R2.rowId}.png`,
     rowId: string = R2.rowId,
   ): Promise<Record<string, string>> => {
     const form = new FormData();
-    form.append('file', new Blob([bytes]), name);
+    form.append('file', new Blob([new Uint8Array(bytes)]), name);
     form.append('row_id', rowId);
     form.append('base_url', service.url);
-    const reply = await fetch(new URL('student/apiuploadProfileImage', service.url), {
-      method: 'POST',
-      body: form,
-    });
+    const reply = await fetch(address(), { method: 'POST', body: form });
     return JSON.parse(await reply.text()) as Record<string, string>;
   };
-  const png = new Uint8Array(new Canvas(8, 8).png());
-  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+  const png = new Canvas(8, 8).png();
+  // A 3 by 2 picture as Chromium's encoder writes it, without the optional JFIF and colour profile.
+  const jpeg = Buffer.from(
+    '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAMDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAXEAEBAQEAAAAAAAAAAAAAAAACAQAR/8QAFQEBAQAAAAAAAAAAAAAAAAAAAAT/xAAVEQEBAAAAAAAAAAAAAAAAAAAAAf/aAAwDAQACEQMRAD8AmNJtNqpK9tt7bczNdB//2Q==',
+    'base64',
+  );
 
   it.each([
     ['a PNG', png, 'png'],
     ['a JPEG', jpeg, 'jpg'],
+    ['a PNG of exactly 5 MB', paddedTo(png, MAX_PHOTO_BYTES), 'png'],
   ])(
     'stores %s under a name of its own and serves it at the address it answers',
     async (_label, bytes, ext) => {
@@ -247,7 +352,7 @@ describe('photo uploads', () => {
       expect(reply.photo_url.startsWith(service.url)).toBe(true);
       expect(reply.photo_url).toMatch(new RegExp(`/uploads/profile/${R2.rowId}-[0-9a-f]{16}\\.${ext}$`));
       const served = await fetch(reply.photo_url);
-      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+      expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
       expect(await service.call('student/apiprofile', { row_id: R2.rowId })).toMatchObject({
         photo_url: reply.photo_url,
       });
@@ -261,25 +366,79 @@ describe('photo uploads', () => {
     expect((await fetch(second.photo_url)).status).toBe(200);
   });
 
+  const damagedIdat = Buffer.from(png);
+  damagedIdat[png.length - 20] ^= 0xff;
+  const NOT_PICTURE = 'Only JPEG or PNG pictures can be uploaded';
+  const BROKEN_PNG = 'The picture is not a complete PNG image';
+  const BROKEN_JPEG = 'The picture is not a complete JPEG image';
   it.each([
-    ['a GIF', new Uint8Array(Buffer.from('GIF89a\x01\x00\x01\x00'))],
-    ['a text claiming to be a PNG', new Uint8Array(Buffer.from('PNG but not really'))],
-    ['an empty file', new Uint8Array(0)],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00'), NOT_PICTURE],
+    ['an empty file', Buffer.alloc(0), '"file" is required'],
     [
-      'a PNG of 5 MB',
-      (() => {
-        const big = new Uint8Array(MAX_PHOTO_BYTES);
-        big.set(png);
-        return big;
-      })(),
+      'a text after the PNG signature',
+      Buffer.concat([png.subarray(0, 8), Buffer.from('<svg/>')]),
+      BROKEN_PNG,
     ],
-  ])('refuses %s and keeps the photo it had', async (_label, bytes) => {
+    ['a PNG cut short', png.subarray(0, png.length - 20), BROKEN_PNG],
+    ['a PNG whose data fails its checksum', damagedIdat, BROKEN_PNG],
+    ['a PNG of 0 by 0 pixels', new Canvas(0, 0).png(), BROKEN_PNG],
+    [
+      'a PNG of 20000 by 20000 pixels',
+      withSize(png, 20_000, 20_000),
+      'The picture is larger than 120 megapixels',
+    ],
+    [
+      'a JPEG start on a few bytes',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0xff, 0xd9]),
+      BROKEN_JPEG,
+    ],
+    ['a JPEG cut short', jpeg.subarray(0, jpeg.length - 2), BROKEN_JPEG],
+    ['a JPEG without its frame header', withoutSegment(jpeg, 0xc0), BROKEN_JPEG],
+    ['a PNG of 5 MB and a byte', paddedTo(png, MAX_PHOTO_BYTES + 1), 'The picture is larger than 5 MB'],
+  ])('refuses %s, says why and keeps the photo it had', async (_label, bytes, message) => {
     const before = (await service.call('student/apiprofile', { row_id: R1.rowId })) as { photo_url: string };
     const reply = await upload(bytes, `${R1.rowId}.png`, R1.rowId);
-    expect(reply.status).toBe('failed');
-    expect(reply).not.toHaveProperty('photo_url');
+    expect(reply).toEqual({ status: 'failed', message });
     expect(await service.call('student/apiprofile', { row_id: R1.rowId })).toMatchObject({
       photo_url: before.photo_url,
+    });
+  });
+
+  describe('a form sent by hand', () => {
+    const B = 'QuarlinBoundary7MA4YWxk';
+    const opening = Buffer.from(
+      `--${B}\r\nContent-Disposition: form-data; name="row_id"\r\n\r\n${R2.rowId}\r\n` +
+        `--${B}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+    );
+    const send = async (ending: string): Promise<Record<string, string>> => {
+      const reply = await fetch(address(), {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${B}` },
+        body: Buffer.concat([opening, png, Buffer.from(ending)]),
+      });
+      return JSON.parse(await reply.text()) as Record<string, string>;
+    };
+
+    it.each([
+      ['its closing boundary', `\r\n--${B}--\r\n`],
+      ['its closing boundary and an epilogue after it', `\r\n--${B}--\r\nThe end.\r\n`],
+    ])('is taken with %s', async (_label, ending) => {
+      expect(await send(ending)).toMatchObject({ status: 'success' });
+    });
+
+    it.each([
+      ['ends inside the file', ''],
+      ['ends on a boundary that is not the closing one', `\r\n--${B}`],
+      [
+        'ends on the opening of a next part',
+        `\r\n--${B}\r\nContent-Disposition: form-data; name="x"\r\n\r\n`,
+      ],
+    ])('is refused when it %s, and nothing is stored', async (_label, ending) => {
+      const reply = await send(ending);
+      expect(reply.status).toBe('failed');
+      expect(reply).not.toHaveProperty('photo_url');
+      expect(await service.call('student/apiprofile', { row_id: R2.rowId })).toMatchObject({ photo_url: '' });
+      expect(await readdir(service.photoDir)).toEqual(['ananya-iyer.png']);
     });
   });
 

@@ -6,6 +6,7 @@ import { type ServiceOptions, startService } from './server';
 
 export interface TestService {
   url: string;
+  dbPath: string;
   /** Where the service keeps uploaded photos. */
   photoDir: string;
   /** The service's clock; tests move it. */
@@ -26,9 +27,10 @@ export function testMorning(): Date {
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dir = await mkdtemp(join(tmpdir(), 'quarlin-service-'));
   const clock = { now: testMorning() };
+  const dbPath = join(dir, 'hostel.db');
   const service = await startService({
     port: 0,
-    dbPath: join(dir, 'hostel.db'),
+    dbPath,
     now: () => new Date(clock.now),
     ...options,
   });
@@ -44,6 +46,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     });
   return {
     url: service.url,
+    dbPath,
     photoDir: join(dir, 'hostel-photos'),
     clock,
     post,

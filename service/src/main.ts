@@ -15,7 +15,14 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const service = await startService({ ...line, logRequests: true });
+  let service: Awaited<ReturnType<typeof startService>>;
+  try {
+    service = await startService({ ...line, logRequests: true });
+  } catch (error) {
+    // A database another service holds, a port in use: a sentence, not a stack trace.
+    console.error((error as Error).message);
+    process.exit(1);
+  }
   const shownDb = relative(process.cwd(), line.dbPath) || line.dbPath;
   console.log(
     `QUARLIN demo hostel service (${line.dev ? 'development' : 'production'}) on ${service.url} with ${shownDb}`,

@@ -29,16 +29,19 @@ import {
   PHOTO_ROUTE,
   profile,
   refuseUpload,
+  sweepPhotos,
   tokenToDb,
   uploadProfileImage,
 } from './api/profile';
+import { SignInLimits, SIGN_IN_LIMITS, type SignInLimitSettings } from './api/sign_in_limits';
+import { LOOPBACK_NAMES, readPublicUrl, refuseCaller } from './callers';
 import type { Ctx, Endpoint, RequestInfo, SentCode } from './context';
-import { type Db, hasSchema, openDb } from './db';
+import { type Db, type DatabaseHold, hasSchema, holdDatabase, isBusy, openDb } from './db';
 import { registerDevRoutes } from './dev/routes';
 import { Faults } from './dev/faults';
 import { PushHub } from './dev/push';
 import { SEED_PHOTO, seed } from './seed';
-import { RawText, readFields, Refusal, REPLY_TYPE, jsonText } from './wire';
+import { bodyText, RawText, readFields, Refusal, REPLY_TYPE, jsonText } from './wire';
 
 export interface ServiceOptions {
   port: number;
@@ -49,6 +52,10 @@ export interface ServiceOptions {
   dev?: boolean;
   /** Origins allowed to call the service from a browser. */
   corsOrigins?: string[];
+  /** The address the app reaches the service at, for the photo addresses it answers (default: its own). */
+  publicUrl?: string;
+  /** Tighter sign-in limits (tests). */
+  signInLimits?: Partial<SignInLimitSettings>;
   /** Write one line per request to standard output. */
   logRequests?: boolean;
   /** The clock; tests may fix it. */
@@ -124,8 +131,6 @@ function answer(reply: FastifyReply, value: unknown): FastifyReply {
     .send(value instanceof RawText ? value.text : jsonText(value));
 }
 
-const HOST = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/;
-
 /** A file under `root` named by a request path, never outside it. */
 function fileUnder(root: string, relative: string): string | null {
   let decoded: string;
@@ -148,44 +153,90 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const dev = options.dev ?? true;
   const now = options.now ?? (() => new Date());
   const origins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
-  const db = openDb(options.dbPath);
+  const configuredUrl = options.publicUrl === undefined ? null : readPublicUrl(options.publicUrl);
+  const hostNames = new Set(LOOPBACK_NAMES);
+  if (configuredUrl) hostNames.add(new URL(configuredUrl).hostname.toLowerCase());
+  // Two services on one file would each take the other's rows and photos for their own.
+  let hold: DatabaseHold | null = null;
+  if (options.dbPath !== ':memory:') {
+    hold = holdDatabase(options.dbPath);
+    if (!hold)
+      throw new Error(
+        `The database ${resolve(options.dbPath)} is already in use by another demo hostel service: stop that one, or give this one another --db.`,
+      );
+  }
+  let db: Db;
+  try {
+    db = openDb(options.dbPath);
+  } catch (error) {
+    hold?.release();
+    throw error;
+  }
   const photoDir =
     options.dbPath === ':memory:'
       ? await mkdtemp(join(tmpdir(), 'quarlin-photos-'))
       : join(dirname(resolve(options.dbPath)), `${basename(options.dbPath, extname(options.dbPath))}-photos`);
-  if (options.reset || !hasSchema(db)) await seedHostel(db, photoDir, now());
-  await mkdir(photoDir, { recursive: true });
-
+  let selfUrl = '';
   const outbox: SentCode[] = [];
   const ctx: Ctx = {
     db,
     now,
     photoDir,
+    publicUrl: () => configuredUrl ?? selfUrl,
+    signInLimits: new SignInLimits({ ...SIGN_IN_LIMITS, ...options.signInLimits }),
     sendCode(entry) {
       outbox.unshift(entry);
       outbox.length = Math.min(outbox.length, 500);
     },
   };
+  try {
+    if (options.reset || !hasSchema(db)) await seedHostel(db, photoDir, now());
+    await mkdir(photoDir, { recursive: true });
+    await sweepPhotos(ctx);
+  } catch (error) {
+    db.close();
+    hold?.release();
+    if (isBusy(error))
+      throw new Error(
+        `The database ${resolve(options.dbPath)} is busy in another program: close that program's transaction, then start again.`,
+      );
+    throw error;
+  }
   const faults = new Faults();
   const hub = new PushHub();
 
   // The service's own log line per request stands in for Fastify's, which would print addresses
   // with their query (a checkout's access key).
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: JSON_BODY_LIMIT });
-  let selfUrl = '';
 
   app.removeAllContentTypeParsers();
-  await app.register(multipart);
+  // A file over the limit is cut short and marked, not thrown: the upload then says why it failed.
+  await app.register(multipart, { throwFileSizeLimit: false });
   // Bodies are read as text whatever their label; each endpoint decodes its own JSON.
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) =>
-    done(null, body),
-  );
-  await app.register(cors, { origin: origins, methods: ['GET', 'POST', 'DELETE'] });
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => {
+    try {
+      done(null, bodyText(body as Buffer));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
 
   const started = new WeakMap<FastifyRequest, number>();
   app.addHook('onRequest', async (request) => {
     started.set(request, performance.now());
   });
+  // Before CORS and faults: a refused caller learns nothing, not even a preflight's answer.
+  app.addHook('onRequest', async (request, reply) => {
+    const refusal = refuseCaller(request.headers.host, request.headers.origin, hostNames, origins);
+    if (refusal === null) return;
+    reply.code(403).header('cache-control', 'no-store');
+    return request.url.startsWith('/dev/')
+      ? reply
+          .header('content-type', 'application/json; charset=utf-8')
+          .send(JSON.stringify({ error: refusal }))
+      : reply.header('content-type', 'text/plain; charset=utf-8').send(refusal);
+  });
+  await app.register(cors, { origin: origins, methods: ['GET', 'POST', 'DELETE'] });
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       const ms = performance.now() - (started.get(request) ?? performance.now());
@@ -216,10 +267,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     });
   }
 
-  const info = (request: FastifyRequest): RequestInfo => {
-    const host = request.headers.host;
-    return { base: host && HOST.test(host) ? `http://${host}/` : selfUrl };
-  };
+  const info = (request: FastifyRequest): RequestInfo => ({ client: request.socket.remoteAddress ?? '' });
 
   async function run(
     reply: FastifyReply,
@@ -240,7 +288,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     );
   }
   app.post('/student/apiuploadProfileImage', (request, reply) =>
-    run(reply, refuseUpload, () => uploadProfileImage(request, ctx, info(request))),
+    run(reply, refuseUpload, () => uploadProfileImage(request, ctx)),
   );
   app.get('/student/apicalender', (_request, reply) => answer(reply, calendarEvents(ctx)));
 
@@ -282,6 +330,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Not found'),
   );
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    if (isBusy(error))
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .header('content-type', 'text/plain; charset=utf-8')
+        .send('The hostel database is busy in another program. Please try again in a moment.');
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
@@ -299,6 +353,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   } catch (error) {
     await app.close();
     db.close();
+    hold?.release();
     throw error;
   }
   const address = app.server.address();
@@ -309,6 +364,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     async close() {
       await app.close();
       db.close();
+      hold?.release();
       if (options.dbPath === ':memory:') await rm(photoDir, { recursive: true, force: true });
     },
   };

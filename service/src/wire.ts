@@ -20,6 +20,50 @@ export class RawText {
 /** A refusal of a request: the message travels back in the endpoint's own reply shape. */
 export class Refusal extends Error {}
 
+/** A request refused outside any endpoint's reply shape, with an HTTP status of its own. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function holdsLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (typeof value !== 'object' || value === null) return false;
+  return Object.entries(value).some(([k, v]) => LONE_SURROGATE.test(k) || holdsLoneSurrogate(v));
+}
+
+/**
+ * A request body as text. Bytes that are not UTF-8, and JSON escapes of half a character, are
+ * refused rather than mended: a replacement character stored in a leave reason is lost data.
+ */
+export function bodyText(bytes: Buffer): string {
+  let text: string;
+  try {
+    text = UTF8.decode(bytes);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid UTF-8');
+  }
+  // Only an escape (\uD800) makes a lone surrogate: UTF-8 cannot carry one.
+  if (/\\u[dD][89a-fA-F]/.test(text)) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return text;
+    }
+    if (holdsLoneSurrogate(value))
+      throw new HttpError(400, 'The request body holds a text that is not valid Unicode (a lone surrogate)');
+  }
+  return text;
+}
+
 export type Fields = Record<string, unknown>;
 
 /** The request body as the JSON object it must hold, whatever its content type says. */

@@ -6,11 +6,11 @@ import { MOBILE, Refusal, textField } from '../wire';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_WRONG_ATTEMPTS = 5;
-const CODES_PER_WINDOW = 20;
-const CODE_WINDOW_MS = 10 * 60_000;
 
 export const LOGIN_MATCHED = 'Login Matched';
 export const OTP_NOT_MATCHING = 'OTP is not matching';
+export const NUMBER_LOCKED = 'Too many wrong OTPs for this number. Please try again later';
+export const TOO_MANY_GUESSES = 'Too many wrong OTPs. Please try again later';
 
 const hashCode = (mobile: string, code: string): string =>
   createHash('sha256').update(`${mobile}:${code}`).digest('hex');
@@ -34,24 +34,6 @@ function residentByMobile(ctx: Ctx, mobile: string): ResidentRow | undefined {
     .get({ mobile }) as ResidentRow | undefined;
 }
 
-/** Recent codes per number, so a script cannot flood a phone with SMS. */
-const recentCodes = new WeakMap<Ctx, Map<string, number[]>>();
-
-function allowCode(ctx: Ctx, mobile: string, at: number): boolean {
-  let perNumber = recentCodes.get(ctx);
-  if (!perNumber) recentCodes.set(ctx, (perNumber = new Map()));
-  const times = (perNumber.get(mobile) ?? []).filter((t) => at - t < CODE_WINDOW_MS);
-  if (times.length >= CODES_PER_WINDOW) return false;
-  times.push(at);
-  perNumber.set(mobile, times);
-  return true;
-}
-
-/** Forgets the request counts (a development reset). */
-export function forgetCodeRequests(ctx: Ctx): void {
-  recentCodes.delete(ctx);
-}
-
 const mobileRule = {
   max: 10,
   required: true,
@@ -66,7 +48,8 @@ export const loginMe: Endpoint = {
     const mobile = textField(fields, 'mbl_number', mobileRule);
     if (!residentByMobile(ctx, mobile)) return 'Mobile number is not registered';
     const now = ctx.now().getTime();
-    if (!allowCode(ctx, mobile, now)) return 'Too many OTP requests. Please try again later';
+    if (ctx.signInLimits.isLocked(mobile, now)) return NUMBER_LOCKED;
+    if (!ctx.signInLimits.allowCode(mobile, now)) return 'Too many OTP requests. Please try again later';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // A new code replaces the one sent before.
     ctx.db
@@ -83,7 +66,7 @@ export const loginMe: Endpoint = {
 export const checkOtp: Endpoint = {
   path: 'student/apicheckOtp',
   refuse: (message) => ({ msg: message }),
-  handle(fields, ctx) {
+  handle(fields, ctx, info) {
     const mobile = textField(fields, 'mbl_number', mobileRule);
     const otp = textField(fields, 'otp', {
       max: 6,
@@ -91,12 +74,17 @@ export const checkOtp: Endpoint = {
       form: /^[0-9]{6}$/,
       formMessage: 'Please enter a valid 6-digit OTP',
     });
+    const now = ctx.now().getTime();
+    const limits = ctx.signInLimits;
+    // Checked before the code is, or a refused guess would still tell right from wrong.
+    if (limits.isLocked(mobile, now)) throw new Refusal(NUMBER_LOCKED);
+    if (!limits.mayGuess(info.client, now)) throw new Refusal(TOO_MANY_GUESSES);
     const pending = ctx.db
       .prepare('SELECT code_hash, expires_at, wrong_attempts FROM sign_in_codes WHERE mobile = ?')
       .get(mobile) as { code_hash: string; expires_at: number; wrong_attempts: number } | undefined;
     if (!pending) throw new Refusal('Please request an OTP first');
     const drop = ctx.db.prepare('DELETE FROM sign_in_codes WHERE mobile = ?');
-    if (ctx.now().getTime() > pending.expires_at) {
+    if (now > pending.expires_at) {
       drop.run(mobile);
       throw new Refusal('OTP has expired. Please request a new OTP');
     }
@@ -105,8 +93,10 @@ export const checkOtp: Endpoint = {
       Buffer.from(pending.code_hash, 'hex'),
     );
     if (!matches) {
+      limits.wrongCode(info.client, now);
       if (pending.wrong_attempts + 1 >= MAX_WRONG_ATTEMPTS) {
         drop.run(mobile);
+        limits.codeFailed(mobile, now);
         throw new Refusal('Too many wrong attempts. Please request a new OTP');
       }
       ctx.db
@@ -115,6 +105,7 @@ export const checkOtp: Endpoint = {
       return { msg: OTP_NOT_MATCHING };
     }
     drop.run(mobile);
+    limits.signedIn(mobile);
     const resident = residentByMobile(ctx, mobile);
     if (!resident) throw new Refusal('Mobile number is not registered');
     return {

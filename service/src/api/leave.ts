@@ -6,6 +6,18 @@ import { knownResident, residentOrNone, rowIdField } from './home';
 
 export const PENDING = '0';
 const MAX_LEAVE_DAYS = 60;
+/** Years an application may fall in: a wider range is a slip of the date picker or a probe. */
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 2100;
+
+/** The calendar day of the parts, within the years an application may fall in, or a refusal. */
+function applicationDay(name: string, y: number, m: number, d: number): Date {
+  if (y < FIRST_YEAR || y > LAST_YEAR)
+    throw new Refusal(`"${name}" must be a date from ${FIRST_YEAR} to ${LAST_YEAR}`);
+  const day = calendarDay(y, m, d);
+  if (!day) throw new Refusal(`"${name}" is not a real date`);
+  return day;
+}
 
 /** "TimeOfDay(07:05)" as the app writes a time, stored as "07:05:00". */
 function timeOfDay(fields: Fields, name: string): string {
@@ -27,9 +39,7 @@ function dayDmy(fields: Fields, name: string): Date {
     formMessage: `"${name}" must be a date such as 05-03-2024`,
   });
   const [d, m, y] = text.split('-').map(Number);
-  const day = calendarDay(y, m, d);
-  if (!day) throw new Refusal(`"${name}" is not a real date`);
-  return day;
+  return applicationDay(name, y, m, d);
 }
 
 const freeText = (fields: Fields, name: string, max: number): string =>
@@ -144,9 +154,7 @@ function gatePassDay(fields: Fields): Date {
     formMessage: '"date_from" must be a date and time such as 2024-03-05 00:00:00.000',
   });
   const [y, m, d] = text.slice(0, 10).split('-').map(Number);
-  const day = calendarDay(y, m, d);
-  if (!day) throw new Refusal('"date_from" is not a real date');
-  return day;
+  return applicationDay('date_from', y, m, d);
 }
 
 export const insertRequestPermission: Endpoint = {

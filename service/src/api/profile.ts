@@ -1,25 +1,27 @@
 // The resident's profile, the photo upload and the device push registrations.
 import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
+import { readdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import type { Ctx, Endpoint, RequestInfo } from '../context';
+import type { Ctx, Endpoint } from '../context';
 import { residentExists } from '../context';
 import { getMeta } from '../db';
 import { stamp } from '../dates';
+import { readPicture } from '../picture';
 import { type Fields, Refusal, textField } from '../wire';
 import { knownResident, rowIdField } from './home';
 
 export const PHOTO_ROUTE = 'uploads/profile/';
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
-export const photoAddress = (info: RequestInfo, file: string): string =>
-  file === '' ? '' : `${info.base}${PHOTO_ROUTE}${file}`;
+/** A photo's full address, under the service's public address (never the Host a request names). */
+export const photoAddress = (ctx: Ctx, file: string): string =>
+  file === '' ? '' : `${ctx.publicUrl()}${PHOTO_ROUTE}${file}`;
 
 export const profile: Endpoint = {
   path: 'student/apiprofile',
   refuse: (message) => message,
-  handle(fields, ctx, info) {
+  handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);
     const r = ctx.db.prepare('SELECT * FROM residents WHERE row_id = ?').get(rowId) as Record<
       string,
@@ -41,7 +43,7 @@ export const profile: Endpoint = {
       mother_name: text('mother_name'),
       permanent_address: text('permanent_address'),
       college_application_number: text('college_application_number'),
-      photo_url: photoAddress(info, text('photo_file')),
+      photo_url: photoAddress(ctx, text('photo_file')),
       blood_group: text('blood_group'),
       college_name: text('college_name'),
       hostel_application_number: text('hostel_application_number'),
@@ -63,34 +65,58 @@ export const profile: Endpoint = {
   },
 };
 
-/** The picture kind from its first bytes; the name or type the client gives is not trusted. */
-export function pictureKind(bytes: Buffer): 'jpg' | 'png' | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'png';
-  return null;
-}
-
 /**
  * A refused upload carries no "photo_url": the app stores that key before it looks at "status",
  * and an empty one would wipe the resident's photo on the device.
  */
 export const refuseUpload = (message: string): unknown => ({ status: 'failed', message });
 
-export async function uploadProfileImage(
-  request: FastifyRequest,
-  ctx: Ctx,
-  info: RequestInfo,
-): Promise<unknown> {
-  if (!request.isMultipart()) throw new Refusal('The photo must be sent as a multipart form');
+export const PHOTO_TOO_LARGE = `The picture is larger than ${MAX_PHOTO_BYTES / (1024 * 1024)} MB`;
+
+/** The boundary a multipart form's label names, or null. */
+function formBoundary(contentType: string | undefined): string | null {
+  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i.exec(contentType ?? '');
+  return match ? (match[1] ?? match[2]) : null;
+}
+
+/**
+ * Whether the closing boundary went by on the request. The form reader takes a body that stops
+ * early for a complete one, so the service looks for it itself; it can only be the closing one,
+ * since a boundary never occurs inside the parts.
+ */
+function watchForClosing(raw: NodeJS.ReadableStream, boundary: string): () => boolean {
+  const closing = Buffer.from(`\r\n--${boundary}--`, 'latin1');
+  let tail = Buffer.alloc(0);
+  let seen = false;
+  const onData = (chunk: Buffer): void => {
+    if (seen) return;
+    const window = Buffer.concat([tail, chunk]);
+    seen = window.includes(closing);
+    tail = window.subarray(Math.max(0, window.length - closing.length + 1));
+  };
+  raw.on('data', onData);
+  return () => {
+    raw.removeListener('data', onData);
+    return seen;
+  };
+}
+
+export async function uploadProfileImage(request: FastifyRequest, ctx: Ctx): Promise<unknown> {
+  const boundary = formBoundary(request.headers['content-type']);
+  if (!request.isMultipart() || boundary === null)
+    throw new Refusal('The photo must be sent as a multipart form');
   let picture: Buffer | null = null;
   let problem: string | null = null;
   const fields: Fields = {};
   // Every part is read to the end, so the connection stays usable whatever the refusal.
+  const parts = request.parts({
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
+  });
+  // This listener and the form reader's (attached when the first part is asked for, below) are both
+  // in place before the body starts to flow, a tick later.
+  const closed = watchForClosing(request.raw, boundary);
   try {
-    for await (const part of request.parts({
-      limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 },
-    })) {
+    for await (const part of parts) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || picture) {
           part.file.resume();
@@ -100,8 +126,9 @@ export async function uploadProfileImage(
         try {
           picture = await part.toBuffer();
         } catch {
-          problem ??= 'The photo must be smaller than 5 MB';
+          problem ??= 'The upload form could not be read';
         }
+        if (part.file.truncated) problem ??= PHOTO_TOO_LARGE;
       } else if (part.valueTruncated) {
         problem ??= `"${part.fieldname}" is too long`;
       } else {
@@ -109,8 +136,9 @@ export async function uploadProfileImage(
       }
     }
   } catch {
-    throw new Refusal('The upload form could not be read');
+    problem ??= 'The upload form could not be read';
   }
+  if (!closed()) problem ??= 'The upload form ends before its closing boundary';
   if (problem) throw new Refusal(problem);
   const rowId = rowIdField(fields);
   textField(fields, 'base_url', {
@@ -120,19 +148,42 @@ export async function uploadProfileImage(
   });
   if (rowId === '' || !residentExists(ctx.db, rowId)) throw new Refusal('Unknown resident');
   if (!picture || picture.length === 0) throw new Refusal('"file" is required');
-  if (picture.length >= MAX_PHOTO_BYTES) throw new Refusal('The photo must be smaller than 5 MB');
-  const kind = pictureKind(picture);
-  if (!kind) throw new Refusal('Only JPEG or PNG pictures can be uploaded');
+  const read = readPicture(picture);
+  if (typeof read === 'string') throw new Refusal(read);
 
-  const name = `${rowId}-${randomBytes(8).toString('hex')}.${kind}`;
-  await writeFile(join(ctx.photoDir, name), picture, { flag: 'wx' });
-  const previous = ctx.db.prepare('SELECT photo_file FROM residents WHERE row_id = ?').get(rowId) as {
-    photo_file: string;
-  };
-  ctx.db.prepare('UPDATE residents SET photo_file = ? WHERE row_id = ?').run(name, rowId);
-  if (previous.photo_file !== '' && previous.photo_file !== name)
-    await unlink(join(ctx.photoDir, previous.photo_file)).catch(() => undefined);
-  return { status: 'success', photo_url: photoAddress(info, name) };
+  const name = `${rowId}-${randomBytes(8).toString('hex')}.${read.kind}`;
+  const file = join(ctx.photoDir, name);
+  await writeFile(file, picture, { flag: 'wx' });
+  let previous: string;
+  try {
+    previous = ctx.db.transaction(() => {
+      const row = ctx.db.prepare('SELECT photo_file FROM residents WHERE row_id = ?').get(rowId) as {
+        photo_file: string;
+      };
+      ctx.db.prepare('UPDATE residents SET photo_file = ? WHERE row_id = ?').run(name, rowId);
+      return row.photo_file;
+    })();
+  } catch (error) {
+    // No row names the new file, so it goes (the start-up sweep would take it otherwise).
+    await unlink(file).catch(() => undefined);
+    throw error;
+  }
+  if (previous !== '' && previous !== name) await unlink(join(ctx.photoDir, previous)).catch(() => undefined);
+  return { status: 'success', photo_url: photoAddress(ctx, name) };
+}
+
+/** Removes the photo files that no resident's row names (left by a stop between two steps of an upload). */
+export async function sweepPhotos(ctx: Ctx): Promise<void> {
+  const named = new Set(
+    (
+      ctx.db.prepare("SELECT photo_file FROM residents WHERE photo_file <> ''").all() as Array<{
+        photo_file: string;
+      }>
+    ).map((r) => r.photo_file),
+  );
+  const entries = await readdir(ctx.photoDir, { withFileTypes: true });
+  const orphans = entries.filter((e) => e.isFile() && !named.has(e.name)).map((e) => e.name);
+  await Promise.all(orphans.map((n) => unlink(join(ctx.photoDir, n)).catch(() => undefined)));
 }
 
 const DEVICE_ID = /^[\x21-\x7e]{1,128}$/;

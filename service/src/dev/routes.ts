@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, SentCode } from '../context';
-import { forgetCodeRequests } from '../api/auth';
+import { hostName, LOOPBACK_NAMES } from '../callers';
 import { completeCheckout, type Outcome, openCheckout } from '../gateway';
 import { checkoutHtml } from './checkout';
 import { type Faults, readFault } from './faults';
@@ -18,7 +18,6 @@ export interface DevDeps {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::[0-9]{1,5})?$/;
 
 const json = (reply: FastifyReply, status: number, value: unknown): FastifyReply =>
   reply
@@ -111,20 +110,10 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
       dev.addHook('onRequest', async (request, reply) => {
         if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
           return fail(reply, 403, 'The development helpers answer only on this machine');
-        // A page elsewhere must not reach the helpers: not through a name that resolves to this
-        // machine (the Host check), nor by posting to them from its own origin (the Origin check).
-        const host = request.headers.host ?? '';
-        if (!LOOPBACK_HOST.test(host))
+        // Stricter than the API, whose Origin rule (see callers.ts) also covers these: not even
+        // at an IP address such as an emulator's, only at a loopback name.
+        if (!LOOPBACK_NAMES.has(hostName(request.headers.host) ?? ''))
           return fail(reply, 403, 'The development helpers answer only at a loopback address');
-        const origin = request.headers.origin;
-        if (
-          request.method !== 'GET' &&
-          origin !== undefined &&
-          origin !== `http://${host}` &&
-          !origins.includes(origin)
-        ) {
-          return fail(reply, 403, 'The development helpers take changes only from the app or this machine');
-        }
       });
 
       dev.get('/', (_request, reply) =>
@@ -220,7 +209,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
 
       dev.post('/reset', async (_request, reply) => {
         await deps.reset();
-        forgetCodeRequests(ctx);
+        ctx.signInLimits.clear();
         return json(reply, 200, { reset: true });
       });
     },
