@@ -40,6 +40,11 @@ import {
   UserResetUseCase,
 } from './features/home/domain/usecases';
 import { HomeBloc } from './features/home/presentation/bloc/home_bloc';
+import { LeaveRemoteDataSource, LeaveRemoteDataSourceImpl } from './features/leave/data/datasource';
+import { LeaveRepositoryImpl } from './features/leave/data/repository';
+import { LeaveRepository } from './features/leave/domain/repository';
+import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './features/leave/domain/usecases';
+import { LeaveBloc } from './features/leave/presentation/bloc/leave_bloc';
 
 export { serviceLocator };
 
@@ -151,7 +156,37 @@ function _initProfile(): void {
     () => new ProfileBloc(serviceLocator.get(ProfileUserDataUsecase), serviceLocator.get(UploadImageUseCase)),
   );
 }
-function _initLeave(): void {}
+function _initLeave(): void {
+  serviceLocator.registerFactory(
+    LeaveRemoteDataSource,
+    () => new LeaveRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(
+    LeaveRepository,
+    () => new LeaveRepositoryImpl(serviceLocator.get(LeaveRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(
+    ApplyLeaveUseCase,
+    () => new ApplyLeaveUseCase(serviceLocator.get(LeaveRepository)),
+  );
+  serviceLocator.registerFactory(
+    CancelLeaveUSeCase,
+    () => new CancelLeaveUSeCase(serviceLocator.get(LeaveRepository)),
+  );
+  serviceLocator.registerFactory(
+    GetAllLeaveUseCase,
+    () => new GetAllLeaveUseCase(serviceLocator.get(LeaveRepository)),
+  );
+  serviceLocator.registerFactory(
+    LeaveBloc,
+    () =>
+      new LeaveBloc(
+        serviceLocator.get(ApplyLeaveUseCase),
+        serviceLocator.get(CancelLeaveUSeCase),
+        serviceLocator.get(GetAllLeaveUseCase),
+      ),
+  );
+}
 function _initPermission(): void {}
 function _initNotification(): void {
   serviceLocator.registerFactory(
