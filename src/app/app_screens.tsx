@@ -10,6 +10,7 @@ import { shellTabs } from './shell_tabs';
 // Each screen of a route is a module of its own, loaded when the route is first opened.
 const TitledScreen = lazy(() => import('@/core/common/components/placeholders/TitledScreen'));
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
+const LeaveInfoRoute = lazy(() => import('@/features/leave/presentation/screens/LeaveInfoPage'));
 
 const closeScreen = (navigator: Navigator) => navigator.pop();
 
@@ -24,7 +25,8 @@ export function provideScreens(): void {
   });
   AppRoutes.fill({
     '/profile': () => <ProfilePage showBackButton />,
-    '/applyLeave': () => <TitledScreen title="Leave" onClose={openShell} />,
+    // The dashboard's "Apply Leave" and "Leave Status" entries both open this route.
+    '/applyLeave': () => <LeaveInfoRoute />,
     '/calendar': () => <TitledScreen title="Calendar" onClose={closeScreen} />,
     '/permission': () => <TitledScreen title="Gate Pass" onClose={openShell} />,
     '/hostelFee': () => <TitledScreen title="Hostel Fee" onClose={openShell} />,
