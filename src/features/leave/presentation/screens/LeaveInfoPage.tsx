@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { callOutline, personOutline } from 'ionicons/icons';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
@@ -127,11 +127,21 @@ export function LeaveInfoPage(props: LeaveInfoPageProps) {
     void bloc.add(new GetAllLeaveEvent());
   }, [bloc]);
 
-  // The pages lie side by side; the first tab is scrolled into view before the first paint.
-  useEffect(() => {
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  // The pages lie side by side; whenever the box gets its width (the first layout, a turn of
+  // the phone), the selected page is put in view.
+  useLayoutEffect(() => {
     const box = pages.current;
-    if (box && firstTab === 1) box.scrollLeft = box.clientWidth;
-  }, [firstTab]);
+    if (!box) return;
+    const align = () => {
+      box.scrollLeft = tabRef.current * box.clientWidth;
+    };
+    align();
+    const observer = new ResizeObserver(align);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   useBackHandler(() => openShell(navigator));
 

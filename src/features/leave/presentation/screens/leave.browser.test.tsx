@@ -241,6 +241,15 @@ describe('the apply form', () => {
       .toHaveAttribute('aria-selected', 'true');
     await expect.element(page.getByRole('button', { name: 'To Time: 07:00 PM' })).toBeInTheDocument();
     expect(repository.historyCalls).toBe(2);
+    // The history page is the one in view, not only the selected tab.
+    const inView = (id: string) => {
+      const pane = document.getElementById(id)!.getBoundingClientRect();
+      const box = document.querySelector('.leave-pages')!.getBoundingClientRect();
+      return Math.abs(pane.left - box.left) < 2;
+    };
+    await expect.poll(() => inView('leave-pane-1')).toBe(true);
+    await userEvent.click(page.getByRole('tab', { name: 'Apply Leave' }));
+    await expect.poll(() => inView('leave-pane-0')).toBe(true);
   });
 
   it('after a refusal brings back the route’s empty form', async () => {
