@@ -45,6 +45,11 @@ import { PunchRepositoryImpl } from './features/punch/data/repository';
 import { PunchRepository } from './features/punch/domain/repository';
 import { GetAllPunch } from './features/punch/domain/usecases';
 import { PunchBloc } from './features/punch/presentation/bloc/punch_bloc';
+import { LeaveRemoteDataSource, LeaveRemoteDataSourceImpl } from './features/leave/data/datasource';
+import { LeaveRepositoryImpl } from './features/leave/data/repository';
+import { LeaveRepository } from './features/leave/domain/repository';
+import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './features/leave/domain/usecases';
+import { LeaveBloc } from './features/leave/presentation/bloc/leave_bloc';
 
 export { serviceLocator };
 
@@ -156,7 +161,37 @@ function _initProfile(): void {
     () => new ProfileBloc(serviceLocator.get(ProfileUserDataUsecase), serviceLocator.get(UploadImageUseCase)),
   );
 }
-function _initLeave(): void {}
+function _initLeave(): void {
+  serviceLocator.registerFactory(
+    LeaveRemoteDataSource,
+    () => new LeaveRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(
+    LeaveRepository,
+    () => new LeaveRepositoryImpl(serviceLocator.get(LeaveRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(
+    ApplyLeaveUseCase,
+    () => new ApplyLeaveUseCase(serviceLocator.get(LeaveRepository)),
+  );
+  serviceLocator.registerFactory(
+    CancelLeaveUSeCase,
+    () => new CancelLeaveUSeCase(serviceLocator.get(LeaveRepository)),
+  );
+  serviceLocator.registerFactory(
+    GetAllLeaveUseCase,
+    () => new GetAllLeaveUseCase(serviceLocator.get(LeaveRepository)),
+  );
+  serviceLocator.registerFactory(
+    LeaveBloc,
+    () =>
+      new LeaveBloc(
+        serviceLocator.get(ApplyLeaveUseCase),
+        serviceLocator.get(CancelLeaveUSeCase),
+        serviceLocator.get(GetAllLeaveUseCase),
+      ),
+  );
+}
 function _initPermission(): void {}
 function _initNotification(): void {
   serviceLocator.registerFactory(

@@ -1,8 +1,8 @@
 // The behaviour behind the endpoints: sign-in codes, payments, photo uploads and cancellations.
 import { readdir } from 'node:fs/promises';
 import { crc32 } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CODE_LIFETIME_MS, MAX_WRONG_ATTEMPTS, NUMBER_LOCKED, TOO_MANY_GUESSES } from './api/auth';
 import { SIGN_IN_LIMITS } from './api/sign_in_limits';
 import { MAX_PHOTO_BYTES } from './api/profile';

@@ -1,10 +1,10 @@
 // The service on a developer's machine: who may call it, a database other programs open too,
 // the photo addresses it answers, and the texts it refuses rather than mends.
-import Database from 'better-sqlite3';
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, testMorning, type TestService } from './harness';
 import { RESIDENTS } from './seed';

@@ -11,6 +11,7 @@ const TitledScreen = lazy(() => import('@/core/common/components/placeholders/Ti
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
 const Calendar = lazy(() => import('@/features/calendar/presentation/screens/Calendar'));
 const PunchInfoPage = lazy(() => import('@/features/punch/presentation/screens/PunchInfoPage'));
+const LeaveInfoRoute = lazy(() => import('@/features/leave/presentation/screens/LeaveInfoPage'));
 
 /** Tells the shell, the named routes and the features which screen is which; runs once at start. */
 export function provideScreens(): void {
@@ -23,8 +24,9 @@ export function provideScreens(): void {
   });
   AppRoutes.fill({
     '/profile': () => <ProfilePage showBackButton />,
-    '/applyLeave': () => <TitledScreen title="Leave" onClose={openShell} />,
     '/calendar': () => <Calendar />,
+    // The dashboard's "Apply Leave" and "Leave Status" entries both open this route.
+    '/applyLeave': () => <LeaveInfoRoute />,
     '/permission': () => <TitledScreen title="Gate Pass" onClose={openShell} />,
     '/hostelFee': () => <TitledScreen title="Hostel Fee" onClose={openShell} />,
     '/punch': () => <PunchInfoPage />,

@@ -6,6 +6,7 @@ import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
 import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
 import { PunchBloc } from '@/features/punch/presentation/bloc/punch_bloc';
+import { LeaveBloc } from '@/features/leave/presentation/bloc/leave_bloc';
 
 /**
  * The app-wide state machines offered to every screen, in order; each is made on the first
@@ -19,4 +20,5 @@ export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [
   ProfileBloc,
   NotificationBloc,
   PunchBloc,
+  LeaveBloc,
 ];

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  Residents,
+  clearFaults,
+  dashboardReady,
+  resetService,
+  serviceUrl,
+  shoot,
+  signIn,
+  visible,
+} from './support';
+
+const SCREENS = 'test-results/screens-leave';
+const resident = Residents.complete;
+const REASON = 'Cousin’s wedding at home, back by the evening bus';
+
+interface LeaveOnServer {
+  row_id: string;
+  leave_reason: string;
+  approved_status: string;
+  total_days_leave: string;
+}
+
+async function leavesOnServer(page: Page): Promise<LeaveOnServer[]> {
+  const reply = await page.request.post(`${serviceUrl}student/apirequestforleave`, {
+    data: { row_id: resident.rowId },
+  });
+  return (await reply.json()) as LeaveOnServer[];
+}
+
+async function openLeave(page: Page) {
+  await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+  await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
+}
+
+async function pickTime(page: Page, box: string, title: string, hour: number, minute: number, shot?: string) {
+  await visible(page).getByRole('button', { name: box }).click();
+  const picker = page.getByRole('dialog', { name: title });
+  await picker.getByRole('combobox', { name: 'Hour' }).selectOption(String(hour));
+  await picker.getByRole('combobox', { name: 'Minute' }).selectOption(String(minute));
+  if (shot) await shoot(page, SCREENS, shot);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+const calendarDay = (page: Page, day: number) =>
+  visible(page)
+    .getByRole('gridcell')
+    .getByRole('button', { name: new RegExp(`\\b${day}(st|nd|rd|th)\\b`) })
+    .first();
+
+test.describe('leave', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetService(page.request);
+    await clearFaults(page.request);
+  });
+
+  test('a resident applies for a range with a half day, sees it pending on top, and cancels it', async ({
+    page,
+  }) => {
+    await signIn(page, resident.number);
+    await dashboardReady(page);
+    await openLeave(page);
+    await shoot(page, SCREENS, 'leave-form');
+
+    await visible(page).getByRole('button', { name: 'Apply Leave' }).click();
+    await expect(visible(page).getByText('Date is missing')).toBeVisible();
+    await shoot(page, SCREENS, 'leave-form-missing');
+
+    const form = visible(page);
+    await form.getByLabel('Contact Person', { exact: true }).fill('Meera Iyer');
+    await form.getByLabel("Contact Person's Mobile No").fill('9876543210');
+    await form.getByLabel('Reason', { exact: true }).fill(REASON);
+    await pickTime(page, 'Select From Time', 'From Time', 9, 30);
+    await pickTime(page, 'Select To Time', 'To Time', 18, 0, 'leave-time-picker');
+
+    await form.getByRole('button', { name: 'Select Dates' }).click();
+    await expect(visible(page).getByRole('heading', { name: 'Select Date' })).toBeVisible();
+    await calendarDay(page, 10).click();
+    await calendarDay(page, 12).click();
+    await expect(visible(page).getByText('3 days')).toBeVisible();
+    await visible(page).getByRole('button', { name: 'Half Day' }).click();
+    await expect(visible(page).getByText('2.5 days')).toBeVisible();
+    await shoot(page, SCREENS, 'leave-dates');
+    await visible(page)
+      .getByRole('button', { name: /^Selected Dates : / })
+      .click();
+
+    // The new leave screen carries the dates, and the form as it was typed.
+    const filled = visible(page);
+    await expect(filled.getByRole('button', { name: /^Dates: .* 2\.5 days$/ })).toBeVisible();
+    await expect(filled.getByLabel('Reason', { exact: true })).toHaveValue(REASON);
+    await expect(filled.getByRole('button', { name: 'To Time: 06:00 PM' })).toBeVisible();
+    await shoot(page, SCREENS, 'leave-form-filled');
+    await filled.getByRole('button', { name: 'Apply Leave' }).click();
+    const success = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(success).toContainText('Leave applied successfully!');
+    await success.getByRole('button', { name: 'Okay' }).click();
+
+    // A fresh leave screen on its history, with the new pending leave on top.
+    await expect(visible(page).getByRole('tab', { name: 'Leave History' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const first = visible(page).getByRole('article').first();
+    await expect(first).toContainText('Total Leave : 2.5');
+    await expect(first).toContainText('From Time : 9:30 AM');
+    await expect(first).toContainText('Pending');
+    const applied = (await leavesOnServer(page))[0];
+    expect(applied).toMatchObject({ leave_reason: REASON, approved_status: '0', total_days_leave: '2.5' });
+    await page.waitForTimeout(800);
+    await shoot(page, SCREENS, 'leave-history');
+
+    await first.getByRole('button', { name: 'Cancel Leave' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Are you sure?' });
+    await question.getByRole('button', { name: 'Okay' }).click();
+    const cancelled = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(cancelled).toContainText('The request has been cancelled successfully.');
+    await cancelled.getByRole('button', { name: 'Okay' }).click();
+    await expect(visible(page).getByRole('article').first()).toBeVisible();
+    expect((await leavesOnServer(page)).some((l) => l.row_id === applied.row_id)).toBe(false);
+    await expect(visible(page).getByText(REASON)).toHaveCount(0);
+
+    // The back key from the history opens the main shell.
+    await page.goBack();
+    await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
+  });
+
+  test('the leave screens in the dark appearance', async ({ page }) => {
+    await signIn(page, resident.number);
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify('dark')),
+    );
+    await page.reload();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await dashboardReady(page);
+    await openLeave(page);
+    await visible(page).getByRole('button', { name: 'Apply Leave' }).click();
+    await shoot(page, SCREENS, 'leave-form-missing');
+    await pickTime(page, 'Select From Time', 'From Time', 9, 30, 'leave-time-picker');
+    await visible(page).getByRole('button', { name: 'Select Dates' }).click();
+    await calendarDay(page, 10).click();
+    await calendarDay(page, 10).click();
+    await expect(visible(page).getByRole('button', { name: 'Select Dates' })).toBeVisible();
+    await calendarDay(page, 10).click();
+    await visible(page).getByRole('button', { name: 'Half Day' }).click();
+    await shoot(page, SCREENS, 'leave-dates');
+    await visible(page).getByRole('button', { name: 'Back' }).click();
+    await visible(page).getByRole('tab', { name: 'Leave History' }).click();
+    await expect(visible(page).getByRole('article').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await shoot(page, SCREENS, 'leave-history');
+  });
+});

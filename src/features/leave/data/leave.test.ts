@@ -1,0 +1,254 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { HttpClient } from '@/core/network/http_client';
+import { ReplyServer } from '@/test_support/reply_server';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { LeaveHistory } from '../domain/entities';
+import { dayValue, timeOfDayText } from '../domain/rules';
+import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../domain/usecases';
+import {
+  ApplyLeaveEvent,
+  CancelLeaveEvent,
+  GetAllLeaveEvent,
+  LeaveBloc,
+  LeaveFailedState,
+  LeaveHistoryState,
+  type LeaveState,
+} from '../presentation/bloc/leave_bloc';
+import { LeaveRemoteDataSourceImpl } from './datasource';
+import { LeaveHistoryModel } from './models';
+import { LeaveRepositoryImpl } from './repository';
+
+function describeState(state: LeaveState): string {
+  if (state instanceof LeaveFailedState) return `LeaveFailedState(${state.request}: ${state.message})`;
+  if (state instanceof LeaveHistoryState) return `LeaveHistoryState(${state.leaves.length})`;
+  return state.constructor.name;
+}
+
+const application = () =>
+  new ApplyLeaveEvent(
+    '05-03-2024',
+    '07-03-2024',
+    'Meera Iyer',
+    '9876543210',
+    'TimeOfDay(07:05)',
+    'TimeOfDay(18:30)',
+    'Sister’s wedding',
+    '2.5',
+  );
+
+const entry = {
+  row_id: '41',
+  date_from: '2024-03-05',
+  date_to: '2024-03-07',
+  contact_person_name: 'Meera Iyer',
+  mobile_no: '9876543210',
+  departureTime: '07:05:00',
+  arrivalTime: '18:30:00',
+  leave_reason: 'Wedding',
+  total_days_leave: '2.5',
+  approved_status: '2',
+  approved_by: '',
+  rejected_by: 'Warden',
+};
+
+describe('leave on the hostel server', () => {
+  let server: ReplyServer;
+  let store: PreferenceStore;
+  let bloc: LeaveBloc;
+  let states: string[];
+  const originalZone = process.env.TZ;
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    process.env.TZ = originalZone;
+  });
+
+  beforeEach(async () => {
+    store = await PreferenceStore.load(new MemoryPreferences());
+    const remote = new LeaveRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
+    const repository = new LeaveRepositoryImpl(remote);
+    bloc = new LeaveBloc(
+      new ApplyLeaveUseCase(repository),
+      new CancelLeaveUSeCase(repository),
+      new GetAllLeaveUseCase(repository),
+    );
+    states = [];
+    bloc.subscribe((s) => states.push(describeState(s)));
+  });
+
+  const lastBody = () => server.requests.at(-1)!.body;
+
+  describe('applying', () => {
+    it('sends the resident and the form, field by field in order, built from local days and times', async () => {
+      process.env.TZ = 'Asia/Kolkata';
+      void store.setString(PrefKeys.rowId, '101');
+      server.answer('student/apiapplyleaveToDb', { body: '"success"' });
+      await bloc.add(
+        new ApplyLeaveEvent(
+          dayValue(new Date(2024, 2, 5)),
+          dayValue(new Date(2024, 2, 7)),
+          'Meera Iyer ',
+          '9876543210',
+          timeOfDayText({ hour: 7, minute: 5 }),
+          timeOfDayText({ hour: 18, minute: 0 }),
+          ' Wedding',
+          '2.5',
+        ),
+      );
+      expect(lastBody()).toBe(
+        JSON.stringify({
+          row_id: '101',
+          date_from: '05-03-2024',
+          date_to: '07-03-2024',
+          contact_person: 'Meera Iyer ',
+          contact_person_number: '9876543210',
+          from_time: 'TimeOfDay(07:05)',
+          to_time: 'TimeOfDay(18:00)',
+          reason: ' Wedding',
+          total_leave: '2.5',
+        }),
+      );
+      expect(states).toEqual(['LeaveLoadingState', 'ApplyLeaveSuccessState']);
+    });
+
+    it.each([
+      ['the quoted word', '"success"', 'ApplyLeaveSuccessState'],
+      ['another word', '"failed"', 'ApplyLeaveFailureState'],
+      ['an object', '{"status":"success"}', 'ApplyLeaveFailureState'],
+      ['a number', '1', 'ApplyLeaveFailureState'],
+      ['the bare word', 'success', /^LeaveFailedState\(apply: .*could not be read/],
+    ])('reads %s as its outcome', async (_, body, expected) => {
+      server.answer('student/apiapplyleaveToDb', { body });
+      await bloc.add(application());
+      expect(states[0]).toBe('LeaveLoadingState');
+      expect(states[1]).toMatch(expected);
+      expect(states).toHaveLength(2);
+    });
+
+    it('sends an empty resident id when none is stored', async () => {
+      server.answer('student/apiapplyleaveToDb', { body: '"success"' });
+      await bloc.add(application());
+      expect(JSON.parse(lastBody())).toMatchObject({ row_id: '' });
+    });
+
+    it('reports a bad status as a failure of the application', async () => {
+      server.answer('student/apiapplyleaveToDb', { status: 500, body: '"success"' });
+      await bloc.add(application());
+      expect(states).toEqual(['LeaveLoadingState', expect.stringMatching(/^LeaveFailedState\(apply: .*500/)]);
+    });
+  });
+
+  describe('cancelling', () => {
+    it.each([
+      ['"success"', 'CancelLeaveSuccessState'],
+      ['"Only a pending leave can be cancelled"', 'CancelLeaveFailureState'],
+    ])('sends the application’s own id, never the resident’s, and reads %s', async (body, expected) => {
+      void store.setString(PrefKeys.rowId, '101');
+      server.answer('student/apideleteleave', { body });
+      await bloc.add(new CancelLeaveEvent('41'));
+      expect(lastBody()).toBe('{"row_id":"41"}');
+      expect(states).toEqual(['LeaveLoadingState', expected]);
+    });
+  });
+
+  describe('the history', () => {
+    it('reads every entry in the order sent; absent and null texts read as empty', async () => {
+      void store.setString(PrefKeys.rowId, '101');
+      server.answer('student/apirequestforleave', {
+        body: JSON.stringify([entry, { row_id: '40', approved_status: '1', rejected_by: null }]),
+      });
+      await bloc.add(new GetAllLeaveEvent());
+      expect(lastBody()).toBe('{"row_id":"101"}');
+      expect(states).toEqual(['LeaveHistoryLoading', 'LeaveHistoryState(2)']);
+      const [first, second] = (bloc.state as LeaveHistoryState).leaves;
+      expect(first).toEqual(
+        new LeaveHistory(
+          '41',
+          '2024-03-05',
+          '2024-03-07',
+          'Meera Iyer',
+          '9876543210',
+          '07:05:00',
+          '18:30:00',
+          'Wedding',
+          '2.5',
+          '2',
+          '',
+          'Warden',
+        ),
+      );
+      expect(second).toEqual(new LeaveHistory('40', '', '', '', '', '', '', '', '', '1', '', ''));
+    });
+
+    it.each([
+      ['an empty list', '[]', 'LeaveHistoryState(0)'],
+      [
+        'a number of days sent as a number',
+        JSON.stringify([{ ...entry, total_days_leave: 2 }]),
+        /^LeaveFailedState\(history: .*a number for "total_days_leave"/,
+      ],
+      [
+        'an object instead of a list',
+        JSON.stringify(entry),
+        /^LeaveFailedState\(history: .*a list was expected/,
+      ],
+      ['a list of texts', '["41"]', /^LeaveFailedState\(history: .*entry 1 of the list/],
+    ])('reads %s', async (_, body, expected) => {
+      server.answer('student/apirequestforleave', { body });
+      await bloc.add(new GetAllLeaveEvent());
+      expect(states[0]).toBe('LeaveHistoryLoading');
+      expect(states[1]).toMatch(expected);
+    });
+
+    it('writes an entry out under its own keys, in order, and reads its JSON text back', () => {
+      const model = LeaveHistoryModel.fromJson(JSON.stringify(entry));
+      expect(Object.keys(model.toMap())).toEqual([
+        'rowId',
+        'dateFrom',
+        'dateTo',
+        'contactPerson',
+        'contactPersonContact',
+        'fromTime',
+        'toTime',
+        'reason',
+        'totalLeave',
+        'approvedStatus',
+        'approvedBy',
+        'rejectedBy',
+      ]);
+      expect(JSON.parse(model.toJson())).toMatchObject({ rowId: '41', rejectedBy: 'Warden' });
+    });
+  });
+
+  describe('one application or cancellation at a time', () => {
+    it('drops a second apply or cancel while one runs; a history failure meanwhile is its own', async () => {
+      server.answer('student/apiapplyleaveToDb', 'stall');
+      server.answer('student/apideleteleave', { body: '"success"' });
+      server.answer('student/apirequestforleave', { status: 503, body: '' });
+      const before = server.requests.length;
+      const first = bloc.add(application());
+      await expect.poll(() => server.requests.length).toBe(before + 1);
+      await bloc.add(application());
+      await bloc.add(new CancelLeaveEvent('41'));
+      expect(server.requests.length).toBe(before + 1);
+      expect(bloc.isActionRunning).toBe(true);
+
+      await bloc.add(new GetAllLeaveEvent());
+      expect(states).toEqual([
+        'LeaveLoadingState',
+        'LeaveHistoryLoading',
+        expect.stringMatching(/^LeaveFailedState\(history: .*503/),
+      ]);
+
+      await first;
+      expect(states.at(-1)).toMatch(/^LeaveFailedState\(apply: /);
+      expect(bloc.isActionRunning).toBe(false);
+      await bloc.add(new CancelLeaveEvent('41'));
+      expect(states.slice(-2)).toEqual(['LeaveLoadingState', 'CancelLeaveSuccessState']);
+    });
+  });
+});

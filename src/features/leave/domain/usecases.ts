@@ -1,0 +1,43 @@
+import type { Result } from '@/core/error/result';
+import type { NoParms, UseCase } from '@/core/usecase/usecase';
+import { ApplyLeaveData, type LeaveHistory } from './entities';
+import { LeaveRepository } from './repository';
+
+/** The eight fields of an application, in the form they are sent. */
+export class ApplyLeaveParms extends ApplyLeaveData {}
+
+export class CancelLeaveParms {
+  constructor(readonly rowId: string) {}
+}
+
+export class ApplyLeaveUseCase implements UseCase<boolean, ApplyLeaveParms> {
+  constructor(private readonly repository: LeaveRepository) {}
+  call(p: ApplyLeaveParms): Promise<Result<boolean>> {
+    return this.repository.applyLeave(
+      new ApplyLeaveData(
+        p.dateFrom,
+        p.dateTo,
+        p.contactPerson,
+        p.contactPersonContact,
+        p.fromTime,
+        p.toTime,
+        p.reason,
+        p.totalLeave,
+      ),
+    );
+  }
+}
+
+export class CancelLeaveUSeCase implements UseCase<boolean, CancelLeaveParms> {
+  constructor(private readonly repository: LeaveRepository) {}
+  call(p: CancelLeaveParms): Promise<Result<boolean>> {
+    return this.repository.cancelLeave(p.rowId);
+  }
+}
+
+export class GetAllLeaveUseCase implements UseCase<LeaveHistory[], NoParms> {
+  constructor(private readonly repository: LeaveRepository) {}
+  call(_params: NoParms): Promise<Result<LeaveHistory[]>> {
+    return this.repository.getAllLeave();
+  }
+}

@@ -1,0 +1,139 @@
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { NoParms } from '@/core/usecase/usecase';
+import type { LeaveHistory } from '../../domain/entities';
+import {
+  ApplyLeaveParms,
+  ApplyLeaveUseCase,
+  CancelLeaveParms,
+  CancelLeaveUSeCase,
+  GetAllLeaveUseCase,
+} from '../../domain/usecases';
+
+export abstract class LeaveEvent {}
+export class ApplyLeaveEvent extends LeaveEvent {
+  constructor(
+    readonly dateFrom: string,
+    readonly dateTo: string,
+    readonly contactPerson: string,
+    readonly contactPersonContact: string,
+    readonly fromTime: string,
+    readonly toTime: string,
+    readonly reason: string,
+    readonly totalLeave: string,
+  ) {
+    super();
+  }
+}
+export class GetAllLeaveEvent extends LeaveEvent {}
+export class CancelLeaveEvent extends LeaveEvent {
+  constructor(readonly rowId: string) {
+    super();
+  }
+}
+
+/** Which request a failure belongs to. */
+export type LeaveRequest = 'apply' | 'cancel' | 'history';
+
+export abstract class LeaveState {}
+export class LeaveInitial extends LeaveState {}
+export class LeaveHistoryLoading extends LeaveState {}
+export class LeaveHistoryState extends LeaveState {
+  constructor(readonly leaves: readonly LeaveHistory[]) {
+    super();
+  }
+}
+
+/** The one-shot states: the screen reacts to each once (dialogs, snack bars, navigation). */
+export abstract class LeaveActionState extends LeaveState {}
+export class LeaveLoadingState extends LeaveActionState {}
+export class ApplyLeaveSuccessState extends LeaveActionState {}
+export class ApplyLeaveFailureState extends LeaveActionState {}
+export class CancelLeaveSuccessState extends LeaveActionState {}
+export class CancelLeaveFailureState extends LeaveActionState {}
+export class LeaveFailedState extends LeaveActionState {
+  constructor(
+    readonly message: string,
+    /** So a failed history load never closes the wait of an application under way. */
+    readonly request: LeaveRequest = 'history',
+  ) {
+    super();
+  }
+}
+
+export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
+  /** One application or cancellation at a time: another arriving meanwhile is dropped. */
+  private actionRunning = false;
+
+  constructor(
+    private readonly applyLeaveUseCase: ApplyLeaveUseCase,
+    private readonly cancelLeaveUSeCase: CancelLeaveUSeCase,
+    private readonly getAllLeaveUseCase: GetAllLeaveUseCase,
+  ) {
+    super(new LeaveInitial());
+    this.on(ApplyLeaveEvent, (event, emit) => this._applyLeaveEvent(event, emit));
+    this.on(GetAllLeaveEvent, (_, emit) => this._getAllLeaveEvent(emit));
+    this.on(CancelLeaveEvent, (event, emit) => this._cancelLeaveEvent(event, emit));
+  }
+
+  /** Whether an application or a cancellation is under way. */
+  get isActionRunning(): boolean {
+    return this.actionRunning;
+  }
+
+  override reset(): void {
+    this.actionRunning = false;
+    super.reset();
+  }
+
+  private async once(work: () => Promise<void>): Promise<void> {
+    if (this.actionRunning) return;
+    this.actionRunning = true;
+    try {
+      await work();
+    } finally {
+      this.actionRunning = false;
+    }
+  }
+
+  private _applyLeaveEvent(event: ApplyLeaveEvent, emit: Emitter<LeaveState>) {
+    return this.once(async () => {
+      emit(new LeaveLoadingState());
+      const result = await this.applyLeaveUseCase.call(
+        new ApplyLeaveParms(
+          event.dateFrom,
+          event.dateTo,
+          event.contactPerson,
+          event.contactPersonContact,
+          event.fromTime,
+          event.toTime,
+          event.reason,
+          event.totalLeave,
+        ),
+      );
+      result.fold(
+        (failure) => emit(new LeaveFailedState(failure.message, 'apply')),
+        (accepted) => emit(accepted ? new ApplyLeaveSuccessState() : new ApplyLeaveFailureState()),
+      );
+    });
+  }
+
+  private async _getAllLeaveEvent(emit: Emitter<LeaveState>) {
+    emit(new LeaveHistoryLoading());
+    const result = await this.getAllLeaveUseCase.call(NoParms.instance);
+    result.fold(
+      (failure) => emit(new LeaveFailedState(failure.message, 'history')),
+      (leaves) => emit(new LeaveHistoryState(leaves)),
+    );
+  }
+
+  private _cancelLeaveEvent(event: CancelLeaveEvent, emit: Emitter<LeaveState>) {
+    return this.once(async () => {
+      emit(new LeaveLoadingState());
+      const result = await this.cancelLeaveUSeCase.call(new CancelLeaveParms(event.rowId));
+      result.fold(
+        (failure) => emit(new LeaveFailedState(failure.message, 'cancel')),
+        (cancelled) => emit(cancelled ? new CancelLeaveSuccessState() : new CancelLeaveFailureState()),
+      );
+    });
+  }
+}

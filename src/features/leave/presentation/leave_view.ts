@@ -1,0 +1,58 @@
+import { checkmarkCircle, closeCircle, timerOutline } from 'ionicons/icons';
+import { formatDateDMMMYYYY, formatTimeTo12Hour, parseDateTime } from '@/core/utils/date_time';
+import type { LeaveHistory } from '../domain/entities';
+
+export const LeaveTexts = {
+  title: 'Leave Info',
+  tabs: ['Apply Leave', 'Leave History'],
+  selectDates: 'Select Dates',
+  dateMissing: 'Date is missing',
+  noFromTime: 'Please select From Time.',
+  noToTime: 'Please select To Time.',
+  timesOutOfOrder: 'From time must be earlier than To time.',
+  empty: 'Leave not yet applied',
+  historyUnknown: 'The leave history could not be loaded.',
+} as const;
+
+/** The orange, green and red of a leave's status, and the red of "Cancel Leave". */
+export const LeaveColors = {
+  pending: '#EA8F27',
+  approved: '#4CAF50',
+  rejected: '#F44336',
+  cancel: '#E5564C',
+  missing: '#B63333',
+} as const;
+
+export interface StatusLook {
+  text: 'Pending' | 'Approved' | 'Rejected';
+  color: string;
+  icon: string;
+}
+
+/** "0" pending, "1" approved; any other status reads as rejected. */
+export function statusLook(status: string): StatusLook {
+  if (status === '0') return { text: 'Pending', color: LeaveColors.pending, icon: timerOutline };
+  if (status === '1') return { text: 'Approved', color: LeaveColors.approved, icon: checkmarkCircle };
+  return { text: 'Rejected', color: LeaveColors.rejected, icon: closeCircle };
+}
+
+function timeShown(time: string): string {
+  try {
+    return formatTimeTo12Hour(time);
+  } catch {
+    return time;
+  }
+}
+
+/**
+ * The texts of a history card. A first day or time that does not read is shown as the server
+ * sent it, so one odd entry never keeps the rest of the list from being drawn.
+ */
+export function historyCardTexts(leave: LeaveHistory) {
+  const day = parseDateTime(leave.dateFrom);
+  return {
+    date: day ? formatDateDMMMYYYY(day) : leave.dateFrom,
+    fromTime: timeShown(leave.fromTime),
+    toTime: timeShown(leave.toTime),
+  };
+}

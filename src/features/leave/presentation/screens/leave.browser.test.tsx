@@ -1,0 +1,475 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Failure } from '@/core/error/failures';
+import { Result } from '@/core/error/result';
+import { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
+import type { TimeOfDay } from '@/core/utils/date_time';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { LeaveHistory, type ApplyLeaveData } from '../../domain/entities';
+import { LeaveRepository } from '../../domain/repository';
+import { dayLabel } from '../../domain/rules';
+import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../../domain/usecases';
+import { LeaveBloc } from '../bloc/leave_bloc';
+import { TextEditingController } from '../text_editor';
+import {
+  LeaveInfoPage,
+  leaveInfoFromRoute,
+  leaveInfoWithDates,
+  type LeaveInfoPageProps,
+} from './LeaveInfoPage';
+
+/** A reply the test lets go when it wants to. */
+function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+class PreparedLeave extends LeaveRepository {
+  applied: ApplyLeaveData[] = [];
+  cancelled: string[] = [];
+  historyCalls = 0;
+  applyReply: () => Promise<Result<boolean>> = async () => Result.success(true);
+  cancelReply: () => Promise<Result<boolean>> = async () => Result.success(true);
+  historyReply: () => Promise<Result<LeaveHistory[]>> = async () => Result.success(leaves);
+  applyLeave(application: ApplyLeaveData) {
+    this.applied.push(application);
+    return this.applyReply();
+  }
+  cancelLeave(rowId: string) {
+    this.cancelled.push(rowId);
+    return this.cancelReply();
+  }
+  getAllLeave() {
+    this.historyCalls++;
+    return this.historyReply();
+  }
+}
+
+const leave = (
+  rowId: string,
+  status: string,
+  overrides: Partial<Record<keyof LeaveHistory, string>> = {},
+) => {
+  const v = {
+    dateFrom: '2024-03-05',
+    fromTime: '07:05:00',
+    toTime: '18:30:00',
+    reason: 'Sister’s wedding',
+    approvedBy: 'Mr. Rao',
+    rejectedBy: 'Ms. Pillai',
+    ...overrides,
+  };
+  return new LeaveHistory(
+    rowId,
+    v.dateFrom,
+    '2024-03-07',
+    'Meera Iyer',
+    '9876543210',
+    v.fromTime,
+    v.toTime,
+    v.reason,
+    '2.5',
+    status,
+    v.approvedBy,
+    v.rejectedBy,
+  );
+};
+const leaves = [leave('40', '0'), leave('41', '1'), leave('42', '2'), leave('43', '3', { reason: '' })];
+
+let navigator: Navigator;
+let repository: PreparedLeave;
+
+function show(props: LeaveInfoPageProps = leaveInfoFromRoute()) {
+  navigator = new Navigator({ '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> });
+  navigator.push(new PageRoute(<h1>Dashboard</h1>));
+  navigator.push(new PageRoute(<LeaveInfoPage {...props} />));
+  const bloc = new LeaveBloc(
+    new ApplyLeaveUseCase(repository),
+    new CancelLeaveUSeCase(repository),
+    new GetAllLeaveUseCase(repository),
+  );
+  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+  return bloc;
+}
+
+function filled(
+  total: string,
+  startValue: string,
+  endValue: string,
+  from: TimeOfDay | null,
+  to: TimeOfDay | null,
+) {
+  return leaveInfoWithDates({
+    total,
+    startLabel: startValue.slice(0, 2) + ' Mar',
+    endLabel: endValue.slice(0, 2) + ' Mar',
+    startValue,
+    endValue,
+    fromTime: from,
+    toTime: to,
+    editors: {
+      contactPerson: new TextEditingController('Meera Iyer'),
+      contactPersonContact: new TextEditingController('9876543210'),
+      reason: new TextEditingController('Home'),
+    },
+  });
+}
+
+const applyButton = () => page.getByRole('button', { name: 'Apply Leave' });
+const snackBar = () => page.getByRole('status');
+const screenOnTop = () => navigator.stack.at(-1)!;
+/** The screen on top, leaving the covered screens below out. */
+const topScreen = () =>
+  page.elementLocator([...document.querySelectorAll('.nav-entry:not(.nav-entry--dialog)')].at(-1)!);
+const cardTexts = () => [...document.querySelectorAll('.leave-card')].map((card) => card.textContent);
+
+beforeEach(async () => {
+  await installMemoryStore();
+  repository = new PreparedLeave();
+});
+afterEach(() => unmountNavigator());
+
+describe('the apply form', () => {
+  it('checks an empty form: the red dates box and every input’s message, and sends nothing', async () => {
+    show();
+    await userEvent.click(applyButton());
+    await expect.element(page.getByText('Date is missing')).toBeVisible();
+    const box = document.querySelector('.leave-dates')!;
+    expect(getComputedStyle(box).borderColor).toBe('rgb(182, 51, 51)');
+    expect(getComputedStyle(box).color).toBe('rgb(182, 51, 51)');
+    for (const message of [
+      "Contact Person's Name is missing",
+      "Contact Person's Mobile No is missing",
+      'Reason is missing',
+    ])
+      await expect.element(page.getByText(message)).toBeVisible();
+    expect(repository.applied).toEqual([]);
+  });
+
+  it('counts spaces as missing, keeps digits only, and asks for ten of them', async () => {
+    show();
+    await userEvent.type(page.getByLabelText('Contact Person', { exact: true }), '   ');
+    const mobile = page.getByLabelText("Contact Person's Mobile No");
+    await userEvent.type(mobile, '98a7-65 4321');
+    await expect.element(mobile).toHaveValue('987654321');
+    await userEvent.click(applyButton());
+    await expect.element(page.getByText("Contact Person's Name is missing")).toBeVisible();
+    await expect.element(page.getByText('Please enter at least 10 characters')).toBeVisible();
+    await userEvent.type(mobile, '09');
+    await expect.element(mobile).toHaveValue('9876543210');
+    await expect.element(page.getByText('Please enter at least 10 characters')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['no From time', null, { hour: 9, minute: 0 }, 'Please select From Time.'],
+    ['no To time', { hour: 9, minute: 0 }, null, 'Please select To Time.'],
+  ])('with %s says so and sends nothing', async (_, from, to, message) => {
+    show(filled('1', '05-03-2024', '05-03-2024', from, to));
+    await userEvent.click(applyButton());
+    await expect.element(snackBar()).toHaveTextContent(message);
+    expect(repository.applied).toEqual([]);
+  });
+
+  it.each([
+    ['a one-day leave 18:00 → 09:00', '1', '05-03-2024', '05-03-2024', [18, 0], [9, 0], false],
+    ['a one-day leave 10:30 → 10:30', '1', '05-03-2024', '05-03-2024', [10, 30], [10, 30], false],
+    ['a half-day leave 14:00 → 09:00', '0.5', '05-03-2024', '05-03-2024', [14, 0], [9, 0], false],
+    ['a 1.5-day leave 18:00 → 09:00', '1.5', '05-03-2024', '06-03-2024', [18, 0], [9, 0], true],
+    ['a 3-day leave 10:30 → 10:15', '3', '05-03-2024', '07-03-2024', [10, 30], [10, 15], true],
+  ])('%s (total %s)', async (_, total, start, end, [fh, fm], [th, tm], sent) => {
+    show(filled(total, start, end, { hour: fh, minute: fm }, { hour: th, minute: tm }));
+    await userEvent.click(applyButton());
+    if (!sent) {
+      await expect.element(snackBar()).toHaveTextContent('From time must be earlier than To time.');
+      expect(repository.applied).toEqual([]);
+      return;
+    }
+    await expect.element(page.getByText('Leave applied successfully!')).toBeVisible();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(repository.applied).toEqual([
+      expect.objectContaining({
+        dateFrom: start,
+        dateTo: end,
+        contactPerson: 'Meera Iyer',
+        contactPersonContact: '9876543210',
+        fromTime: `TimeOfDay(${pad(fh)}:${pad(fm)})`,
+        toTime: `TimeOfDay(${pad(th)}:${pad(tm)})`,
+        reason: 'Home',
+        totalLeave: total,
+      }),
+    ]);
+  });
+
+  it('offers the From hours 0 to 23 from 07:00, the To hours 7 to 19, and makes 19:30 19:00', async () => {
+    show();
+    await userEvent.click(page.getByRole('button', { name: 'Select From Time' }));
+    const hour = page.getByRole('combobox', { name: 'Hour' });
+    await expect.element(hour).toHaveValue('7');
+    expect(hour.element().querySelectorAll('option')).toHaveLength(24);
+    await userEvent.click(page.getByRole('button', { name: 'Cancel', exact: true }));
+
+    await userEvent.click(page.getByRole('button', { name: 'Select To Time' }));
+    const picker = page.getByRole('dialog', { name: 'To Time' });
+    const hours = [...picker.getByRole('combobox', { name: 'Hour' }).element().querySelectorAll('option')];
+    expect([hours.length, hours[0].value, hours.at(-1)!.value]).toEqual([13, '7', '19']);
+    await userEvent.selectOptions(picker.getByRole('combobox', { name: 'Hour' }), '19');
+    await userEvent.selectOptions(picker.getByRole('combobox', { name: 'Minute' }), '30');
+    await userEvent.click(picker.getByRole('button', { name: 'OK' }));
+    await expect.element(page.getByRole('button', { name: 'To Time: 07:00 PM' })).toBeVisible();
+  });
+
+  it('reports a failed application in a snack bar and keeps the form', async () => {
+    repository.applyReply = async () => Result.failure(new Failure("Could not reach the hostel's server."));
+    show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
+    await userEvent.click(applyButton());
+    await expect.element(snackBar()).toHaveTextContent("Could not reach the hostel's server.");
+    await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+    await expect.element(page.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
+    await expect.element(applyButton()).toBeEnabled();
+  });
+
+  it('after a success opens a new leave screen alone on the stack, on its history, To time 07:00 PM', async () => {
+    show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
+    await expect.poll(() => repository.historyCalls).toBe(1);
+    await userEvent.click(applyButton());
+    await userEvent.click(page.getByRole('button', { name: 'Okay' }));
+    await expect.poll(() => navigator.stack.length).toBe(1);
+    await expect
+      .element(page.getByRole('tab', { name: 'Leave History' }))
+      .toHaveAttribute('aria-selected', 'true');
+    await expect.element(page.getByRole('button', { name: 'To Time: 07:00 PM' })).toBeInTheDocument();
+    expect(repository.historyCalls).toBe(2);
+    // The history page is the one in view, not only the selected tab.
+    const inView = (id: string) => {
+      const pane = document.getElementById(id)!.getBoundingClientRect();
+      const box = document.querySelector('.leave-pages')!.getBoundingClientRect();
+      return Math.abs(pane.left - box.left) < 2;
+    };
+    await expect.poll(() => inView('leave-pane-1')).toBe(true);
+    await userEvent.click(page.getByRole('tab', { name: 'Apply Leave' }));
+    await expect.poll(() => inView('leave-pane-0')).toBe(true);
+  });
+
+  it('after a refusal brings back the route’s empty form', async () => {
+    repository.applyReply = async () => Result.success(false);
+    show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
+    await userEvent.click(applyButton());
+    await expect.element(page.getByText('Leave application failed!')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }).last());
+    await expect.poll(() => navigator.stack.length).toBe(1);
+    expect(screenOnTop().name).toBe('/applyLeave');
+    await expect.element(page.getByRole('button', { name: 'Select Dates' })).toBeVisible();
+  });
+
+  it('sends one application for a double press; a history failure meanwhile leaves the wait up', async () => {
+    const reply = held<Result<boolean>>();
+    repository.applyReply = () => reply.promise;
+    const bloc = show(
+      filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }),
+    );
+    await expect.element(page.getByText('Meera Iyer').first()).toBeInTheDocument();
+    const button = applyButton().element() as HTMLButtonElement;
+    button.click();
+    button.click();
+    await expect.element(page.getByText('Please wait...')).toBeVisible();
+    expect(button.disabled).toBe(true);
+    expect(repository.applied).toHaveLength(1);
+
+    repository.historyReply = async () => Result.failure(new Failure('The history is unavailable.'));
+    const { GetAllLeaveEvent } = await import('../bloc/leave_bloc');
+    // Another leave screen's load, failing while the application is under way.
+    await bloc.add(new GetAllLeaveEvent());
+    await expect.element(page.getByText('Please wait...')).toBeVisible();
+
+    reply.release(Result.success(true));
+    await expect.element(page.getByText('Leave applied successfully!')).toBeVisible();
+    await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+    expect(repository.applied).toHaveLength(1);
+  });
+});
+
+describe('the date selection', () => {
+  const today = new Date();
+  const inMonth = (d: number) => new Date(today.getFullYear(), today.getMonth(), d);
+  const day = (d: number) =>
+    page
+      .getByRole('gridcell')
+      .getByRole('button', { name: new RegExp(`\\b${d}(st|nd|rd|th)\\b`) })
+      .first();
+  const confirm = () => page.getByRole('contentinfo').getByRole('button');
+
+  async function openDates() {
+    await userEvent.click(page.getByRole('button', { name: 'Select Dates' }));
+    await expect.element(page.getByRole('heading', { name: 'Select Date' })).toBeVisible();
+  }
+
+  it('counts a range, takes and gives back a half day, and keeps the form for the new leave screen', async () => {
+    show();
+    await userEvent.type(page.getByLabelText('Contact Person', { exact: true }), 'Meera Iyer');
+    await userEvent.type(page.getByLabelText('Reason', { exact: true }), 'Home');
+    await userEvent.click(page.getByRole('button', { name: 'Select From Time' }));
+    await userEvent.click(page.getByRole('button', { name: 'OK' }));
+    await openDates();
+    await expect.element(confirm()).toHaveTextContent('Select Dates');
+    await userEvent.click(confirm());
+    expect(navigator.stack).toHaveLength(3);
+    await userEvent.click(page.getByRole('button', { name: 'Half Day' }));
+    await expect.element(page.getByText('Pick a Date').first()).toBeVisible();
+
+    await userEvent.click(day(5));
+    await userEvent.click(day(7));
+    const [start, end] = [dayLabel(inMonth(5)), dayLabel(inMonth(7))];
+    await expect.element(page.getByText('3 days')).toBeVisible();
+    await expect.element(confirm()).toHaveTextContent(`Selected Dates : ${start} - ${end}`);
+    await userEvent.click(page.getByRole('button', { name: 'Half Day' }));
+    await expect.element(page.getByText('2.5 days')).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: `${start} - 2nd Half` }))
+      .toHaveAttribute('aria-pressed', 'true');
+    await expect.element(page.getByRole('button', { name: `${end} - 1st Half` })).toBeVisible();
+    await expect.element(confirm()).toHaveTextContent(`Selected Dates : ${start} - ${end} , 2nd Half`);
+    await userEvent.click(page.getByRole('button', { name: `${end} - 1st Half` }));
+    await expect.element(confirm()).toHaveTextContent(`Selected Dates : ${start} - ${end} , 1st Half`);
+    await userEvent.click(page.getByRole('button', { name: 'Full Day' }));
+    await expect.element(page.getByText('3 days')).toBeVisible();
+
+    await userEvent.click(confirm());
+    await expect.poll(() => navigator.stack.length).toBe(4);
+    await expect
+      .element(page.getByRole('button', { name: `Dates: ${start} to ${end}, 3 days` }))
+      .toBeVisible();
+    const form = topScreen();
+    await expect.element(form.getByLabelText('Contact Person', { exact: true })).toHaveValue('Meera Iyer');
+    await expect.element(form.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
+    await expect.element(form.getByRole('button', { name: 'From Time: 07:00 AM' })).toBeVisible();
+    await expect.element(form.getByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+  });
+
+  it('takes half of one day, keeps the half when the range changes, and empties on a second tap', async () => {
+    show();
+    await openDates();
+    await userEvent.click(day(5));
+    await expect.element(page.getByText('1 day', { exact: true })).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Half Day' }));
+    await expect.element(page.getByText('0.5 day', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '1st Half', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '2nd Half', exact: true })).toBeVisible();
+    const start = dayLabel(inMonth(5));
+    await expect.element(confirm()).toHaveTextContent(`Selected Dates : ${start} - ${start} , 1st Half`);
+
+    await userEvent.click(day(6));
+    await expect.element(page.getByText('1.5 days')).toBeVisible();
+    // A tap on a chosen day makes it the whole range again; a second tap on it empties the range.
+    await userEvent.click(day(5));
+    await userEvent.click(day(5));
+    await expect.element(confirm()).toHaveTextContent('Select Dates');
+    await expect.element(page.getByText('to', { exact: true })).toBeVisible();
+    expect(document.body.textContent).not.toContain('NaN');
+  });
+
+  it('goes back to the form it came from, unchanged, with the back chevron', async () => {
+    show();
+    await userEvent.type(page.getByLabelText('Reason', { exact: true }), 'Home');
+    await openDates();
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.poll(() => navigator.stack.length).toBe(2);
+    await expect.element(page.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
+  });
+});
+
+describe('the history', () => {
+  async function openHistory() {
+    await userEvent.click(page.getByRole('tab', { name: 'Leave History' }));
+    await expect
+      .element(page.getByRole('tab', { name: 'Leave History' }))
+      .toHaveAttribute('aria-selected', 'true');
+  }
+
+  it.each([
+    ['0', 'Pending', true, [], ['Approved By : ', 'Rejected By : ']],
+    ['1', 'Approved', false, ['Approved By : Mr. Rao'], ['Rejected By : ']],
+    ['2', 'Rejected', false, ['Rejected By : Ms. Pillai'], ['Approved By : ']],
+    ['3', 'Rejected', false, [], ['Approved By : ', 'Rejected By : ']],
+  ])('draws status %s as %s', async (status, word, cancellable, shown, hidden) => {
+    repository.historyReply = async () => Result.success([leave('40', status)]);
+    show();
+    await openHistory();
+    const card = page.getByRole('article');
+    await expect.element(card).toHaveTextContent('Date : 5 Mar, 2024, Total Leave : 2.5');
+    await expect.element(card).toHaveTextContent('From Time : 7:05 AM');
+    await expect.element(card).toHaveTextContent('To Time : 6:30 PM');
+    await expect.element(card.getByText(word, { exact: true })).toBeVisible();
+    await expect.element(card.getByRole('img', { name: word })).toBeVisible();
+    expect(card.getByRole('button', { name: 'Cancel Leave' }).all()).toHaveLength(cancellable ? 1 : 0);
+    for (const text of shown) await expect.element(card).toHaveTextContent(text);
+    for (const text of hidden) expect(card.element().textContent).not.toContain(text);
+  });
+
+  it('shows an entry whose day or time does not read as received, and draws the others', async () => {
+    repository.historyReply = async () =>
+      Result.success([
+        leave('40', '1', { dateFrom: 'soon', fromTime: '7 pm', toTime: '' }),
+        leave('41', '2'),
+      ]);
+    show();
+    await openHistory();
+    await expect.poll(() => cardTexts().length).toBe(2);
+    expect(cardTexts()[0]).toContain('Date : soon, Total Leave : 2.5From Time : 7 pmTo Time : Contact');
+    expect(cardTexts()[1]).toContain('Date : 5 Mar, 2024');
+  });
+
+  it('says so when no leave was applied, and when the history could not be loaded', async () => {
+    repository.historyReply = async () => Result.success([]);
+    show();
+    await openHistory();
+    await expect.element(page.getByText('Leave not yet applied')).toBeVisible();
+    unmountNavigator();
+    repository.historyReply = async () => Result.failure(new Failure('The server is down.'));
+    show();
+    await expect.element(snackBar()).toHaveTextContent('The server is down.');
+    await openHistory();
+    await expect.element(page.getByText('The leave history could not be loaded.')).toBeVisible();
+  });
+
+  it('cancels a pending leave after the question, keeping the list in view meanwhile', async () => {
+    const reply = held<Result<boolean>>();
+    repository.cancelReply = () => reply.promise;
+    show();
+    await openHistory();
+    await userEvent.click(page.getByRole('button', { name: 'Cancel Leave' }));
+    const question = page.getByRole('alertdialog', { name: 'Are you sure?' });
+    await expect.element(question).toHaveTextContent('Do you really want to cancel this request?');
+    await userEvent.click(question.getByRole('button', { name: 'Close' }));
+    await expect.element(question).not.toBeInTheDocument();
+    expect(repository.cancelled).toEqual([]);
+
+    await userEvent.click(page.getByRole('button', { name: 'Cancel Leave' }));
+    await userEvent.click(
+      page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Okay' }),
+    );
+    await expect.element(page.getByText('Please wait...')).toBeVisible();
+    expect(repository.cancelled).toEqual(['40']);
+    expect(cardTexts()).toHaveLength(4);
+
+    reply.release(Result.success(true));
+    const success = page.getByRole('alertdialog', { name: 'Success' });
+    await expect.element(success).toHaveTextContent('The request has been cancelled successfully.');
+    await userEvent.click(success.getByRole('button', { name: 'Okay' }));
+    await expect.poll(() => navigator.stack.length).toBe(1);
+    await expect
+      .element(page.getByRole('tab', { name: 'Leave History' }))
+      .toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('long reasons fold to one line and open on "Show more"', async () => {
+    const reason =
+      'Going home for my sister’s wedding in the village and back on Sunday evening by the last bus';
+    repository.historyReply = async () => Result.success([leave('40', '0', { reason })]);
+    show();
+    await openHistory();
+    await userEvent.click(page.getByRole('button', { name: 'Show more' }));
+    await expect.element(page.getByRole('article')).toHaveTextContent(`Reason : ${reason} ... Show less`);
+  });
+});
