@@ -40,6 +40,18 @@ import {
   UserResetUseCase,
 } from './features/home/domain/usecases';
 import { HomeBloc } from './features/home/presentation/bloc/home_bloc';
+import {
+  PermissionRemoteDataSource,
+  PermissionRemoteDataSourceImpl,
+} from './features/permission/data/datasource';
+import { PermissionRepositoryImpl } from './features/permission/data/repository';
+import { PermissionRepository } from './features/permission/domain/repository';
+import {
+  ApplyPermissionUseCase,
+  CancelPermissionUseCase,
+  PermissionListUseCase,
+} from './features/permission/domain/usecases';
+import { PermissionBloc } from './features/permission/presentation/bloc/permission_bloc';
 
 export { serviceLocator };
 
@@ -152,7 +164,38 @@ function _initProfile(): void {
   );
 }
 function _initLeave(): void {}
-function _initPermission(): void {}
+function _initPermission(): void {
+  serviceLocator.registerFactory(
+    PermissionRemoteDataSource,
+    () =>
+      new PermissionRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(
+    PermissionRepository,
+    () => new PermissionRepositoryImpl(serviceLocator.get(PermissionRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(
+    ApplyPermissionUseCase,
+    () => new ApplyPermissionUseCase(serviceLocator.get(PermissionRepository)),
+  );
+  serviceLocator.registerFactory(
+    CancelPermissionUseCase,
+    () => new CancelPermissionUseCase(serviceLocator.get(PermissionRepository)),
+  );
+  serviceLocator.registerFactory(
+    PermissionListUseCase,
+    () => new PermissionListUseCase(serviceLocator.get(PermissionRepository)),
+  );
+  serviceLocator.registerFactory(
+    PermissionBloc,
+    () =>
+      new PermissionBloc(
+        serviceLocator.get(ApplyPermissionUseCase),
+        serviceLocator.get(CancelPermissionUseCase),
+        serviceLocator.get(PermissionListUseCase),
+      ),
+  );
+}
 function _initNotification(): void {
   serviceLocator.registerFactory(
     NotificationRemoteDataSource,
