@@ -10,6 +10,7 @@ import { shellTabs } from './shell_tabs';
 // Each screen of a route is a module of its own, loaded when the route is first opened.
 const TitledScreen = lazy(() => import('@/core/common/components/placeholders/TitledScreen'));
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
+const PermissionInfo = lazy(() => import('@/features/permission/presentation/screens/PermissionInfo'));
 
 const closeScreen = (navigator: Navigator) => navigator.pop();
 
@@ -26,7 +27,7 @@ export function provideScreens(): void {
     '/profile': () => <ProfilePage showBackButton />,
     '/applyLeave': () => <TitledScreen title="Leave" onClose={openShell} />,
     '/calendar': () => <TitledScreen title="Calendar" onClose={closeScreen} />,
-    '/permission': () => <TitledScreen title="Gate Pass" onClose={openShell} />,
+    '/permission': () => <PermissionInfo tab={0} />,
     '/hostelFee': () => <TitledScreen title="Hostel Fee" onClose={openShell} />,
     '/punch': () => <TitledScreen title="Student Attendance Info" onClose={openShell} />,
   });
