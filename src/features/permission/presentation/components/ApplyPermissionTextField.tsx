@@ -38,6 +38,7 @@ export function ApplyPermissionTextField({
           rows={1}
           inputMode="text"
           placeholder={hint}
+          aria-label={label}
           value={value}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
