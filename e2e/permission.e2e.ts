@@ -13,7 +13,7 @@ import {
 
 const SCREENS = 'test-results/screens-permission';
 const resident = Residents.complete;
-const REASON = 'Dentist appointment in Indiranagar';
+const REASON = 'Dentist appointment in Indiranagar, then my new spectacles from the optician';
 
 /** Today at the given local time, so the dashboard looks the same on every run. */
 function todayAt(hour: number, minute: number): Date {
@@ -67,6 +67,12 @@ test.describe('gate passes', () => {
     const shownToday = `${String(today.getDate()).padStart(2, '0')}-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;
     await expect(form.getByRole('button', { name: `Date: ${shownToday}` })).toBeVisible();
     await shoot(page, SCREENS, 'form-empty');
+    await form.getByRole('button', { name: `Date: ${shownToday}` }).click();
+    const calendar = page.getByRole('dialog', { name: 'Select date' });
+    await expect(calendar).toBeVisible();
+    await shoot(page, SCREENS, 'date-picker');
+    await calendar.getByRole('button', { name: 'Cancel' }).click();
+    await expect(calendar).toHaveCount(0);
 
     await pickTime(page, 'Select From Time', '04 PM', '00');
     await pickTime(page, 'Select To Time', '07 PM', '30');
@@ -94,6 +100,9 @@ test.describe('gate passes', () => {
     await expect(history.getByRole('article').first()).toContainText(REASON);
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     await shoot(page, SCREENS, 'history');
+    await card.getByRole('button', { name: 'Show more' }).click();
+    await expect(card.getByRole('button', { name: '... Show less' })).toBeVisible();
+    await shoot(page, SCREENS, 'history-reason-expanded');
     const [newest] = await passesOnServer(page);
     expect(newest).toMatchObject({ reason: REASON, approved_status: '0' });
 
@@ -124,9 +133,21 @@ test.describe('gate passes', () => {
     await visible(page).getByRole('button', { name: 'Apply Gate Pass' }).click();
     await expect(visible(page).getByText('Reason is missing')).toBeVisible();
     await shoot(page, SCREENS, 'form-reason-missing');
+    await visible(page)
+      .getByRole('button', { name: /^Date: / })
+      .click();
+    await shoot(page, SCREENS, 'date-picker');
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
+    await visible(page).getByRole('button', { name: 'Select From Time' }).click();
+    await shoot(page, SCREENS, 'time-picker');
+    await page.getByRole('dialog', { name: 'From Time' }).getByRole('button', { name: 'Cancel' }).click();
+    await settled(page);
     await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
     await expect(visible(page).getByRole('article').first()).toBeVisible();
     await page.waitForTimeout(400);
     await shoot(page, SCREENS, 'history');
+    await visible(page).getByRole('button', { name: 'Cancel Permission' }).first().click();
+    await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
+    await shoot(page, SCREENS, 'cancel-question');
   });
 });
