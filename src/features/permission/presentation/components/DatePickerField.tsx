@@ -1,11 +1,8 @@
-import { useState } from 'react';
+import { lazy } from 'react';
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-import { DayPicker } from 'react-day-picker';
-import 'react-day-picker/style.css';
 import { calendarOutline } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/ionic_elements';
-import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute } from '@/core/navigation/route';
 import { startOfLocalDay } from '../../domain/rules';
@@ -64,7 +61,10 @@ export function DatePickerField({ value, firstDate, lastDate, onChange, error }:
   );
 }
 
-interface DatePickerOptions {
+// The calendar comes in a chunk of its own, on the first tap, so the form itself opens sooner.
+const DatePickerDialog = lazy(() => import('./DatePickerDialog'));
+
+export interface DatePickerOptions {
   initial: Date;
   firstDate: Date;
   lastDate: Date;
@@ -84,53 +84,4 @@ export function showDatePicker(navigator: Navigator, options: DatePickerOptions)
     { barrierDismissible: true },
   );
   navigator.push(route);
-}
-
-function DatePickerDialog({
-  initial,
-  firstDate,
-  lastDate,
-  onDone,
-}: DatePickerOptions & { onDone: (day: Date | null) => void }) {
-  const first = startOfLocalDay(firstDate);
-  const last = startOfLocalDay(lastDate);
-  const [selected, setSelected] = useState(startOfLocalDay(initial));
-  useBackHandler(() => onDone(null));
-  return (
-    <div
-      className="quarlin-dialog date-picker-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label="Select date"
-    >
-      <p className="date-picker-dialog__caption">Select date</p>
-      <p className="date-picker-dialog__readout" aria-live="polite">
-        {format(selected, 'EEE, MMM d', { locale: enUS })}
-      </p>
-      <DayPicker
-        mode="single"
-        required
-        locale={enUS}
-        selected={selected}
-        onSelect={(day) => setSelected(startOfLocalDay(day))}
-        defaultMonth={selected}
-        startMonth={first}
-        endMonth={last}
-        disabled={[{ before: first }, { after: last }]}
-        className="date-picker-dialog__calendar"
-      />
-      <div className="date-picker-dialog__buttons">
-        <button type="button" className="date-picker-dialog__button" onClick={() => onDone(null)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="date-picker-dialog__button date-picker-dialog__button--ok"
-          onClick={() => onDone(selected)}
-        >
-          OK
-        </button>
-      </div>
-    </div>
-  );
 }
