@@ -63,11 +63,13 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
   const waiting = useWaitingDialog(navigator);
   const [selectedTab, setSelectedTab] = useState<number>(tab);
   const pages = useRef<HTMLDivElement>(null);
+  // The tab a tap is scrolling to: the pages passed on the way do not count as chosen.
+  const scrollingTo = useRef<number | undefined>(undefined);
 
   // The day the form was built for: today is the first day it offers.
   const [firstDate, setFirstDate] = useState(clock);
   const [shownDate, setShownDate] = useState<Date | undefined>(firstDate);
-  // "" until the resident picks a day: then that day's midnight is sent.
+  // None until the resident picks a day: then its midnight is sent, else the moment of sending.
   const [pickedDate, setPickedDate] = useState<Date | undefined>(undefined);
   const [fromTime, setFromTime] = useState<TimeOfDay | null>(null);
   const [toTime, setToTime] = useState<TimeOfDay | null>(null);
@@ -136,14 +138,25 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
   function selectTab(index: number) {
     setSelectedTab(index);
     const element = pages.current;
-    element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    if (!element || Math.round(element.scrollLeft / element.clientWidth) === index) return;
+    scrollingTo.current = index;
+    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   }
 
   function onPagesScrolled() {
     const element = pages.current;
     if (!element || element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (scrollingTo.current !== undefined) {
+      if (index !== scrollingTo.current) return;
+      scrollingTo.current = undefined;
+    }
     if (index !== selectedTab) setSelectedTab(index);
+  }
+
+  function onPagesScrollEnded() {
+    scrollingTo.current = undefined;
+    onPagesScrolled();
   }
 
   function onDatePicked(day: Date) {
@@ -232,7 +245,12 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
           </button>
         ))}
       </div>
-      <div className="permission-pages" ref={pages} onScroll={onPagesScrolled}>
+      <div
+        className="permission-pages"
+        ref={pages}
+        onScroll={onPagesScrolled}
+        onScrollEnd={onPagesScrollEnded}
+      >
         <section
           className="permission-pages__page permission-form"
           role="tabpanel"

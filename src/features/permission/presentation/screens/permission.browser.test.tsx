@@ -339,6 +339,20 @@ describe('PermissionInfo', () => {
     });
   });
 
+  it('switches tabs by a tap and by a swipe', async () => {
+    show();
+    const historyTab = page.getByRole('tab', { name: 'Gate Pass History' });
+    const applyTab = page.getByRole('tab', { name: 'Apply Gate Pass' });
+    await userEvent.click(historyTab);
+    await expect.element(historyTab).toHaveAttribute('aria-selected', 'true');
+    const pages = document.querySelector<HTMLElement>('.permission-pages')!;
+    await expect.poll(() => pages.scrollLeft).toBe(pages.clientWidth);
+    // A swipe back to the form, as the finger leaves it.
+    pages.scrollTo({ left: 0 });
+    await expect.element(applyTab).toHaveAttribute('aria-selected', 'true');
+    await expect.element(historyTab).toHaveAttribute('aria-selected', 'false');
+  });
+
   describe('the history', () => {
     const card = (text: string) => page.getByRole('article').filter({ hasText: text });
 
