@@ -50,6 +50,18 @@ import { LeaveRepositoryImpl } from './features/leave/data/repository';
 import { LeaveRepository } from './features/leave/domain/repository';
 import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './features/leave/domain/usecases';
 import { LeaveBloc } from './features/leave/presentation/bloc/leave_bloc';
+import {
+  PermissionRemoteDataSource,
+  PermissionRemoteDataSourceImpl,
+} from './features/permission/data/datasource';
+import { PermissionRepositoryImpl } from './features/permission/data/repository';
+import { PermissionRepository } from './features/permission/domain/repository';
+import {
+  ApplyPermissionUseCase,
+  CancelPermissionUseCase,
+  PermissionListUseCase,
+} from './features/permission/domain/usecases';
+import { PermissionBloc } from './features/permission/presentation/bloc/permission_bloc';
 
 export { serviceLocator };
 
@@ -192,7 +204,38 @@ function _initLeave(): void {
       ),
   );
 }
-function _initPermission(): void {}
+function _initPermission(): void {
+  serviceLocator.registerFactory(
+    PermissionRemoteDataSource,
+    () =>
+      new PermissionRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+  );
+  serviceLocator.registerFactory(
+    PermissionRepository,
+    () => new PermissionRepositoryImpl(serviceLocator.get(PermissionRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(
+    ApplyPermissionUseCase,
+    () => new ApplyPermissionUseCase(serviceLocator.get(PermissionRepository)),
+  );
+  serviceLocator.registerFactory(
+    CancelPermissionUseCase,
+    () => new CancelPermissionUseCase(serviceLocator.get(PermissionRepository)),
+  );
+  serviceLocator.registerFactory(
+    PermissionListUseCase,
+    () => new PermissionListUseCase(serviceLocator.get(PermissionRepository)),
+  );
+  serviceLocator.registerFactory(
+    PermissionBloc,
+    () =>
+      new PermissionBloc(
+        serviceLocator.get(ApplyPermissionUseCase),
+        serviceLocator.get(CancelPermissionUseCase),
+        serviceLocator.get(PermissionListUseCase),
+      ),
+  );
+}
 function _initNotification(): void {
   serviceLocator.registerFactory(
     NotificationRemoteDataSource,

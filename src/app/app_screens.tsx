@@ -12,6 +12,7 @@ const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/P
 const Calendar = lazy(() => import('@/features/calendar/presentation/screens/Calendar'));
 const PunchInfoPage = lazy(() => import('@/features/punch/presentation/screens/PunchInfoPage'));
 const LeaveInfoRoute = lazy(() => import('@/features/leave/presentation/screens/LeaveInfoPage'));
+const PermissionInfo = lazy(() => import('@/features/permission/presentation/screens/PermissionInfo'));
 
 /** Tells the shell, the named routes and the features which screen is which; runs once at start. */
 export function provideScreens(): void {
@@ -27,7 +28,7 @@ export function provideScreens(): void {
     '/calendar': () => <Calendar />,
     // The dashboard's "Apply Leave" and "Leave Status" entries both open this route.
     '/applyLeave': () => <LeaveInfoRoute />,
-    '/permission': () => <TitledScreen title="Gate Pass" onClose={openShell} />,
+    '/permission': () => <PermissionInfo tab={0} />,
     '/hostelFee': () => <TitledScreen title="Hostel Fee" onClose={openShell} />,
     '/punch': () => <PunchInfoPage />,
   });

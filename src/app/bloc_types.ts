@@ -7,6 +7,7 @@ import { NotificationBloc } from '@/features/notification/presentation/bloc/noti
 import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
 import { PunchBloc } from '@/features/punch/presentation/bloc/punch_bloc';
 import { LeaveBloc } from '@/features/leave/presentation/bloc/leave_bloc';
+import { PermissionBloc } from '@/features/permission/presentation/bloc/permission_bloc';
 
 /**
  * The app-wide state machines offered to every screen, in order; each is made on the first
@@ -21,4 +22,5 @@ export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [
   NotificationBloc,
   PunchBloc,
   LeaveBloc,
+  PermissionBloc,
 ];

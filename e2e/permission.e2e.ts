@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  Residents,
+  clearFaults,
+  dashboardReady,
+  resetService,
+  serviceUrl,
+  settled,
+  shoot,
+  signIn,
+  visible,
+} from './support';
+
+const SCREENS = 'test-results/screens-permission';
+const resident = Residents.complete;
+const REASON = 'Dentist appointment in Indiranagar, then my new spectacles from the optician';
+
+/** Today at the given local time, so the dashboard looks the same on every run. */
+function todayAt(hour: number, minute: number): Date {
+  const at = new Date();
+  at.setHours(hour, minute, 0, 0);
+  return at;
+}
+
+async function pickTime(page: Page, box: string, hour: string, minute: string) {
+  await visible(page).getByRole('button', { name: box }).click();
+  const picker = page.getByRole('dialog', { name: box.replace('Select ', '') });
+  await picker.getByLabel('Hour').selectOption({ label: hour });
+  await picker.getByLabel('Minute').selectOption({ label: minute });
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function openGatePass(page: Page) {
+  await visible(page).getByRole('button', { name: 'Gate Pass', exact: true }).click();
+  await expect(visible(page).getByRole('tab', { name: 'Apply Gate Pass' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await settled(page);
+}
+
+async function passesOnServer(
+  page: Page,
+): Promise<{ row_id: string; reason: string; approved_status: string }[]> {
+  const reply = await page.request.post(`${serviceUrl}student/apimyPermissions`, {
+    data: { row_id: resident.rowId },
+  });
+  return (await reply.json()) as { row_id: string; reason: string; approved_status: string }[];
+}
+
+test.describe('gate passes', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetService(page.request);
+    await clearFaults(page.request);
+    await page.clock.setFixedTime(todayAt(10, 0));
+  });
+
+  test('a resident applies for a gate pass today from 16:00 to 19:30, sees it pending, and cancels it', async ({
+    page,
+  }) => {
+    await signIn(page, resident.number);
+    await dashboardReady(page);
+    await openGatePass(page);
+    const form = visible(page);
+    const today = todayAt(0, 0);
+    const shownToday = `${String(today.getDate()).padStart(2, '0')}-${String(today.getMonth() + 1).padStart(2, '0')}-${today.getFullYear()}`;
+    await expect(form.getByRole('button', { name: `Date: ${shownToday}` })).toBeVisible();
+    await shoot(page, SCREENS, 'form-empty');
+    await form.getByRole('button', { name: `Date: ${shownToday}` }).click();
+    const calendar = page.getByRole('dialog', { name: 'Select date' });
+    await expect(calendar).toBeVisible();
+    await shoot(page, SCREENS, 'date-picker');
+    await calendar.getByRole('button', { name: 'Cancel' }).click();
+    await expect(calendar).toHaveCount(0);
+
+    await pickTime(page, 'Select From Time', '04 PM', '00');
+    await pickTime(page, 'Select To Time', '07 PM', '30');
+    await form.getByPlaceholder('Reason').fill(REASON);
+    await expect(form.getByRole('button', { name: 'From Time: 04:00 PM' })).toBeVisible();
+    await expect(form.getByRole('button', { name: 'To Time: 07:30 PM' })).toBeVisible();
+    await shoot(page, SCREENS, 'form-filled');
+    await form.getByRole('button', { name: 'Apply Gate Pass' }).click();
+
+    const success = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(success).toContainText('Gate pass applied successfully!');
+    await shoot(page, SCREENS, 'applied');
+    await success.getByRole('button', { name: 'Okay' }).click();
+
+    // A fresh screen, alone on the stack, on its history tab with the new pass first.
+    const history = visible(page);
+    await expect(history.getByRole('tab', { name: 'Gate Pass History' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const card = history.getByRole('article').filter({ hasText: REASON });
+    await expect(card).toContainText('From Time : 4:00 PM');
+    await expect(card).toContainText('To Time : 7:30 PM');
+    await expect(card).toContainText('Pending');
+    await expect(history.getByRole('article').first()).toContainText(REASON);
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
+    await shoot(page, SCREENS, 'history');
+    await card.getByRole('button', { name: 'Show more' }).click();
+    await expect(card.getByRole('button', { name: '... Show less' })).toBeVisible();
+    await shoot(page, SCREENS, 'history-reason-expanded');
+    const [newest] = await passesOnServer(page);
+    expect(newest).toMatchObject({ reason: REASON, approved_status: '0' });
+
+    await card.getByRole('button', { name: 'Cancel Permission' }).click();
+    const question = page.getByRole('alertdialog', { name: 'Are you sure?' });
+    await expect(question).toContainText('Do you really want to cancel this permission?');
+    await question.getByRole('button', { name: 'Okay' }).click();
+    const cancelled = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(cancelled).toContainText('The request has been cancelled successfully.');
+    await cancelled.getByRole('button', { name: 'Close' }).click();
+    await expect(visible(page).getByRole('article').first()).toBeVisible();
+    await expect(visible(page).getByRole('article').filter({ hasText: REASON })).toHaveCount(0);
+    expect((await passesOnServer(page)).some((pass) => pass.row_id === newest.row_id)).toBe(false);
+
+    // The back action opens the shell on top.
+    await page.goBack();
+    await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
+  });
+
+  test('the screen in the dark appearance', async ({ page }) => {
+    await signIn(page, resident.number);
+    await dashboardReady(page);
+    await visible(page).getByRole('button', { name: 'Appearance' }).click();
+    await page.locator('.appearance-menu').getByRole('switch', { name: 'Enable dark mode' }).click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await page.keyboard.press('Escape');
+    await openGatePass(page);
+    await visible(page).getByRole('button', { name: 'Apply Gate Pass' }).click();
+    await expect(visible(page).getByText('Reason is missing')).toBeVisible();
+    await shoot(page, SCREENS, 'form-reason-missing');
+    await visible(page)
+      .getByRole('button', { name: /^Date: / })
+      .click();
+    await shoot(page, SCREENS, 'date-picker');
+    await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
+    await visible(page).getByRole('button', { name: 'Select From Time' }).click();
+    await shoot(page, SCREENS, 'time-picker');
+    await page.getByRole('dialog', { name: 'From Time' }).getByRole('button', { name: 'Cancel' }).click();
+    await settled(page);
+    await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+    await expect(visible(page).getByRole('article').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await shoot(page, SCREENS, 'history');
+    await visible(page).getByRole('button', { name: 'Cancel Permission' }).first().click();
+    await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
+    await shoot(page, SCREENS, 'cancel-question');
+  });
+});

@@ -1,0 +1,279 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { HttpClient } from '@/core/network/http_client';
+import { ReplyServer } from '@/test_support/reply_server';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { PermissionData } from '../domain/entities';
+import {
+  dateTimeText,
+  isFromBeforeTo,
+  isPastDay,
+  permissionDateText,
+  permissionStatus,
+  timeOfDayText,
+} from '../domain/rules';
+import { ApplyPermissionUseCase, CancelPermissionUseCase, PermissionListUseCase } from '../domain/usecases';
+import {
+  ApplyPermissionEvent,
+  CancelPermissionEvent,
+  GetAllPermissionsEvent,
+  GetAllPermissionsState,
+  PermissionBloc,
+  PermissionFailedState,
+  type PermissionState,
+} from '../presentation/bloc/permission_bloc';
+import { PermissionRemoteDataSourceImpl } from './datasource';
+import { ApplyPermissionModel, PermissionModel } from './models';
+import { PermissionRepositoryImpl } from './repository';
+
+function describeState(state: PermissionState): string {
+  if (state instanceof PermissionFailedState)
+    return `PermissionFailedState(${state.request}: ${state.message})`;
+  if (state instanceof GetAllPermissionsState) return `GetAllPermissionsState(${state.permissions.length})`;
+  return state.constructor.name;
+}
+
+const applyEvent = () =>
+  new ApplyPermissionEvent(
+    '2024-03-05 00:00:00.000',
+    '2024-03-05 00:00:00.000',
+    'TimeOfDay(16:00)',
+    'TimeOfDay(19:30)',
+    'Dentist, back by dinner',
+  );
+
+const entry = {
+  row_id: '31',
+  permission_date_from: '2024-03-05',
+  permission_date_to: '2024-03-05',
+  out_time: '16:00:00',
+  return_time: '19:30:00',
+  reason: 'Dentist',
+  permission_type: 'Gate Pass',
+  approved_status: '2',
+  approved_by: '',
+  rejected_by: 'Warden Rao',
+  remarks: 'Back after curfew.',
+};
+
+describe('gate passes on the hostel server', () => {
+  let server: ReplyServer;
+  let store: PreferenceStore;
+  let bloc: PermissionBloc;
+  let states: string[];
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    store = await PreferenceStore.load(new MemoryPreferences());
+    void store.setString(PrefKeys.rowId, '101');
+    const remote = new PermissionRemoteDataSourceImpl(
+      new HttpClient({ timeoutMs: 2000 }),
+      store,
+      server.baseUrl,
+    );
+    const repository = new PermissionRepositoryImpl(remote);
+    bloc = new PermissionBloc(
+      new ApplyPermissionUseCase(repository),
+      new CancelPermissionUseCase(repository),
+      new PermissionListUseCase(repository),
+    );
+    states = [];
+    bloc.subscribe((s) => states.push(describeState(s)));
+  });
+
+  const lastRequest = () => server.requests.at(-1)!;
+
+  describe('applying', () => {
+    it('sends the five fields in order, naming the resident "student_row_id" and one day only', async () => {
+      server.answer('student/apiinsertRequestPermission', { body: '"success"' });
+      await bloc.add(applyEvent());
+      expect(lastRequest().path).toBe('student/apiinsertRequestPermission');
+      expect(Object.entries(JSON.parse(lastRequest().body))).toEqual([
+        ['student_row_id', '101'],
+        ['date_from', '2024-03-05 00:00:00.000'],
+        ['from_time', 'TimeOfDay(16:00)'],
+        ['to_time', 'TimeOfDay(19:30)'],
+        ['reason', 'Dentist, back by dinner'],
+      ]);
+      expect(states).toEqual(['PermissionActionLoadingState', 'ApplyPermissionSuccessState']);
+    });
+
+    it('names no resident when none is stored', async () => {
+      void store.remove(PrefKeys.rowId);
+      server.answer('student/apiinsertRequestPermission', { body: '"success"' });
+      await bloc.add(applyEvent());
+      expect(JSON.parse(lastRequest().body).student_row_id).toBe('');
+    });
+
+    it.each([
+      ['the quoted word', '"success"', 200, 'ApplyPermissionSuccessState'],
+      ['another quoted word', '"failed"', 200, 'ApplyPermissionFailedState'],
+      ['a word in another case', '"Success"', 200, 'ApplyPermissionFailedState'],
+      ['an object', '{"status":"success"}', 200, 'ApplyPermissionFailedState'],
+      ['the bare word', 'success', 200, /^PermissionFailedState\(apply: .*could not be read/],
+      ['an error status', '"success"', 500, /^PermissionFailedState\(apply: .*status 500/],
+    ])('reads %s as its outcome', async (_, body, status, expected) => {
+      server.answer('student/apiinsertRequestPermission', { body, status });
+      await bloc.add(applyEvent());
+      expect(states).toHaveLength(2);
+      expect(states[0]).toBe('PermissionActionLoadingState');
+      if (typeof expected === 'string') expect(states[1]).toBe(expected);
+      else expect(states[1]).toMatch(expected);
+    });
+  });
+
+  describe('cancelling', () => {
+    it.each([
+      ['"success"', 'CancelPermissionSuccessState'],
+      ['"Only a pending gate pass can be cancelled"', 'CancelPermissionFailedState'],
+    ])('sends the entry\'s "row_id" to the double-l path; %s gives %s', async (body, expected) => {
+      server.answer('student/apicancellPermission', { body });
+      await bloc.add(new CancelPermissionEvent('31'));
+      expect(lastRequest().path).toBe('student/apicancellPermission');
+      expect(JSON.parse(lastRequest().body)).toEqual({ row_id: '31' });
+      expect(states).toEqual(['PermissionActionLoadingState', expected]);
+    });
+
+    it('reports a broken connection as a failure of the cancellation', async () => {
+      server.answer('student/apicancellPermission', { body: 'not json' });
+      await bloc.add(new CancelPermissionEvent('31'));
+      expect(states[1]).toMatch(/^PermissionFailedState\(cancel: /);
+    });
+  });
+
+  describe('the history', () => {
+    it('asks for the stored resident and reads every entry in reply order, missing keys as empty texts', async () => {
+      const { remarks: _, ...withoutRemarks } = entry;
+      server.answer('student/apimyPermissions', {
+        body: JSON.stringify([
+          entry,
+          { ...withoutRemarks, row_id: '30', approved_status: '0', rejected_by: null },
+        ]),
+      });
+      await bloc.add(new GetAllPermissionsEvent());
+      expect(JSON.parse(lastRequest().body)).toEqual({ row_id: '101' });
+      expect(states).toEqual(['PermissionLoadState', 'GetAllPermissionsState(2)']);
+      const [first, second] = (bloc.state as GetAllPermissionsState).permissions;
+      expect(first).toEqual(
+        new PermissionData(
+          '31',
+          '2024-03-05',
+          '2024-03-05',
+          '16:00:00',
+          '19:30:00',
+          'Dentist',
+          'Gate Pass',
+          '2',
+          '',
+          'Warden Rao',
+          'Back after curfew.',
+        ),
+      );
+      expect(second.permissionRowId).toBe('30');
+      expect(second.remarks).toBe('');
+      expect(second.rejectedBy).toBe('');
+    });
+
+    it.each([
+      ['an empty list', '[]', 'GetAllPermissionsState(0)'],
+      [
+        'a number for "approved_status"',
+        JSON.stringify([entry, { ...entry, approved_status: 1 }]),
+        /^PermissionFailedState\(history: .*a number for "approved_status"/,
+      ],
+      ['an object instead of a list', JSON.stringify(entry), /^PermissionFailedState\(history: .*a list/],
+      ['a list of texts', '["31"]', /^PermissionFailedState\(history: .*entry 1 of the list/],
+    ])('reads %s', async (_, body, expected) => {
+      server.answer('student/apimyPermissions', { body });
+      await bloc.add(new GetAllPermissionsEvent());
+      expect(states[0]).toBe('PermissionLoadState');
+      if (typeof expected === 'string') expect(states[1]).toBe(expected);
+      else expect(states[1]).toMatch(expected);
+    });
+  });
+});
+
+describe('the models written out', () => {
+  it('writes an application and a history entry under their own keys, in order', () => {
+    const application = new ApplyPermissionModel('d', 'd', 'f', 't', 'r');
+    expect(Object.keys(application.toMap())).toEqual([
+      'permissionDateFrom',
+      'permissionDateTo',
+      'permisisonFromTime',
+      'permissionInTime',
+      'permisisonReason',
+    ]);
+    const read = PermissionModel.fromMap(entry);
+    expect(Object.values(JSON.parse(read.toJson()))).toEqual(Object.values(entry));
+  });
+});
+
+describe('the texts a gate pass is sent with', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    // East of UTC, where a day written through UTC would come out as the day before.
+    process.env.TZ = 'Asia/Kolkata';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+  });
+
+  it('writes a picked day as its local midnight, never shifted by the zone', () => {
+    expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(-330);
+    const now = new Date(2024, 2, 1, 9, 15);
+    expect(permissionDateText(new Date(2024, 2, 5), now)).toBe('2024-03-05 00:00:00.000');
+    // A day picked by its date-time at some hour still sends that day's midnight.
+    expect(permissionDateText(new Date(2024, 2, 5, 3, 10), now)).toBe('2024-03-05 00:00:00.000');
+  });
+
+  it('sends the moment of sending when no day was picked', () => {
+    expect(permissionDateText(undefined, new Date(2024, 2, 5, 14, 23, 45, 123))).toBe(
+      '2024-03-05 14:23:45.123',
+    );
+    expect(dateTimeText(new Date(2024, 11, 31, 0, 0, 5, 7))).toBe('2024-12-31 00:00:05.007');
+  });
+
+  it.each([
+    [{ hour: 7, minute: 5 }, 'TimeOfDay(07:05)'],
+    [{ hour: 0, minute: 0 }, 'TimeOfDay(00:00)'],
+    [{ hour: 23, minute: 30 }, 'TimeOfDay(23:30)'],
+  ])('writes %j as %s', (time, text) => {
+    expect(timeOfDayText(time)).toBe(text);
+  });
+});
+
+describe('the gate-pass rules', () => {
+  it.each([
+    ['18:00', '09:00', false],
+    ['10:30', '10:30', false],
+    ['10:30', '10:15', false],
+    ['10:30', '10:31', true],
+    ['10:30', '11:00', true],
+    ['00:00', '23:30', true],
+  ])('from %s to %s is allowed: %s', (from, to, allowed) => {
+    const time = (text: string) => ({ hour: Number(text.slice(0, 2)), minute: Number(text.slice(3)) });
+    expect(isFromBeforeTo(time(from), time(to))).toBe(allowed);
+  });
+
+  it.each([
+    ['0', 'pending'],
+    ['1', 'approved'],
+    ['2', 'rejected'],
+    ['3', 'rejected'],
+    ['', 'rejected'],
+  ])('status %j is %s', (status, expected) => {
+    expect(permissionStatus(status)).toBe(expected);
+  });
+
+  it('sees a day left behind by midnight, and only then', () => {
+    const builtAt = new Date(2024, 2, 5, 23, 55);
+    expect(isPastDay(builtAt, new Date(2024, 2, 5, 23, 59, 59))).toBe(false);
+    expect(isPastDay(builtAt, new Date(2024, 2, 6, 0, 5))).toBe(true);
+    expect(isPastDay(new Date(2024, 2, 6), new Date(2024, 2, 6, 0, 5))).toBe(false);
+  });
+});

@@ -1,0 +1,51 @@
+import type { TimeOfDay } from '@/core/utils/date_time';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const three = (n: number) => String(n).padStart(3, '0');
+
+/** How the server takes a time of day: TimeOfDay(07:05). */
+export function timeOfDayText({ hour, minute }: TimeOfDay): string {
+  return `TimeOfDay(${two(hour)}:${two(minute)})`;
+}
+
+/**
+ * How the server takes the day of a gate pass: the local date and time written out from its own
+ * parts, 2024-03-05 14:23:45.123 (never shifted to another zone).
+ */
+export function dateTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${three(date.getMilliseconds())}`
+  );
+}
+
+/** The local midnight that starts the day of `date`. */
+export function startOfLocalDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The day sent for a gate pass: a picked day's midnight, or the moment of sending when none was picked. */
+export function permissionDateText(picked: Date | undefined, now: Date): string {
+  return picked ? dateTimeText(startOfLocalDay(picked)) : dateTimeText(now);
+}
+
+/** Whether a day shown on the form is already behind the clock's day (the form outlived midnight). */
+export function isPastDay(day: Date, now: Date): boolean {
+  return startOfLocalDay(day).getTime() < startOfLocalDay(now).getTime();
+}
+
+/** A gate pass goes out and comes back on one day: the return must be later than the going out. */
+export function isFromBeforeTo(from: TimeOfDay, to: TimeOfDay): boolean {
+  if (to.hour < from.hour) return false;
+  if (to.hour === from.hour && from.minute >= to.minute) return false;
+  return true;
+}
+
+export type PermissionStatus = 'pending' | 'approved' | 'rejected';
+
+/** "0" is pending, "1" approved; the server means rejected by anything else. */
+export function permissionStatus(approveStatus: string): PermissionStatus {
+  if (approveStatus === '0') return 'pending';
+  if (approveStatus === '1') return 'approved';
+  return 'rejected';
+}

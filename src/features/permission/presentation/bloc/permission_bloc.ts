@@ -1,0 +1,105 @@
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { NoParms } from '@/core/usecase/usecase';
+import type { PermissionData } from '../../domain/entities';
+import {
+  ApplyPermissionUseCase,
+  CancelPemissionparms,
+  CancelPermissionUseCase,
+  PermissionListUseCase,
+  PermissionPArms,
+} from '../../domain/usecases';
+
+export abstract class PermissionEvent {}
+export class ApplyPermissionEvent extends PermissionEvent {
+  constructor(
+    readonly permissionDateFrom: string,
+    readonly permissionDateTo: string,
+    readonly permisisonFromTime: string,
+    readonly permissionInTime: string,
+    readonly permisisonReason: string,
+  ) {
+    super();
+  }
+}
+export class GetAllPermissionsEvent extends PermissionEvent {}
+export class CancelPermissionEvent extends PermissionEvent {
+  constructor(readonly rowId: string) {
+    super();
+  }
+}
+
+/** Which of the three requests a state is about. */
+export type PermissionRequest = 'apply' | 'cancel' | 'history';
+
+export abstract class PermissionState {}
+export class PermissionInitial extends PermissionState {}
+export class PermissionLoadState extends PermissionState {}
+export class GetAllPermissionsState extends PermissionState {
+  constructor(readonly permissions: readonly PermissionData[]) {
+    super();
+  }
+}
+
+/** One-shot states: the screen reacts to them once (dialogs, snack bars, navigation). */
+export abstract class PermissionActionState extends PermissionState {}
+export class PermissionActionLoadingState extends PermissionActionState {}
+export class ApplyPermissionSuccessState extends PermissionActionState {}
+export class ApplyPermissionFailedState extends PermissionActionState {}
+export class CancelPermissionSuccessState extends PermissionActionState {}
+export class CancelPermissionFailedState extends PermissionActionState {}
+export class PermissionFailedState extends PermissionActionState {
+  constructor(
+    readonly message: string,
+    /** The request that failed, so a failed history load never ends an application's wait. */
+    readonly request: PermissionRequest,
+  ) {
+    super();
+  }
+}
+
+export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
+  constructor(
+    private readonly applyPermissionUseCase: ApplyPermissionUseCase,
+    private readonly cancelPermissionUseCase: CancelPermissionUseCase,
+    private readonly permissionListUseCase: PermissionListUseCase,
+  ) {
+    super(new PermissionInitial());
+    this.on(ApplyPermissionEvent, (event, emit) => this._applyPermissionEvent(event, emit));
+    this.on(GetAllPermissionsEvent, (_, emit) => this._getAllPermissionsEvent(emit));
+    this.on(CancelPermissionEvent, (event, emit) => this._cancelPermissionEvent(event, emit));
+  }
+
+  private async _applyPermissionEvent(event: ApplyPermissionEvent, emit: Emitter<PermissionState>) {
+    emit(new PermissionActionLoadingState());
+    const result = await this.applyPermissionUseCase.call(
+      new PermissionPArms(
+        event.permissionDateFrom,
+        event.permisisonFromTime,
+        event.permissionInTime,
+        event.permisisonReason,
+      ),
+    );
+    result.fold(
+      (failure) => emit(new PermissionFailedState(failure.message, 'apply')),
+      (applied) => emit(applied ? new ApplyPermissionSuccessState() : new ApplyPermissionFailedState()),
+    );
+  }
+
+  private async _getAllPermissionsEvent(emit: Emitter<PermissionState>) {
+    emit(new PermissionLoadState());
+    const result = await this.permissionListUseCase.call(NoParms.instance);
+    result.fold(
+      (failure) => emit(new PermissionFailedState(failure.message, 'history')),
+      (permissions) => emit(new GetAllPermissionsState(permissions)),
+    );
+  }
+
+  private async _cancelPermissionEvent(event: CancelPermissionEvent, emit: Emitter<PermissionState>) {
+    emit(new PermissionActionLoadingState());
+    const result = await this.cancelPermissionUseCase.call(new CancelPemissionparms(event.rowId));
+    result.fold(
+      (failure) => emit(new PermissionFailedState(failure.message, 'cancel')),
+      (cancelled) => emit(cancelled ? new CancelPermissionSuccessState() : new CancelPermissionFailedState()),
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import { Assets } from '@/core/common/assets';
+import { LottieView } from '@/core/common/components/LottieView';
+
+/** The form's full-width send button: the label at the start, a small moving arrow at the end. */
+export function ApplyPermissionButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+  return (
+    <button type="button" className="permission-apply-button" onClick={onPressed}>
+      <span className="permission-apply-button__label">{label}</span>
+      <LottieView
+        src={Assets.lottie.right}
+        width={40}
+        height={40}
+        className="permission-apply-button__arrow"
+      />
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import { checkmarkCircleOutline, closeCircleOutline, timerOutline } from 'ionicons/icons';
+import { formatDateDMMMYYYY, formatTimeTo12Hour, parseDateTime } from '@/core/utils/date_time';
+import type { PermissionData } from '../domain/entities';
+import { permissionStatus, type PermissionStatus } from '../domain/rules';
+
+/** The two tabs of the gate-pass screen, in order. */
+export const PERMISSION_TABS = ['Apply Gate Pass', 'Gate Pass History'] as const;
+
+/** The last day the date field offers. */
+export const LAST_GATE_PASS_DAY = new Date(2100, 0, 1);
+
+export const PENDING_ORANGE = '#EA8F27';
+export const APPROVED_GREEN = '#4CAF50';
+export const REJECTED_RED = '#F44336';
+export const CANCEL_RED = '#E5564C';
+
+const STATUS_LOOK: Record<PermissionStatus, { text: string; color: string; icon: string }> = {
+  pending: { text: 'Pending', color: PENDING_ORANGE, icon: timerOutline },
+  approved: { text: 'Approved', color: APPROVED_GREEN, icon: checkmarkCircleOutline },
+  rejected: { text: 'Rejected', color: REJECTED_RED, icon: closeCircleOutline },
+};
+
+export interface PermissionCardView {
+  date: string;
+  fromTime: string;
+  toTime: string;
+  status: PermissionStatus;
+  statusText: string;
+  statusColor: string;
+  badgeIcon: string;
+  /** Shown for an approved gate pass only (undefined: no line). */
+  approvedBy: string | undefined;
+  /** Shown for status "2" only. */
+  rejectedBy: string | undefined;
+  /** Lines shown only when not empty. */
+  reason: string;
+  remarks: string;
+  cancellable: boolean;
+}
+
+/** A time "HH:mm:ss" as "2:05 PM"; a time in another form is shown as it came. */
+function shownTime(time: string): string {
+  try {
+    return formatTimeTo12Hour(time);
+  } catch {
+    return time;
+  }
+}
+
+/** A day "2024-03-05" (or "2024-03-05 00:00:00") as "5 Mar, 2024"; any other text as it came. */
+function shownDay(day: string): string {
+  const date = parseDateTime(day);
+  return date ? formatDateDMMMYYYY(date) : day;
+}
+
+/** What one history card shows. An entry whose day or times do not read shows them as received. */
+export function permissionCard(entry: PermissionData): PermissionCardView {
+  const status = permissionStatus(entry.approveStatus);
+  const look = STATUS_LOOK[status];
+  return {
+    date: shownDay(entry.permissionDateFrom),
+    fromTime: shownTime(entry.permisisonFromTime),
+    toTime: shownTime(entry.permissionInTime),
+    status,
+    statusText: look.text,
+    statusColor: look.color,
+    badgeIcon: look.icon,
+    approvedBy: status === 'approved' ? entry.approvedBy : undefined,
+    rejectedBy: entry.approveStatus === '2' ? entry.rejectedBy : undefined,
+    reason: entry.permisisonReason,
+    remarks: entry.remarks,
+    cancellable: status === 'pending',
+  };
+}
