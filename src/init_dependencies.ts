@@ -40,6 +40,20 @@ import {
   UserResetUseCase,
 } from './features/home/domain/usecases';
 import { HomeBloc } from './features/home/presentation/bloc/home_bloc';
+import {
+  HostelFeePaymentRemoteDataSource,
+  HostelFeePaymentRemoteDataSourceImpl,
+} from './features/feePayment/data/datasource';
+import { HostelFeeRepositoryImpl } from './features/feePayment/data/repository';
+import { HostelFeeRepository } from './features/feePayment/domain/repository';
+import {
+  BulkReprocessUseCase,
+  FetchHostelFeeUsecase,
+  GetAllPaidFeeUseCase,
+  PayHostelFeeUseCase,
+  SavePaymentUseCase,
+} from './features/feePayment/domain/usecases';
+import { HostelfeeBloc } from './features/feePayment/presentation/bloc/hostelfee_bloc';
 
 export { serviceLocator };
 
@@ -175,7 +189,52 @@ function _initNotification(): void {
     () => new NotificationBloc(serviceLocator.get(NotificationListUSeCase)),
   );
 }
-function _initHosteFee(): void {}
+function _initHosteFee(): void {
+  serviceLocator.registerFactory(
+    HostelFeePaymentRemoteDataSource,
+    () =>
+      new HostelFeePaymentRemoteDataSourceImpl(
+        serviceLocator.get(HttpClient),
+        serviceLocator.get(PreferenceStore),
+        serviceLocator.get(EasebuzzChannelKey),
+      ),
+  );
+  serviceLocator.registerFactory(
+    HostelFeeRepository,
+    () => new HostelFeeRepositoryImpl(serviceLocator.get(HostelFeePaymentRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(
+    FetchHostelFeeUsecase,
+    () => new FetchHostelFeeUsecase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    BulkReprocessUseCase,
+    () => new BulkReprocessUseCase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    PayHostelFeeUseCase,
+    () => new PayHostelFeeUseCase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    SavePaymentUseCase,
+    () => new SavePaymentUseCase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    GetAllPaidFeeUseCase,
+    () => new GetAllPaidFeeUseCase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    HostelfeeBloc,
+    () =>
+      new HostelfeeBloc(
+        serviceLocator.get(FetchHostelFeeUsecase),
+        serviceLocator.get(BulkReprocessUseCase),
+        serviceLocator.get(PayHostelFeeUseCase),
+        serviceLocator.get(SavePaymentUseCase),
+        serviceLocator.get(GetAllPaidFeeUseCase),
+      ),
+  );
+}
 function _initPunch(): void {}
 
 /** The feature registration steps, in the order they run. */

@@ -5,6 +5,7 @@ import { AccountBloc } from '@/features/account/presentation/bloc/account_bloc';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
 import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
+import { HostelfeeBloc } from '@/features/feePayment/presentation/bloc/hostelfee_bloc';
 
 /**
  * The app-wide state machines offered to every screen, in order; each is made on the first
@@ -17,4 +18,5 @@ export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [
   AccountBloc,
   ProfileBloc,
   NotificationBloc,
+  HostelfeeBloc,
 ];
