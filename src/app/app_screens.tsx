@@ -10,6 +10,7 @@ import { shellTabs } from './shell_tabs';
 // Each screen of a route is a module of its own, loaded when the route is first opened.
 const TitledScreen = lazy(() => import('@/core/common/components/placeholders/TitledScreen'));
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
+const HostelFeePage = lazy(() => import('@/features/feePayment/presentation/screens/HostelFeePage'));
 
 const closeScreen = (navigator: Navigator) => navigator.pop();
 
@@ -27,7 +28,7 @@ export function provideScreens(): void {
     '/applyLeave': () => <TitledScreen title="Leave" onClose={openShell} />,
     '/calendar': () => <TitledScreen title="Calendar" onClose={closeScreen} />,
     '/permission': () => <TitledScreen title="Gate Pass" onClose={openShell} />,
-    '/hostelFee': () => <TitledScreen title="Hostel Fee" onClose={openShell} />,
+    '/hostelFee': () => <HostelFeePage tabIndex={0} />,
     '/punch': () => <TitledScreen title="Student Attendance Info" onClose={openShell} />,
   });
 }

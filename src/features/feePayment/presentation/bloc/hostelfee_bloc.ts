@@ -60,7 +60,10 @@ export class GetAllPaidInfoState extends PaidHostelFeesState {
 }
 
 /** One-shot states: dialogs, snack bars and navigation; never drawn. */
-export abstract class HostelActionfeeState extends HostelfeeState {}
+export abstract class HostelActionfeeState extends HostelfeeState {
+  /** The request this state answers. */
+  abstract readonly event: HostelfeeEvent;
+}
 export class HostelFeeActionLoaderState extends HostelActionfeeState {
   constructor(readonly event: HostelFeePayAmountEvents) {
     super();
