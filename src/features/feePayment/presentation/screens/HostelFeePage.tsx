@@ -119,7 +119,7 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
     if (s instanceof PaymentSaveSuccess) {
       outcomeDialog('success', 'Success', 'Transaction Success', 1);
     } else if (s instanceof PaymentUnconfirmedState) {
-      outcomeDialog('success', 'Payment Received', TEXTS.unconfirmed, 1);
+      outcomeDialog('success', 'Awaiting Confirmation', TEXTS.unconfirmed, 1);
     } else if (s instanceof HostelfeeTransactionFailedState) {
       outcomeDialog('failure', 'Failed', transactionFailedMessage(s.reason), 0);
     } else if (s instanceof HostelFeeFailedState) {
