@@ -111,6 +111,7 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
 
   function paymentOutcome(s: HostelActionfeeState) {
     if (s instanceof HostelFeeActionLoaderState) {
+      setPaying(true);
       waiting.start(PAYMENT);
       return;
     }
@@ -163,8 +164,9 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
       sent = amount.trim();
     }
     const event = new HostelFeePayAmountEvents(type, fee.appEBMode, sent);
+    // The press is answered at once (the ref stops a second one); the buttons are drawn disabled
+    // when the payment starts, after its request has gone out and before the next frame.
     sentPayment.current = event;
-    setPaying(true);
     void bloc.add(event);
   }
 
