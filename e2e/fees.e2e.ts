@@ -171,5 +171,25 @@ test.describe('hostel fees', () => {
     ).toBeVisible();
     await expect(tile(page, 'Room Rent')).toHaveCount(0);
     await shoot(page, SCREENS, 'fee-no-room');
+    await feeScreen(page).getByRole('tab', { name: 'Fee paid info' }).click();
+    await expect(feeScreen(page).getByText('Hostel fee not yet paid')).toBeVisible();
+    await shoot(page, SCREENS, 'fee-history-empty');
+    await setAppearance(page, 'dark');
+    await shoot(page, SCREENS, 'fee-history-empty');
+  });
+
+  test('a fee load that fails is shown in place with Retry, and opens no other screen', async ({ page }) => {
+    await signIn(page, Residents.complete.number);
+    await dashboardReady(page);
+    await injectFault(page.request, { path: 'student/apiviewFeePaymentInfo', status: 500, times: 1 });
+    await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+    await expect(feeScreen(page).getByRole('alert')).toContainText('status 500');
+    await expect(page.getByRole('status')).toContainText('status 500');
+    await setAppearance(page, 'dark');
+    await shoot(page, SCREENS, 'fee-load-failed');
+    await expect(page.locator('[data-screen="Hostel Fee"]')).toHaveCount(1);
+    await feeScreen(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(tile(page, 'Pending Amount')).toHaveText('Pending Amount₹ 35000.00');
+    await expect(page.locator('[data-screen="Hostel Fee"]')).toHaveCount(1);
   });
 });
