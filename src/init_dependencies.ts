@@ -62,6 +62,20 @@ import {
   PermissionListUseCase,
 } from './features/permission/domain/usecases';
 import { PermissionBloc } from './features/permission/presentation/bloc/permission_bloc';
+import {
+  HostelFeePaymentRemoteDataSource,
+  HostelFeePaymentRemoteDataSourceImpl,
+} from './features/feePayment/data/datasource';
+import { HostelFeeRepositoryImpl } from './features/feePayment/data/repository';
+import { HostelFeeRepository } from './features/feePayment/domain/repository';
+import {
+  BulkReprocessUseCase,
+  FetchHostelFeeUsecase,
+  GetAllPaidFeeUseCase,
+  PayHostelFeeUseCase,
+  SavePaymentUseCase,
+} from './features/feePayment/domain/usecases';
+import { HostelfeeBloc } from './features/feePayment/presentation/bloc/hostelfee_bloc';
 
 export { serviceLocator };
 
@@ -258,7 +272,6 @@ function _initNotification(): void {
     () => new NotificationBloc(serviceLocator.get(NotificationListUSeCase)),
   );
 }
-function _initHosteFee(): void {}
 function _initPunch(): void {
   serviceLocator.registerFactory(
     PunchRemoteDataSource,
@@ -270,6 +283,52 @@ function _initPunch(): void {
   );
   serviceLocator.registerFactory(GetAllPunch, () => new GetAllPunch(serviceLocator.get(PunchRepository)));
   serviceLocator.registerFactory(PunchBloc, () => new PunchBloc(serviceLocator.get(GetAllPunch)));
+}
+function _initHosteFee(): void {
+  serviceLocator.registerFactory(
+    HostelFeePaymentRemoteDataSource,
+    () =>
+      new HostelFeePaymentRemoteDataSourceImpl(
+        serviceLocator.get(HttpClient),
+        serviceLocator.get(PreferenceStore),
+        serviceLocator.get(EasebuzzChannelKey),
+      ),
+  );
+  serviceLocator.registerFactory(
+    HostelFeeRepository,
+    () => new HostelFeeRepositoryImpl(serviceLocator.get(HostelFeePaymentRemoteDataSource)),
+  );
+  serviceLocator.registerFactory(
+    FetchHostelFeeUsecase,
+    () => new FetchHostelFeeUsecase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    BulkReprocessUseCase,
+    () => new BulkReprocessUseCase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    PayHostelFeeUseCase,
+    () => new PayHostelFeeUseCase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    SavePaymentUseCase,
+    () => new SavePaymentUseCase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    GetAllPaidFeeUseCase,
+    () => new GetAllPaidFeeUseCase(serviceLocator.get(HostelFeeRepository)),
+  );
+  serviceLocator.registerFactory(
+    HostelfeeBloc,
+    () =>
+      new HostelfeeBloc(
+        serviceLocator.get(FetchHostelFeeUsecase),
+        serviceLocator.get(BulkReprocessUseCase),
+        serviceLocator.get(PayHostelFeeUseCase),
+        serviceLocator.get(SavePaymentUseCase),
+        serviceLocator.get(GetAllPaidFeeUseCase),
+      ),
+  );
 }
 
 /** The feature registration steps, in the order they run. */

@@ -1,18 +1,18 @@
 import { lazy } from 'react';
 import { BottomNavigationPage } from '@/core/common/components/BottomNavigationPage';
 import { AppRoutes } from '@/core/navigation/app_routes';
-import { openShell, provideAppScreens } from '@/core/navigation/app_screens';
+import { provideAppScreens } from '@/core/navigation/app_screens';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { ProfileHeader } from '@/features/profile/presentation/components/ProfileHeader';
 import { shellTabs } from './shell_tabs';
 
 // Each screen of a route is a module of its own, loaded when the route is first opened.
-const TitledScreen = lazy(() => import('@/core/common/components/placeholders/TitledScreen'));
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
 const Calendar = lazy(() => import('@/features/calendar/presentation/screens/Calendar'));
 const PunchInfoPage = lazy(() => import('@/features/punch/presentation/screens/PunchInfoPage'));
 const LeaveInfoRoute = lazy(() => import('@/features/leave/presentation/screens/LeaveInfoPage'));
 const PermissionInfo = lazy(() => import('@/features/permission/presentation/screens/PermissionInfo'));
+const HostelFeePage = lazy(() => import('@/features/feePayment/presentation/screens/HostelFeePage'));
 
 /** Tells the shell, the named routes and the features which screen is which; runs once at start. */
 export function provideScreens(): void {
@@ -29,7 +29,7 @@ export function provideScreens(): void {
     // The dashboard's "Apply Leave" and "Leave Status" entries both open this route.
     '/applyLeave': () => <LeaveInfoRoute />,
     '/permission': () => <PermissionInfo tab={0} />,
-    '/hostelFee': () => <TitledScreen title="Hostel Fee" onClose={openShell} />,
     '/punch': () => <PunchInfoPage />,
+    '/hostelFee': () => <HostelFeePage tabIndex={0} />,
   });
 }

@@ -8,6 +8,7 @@ import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
 import { PunchBloc } from '@/features/punch/presentation/bloc/punch_bloc';
 import { LeaveBloc } from '@/features/leave/presentation/bloc/leave_bloc';
 import { PermissionBloc } from '@/features/permission/presentation/bloc/permission_bloc';
+import { HostelfeeBloc } from '@/features/feePayment/presentation/bloc/hostelfee_bloc';
 
 /**
  * The app-wide state machines offered to every screen, in order; each is made on the first
@@ -23,4 +24,5 @@ export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [
   PunchBloc,
   LeaveBloc,
   PermissionBloc,
+  HostelfeeBloc,
 ];

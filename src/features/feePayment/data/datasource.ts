@@ -1,0 +1,156 @@
+import { Api, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { ServerException } from '@/core/error/failures';
+import { guard } from '@/core/network/guard';
+import type { HttpClient } from '@/core/network/http_client';
+import { decodeJson, isWord, readList } from '@/core/network/json_read';
+import { debugLog } from '@/core/utils/debug_log';
+import type { GatewayResult, PaymentChannel } from '@/platform/payment_gateway';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { PayOutcome } from '../domain/entities';
+import { HostelFeeModel, HostelFeePaidInfoModel } from './models';
+
+/** What the resident reads when the server's payment start could not be used. */
+export const PAYMENT_START_FAILED = 'Could not start the payment. Please try again.';
+/**
+ * What the resident reads when the gateway's checkout broke off without an answer: the money may
+ * have been taken, so this never says the payment failed.
+ */
+export const GATEWAY_NO_ANSWER =
+  'The payment gateway did not answer. If you were charged, the payment will appear here once the hostel office confirms it.';
+
+/** The gateway's word for a payment that took the money. */
+export const GATEWAY_SUCCESS = 'payment_successfull';
+
+/** A refusal text longer than this is not shown to the resident. */
+const MAX_REASON_LENGTH = 200;
+
+export abstract class HostelFeePaymentRemoteDataSource {
+  abstract getHostelFee(): Promise<HostelFeeModel>;
+  abstract bulkReporcess(): Promise<boolean>;
+  /** Asks the server for an access key and runs the gateway's checkout with it. */
+  abstract payAmount(amount: string, payMode: string, paymentType: string): Promise<PayOutcome>;
+  abstract savePayment(paymentResponse: unknown): Promise<boolean>;
+  abstract getAllPaidFees(): Promise<HostelFeePaidInfoModel[]>;
+}
+
+/** The payment start as read from the token reply: an access key, or why there is none. */
+type TokenReply = { key: string } | { refused: PayOutcome & { kind: 'notStarted' } };
+
+/**
+ * Reads the token reply: the server wraps its answer in other output, so the answer is the first
+ * span from "{" to the last "}" on one line. Only a "status" of the number 1 with a non-empty
+ * "data" text starts a payment; the reply is never quoted, since it holds the access key.
+ */
+export function readTokenReply(reply: string): TokenReply {
+  const span = /\{.*\}/.exec(reply);
+  if (!span) throw new ServerException(PAYMENT_START_FAILED);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(span[0]);
+  } catch {
+    throw new ServerException(PAYMENT_START_FAILED);
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
+    throw new ServerException(PAYMENT_START_FAILED);
+  const { status, data } = decoded as { status?: unknown; data?: unknown };
+  if (status === 1) {
+    return typeof data === 'string' && data !== '' ? { key: data } : { refused: { kind: 'notStarted' } };
+  }
+  // Only an explicit refusal (status 0) carries the server's reason; any other status may
+  // carry a key in "data", which must never be shown.
+  const reason =
+    status === 0 && typeof data === 'string' && data.trim() !== '' && data.length <= MAX_REASON_LENGTH
+      ? data.trim()
+      : undefined;
+  return { refused: reason === undefined ? { kind: 'notStarted' } : { kind: 'notStarted', reason } };
+}
+
+/** What the gateway's checkout ended with; a map without "result" is no answer at all. */
+export function readGatewayResult(result: GatewayResult | null | undefined): PayOutcome {
+  if (result === null || typeof result !== 'object' || !('result' in result))
+    throw new ServerException(GATEWAY_NO_ANSWER);
+  if (result.result !== GATEWAY_SUCCESS) return { kind: 'notSuccessful' };
+  // Passed on unchanged; a response the gateway left out travels as null.
+  return { kind: 'paid', response: result.payment_response ?? null };
+}
+
+export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRemoteDataSource {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly store: PreferenceStore,
+    private readonly channel: PaymentChannel,
+    private readonly baseUrl: string = AppConfig.baseUrl,
+  ) {}
+
+  private get rowId(): string {
+    return this.store.getString(PrefKeys.rowId) ?? '';
+  }
+
+  private post(path: string, body: Record<string, unknown>): Promise<string> {
+    return this.client.postJson(apiUrl(path, this.baseUrl), body);
+  }
+
+  getHostelFee(): Promise<HostelFeeModel> {
+    return guard(async () =>
+      HostelFeeModel.fromJson(decodeJson(await this.post(Api.viewFeePaymentInfo, { row_id: this.rowId }))),
+    );
+  }
+
+  bulkReporcess(): Promise<boolean> {
+    return guard(async () =>
+      isWord(decodeJson(await this.post(Api.bulkReprocess, { row_id: this.rowId })), 'success'),
+    );
+  }
+
+  async payAmount(amount: string, payMode: string, paymentType: string): Promise<PayOutcome> {
+    let reply: string;
+    try {
+      reply = await this.post(Api.ebToken, {
+        row_id: this.rowId,
+        pay_type: paymentType,
+        student_id: this.store.getString(PrefKeys.userId) ?? '',
+        amount,
+      });
+    } catch (error) {
+      // Nothing was taken yet; the error's own text is kept out, as it may describe the reply.
+      debugLog('The payment could not be started', error instanceof Error ? error.name : typeof error);
+      throw new ServerException(PAYMENT_START_FAILED);
+    }
+    const token = readTokenReply(reply);
+    if ('refused' in token) return token.refused;
+    let result: GatewayResult;
+    try {
+      // The access key lives only in this call's arguments.
+      result = await this.channel.payWithEasebuzz({ access_key: token.key, pay_mode: payMode });
+    } catch (error) {
+      debugLog('The payment gateway failed', error instanceof Error ? error.name : typeof error);
+      throw new ServerException(GATEWAY_NO_ANSWER);
+    }
+    return readGatewayResult(result);
+  }
+
+  savePayment(paymentResponse: unknown): Promise<boolean> {
+    return guard(async () =>
+      isWord(
+        decodeJson(
+          await this.post(Api.feePaymentResponse, {
+            row_id: this.rowId,
+            payment_response: paymentResponse === undefined ? null : paymentResponse,
+          }),
+        ),
+        'success',
+      ),
+    );
+  }
+
+  getAllPaidFees(): Promise<HostelFeePaidInfoModel[]> {
+    return guard(async () =>
+      readList(
+        decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: this.rowId })),
+        HostelFeePaidInfoModel.fromMap,
+      ),
+    );
+  }
+}

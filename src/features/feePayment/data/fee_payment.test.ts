@@ -1,0 +1,427 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { HttpClient } from '@/core/network/http_client';
+import { ReplyServer, type PreparedReply } from '@/test_support/reply_server';
+import type { GatewayRequest, GatewayResult, PaymentChannel } from '@/platform/payment_gateway';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import {
+  BulkReprocessUseCase,
+  FetchHostelFeeUsecase,
+  GetAllPaidFeeUseCase,
+  PayHostelFeeUseCase,
+  SavePaymentUseCase,
+} from '../domain/usecases';
+import {
+  GetAllFeeDetailsEvent,
+  GetAllPaidInfoEvent,
+  GetAllPaidInfoState,
+  HostelFeeFailedState,
+  HostelFeePayAmountEvents,
+  HostelFetchData,
+  HostelfeeBloc,
+  HostelfeeTransactionFailedState,
+  type HostelfeeState,
+} from '../presentation/bloc/hostelfee_bloc';
+import { GATEWAY_NO_ANSWER, HostelFeePaymentRemoteDataSourceImpl, PAYMENT_START_FAILED } from './datasource';
+import { FEE_FIELDS, HostelFeeModel, HostelFeePaidInfoModel, PAID_FIELDS } from './models';
+import { HostelFeeRepositoryImpl } from './repository';
+
+const KEY = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0c1d2e3f4a5b6c7d8e9f0a1b2';
+const PAYMENT_RESPONSE = { txnid: 'QRT1', amount: '5000.00', status: 'success', nested: { mode: 'UPI' } };
+
+/** A fee reply as the hostel's server sends it. */
+const feeReply = {
+  instalment_status: true,
+  first_installmet: 20000,
+  second_installmet: 15000,
+  totalfeeamount: 35000,
+  totalamt: 72000,
+  instalment_amt: 20000,
+  paidAmount: 37000,
+  concession_amt: '2000',
+  is_paid: 0,
+  studentid: 'QR-101',
+  class: 'II Year',
+  section_name: 'A',
+  medium: 'English',
+  studentname: 'Ananya Iyer',
+  stream: 'B.Sc.',
+  hostelapplication: 'HA-1001',
+  collegeapplication: 'CA-2001',
+  fathername: 'Raghav Iyer',
+  room_type: 'Twin sharing',
+  room_name: 'A-204',
+  room_rent: '48000',
+  mess_fees: 21000,
+  room_cleaning: 3000,
+  app_eb_mode: 'test',
+  payButton: '1',
+  food_type: 'Veg',
+  min_amount: 5000,
+};
+
+/** The gateway's checkout, answering what the test prepared and remembering how it was opened. */
+class PreparedGateway implements PaymentChannel {
+  opened: GatewayRequest[] = [];
+  answer: () => Promise<GatewayResult> = async () => ({
+    result: 'payment_successfull',
+    payment_response: PAYMENT_RESPONSE,
+  });
+  payWithEasebuzz(request: GatewayRequest): Promise<GatewayResult> {
+    this.opened.push(request);
+    return this.answer();
+  }
+}
+
+function describeState(state: HostelfeeState): string {
+  if (state instanceof HostelFeeFailedState) return `HostelFeeFailedState(${state.message})`;
+  if (state instanceof HostelfeeTransactionFailedState && state.reason)
+    return `HostelfeeTransactionFailedState(${state.reason})`;
+  return state.constructor.name;
+}
+
+const token = (body: string): PreparedReply => ({ body });
+const keyReply = token(`initiate_payment {"status":1,"data":"${KEY}"} done`);
+
+describe('hostel fees on the hostel server', () => {
+  let server: ReplyServer;
+  let gateway: PreparedGateway;
+  let bloc: HostelfeeBloc;
+  let states: HostelfeeState[];
+  let logged: unknown[][];
+
+  const shown = () => states.map(describeState);
+  const paths = () => server.requests.map((r) => r.path);
+  const bodyOf = (path: string) => JSON.parse(server.requests.find((r) => r.path === path)!.body);
+  const pay = (amount = '5000', type: 'INSTALMENT_PAYMENT' | 'FULL_PAYMENT' = 'INSTALMENT_PAYMENT') =>
+    bloc.add(new HostelFeePayAmountEvents(type, 'test', amount));
+
+  function build(timeoutMs = 2000) {
+    return PreferenceStore.load(new MemoryPreferences()).then((store) => {
+      void store.setString(PrefKeys.rowId, '101');
+      void store.setString(PrefKeys.userId, '9876500001');
+      const remote = new HostelFeePaymentRemoteDataSourceImpl(
+        new HttpClient({ timeoutMs }),
+        store,
+        gateway,
+        server.baseUrl,
+      );
+      const repository = new HostelFeeRepositoryImpl(remote);
+      bloc = new HostelfeeBloc(
+        new FetchHostelFeeUsecase(repository),
+        new BulkReprocessUseCase(repository),
+        new PayHostelFeeUseCase(repository),
+        new SavePaymentUseCase(repository),
+        new GetAllPaidFeeUseCase(repository),
+      );
+      states = [];
+      bloc.subscribe((s) => states.push(s));
+    });
+  }
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    server.requests.length = 0;
+    gateway = new PreparedGateway();
+    server.answer('student/apibulkReprocess', { body: '"success"' });
+    server.answer('student/apiebToken', keyReply);
+    server.answer('student/apifeePaymentResponse', { body: '"success"' });
+    logged = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args));
+    await build();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('the fee details', () => {
+    it('asks the server to record lost payments first, then reads each field from its own key', async () => {
+      server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
+      await bloc.add(new GetAllFeeDetailsEvent());
+      expect(paths()).toEqual(['student/apibulkReprocess', 'student/apiviewFeePaymentInfo']);
+      expect(bodyOf('student/apiviewFeePaymentInfo')).toEqual({ row_id: '101' });
+      expect(shown()).toEqual(['HostelFeeLoadingState', 'HostelFetchData']);
+      const fee = (bloc.state as HostelFetchData).feeData as HostelFeeModel;
+      expect(fee.toMap()).toEqual({
+        installmentStatus: true,
+        firstInstallment: 20000,
+        secondInstallment: 15000,
+        totalFee: '35000',
+        feeAmount: '72000',
+        installmentAmount: '20000',
+        totalPaidAmt: '37000',
+        feeConcession: '2000',
+        isPaid: 0,
+        studentid: 'QR-101',
+        term: 'II Year',
+        section: 'A',
+        medium: 'English',
+        name: 'Ananya Iyer',
+        stream: 'B.Sc.',
+        hostelNumber: 'HA-1001',
+        collegenumber: 'CA-2001',
+        fatherName: 'Raghav Iyer',
+        roomType: 'Twin sharing',
+        roomName: 'A-204',
+        roomRent: '48000',
+        messfees: '21000',
+        roomcleaning: '3000',
+        appEBMode: 'test',
+        payButton: '1',
+        food_type: 'Veg',
+        min_amount: '5000',
+      });
+      expect(Object.keys(JSON.parse(fee.toJson()))).toEqual(FEE_FIELDS.map(([field]) => field));
+    });
+
+    it.each([
+      ['an object', JSON.stringify({ totalfeeamount: 1500.5 })],
+      ['the JSON text of an object', JSON.stringify(JSON.stringify({ totalfeeamount: 1500.5 }))],
+    ])('reads %s; absent amounts are the text "null", an absent concession is empty', async (_, body) => {
+      server.answer('student/apiviewFeePaymentInfo', { body });
+      await bloc.add(new GetAllFeeDetailsEvent());
+      const fee = (bloc.state as HostelFetchData).feeData;
+      expect([fee.totalFee, fee.min_amount, fee.payButton, fee.totalPaidAmt]).toEqual([
+        '1500.5',
+        'null',
+        'null',
+        'null',
+      ]);
+      expect([fee.feeConcession, fee.roomRent, fee.installmentStatus, fee.isPaid]).toEqual([
+        '',
+        '',
+        false,
+        0,
+      ]);
+    });
+
+    it.each([
+      ['"instalment_status" 1', { ...feeReply, instalment_status: 1 }, /a number for "instalment_status"/],
+      ['"is_paid" "1"', { ...feeReply, is_paid: '1' }, /text for "is_paid"/],
+      ['"room_rent" a number', { ...feeReply, room_rent: 48000 }, /a number for "room_rent"/],
+      ['a list', [feeReply], /Invalid source type for HostelFeeModel.fromJson/],
+    ])('fails the load with %s', async (_, reply, message) => {
+      server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(reply) });
+      await bloc.add(new GetAllFeeDetailsEvent());
+      expect(shown()).toHaveLength(2);
+      expect(shown()[1]).toMatch(message);
+    });
+
+    it('loads the details even when the server cannot record lost payments', async () => {
+      server.answer('student/apibulkReprocess', { status: 500, body: '' });
+      server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
+      await bloc.add(new GetAllFeeDetailsEvent());
+      expect(shown()).toEqual(['HostelFeeLoadingState', 'HostelFetchData']);
+    });
+  });
+
+  describe('the paid history', () => {
+    const entry = (n: number) => ({
+      paid_amount: `${n}000`,
+      payment_type: 'Instalment Payment',
+      receipt_number: `QR/2024/00100${n}`,
+      payment_date: '2024-03-05 10:15:00',
+      order_id: `QRT${n}`,
+    });
+
+    it('keeps the entries in reply order, each field from its own key', async () => {
+      server.answer('student/apioverAllFeePaidInfo', { body: JSON.stringify([entry(2), entry(1)]) });
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(bodyOf('student/apioverAllFeePaidInfo')).toEqual({ row_id: '101' });
+      const list = (bloc.state as GetAllPaidInfoState).paidList as HostelFeePaidInfoModel[];
+      expect(list.map((p) => p.toMap())).toEqual([
+        {
+          amount: '2000',
+          paymentMode: 'Instalment Payment',
+          receiptNo: 'QR/2024/001002',
+          paymentDate: '2024-03-05 10:15:00',
+          txnId: 'QRT2',
+        },
+        {
+          amount: '1000',
+          paymentMode: 'Instalment Payment',
+          receiptNo: 'QR/2024/001001',
+          paymentDate: '2024-03-05 10:15:00',
+          txnId: 'QRT1',
+        },
+      ]);
+      expect(Object.keys(JSON.parse(list[0].toJson()))).toEqual(PAID_FIELDS.map(([field]) => field));
+    });
+
+    it.each([
+      ['an empty list', '[]', /^GetAllPaidInfoState$/],
+      ['an object', JSON.stringify(entry(1)), /^HostelFeeFailedState\(.*where a list was expected/],
+      [
+        'a number for an amount',
+        JSON.stringify([{ ...entry(1), paid_amount: 1000 }]),
+        /a number for "paid_amount"/,
+      ],
+    ])('with %s gives %s', async (_, body, expected) => {
+      server.answer('student/apioverAllFeePaidInfo', { body });
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(shown()[0]).toBe('PaidInfoLoaderState');
+      expect(shown()[1]).toMatch(expected);
+    });
+  });
+
+  describe('a payment', () => {
+    it('asks for a key with the resident, the type and the amount, opens the gateway with it, and records the response unchanged', async () => {
+      await pay('5000');
+      expect(paths()).toEqual(['student/apiebToken', 'student/apifeePaymentResponse']);
+      const tokenBody = server.requests[0].body;
+      expect(Object.keys(JSON.parse(tokenBody))).toEqual(['row_id', 'pay_type', 'student_id', 'amount']);
+      expect(JSON.parse(tokenBody)).toEqual({
+        row_id: '101',
+        pay_type: 'INSTALMENT_PAYMENT',
+        student_id: '9876500001',
+        amount: '5000',
+      });
+      expect(gateway.opened).toEqual([{ access_key: KEY, pay_mode: 'test' }]);
+      expect(bodyOf('student/apifeePaymentResponse')).toEqual({
+        row_id: '101',
+        payment_response: PAYMENT_RESPONSE,
+      });
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', 'PaymentSaveSuccess']);
+    });
+
+    it.each([
+      ['bare', `{"status":1,"data":"${KEY}"}`],
+      ['with text around it on one line', `Array() initiate {"status":1,"data":"${KEY}"} done`],
+      ['on a line of its own among others', `starting\n{"status":1,"data":"${KEY}"}\nfinished`],
+    ])('takes the key from a token reply %s', async (_, body) => {
+      server.answer('student/apiebToken', token(body));
+      await pay();
+      expect(gateway.opened.map((o) => o.access_key)).toEqual([KEY]);
+      expect(shown().at(-1)).toBe('PaymentSaveSuccess');
+    });
+
+    it.each([
+      [
+        '"status" 0 with the reason',
+        '{"status":0,"data":"There is no pending fee"}',
+        'HostelfeeTransactionFailedState(There is no pending fee)',
+      ],
+      ['"status" "1" as text', `{"status":"1","data":"${KEY}"}`, 'HostelfeeTransactionFailedState'],
+      ['no "data"', '{"status":1}', 'HostelfeeTransactionFailedState'],
+      ['an empty "data"', '{"status":1,"data":""}', 'HostelfeeTransactionFailedState'],
+      ['"data" a number', '{"status":1,"data":7}', 'HostelfeeTransactionFailedState'],
+      [
+        'the object across lines',
+        `{"status":1,\n"data":"${KEY}"}`,
+        `HostelFeeFailedState(${PAYMENT_START_FAILED})`,
+      ],
+      ['no object at all', 'Server busy', `HostelFeeFailedState(${PAYMENT_START_FAILED})`],
+      ['a broken object', '{"status":1,"data":}', `HostelFeeFailedState(${PAYMENT_START_FAILED})`],
+    ])('opens no gateway and records nothing for a token reply with %s', async (_, body, expected) => {
+      server.answer('student/apiebToken', token(body));
+      await pay();
+      expect(gateway.opened).toEqual([]);
+      expect(paths()).toEqual(['student/apiebToken']);
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', expected]);
+    });
+
+    it('fails with a fixed text when the token request fails', async () => {
+      server.answer('student/apiebToken', { status: 500, body: `{"status":1,"data":"${KEY}"}` });
+      await pay();
+      expect(shown()).toEqual([
+        'HostelFeeActionLoaderState',
+        `HostelFeeFailedState(${PAYMENT_START_FAILED})`,
+      ]);
+    });
+
+    it.each([
+      [
+        '"payment_successful" (one l short)',
+        { result: 'payment_successful', payment_response: PAYMENT_RESPONSE },
+      ],
+      ['"payment_failed"', { result: 'payment_failed', payment_response: PAYMENT_RESPONSE }],
+      ['"user_cancelled"', { result: 'user_cancelled' }],
+    ])('records nothing when the gateway answers %s', async (_, result) => {
+      gateway.answer = async () => result;
+      await pay();
+      expect(paths()).toEqual(['student/apiebToken']);
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', 'HostelfeeTransactionFailedState']);
+    });
+
+    it.each([
+      ['a map without "result"', async () => ({ payment_response: PAYMENT_RESPONSE })],
+      ['an error', async () => Promise.reject(new Error(`checkout crashed for key ${KEY}`))],
+    ])('never says "failed" when the gateway answers with %s', async (_, answer) => {
+      gateway.answer = answer as () => Promise<GatewayResult>;
+      await pay();
+      expect(paths()).toEqual(['student/apiebToken']);
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', `HostelFeeFailedState(${GATEWAY_NO_ANSWER})`]);
+    });
+
+    it.each([
+      ['an object, nested unchanged', PAYMENT_RESPONSE, PAYMENT_RESPONSE],
+      ['a text, as a string', '{"txnid":"QRT1"}', '{"txnid":"QRT1"}'],
+      ['missing, as null', undefined, null],
+    ])('sends a payment response that is %s', async (_, response, sent) => {
+      gateway.answer = async () =>
+        response === undefined
+          ? { result: 'payment_successfull' }
+          : { result: 'payment_successfull', payment_response: response };
+      await pay();
+      const body = bodyOf('student/apifeePaymentResponse');
+      expect(Object.keys(body)).toEqual(['row_id', 'payment_response']);
+      expect(body.payment_response).toEqual(sent);
+    });
+
+    it.each([
+      ['the JSON string "success"', 'PaymentSaveSuccess', { body: '"success"' }],
+      ['the bare word success', 'PaymentUnconfirmedState', { body: 'success' }],
+      ['a refusal', 'PaymentUnconfirmedState', { body: '"Payment could not be verified"' }],
+      ['status 500', 'PaymentUnconfirmedState', { status: 500, body: '"success"' }],
+      ['no answer at all', 'PaymentUnconfirmedState', 'stall' as const],
+    ])('after the gateway took the money, a save answered with %s gives %s', async (_, expected, reply) => {
+      await build(300);
+      server.answer('student/apifeePaymentResponse', reply);
+      await pay();
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', expected]);
+      expect(server.requests.filter((r) => r.path === 'student/apifeePaymentResponse')).toHaveLength(1);
+    });
+
+    it('starts one payment at a time, however many presses arrive', async () => {
+      let finish!: (r: GatewayResult) => void;
+      gateway.answer = () => new Promise((resolve) => (finish = resolve));
+      const first = pay();
+      const second = pay();
+      await vi.waitFor(() => expect(gateway.opened).toHaveLength(1));
+      await second;
+      expect(bloc.isPaying).toBe(true);
+      finish({ result: 'user_cancelled' });
+      await first;
+      expect(paths()).toEqual(['student/apiebToken']);
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', 'HostelfeeTransactionFailedState']);
+      gateway.answer = async () => ({ result: 'user_cancelled' });
+      await pay();
+      expect(gateway.opened).toHaveLength(2);
+    });
+
+    it('keeps the access key out of every state, message and log line', async () => {
+      const runs: [PreparedReply, () => Promise<GatewayResult>][] = [
+        [keyReply, async () => ({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE })],
+        [keyReply, async () => Promise.reject(new Error(`bad key ${KEY}`))],
+        [token(`{"status":"1","data":"${KEY}"}`), gateway.answer],
+        [token(`{"status":0,"data":"${KEY}${' '.repeat(200)}"}`), gateway.answer],
+        [token(`{"status":1,"data":"${KEY}"`), gateway.answer],
+      ];
+      for (const [reply, answer] of runs) {
+        server.answer('student/apiebToken', reply);
+        gateway.answer = answer;
+        await pay();
+      }
+      expect(states.length).toBeGreaterThanOrEqual(2 * runs.length);
+      const everything = JSON.stringify([
+        states,
+        states.map(describeState),
+        logged.map((l) => l.map(String)),
+      ]);
+      expect(everything).not.toContain(KEY);
+    });
+  });
+});

@@ -1,0 +1,28 @@
+import { toResult, type Result } from '@/core/error/result';
+import type { HostelFeeData, PaidData, PayOutcome } from '../domain/entities';
+import { HostelFeeRepository } from '../domain/repository';
+import { HostelFeePaymentRemoteDataSource } from './datasource';
+
+export class HostelFeeRepositoryImpl implements HostelFeeRepository {
+  constructor(private readonly remote: HostelFeePaymentRemoteDataSource) {}
+
+  getHostelFee(): Promise<Result<HostelFeeData>> {
+    return toResult(() => this.remote.getHostelFee());
+  }
+
+  payHostelFee(amount: string, payMode: string, paymentType: string): Promise<Result<PayOutcome>> {
+    return toResult(() => this.remote.payAmount(amount, payMode, paymentType));
+  }
+
+  savePayment(paymentResponse: unknown): Promise<Result<boolean>> {
+    return toResult(() => this.remote.savePayment(paymentResponse));
+  }
+
+  getAllPaidFees(): Promise<Result<PaidData[]>> {
+    return toResult(() => this.remote.getAllPaidFees());
+  }
+
+  bulkReporcess(): Promise<Result<boolean>> {
+    return toResult(() => this.remote.bulkReporcess());
+  }
+}

@@ -1,0 +1,18 @@
+export interface FeesTypeProps {
+  label: string;
+  /** The amount with its two decimals, or "-" when unknown. */
+  value: string;
+  shownWhen: boolean;
+  alwaysShown?: boolean;
+}
+
+/** One tile of the fee summary: the caption and, under it, the amount in rupees. */
+export function FeesType({ label, value, shownWhen, alwaysShown = false }: FeesTypeProps) {
+  if (!shownWhen && !alwaysShown) return null;
+  return (
+    <div className="fees-type" role="group" aria-label={label}>
+      <span className="fees-type__label">{label}</span>
+      <span className="fees-type__value">{value === '-' ? '-' : `₹ ${value}`}</span>
+    </div>
+  );
+}

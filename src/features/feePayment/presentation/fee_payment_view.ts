@@ -1,0 +1,77 @@
+import { bed, documentText, idCard, man, restaurant } from 'ionicons/icons';
+import { formatDateDMMMYYYY, parseDateTime } from '@/core/utils/date_time';
+import type { HostelFeeData } from '../domain/entities';
+import { paidAmount, twoDecimals } from '../domain/rules';
+
+export const TEXTS = {
+  title: 'Hostel Fee',
+  tabs: ['Pay fee', 'Fee paid info'] as const,
+  noRoom: 'Room has not been assigned. Please contact hostel office.',
+  contactOffice: 'Please contact the hostel office to pay.',
+  personalInfo: 'Personal Info',
+  amountLabel: 'Amount',
+  amountHint: 'Enter amount here',
+  payAmount: 'PAY RS ',
+  payFull: 'PAY FULL FEE',
+  noHistory: 'Hostel fee not yet paid',
+  retry: 'Retry',
+  unconfirmed:
+    'Payment received. It will appear here once the hostel office confirms it. Please do not pay again.',
+} as const;
+
+/** A tile of the summary card. */
+export interface FeeTile {
+  label: string;
+  /** The amount as shown after "₹ ", or "-" when the server's value is no amount. */
+  value: string;
+  shown: boolean;
+}
+
+/** The summary card's two columns, top to bottom. */
+export function summaryTiles(fee: HostelFeeData): { left: FeeTile[]; right: FeeTile[] } {
+  return {
+    left: [
+      { label: 'Room Rent', value: twoDecimals(fee.roomRent), shown: fee.roomRent !== '' },
+      { label: 'Mess Fee', value: twoDecimals(fee.messfees), shown: true },
+      { label: 'Installment', value: twoDecimals(fee.installmentAmount), shown: fee.installmentStatus },
+    ],
+    right: [
+      { label: 'Total Amount', value: twoDecimals(fee.feeAmount), shown: true },
+      { label: 'Concession', value: twoDecimals(fee.feeConcession), shown: fee.feeConcession !== '' },
+      { label: 'Paid Amount', value: twoDecimals(paidAmount(fee.totalPaidAmt)), shown: true },
+      { label: 'Pending Amount', value: twoDecimals(fee.totalFee), shown: true },
+    ],
+  };
+}
+
+export interface PersonalRow {
+  label: string;
+  value: string;
+  icon: string;
+  iconSize: number;
+}
+
+/** The "Personal Info" fields in order; the caller leaves out the empty ones. */
+export function personalRows(fee: HostelFeeData): PersonalRow[] {
+  return [
+    { label: 'Name', value: fee.name, icon: idCard, iconSize: 21 },
+    { label: 'Father Name', value: fee.fatherName, icon: man, iconSize: 25 },
+    { label: 'Room Name', value: fee.roomName, icon: bed, iconSize: 21 },
+    { label: 'Room Type', value: fee.roomType, icon: bed, iconSize: 21 },
+    { label: 'Food Type', value: fee.food_type, icon: restaurant, iconSize: 21 },
+    { label: 'Hostel Application No.', value: fee.hostelNumber, icon: documentText, iconSize: 21 },
+    { label: 'College Application No.', value: fee.collegenumber, icon: documentText, iconSize: 21 },
+  ];
+}
+
+/** "5 Mar, 2024" for a date the server sent; a text that is no date is shown as it came. */
+export function paymentDay(paymentDate: string): string {
+  const date = parseDateTime(paymentDate);
+  return date ? formatDateDMMMYYYY(date) : paymentDate;
+}
+
+/** The failure dialog's text, with the server's reason for not starting the payment when it gave one. */
+export function transactionFailedMessage(reason?: string): string {
+  if (!reason) return 'Transaction Failed';
+  return `Transaction Failed. ${/[.!?]$/.test(reason) ? reason : `${reason}.`}`;
+}

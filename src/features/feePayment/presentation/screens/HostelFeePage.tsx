@@ -1,0 +1,234 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { Loader } from '@/core/common/components/Loader';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
+import { openShell, shellRoute } from '@/core/navigation/app_screens';
+import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
+import { PageRoute } from '@/core/navigation/route';
+import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { showSnackBar } from '@/core/utils/snack_bar';
+import { useWaitingDialog } from '@/core/utils/waiting_dialog';
+import { validateAmount } from '../../domain/rules';
+import type { PaymentType } from '../../domain/usecases';
+import {
+  GetAllFeeDetailsEvent,
+  GetAllPaidInfoEvent,
+  GetAllPaidInfoState,
+  HostelActionfeeState,
+  HostelFeeActionLoaderState,
+  HostelFeeFailedState,
+  HostelFeeLoadingState,
+  HostelFeePayAmountEvents,
+  HostelFetchData,
+  HostelfeeBloc,
+  HostelfeeTransactionFailedState,
+  PaidHostelFeesState,
+  PaidInfoLoaderState,
+  PaymentSaveSuccess,
+  PaymentUnconfirmedState,
+  type HostelfeeState,
+} from '../bloc/hostelfee_bloc';
+import { FailureLine } from '../components/FailureLine';
+import { FeeSummary } from '../components/FeeSummary';
+import { PaidHistory, type HistoryView } from '../components/PaidHistory';
+import { PaymentForm } from '../components/PaymentForm';
+import { PersonalInfoField } from '../components/PersonalInfoField';
+import { TEXTS, personalRows, transactionFailedMessage } from '../fee_payment_view';
+import '../fee_payment.css';
+
+export interface HostelFeePageProps {
+  /** The tab selected first: 0 "Pay fee", 1 "Fee paid info". */
+  tabIndex: number;
+}
+
+const PAYMENT = 'payment';
+
+const drawsMainView = (state: HostelfeeState) =>
+  !(state instanceof HostelActionfeeState) && !(state instanceof PaidHostelFeesState);
+
+/**
+ * The resident's fee summary and details, the payment of the pending fee, and the paid history.
+ * The state machine is shared by every fee screen, so this screen answers only the states of its
+ * own requests: its fee load, its history load and its payment.
+ */
+export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
+  const navigator = useNavigator();
+  const bloc = useBloc(HostelfeeBloc);
+  const waiting = useWaitingDialog(navigator);
+  const state = useBlocBuilder(bloc, (_, next) => drawsMainView(next));
+  const [tab, setTab] = useState(tabIndex === 1 ? 1 : 0);
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string>();
+  const [feeLoad, setFeeLoad] = useState(() => new GetAllFeeDetailsEvent());
+  const [loadFailure, setLoadFailure] = useState<string>();
+  const [history, setHistory] = useState<HistoryView>({ kind: 'nothing' });
+  const [paying, setPaying] = useState(false);
+  // What the listener compares states against; set when a request is sent, before its states come.
+  const sentLoad = useRef<GetAllFeeDetailsEvent | undefined>(undefined);
+  const sentHistory = useRef<GetAllPaidInfoEvent | undefined>(undefined);
+  const sentPayment = useRef<HostelFeePayAmountEvents | undefined>(undefined);
+
+  useEffect(() => {
+    if (sentLoad.current === feeLoad) return;
+    sentLoad.current = feeLoad;
+    void bloc.add(feeLoad);
+  }, [bloc, feeLoad]);
+
+  useBackHandler(() => navigator.pushReplacement(shellRoute()));
+
+  function loadHistory() {
+    const event = new GetAllPaidInfoEvent();
+    sentHistory.current = event;
+    void bloc.add(event);
+  }
+
+  function retryLoad() {
+    setLoadFailure(undefined);
+    setFeeLoad(new GetAllFeeDetailsEvent());
+  }
+
+  /** Replaces this screen with a fresh one, which loads everything again. */
+  function reopen(tabToOpen: number) {
+    navigator.pushReplacement(new PageRoute(<HostelFeePage tabIndex={tabToOpen} />));
+  }
+
+  function outcomeDialog(kind: string, title: string, message: string, tabToOpen: number) {
+    const next = () => {
+      navigator.pop(); // the dialog, the topmost entry while its button is pressed
+      reopen(tabToOpen);
+    };
+    showAwesomeDialog(navigator, {
+      kind,
+      title,
+      message,
+      confirmText: 'Okay',
+      onConfirm: next,
+      cancelText: 'Close',
+      onCancel: next,
+    });
+  }
+
+  function paymentOutcome(s: HostelActionfeeState) {
+    if (s instanceof HostelFeeActionLoaderState) {
+      setPaying(true);
+      waiting.start(PAYMENT);
+      return;
+    }
+    waiting.stop(PAYMENT);
+    sentPayment.current = undefined;
+    if (s instanceof PaymentSaveSuccess) {
+      outcomeDialog('success', 'Success', 'Transaction Success', 1);
+    } else if (s instanceof PaymentUnconfirmedState) {
+      outcomeDialog('success', 'Awaiting Confirmation', TEXTS.unconfirmed, 1);
+    } else if (s instanceof HostelfeeTransactionFailedState) {
+      outcomeDialog('failure', 'Failed', transactionFailedMessage(s.reason), 0);
+    } else if (s instanceof HostelFeeFailedState) {
+      showSnackBar(navigator, s.message);
+      reopen(0);
+    }
+  }
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof HostelFetchData && s.event === sentLoad.current) {
+      // Once per arrival of this screen's fee details, never on a redraw.
+      loadHistory();
+    } else if (s instanceof PaidInfoLoaderState && s.event === sentHistory.current) {
+      setHistory({ kind: 'loading' });
+    } else if (s instanceof GetAllPaidInfoState && s.event === sentHistory.current) {
+      setHistory({ kind: 'list', paidList: s.paidList });
+    } else if (s instanceof HostelActionfeeState) {
+      if (sentPayment.current && s.event === sentPayment.current) {
+        paymentOutcome(s);
+      } else if (s instanceof HostelFeeFailedState && s.event === sentLoad.current) {
+        showSnackBar(navigator, s.message);
+        setLoadFailure(s.message);
+      } else if (s instanceof HostelFeeFailedState && s.event === sentHistory.current) {
+        showSnackBar(navigator, s.message);
+        setHistory({ kind: 'failed', message: s.message });
+      }
+    }
+  });
+
+  const fee = state instanceof HostelFetchData ? state.feeData : undefined;
+  // A view drawn from an earlier screen's load may be out of date: nothing is paid from it.
+  const ownFeeData = state instanceof HostelFetchData && state.event === feeLoad;
+
+  function pay(type: PaymentType) {
+    if (!fee || !ownFeeData || sentPayment.current || bloc.isPaying) return;
+    let sent = '';
+    if (type === 'INSTALMENT_PAYMENT') {
+      const error = validateAmount(amount, TEXTS.amountLabel, fee.min_amount, fee.totalFee);
+      setAmountError(error);
+      if (error) return;
+      sent = amount.trim();
+    }
+    const event = new HostelFeePayAmountEvents(type, fee.appEBMode, sent);
+    // The press is answered at once (the ref stops a second one); the buttons are drawn disabled
+    // when the payment starts, after its request has gone out and before the next frame.
+    sentPayment.current = event;
+    void bloc.add(event);
+  }
+
+  let body = null;
+  if (loadFailure !== undefined) body = <FailureLine message={loadFailure} onRetry={retryLoad} />;
+  else if (state instanceof HostelFeeLoadingState) body = <Loader />;
+  else if (fee) {
+    body = (
+      <>
+        <div className="fee-tabs" role="tablist" aria-label="Hostel fee">
+          {TEXTS.tabs.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              className="fee-tabs__tab"
+              aria-selected={tab === index}
+              onClick={() => setTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="fee-tab-panel" role="tabpanel" aria-label={TEXTS.tabs[tab]}>
+          {tab === 0 ? (
+            <>
+              <FeeSummary fee={fee} />
+              <PaymentForm
+                fee={fee}
+                amount={amount}
+                onAmountChanged={(text) => {
+                  setAmount(text);
+                  setAmountError(undefined);
+                }}
+                amountError={amountError}
+                enabled={ownFeeData && !paying}
+                onPay={pay}
+              />
+              <section className="personal-info" aria-label={TEXTS.personalInfo}>
+                <h2 className="personal-info__heading">{TEXTS.personalInfo}</h2>
+                {personalRows(fee).map((row) => (
+                  <PersonalInfoField key={row.label} {...row} />
+                ))}
+              </section>
+            </>
+          ) : (
+            <PaidHistory view={history} onRetry={loadHistory} />
+          )}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="ion-page hostel-fee-page" data-screen="Hostel Fee">
+      <ScreenTitleBar title={TEXTS.title} onClose={() => openShell(navigator)} />
+      <IonContent>
+        <div className="hostel-fee-page__body">{body}</div>
+      </IonContent>
+    </div>
+  );
+}
+
+/** The page as the default export, for the lazily loaded route. */
+export default HostelFeePage;

@@ -1,0 +1,376 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Failure } from '@/core/error/failures';
+import { Result } from '@/core/error/result';
+import { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
+import { LoadingDialog } from '@/core/utils/loading_dialog';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
+import type { HostelFeeData, PaidData, PayOutcome } from '../../domain/entities';
+import { HostelFeeRepository } from '../../domain/repository';
+import {
+  BulkReprocessUseCase,
+  FetchHostelFeeUsecase,
+  GetAllPaidFeeUseCase,
+  PayHostelFeeUseCase,
+  SavePaymentUseCase,
+} from '../../domain/usecases';
+import { GetAllPaidInfoEvent, HostelfeeBloc } from '../bloc/hostelfee_bloc';
+import { HostelFeePage } from './HostelFeePage';
+
+function fee(overrides: Record<string, unknown> = {}): HostelFeeData {
+  return HostelFeeModel.fromMap({
+    instalment_status: false,
+    totalfeeamount: 5000,
+    totalamt: 72000,
+    paidAmount: 67000,
+    concession_amt: '',
+    is_paid: 0,
+    studentname: 'Ananya Iyer',
+    fathername: 'Raghav Iyer',
+    room_type: 'Twin sharing',
+    room_name: 'A-204',
+    room_rent: '48000',
+    mess_fees: 21000,
+    app_eb_mode: 'test',
+    payButton: '1',
+    food_type: 'Veg',
+    hostelapplication: 'HA-1001',
+    collegeapplication: '',
+    min_amount: 1000,
+    ...overrides,
+  });
+}
+
+const paid = (overrides: Record<string, string> = {}): PaidData =>
+  HostelFeePaidInfoModel.fromMap({
+    paid_amount: '5000',
+    payment_type: 'Instalment Payment',
+    receipt_number: 'QR/2024/001001',
+    payment_date: '2024-03-05 10:15:00',
+    order_id: 'QRT20240305AB12',
+    ...overrides,
+  });
+
+/** A gate a request waits at until the test opens it. */
+function gate() {
+  let open!: () => void;
+  const closed = new Promise<void>((resolve) => (open = resolve));
+  return { closed, open };
+}
+
+class PreparedFees extends HostelFeeRepository {
+  fee: Result<HostelFeeData> = Result.success(fee());
+  history: Result<PaidData[]> = Result.success([paid()]);
+  outcome: Result<PayOutcome> = Result.success({ kind: 'paid', response: { txnid: 'QRT1' } });
+  saved: Result<boolean> = Result.success(true);
+  payments: [string, string, string][] = [];
+  feeLoads = 0;
+  historyLoads = 0;
+  feeGate: Promise<void> = Promise.resolve();
+  historyGate: Promise<void> = Promise.resolve();
+  payGate: Promise<void> = Promise.resolve();
+
+  async getHostelFee() {
+    this.feeLoads++;
+    await this.feeGate;
+    return this.fee;
+  }
+  async payHostelFee(amount: string, payMode: string, paymentType: string) {
+    this.payments.push([paymentType, payMode, amount]);
+    await this.payGate;
+    return this.outcome;
+  }
+  async savePayment() {
+    return this.saved;
+  }
+  async getAllPaidFees() {
+    this.historyLoads++;
+    await this.historyGate;
+    return this.history;
+  }
+  async bulkReporcess() {
+    return Result.success(true);
+  }
+}
+
+let repository: PreparedFees;
+let navigator: Navigator;
+let bloc: HostelfeeBloc;
+
+function show(tabIndex = 0) {
+  navigator = new Navigator();
+  navigator.push(new PageRoute(<HostelFeePage tabIndex={tabIndex} />));
+  bloc = new HostelfeeBloc(
+    new FetchHostelFeeUsecase(repository),
+    new BulkReprocessUseCase(repository),
+    new PayHostelFeeUseCase(repository),
+    new SavePaymentUseCase(repository),
+    new GetAllPaidFeeUseCase(repository),
+  );
+  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+}
+
+const tile = (label: string) => page.getByRole('group', { name: label, exact: true });
+const amountField = () => page.getByRole('textbox', { name: 'Amount' });
+const payAmountButton = () => page.getByRole('button', { name: /^PAY RS/ });
+const payFullButton = () => page.getByRole('button', { name: 'PAY FULL FEE' });
+const personalInfo = () => page.getByRole('heading', { name: 'Personal Info' });
+
+describe('HostelFeePage', () => {
+  beforeEach(async () => {
+    await installMemoryStore();
+    repository = new PreparedFees();
+  });
+  afterEach(() => {
+    LoadingDialog.dismiss();
+    unmountNavigator();
+  });
+
+  describe('the summary and personal details', () => {
+    it('shows every amount with two decimals, "null" paid as 0.00, and hides an empty concession', async () => {
+      repository.fee = Result.success(fee({ paidAmount: null, totalfeeamount: 1500.5 }));
+      show();
+      await expect.element(tile('Pending Amount')).toHaveTextContent('Pending Amount₹ 1500.50');
+      await expect.element(tile('Paid Amount')).toHaveTextContent('₹ 0.00');
+      await expect.element(tile('Room Rent')).toHaveTextContent('₹ 48000.00');
+      await expect.element(tile('Total Amount')).toHaveTextContent('₹ 72000.00');
+      await expect.element(tile('Concession')).not.toBeInTheDocument();
+      await expect.element(tile('Installment')).not.toBeInTheDocument();
+      const labels = [...document.querySelectorAll('.personal-info-field__label')].map((e) => e.textContent);
+      expect(labels).toEqual([
+        'Name',
+        'Father Name',
+        'Room Name',
+        'Room Type',
+        'Food Type',
+        'Hostel Application No.',
+      ]);
+    });
+
+    it('shows an unknown pending amount as "-" and asks the resident to contact the office instead of paying', async () => {
+      repository.fee = Result.success(
+        fee({ totalfeeamount: null, concession_amt: '2000', instalment_status: true, instalment_amt: 20000 }),
+      );
+      show();
+      await expect.element(tile('Pending Amount')).toHaveTextContent(/^Pending Amount-$/);
+      await expect.element(tile('Concession')).toHaveTextContent('₹ 2000.00');
+      await expect.element(tile('Installment')).toHaveTextContent('₹ 20000.00');
+      await expect.element(page.getByText('Please contact the hostel office to pay.')).toBeVisible();
+      await expect.element(payFullButton()).not.toBeInTheDocument();
+    });
+  });
+
+  describe('the payment area', () => {
+    it.each([
+      [
+        'no room, whatever payButton says',
+        { room_rent: '' },
+        'Room has not been assigned. Please contact hostel office.',
+        false,
+        false,
+      ],
+      ['a paid-up fee', { is_paid: 1 }, undefined, false, false],
+      ['pending 1000 at the minimum 1000', { totalfeeamount: 1000 }, undefined, false, true],
+      ['pending 0 with a minimum of 0', { totalfeeamount: 0, min_amount: 0 }, undefined, false, false],
+      ['pending 5000 over the minimum 1000', {}, undefined, true, true],
+    ] as [string, Record<string, unknown>, string | undefined, boolean, boolean][])(
+      'for %s',
+      async (_, overrides, note, field, full) => {
+        repository.fee = Result.success(fee(overrides));
+        show();
+        await expect.element(personalInfo()).toBeVisible();
+        if (note) await expect.element(page.getByText(note)).toBeVisible();
+        expect(document.querySelector('textarea') !== null).toBe(field);
+        expect(document.querySelectorAll('.fee-pay-button--amount').length).toBe(field ? 1 : 0);
+        expect(document.querySelectorAll('.fee-pay-button--full').length).toBe(full ? 1 : 0);
+        expect(document.querySelector('[aria-label="Room Rent"]') !== null).toBe(overrides.room_rent !== '');
+      },
+    );
+
+    it.each([
+      ['500', 'Amount should be at least 1000'],
+      ['6000', 'Amount should not exceed 5000'],
+      ['abc', 'Please enter a valid amount'],
+      ['1e3', 'Please enter a valid amount'],
+      ['', 'Amount is required'],
+    ])('refuses %j with %j and sends nothing, keeping what was typed', async (typed, message) => {
+      show();
+      await expect.element(amountField()).toBeEnabled();
+      if (typed) await userEvent.type(amountField(), typed);
+      await expect.element(payAmountButton()).toHaveTextContent(`PAY RS ${typed}`.trim());
+      await userEvent.click(payAmountButton());
+      await expect.element(page.getByRole('alert')).toHaveTextContent(message);
+      await expect.element(amountField()).toHaveValue(typed);
+      expect(repository.payments).toEqual([]);
+    });
+
+    it('pays the typed amount as the button shows it, and the full fee with an empty amount', async () => {
+      repository.outcome = Result.success({ kind: 'notSuccessful' });
+      show();
+      await userEvent.type(amountField(), ' 2500 ');
+      await expect.element(payAmountButton()).toHaveTextContent(/^PAY RS 2500$/);
+      await userEvent.click(payAmountButton());
+      await expect.element(page.getByText('Transaction Failed')).toBeVisible();
+      expect(repository.payments).toEqual([['INSTALMENT_PAYMENT', 'test', '2500']]);
+      await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Close' }));
+      await userEvent.type(amountField(), '3000');
+      await userEvent.click(payFullButton());
+      await expect.element(page.getByText('Transaction Failed')).toBeVisible();
+      expect(repository.payments.at(-1)).toEqual(['FULL_PAYMENT', 'test', '']);
+    });
+
+    it('starts one payment for two presses in one frame', async () => {
+      const held = gate();
+      repository.payGate = held.closed;
+      show();
+      await userEvent.type(amountField(), '2000');
+      const button = payAmountButton().element() as HTMLButtonElement;
+      button.click();
+      button.click();
+      await expect.element(page.getByText('Please wait...')).toBeVisible();
+      await expect.element(payAmountButton()).toBeDisabled();
+      await expect.element(payFullButton()).toBeDisabled();
+      held.open();
+      await expect.element(page.getByText('Transaction Success')).toBeVisible();
+      expect(repository.payments).toHaveLength(1);
+    });
+
+    it("keeps a screen's pay buttons disabled while it shows another screen's fee details", async () => {
+      show();
+      await expect.element(payFullButton()).toBeEnabled();
+      // A second fee screen opens over the first and loads the shared state machine anew.
+      repository.fee = Result.success(fee({ totalfeeamount: 4000 }));
+      navigator.push(new PageRoute(<HostelFeePage tabIndex={0} />));
+      const pending = () =>
+        [...document.querySelectorAll('[aria-label="Pending Amount"]')].map((e) => e.textContent);
+      await expect.poll(pending).toEqual(['Pending Amount₹ 4000.00', 'Pending Amount₹ 4000.00']);
+      const buttons = [...document.querySelectorAll<HTMLButtonElement>('.fee-pay-button--full')];
+      expect(buttons.map((b) => b.disabled)).toEqual([true, false]);
+    });
+  });
+
+  describe('the outcome of a payment', () => {
+    it.each([
+      [
+        'recorded',
+        Result.success<PayOutcome>({ kind: 'paid', response: {} }),
+        Result.success(true),
+        'Transaction Success',
+        'Fee paid info',
+      ],
+      [
+        'paid but not recorded',
+        Result.success<PayOutcome>({ kind: 'paid', response: {} }),
+        Result.success(false),
+        'Payment received. It will appear here once the hostel office confirms it. Please do not pay again.',
+        'Fee paid info',
+      ],
+      [
+        'paid, the record failing',
+        Result.success<PayOutcome>({ kind: 'paid', response: {} }),
+        Result.failure<boolean>(new Failure('status 500')),
+        'Payment received. It will appear here once the hostel office confirms it. Please do not pay again.',
+        'Fee paid info',
+      ],
+      [
+        'refused by the server',
+        Result.success<PayOutcome>({ kind: 'notStarted', reason: 'There is no pending fee' }),
+        Result.success(true),
+        'Transaction Failed. There is no pending fee.',
+        'Pay fee',
+      ],
+      [
+        'cancelled at the checkout',
+        Result.success<PayOutcome>({ kind: 'notSuccessful' }),
+        Result.success(true),
+        'Transaction Failed',
+        'Pay fee',
+      ],
+    ])(
+      'when %s, tells so and replaces the screen with a fresh one on the right tab',
+      async (_, outcome, saved, message, tab) => {
+        repository.outcome = outcome;
+        repository.saved = saved;
+        show();
+        await userEvent.click(payFullButton());
+        await expect.element(page.getByText(message, { exact: true })).toBeVisible();
+        await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+        await userEvent.click(page.getByRole('button', { name: 'Okay' }));
+        await expect.element(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+        await expect.poll(() => navigator.stack.length).toBe(1);
+        expect(repository.feeLoads).toBe(2);
+      },
+    );
+
+    it('after a failed start, shows the message on a fresh screen', async () => {
+      repository.outcome = Result.failure(new Failure('Could not start the payment. Please try again.'));
+      show();
+      await userEvent.click(payFullButton());
+      await expect
+        .element(page.getByRole('status'))
+        .toHaveTextContent('Could not start the payment. Please try again.');
+      await expect.poll(() => repository.feeLoads).toBe(2);
+      expect(navigator.stack).toHaveLength(1);
+    });
+
+    it('keeps the wait up when a history load fails while the payment runs', async () => {
+      const held = gate();
+      repository.payGate = held.closed;
+      show();
+      await userEvent.click(payFullButton());
+      await expect.element(page.getByText('Please wait...')).toBeVisible();
+      repository.history = Result.failure(new Failure('History unavailable.'));
+      await bloc.add(new GetAllPaidInfoEvent());
+      await expect.element(page.getByText('Please wait...')).toBeVisible();
+      held.open();
+      await expect.element(page.getByText('Transaction Success')).toBeVisible();
+    });
+  });
+
+  describe('the paid history', () => {
+    it('loads once per arrival of the fee details, not on each keystroke, and shows the day of each payment', async () => {
+      repository.history = Result.success([
+        paid(),
+        paid({ receipt_number: 'QR/2024/001002', payment_date: 'last week' }),
+      ]);
+      show();
+      await userEvent.type(amountField(), '12345');
+      await userEvent.click(page.getByRole('tab', { name: 'Fee paid info' }));
+      const cards = page.getByRole('article');
+      await expect.element(cards.first()).toHaveTextContent('₹5000.00');
+      await expect.element(cards.first()).toHaveTextContent('DATE : 5 Mar, 2024');
+      await expect.element(cards.first()).toHaveTextContent('ORDER ID : QRT20240305AB12');
+      await expect.element(cards.nth(1)).toHaveTextContent('DATE : last week');
+      expect(repository.historyLoads).toBe(1);
+    });
+
+    it('shows the empty view when nothing has been paid', async () => {
+      repository.history = Result.success([]);
+      show(1);
+      await expect.element(page.getByText('Hostel fee not yet paid')).toBeVisible();
+    });
+
+    it.each([
+      ['the fee details', 'fee', 0],
+      ['the history', 'history', 1],
+    ] as const)(
+      'shows a failed load of %s in place, with Retry, and opens no screen',
+      async (_, which, tab) => {
+        if (which === 'fee') repository.fee = Result.failure(new Failure('No connection.'));
+        else repository.history = Result.failure(new Failure('No connection.'));
+        show(tab);
+        await expect.element(page.getByRole('status')).toHaveTextContent('No connection.');
+        await expect.element(page.getByRole('alert')).toHaveTextContent('No connection.');
+        expect(navigator.stack).toHaveLength(1);
+        repository.fee = Result.success(fee());
+        repository.history = Result.success([paid()]);
+        await userEvent.click(page.getByRole('button', { name: 'Retry' }));
+        if (which === 'fee') await expect.element(personalInfo()).toBeVisible();
+        else await expect.element(page.getByRole('article')).toBeVisible();
+        expect(navigator.stack).toHaveLength(1);
+      },
+    );
+  });
+});
