@@ -159,6 +159,16 @@ check(
     ),
 );
 check('cleartext is refused in the manifest', application['android:usesCleartextTraffic'] === 'false');
+const replaced = (application['tools:replace'] ?? '').split(',').map((a) => a.trim());
+check(
+  "no library's manifest can turn backup or cleartext back on",
+  [
+    'android:allowBackup',
+    'android:dataExtractionRules',
+    'android:networkSecurityConfig',
+    'android:usesCleartextTraffic',
+  ].every((a) => replaced.includes(a)),
+);
 check(
   'the network security configuration is applied',
   application['android:networkSecurityConfig'] === '@xml/network_security_config',
