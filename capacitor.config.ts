@@ -4,11 +4,16 @@ const config: CapacitorConfig = {
   appId: 'in.quarlin.hostels.resident',
   appName: 'QUARLIN',
   webDir: 'dist',
+  // The bridge would otherwise log every plugin call with its options in debug builds, and the
+  // payment gateway's access key must never reach the device log.
+  loggingBehavior: 'none',
   plugins: {
     // Requests to the hostel's server go through the native HTTP stack on the phone: that
     // server sends no CORS headers.
     CapacitorHttp: { enabled: true },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A notice that arrives while the app is open gets the app's own banner; a system
+    // notification as well would show it twice, and a tap on that one would count it again.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

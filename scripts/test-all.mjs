@@ -1,6 +1,6 @@
-// Runs every check the project has: lint, format, type check, unit and browser tests (Vitest) and the
-// end-to-end journeys (Playwright). Every step runs even when an earlier one fails, and the
-// last line sums the tests of every runner.
+// Runs every check the project has: lint, format, type check, the Android project check, unit and browser
+// tests (Vitest) and the end-to-end journeys (Playwright). Every step runs even when an earlier one
+// fails, and the last line sums the tests of every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
@@ -28,6 +28,8 @@ if (!run('Chromium', 'node', ['scripts/ensure-chromium.mjs'])) failedChecks.push
 if (!run('Lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failedChecks.push('lint');
 if (!run('Format', 'npx', ['prettier', '--check', '.'])) failedChecks.push('format');
 if (!run('Type check', 'npm', ['run', '--silent', 'typecheck'])) failedChecks.push('type check');
+// The Android project as sync leaves it; needs no Android SDK.
+if (!run('Android project', 'node', ['scripts/check-android.mjs'])) failedChecks.push('Android project');
 
 let passed = 0;
 let failed = 0;

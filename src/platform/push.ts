@@ -42,15 +42,31 @@ function fromSchema(n: PushNotificationSchema): PushMessage {
   return { messageId: n.id, notification, data };
 }
 
-/** Firebase Cloud Messaging through @capacitor/push-notifications (options from google-services.json). */
-class CapacitorPush implements PushMessaging {
+/**
+ * A notification the resident tapped. Only a message with a notification part is shown in the
+ * shade, but the tap hands the app just the message's id and data, never its title.
+ */
+function fromTap(n: PushNotificationSchema): PushMessage {
+  const message = fromSchema(n);
+  return { ...message, notification: message.notification ?? { title: undefined, body: undefined } };
+}
+
+/**
+ * Firebase Cloud Messaging through @capacitor/push-notifications. The phone's Firebase app is made
+ * from the build's push options (google-services.json, or the same five settings) by the native build.
+ */
+export class CapacitorPush implements PushMessaging {
   private token: Promise<string | null> | undefined;
   private launchMessage: PushMessage | null = null;
   private readonly opened = new Set<PushListener>();
+  private configured = false;
 
-  async initialise(): Promise<void> {
+  async initialise(options: PushOptions): Promise<void> {
+    // A build made without the push project has no Firebase app on the phone, and asking that
+    // for a token would end the app: such a build simply has no token.
+    this.configured = options.appId !== '' && options.apiKey !== '' && options.projectId !== '';
     await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      const message = fromSchema(action.notification);
+      const message = fromTap(action.notification);
       if (this.opened.size === 0) this.launchMessage = message;
       for (const listener of this.opened) listener(message);
     });
@@ -65,6 +81,7 @@ class CapacitorPush implements PushMessaging {
   }
 
   getToken(): Promise<string | null> {
+    if (!this.configured) return Promise.resolve(null);
     this.token ??= new Promise<string | null>((resolve) => {
       void PushNotifications.addListener('registration', (t) => resolve(t.value));
       void PushNotifications.addListener('registrationError', () => resolve(null));

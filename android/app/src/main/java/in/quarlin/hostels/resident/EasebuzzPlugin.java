@@ -1,0 +1,75 @@
+package in.quarlin.hostels.resident;
+
+import android.content.ActivityNotFoundException;
+import android.content.Intent;
+import androidx.activity.result.ActivityResult;
+import com.easebuzz.payment.kit.PWECheckoutActivity;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * The "easebuzz" channel: opens the Easebuzz checkout with the access key that the hostel's
+ * server issued for this one payment, and answers with the gateway's own "result" and
+ * "payment_response" once the checkout ends. The access key is passed to the gateway and to
+ * nothing else: it is never logged, kept or put into a message.
+ */
+@CapacitorPlugin(name = "easebuzz")
+public class EasebuzzPlugin extends Plugin {
+
+    @PluginMethod
+    public void payWithEasebuzz(PluginCall call) {
+        String accessKey = call.getString("access_key", "");
+        String payMode = call.getString("pay_mode", "");
+        if (accessKey.isEmpty()) {
+            call.reject("The payment could not start: the hostel's server gave no access key.");
+            return;
+        }
+        if (payMode.isEmpty()) {
+            call.reject("The payment could not start: no payment mode is set for this hostel.");
+            return;
+        }
+        Intent checkout = new Intent(getActivity(), PWECheckoutActivity.class);
+        checkout.setFlags(Intent.FLAG_ACTIVITY_REORDER_TO_FRONT);
+        checkout.putExtra("access_key", accessKey);
+        checkout.putExtra("pay_mode", payMode);
+        try {
+            startActivityForResult(call, checkout, "checkoutEnded");
+        } catch (ActivityNotFoundException missing) {
+            getBridge().releaseCall(call);
+            call.reject("The payment page could not be opened.");
+        }
+    }
+
+    @ActivityCallback
+    private void checkoutEnded(PluginCall call, ActivityResult outcome) {
+        // After the system ended the app during the checkout there is no call left to answer.
+        if (call == null) return;
+        getBridge().releaseCall(call);
+        Intent data = outcome.getData();
+        String result = data == null ? null : data.getStringExtra("result");
+        if (result == null) {
+            call.reject("The payment page closed without an answer.");
+            return;
+        }
+        JSObject answer = new JSObject();
+        answer.put("result", result);
+        answer.put("payment_response", readResponse(data.getStringExtra("payment_response")));
+        call.resolve(answer);
+    }
+
+    /** The gateway sends its response as JSON text: an object travels on as a map, anything else as it came. */
+    private static Object readResponse(String text) {
+        if (text == null) return JSONObject.NULL;
+        try {
+            return new JSObject(text);
+        } catch (JSONException notAnObject) {
+            return text;
+        }
+    }
+}

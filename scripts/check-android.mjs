@@ -1,0 +1,226 @@
+// Checks the Android project as `npx cap sync android` leaves it, with neither Gradle nor an
+// Android SDK: the app id and name, the plugins (the app's own "easebuzz" checkout among them),
+// the permissions, and the backup, network and file-sharing rules. Part of `npm test`; alone:
+// npm run android:check
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const APP_ID = 'in.quarlin.hostels.resident';
+const APP_NAME = 'QUARLIN';
+// Internet, notices on Android 13 and later, and the connectivity that the calendar watches.
+// The picked photo needs none: the system photo picker grants that one picture.
+const PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+];
+const LOOPBACK = ['127.0.0.1', 'localhost'];
+
+const APP = 'android/app';
+const MAIN = `${APP}/src/main`;
+
+function run(command, args) {
+  const { status, stdout, stderr } = spawnSync(command, args, { encoding: 'utf8' });
+  return { ok: status === 0, output: `${stdout ?? ''}${stderr ?? ''}` };
+}
+
+const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+const withoutComments = (text) => text.replace(/<!--[\s\S]*?-->/g, '');
+
+/** The attributes of every <tag ...> in an XML text, comments left out. */
+function elements(xml, tag) {
+  const found = [];
+  for (const [, attrs] of withoutComments(xml).matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))) {
+    found.push(
+      Object.fromEntries([...attrs.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)].map(([, k, v]) => [k, v])),
+    );
+  }
+  return found;
+}
+
+function javaFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? javaFiles(path) : path.endsWith('.java') ? [path] : [];
+  });
+}
+
+const sameSet = (a, b) => a.length === b.length && [...a].sort().every((x, i) => x === [...b].sort()[i]);
+
+// Sync copies the built web app; a clean clone has not built it yet.
+if (!existsSync('dist/index.html')) {
+  const build = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  if (!build.ok) {
+    console.log(build.output);
+    console.log('Android project: the web app did not build, so nothing was synced.');
+    process.exit(1);
+  }
+}
+const sync = run('npx', ['cap', 'sync', 'android']);
+if (!sync.ok) {
+  console.log(sync.output);
+  console.log('Android project: npx cap sync android failed.');
+  process.exit(1);
+}
+
+const checks = [];
+const check = (name, ok, detail = '') => checks.push({ name, ok: Boolean(ok), detail });
+
+// The app itself.
+const synced = JSON.parse(read(`${MAIN}/assets/capacitor.config.json`) || '{}');
+check('the synced config names the app id', synced.appId === APP_ID, synced.appId);
+check('the synced config names the app "QUARLIN"', synced.appName === APP_NAME, synced.appName);
+check(
+  'the bridge logs no plugin call (the access key stays out of the log)',
+  synced.loggingBehavior === 'none',
+);
+check(
+  "the hostel's server is reached through CapacitorHttp",
+  synced.plugins?.CapacitorHttp?.enabled === true,
+);
+const gradle = read(`${APP}/build.gradle`);
+check('the Gradle build names the app id', gradle.includes(`applicationId "${APP_ID}"`));
+const appName = /<string name="app_name">([^<]*)<\/string>/.exec(read(`${MAIN}/res/values/strings.xml`))?.[1];
+check('the launcher label is "QUARLIN"', appName === APP_NAME, appName);
+check(
+  'launcher icons and splash screens are there',
+  ['mipmap-xxxhdpi/ic_launcher.png', 'mipmap-xxxhdpi/ic_launcher_round.png', 'drawable/splash.png'].every(
+    (f) => existsSync(`${MAIN}/res/${f}`),
+  ),
+);
+
+// Plugins: the npm ones as sync found them, and the app's own.
+const pluginPackages = JSON.parse(read(`${MAIN}/assets/capacitor.plugins.json`) || '[]').map((p) => p.pkg);
+for (const pkg of ['@capacitor/app', '@capacitor/push-notifications']) {
+  check(`sync registered ${pkg}`, pluginPackages.includes(pkg));
+}
+const committed = ['android/capacitor.settings.gradle', `${APP}/capacitor.build.gradle`];
+const inGit = run('git', ['rev-parse', '--is-inside-work-tree']).ok;
+if (inGit) {
+  const diff = run('git', ['diff', '--quiet', '--', ...committed]);
+  check('the committed plugin lists are what sync writes (sync and commit after adding a plugin)', diff.ok);
+}
+const sources = javaFiles(`${MAIN}/java`).map((path) => ({ path, text: read(path) }));
+const gateway = sources.filter((s) => /@CapacitorPlugin\s*\(\s*name\s*=\s*"easebuzz"\s*\)/.test(s.text));
+check('one native plugin is registered under the name "easebuzz"', gateway.length === 1);
+const plugin = gateway[0];
+if (plugin) {
+  const className = /public class (\w+)/.exec(plugin.text)?.[1];
+  check(
+    'it has the method payWithEasebuzz',
+    /@PluginMethod\s+public void payWithEasebuzz\(PluginCall \w+\)/.test(plugin.text),
+  );
+  check(
+    'it reads "access_key" and "pay_mode" and answers "result" and "payment_response"',
+    ['"access_key"', '"pay_mode"', '"result"', '"payment_response"'].every((key) =>
+      plugin.text.includes(key),
+    ),
+  );
+  check(
+    'it writes nothing to the log',
+    !/\b(Log|Logger)\.\w+\(|System\.(out|err)|printStackTrace/.test(plugin.text),
+  );
+  check('the Easebuzz SDK is a Gradle dependency', /implementation "in\.easebuzz:android-v2:/.test(gradle));
+  const activity = read(`${MAIN}/java/${APP_ID.replaceAll('.', '/')}/MainActivity.java`);
+  const registered = activity.indexOf(`registerPlugin(${className}.class)`);
+  check(
+    'MainActivity registers it before the bridge starts',
+    registered >= 0 && registered < activity.indexOf('super.onCreate'),
+  );
+}
+
+// Permissions: the app's own and those its plugins bring, less the ones the app removes.
+const manifest = read(`${MAIN}/AndroidManifest.xml`);
+const declared = elements(manifest, 'uses-permission');
+const removed = new Set(declared.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
+const granted = new Set(declared.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']));
+for (const [, dir] of read('android/capacitor.settings.gradle').matchAll(/new File\('([^']+)'\)/g)) {
+  const pluginManifest = read(join('android', dir, 'src/main/AndroidManifest.xml'));
+  for (const p of elements(pluginManifest, 'uses-permission')) granted.add(p['android:name']);
+}
+const kept = [...granted].filter((name) => !removed.has(name));
+check(
+  `the app asks for ${PERMISSIONS.join(', ')} and nothing more`,
+  sameSet(kept, PERMISSIONS),
+  kept.join(', '),
+);
+
+// Backup, cleartext and file sharing.
+const application = elements(manifest, 'application')[0] ?? {};
+check('backup is off', application['android:allowBackup'] === 'false');
+const extraction = read(`${MAIN}/res/xml/data_extraction_rules.xml`);
+check(
+  'nothing goes to a cloud backup or a device transfer on Android 12 and later',
+  application['android:dataExtractionRules'] === '@xml/data_extraction_rules' &&
+    ['cloud-backup', 'device-transfer'].every((part) =>
+      new RegExp(`<${part}>[\\s\\S]*<exclude domain="root" path="\\."[\\s\\S]*</${part}>`).test(extraction),
+    ),
+);
+check('cleartext is refused in the manifest', application['android:usesCleartextTraffic'] === 'false');
+const replaced = (application['tools:replace'] ?? '').split(',').map((a) => a.trim());
+check(
+  "no library's manifest can turn backup or cleartext back on",
+  [
+    'android:allowBackup',
+    'android:dataExtractionRules',
+    'android:networkSecurityConfig',
+    'android:usesCleartextTraffic',
+  ].every((a) => replaced.includes(a)),
+);
+check(
+  'the network security configuration is applied',
+  application['android:networkSecurityConfig'] === '@xml/network_security_config',
+);
+const releaseRules = read(`${MAIN}/res/xml/network_security_config.xml`);
+check(
+  'release builds refuse cleartext everywhere',
+  elements(releaseRules, 'base-config').some((c) => c['cleartextTrafficPermitted'] === 'false') &&
+    !releaseRules.includes('cleartextTrafficPermitted="true"'),
+);
+const debugRules = withoutComments(read(`${APP}/src/debug/res/xml/network_security_config.xml`));
+const openDomains = [
+  ...debugRules.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g),
+].flatMap(([, body]) => [...body.matchAll(/<domain[^>]*>([^<]*)<\/domain>/g)].map(([, d]) => d.trim()));
+check(
+  'debug builds allow cleartext to the loopback demo only',
+  elements(debugRules, 'base-config').some((c) => c['cleartextTrafficPermitted'] === 'false') &&
+    openDomains.length > 0 &&
+    openDomains.every((d) => LOOPBACK.includes(d)) &&
+    (debugRules.match(/cleartextTrafficPermitted="true"/g) ?? []).length === 1,
+  openDomains.join(', '),
+);
+const sharedPaths = [
+  ...withoutComments(read(`${MAIN}/res/xml/file_paths.xml`)).matchAll(/<([\w-]+-path)\b/g),
+].map(([, tag]) => tag);
+check(
+  'the file provider shares one folder of the app, not the external storage',
+  sameSet(sharedPaths, ['cache-path']),
+);
+
+// Push.
+const channelId = elements(manifest, 'meta-data').find(
+  (m) => m['android:name'] === 'com.google.firebase.messaging.default_notification_channel_id',
+)?.['android:value'];
+check(
+  'notices have a default channel, made at start',
+  channelId === '@string/default_notification_channel_id' &&
+    read(`${MAIN}/java/${APP_ID.replaceAll('.', '/')}/MainActivity.java`).includes(
+      'createNotificationChannel',
+    ),
+);
+if (inGit) {
+  check(
+    'google-services.json is ignored by git',
+    run('git', ['check-ignore', '-q', `${APP}/google-services.json`]).ok,
+  );
+  const keys = run('git', ['ls-files', '--', '*.jks', '*.keystore', '**/google-services.json']).output.trim();
+  check('no signing key or push project file is committed', keys === '', keys);
+}
+
+const failed = checks.filter((c) => !c.ok);
+for (const c of checks)
+  console.log(`${c.ok ? 'ok  ' : 'FAIL'} ${c.name}${c.ok || !c.detail ? '' : ` (found: ${c.detail})`}`);
+console.log(`Android project: ${checks.length - failed.length} of ${checks.length} checks passed.`);
+process.exit(failed.length === 0 ? 0 : 1);

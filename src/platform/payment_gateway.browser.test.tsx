@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { installAndroidBridge, type NativeMethod } from './android_bridge.test_support';
+
+let checkout: NativeMethod = () => ({});
+const phone = installAndroidBridge({ easebuzz: { payWithEasebuzz: (options) => checkout(options) } });
+const { paymentChannel } = await import('./payment_gateway');
+
+const channel = paymentChannel(() => {
+  throw new Error('The browser checkout was chosen on the phone.');
+});
+
+describe('the "easebuzz" channel on the phone', () => {
+  it.each([
+    [
+      'a successful payment',
+      {
+        result: 'payment_successfull',
+        payment_response: { txnid: 'QH-1', amount: '6000.00', status: 'success' },
+      },
+    ],
+    ['a payment the bank refused', { result: 'payment_failed', payment_response: 'Transaction declined' }],
+    ['a checkout the resident left', { result: 'user_cancelled', payment_response: null }],
+  ])(
+    'opens the native checkout with the access key and pay mode alone, and answers with its map after %s',
+    async (_, gatewayAnswer) => {
+      checkout = () => gatewayAnswer;
+      const before = phone.calls.length;
+
+      const answer = await channel.payWithEasebuzz({ access_key: 'AK-7f3e', pay_mode: 'test' });
+
+      expect(answer).toEqual(gatewayAnswer);
+      expect(phone.calls.slice(before)).toEqual([
+        {
+          callbackId: expect.any(String),
+          pluginId: 'easebuzz',
+          methodName: 'payWithEasebuzz',
+          options: { access_key: 'AK-7f3e', pay_mode: 'test' },
+        },
+      ]);
+    },
+  );
+
+  it('fails with the reason the native side gives when the checkout cannot answer', async () => {
+    checkout = () => {
+      throw new Error('The payment page closed without an answer.');
+    };
+    await expect(channel.payWithEasebuzz({ access_key: 'AK-7f3e', pay_mode: 'production' })).rejects.toThrow(
+      'The payment page closed without an answer.',
+    );
+  });
+});
