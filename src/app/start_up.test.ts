@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyServer } from '@/test_support/reply_server';
+import { HttpClient } from '@/core/network/http_client';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { readSavedThemeMode, THEME_MODE_KEY } from '@/core/theme/theme_mode';
 import { clearUpdatePromptMemory, UpdatePromptKeys } from '@/core/utils/update_prompt_memory';
+import { HomeRemoteDataSourceImpl } from '@/features/home/data/datasource';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { startUp, type StartUpSteps } from './start_up';
 
@@ -60,6 +62,7 @@ describe('start-up', () => {
     const order: string[] = [];
 
     await startUp(steps(order));
+    await CoreRepo.menuSettled();
 
     expect(order).toEqual([
       'push',
@@ -84,6 +87,7 @@ describe('start-up', () => {
     const order: string[] = [];
 
     await startUp(steps(order));
+    await vi.waitFor(() => expect(order).toContain('went on without the dashboard menu'));
 
     expect(order).toEqual([
       'push',
@@ -91,10 +95,10 @@ describe('start-up', () => {
       'store',
       'update prompt',
       'menu',
-      'went on without the dashboard menu',
       'licence',
       'theme',
       'root:none',
+      'went on without the dashboard menu',
     ]);
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '' });
     expect(preloadedMenuList).toEqual([]);
@@ -104,6 +108,63 @@ describe('start-up', () => {
     expect(await CoreRepo.reloadMenu(server.baseUrl)).toBe(true);
     expect(preloadedMenuList).toEqual([{ menu_name: 'Fees' }]);
     expect(CoreRepo.lastLoadFailed).toBe(false);
+  });
+
+  const dashboardMenu = () =>
+    new HomeRemoteDataSourceImpl(new HttpClient(), new SharedPrefs().store, server.baseUrl).getAllHomeMenu();
+  const menuRequests = () => server.requests.filter((r) => r.path === 'student/apidashboardMenu').length;
+
+  it('shows the root while the menu is still on its way, and the dashboard waits for that one load', async () => {
+    server.requests.length = 0;
+    server.answer('student/apidashboardMenu', {
+      body: '[{"title":"Fees","route":"/hostelFee"}]',
+      delayMs: 300,
+    });
+    const order: string[] = [];
+
+    await startUp(steps(order));
+
+    expect(order.at(-1)).toBe('root:none');
+    expect(preloadedMenuList).toEqual([]);
+    const menus = await dashboardMenu();
+    expect(menus.map((m) => [m.title, m.route])).toEqual([['Fees', '/hostelFee']]);
+    expect(menuRequests()).toBe(1);
+  });
+
+  it('after a preload that runs out of time behind the shown root, the dashboard asks for the menu again', async () => {
+    server.requests.length = 0;
+    server.answer('student/apidashboardMenu', 'stall');
+    const order: string[] = [];
+
+    await startUp(
+      steps(order, {
+        preloadMenu: async () => {
+          order.push('menu');
+          await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 200 }));
+        },
+      }),
+    );
+    expect(order.at(-1)).toBe('root:none');
+    // Only once the server holds the preload unanswered does it have a menu to give.
+    await vi.waitFor(() => expect(menuRequests()).toBe(1));
+    server.answer('student/apidashboardMenu', { body: '[{"title":"Leave","route":"/applyLeave"}]' });
+
+    const menus = await dashboardMenu();
+    expect(menus.map((m) => m.title)).toEqual(['Leave']);
+    expect(menuRequests()).toBe(2);
+    expect(order.indexOf('went on without the dashboard menu')).toBeGreaterThan(order.indexOf('root:none'));
+  });
+
+  it('keeps the menu of a reload after sign-in when the preload before it answers late', async () => {
+    await new SharedPrefs().init();
+    server.requests.length = 0;
+    server.answer('student/apidashboardMenu', { body: '[{"title":"Before sign-in"}]', delayMs: 300 });
+    const preload = CoreRepo.homeMdnuLoad(server.baseUrl);
+    await vi.waitFor(() => expect(menuRequests()).toBe(1));
+    server.answer('student/apidashboardMenu', { body: '[{"title":"Signed in"}]' });
+    expect(await CoreRepo.reloadMenu(server.baseUrl)).toBe(true);
+    await preload;
+    expect((await dashboardMenu()).map((m) => m.title)).toEqual(['Signed in']);
   });
 
   it('keeps the last good menu when a reload fails', async () => {

@@ -1,11 +1,12 @@
 import type { ThemeMode } from '@/core/theme/theme_mode';
 
-/** The steps of the process start, each awaited before the next. */
+/** The steps of the process start, each awaited before the next but the menu preload. */
 export interface StartUpSteps {
   initialisePush(): Promise<void>;
   initDependencies(): Promise<void>;
   openLocalStore(): Promise<void>;
   clearUpdatePromptMemory(): Promise<void>;
+  /** Started, not awaited: it settles in the background, and the dashboard waits for it. */
   preloadMenu(): Promise<void>;
   registerFontLicence(): void;
   readSavedThemeMode(): ThemeMode | undefined;
@@ -16,7 +17,7 @@ export interface StartUpSteps {
 
 /**
  * Starts the app in order. The menu preload may fail (no network, a bad reply): the app then
- * starts with an empty menu, which the dashboard asks for again. Push messaging is a comfort,
+ * has an empty menu, which the dashboard asks for again. Push messaging is a comfort,
  * not a condition, so its failure does not keep the resident out either.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
@@ -28,11 +29,9 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await steps.initDependencies();
   await steps.openLocalStore();
   await steps.clearUpdatePromptMemory();
-  try {
-    await steps.preloadMenu();
-  } catch (error) {
-    steps.report('dashboard menu', error);
-  }
+  // Started in its place but not awaited: the first screen must not wait on the network. The
+  // dashboard waits for this load instead.
+  void steps.preloadMenu().catch((error: unknown) => steps.report('dashboard menu', error));
   steps.registerFontLicence();
   steps.showRoot(steps.readSavedThemeMode());
 }

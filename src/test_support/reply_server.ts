@@ -9,8 +9,12 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** What to answer: a status and a body, or "stall" to hold the connection open unanswered. */
-export type PreparedReply = { status?: number; body: string; contentType?: string } | 'stall';
+/**
+ * What to answer: a status and a body (after `delayMs`, when given), or "stall" to hold the
+ * connection open unanswered.
+ */
+export type PreparedReply =
+  { status?: number; body: string; contentType?: string; delayMs?: number } | 'stall';
 
 /**
  * A small HTTP server on 127.0.0.1 that answers each path with a prepared reply and records
@@ -65,8 +69,14 @@ export class ReplyServer {
         res.writeHead(404, { 'Content-Type': 'text/html' }).end('not found');
         return;
       }
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/html; charset=UTF-8' });
-      res.end(reply.body);
+      const send = () => {
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': reply.contentType ?? 'text/html; charset=UTF-8',
+        });
+        res.end(reply.body);
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
     });
   }
 }

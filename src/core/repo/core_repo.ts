@@ -12,6 +12,11 @@ import { debugLog } from '../utils/debug_log';
  */
 export const preloadedMenuList: unknown[] = [];
 
+/** Which load of the menu is the latest; an older one that answers late changes nothing. */
+let latestLoad = 0;
+/** The latest load of the menu, settled either way. */
+let loading: Promise<void> = Promise.resolve();
+
 export class CoreRepo {
   /** True while the last load of the menu failed; the dashboard then asks again. */
   static lastLoadFailed = false;
@@ -20,21 +25,40 @@ export class CoreRepo {
    * Fetches the menu for the stored resident (row id "" before the first sign-in) with a client
    * of its own, and replaces `preloadedMenuList`. Raises ServerException on any failure.
    */
-  static async homeMdnuLoad(baseUrl: string = AppConfig.baseUrl, client = new HttpClient()): Promise<void> {
-    let entries: unknown[];
-    try {
-      entries = await guard(async () => {
-        const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), {
-          row_id: new SharedPrefs().rowId,
+  static homeMdnuLoad(baseUrl: string = AppConfig.baseUrl, client = new HttpClient()): Promise<void> {
+    const load = ++latestLoad;
+    const done = (async () => {
+      let entries: unknown[];
+      try {
+        entries = await guard(async () => {
+          const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), {
+            row_id: new SharedPrefs().rowId,
+          });
+          return asList(decodeJson(reply), 'the menu');
         });
-        return asList(decodeJson(reply), 'the menu');
-      });
-    } catch (error) {
-      CoreRepo.lastLoadFailed = true;
-      throw error;
-    }
-    preloadedMenuList.splice(0, preloadedMenuList.length, ...entries);
-    CoreRepo.lastLoadFailed = false;
+      } catch (error) {
+        if (load === latestLoad) CoreRepo.lastLoadFailed = true;
+        throw error;
+      }
+      // A later load (after a sign-in) knows the resident better than the one still under way.
+      if (load !== latestLoad) return;
+      preloadedMenuList.splice(0, preloadedMenuList.length, ...entries);
+      CoreRepo.lastLoadFailed = false;
+    })();
+    loading = done.catch(() => undefined);
+    return done;
+  }
+
+  /**
+   * Settles when the latest load of the menu has, either way; never fails. The load's own
+   * request time-out bounds the wait, so a silent server cannot hold the dashboard for ever.
+   */
+  static async menuSettled(): Promise<void> {
+    let awaited: Promise<void>;
+    do {
+      awaited = loading;
+      await awaited;
+    } while (awaited !== loading);
   }
 
   /**
