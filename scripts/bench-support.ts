@@ -1,8 +1,9 @@
 // What every benchmark stands on: a fresh demo hostel service and a production build of the app
 // served beside it on a port of its own.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 
 // Loaded by path at run time: the service has a TypeScript set-up of its own.
@@ -57,4 +58,50 @@ export async function startBenchApp(name: string, appPort: number): Promise<Benc
       await service.close();
     },
   };
+}
+
+/** The sign-in screen's title: the first screen a resident sees. */
+export const FIRST_SCREEN_MARKER = '.auth-page__brand';
+/** What the first screen may cost in gzipped JavaScript before it shows. */
+export const FIRST_SCREEN_JS_BUDGET_KB = 100;
+
+/**
+ * Records, inside the page, the moment the first screen's marker appears and which scripts had
+ * loaded by then: those are what the first screen waited for.
+ */
+export const WATCH_FIRST_SCREEN = `(() => {
+  const seen = () => {
+    if (window.__firstScreenAt === undefined && document.querySelector('${FIRST_SCREEN_MARKER}')) {
+      window.__firstScreenAt = performance.now();
+      window.__firstScreenScripts = performance.getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * The gzipped size of every script the first screen loaded before it showed, read from the
+ * build, for a page that ran WATCH_FIRST_SCREEN and has shown its marker.
+ */
+export async function firstScreenScripts(
+  page: import('playwright').Page,
+  outDir: string,
+): Promise<{ path: string; gzipBytes: number }[]> {
+  await page.waitForFunction(
+    () => (window as unknown as { __firstScreenScripts?: string[] }).__firstScreenScripts !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  const paths = await page.evaluate(
+    () => (window as unknown as { __firstScreenScripts: string[] }).__firstScreenScripts,
+  );
+  const entry = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => new URL(s.src).pathname),
+  );
+  return [...new Set([...entry, ...paths])].sort().map((path) => ({
+    path,
+    gzipBytes: gzipSync(readFileSync(join(outDir, path))).length,
+  }));
 }

@@ -16,7 +16,7 @@ import { AppConfig } from './core/constant/config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initDependencies, serviceLocator } from './init_dependencies';
 import { DeviceInfoKey } from './core/di/keys';
-import { provideScreens } from './app/app_screens';
+import { prefetchLaterScreens, provideScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
@@ -56,5 +56,7 @@ void startUp({
         </BlocScopeProvider>
       </StrictMode>,
     );
+    // Once the first screen is painted, the next screens are fetched while the resident types.
+    requestAnimationFrame(() => setTimeout(prefetchLaterScreens, 0));
   },
 });

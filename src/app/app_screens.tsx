@@ -1,10 +1,15 @@
 import { lazy } from 'react';
-import { BottomNavigationPage } from '@/core/common/components/BottomNavigationPage';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { provideAppScreens } from '@/core/navigation/app_screens';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
-import { ProfileHeader } from '@/features/profile/presentation/components/ProfileHeader';
 import { shellTabs } from './shell_tabs';
+
+// The shell and the account page's resident card are modules of their own: the sign-in screen
+// does not wait for them; they are fetched once it shows (see `prefetchLaterScreens`).
+const loadShell = () => import('@/core/common/components/BottomNavigationPage');
+const BottomNavigationPage = lazy(() => loadShell().then((m) => ({ default: m.BottomNavigationPage })));
+const loadProfileHeader = () => import('@/features/profile/presentation/components/ProfileHeader');
+const ProfileHeader = lazy(() => loadProfileHeader().then((m) => ({ default: m.ProfileHeader })));
 
 // Each screen of a route is a module of its own, loaded when the route is first opened.
 const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
@@ -32,4 +37,12 @@ export function provideScreens(): void {
     '/punch': () => <PunchInfoPage />,
     '/hostelFee': () => <HostelFeePage tabIndex={0} />,
   });
+}
+
+/**
+ * Fetches the screens a resident meets next (the shell and its dashboard) without drawing them,
+ * so they are at hand by the time the sign-in is done, or soon after start for a signed-in one.
+ */
+export function prefetchLaterScreens(): void {
+  void Promise.all([loadShell(), loadProfileHeader()]).catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { Footer } from '@/core/common/components/Footer';
@@ -11,8 +11,12 @@ import { AuthButton } from '../components/AuthButton';
 import { MobileNumberField, type MobileNumberChange } from '../components/MobileNumberField';
 import { INDIA, validateMobileNumber } from '../auth_view';
 import { useSignInOutcomes } from './sign_in_outcomes';
-import { OtpPage, type Ticker } from './OtpPage';
+import type { Ticker } from './OtpPage';
 import '../auth.css';
+
+// The code screen is a module of its own, fetched while the resident types the number.
+const loadOtpPage = () => import('./OtpPage');
+const OtpPage = lazy(loadOtpPage);
 
 /** The sign-in screen: the resident's mobile number, and "GENERATE OTP". */
 export function LoginPage({
@@ -27,6 +31,10 @@ export function LoginPage({
   const reported = useRef<MobileNumberChange | null>(null);
 
   useBackHandler(() => showExitConfirmation(navigator));
+
+  useEffect(() => {
+    void loadOtpPage();
+  }, []);
 
   useSignInOutcomes(bloc, navigator, {
     // Under the code screen this screen stays quiet: that screen handles the outcomes, so a

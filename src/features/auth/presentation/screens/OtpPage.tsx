@@ -130,3 +130,5 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
     </div>
   );
 }
+
+export default OtpPage;
