@@ -14,10 +14,10 @@ export function entryDelay(appearing: number): number | undefined {
   return appearing < STAGGERED_CARDS ? appearing * STAGGER_MS : undefined;
 }
 
-/** How many cards one step of drawing adds: a little more than a screen holds. */
-export const CARDS_PER_STEP = 10;
-/** How many cards are drawn ahead of the resident: several screens' worth. */
-export const CARDS_PER_PAGE = 40;
+/** How long after a list first shows its cards still enter with the animation: the last staggered card's start and run. */
+export const ENTRY_WINDOW_MS = STAGGERED_CARDS * STAGGER_MS + 500;
+/** A card's height before it is measured: a short notice with its sender and date lines. */
+export const ESTIMATED_CARD_PX = 150;
 
 /**
  * The date line of a card: the day on the left, how long ago on the right. A time the server

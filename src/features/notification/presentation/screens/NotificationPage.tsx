@@ -1,5 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { notifications as bell } from 'ionicons/icons';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
@@ -8,7 +17,7 @@ import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import type { NotificationData } from '../../domain/entities';
 import { matchingPositions } from '../../domain/rules';
-import { CARDS_PER_PAGE, CARDS_PER_STEP } from '../notification_view';
+import { ENTRY_WINDOW_MS, ESTIMATED_CARD_PX } from '../notification_view';
 import {
   GetAllNotificationsEvent,
   NotifcationListState,
@@ -50,20 +59,31 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
   const notices = state instanceof NotifcationListState ? state.notifications : undefined;
   // One clock reading per list, so every card of a drawing agrees on "now".
   const now = useMemo(() => clock(), [notices]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The field shows each key at once; the list follows as soon as the phone has a moment.
+  const filter = useDeferredValue(search);
   const matching = useMemo(
-    () => (notices ? matchingPositions(notices, search) : undefined),
-    [notices, search],
+    () => (notices ? matchingPositions(notices, filter) : undefined),
+    [notices, filter],
   );
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => live && setScroller(element));
+    return () => {
+      live = false;
+    };
+  }, []);
   const shown = useSameList(matching);
 
   return (
     <div className="ion-page notification-page" data-screen="Notification">
       <ScreenTitleBar title="Notification" onClose={showBackButton ? () => navigator.pop() : undefined} />
-      <IonContent>
+      <IonContent ref={content}>
         <NotificationSearchField value={search} onChange={setSearch} onClear={() => setSearch('')} />
         {state instanceof NotificationLoader && <Loader />}
         {notices && shown && shown.length === 0 && <EmptyNotification />}
-        {notices && shown && <NoticeCards notices={notices} shown={shown} now={now} />}
+        {notices && shown && <NoticeCards notices={notices} shown={shown} now={now} scroller={scroller} />}
       </IonContent>
     </div>
   );
@@ -88,56 +108,78 @@ function useSameList(list: readonly number[] | undefined): readonly number[] | u
 }
 
 /**
- * The matching cards, in list order. A long list is drawn a few cards at a time, each step a task
- * of its own: a screenful at once, the rest of a page after it, and another page whenever the
- * resident scrolls near the end of what is drawn. So neither the first card nor a keystroke waits
- * for thousands of cards, and typing is never held up for long. A new search starts again.
+ * The matching cards, in list order. Only the cards in and near the view are drawn (a list
+ * virtualiser places them in a column as tall as the whole list, measuring each card as it
+ * draws), so neither the first card, a keystroke nor a scroll waits for thousands of cards.
+ * The first cards of a new list enter one after another; a card drawn again later, as the
+ * resident scrolls back, appears at once.
  */
 function NoticeCards({
   notices,
   shown,
   now,
+  scroller,
 }: {
   notices: readonly NotificationData[];
   shown: readonly number[];
   now: Date;
+  scroller: HTMLElement | null;
 }) {
-  const [drawn, setDrawn] = useState(CARDS_PER_STEP);
-  const [wanted, setWanted] = useState(CARDS_PER_PAGE);
-  const [drawnFor, setDrawnFor] = useState(shown);
-  if (drawnFor !== shown) {
-    setDrawnFor(shown);
-    setDrawn(CARDS_PER_STEP);
-    setWanted(CARDS_PER_PAGE);
+  const list = useRef<HTMLDivElement>(null);
+  const [entering, setEntering] = useState(true);
+  const [enteringFor, setEnteringFor] = useState(shown);
+  if (enteringFor !== shown) {
+    setEnteringFor(shown);
+    setEntering(true);
   }
-
   useEffect(() => {
-    if (drawn >= Math.min(wanted, shown.length)) return;
-    const step = window.setTimeout(() => setDrawn((count) => count + CARDS_PER_STEP), 0);
-    return () => window.clearTimeout(step);
-  }, [drawn, wanted, shown.length]);
+    if (!entering) return;
+    const timer = window.setTimeout(() => setEntering(false), ENTRY_WINDOW_MS);
+    return () => window.clearTimeout(timer);
+  }, [entering, shown]);
 
-  const nearEnd = useRef<HTMLDivElement>(null);
-  const more = drawn < shown.length;
-  const stepping = drawn < Math.min(wanted, shown.length);
-  useEffect(() => {
-    const marker = nearEnd.current;
-    // Asked only once the page in hand is drawn, so the list never runs ahead of the resident.
-    if (!marker || !more || stepping) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setWanted(drawn + CARDS_PER_PAGE);
-    });
-    observer.observe(marker);
-    return () => observer.disconnect();
-  }, [more, stepping, drawn]);
+  // Where the list starts in the scrolled page: below the search field.
+  const [listTop, setListTop] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || !scroller) return;
+    setListTop(
+      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+    );
+  }, [scroller, shown.length]);
+
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    overscan: 4,
+    scrollMargin: listTop,
+    getItemKey: (rank) => shown[rank],
+  });
 
   if (shown.length === 0) return null;
+  const rows = virtualizer.getVirtualItems();
   return (
-    <div className="notification-list" style={{ '--bell-icon': `url("${bell}")` } as CSSProperties}>
-      {shown.slice(0, drawn).map((position, rank) => (
-        <NotificationList key={position} notice={notices[position]} appearing={rank} now={now} />
+    <div
+      ref={list}
+      className="notification-list"
+      style={{ '--bell-icon': `url("${bell}")`, height: virtualizer.getTotalSize() } as CSSProperties}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className="notification-list__row"
+          style={{ transform: `translateY(${row.start - listTop}px)` }}
+        >
+          <NotificationList
+            notice={notices[shown[row.index]]}
+            appearing={entering ? row.index : Number.POSITIVE_INFINITY}
+            now={now}
+          />
+        </div>
       ))}
-      {more && <div ref={nearEnd} className="notification-list__near-end" aria-hidden="true" />}
     </div>
   );
 }

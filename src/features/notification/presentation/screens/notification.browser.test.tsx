@@ -111,14 +111,19 @@ describe('NotificationPage', () => {
     expect(repository.requests).toBe(2);
   });
 
-  it('staggers the entry of the first cards only, and draws a long list a page at a time as it is scrolled', async () => {
+  it('staggers the entry of the first cards only, and draws only the cards near the view of a long list, in order, to its end', async () => {
     repository.reply = Result.success(
-      Array.from({ length: 100 }, (_, i) => new NotificationData(`Notice ${i}`, '', '', '', 'Office')),
+      Array.from(
+        { length: 2000 },
+        (_, i) => new NotificationData(`Notice ${i}`, 'Read me.', '', '', 'Office'),
+      ),
     );
     show(false);
-    await expect.element(page.getByText('Notice 39', { exact: true })).toBeInTheDocument();
+    await expect.element(page.getByText('Notice 0', { exact: true })).toBeInTheDocument();
     const cards = () => [...document.querySelectorAll<HTMLElement>('.notification-card')];
-    expect(cards()).toHaveLength(40);
+    const numbers = () => titles().map((title) => Number(title!.replace('Notice ', '')));
+    await expect.poll(() => cards().length).toBeGreaterThan(8);
+    expect(cards().length).toBeLessThan(40);
     const styles = cards().map((card) => getComputedStyle(card));
     expect(styles.slice(0, 8).map((style) => style.animationDelay)).toEqual([
       '0s',
@@ -132,13 +137,18 @@ describe('NotificationPage', () => {
     ]);
     expect(new Set(styles.slice(8).map((style) => style.animationName))).toEqual(new Set(['none']));
 
-    cards().at(-1)!.scrollIntoView();
-    await expect.poll(() => cards().length).toBe(80);
-    cards().at(-1)!.scrollIntoView();
-    await expect.poll(() => cards().length).toBe(100);
-    await userEvent.type(searchField(), 'notice 9');
-    await expect
-      .poll(() => titles())
-      .toEqual(['Notice 9', ...Array.from({ length: 10 }, (_, i) => `Notice ${90 + i}`)]);
+    const scroller = await document.querySelector('ion-content')!.getScrollElement();
+    for (let step = 0; step < 20 && !numbers().includes(1999); step += 1) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+    }
+    await expect.poll(() => numbers().at(-1)).toBe(1999);
+    const drawn = numbers();
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => drawn[0] + i));
+    expect(drawn.length).toBeLessThan(40);
+
+    scroller.scrollTop = 0;
+    await userEvent.type(searchField(), 'notice 199');
+    await expect.poll(() => titles().slice(0, 3)).toEqual(['Notice 199', 'Notice 1990', 'Notice 1991']);
   });
 });
