@@ -23,11 +23,34 @@ type Notice = { subject: string; filepath: string };
 let onServer: Notice[];
 let matching: string[];
 
+/**
+ * Every subject of the list in order, read while scrolling through it from the top: only the
+ * cards near the view are drawn at any time.
+ */
+async function everyTitle(page: Page): Promise<string[]> {
+  return visible(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      const seen = new Map<number, string>();
+      scroller.scrollTop = 0;
+      for (let step = 0; step < 500; step += 1) {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+        for (const row of content.querySelectorAll<HTMLElement>('.notification-list__row'))
+          seen.set(Number(row.dataset.index), row.querySelector('.notification-card__title')!.textContent!);
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        scroller.scrollTop += scroller.clientHeight / 2;
+      }
+      scroller.scrollTop = 0;
+      return [...seen].sort((a, b) => a[0] - b[0]).map(([, title]) => title);
+    });
+}
+
 async function openNotices(page: Page): Promise<void> {
   await signIn(page, resident.number);
   await dashboardReady(page);
   await page.getByRole('tab', { name: 'Notification' }).click();
-  await expect(cards(page)).toHaveCount(onServer.length);
+  await expect(titles(page).first()).toHaveText(onServer[0].subject);
 }
 
 async function setDark(page: Page): Promise<void> {
@@ -58,7 +81,7 @@ test.describe('notifications', () => {
     page,
   }) => {
     await openNotices(page);
-    await expect(titles(page)).toHaveText(onServer.map((n) => n.subject));
+    await expect.poll(() => everyTitle(page)).toEqual(onServer.map((n) => n.subject));
     await expect(visible(page).getByRole('button', { name: 'Close' })).toHaveCount(0);
     await shoot(page, SCREENS, 'notifications');
   });
@@ -68,7 +91,7 @@ test.describe('notifications', () => {
   }) => {
     await openNotices(page);
     await search(page).fill(word);
-    await expect(titles(page)).toHaveText(matching);
+    await expect.poll(() => everyTitle(page)).toEqual(matching);
     await shoot(page, SCREENS, 'notifications-search');
 
     await search(page).fill('no notice is called this');
@@ -78,7 +101,7 @@ test.describe('notifications', () => {
     await shoot(page, SCREENS, 'notifications-empty');
     await visible(page).getByRole('button', { name: 'Clear search' }).click();
     await expect(search(page)).toHaveValue('');
-    await expect(cards(page)).toHaveCount(onServer.length);
+    await expect.poll(() => everyTitle(page)).toEqual(onServer.map((n) => n.subject));
   });
 
   test("an attachment opens outside the app, under the staff area of the hostel's server", async ({
@@ -109,7 +132,7 @@ test.describe('notifications', () => {
     await dashboardReady(page);
     await page.getByRole('tab', { name: 'Notification' }).click();
     await expect(search(page)).toHaveValue('');
-    await expect(cards(page)).toHaveCount(onServer.length);
+    await expect.poll(() => everyTitle(page)).toEqual(onServer.map((n) => n.subject));
     expect(asked).toBe(1);
   });
 
@@ -123,10 +146,10 @@ test.describe('notifications', () => {
       .getByRole('button', { name: /^Notifications: / })
       .click();
     await expect(visible(page).getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(onServer.length);
+    await expect.poll(() => everyTitle(page)).toEqual(onServer.map((n) => n.subject));
     await shoot(page, SCREENS, 'notifications');
     await search(page).fill(word);
-    await expect(titles(page)).toHaveText(matching);
+    await expect.poll(() => everyTitle(page)).toEqual(matching);
     await shoot(page, SCREENS, 'notifications-search');
     await search(page).fill('no notice is called this');
     await expect(visible(page).getByText('No Notification', { exact: true })).toBeVisible();

@@ -3,7 +3,7 @@
 // requests the dashboard has to make one after another.
 import { chromium } from 'playwright';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { median, startBenchApp } from './bench-support';
+import { median, reportFigures, startBenchApp } from './bench-support';
 
 const RUNS = 9;
 const LATENCY_MS = 100;
@@ -80,9 +80,16 @@ async function main() {
     console.log(
       `  shell to complete dashboard, ${LATENCY_MS} ms latency per request: median ${measured.toFixed(0)} ms of ${times.length} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
     );
-    console.log(
-      `  floor of ${SEQUENTIAL_REQUESTS} requests one after another: ${floor} ms; ratio ${(measured / floor).toFixed(2)}`,
-    );
+    reportFigures([
+      {
+        name: 'shell to complete dashboard',
+        value: measured,
+        unit: 'ms',
+        floor,
+        floorLabel: `${SEQUENTIAL_REQUESTS} requests one after another`,
+        targetRatio: 1.1,
+      },
+    ]);
   } finally {
     await browser.close();
     await app.close();

@@ -1,11 +1,13 @@
 // The notice list's own benchmark, with 2,000 notices on a phone four times slower than this
 // machine: how long the first card takes to show after the tab is opened, how long one
-// keystroke in the search takes until the list is drawn anew (the list draws the matching cards
-// a page at a time), and how long the next page takes when the resident scrolls to the end.
+// keystroke in the search takes until the cards in view are drawn anew, and how smooth a scroll
+// through the whole list is.
 import { chromium, type Page } from 'playwright';
-import { CARDS_PER_PAGE, CARDS_PER_STEP } from '../src/features/notification/presentation/notification_view';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { median, startBenchApp } from './bench-support';
+import { median, percentile, reportFigures, SIGNED_IN, startBenchApp } from './bench-support';
+
+/** The cards a phone screen shows below the search field: what a keystroke must redraw. */
+const CARDS_PER_STEP = 4;
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -47,12 +49,6 @@ function drawnFor(search: string, list: { subject: string }[], upTo: number): st
     .map((n) => n.subject);
 }
 
-const SIGNED_IN = `(() => {
-  if (localStorage.getItem('CapacitorStorage.isLoggedIn')) return;
-  const record = { isLoggedIn: true, row_id: '101', user_id: '9876500001', student_name: 'Ananya Iyer', photo_url: 'uploads/profile/none.png' };
-  for (const [key, value] of Object.entries(record)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
-})();`;
-
 /**
  * In the page: resolves, one frame after the list begins with the given subjects, with the time
  * since `since`; `exactly` also asks that nothing else is drawn.
@@ -84,24 +80,31 @@ type Watched = {
   __whenCards(titles: string[], since: () => number, exactly?: boolean): Promise<number>;
 };
 
-/** One key: the time until the first screenful of cards is drawn for it, and until the whole first page is. */
-async function keystroke(
-  page: Page,
-  key: string,
-  screenful: string[],
-  fullPage: string[],
-): Promise<[number, number]> {
-  const first = page.evaluate((titles) => {
+/** One key: the time from the key until the first screenful of cards is drawn for it. */
+async function keystroke(page: Page, key: string, screenful: string[]): Promise<number> {
+  const drawn = page.evaluate((titles) => {
     const w = window as unknown as Watched;
     return w.__whenCards(titles, () => w.__keyAt);
   }, screenful);
   await page.keyboard.press(key);
-  const screen = await first;
-  const whole = await page.evaluate((titles) => {
-    const w = window as unknown as Watched;
-    return w.__whenCards(titles, () => w.__keyAt, true);
-  }, fullPage);
-  return [screen, whole];
+  return drawn;
+}
+
+/** Scrolls the list from top to end, a phone flick's worth a frame; gives every frame's length. */
+async function scrollThrough(page: Page): Promise<number[]> {
+  return page.locator('.notification-page ion-content').evaluate(async (content) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = 0;
+    const frames: number[] = [];
+    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += 300;
+      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  });
 }
 
 async function main() {
@@ -111,10 +114,8 @@ async function main() {
   const body = JSON.stringify(list);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const firstCard: number[] = [];
-  const narrowing: number[] = [];
-  const widening: number[] = [];
-  const nextPage: number[] = [];
-  const wholePage: number[] = [];
+  const keystrokes: number[] = [];
+  const frames: number[] = [];
   try {
     for (let run = 0; run <= RUNS; run += 1) {
       const context = await browser.newContext({
@@ -161,74 +162,56 @@ async function main() {
       });
       await tab.click();
       const firstCardMs = await shown;
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('.notification-card').length >= n,
-        CARDS_PER_PAGE,
-        { timeout: 60_000 },
-      );
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(1000);
 
       await page.locator('.notification-search__input').focus();
-      const typedTimes: number[] = [];
-      const backTimes: number[] = [];
-      const pageTimes: number[] = [];
-      const press = async (key: string, search: string, into: number[]) => {
-        const [screen, whole] = await keystroke(
-          page,
-          key,
-          drawnFor(search, list, CARDS_PER_STEP),
-          drawnFor(search, list, CARDS_PER_PAGE),
-        );
-        into.push(screen);
-        pageTimes.push(whole);
+      const typed: number[] = [];
+      const press = async (key: string, search: string) => {
+        typed.push(await keystroke(page, key, drawnFor(search, list, CARDS_PER_STEP)));
         // A resident types a key about every 200 ms.
         await page.waitForTimeout(200);
       };
-      for (let i = 1; i <= TYPED.length; i += 1) await press(TYPED[i - 1], TYPED.slice(0, i), typedTimes);
-      for (let i = TYPED.length - 1; i >= 0; i -= 1) await press('Backspace', TYPED.slice(0, i), backTimes);
-
-      // Scrolled to the last card drawn: the time until the next page of cards is there.
-      const scrolled = page.evaluate(
-        (titles) => {
-          const w = window as unknown as Watched;
-          const cards = document.querySelectorAll('.notification-card');
-          w.__scrollAt = performance.now();
-          cards[cards.length - 1].scrollIntoView();
-          return w.__whenCards(titles, () => w.__scrollAt);
-        },
-        drawnFor('', list, 2 * CARDS_PER_PAGE),
-      );
-      const nextPageMs = await scrolled;
+      for (let i = 1; i <= TYPED.length; i += 1) await press(TYPED[i - 1], TYPED.slice(0, i));
+      for (let i = TYPED.length - 1; i >= 0; i -= 1) await press('Backspace', TYPED.slice(0, i));
+      await page.waitForTimeout(500);
+      const scrolled = await scrollThrough(page);
 
       if (run > 0) {
         // The first run warms the disk cache and the service.
-        nextPage.push(nextPageMs);
-        wholePage.push(...pageTimes);
         firstCard.push(firstCardMs);
-        narrowing.push(...typedTimes);
-        widening.push(...backTimes);
+        keystrokes.push(...typed);
+        frames.push(...scrolled);
       }
       await context.close();
     }
-    const all = [...narrowing, ...widening];
-    const line = (label: string, values: number[]) =>
-      console.log(
-        `  ${label}: median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms (${values.length} samples)`,
-      );
     console.log(`  ${NOTICES} notices, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`);
-    line('tab tap to first card shown', firstCard);
-    line(
-      `keystroke to list redrawn (first ${CARDS_PER_STEP} cards), narrowing ("${TYPED}" typed)`,
-      narrowing,
+    console.log(
+      `  keystroke to redraw: median ${median(keystrokes).toFixed(0)} ms, max ${Math.max(...keystrokes).toFixed(0)} ms over ${keystrokes.length} keystrokes ("${TYPED}" typed and taken back)`,
     );
-    line(
-      `keystroke to list redrawn (first ${CARDS_PER_STEP} cards), widening (back to all ${NOTICES})`,
-      widening,
+    console.log(
+      `  tab tap to first card: median ${median(firstCard).toFixed(0)} ms (min ${Math.min(...firstCard).toFixed(0)}, max ${Math.max(...firstCard).toFixed(0)})`,
     );
-    line(`keystroke to the first ${CARDS_PER_PAGE} cards drawn`, wholePage);
-    line(`scroll to the end of the drawn cards until ${CARDS_PER_PAGE} more are drawn`, nextPage);
-    const over = all.filter((t) => t > TARGET_KEYSTROKE_MS).length;
-    console.log(`  keystrokes over the ${TARGET_KEYSTROKE_MS} ms target: ${over} of ${all.length}`);
+    console.log(
+      `  scroll through all ${NOTICES}: ${frames.length} frames, ${frames.filter((f) => f > 16.7).length} over 16 ms, longest ${Math.max(...frames).toFixed(0)} ms`,
+    );
+    reportFigures([
+      {
+        name: 'keystroke to redraw, 95th percentile',
+        value: percentile(keystrokes, 95),
+        unit: 'ms',
+        floor: TARGET_KEYSTROKE_MS,
+        floorLabel: 'the per-keystroke budget',
+        targetRatio: 1,
+      },
+      {
+        name: 'longest scroll frame',
+        value: Math.max(...frames),
+        unit: 'ms',
+        floor: 50,
+        floorLabel: 'the longest frame allowed',
+        targetRatio: 1,
+      },
+    ]);
   } finally {
     await browser.close();
     await app.close();

@@ -1,6 +1,6 @@
 // What every benchmark stands on: a fresh demo hostel service and a production build of the app
 // served beside it on a port of its own.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -105,3 +105,44 @@ export async function firstScreenScripts(
     gzipBytes: gzipSync(readFileSync(join(outDir, path))).length,
   }));
 }
+
+/** One measured figure beside what it is measured against. */
+export interface Figure {
+  name: string;
+  /** The measured value, in `unit`. */
+  value: number;
+  unit: string;
+  /** What the value is divided by to give the ratio (a static page, a request floor, a budget). */
+  floor: number;
+  floorLabel: string;
+  /** The highest ratio that meets the target. */
+  targetRatio: number;
+}
+
+export function isMet(figure: Figure): boolean {
+  return figure.value / figure.floor <= figure.targetRatio;
+}
+
+export function describeFigure(figure: Figure): string {
+  const ratio = figure.value / figure.floor;
+  return `${figure.name}: ${figure.value.toFixed(1)} ${figure.unit} vs ${figure.floorLabel} ${figure.floor.toFixed(1)} ${figure.unit} = ${ratio.toFixed(2)}x (target <= ${figure.targetRatio.toFixed(2)}x): ${isMet(figure) ? 'met' : 'NOT MET'}`;
+}
+
+/** Prints the figures and, when run under `npm run bench`, hands them to its closing note. */
+export function reportFigures(figures: Figure[]): void {
+  for (const figure of figures) console.log(`  ${describeFigure(figure)}`);
+  const file = process.env.BENCH_FIGURES_FILE;
+  if (file) appendFileSync(file, figures.map((f) => JSON.stringify(f)).join('\n') + '\n');
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** A resident signed in on the device, for the benchmarks that start in the shell. */
+export const SIGNED_IN = `(() => {
+  if (localStorage.getItem('CapacitorStorage.isLoggedIn')) return;
+  const record = { isLoggedIn: true, row_id: '101', user_id: '9876500001', student_name: 'Ananya Iyer', photo_url: 'uploads/profile/none.png' };
+  for (const [key, value] of Object.entries(record)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
+})();`;

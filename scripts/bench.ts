@@ -1,48 +1,43 @@
-// `npm run bench`: what the first screen costs on a slow phone, beside a static page of the same
-// texts, and how quickly the demo hostel service answers on loopback.
+// `npm run bench`: every figure of the app's speed as a ratio beside its floor and its target, in
+// one run. This file measures the first screen and its download; each scripts/bench-<name>.ts
+// measures one more part, and the closing note gathers every figure and says which are met.
 import { createServer } from 'node:http';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright';
+import { chromium } from 'playwright';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { median, startBenchApp } from './bench-support';
+import {
+  describeFigure,
+  FIRST_SCREEN_JS_BUDGET_KB,
+  FIRST_SCREEN_MARKER,
+  firstScreenScripts,
+  isMet,
+  median,
+  reportFigures,
+  startBenchApp,
+  WATCH_FIRST_SCREEN,
+  type Figure,
+} from './bench-support';
 
-// Loaded by path at run time: the service has a TypeScript set-up of its own.
-const SERVICE_BENCH = '../service/src/bench.ts';
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-// The sign-in screen's title: the first screen a resident sees.
-const MARKER = '.auth-page__brand';
-const JS_BUDGET_KB = 200;
+const LATENCY_MS = 300;
 
-/** Records, inside the page, the moment the first screen's marker appears. */
-const WATCH_FIRST_SCREEN = `(() => {
-  const seen = () => {
-    if (window.__firstScreenAt === undefined && document.querySelector('${MARKER}')) {
-      window.__firstScreenAt = performance.now();
-    }
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-})();`;
-
-async function timeFirstScreen(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
-    null,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(() => (window as unknown as { __firstScreenAt: number }).__firstScreenAt);
+interface FirstScreen {
+  paintMs: number;
+  screenMs: number;
 }
 
-async function measure(url: string, collect?: (path: string) => void): Promise<number[]> {
+/** First paint and first screen, median of RUNS fresh pages, optionally with latency on every request. */
+async function measure(url: string, latencyMs = 0): Promise<FirstScreen> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const times: number[] = [];
+  const paints: number[] = [];
+  const screens: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run <= RUNS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         isMobile: true,
@@ -52,19 +47,37 @@ async function measure(url: string, collect?: (path: string) => void): Promise<n
       await page.addInitScript(WATCH_FIRST_SCREEN);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      if (collect && run === 0) {
-        page.on('response', (response) => {
-          const path = new URL(response.url()).pathname;
-          if (/\.(js|css)$/.test(path)) collect(path);
+      if (latencyMs > 0) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: latencyMs,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
         });
       }
-      times.push(await timeFirstScreen(page, url));
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
+        null,
+        { timeout: 60_000 },
+      );
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+      const [paint, screen] = await page.evaluate(() => [
+        performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+      ]);
+      // The first run warms the disk cache.
+      if (run > 0) {
+        paints.push(paint);
+        screens.push(screen);
+      }
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return { paintMs: median(paints), screenMs: median(screens) };
 }
 
 async function serveStatic(html: string): Promise<{ url: string; close: () => void }> {
@@ -75,62 +88,93 @@ async function serveStatic(html: string): Promise<{ url: string; close: () => vo
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
 }
 
-async function main() {
+async function firstScreenFigures(): Promise<void> {
   const app = await startBenchApp('first-screen', 4190);
-  const { appUrl, outDir } = app;
-
   try {
-    const files = new Set<string>();
-    const appTimes = await measure(appUrl, (path) => files.add(path));
-    let js = 0;
-    let css = 0;
-    for (const path of files) {
-      const gz = gzipSync(readFileSync(join(outDir, path))).length;
-      if (path.endsWith('.js')) js += gz;
-      else css += gz;
-    }
-
-    // The same texts as a plain page: the floor any app shell is measured against.
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(appUrl);
-    await page.waitForSelector(MARKER);
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true });
+    await page.addInitScript(WATCH_FIRST_SCREEN);
+    await page.goto(app.appUrl);
+    const scripts = await firstScreenScripts(page, app.outDir);
+    await page.waitForSelector(FIRST_SCREEN_MARKER);
     const texts = await page.evaluate(() => document.body.innerText);
     await browser.close();
+
+    // The same texts as a plain page: the floor any app is measured against. It needs no request
+    // beyond itself, so it is measured without latency.
     const escaped = texts.replace(/&/g, '&amp;').replace(/</g, '&lt;');
     const staticPage = await serveStatic(
-      `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>QUARLIN</title></head><body><div class="auth-page__brand"><pre>${escaped}</pre></div></body></html>`,
+      `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>QUARLIN</title></head><body><div class="${FIRST_SCREEN_MARKER.slice(1)}"><pre>${escaped}</pre></div></body></html>`,
     );
-    const staticTimes = await measure(staticPage.url);
+    const plain = await measure(staticPage.url);
     staticPage.close();
+    const quiet = await measure(app.appUrl);
+    const slow = await measure(app.appUrl, LATENCY_MS);
 
-    const appMs = median(appTimes);
-    const staticMs = median(staticTimes);
     console.log(`First screen (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
-    console.log(
-      `  JavaScript needed: ${(js / 1024).toFixed(1)} KB gzipped (budget ${JS_BUDGET_KB} KB), CSS: ${(css / 1024).toFixed(1)} KB gzipped, ${files.size} files`,
-    );
-    console.log(
-      `  app: ${appMs.toFixed(0)} ms to the first screen; static page of the same texts: ${staticMs.toFixed(0)} ms; ratio ${(appMs / staticMs).toFixed(1)}x`,
-    );
-    if (js / 1024 > JS_BUDGET_KB)
-      console.log(`  OVER BUDGET: the first screen needs more than ${JS_BUDGET_KB} KB of JavaScript`);
-
-    const { medianReplyMs } = (await import(SERVICE_BENCH)) as {
-      medianReplyMs(url: string, n: number): Promise<number>;
-    };
-    console.log(
-      `Demo hostel service: median reply ${(await medianReplyMs(app.serviceUrl, 200)).toFixed(2)} ms on loopback`,
-    );
-    writeFileSync(join(outDir, 'bench.json'), JSON.stringify({ js, css, appMs, staticMs }));
+    const staticLabel = 'the static page';
+    reportFigures([
+      {
+        name: 'first paint',
+        value: quiet.paintMs,
+        unit: 'ms',
+        floor: plain.paintMs,
+        floorLabel: staticLabel,
+        targetRatio: 2,
+      },
+      {
+        name: 'first screen',
+        value: quiet.screenMs,
+        unit: 'ms',
+        floor: plain.screenMs,
+        floorLabel: staticLabel,
+        targetRatio: 2,
+      },
+      {
+        name: `first paint, ${LATENCY_MS} ms latency`,
+        value: slow.paintMs,
+        unit: 'ms',
+        floor: plain.paintMs,
+        floorLabel: staticLabel,
+        targetRatio: 2,
+      },
+      {
+        name: `first screen, ${LATENCY_MS} ms latency`,
+        value: slow.screenMs,
+        unit: 'ms',
+        floor: plain.screenMs,
+        floorLabel: staticLabel,
+        targetRatio: 2,
+      },
+      {
+        name: `first screen, ${LATENCY_MS} ms latency vs none (independent of the network)`,
+        value: slow.screenMs / plain.screenMs,
+        unit: 'x',
+        floor: quiet.screenMs / plain.screenMs,
+        floorLabel: 'the ratio without latency',
+        targetRatio: 1.1,
+      },
+      {
+        name: `gzipped JavaScript before the first screen (${scripts.length} files)`,
+        value: scripts.reduce((sum, s) => sum + s.gzipBytes, 0) / 1024,
+        unit: 'KB',
+        floor: FIRST_SCREEN_JS_BUDGET_KB,
+        floorLabel: 'the budget',
+        targetRatio: 1,
+      },
+    ]);
   } finally {
     await app.close();
   }
 }
 
-await main();
+process.env.BENCH_FIGURES_FILE ??= join(
+  mkdtempSync(join(tmpdir(), 'quarlin-bench-figures-')),
+  'figures.jsonl',
+);
+await firstScreenFigures();
 
-// Each feature's own benchmark, when it has one (scripts/bench-<feature>.ts).
+// Each part's own benchmark (scripts/bench-<name>.ts).
 for (const file of readdirSync('scripts')
   .filter((name) => /^bench-.+\.ts$/.test(name) && name !== 'bench-support.ts')
   .sort()) {
@@ -138,3 +182,12 @@ for (const file of readdirSync('scripts')
   const { status } = spawnSync('npx', ['tsx', join('scripts', file)], { stdio: 'inherit' });
   if (status !== 0) process.exitCode = 1;
 }
+
+const figures = readFileSync(process.env.BENCH_FIGURES_FILE, 'utf8')
+  .split('\n')
+  .filter(Boolean)
+  .map((line) => JSON.parse(line) as Figure);
+const met = figures.filter(isMet);
+console.log(`\nIn this run ${met.length} of ${figures.length} figures meet their targets.`);
+for (const figure of figures)
+  console.log(`  ${isMet(figure) ? 'met    ' : 'NOT MET'}  ${describeFigure(figure)}`);
