@@ -31,8 +31,8 @@ interface FirstScreen {
   screenMs: number;
 }
 
-/** First paint and first screen, median of RUNS fresh pages, optionally with latency on every request. */
-async function measure(url: string, latencyMs = 0): Promise<FirstScreen> {
+/** First paint and first screen, median of RUNS fresh pages, optionally with latency on every request to the hostel's server. */
+async function measure(url: string, latencyMs = 0, serviceUrl?: string): Promise<FirstScreen> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const paints: number[] = [];
   const screens: number[] = [];
@@ -47,15 +47,13 @@ async function measure(url: string, latencyMs = 0): Promise<FirstScreen> {
       await page.addInitScript(WATCH_FIRST_SCREEN);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      if (latencyMs > 0) {
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: latencyMs,
-          downloadThroughput: -1,
-          uploadThroughput: -1,
+      // On the phone the app's own files come from the package; only the hostel's server is
+      // across the network, so that is where the latency goes.
+      if (latencyMs > 0 && serviceUrl)
+        await page.route(`${serviceUrl}**`, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, latencyMs));
+          await route.continue();
         });
-      }
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(
         () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
@@ -109,7 +107,7 @@ async function firstScreenFigures(): Promise<void> {
     const plain = await measure(staticPage.url);
     staticPage.close();
     const quiet = await measure(app.appUrl);
-    const slow = await measure(app.appUrl, LATENCY_MS);
+    const slow = await measure(app.appUrl, LATENCY_MS, app.serviceUrl);
 
     console.log(`First screen (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
     const staticLabel = 'the static page';
