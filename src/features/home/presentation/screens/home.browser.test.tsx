@@ -249,12 +249,14 @@ describe('the meal card', () => {
     expect(home.changes).toEqual([]);
   });
 
-  it('sends all four switches on a confirmed change and opens a fresh shell when the server accepts', async () => {
+  it('sends all four switches on a confirmed change and opens a fresh shell in its place when the server accepts', async () => {
     await show({ at: '2026-12-20T06:00:00' });
+    const dashboard = navigator.stack[0];
     await mealSwitch('Lunch').click();
     await page.getByRole('button', { name: 'Okay' }).click();
     await expect.poll(() => home.changes).toEqual([[false, true, false, true]]);
-    await expect.poll(() => navigator.stack.length).toBe(2);
+    await expect.poll(() => navigator.stack[0]).not.toBe(dashboard);
+    expect(navigator.stack).toHaveLength(1);
     expect(LoadingDialog.isShowing).toBe(false);
   });
 
