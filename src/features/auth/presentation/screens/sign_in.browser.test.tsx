@@ -89,6 +89,22 @@ describe('the sign-in screen', () => {
     expect(LoadingDialog.isShowing).toBe(false);
   });
 
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['(987) 654-3210', '9876543210'],
+    ['98765432109999', '9876543210'],
+  ])('takes the pasted "%s" as %s', async (pasted, kept) => {
+    show(<LoginPage />);
+    const field = page.getByLabelText('Your Mobile Number');
+    await userEvent.click(field);
+    // What the browser does on a paste: the text goes in as one edit.
+    document.execCommand('insertText', false, pasted);
+    await expect.element(field).toHaveValue(kept);
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    await expect.element(page.getByText(`Enter the OTP sent to +91${kept}.`)).toBeVisible();
+  });
+
   it('tells the resident when the hostel does not know the number', async () => {
     show(<LoginPage />);
     auth.numberKnown = false;
