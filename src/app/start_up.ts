@@ -12,12 +12,15 @@ export interface StartUpSteps {
   showRoot(savedThemeMode: ThemeMode | undefined): void;
   /** Told of a step that failed but did not stop the start. */
   report(step: string, error: unknown): void;
+  /** Shown in place of the root when a step the app cannot do without has failed. */
+  showStartFailure(error: unknown): void;
 }
 
 /**
  * Starts the app in order. The menu preload may fail (no network, a bad reply): the app then
  * starts with an empty menu, which the dashboard asks for again. Push messaging is a comfort,
- * not a condition, so its failure does not keep the resident out either.
+ * not a condition, so its failure does not keep the resident out either. Any other step that
+ * fails ends the start with the failure screen, never a blank page.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   try {
@@ -25,14 +28,18 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   } catch (error) {
     steps.report('push messaging', error);
   }
-  await steps.initDependencies();
-  await steps.openLocalStore();
-  await steps.clearUpdatePromptMemory();
   try {
-    await steps.preloadMenu();
+    await steps.initDependencies();
+    await steps.openLocalStore();
+    await steps.clearUpdatePromptMemory();
+    try {
+      await steps.preloadMenu();
+    } catch (error) {
+      steps.report('dashboard menu', error);
+    }
+    steps.registerFontLicence();
+    steps.showRoot(steps.readSavedThemeMode());
   } catch (error) {
-    steps.report('dashboard menu', error);
+    steps.showStartFailure(error);
   }
-  steps.registerFontLicence();
-  steps.showRoot(steps.readSavedThemeMode());
 }
