@@ -109,8 +109,8 @@ test.describe('the dashboard', () => {
 
     await changeMeal(page, 'Lunch', 'home-dark-meal-question');
     // The change is kept by the server, and the fresh dashboard, alone on the stack, reads it back.
-    await expect(page.locator('.nav-entry')).toHaveCount(1);
     await dashboardReady(page);
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
     await expect(mealSwitch(page, 'Lunch')).not.toBeChecked();
     await expect(mealSwitch(page, 'Dinner')).toBeChecked();
     expect(await mealsOnServer(page)).toMatchObject({
