@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkBaseUrl, DEFAULT_BASE_URL } from './src/core/constant/base_url_rule.ts';
+import { contentPolicy } from './src/core/constant/content_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,8 +18,23 @@ export default defineConfig(({ mode, command }) => {
     const problem = checkBaseUrl(env.VITE_BASE_URL || DEFAULT_BASE_URL, mode === 'production');
     if (problem) throw new Error(problem);
   }
+  const baseUrl = env.VITE_BASE_URL || DEFAULT_BASE_URL;
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        // The page's Content-Security-Policy names the hostel's server this build talks to.
+        name: 'quarlin-content-policy',
+        transformIndexHtml: {
+          order: 'pre',
+          handler: (html) =>
+            html.replace(
+              /(http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/,
+              (_, head, policy) => `${head}${contentPolicy(policy, baseUrl, command === 'serve')}"`,
+            ),
+        },
+      },
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

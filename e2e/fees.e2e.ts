@@ -144,22 +144,17 @@ test.describe('hostel fees', () => {
 
     await feeScreen(page).getByRole('button', { name: 'Close' }).click();
     await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
-    await expect(page.locator('[data-screen="Hostel Fee"]')).toHaveCount(1);
+    await expect(page.locator('[data-screen="Hostel Fee"]')).toHaveCount(0);
     await dashboardReady(page);
-    expect(await page.evaluate('window.quarlinE2e.stack()')).toEqual(['plain', '/hostelFee', 'plain']);
+    expect(await page.evaluate('window.quarlinE2e.stack()')).toEqual(['plain']);
 
-    // The back key replaces the fee screen with a fresh home.
+    // The back key, too, replaces every screen with a fresh home.
     await visible(page).getByRole('button', { name: 'View More' }).click();
     await expect(feeScreen(page).getByRole('heading', { name: 'Personal Info' })).toBeVisible();
     await page.evaluate('window.quarlinE2e.back()');
     await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
     await dashboardReady(page);
-    expect(await page.evaluate('window.quarlinE2e.stack()')).toEqual([
-      'plain',
-      '/hostelFee',
-      'plain',
-      'plain',
-    ]);
+    expect(await page.evaluate('window.quarlinE2e.stack()')).toEqual(['plain']);
   });
 
   test('the resident without a room is told so, with nothing to pay', async ({ page }) => {

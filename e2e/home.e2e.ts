@@ -108,9 +108,9 @@ test.describe('the dashboard', () => {
     await page.screenshot({ path: `${SCREENS}/home-dark.png` });
 
     await changeMeal(page, 'Lunch', 'home-dark-meal-question');
-    // The change is kept by the server, and the fresh dashboard reads it back from there.
-    await expect(page.locator('.nav-entry')).toHaveCount(3);
+    // The change is kept by the server, and the fresh dashboard, alone on the stack, reads it back.
     await dashboardReady(page);
+    await expect(page.locator('.nav-entry')).toHaveCount(1);
     await expect(mealSwitch(page, 'Lunch')).not.toBeChecked();
     await expect(mealSwitch(page, 'Dinner')).toBeChecked();
     expect(await mealsOnServer(page)).toMatchObject({

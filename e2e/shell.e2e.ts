@@ -103,4 +103,32 @@ test.describe('the shell', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
   });
+
+  for (const mode of MODES) {
+    test(`a tab whose code cannot be fetched says so in the ${mode} appearance, and "Try again" fetches it`, async ({
+      page,
+    }) => {
+      await openShell(page, mode);
+      // No connection when the Notification tab is first opened: its code does not arrive.
+      let offline = true;
+      await page.route('**/assets/NotificationPage-*.js', (route) =>
+        offline ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await page.getByRole('tab', { name: 'Notification' }).click();
+      const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be shown' });
+      await expect(failure).toContainText("The screen's code could not be loaded.");
+      await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+      await page.screenshot({ path: `${SCREENS}/screen-failure-${mode}.png` });
+
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await expect(page.getByRole('heading', { name: /^Welcome,/ })).toBeVisible();
+      await page.getByRole('tab', { name: 'Notification' }).click();
+      await expect(failure).toBeVisible();
+
+      offline = false;
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(failure).toHaveCount(0);
+      await expect(page.getByRole('textbox', { name: 'Search Notification' })).toBeVisible();
+    });
+  }
 });

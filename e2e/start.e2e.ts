@@ -20,6 +20,26 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'GENERATE OTP' })).toHaveCount(0);
   });
 
+  test('a store that cannot be opened shows why the app could not start, and "Try again" reloads', async ({
+    page,
+  }) => {
+    // The device's storage refused, as a locked-down WebView would.
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The device storage is not available.', 'SecurityError');
+        },
+      }),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'The app could not start' })).toBeVisible();
+    await expect(page.getByText('The device storage is not available.')).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await reloaded;
+    await expect(page.getByRole('heading', { name: 'The app could not start' })).toBeVisible();
+  });
+
   test('the app starts with an empty menu when the hostel server cannot be reached', async ({ page }) => {
     await page.route('**/student/apidashboardMenu', (route) => route.abort('connectionrefused'));
     await page.goto('/');

@@ -101,3 +101,24 @@ export async function shoot(page: Page, folder: string, name: string): Promise<v
     : 'light';
   await page.screenshot({ path: `${folder}/${name}-${mode}.png` });
 }
+
+/** What the page's Content-Security-Policy turned away, as the browser reported it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+}
+
+/** Collects every report of the page's security policy from the first script on; read with `policyViolations`. */
+export async function watchPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { directive: string; blocked: string }[] = [];
+    Object.defineProperty(window, 'quarlinPolicyViolations', { value: seen });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    );
+  });
+}
+
+export function policyViolations(page: Page): Promise<PolicyViolation[]> {
+  return page.evaluate('window.quarlinPolicyViolations');
+}

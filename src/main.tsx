@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { setupIonic } from './core/common/components/IonicElements';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,6 +18,7 @@ import { initDependencies, serviceLocator } from './init_dependencies';
 import { DeviceInfoKey } from './core/di/keys';
 import { prefetchLaterScreens, provideScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
+import { StartFailure, startFailureReason } from './app/StartFailure';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
 import { pushMessaging, StreamPush } from './platform/push';
@@ -37,6 +38,15 @@ const push = pushMessaging(
     ),
 );
 
+let root: Root | undefined;
+/** The one React root of the page, shared by the app and the start failure screen. */
+function pageRoot(): Root {
+  if (root) return root;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  return (root = createRoot(container));
+}
+
 void startUp({
   initialisePush: () => push.initialise(DefaultFirebaseOptions.android),
   initDependencies: () => initDependencies(),
@@ -46,10 +56,14 @@ void startUp({
   registerFontLicence: () => registerFontLicence(),
   readSavedThemeMode: () => readSavedThemeMode(new SharedPrefs().store),
   report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),
+  showStartFailure: (error) => {
+    debugLog('The app could not start', error);
+    pageRoot().render(
+      <StartFailure reason={startFailureReason(error)} onTryAgain={() => window.location.reload()} />,
+    );
+  },
   showRoot: (savedThemeMode) => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
-    createRoot(container).render(
+    pageRoot().render(
       <StrictMode>
         <BlocScopeProvider scope={new BlocScope(appBlocTypes)}>
           <MyApp savedThemeMode={savedThemeMode} />

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/common/components/lazy_screen';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { provideAppScreens } from '@/core/navigation/app_screens';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
@@ -7,17 +7,22 @@ import { shellTabs } from './shell_tabs';
 // The shell and the account page's resident card are modules of their own: the sign-in screen
 // does not wait for them; they are fetched once it shows (see `prefetchLaterScreens`).
 const loadShell = () => import('@/core/common/components/BottomNavigationPage');
-const BottomNavigationPage = lazy(() => loadShell().then((m) => ({ default: m.BottomNavigationPage })));
+const BottomNavigationPage = lazyScreen<object>(async () => ({
+  default: (await loadShell()).BottomNavigationPage,
+}));
 const loadProfileHeader = () => import('@/features/profile/presentation/components/ProfileHeader');
-const ProfileHeader = lazy(() => loadProfileHeader().then((m) => ({ default: m.ProfileHeader })));
+const ProfileHeader = lazyScreen<{ onTap: () => void }>(async () => ({
+  default: (await loadProfileHeader()).ProfileHeader,
+}));
 
-// Each screen of a route is a module of its own, loaded when the route is first opened.
-const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
-const Calendar = lazy(() => import('@/features/calendar/presentation/screens/Calendar'));
-const PunchInfoPage = lazy(() => import('@/features/punch/presentation/screens/PunchInfoPage'));
-const LeaveInfoRoute = lazy(() => import('@/features/leave/presentation/screens/LeaveInfoPage'));
-const PermissionInfo = lazy(() => import('@/features/permission/presentation/screens/PermissionInfo'));
-const HostelFeePage = lazy(() => import('@/features/feePayment/presentation/screens/HostelFeePage'));
+// Each screen of a route is a module of its own, loaded when the route is first opened (and
+// again after a load that failed).
+const ProfilePage = lazyScreen(() => import('@/features/profile/presentation/screens/ProfilePage'));
+const Calendar = lazyScreen(() => import('@/features/calendar/presentation/screens/Calendar'));
+const PunchInfoPage = lazyScreen(() => import('@/features/punch/presentation/screens/PunchInfoPage'));
+const LeaveInfoRoute = lazyScreen(() => import('@/features/leave/presentation/screens/LeaveInfoPage'));
+const PermissionInfo = lazyScreen(() => import('@/features/permission/presentation/screens/PermissionInfo'));
+const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentation/screens/HostelFeePage'));
 
 /** Tells the shell, the named routes and the features which screen is which; runs once at start. */
 export function provideScreens(): void {

@@ -1,12 +1,14 @@
-import { lazy } from 'react';
 import { home, notifications, person } from 'ionicons/icons';
+import { lazyScreen } from '@/core/common/components/lazy_screen';
 import type { ShellTab } from '@/core/navigation/app_screens';
 import { HomeTab } from '@/features/home/presentation/screens/HomeTab';
 
 // Each tab screen is a module of its own, loaded when its tab is first opened.
-const ProfilePage = lazy(() => import('@/features/profile/presentation/screens/ProfilePage'));
-const NotificationPage = lazy(() => import('@/features/notification/presentation/screens/NotificationPage'));
-const AccountPage = lazy(() => import('@/features/account/presentation/screens/AccountPage'));
+const ProfilePage = lazyScreen(() => import('@/features/profile/presentation/screens/ProfilePage'));
+const NotificationPage = lazyScreen(
+  () => import('@/features/notification/presentation/screens/NotificationPage'),
+);
+const AccountPage = lazyScreen(() => import('@/features/account/presentation/screens/AccountPage'));
 
 /** The shell's tabs, in order. */
 export const shellTabs: readonly ShellTab[] = [

@@ -50,6 +50,7 @@ describe('start-up', () => {
       },
       showRoot: (mode) => void order.push(`root:${mode ?? 'none'}`),
       report: (step) => void order.push(`went on without the ${step}`),
+      showStartFailure: (error) => void order.push(`could not start: ${(error as Error).message}`),
       ...overrides,
     };
   }
@@ -174,6 +175,31 @@ describe('start-up', () => {
     server.answer('student/apidashboardMenu', { status: 502, body: '' });
     expect(await CoreRepo.reloadMenu(server.baseUrl)).toBe(false);
     expect(preloadedMenuList).toEqual([{ menu_name: 'Fees' }]);
+  });
+
+  it.each([
+    ['initDependencies', ['push', 'could not start: the device said no']],
+    ['openLocalStore', ['push', 'registry', 'could not start: the device said no']],
+    [
+      'readSavedThemeMode',
+      [
+        'push',
+        'registry',
+        'store',
+        'update prompt',
+        'menu',
+        'licence',
+        'could not start: the device said no',
+      ],
+    ],
+  ] as const)('shows the failure screen, and no root, when %s throws', async (step, expected) => {
+    server.answer('student/apidashboardMenu', { body: '[]' });
+    const order: string[] = [];
+    const broken = () => {
+      throw new Error('the device said no');
+    };
+    await startUp(steps(order, { [step]: broken }));
+    expect(order).toEqual(expected);
   });
 
   it('goes on when push messaging cannot start', async () => {

@@ -13,12 +13,15 @@ export interface StartUpSteps {
   showRoot(savedThemeMode: ThemeMode | undefined): void;
   /** Told of a step that failed but did not stop the start. */
   report(step: string, error: unknown): void;
+  /** Shown in place of the root when a step the app cannot do without has failed. */
+  showStartFailure(error: unknown): void;
 }
 
 /**
  * Starts the app in order. The menu preload may fail (no network, a bad reply): the app then
- * has an empty menu, which the dashboard asks for again. Push messaging is a comfort,
- * not a condition, so its failure does not keep the resident out either.
+ * starts with an empty menu, which the dashboard asks for again. Push messaging is a comfort,
+ * not a condition, so its failure does not keep the resident out either. Any other step that
+ * fails ends the start with the failure screen, never a blank page.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   try {
@@ -26,12 +29,16 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   } catch (error) {
     steps.report('push messaging', error);
   }
-  await steps.initDependencies();
-  await steps.openLocalStore();
-  await steps.clearUpdatePromptMemory();
-  // Started in its place but not awaited: the first screen must not wait on the network. The
-  // dashboard waits for this load instead.
-  void steps.preloadMenu().catch((error: unknown) => steps.report('dashboard menu', error));
-  steps.registerFontLicence();
-  steps.showRoot(steps.readSavedThemeMode());
+  try {
+    await steps.initDependencies();
+    await steps.openLocalStore();
+    await steps.clearUpdatePromptMemory();
+    // Started in its place but not awaited: the first screen must not wait on the network. The
+    // dashboard waits for this load instead.
+    void steps.preloadMenu().catch((error: unknown) => steps.report('dashboard menu', error));
+    steps.registerFontLicence();
+    steps.showRoot(steps.readSavedThemeMode());
+  } catch (error) {
+    steps.showStartFailure(error);
+  }
 }

@@ -1,10 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { page, userEvent } from 'vitest/browser';
 import { createRoot, type Root } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { provideScreens } from '@/app/app_screens';
 import { BlocScope, BlocScopeProvider, type BlocClass } from '@/core/bloc/bloc_react';
+import { appScreens, provideAppScreens } from '@/core/navigation/app_screens';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
@@ -63,3 +65,25 @@ export async function installMemoryStore(backend = new MemoryPreferences()): Pro
 export function pressBack(): void {
   window.dispatchEvent(new PopStateEvent('popstate'));
 }
+
+/**
+ * Puts a plain "Shell" heading in place of the real shell while `run` goes on, so a screen that
+ * closes into a fresh shell is tested on its own.
+ */
+export async function withPlainShell(run: () => Promise<void>): Promise<void> {
+  provideAppScreens({ ...appScreens(), shell: () => <h1>Shell</h1> });
+  try {
+    await run();
+  } finally {
+    provideScreens();
+  }
+}
+
+/** How a resident leaves a feature screen for the shell: its close button, or the back key. */
+export const closeIntoShell: [string, (navigator: Navigator) => Promise<void>][] = [
+  [
+    'the close button',
+    () => userEvent.click(page.getByRole('button', { name: 'Close', exact: true }).last()),
+  ],
+  ['the back key', async (navigator) => navigator.handleBack()],
+];

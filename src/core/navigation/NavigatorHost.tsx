@@ -13,6 +13,7 @@ import { onBackKey } from '@/platform/app';
 import { SnackBarView } from '../utils/snack_bar';
 import { SLIDE_RIGHT_DURATION_MS } from '../common/routes/slide_right_route';
 import { Loader } from '../common/components/Loader';
+import { ScreenErrorBoundary } from '../common/components/ScreenErrorBoundary';
 import { coveredIds, topEntry, type NavEntry } from './nav_stack';
 import type { BackHandler, Navigator } from './navigator';
 import { DialogRoute, type AppRoute } from './route';
@@ -103,7 +104,11 @@ function EntryView({
   if (exiting) classes.push('is-exiting');
   if (covered) classes.push('is-covered');
 
-  let body: ReactNode = <Suspense fallback={<Loader />}>{route.screen}</Suspense>;
+  let body: ReactNode = (
+    <ScreenErrorBoundary>
+      <Suspense fallback={<Loader />}>{route.screen}</Suspense>
+    </ScreenErrorBoundary>
+  );
   if (route instanceof DialogRoute) {
     body = (
       <>
@@ -113,7 +118,9 @@ function EntryView({
           onClick={route.barrierDismissible ? () => navigator.removeRoute(route) : undefined}
         />
         <div className="nav-dialog-slot">
-          <Suspense fallback={null}>{route.screen}</Suspense>
+          <ScreenErrorBoundary>
+            <Suspense fallback={null}>{route.screen}</Suspense>
+          </ScreenErrorBoundary>
         </div>
       </>
     );

@@ -49,7 +49,10 @@ export function signInRoute(): PageRoute {
   return new PageRoute(appScreens().signIn());
 }
 
-/** A fresh shell on top of the current screens, which stay below it. */
+/**
+ * A fresh shell in place of every screen on the stack, so the old screens are not left mounted
+ * and listening below it; its back key asks to exit, as on the first shell.
+ */
 export function openShell(navigator: Navigator): void {
-  navigator.push(shellRoute());
+  navigator.pushAndRemoveAll(shellRoute());
 }

@@ -8,9 +8,10 @@ let shown: { navigator: Navigator; route: DialogRoute } | undefined;
 
 const ignoreBackKey = () => {};
 
-function LoadingDialogView() {
-  // The back key cannot close the wait: only `dismiss` does.
-  useBackHandler(ignoreBackKey);
+function LoadingDialogView({ onBack }: { onBack?: () => void }) {
+  // Without a back action of the screen that waits, the back key cannot close the wait: only
+  // `dismiss` does.
+  useBackHandler(onBack ?? ignoreBackKey);
   return (
     <div
       className="quarlin-dialog loading-dialog"
@@ -35,9 +36,10 @@ export const LoadingDialog = {
     return shown !== undefined;
   },
 
-  show(context: Navigator): void {
+  /** `onBack` is what the back key does while the dialog is up; it must dismiss the dialog. */
+  show(context: Navigator, onBack?: () => void): void {
     if (shown) return;
-    const route = new DialogRoute(<LoadingDialogView />, { barrierDismissible: false });
+    const route = new DialogRoute(<LoadingDialogView onBack={onBack} />, { barrierDismissible: false });
     route.onRemoved = () => {
       if (shown?.route === route) shown = undefined;
     };

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { Navigator } from '@/core/navigation/navigator';
 import { LoadingDialog } from './loading_dialog';
 
@@ -13,18 +13,30 @@ export interface WaitingDialog {
   isWaiting(reason?: Reason): boolean;
 }
 
+export interface WaitingOptions {
+  /**
+   * What the back key does while the dialog is up; it must stop the wait. Without it the back key
+   * is ignored until the outcome comes.
+   */
+  onBack?: () => void;
+}
+
 /**
  * A screen's share of the one waiting dialog: the screen remembers which of its own requests it
  * raised the dialog for, so an outcome of a request it did not start (or a late one) closes
  * nothing, and a screen below the top one never closes the top one's wait.
  */
-export function useWaitingDialog(navigator: Navigator): WaitingDialog {
+export function useWaitingDialog(navigator: Navigator, options: WaitingOptions = {}): WaitingDialog {
   const waiting = useRef(new Set<Reason>());
+  const onBack = useRef(options.onBack);
+  useEffect(() => {
+    onBack.current = options.onBack;
+  });
   return useMemo(
     () => ({
       start(reason = 'request') {
         waiting.current.add(reason);
-        LoadingDialog.show(navigator);
+        LoadingDialog.show(navigator, onBack.current && (() => onBack.current?.()));
       },
       stop(reason = 'request') {
         if (!waiting.current.delete(reason)) return false;

@@ -4,6 +4,7 @@ import { showExitConfirmation } from '../../utils/exit_confirmation';
 import { useUpdatePrompt } from '../../utils/update_prompt_dialog';
 import { appScreens, type ShellTab } from '../../navigation/app_screens';
 import { Loader } from './Loader';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Icon } from './IonicElements';
 import './shell.css';
 
@@ -21,9 +22,11 @@ export function BottomNavigationPage({ tabs = appScreens().shellTabs }: { tabs?:
   return (
     <div className="ion-page shell">
       <main className="shell__body">
-        <Suspense fallback={<Loader />}>
-          <TabScreen key={selected} render={tab.screen} />
-        </Suspense>
+        <ScreenErrorBoundary key={selected}>
+          <Suspense fallback={<Loader />}>
+            <TabScreen render={tab.screen} />
+          </Suspense>
+        </ScreenErrorBoundary>
       </main>
       <nav className="shell__bar" role="tablist" aria-label="Main">
         {tabs.map((t, index) => (

@@ -3,8 +3,14 @@ import { page, userEvent } from 'vitest/browser';
 import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
 import { onExit } from '@/platform/app';
 import { Navigator } from '../../navigation/navigator';
-import { PageRoute } from '../../navigation/route';
-import type { ShellTab } from '../../navigation/app_screens';
+import {
+  appScreens,
+  openShell,
+  provideAppScreens,
+  shellRoute,
+  type AppScreens,
+  type ShellTab,
+} from '../../navigation/app_screens';
 import { BottomNavigationPage } from './BottomNavigationPage';
 import TitledScreen from './placeholders/TitledScreen';
 
@@ -14,11 +20,8 @@ const tabs: ShellTab[] = ['Home', 'Profile', 'Notification'].map((label) => ({
   icon: '',
   screen: () => <TitledScreen title={label} />,
 }));
-const shellRoute = () => new PageRoute(<BottomNavigationPage tabs={tabs} />);
 const routes = {
-  '/punch': () => (
-    <TitledScreen title="Student Attendance Info" onClose={(navigator) => navigator.push(shellRoute())} />
-  ),
+  '/punch': () => <TitledScreen title="Student Attendance Info" onClose={openShell} />,
 };
 
 const tab = (name: string) => page.getByRole('tab', { name });
@@ -28,16 +31,22 @@ const onlyScreen = (title: string) =>
 
 describe('BottomNavigationPage', () => {
   let navigator: Navigator;
+  let appScreensBefore: AppScreens;
 
   beforeEach(async () => {
     await installMemoryStore();
+    appScreensBefore = appScreens();
+    provideAppScreens({ ...appScreensBefore, shell: () => <BottomNavigationPage tabs={tabs} /> });
     navigator = new Navigator(routes);
     navigator.push(shellRoute());
     showNavigator(navigator);
     await expect.element(tab('Home')).toBeVisible();
   });
 
-  afterEach(() => unmountNavigator());
+  afterEach(() => {
+    unmountNavigator();
+    provideAppScreens(appScreensBefore);
+  });
 
   it('shows the three tabs, Home first, and only the selected tab screen', async () => {
     expect(
@@ -91,7 +100,7 @@ describe('BottomNavigationPage', () => {
     }
   });
 
-  it('a feature screen closes into a new shell on Home, whose back key asks to exit', async () => {
+  it('a feature screen closes into a new shell on Home in place of every screen, whose back key asks to exit', async () => {
     await userEvent.click(tab('Profile'));
     expect(navigator.pushNamed('/punch')).toBe(true);
     await expect
@@ -100,13 +109,13 @@ describe('BottomNavigationPage', () => {
 
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.element(tab('Home')).toHaveAttribute('aria-selected', 'true');
-    expect(navigator.stack.map((r) => r.name ?? 'shell')).toEqual(['shell', '/punch', 'shell']);
+    expect(navigator.stack.map((r) => r.name ?? 'shell')).toEqual(['shell']);
 
     pressBack();
     await expect.element(page.getByText('Exit Confirmation')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'No' }));
     await expect.element(exitQuestion()).not.toBeInTheDocument();
-    expect(navigator.stack.map((r) => r.name ?? 'shell')).toEqual(['shell', '/punch', 'shell']);
+    expect(navigator.stack.map((r) => r.name ?? 'shell')).toEqual(['shell']);
   });
 
   it('opens nothing for a route name it does not know', () => {

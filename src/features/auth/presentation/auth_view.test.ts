@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   COUNTRIES,
   countdownText,
+  enteredNationalNumber,
   INDIA,
   searchCountries,
   validateMobileNumber,
@@ -23,6 +24,19 @@ describe('the mobile number', () => {
     ['791112345', uk, 'Invalid Mobile Number'],
   ])('"%s" in %s gives %s', (national, country, message) => {
     expect(validateMobileNumber(national, country)).toBe(message);
+  });
+
+  it.each([
+    ['+91 98765 43210', INDIA, '9876543210'],
+    ['+91 9876', INDIA, '9876'],
+    ['919876543210', INDIA, '9876543210'],
+    ['9198765432', INDIA, '9198765432'],
+    ['91987654321', INDIA, '9198765432'],
+    ['98765432109999', INDIA, '9876543210'],
+    ['+44 7911 123456', uk, '7911123456'],
+    ['+91 98765 43210', uk, '9198765432'],
+  ])('keeps "%s" in %s as "%s"', (entered, country, kept) => {
+    expect(enteredNationalNumber(entered, country)).toBe(kept);
   });
 
   it('offers India first, with its dialling code', () => {

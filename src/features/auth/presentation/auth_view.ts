@@ -47,6 +47,21 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+/**
+ * The national number kept from what was typed or pasted: its digits, less a leading copy of the
+ * country's dialling code ("+91 98765 43210", "919876543210"), cut to the country's longest number.
+ * A number that merely starts with the code's digits keeps them.
+ */
+export function enteredNationalNumber(text: string, country: Country): string {
+  const digits = digitsOnly(text);
+  const longest = Math.max(...country.lengths);
+  const rest = digits.slice(country.dialCode.length);
+  const carriesCode =
+    digits.startsWith(country.dialCode) &&
+    (text.trimStart().startsWith('+') || (digits.length > longest && country.lengths.includes(rest.length)));
+  return (carriesCode ? rest : digits).slice(0, longest);
+}
+
 /** The number field's message, or undefined when the number fits the country. */
 export function validateMobileNumber(national: string, country: Country): string | undefined {
   if (national.length === 0) return 'Mobile number is missing';

@@ -32,11 +32,12 @@ export function mealFlag(available: boolean): 0 | 1 {
 /**
  * The menu that start-up loaded, once that load has settled: the first screen does not wait for
  * it, the dashboard does. When that load failed (no network at start), it is asked for once more
- * here, so a resident is not left without a menu until the app is restarted.
+ * here, so a resident is not left without a menu until the app is restarted; when that fails
+ * too, the dashboard is told why.
  */
 async function startUpMenu(baseUrl: string): Promise<unknown> {
   await CoreRepo.menuSettled();
-  if (CoreRepo.lastLoadFailed) await CoreRepo.reloadMenu(baseUrl);
+  if (CoreRepo.lastLoadFailed) await CoreRepo.homeMdnuLoad(baseUrl);
   return preloadedMenuList;
 }
 

@@ -150,3 +150,11 @@ export function confirmationTexts(title: MealTitle, value: boolean): { title: st
     message: `Are you sure you want to ${value ? 'mark as available' : 'mark as not available'} for ${title}?`,
   };
 }
+
+/** What the dashboard says of a part it could not read from the hostel's server. */
+export const UnreadText = {
+  couldNotLoad: 'Could not load',
+  menu: 'Could not load the menu.',
+  meals: 'Could not load your meals.',
+  retry: 'Retry',
+} as const;

@@ -3,7 +3,7 @@ import { caretDown, closeOutline } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useBackHandler } from '@/core/navigation/NavigatorHost';
 import {
-  digitsOnly,
+  enteredNationalNumber,
   searchCountries,
   validateMobileNumber,
   withCountryCode,
@@ -108,10 +108,9 @@ export function MobileNumberField({
           aria-label="Your Mobile Number"
           aria-invalid={message ? true : undefined}
           aria-describedby={message ? errorId : undefined}
-          maxLength={Math.max(...country.lengths) + 2}
           value={value}
           onChange={(event) => {
-            const text = digitsOnly(event.target.value);
+            const text = enteredNationalNumber(event.target.value, country);
             setTouched(true);
             onTextChange(text);
             report(text, country);

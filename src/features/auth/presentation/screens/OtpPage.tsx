@@ -66,16 +66,23 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
     onSignedIn: () => {
       // The menu belongs to the resident: fetch it for them before the shell shows it.
       void CoreRepo.reloadMenu().then(() => {
+        // Gone back to the sign-in screen meanwhile: the shell does not open over it.
+        if (!isWaiting()) return;
         stopWaiting();
         navigator.pushAndRemoveAll(shellRoute());
       });
     },
+    // The resident need not sit out a slow code check: back ends the wait and this screen, and
+    // the sign-in screen below ignores the late reply.
+    onBackWhileWaiting: () => backToSignIn(),
   });
 
-  useBackHandler(() => {
+  function backToSignIn() {
     if (isWaiting()) stopWaiting();
     navigator.pop();
-  });
+  }
+
+  useBackHandler(backToSignIn);
 
   const submit = (digits: string = otpCode) => {
     setValidated(true);

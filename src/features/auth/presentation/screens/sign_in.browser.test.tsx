@@ -9,7 +9,7 @@ import { LoadingDialog } from '@/core/utils/loading_dialog';
 import { UseraDetails } from '../../domain/entities';
 import { AuthRepository } from '../../domain/repository';
 import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
-import { AuthBloc } from '../bloc/auth_bloc';
+import { AuthBloc, OtpFailed, UserFetchSuccess } from '../bloc/auth_bloc';
 import { LoginPage } from './LoginPage';
 import type { Ticker } from './OtpPage';
 
@@ -19,12 +19,15 @@ class ScriptedAuth extends AuthRepository {
   codeChecks: string[] = [];
   numberKnown = true;
   codeRight = true;
+  /** While set, the code check's reply waits for it. */
+  codeReplyHeld?: Promise<void>;
   async checkIsNumberExist(_withCode: string, mobileNumber: string) {
     this.numberChecks.push(mobileNumber);
     return Result.success(this.numberKnown);
   }
   async checkOtpAndGetUser(_mobileNumber: string, otp: string) {
     this.codeChecks.push(otp);
+    await this.codeReplyHeld;
     return this.codeRight
       ? Result.success(new UseraDetails('17', 'Asha', '9876543210', '1', '9876543210', '', '', 'Hostel'))
       : Result.failure<UseraDetails>(new Failure('OTP is not matching'));
@@ -48,10 +51,11 @@ function manualTicker(): { ticker: Ticker; tick(times?: number): void; running()
 
 let navigator: Navigator;
 let auth: ScriptedAuth;
+let bloc: AuthBloc;
 
 function show(first: React.ReactNode) {
   auth = new ScriptedAuth();
-  const bloc = new AuthBloc(new LoginUsecase(auth), new OtpUseCase(auth));
+  bloc = new AuthBloc(new LoginUsecase(auth), new OtpUseCase(auth));
   navigator = new Navigator();
   navigator.push(new PageRoute(first));
   showNavigator(navigator, { blocs: [bloc] });
@@ -87,6 +91,22 @@ describe('the sign-in screen', () => {
     await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).toBeVisible();
     expect(auth.numberChecks).toEqual(['9876543210']);
     expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['(987) 654-3210', '9876543210'],
+    ['98765432109999', '9876543210'],
+  ])('takes the pasted "%s" as %s', async (pasted, kept) => {
+    show(<LoginPage />);
+    const field = page.getByLabelText('Your Mobile Number');
+    await userEvent.click(field);
+    // What the browser does on a paste: the text goes in as one edit.
+    document.execCommand('insertText', false, pasted);
+    await expect.element(field).toHaveValue(kept);
+    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+    await expect.element(page.getByText(`Enter the OTP sent to +91${kept}.`)).toBeVisible();
   });
 
   it('tells the resident when the hostel does not know the number', async () => {
@@ -145,6 +165,33 @@ describe('the code screen', () => {
     await expect.poll(() => auth.codeChecks).toEqual(['123456']);
     await expect.element(page.getByRole('alertdialog', { name: 'OTP Mismatch' })).toBeVisible();
   });
+
+  it.each([
+    ['a right code', true],
+    ['a wrong code', false],
+  ])(
+    'back during the check of %s returns to the sign-in screen, and the late reply changes nothing',
+    async (_, right) => {
+      await showCodeScreen();
+      let release = () => {};
+      auth.codeReplyHeld = new Promise((resolve) => (release = resolve));
+      auth.codeRight = right;
+      await userEvent.type(page.getByLabelText('OTP Code', { exact: true }), '482913');
+      await expect.element(page.getByRole('alertdialog', { name: 'Please wait...' })).toBeVisible();
+
+      navigator.handleBack();
+      await expect.element(page.getByRole('alertdialog', { name: 'Please wait...' })).not.toBeInTheDocument();
+      await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).not.toBeInTheDocument();
+      await expect.element(page.getByLabelText('Your Mobile Number')).toHaveValue('9876543210');
+
+      release();
+      await expect.poll(() => bloc.state).toBeInstanceOf(right ? UserFetchSuccess : OtpFailed);
+      expect(navigator.stack).toHaveLength(1);
+      expect(LoadingDialog.isShowing).toBe(false);
+      expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+      await expect.element(page.getByRole('button', { name: 'GENERATE OTP' })).toBeVisible();
+    },
+  );
 
   it('counts down from 3:00 to the resend button, and a resend starts again at 3:00 on one code screen', async () => {
     const clock = await showCodeScreen();

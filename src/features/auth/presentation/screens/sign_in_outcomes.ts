@@ -21,6 +21,8 @@ interface Outcomes {
   showsOtpMismatch?: boolean;
   /** Runs with the waiting dialog still up; `stopWaiting` closes it. */
   onSignedIn?: () => void;
+  /** The back key while the waiting dialog is up; without it the key waits for the outcome. */
+  onBackWhileWaiting?: () => void;
 }
 
 /**
@@ -28,7 +30,7 @@ interface Outcomes {
  * the waiting dialog, and each outcome closes it before it is shown.
  */
 export function useSignInOutcomes(bloc: AuthBloc, navigator: Navigator, outcomes: Outcomes) {
-  const wait = useWaitingDialog(navigator);
+  const wait = useWaitingDialog(navigator, { onBack: outcomes.onBackWhileWaiting });
   const stopWaiting = () => void wait.stop();
 
   useBlocListener(bloc, (state) => {

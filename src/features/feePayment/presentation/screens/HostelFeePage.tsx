@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
-import { openShell, shellRoute } from '@/core/navigation/app_screens';
+import { openShell } from '@/core/navigation/app_screens';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
@@ -75,7 +75,7 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
     void bloc.add(feeLoad);
   }, [bloc, feeLoad]);
 
-  useBackHandler(() => navigator.pushReplacement(shellRoute()));
+  useBackHandler(() => openShell(navigator));
 
   function loadHistory() {
     const event = new GetAllPaidInfoEvent();

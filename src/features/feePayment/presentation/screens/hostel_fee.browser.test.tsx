@@ -5,7 +5,13 @@ import { Result } from '@/core/error/result';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import {
+  closeIntoShell,
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+  withPlainShell,
+} from '@/test_support/browser';
 import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
 import type { HostelFeeData, PaidData, PayOutcome } from '../../domain/entities';
 import { HostelFeeRepository } from '../../domain/repository';
@@ -127,6 +133,16 @@ describe('HostelFeePage', () => {
     LoadingDialog.dismiss();
     unmountNavigator();
   });
+
+  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', (_, close) =>
+    withPlainShell(async () => {
+      show();
+      await expect.element(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+      await close(navigator);
+      await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+      expect(navigator.stack).toHaveLength(1);
+    }),
+  );
 
   describe('the summary and personal details', () => {
     it('shows every amount with two decimals, "null" paid as 0.00, and hides an empty concession', async () => {

@@ -57,6 +57,7 @@ function describeState(state: HomeState): string {
         : 'no fee',
       state.todayPunch === null ? 'no punch' : `punch ${JSON.stringify(state.todayPunch)}`,
       state.foodAvailability ? `lunch ${state.foodAvailability.lunchAvailable}` : 'no meals',
+      ...state.unread.map((part) => `${part} unread`),
     ];
     return `FetchAllHomeMenu(${parts.join(', ')})`;
   }
@@ -139,7 +140,7 @@ describe('the dashboard against the hostel server', () => {
       });
     });
 
-    it('reports a menu entry with a number in "row_id" and still draws the dashboard with an empty menu', async () => {
+    it('reports a menu entry with a number in "row_id" and still draws the dashboard, the menu marked unread', async () => {
       server.answer('student/apidashboardMenu', {
         body: JSON.stringify([menuEntry(1), menuEntry(2, { row_id: 2 })]),
       });
@@ -148,7 +149,7 @@ describe('the dashboard against the hostel server', () => {
       expect(states).toEqual([
         'HomeLoadingState',
         'HomeFailure(The hostel\'s server sent a number for "row_id" where text was expected.)',
-        'FetchAllHomeMenu(0 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)',
+        'FetchAllHomeMenu(0 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true, menu unread)',
       ]);
       expect(server.requests).toHaveLength(3);
     });
@@ -167,6 +168,25 @@ describe('the dashboard against the hostel server', () => {
         iconImage: '',
         islottie: '',
       });
+    });
+
+    it('fails the menu when it cannot be loaded at the dashboard either, and says so', async () => {
+      server.answer('student/apidashboardMenu', { status: 503, body: '' });
+      await expect(
+        CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
+      ).rejects.toThrow();
+      const last = await gather();
+      expect(server.requests[0].path).toBe('student/apidashboardMenu');
+      expect(states.filter((state) => state.startsWith('HomeFailure('))).toHaveLength(1);
+      expect(last).toMatch(/^FetchAllHomeMenu\(0 menus, .*, menu unread\)$/);
+    });
+
+    it.each([
+      ['student/apigetTodayPunchTime', 'no punch, lunch true, punch unread'],
+      ['student/apigetAvailability', 'no meals, meals unread'],
+    ])('marks a failed %s as unread, not as its default', async (path, said) => {
+      server.answer(path, { status: 500, body: '' });
+      expect(await gather()).toMatch(new RegExp(`${said}\\)$`));
     });
 
     it('asks for the menu again when the start-up load had failed', async () => {

@@ -38,12 +38,17 @@ export class FetchAllHomeMenu extends HomeState {
     readonly menus: readonly HomeMenu[],
     readonly feeChart: HostelFeeChartData | null,
     readonly foodAvailability: FoodAvaialbiltyData | null,
-    /** The today's-punch reply as decoded; null when the resident has not punched (or it failed). */
+    /** The today's-punch reply as decoded; null when the resident has not punched. */
     readonly todayPunch: unknown,
+    /** The parts that could not be read: shown as such, never as their defaults. */
+    readonly unread: readonly DashboardPart[] = [],
   ) {
     super();
   }
 }
+
+/** The parts of the dashboard that are read from the server one by one. */
+export type DashboardPart = 'menu' | 'punch' | 'meals';
 
 /** The one-shot states: the dashboard reacts to them once and never draws them. */
 export abstract class HomeActionState extends HomeState {}
@@ -98,9 +103,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     let feeChart: HostelFeeChartData | null = null;
     let foodAvailability: FoodAvaialbiltyData | null = null;
     let todayPunch: unknown = null;
+    const unread: DashboardPart[] = [];
 
     (await this.homeUseCase.call()).fold(
-      (failure) => emit(new HomeFailure(failure.message)),
+      (failure) => {
+        unread.push('menu');
+        emit(new HomeFailure(failure.message));
+      },
       (list) => (menus = list),
     );
     (await this.getFeeInfoFOrChart.call()).fold(
@@ -108,16 +117,22 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       (chart) => (feeChart = chart),
     );
     (await this.getPunchTimeUseCase.call()).fold(
-      (failure) => debugLog("No today's punch", failure.message),
+      (failure) => {
+        unread.push('punch');
+        debugLog("No today's punch", failure.message);
+      },
       (punch) => {
         todayPunch = punch ?? null;
       },
     );
     (await this.getFoodInfoUseCase.call()).fold(
-      (failure) => debugLog('No meal availability', failure.message),
+      (failure) => {
+        unread.push('meals');
+        debugLog('No meal availability', failure.message);
+      },
       (meals) => (foodAvailability = meals),
     );
-    emit(new FetchAllHomeMenu(menus, feeChart, foodAvailability, todayPunch));
+    emit(new FetchAllHomeMenu(menus, feeChart, foodAvailability, todayPunch, unread));
   }
 
   private async _addFoodAvailabiltyEvent(event: AddFoodAvailabiltyEvent, emit: Emit): Promise<void> {

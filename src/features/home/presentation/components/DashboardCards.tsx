@@ -1,6 +1,7 @@
 import { Assets, assetUrl } from '@/core/common/assets';
 import { formatDateDMMMYYYY } from '@/core/utils/date_time';
 import { hasPunch, punchTimeText } from '../../domain/rules';
+import { UnreadText } from '../home_view';
 
 /** The hostel's logo in a double circle beside its name. */
 export function HostelName({ name }: { name: string }) {
@@ -16,16 +17,54 @@ export function HostelName({ name }: { name: string }) {
   );
 }
 
-/** Today's punch: the picture, the time ("AB" without one) and today's date; a tap opens the attendance. */
+/** "Could not load" with the dashboard's retry, in place of a part that could not be read. */
+export function UnreadNote({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="home-unread" role="group" aria-label={text}>
+      <p className="home-unread__text">{text}</p>
+      <button type="button" className="home-unread__retry" onClick={onRetry}>
+        {UnreadText.retry}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Today's punch: the picture, the time ("AB" without one) and today's date; a tap opens the
+ * attendance. A punch that could not be read says so, with the dashboard's retry beside it.
+ */
 export function TodayPunchCard({
   todayPunch,
+  unread,
   today,
   onTap,
+  onRetry,
 }: {
   todayPunch: unknown;
+  unread: boolean;
   today: Date;
   onTap: () => void;
+  onRetry: () => void;
 }) {
+  if (unread) {
+    return (
+      <section className="home-card punch-card punch-card--unread" aria-label="Today's punch">
+        <span className="punch-card__lines">
+          <span className="punch-card__line">
+            <span className="punch-card__label">Punch Time : </span>
+            {UnreadText.couldNotLoad}
+          </span>
+          <span className="punch-card__line">
+            <span className="punch-card__label">Punch Date : </span>
+            {formatDateDMMMYYYY(today)}
+          </span>
+        </span>
+        <button type="button" className="home-unread__retry" onClick={onRetry}>
+          {UnreadText.retry}
+        </button>
+      </section>
+    );
+  }
   const present = hasPunch(todayPunch);
   return (
     <button type="button" className="home-card punch-card" onClick={onTap} aria-label="Today's punch">

@@ -10,7 +10,8 @@ import {
   type MealSwitches,
 } from '../../domain/rules';
 import { FetchAllHomeMenu, HomeLoadingState, type HomeState } from '../bloc/home_bloc';
-import { HostelName, TodayPunchCard } from './DashboardCards';
+import { UnreadText } from '../home_view';
+import { HostelName, TodayPunchCard, UnreadNote } from './DashboardCards';
 import { FeeCard } from './FeeChart';
 import { MealsListView } from './MealsView';
 import { MenuGrid } from './MenuGrid';
@@ -23,10 +24,20 @@ export interface HomeBodyProps {
   /** Grows each time a meal change failed, so the switches go back to what they were. */
   mealRevision: number;
   onSendMeals: (values: MealSwitches) => void;
+  /** Reads the dashboard again, after a part of it could not be read. */
+  onRetry: () => void;
 }
 
 /** The dashboard under its app bar: hostel, the server's menu, today's punch, meals and the fee chart. */
-export function HomeBody({ state, clock, navigator, baseUrl, mealRevision, onSendMeals }: HomeBodyProps) {
+export function HomeBody({
+  state,
+  clock,
+  navigator,
+  baseUrl,
+  mealRevision,
+  onSendMeals,
+  onRetry,
+}: HomeBodyProps) {
   const [mealCardShown] = useState(() => mealCardVisible(clockTimeOf(clock())));
   const [menuExpanded, setMenuExpanded] = useState(false);
   const [touchedSection, setTouchedSection] = useState(-1);
@@ -34,9 +45,12 @@ export function HomeBody({ state, clock, navigator, baseUrl, mealRevision, onSen
   if (state instanceof HomeLoadingState) return <Loader />;
   if (!(state instanceof FetchAllHomeMenu)) return null;
   const openRoute = (route: string) => navigator.pushNamed(route);
+  // Unknown meals are not drawn as the defaults: the switches show off and cannot be changed.
+  const mealsUnread = state.unread.includes('meals');
   return (
     <div className="home-column">
       <HostelName name={new SharedPrefs().hostelName} />
+      {state.unread.includes('menu') && <UnreadNote text={UnreadText.menu} onRetry={onRetry} />}
       {state.menus.length > 0 && (
         <MenuGrid
           menus={state.menus}
@@ -46,17 +60,25 @@ export function HomeBody({ state, clock, navigator, baseUrl, mealRevision, onSen
           baseUrl={baseUrl}
         />
       )}
-      <TodayPunchCard todayPunch={state.todayPunch} today={clock()} onTap={() => openRoute('/punch')} />
+      <TodayPunchCard
+        todayPunch={state.todayPunch}
+        unread={state.unread.includes('punch')}
+        today={clock()}
+        onTap={() => openRoute('/punch')}
+        onRetry={onRetry}
+      />
       {mealCardShown && (
         <section className="home-section" aria-label="Food Availabilty">
           <h2 className="home-heading">Food Availabilty</h2>
+          {mealsUnread && <UnreadNote text={UnreadText.meals} onRetry={onRetry} />}
           <MealsListView
             key={mealsKey(state)}
-            map={switchesFrom(state.foodAvailability)}
+            map={mealsUnread ? NO_MEALS : switchesFrom(state.foodAvailability)}
             clock={clock}
             navigator={navigator}
             onSend={onSendMeals}
             revision={mealRevision}
+            disabled={mealsUnread}
           />
         </section>
       )}
@@ -71,6 +93,8 @@ export function HomeBody({ state, clock, navigator, baseUrl, mealRevision, onSen
     </div>
   );
 }
+
+const NO_MEALS: MealSwitches = { All: false, Breakfast: false, Lunch: false, Dinner: false };
 
 /** A new meal row for each arrival of dashboard data, so it starts from the server's values. */
 const keys = new WeakMap<object, number>();

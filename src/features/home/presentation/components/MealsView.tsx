@@ -38,10 +38,12 @@ export function MealsView({
   mealsListData,
   onConfirmedChange,
   navigator,
+  disabled,
 }: {
   mealsListData: MealsListData;
   onConfirmedChange: (value: boolean) => void;
   navigator: Navigator;
+  disabled: boolean;
 }) {
   const dark = useIsDark();
   const { title, meals, imagePath, startColor, endColor, isSwitched } = mealsListData;
@@ -70,6 +72,7 @@ export function MealsView({
         <IonToggle
           className="meal-card__switch"
           checked={isSwitched}
+          disabled={disabled}
           aria-label={`${title} available`}
           onIonChange={(event) => void ask(event.target, event.detail.checked)}
         />
@@ -94,12 +97,15 @@ export function MealsListView({
   navigator,
   onSend,
   revision,
+  disabled = false,
 }: {
   map: MealSwitches;
   clock: () => Date;
   navigator: Navigator;
   onSend: (values: MealSwitches) => void;
   revision: number;
+  /** The availability could not be read: the switches cannot be changed. */
+  disabled?: boolean;
 }) {
   const [switches, setSwitches] = useState<MealSwitches>(map);
   const beforeLastChange = useRef<MealSwitches>(map);
@@ -128,6 +134,7 @@ export function MealsListView({
             <MealsView
               mealsListData={card}
               navigator={navigator}
+              disabled={disabled}
               onConfirmedChange={(value) => _updateSwitches(card, value)}
             />
           </div>

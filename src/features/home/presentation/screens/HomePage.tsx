@@ -74,6 +74,11 @@ export function HomePage({
     void bloc.add(new CheckProfileImageEvent());
   }, [bloc, push, tokenDeps, expect]);
 
+  const reload = () => {
+    expect('menu');
+    void bloc.add(new GetAllMenuEvent());
+  };
+
   const sendMeals = (values: MealSwitches) => {
     expect('meal');
     void bloc.add(new AddFoodAvailabiltyEvent(values.All, values.Breakfast, values.Lunch, values.Dinner));
@@ -108,6 +113,7 @@ export function HomePage({
           baseUrl={baseUrl}
           mealRevision={mealRevision}
           onSendMeals={sendMeals}
+          onRetry={reload}
         />
       </IonContent>
       <PushBanner message={banner} onDone={hideBanner} />

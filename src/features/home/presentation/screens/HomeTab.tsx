@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '@/core/common/components/lazy_screen';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { PreferenceStore } from '@/platform/preferences';
 import type { HomePageProps } from './HomePage';
@@ -26,7 +26,7 @@ void PreferenceStore.getInstance()
   .then((store) => (store.getBool(PrefKeys.isLoggedIn) ? load() : undefined))
   .catch(() => undefined);
 
-const LazyHomePage = lazy(load);
+const LazyHomePage = lazyScreen(load);
 
 /** The Home tab's screen. */
 export function HomeTab(props: HomePageProps) {

@@ -24,6 +24,8 @@ const menu = (n: number, route = '/calendar') =>
   new HomeMenu(`Entry ${n}`, route, `icons/${n}.png`, String(n), '0', '', '0');
 const menus = (count: number) => Array.from({ length: count }, (_, i) => menu(i + 1));
 
+const UNREACHABLE = "Could not reach the hostel's server.";
+
 /** Answers as the hostel's server would, and remembers the meal changes it was sent. */
 class ScriptedHome extends HomeRepository {
   menus: HomeMenu[] = menus(3);
@@ -32,10 +34,14 @@ class ScriptedHome extends HomeRepository {
   meals: FoodAvaialbiltyData | null = new FoodAvaialbiltyData(true, true, true, true);
   changeReply: Result<boolean> = Result.success(true);
   changes: boolean[][] = [];
+  /** Parts whose request fails as an unreachable server's would. */
+  failing = new Set<'menu' | 'punch' | 'meals'>();
   async getAllHomeMenu() {
+    if (this.failing.has('menu')) return Result.failure<HomeMenu[]>(new Failure(UNREACHABLE));
     return Result.success<HomeMenu[]>(this.menus);
   }
   async getFoodAvailabilyData() {
+    if (this.failing.has('meals')) return Result.failure<FoodAvaialbiltyData>(new Failure(UNREACHABLE));
     return this.meals ? Result.success(this.meals) : Result.failure<FoodAvaialbiltyData>(new Failure('none'));
   }
   async addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean) {
@@ -46,6 +52,7 @@ class ScriptedHome extends HomeRepository {
     return this.fee ? Result.success(this.fee) : Result.failure<HostelFeeChartData>(new Failure('none'));
   }
   async getTodayPunchTime() {
+    if (this.failing.has('punch')) return Result.failure<unknown>(new Failure(UNREACHABLE));
     return Result.success(this.punch);
   }
   async resetUserInfo() {
@@ -216,6 +223,50 @@ describe('the dashboard', () => {
   });
 });
 
+describe('a dashboard part that could not be read', () => {
+  const retry = (part: string) =>
+    page.getByRole('group', { name: part }).getByRole('button', { name: 'Retry' });
+
+  it('says the menu could not be loaded, in the snack bar and in place of the grid, and Retry loads it', async () => {
+    home.failing.add('menu');
+    await show();
+    await expect.element(page.getByRole('status')).toHaveTextContent(UNREACHABLE);
+    await expect.element(page.getByRole('group', { name: 'Could not load the menu.' })).toBeVisible();
+    expect(cellTitles()).toEqual([]);
+
+    home.failing.clear();
+    await retry('Could not load the menu.').click();
+    await expect.poll(cellTitles).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
+    await expect.element(page.getByText('Could not load the menu.')).not.toBeInTheDocument();
+  });
+
+  it('shows an unread punch and unread meals as "Could not load", never as "AB" or as available', async () => {
+    home.failing = new Set(['punch', 'meals']);
+    await show({ at: '2026-12-20T06:00:00' });
+    const punch = page.getByRole('region', { name: "Today's punch" });
+    await expect.element(punch).toHaveTextContent('Punch Time : Could not loadPunch Date : 20 Dec, 2026');
+    expect(page.getByRole('img', { name: 'Absent' }).elements()).toHaveLength(0);
+    await expect.element(page.getByRole('group', { name: 'Could not load your meals.' })).toBeVisible();
+    for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner']) {
+      await expect.element(mealSwitch(title)).toHaveAttribute('aria-disabled', 'true');
+      await expect.element(mealSwitch(title)).not.toBeChecked();
+    }
+    await mealSwitch('Lunch').click({ force: true });
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+
+    home.failing.clear();
+    home.meals = new FoodAvaialbiltyData(false, true, false, true);
+    await punch.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .element(page.getByRole('button', { name: "Today's punch" }))
+      .toHaveTextContent('Punch Time : 9:05 AMPunch Date : 20 Dec, 2026');
+    await expect.element(mealSwitch('Breakfast')).not.toHaveAttribute('aria-disabled');
+    await expect.element(mealSwitch('Breakfast')).toBeChecked();
+    await expect.element(mealSwitch('Lunch')).not.toBeChecked();
+    expect(home.changes).toEqual([]);
+  });
+});
+
 describe('the meal card', () => {
   it.each([
     ['2026-12-20T04:59:00', []],
@@ -233,8 +284,7 @@ describe('the meal card', () => {
     );
   });
 
-  it('starts every switch on without meal data, and sends nothing when the change is declined', async () => {
-    home.meals = null;
+  it('starts every switch from a reply that has every meal on, and sends nothing when the change is declined', async () => {
     await show({ at: '2026-12-20T06:00:00' });
     for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner'])
       await expect.element(mealSwitch(title)).toBeChecked();
@@ -249,12 +299,14 @@ describe('the meal card', () => {
     expect(home.changes).toEqual([]);
   });
 
-  it('sends all four switches on a confirmed change and opens a fresh shell when the server accepts', async () => {
+  it('sends all four switches on a confirmed change and opens a fresh shell in its place when the server accepts', async () => {
     await show({ at: '2026-12-20T06:00:00' });
+    const dashboard = navigator.stack[0];
     await mealSwitch('Lunch').click();
     await page.getByRole('button', { name: 'Okay' }).click();
     await expect.poll(() => home.changes).toEqual([[false, true, false, true]]);
-    await expect.poll(() => navigator.stack.length).toBe(2);
+    await expect.poll(() => navigator.stack[0]).not.toBe(dashboard);
+    expect(navigator.stack).toHaveLength(1);
     expect(LoadingDialog.isShowing).toBe(false);
   });
 

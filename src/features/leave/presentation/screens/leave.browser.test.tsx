@@ -5,7 +5,13 @@ import { Result } from '@/core/error/result';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import type { TimeOfDay } from '@/core/utils/date_time';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import {
+  closeIntoShell,
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+  withPlainShell,
+} from '@/test_support/browser';
 import { LeaveHistory, type ApplyLeaveData } from '../../domain/entities';
 import { LeaveRepository } from '../../domain/repository';
 import { dayLabel } from '../../domain/rules';
@@ -130,6 +136,18 @@ beforeEach(async () => {
   repository = new PreparedLeave();
 });
 afterEach(() => unmountNavigator());
+
+describe('leaving the screen', () => {
+  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', (_, close) =>
+    withPlainShell(async () => {
+      show();
+      await expect.element(applyButton()).toBeVisible();
+      await close(navigator);
+      await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+      expect(navigator.stack).toHaveLength(1);
+    }),
+  );
+});
 
 describe('the apply form', () => {
   it('checks an empty form: the red dates box and every input’s message, and sends nothing', async () => {

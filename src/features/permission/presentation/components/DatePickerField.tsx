@@ -1,6 +1,6 @@
-import { lazy } from 'react';
 import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
+import { lazyScreen } from '@/core/common/components/lazy_screen';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
@@ -62,7 +62,7 @@ export function DatePickerField({ value, firstDate, lastDate, onChange, error }:
 }
 
 // The calendar comes in a chunk of its own, on the first tap, so the form itself opens sooner.
-const DatePickerDialog = lazy(() => import('./DatePickerDialog'));
+const DatePickerDialog = lazyScreen(() => import('./DatePickerDialog'));
 
 export interface DatePickerOptions {
   initial: Date;

@@ -4,7 +4,13 @@ import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute, PageRoute } from '@/core/navigation/route';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import {
+  closeIntoShell,
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+  withPlainShell,
+} from '@/test_support/browser';
 import { PermissionModel } from '../../data/models';
 import type { PermissionData } from '../../domain/entities';
 import { PermissionRepository } from '../../domain/repository';
@@ -121,6 +127,16 @@ describe('PermissionInfo', () => {
   afterEach(() => {
     unmountNavigator();
   });
+
+  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', (_, close) =>
+    withPlainShell(async () => {
+      show();
+      await expect.element(button('Apply Gate Pass')).toBeVisible();
+      await close(navigator);
+      await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+      expect(navigator.stack).toHaveLength(1);
+    }),
+  );
 
   describe('the application form', () => {
     it('shows today in the date field and, with an empty reason, says "Reason is missing" and sends nothing', async () => {

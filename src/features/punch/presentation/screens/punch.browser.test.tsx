@@ -150,13 +150,13 @@ describe('PunchInfoPage', () => {
     await expect.poll(top).toBe(1);
   });
 
-  it('opens a fresh shell on top with the close button', async () => {
+  it('closes into a fresh shell that replaces every screen', async () => {
     const screens = appScreens();
     provideAppScreens({ ...screens, shell: () => <h1>Shell</h1> });
     show();
     await expect.poll(cards).toHaveLength(5);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-    expect(navigator.stack).toHaveLength(3);
+    expect(navigator.stack).toHaveLength(1);
   });
 });

@@ -1,0 +1,45 @@
+import { createContext, lazy, useContext, type ComponentType } from 'react';
+
+/**
+ * Which attempt at drawing a screen is running: every mount of an error boundary's content takes
+ * a number of its own, app-wide, so a screen opened afresh or tried again is a new attempt.
+ */
+export const ScreenAttempt = createContext(0);
+
+let lastAttempt = 0;
+export function nextScreenAttempt(): number {
+  return ++lastAttempt;
+}
+
+/**
+ * A screen whose code is fetched on first use, like `lazy`, except that a fetch that failed is
+ * remembered only for the attempt it failed in: a new attempt (the error boundary's "Try again",
+ * or opening the screen again) fetches the code again.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  interface Fetch {
+    Screen: ComponentType<P>;
+    failedIn?: number;
+  }
+  const start = (attempt: number): Fetch => {
+    const fetch: Fetch = {
+      Screen: lazy(() =>
+        load().catch((error: unknown) => {
+          fetch.failedIn = attempt;
+          throw error;
+        }),
+      ),
+    };
+    return fetch;
+  };
+  let current: Fetch | undefined;
+  return function LazyScreen(props: P) {
+    const attempt = useContext(ScreenAttempt);
+    if (!current || (current.failedIn !== undefined && current.failedIn !== attempt))
+      current = start(attempt);
+    const { Screen } = current;
+    return <Screen {...props} />;
+  };
+}

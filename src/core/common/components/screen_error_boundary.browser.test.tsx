@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import type { ShellTab } from '../../navigation/app_screens';
+import { Navigator } from '../../navigation/navigator';
+import { PageRoute } from '../../navigation/route';
+import { BottomNavigationPage } from './BottomNavigationPage';
+import { lazyScreen } from './lazy_screen';
+import TitledScreen from './placeholders/TitledScreen';
+
+const failure = () => page.getByRole('alert');
+const heading = (name: string) => page.getByRole('heading', { name, level: 1 });
+
+/** A screen whose code fails to arrive the first `failures` times it is asked for. */
+function screenArriving(after: { failures: number }) {
+  const asked = { count: 0 };
+  const Screen = lazyScreen(async () => {
+    asked.count++;
+    if (asked.count <= after.failures)
+      throw new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/Calendar.js');
+    return { default: () => <TitledScreen title="Event Calendar" /> };
+  });
+  return { Screen, asked };
+}
+
+let navigator: Navigator;
+
+beforeEach(async () => {
+  await installMemoryStore();
+  navigator = new Navigator();
+});
+afterEach(() => unmountNavigator());
+
+describe('a screen that cannot be shown', () => {
+  it('says so on its own entry, keeps the screens below, and "Try again" fetches its code again', async () => {
+    const { Screen, asked } = screenArriving({ failures: 1 });
+    navigator.push(new PageRoute(<TitledScreen title="Dashboard" />));
+    showNavigator(navigator, { listenToBackKey: false });
+    navigator.push(new PageRoute(<Screen />));
+
+    await expect.element(failure()).toHaveTextContent('This screen could not be shown');
+    await expect
+      .element(failure())
+      .toHaveTextContent("The screen's code could not be loaded. Check the connection and try again.");
+    expect(document.querySelector('[data-screen="Dashboard"]')).not.toBeNull();
+
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.element(heading('Event Calendar')).toBeVisible();
+    expect(asked.count).toBe(2);
+    navigator.pop();
+    await expect.element(heading('Dashboard')).toBeVisible();
+  });
+
+  it('keeps a tab that fails while drawing to itself: the tab bar and the other tabs go on working', async () => {
+    const broken = { now: true };
+    function Notices() {
+      if (broken.now) throw new Error('The notices could not be read.');
+      return <TitledScreen title="Notification" />;
+    }
+    const tabs: ShellTab[] = [
+      { label: 'Home', icon: '', screen: () => <TitledScreen title="Home" /> },
+      { label: 'Notification', icon: '', screen: () => <Notices /> },
+    ];
+    navigator.push(new PageRoute(<BottomNavigationPage tabs={tabs} />));
+    showNavigator(navigator, { listenToBackKey: false });
+
+    await userEvent.click(page.getByRole('tab', { name: 'Notification' }));
+    await expect.element(failure()).toHaveTextContent('The notices could not be read.');
+    await userEvent.click(page.getByRole('tab', { name: 'Home' }));
+    await expect.element(heading('Home')).toBeVisible();
+    await userEvent.click(page.getByRole('tab', { name: 'Notification' }));
+    await expect.element(failure()).toBeVisible();
+
+    broken.now = false;
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.element(heading('Notification')).toBeVisible();
+    await expect.element(failure()).not.toBeInTheDocument();
+  });
+});
