@@ -9,8 +9,12 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** What to answer: a status and a body, or "stall" to hold the connection open unanswered. */
-export type PreparedReply = { status?: number; body: string; contentType?: string } | 'stall';
+/**
+ * What to answer: a status and a body (sent once `after` has settled, when given), or "stall"
+ * to hold the connection open unanswered.
+ */
+export type PreparedReply =
+  { status?: number; body: string; contentType?: string; after?: Promise<unknown> } | 'stall';
 
 /**
  * A small HTTP server on 127.0.0.1 that answers each path with a prepared reply and records
@@ -65,8 +69,27 @@ export class ReplyServer {
         res.writeHead(404, { 'Content-Type': 'text/html' }).end('not found');
         return;
       }
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'text/html; charset=UTF-8' });
-      res.end(reply.body);
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': reply.contentType ?? 'text/html; charset=UTF-8',
+        });
+        res.end(reply.body);
+      };
+      if (reply.after) void reply.after.finally(send);
+      else send();
     });
   }
+}
+
+/** A reply held back until `release` is called. */
+export function heldBack(reply: { status?: number; body: string }) {
+  let release!: () => void;
+  const after = new Promise<void>((resolve) => (release = resolve));
+  return { reply: { ...reply, after }, release };
+}
+
+/** A reply sent only after the given delay. */
+export function delayed(reply: { status?: number; body: string }, ms: number) {
+  return { ...reply, after: new Promise<void>((resolve) => setTimeout(resolve, ms)) };
 }

@@ -1,7 +1,7 @@
 import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { guard, guardWrite } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { asObject, decodeJson, isWord, type JsonObject } from '@/core/network/json_read';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
@@ -61,7 +61,7 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
   }
 
   addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<boolean> {
-    return guard(async () =>
+    return guardWrite(async () =>
       isWord(
         await this.post(Api.checkAvailability, {
           isAll: mealFlag(isAll),

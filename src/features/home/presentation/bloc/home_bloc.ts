@@ -1,8 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
 import {
   AddFoodAvailabilty,
-  type FoodAvaialbiltyData,
+  FoodAvaialbiltyData,
   type HomeMenu,
   type HostelFeeChartData,
 } from '../../domain/entities';
@@ -60,6 +61,12 @@ export class HomeAvailabiltyFailedState extends HomeActionState {
     super();
   }
 }
+/** A meal change that got no answer in time; the message says what the switches now show. */
+export class HomeAvailabiltyUnconfirmedState extends HomeActionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 export class CheckProfileImageState extends HomeActionState {}
 
 /** Shown when the server answers a meal change with anything but its word for accepted. */
@@ -69,6 +76,9 @@ export const MEAL_CHANGE_REFUSED =
 type Emit = (state: HomeState) => void;
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  /** The dashboard last drawn, so meals read again after a change can be shown in it. */
+  private drawn: FetchAllHomeMenu | undefined;
+
   constructor(
     private readonly homeUseCase: HomeUseCase,
     private readonly getFoodInfoUseCase: GetFoodInfoUseCase,
@@ -93,6 +103,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async _getAllMenuEvent(emit: Emit): Promise<void> {
+    this.drawn = undefined;
     emit(new HomeLoadingState());
     let menus: readonly HomeMenu[] = [];
     let feeChart: HostelFeeChartData | null = null;
@@ -117,7 +128,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       (failure) => debugLog('No meal availability', failure.message),
       (meals) => (foodAvailability = meals),
     );
-    emit(new FetchAllHomeMenu(menus, feeChart, foodAvailability, todayPunch));
+    emit((this.drawn = new FetchAllHomeMenu(menus, feeChart, foodAvailability, todayPunch)));
   }
 
   private async _addFoodAvailabiltyEvent(event: AddFoodAvailabiltyEvent, emit: Emit): Promise<void> {
@@ -125,6 +136,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const result = await this.addFoodAvaialbiltyUseCase.call(
       new AddFoodAvailabilty(event.isAll, event.breakfast, event.lunch, event.dinner),
     );
+    const unconfirmed = result.fold<UnconfirmedWriteFailure<unknown> | undefined>(
+      (failure) => (failure instanceof UnconfirmedWriteFailure ? failure : undefined),
+      () => undefined,
+    );
+    if (unconfirmed) return this._showUnconfirmedMeals(unconfirmed, emit);
     // A refusal is an outcome too: the screen must close its wait and show the switches as they were.
     emit(
       result.fold<HomeState>(
@@ -135,5 +151,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
             : new HomeAvailabiltyFailedState(MEAL_CHANGE_REFUSED),
       ),
     );
+  }
+
+  /** The dashboard as it was, with the meals the server holds now (when they could be read). */
+  private _showUnconfirmedMeals(unconfirmed: UnconfirmedWriteFailure<unknown>, emit: Emit): void {
+    const shown = this.drawn;
+    if (unconfirmed.current instanceof FoodAvaialbiltyData && shown) {
+      const { menus, feeChart, todayPunch } = shown;
+      emit((this.drawn = new FetchAllHomeMenu(menus, feeChart, unconfirmed.current, todayPunch)));
+    }
+    emit(new HomeAvailabiltyUnconfirmedState(unconfirmed.message));
   }
 }

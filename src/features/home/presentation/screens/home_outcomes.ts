@@ -13,6 +13,7 @@ import {
   HomeActionState,
   HomeAvailabiltyFailedState,
   HomeAvailabiltyInsertSucessState,
+  HomeAvailabiltyUnconfirmedState,
   HomeFailure,
   type HomeBloc,
 } from '../bloc/home_bloc';
@@ -55,6 +56,11 @@ export function useHomeOutcomes(bloc: HomeBloc, navigator: Navigator): HomeOutco
       mine.meal = false;
       wait.stop('meal');
       setMealRevision((r) => r + 1);
+      showSnackBar(navigator, s.message);
+    } else if (s instanceof HomeAvailabiltyUnconfirmedState && mine.meal) {
+      // The switches were redrawn from what the server holds, when it could be asked.
+      mine.meal = false;
+      wait.stop('meal');
       showSnackBar(navigator, s.message);
     } else if (s instanceof CheckProfileImageState && mine.photo) {
       mine.photo = false;
