@@ -61,6 +61,7 @@ async function show({
   at = '2026-12-20T10:00:00',
   photo = 'http://127.0.0.1:1/photo.png',
   name = 'ananya iyer',
+  baseUrl = 'http://127.0.0.1:1/',
 } = {}) {
   store = new MemoryPreferences();
   for (const [key, value] of Object.entries({
@@ -85,7 +86,7 @@ async function show({
     '/profile': () => <p>Profile screen</p>,
     '/punch': () => <p>Attendance screen</p>,
   });
-  navigator.push(new PageRoute(<HomePage clock={clock} baseUrl="http://127.0.0.1:1/" />));
+  navigator.push(new PageRoute(<HomePage clock={clock} baseUrl={baseUrl} />));
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
   await expect.element(page.getByText('QUARLIN Girls Hostel')).toBeVisible();
 }
@@ -112,6 +113,26 @@ describe('the dashboard', () => {
     await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Account' })).toHaveTextContent('A');
     await expect.element(page.getByRole('button', { name: 'Notifications: 0' })).toBeVisible();
+  });
+
+  it.each([
+    ['assets/images/moon.png', 'assets/images/moon.png'],
+    ['/assets/images/moon.png', 'assets/images/moon.png'],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['javascript:alert(1)', null],
+  ])('resolves the stored photo address %j for the avatar as the profile does', async (photo, path) => {
+    // The test page's own origin stands in for the hostel's server, so the picture loads.
+    const baseUrl = `${location.origin}/`;
+    await show({ photo, baseUrl });
+    const avatar = page.getByRole('button', { name: 'Account' });
+    const picture = () => avatar.element().querySelector('img') as HTMLImageElement | null;
+    if (path) {
+      await expect.poll(() => picture()?.complete && picture()?.naturalWidth).toBeGreaterThan(0);
+      expect(picture()?.getAttribute('src')).toBe(`${baseUrl}${path}`);
+    } else {
+      await expect.element(avatar).toHaveTextContent('A');
+      expect(picture()).toBeNull();
+    }
   });
 
   it.each([
