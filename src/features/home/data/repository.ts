@@ -1,4 +1,10 @@
-import { storeGeneration, writeSignInRecord, type SignInEntry } from '@/core/storage/sign_in_record';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import {
+  storeGeneration,
+  writePhotoUrl,
+  writeSignInRecord,
+  type SignInEntry,
+} from '@/core/storage/sign_in_record';
 import { toResult, toWriteResult, type Result } from '@/core/error/result';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
@@ -80,6 +86,17 @@ export class HomeRepositoryImpl implements HomeRepository {
         startedIn,
       );
       return user;
+    });
+  }
+
+  checkProfilePhoto(): Promise<Result<string>> {
+    return toResult(async () => {
+      const stored = this.store.getString(PrefKeys.photoUrl) ?? '';
+      if (stored !== '') return stored;
+      const startedIn = storeGeneration(this.store);
+      const photoUrl = await this.remote.profilePhotoUrl();
+      writePhotoUrl(this.store, photoUrl, startedIn);
+      return photoUrl;
     });
   }
 }

@@ -6,6 +6,7 @@ import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import {
   AddFoodAvaialbiltyUseCase,
+  CheckProfilePhotoUseCase,
   GetFeeInfoFOrChart,
   GetFoodInfoUseCase,
   GetPunchTimeUseCase,
@@ -21,6 +22,7 @@ import {
   GetAllMenuEvent,
   HomeAvailabiltyFailedState,
   HomeAvailabiltyUnconfirmedState,
+  CheckProfileImageState,
   HomeBloc,
   HomeFailure,
   MEAL_CHANGE_REFUSED,
@@ -54,6 +56,8 @@ function describeState(state: HomeState): string {
     state instanceof HomeAvailabiltyUnconfirmedState
   )
     return `${state.constructor.name}(${state.message})`;
+  if (state instanceof CheckProfileImageState)
+    return `CheckProfileImageState(missing: ${state.photoMissing})`;
   if (state instanceof FetchAllHomeMenu) {
     const parts = [
       `${state.menus.length} menus`,
@@ -91,6 +95,7 @@ describe('the dashboard against the hostel server', () => {
       new GetFeeInfoFOrChart(repository),
       new GetPunchTimeUseCase(repository),
       new UserResetUseCase(repository),
+      new CheckProfilePhotoUseCase(repository),
     );
     states = [];
     bloc.subscribe((s) => states.push(describeState(s)));
@@ -343,8 +348,34 @@ describe('the dashboard against the hostel server', () => {
     });
   });
 
-  it('asks for the photo check at once', async () => {
-    await bloc.add(new CheckProfileImageEvent());
-    expect(states).toEqual(['CheckProfileImageState']);
+  describe('checking for a photo', () => {
+    beforeEach(() => {
+      server.requests.length = 0;
+    });
+
+    it('answers from a stored photo address without asking the server', async () => {
+      await store.setString('photo_url', 'uploads/17.jpg');
+      await bloc.add(new CheckProfileImageEvent());
+      expect(states).toEqual(['CheckProfileImageState(missing: false)']);
+      expect(server.requests).toEqual([]);
+    });
+
+    it.each([
+      ['a photo', false, { body: '{"student_contact":"98","photo_url":"uploads/17.jpg"}' }, 'uploads/17.jpg'],
+      ['no photo', true, { body: '{"student_contact":"98","photo_url":""}' }, undefined],
+      ['a failed read', false, { status: 500, body: '' }, undefined],
+      ['an unreadable reply', false, { body: '{"photo_url":7}' }, undefined],
+    ])(
+      'with nothing stored, reads the profile once, and with %s takes the photo as missing: %s',
+      async (_, missing, reply, stored) => {
+        server.answer('student/apiprofile', reply);
+        await bloc.add(new CheckProfileImageEvent());
+        expect(states).toEqual([`CheckProfileImageState(missing: ${missing})`]);
+        expect(server.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+          ['student/apiprofile', { row_id: '17' }],
+        ]);
+        expect(store.getString('photo_url')).toBe(stored);
+      },
+    );
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '../../domain/entities';
 import type {
   AddFoodAvaialbiltyUseCase,
+  CheckProfilePhotoUseCase,
   GetFeeInfoFOrChart,
   GetFoodInfoUseCase,
   GetPunchTimeUseCase,
@@ -67,7 +68,12 @@ export class HomeAvailabiltyUnconfirmedState extends HomeActionState {
     super();
   }
 }
-export class CheckProfileImageState extends HomeActionState {}
+/** The photo check's outcome: `photoMissing` only when neither the store nor the server has one. */
+export class CheckProfileImageState extends HomeActionState {
+  constructor(readonly photoMissing: boolean) {
+    super();
+  }
+}
 
 /** Shown when the server answers a meal change with anything but its word for accepted. */
 export const MEAL_CHANGE_REFUSED =
@@ -86,11 +92,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     private readonly getFeeInfoFOrChart: GetFeeInfoFOrChart,
     private readonly getPunchTimeUseCase: GetPunchTimeUseCase,
     private readonly userResetUseCase: UserResetUseCase,
+    private readonly checkProfilePhotoUseCase: CheckProfilePhotoUseCase,
   ) {
     super(new HomeInitial());
     this.on(ResetStudentInfo, () => this._resetStudentInfo());
     this.on(GetAllMenuEvent, (_, emit) => this._getAllMenuEvent(emit));
-    this.on(CheckProfileImageEvent, (_, emit) => emit(new CheckProfileImageState()));
+    this.on(CheckProfileImageEvent, (_, emit) => this._checkProfileImage(emit));
     this.on(AddFoodAvailabiltyEvent, (event, emit) => this._addFoodAvailabiltyEvent(event, emit));
   }
 
@@ -100,6 +107,19 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       (failure) => debugLog('The resident details could not be refreshed', failure.message),
       () => undefined,
     );
+  }
+
+  /** A photo that could not be checked is not taken as missing: the resident is not nagged. */
+  private async _checkProfileImage(emit: Emit): Promise<void> {
+    const result = await this.checkProfilePhotoUseCase.call();
+    const photoMissing = result.fold(
+      (failure) => {
+        debugLog('The profile photo could not be checked', failure.message);
+        return false;
+      },
+      (photoUrl) => photoUrl === '',
+    );
+    emit(new CheckProfileImageState(photoMissing));
   }
 
   private async _getAllMenuEvent(emit: Emit): Promise<void> {

@@ -5,12 +5,14 @@ import { Result } from '@/core/error/result';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
 import { MemoryPreferences } from '@/platform/preferences';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../../domain/entities';
 import { HomeRepository } from '../../domain/repository';
 import {
   AddFoodAvaialbiltyUseCase,
+  CheckProfilePhotoUseCase,
   GetFeeInfoFOrChart,
   GetFoodInfoUseCase,
   GetPunchTimeUseCase,
@@ -31,6 +33,8 @@ class ScriptedHome extends HomeRepository {
   punch: unknown = { punch_time: '09:05:00' };
   meals: FoodAvaialbiltyData | null = new FoodAvaialbiltyData(true, true, true, true);
   changeReply: Result<boolean> = Result.success(true);
+  /** The photo address the server's profile holds. */
+  serverPhoto: Result<string> = Result.success('');
   changes: boolean[][] = [];
   async getAllHomeMenu() {
     return Result.success<HomeMenu[]>(this.menus);
@@ -50,6 +54,10 @@ class ScriptedHome extends HomeRepository {
   }
   async resetUserInfo() {
     return Result.failure<UserDataReset>(new Failure('offline'));
+  }
+  async checkProfilePhoto() {
+    const stored = new SharedPrefs().profileImageUrl;
+    return stored !== '' ? Result.success(stored) : this.serverPhoto;
   }
 }
 
@@ -80,6 +88,7 @@ async function show({
     new GetFeeInfoFOrChart(home),
     new GetPunchTimeUseCase(home),
     new UserResetUseCase(home),
+    new CheckProfilePhotoUseCase(home),
   );
   const clock = () => new Date(at);
   navigator = new Navigator({
@@ -221,20 +230,26 @@ describe('the dashboard', () => {
   });
 
   it.each([
-    ['', true],
-    ['http://127.0.0.1:1/photo.png', false],
-  ])('with the photo address %j reminds of the photo: %s', async (photo, reminded) => {
-    await show({ photo });
-    await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
-    const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
-    if (!reminded) {
-      await expect.element(reminder).not.toBeInTheDocument();
-      return;
-    }
-    await expect.element(reminder).toBeVisible();
-    await page.getByRole('button', { name: 'Upload' }).click();
-    await expect.element(page.getByText('Profile screen')).toBeVisible();
-  });
+    ['', Result.success(''), true],
+    ['', Result.success('uploads/101.jpg'), false],
+    ['', Result.failure<string>(new Failure('offline')), false],
+    ['http://127.0.0.1:1/photo.png', Result.success(''), false],
+  ])(
+    'with the stored photo address %j and the server answering %j reminds of the photo: %s',
+    async (photo, server, reminded) => {
+      home.serverPhoto = server;
+      await show({ photo });
+      await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
+      const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+      if (!reminded) {
+        await expect.element(reminder).not.toBeInTheDocument();
+        return;
+      }
+      await expect.element(reminder).toBeVisible();
+      await page.getByRole('button', { name: 'Upload' }).click();
+      await expect.element(page.getByText('Profile screen')).toBeVisible();
+    },
+  );
 });
 
 describe('the meal card', () => {

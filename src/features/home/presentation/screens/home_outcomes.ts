@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { useBlocListener } from '@/core/bloc/bloc_react';
 import { openShell } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
@@ -64,7 +63,7 @@ export function useHomeOutcomes(bloc: HomeBloc, navigator: Navigator): HomeOutco
       showSnackBar(navigator, s.message);
     } else if (s instanceof CheckProfileImageState && mine.photo) {
       mine.photo = false;
-      if (new SharedPrefs().profileImageUrl === '') showPhotoReminder(navigator);
+      if (s.photoMissing) showPhotoReminder(navigator);
     }
   });
 
