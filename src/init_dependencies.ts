@@ -155,7 +155,11 @@ function _initAccount(): void {
   );
   serviceLocator.registerFactory(
     AccountRepository,
-    () => new AccountRepositoryImpl(serviceLocator.get(AccountRemoteDataSource)),
+    () =>
+      new AccountRepositoryImpl(
+        serviceLocator.get(AccountRemoteDataSource),
+        serviceLocator.get(PreferenceStore),
+      ),
   );
   serviceLocator.registerFactory(
     AccountMenuUseCase,

@@ -20,6 +20,8 @@ import { provideScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
+import { resendTokenRemovalWhenOnline } from './app/token_removal';
+import { AccountRepository } from './features/account/domain/repository';
 import { pushMessaging, StreamPush } from './platform/push';
 import { PreferenceStore } from './platform/preferences';
 
@@ -47,6 +49,7 @@ void startUp({
   readSavedThemeMode: () => readSavedThemeMode(new SharedPrefs().store),
   report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),
   showRoot: (savedThemeMode) => {
+    resendTokenRemovalWhenOnline(serviceLocator.get(AccountRepository));
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
     createRoot(container).render(
