@@ -108,8 +108,9 @@ test.describe('the dashboard', () => {
     await page.screenshot({ path: `${SCREENS}/home-dark.png` });
 
     await changeMeal(page, 'Lunch', 'home-dark-meal-question');
-    // The change is kept by the server, and the fresh dashboard reads it back from there.
-    await expect(page.locator('.nav-entry')).toHaveCount(3);
+    // The change is kept by the server, and the fresh dashboard reads it back from there; the
+    // photo is stored by now, so no reminder comes over it.
+    await expect(page.locator('.nav-entry')).toHaveCount(2);
     await dashboardReady(page);
     await expect(mealSwitch(page, 'Lunch')).not.toBeChecked();
     await expect(mealSwitch(page, 'Dinner')).toBeChecked();
