@@ -108,7 +108,8 @@ test.describe('the dashboard', () => {
     await page.screenshot({ path: `${SCREENS}/home-dark.png` });
 
     await changeMeal(page, 'Lunch', 'home-dark-meal-question');
-    // The change is kept by the server, and the fresh dashboard, alone on the stack, reads it back.
+    // The change is kept by the server, and the fresh dashboard, alone on the stack, reads it back;
+    // the photo is stored by now, so no reminder comes over it.
     await dashboardReady(page);
     await expect(page.locator('.nav-entry')).toHaveCount(1);
     await expect(mealSwitch(page, 'Lunch')).not.toBeChecked();

@@ -1,15 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { clearFaults, injectFault, outboxCode, requestCode, Residents, signIn } from './support';
+import {
+  clearFaults,
+  dashboardReady,
+  injectFault,
+  outboxCode,
+  requestCode,
+  Residents,
+  signIn,
+} from './support';
 
 test.describe('signing in', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
 
   test('a resident signs in with the code sent, lands in the shell and stays signed in', async ({ page }) => {
     await signIn(page, Residents.complete.number);
-    // A first sign-in on this phone knows no photo yet, so the dashboard asks for one.
-    const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
-    await reminder.getByRole('button', { name: 'Close' }).click();
-    await expect(reminder).toHaveCount(0);
+    // The photo is on the server, so the dashboard stores it and does not ask for one.
+    await dashboardReady(page);
+    await expect(page.getByRole('alertdialog', { name: 'Upload your image' })).toHaveCount(0);
 
     // Nothing of the sign-in lies below the shell: back asks before the app exits.
     await page.goBack();

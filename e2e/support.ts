@@ -83,13 +83,24 @@ export async function animationsDrawn(page: Page): Promise<void> {
   for (const player of await players.all()) await expect(player.locator('svg')).toBeAttached();
 }
 
-/** Waits for the dashboard and closes its reminder to upload a photo (nothing is stored yet after a sign-in). */
+/**
+ * Waits for the dashboard and its photo check: a resident whose photo is on the server gets it
+ * stored and no reminder; one without gets the reminder to upload a photo, which is closed.
+ */
 export async function dashboardReady(page: Page): Promise<void> {
   await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
   const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
-  await expect(reminder).toBeVisible();
-  await reminder.getByRole('button', { name: 'Close' }).click();
-  await expect(reminder).toHaveCount(0);
+  const photoStored = () =>
+    page.evaluate(() => !['""', null].includes(localStorage.getItem('CapacitorStorage.photo_url')));
+  await expect
+    .poll(async () => (await reminder.isVisible()) || (await photoStored()), {
+      message: 'the photo check ended in a stored photo or the reminder',
+    })
+    .toBe(true);
+  if (await reminder.isVisible()) {
+    await reminder.getByRole('button', { name: 'Close' }).click();
+    await expect(reminder).toHaveCount(0);
+  }
   await settled(page);
 }
 

@@ -33,6 +33,7 @@ import { HomeRepositoryImpl } from './features/home/data/repository';
 import { HomeRepository } from './features/home/domain/repository';
 import {
   AddFoodAvaialbiltyUseCase,
+  CheckProfilePhotoUseCase,
   GetFeeInfoFOrChart,
   GetFoodInfoUseCase,
   GetPunchTimeUseCase,
@@ -130,6 +131,10 @@ function _initHome(): void {
     () => new UserResetUseCase(serviceLocator.get(HomeRepository)),
   );
   serviceLocator.registerFactory(
+    CheckProfilePhotoUseCase,
+    () => new CheckProfilePhotoUseCase(serviceLocator.get(HomeRepository)),
+  );
+  serviceLocator.registerFactory(
     HomeBloc,
     () =>
       new HomeBloc(
@@ -139,6 +144,7 @@ function _initHome(): void {
         serviceLocator.get(GetFeeInfoFOrChart),
         serviceLocator.get(GetPunchTimeUseCase),
         serviceLocator.get(UserResetUseCase),
+        serviceLocator.get(CheckProfilePhotoUseCase),
       ),
   );
 }
@@ -149,7 +155,11 @@ function _initAccount(): void {
   );
   serviceLocator.registerFactory(
     AccountRepository,
-    () => new AccountRepositoryImpl(serviceLocator.get(AccountRemoteDataSource)),
+    () =>
+      new AccountRepositoryImpl(
+        serviceLocator.get(AccountRemoteDataSource),
+        serviceLocator.get(PreferenceStore),
+      ),
   );
   serviceLocator.registerFactory(
     AccountMenuUseCase,

@@ -21,6 +21,8 @@ import { MyApp } from './app/MyApp';
 import { StartFailure, startFailureReason } from './app/StartFailure';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
+import { resendTokenRemovalWhenOnline } from './app/token_removal';
+import { AccountRepository } from './features/account/domain/repository';
 import { pushMessaging, StreamPush } from './platform/push';
 import { PreferenceStore } from './platform/preferences';
 
@@ -63,6 +65,7 @@ void startUp({
     );
   },
   showRoot: (savedThemeMode) => {
+    resendTokenRemovalWhenOnline(serviceLocator.get(AccountRepository));
     pageRoot().render(
       <StrictMode>
         <BlocScopeProvider scope={new BlocScope(appBlocTypes)}>

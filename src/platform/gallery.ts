@@ -3,9 +3,25 @@ import { isNativePlatform } from './runtime';
 
 /** One picture taken from the device's gallery. */
 export interface PickedPicture {
-  /** The file name's extension without the dot, in lower case ("jpg", "png"). */
-  extension: string;
+  /** The picked file's own path or name, extension included ("IMG_0042.png"). */
+  path: string;
+  /** The picture's bytes, labelled with the picked file's own type ("image/png"). */
   bytes: Blob;
+}
+
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+};
+
+/** The picture type a file name's extension stands for; "" for one we do not know. */
+export function pictureTypeOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : (TYPES_BY_EXTENSION[path.slice(dot + 1).toLowerCase()] ?? '');
 }
 
 async function pickNative(): Promise<PickedPicture | null> {
@@ -16,8 +32,11 @@ async function pickNative(): Promise<PickedPicture | null> {
     correctOrientation: true,
   });
   if (!photo.webPath) return null;
-  const bytes = await (await fetch(photo.webPath)).blob();
-  return { extension: (photo.format || 'jpg').toLowerCase(), bytes };
+  // The picker's own "format" names what it would re-encode to, not the file the resident picked.
+  const path = photo.path ?? photo.webPath;
+  const fetched = await (await fetch(photo.webPath)).blob();
+  const type = pictureTypeOf(path) || fetched.type;
+  return { path, bytes: type === fetched.type ? fetched : new Blob([fetched], { type }) };
 }
 
 function pickInBrowser(): Promise<PickedPicture | null> {
@@ -27,11 +46,7 @@ function pickInBrowser(): Promise<PickedPicture | null> {
     input.accept = 'image/jpeg,image/png';
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      if (!file) return resolve(null);
-      const dot = file.name.lastIndexOf('.');
-      const extension =
-        dot >= 0 ? file.name.slice(dot + 1).toLowerCase() : (file.type.split('/')[1] ?? 'jpg');
-      resolve({ extension, bytes: file });
+      resolve(file ? { path: file.name, bytes: file } : null);
     });
     input.addEventListener('cancel', () => resolve(null));
     input.click();

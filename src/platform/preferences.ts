@@ -57,6 +57,7 @@ export class PreferenceStore {
   /** Where a write that could not reach the device is told; the app hands in its debug log. */
   static reportWriteFailure: (error: unknown) => void = () => {};
   private persisting: Promise<void> = Promise.resolve();
+  private clearings = 0;
 
   constructor(
     private readonly backend: PreferenceBackend,
@@ -130,10 +131,27 @@ export class PreferenceStore {
     return this.persist(() => this.backend.remove(key));
   }
 
-  /** Removes every entry: at once in memory, then on the device. */
-  clear(): Promise<void> {
+  /**
+   * How many times the store has been cleared. A reply to a request started in an earlier
+   * generation belongs to a store that has since been emptied, and must not be written back.
+   */
+  get generation(): number {
+    return this.clearings;
+  }
+
+  /** Removes every entry but the kept ones: at once in memory, then on the device. */
+  clear(keep: readonly string[] = []): Promise<void> {
+    const kept = keep.flatMap((key) => {
+      const value = this.values.get(key);
+      return value === undefined ? [] : [[key, value] as const];
+    });
+    this.clearings += 1;
     this.values.clear();
-    return this.persist(() => this.backend.clear());
+    for (const [key, value] of kept) this.values.set(key, value);
+    return this.persist(async () => {
+      await this.backend.clear();
+      for (const [key, value] of kept) await this.backend.set(key, JSON.stringify(value));
+    });
   }
 
   /** Completes when every write made so far has reached the device. */

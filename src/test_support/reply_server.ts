@@ -10,11 +10,13 @@ export interface RecordedRequest {
 }
 
 /**
- * What to answer: a status and a body (after `delayMs`, when given), or "stall" to hold the
- * connection open unanswered.
+/**
+ * What to answer: a status and a body (sent once `after` has settled and `delayMs` has passed,
+ * when given), or "stall" to hold the connection open unanswered.
  */
 export type PreparedReply =
-  { status?: number; body: string; contentType?: string; delayMs?: number } | 'stall';
+  | { status?: number; body: string; contentType?: string; delayMs?: number; after?: Promise<unknown> }
+  | 'stall';
 
 /**
  * A small HTTP server on 127.0.0.1 that answers each path with a prepared reply and records
@@ -70,13 +72,27 @@ export class ReplyServer {
         return;
       }
       const send = () => {
+        if (res.destroyed) return;
         res.writeHead(reply.status ?? 200, {
           'Content-Type': reply.contentType ?? 'text/html; charset=UTF-8',
         });
         res.end(reply.body);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
-      else send();
+      const delayed = () => (reply.delayMs ? void setTimeout(send, reply.delayMs) : send());
+      if (reply.after) void reply.after.finally(delayed);
+      else delayed();
     });
   }
+}
+
+/** A reply held back until `release` is called. */
+export function heldBack(reply: { status?: number; body: string }) {
+  let release!: () => void;
+  const after = new Promise<void>((resolve) => (release = resolve));
+  return { reply: { ...reply, after }, release };
+}
+
+/** A reply sent only after the given delay. */
+export function delayed(reply: { status?: number; body: string }, ms: number) {
+  return { ...reply, after: new Promise<void>((resolve) => setTimeout(resolve, ms)) };
 }

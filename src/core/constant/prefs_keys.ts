@@ -11,4 +11,6 @@ export const PrefKeys = {
   hostelName: 'hostel_name',
   photoUrl: 'photo_url',
   notifiCount: 'notifi_count',
+  /** Set while the server has not yet answered the request to forget this device's push registration. */
+  pendingTokenRemoval: 'pending_token_removal',
 } as const;

@@ -10,3 +10,24 @@ export class ServerException extends Error {
 export class Failure {
   constructor(readonly message: string) {}
 }
+
+/** A write that got no reply within the time-out: the server may or may not have applied it. */
+export class WriteTimeoutException extends ServerException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WriteTimeoutException';
+  }
+}
+
+/**
+ * The failure of a write that timed out, with what the server holds as read again afterwards;
+ * `current` is undefined when that second read failed too.
+ */
+export class UnconfirmedWriteFailure<T> extends Failure {
+  constructor(
+    message: string,
+    readonly current: T | undefined,
+  ) {
+    super(message);
+  }
+}

@@ -1,4 +1,4 @@
-import { Failure, ServerException } from './failures';
+import { Failure, ServerException, UnconfirmedWriteFailure, WriteTimeoutException } from './failures';
 
 /** A two-branch outcome, consumed by folding: exactly one handler runs. */
 export class Result<T> {
@@ -35,5 +35,34 @@ export async function toResult<T>(operation: () => Promise<T>): Promise<Result<T
   } catch (error) {
     if (error instanceof ServerException) return Result.failure(new Failure(error.message));
     throw error;
+  }
+}
+
+/** What the resident is told after a write timed out: with the state read again, or without it. */
+export interface UnconfirmedWriteMessages {
+  readBack: string;
+  notReadBack: string;
+}
+
+/**
+ * Runs a write for a repository like `toResult`, except that a write that timed out is not taken
+ * as failed: the server's state is read again and handed back in an `UnconfirmedWriteFailure`.
+ */
+export async function toWriteResult<T, S>(
+  write: () => Promise<T>,
+  readBack: () => Promise<S>,
+  messages: UnconfirmedWriteMessages,
+): Promise<Result<T>> {
+  try {
+    return Result.success(await write());
+  } catch (error) {
+    if (!(error instanceof ServerException)) throw error;
+    if (!(error instanceof WriteTimeoutException)) return Result.failure(new Failure(error.message));
+  }
+  try {
+    return Result.failure(new UnconfirmedWriteFailure(messages.readBack, await readBack()));
+  } catch (error) {
+    if (!(error instanceof ServerException)) throw error;
+    return Result.failure(new UnconfirmedWriteFailure<S>(messages.notReadBack, undefined));
   }
 }

@@ -30,6 +30,8 @@ export class HttpNetworkError extends Error {
 export interface HttpClientOptions {
   /** How long one request may take, reply body included. */
   timeoutMs?: number;
+  /** The same for an upload (a multipart form). */
+  uploadTimeoutMs?: number;
   fetch?: typeof fetch;
 }
 
@@ -40,10 +42,12 @@ export interface HttpClientOptions {
  */
 export class HttpClient {
   private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
   private readonly fetchImpl: typeof fetch;
 
   constructor(options: HttpClientOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? AppConfig.requestTimeoutMs;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? AppConfig.uploadTimeoutMs;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
@@ -65,16 +69,16 @@ export class HttpClient {
     });
   }
 
-  /** POST of a multipart form; the boundary is chosen by the platform. */
+  /** POST of a multipart form, under the upload time-out; the boundary is chosen by the platform. */
   postMultipart(url: string, form: FormData): Promise<string> {
-    return this.send(url, { method: 'POST', body: form });
+    return this.send(url, { method: 'POST', body: form }, this.uploadTimeoutMs);
   }
 
   get(url: string): Promise<string> {
     return this.send(url, { method: 'GET' });
   }
 
-  private async send(url: string, init: RequestInit): Promise<string> {
+  private async send(url: string, init: RequestInit, timeoutMs = this.timeoutMs): Promise<string> {
     const controller = new AbortController();
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -83,15 +87,15 @@ export class HttpClient {
       timer = setTimeout(() => {
         timedOut = true;
         controller.abort();
-        reject(new HttpTimeoutError(this.timeoutMs));
-      }, this.timeoutMs);
+        reject(new HttpTimeoutError(timeoutMs));
+      }, timeoutMs);
     });
     const exchange = (async () => {
       let response: Response;
       try {
         response = await this.fetchImpl(url, { ...init, signal: controller.signal, credentials: 'omit' });
       } catch (error) {
-        if (timedOut) throw new HttpTimeoutError(this.timeoutMs);
+        if (timedOut) throw new HttpTimeoutError(timeoutMs);
         throw Object.assign(new HttpNetworkError(), { cause: error });
       }
       if (response.status < 200 || response.status > 299) {
@@ -101,7 +105,7 @@ export class HttpClient {
       try {
         return await response.text();
       } catch (error) {
-        if (timedOut) throw new HttpTimeoutError(this.timeoutMs);
+        if (timedOut) throw new HttpTimeoutError(timeoutMs);
         throw Object.assign(new HttpNetworkError(), { cause: error });
       }
     })();

@@ -63,10 +63,13 @@ export class SharedPrefs {
     return this.text(PrefKeys.hostelName);
   }
 
-  /** Removes every entry of the store (the theme's and the update prompt's too). */
+  /**
+   * Removes every entry of the store (the theme's and the update prompt's too), but a push
+   * de-registration the server has not answered yet: it is sent again until it is.
+   */
   async clear(): Promise<void> {
     await this.init();
-    await this.store.clear();
+    await this.store.clear([PrefKeys.pendingTokenRemoval]);
   }
 
   private text(key: string): string {

@@ -62,6 +62,7 @@ describe('signing out', () => {
         [],
         server.baseUrl,
       ),
+      prefs.store,
     );
     const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
     const profileBloc = new ProfileBloc(

@@ -1,4 +1,4 @@
-import { writeSignInRecord, type SignInEntry } from '@/core/storage/sign_in_record';
+import { storeGeneration, writeSignInRecord, type SignInEntry } from '@/core/storage/sign_in_record';
 import { toResult, type Result } from '@/core/error/result';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { UseraDetails } from '../domain/entities';
@@ -33,6 +33,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   checkOtpAndGetUser(mobileNumber: string, otp: string): Promise<Result<UseraDetails>> {
     return toResult(async () => {
+      const startedIn = storeGeneration(this.store);
       const user = await this.remote.checkOtpAndGetUserDetails(new OtpModel(otp, mobileNumber));
       // The record is written only for a resident read in full; persistence is not awaited.
       writeSignInRecord(
@@ -48,6 +49,7 @@ export class AuthRepositoryImpl implements AuthRepository {
           hostelName: user.hostelName,
         },
         SIGN_IN_ORDER,
+        startedIn,
       );
       return user;
     });

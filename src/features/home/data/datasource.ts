@@ -1,9 +1,16 @@
 import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { guard, guardWrite } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { asObject, decodeJson, isWord, type JsonObject } from '@/core/network/json_read';
+import {
+  asObject,
+  decodeJson,
+  isWord,
+  readJsonObject,
+  readText,
+  type JsonObject,
+} from '@/core/network/json_read';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { debugLog } from '@/core/utils/debug_log';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -22,6 +29,8 @@ export abstract class HomeRemoteDataSource {
   /** The decoded reply as it came: null when the resident has not punched today. */
   abstract getTodayPunchTime(): Promise<unknown>;
   abstract userResetModel(): Promise<UserResetModel>;
+  /** The resident's photo address as the profile on the server holds it; "" for none. */
+  abstract profilePhotoUrl(): Promise<string>;
 }
 
 /** The server's meal flags: 0 for "will eat" (switch on), 1 for "will not". */
@@ -64,7 +73,7 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
   }
 
   addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<boolean> {
-    return guard(async () =>
+    return guardWrite(async () =>
       isWord(
         await this.post(Api.checkAvailability, {
           isAll: mealFlag(isAll),
@@ -91,6 +100,12 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
       debugLog('Resident details', decoded);
       return UserResetModel.fromJson(decoded);
     });
+  }
+
+  profilePhotoUrl(): Promise<string> {
+    return guard(async () =>
+      readText(readJsonObject(await this.post(Api.profile), 'ProfileModel', 'the profile'), 'photo_url'),
+    );
   }
 
   /** POSTs the stored row id with the extra fields and gives the decoded reply. */

@@ -1,5 +1,11 @@
-import { writeSignInRecord, type SignInEntry } from '@/core/storage/sign_in_record';
-import { toResult, type Result } from '@/core/error/result';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import {
+  storeGeneration,
+  writePhotoUrl,
+  writeSignInRecord,
+  type SignInEntry,
+} from '@/core/storage/sign_in_record';
+import { toResult, toWriteResult, type Result } from '@/core/error/result';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
 import { HomeRepository } from '../domain/repository';
@@ -16,6 +22,14 @@ const REFRESH_ORDER: readonly SignInEntry[] = [
   'isLoggedIn',
   'hostelName',
 ];
+
+/** Told when a meal change got no answer in time, so it may or may not have been applied. */
+export const MEAL_CHANGE_UNCONFIRMED = {
+  readBack:
+    "The hostel's server did not answer in time, so your meal change may or may not have gone through. The switches now show what the server holds.",
+  notReadBack:
+    "The hostel's server did not answer in time, so your meal change may or may not have gone through, and the server could not be asked again. Open the dashboard later to see your meals.",
+};
 
 export class HomeRepositoryImpl implements HomeRepository {
   constructor(
@@ -37,7 +51,11 @@ export class HomeRepositoryImpl implements HomeRepository {
     lunch: boolean,
     dinner: boolean,
   ): Promise<Result<boolean>> {
-    return toResult(() => this.remote.addAvailabilty(isAll, breakfast, lunch, dinner));
+    return toWriteResult(
+      () => this.remote.addAvailabilty(isAll, breakfast, lunch, dinner),
+      () => this.remote.foodAvailabilty(),
+      MEAL_CHANGE_UNCONFIRMED,
+    );
   }
 
   getHostelFeeForChart(): Promise<Result<HostelFeeChartData>> {
@@ -50,8 +68,9 @@ export class HomeRepositoryImpl implements HomeRepository {
 
   resetUserInfo(): Promise<Result<UserDataReset>> {
     return toResult(async () => {
+      const startedIn = storeGeneration(this.store);
       const user = await this.remote.userResetModel();
-      // Written only for details read in full; persistence is not awaited.
+      // Written only for details read in full, and only for the resident still signed in.
       writeSignInRecord(
         this.store,
         {
@@ -64,8 +83,20 @@ export class HomeRepositoryImpl implements HomeRepository {
           hostelName: user.studentHostelName,
         },
         REFRESH_ORDER,
+        startedIn,
       );
       return user;
+    });
+  }
+
+  checkProfilePhoto(): Promise<Result<string>> {
+    return toResult(async () => {
+      const stored = this.store.getString(PrefKeys.photoUrl) ?? '';
+      if (stored !== '') return stored;
+      const startedIn = storeGeneration(this.store);
+      const photoUrl = await this.remote.profilePhotoUrl();
+      writePhotoUrl(this.store, photoUrl, startedIn);
+      return photoUrl;
     });
   }
 }

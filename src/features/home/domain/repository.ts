@@ -15,4 +15,9 @@ export abstract class HomeRepository {
   abstract getTodayPunchTime(): Promise<Result<unknown>>;
   /** Reads the resident's details afresh and writes them to the local store. */
   abstract resetUserInfo(): Promise<Result<UserDataReset>>;
+  /**
+   * The resident's photo address: the stored one, or, when none is stored, the one the server's
+   * profile holds, stored from there ("" when the server has none either).
+   */
+  abstract checkProfilePhoto(): Promise<Result<string>>;
 }

@@ -50,3 +50,10 @@ export class UserResetUseCase implements UseCase<UserDataReset, NoParms> {
     return this.repo.resetUserInfo();
   }
 }
+
+export class CheckProfilePhotoUseCase implements UseCase<string, NoParms> {
+  constructor(private readonly repo: HomeRepository) {}
+  call(_: NoParms = NoParms.instance): Promise<Result<string>> {
+    return this.repo.checkProfilePhoto();
+  }
+}

@@ -1,9 +1,11 @@
 import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { guard, guardWrite } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { asObject, decodeJson, readRequiredText } from '@/core/network/json_read';
+import { storeGeneration, writePhotoUrl } from '@/core/storage/sign_in_record';
+import { WriteTimeoutException } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
 import type { PickedPicture } from '@/platform/gallery';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -11,7 +13,10 @@ import { ProfileModel } from './models';
 
 export abstract class ProfileRemoteDataSource {
   abstract getUserProfileInfo(): Promise<ProfileModel>;
-  /** True when the server took the photo; every problem gives false, nothing is raised. */
+  /**
+   * True when the server took the photo; every problem gives false, except a time-out, which
+   * raises a `WriteTimeoutException`: the server may have taken the photo all the same.
+   */
   abstract uploadProfile(fileName: string, imageFile: PickedPicture): Promise<boolean>;
 }
 
@@ -34,21 +39,36 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   }
 
   async uploadProfile(fileName: string, imageFile: PickedPicture): Promise<boolean> {
+    const startedIn = storeGeneration(this.store);
     try {
-      const form = new FormData();
-      form.append('file', imageFile.bytes, `${fileName}.${imageFile.extension}`);
-      form.append('row_id', this.rowId);
-      form.append('base_url', this.baseUrl);
-      const reply = asObject(
-        decodeJson(await this.client.postMultipart(apiUrl(Api.uploadProfileImage, this.baseUrl), form)),
-      );
-      // The address is kept even when the server then reports a refusal: it may already have
-      // replaced the photo.
-      void this.store.setString(PrefKeys.photoUrl, readRequiredText(reply, 'photo_url'));
-      return reply['status'] === 'success';
+      return await guardWrite(async () => {
+        const form = new FormData();
+        // The part carries the picked file's own type, which the bytes are labelled with.
+        form.append('file', imageFile.bytes, `${fileName}.${extensionOf(imageFile)}`);
+        form.append('row_id', this.rowId);
+        form.append('base_url', this.baseUrl);
+        const url = apiUrl(Api.uploadProfileImage, this.baseUrl);
+        const reply = asObject(decodeJson(await this.client.postMultipart(url, form)));
+        // The address is kept even when the server then reports a refusal, as it may already
+        // have replaced the photo; an empty one would only hide the photo it still has.
+        writePhotoUrl(this.store, readRequiredText(reply, 'photo_url'), startedIn);
+        return reply['status'] === 'success';
+      });
     } catch (error) {
+      if (error instanceof WriteTimeoutException) throw error;
       debugLog('The profile photo could not be uploaded', error);
       return false;
     }
   }
+}
+
+/**
+ * The text after the last "." of the picked file's name ("png" for ".../IMG_0042.png"); for a
+ * name without one, the kind its type names ("jpeg" for "image/jpeg").
+ */
+function extensionOf(picture: PickedPicture): string {
+  const name = picture.path.slice(picture.path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  if (dot >= 0) return name.slice(dot + 1);
+  return /^image\/([a-z0-9.+-]+)$/i.exec(picture.bytes.type)?.[1] ?? 'jpg';
 }

@@ -107,17 +107,3 @@ export function contactLine(studentContact: string, parentsContact: string): str
 export function initialLetter(name: string): string {
   return name.trim().charAt(0).toUpperCase();
 }
-
-/**
- * The address to load the resident's photo from: a web address as the server gave it, a path
- * under the base address; nothing for any other kind of address.
- */
-export function photoAddress(photoUrl: string, baseUrl: string): string {
-  if (photoUrl === '') return '';
-  try {
-    const url = new URL(photoUrl, baseUrl);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
-  } catch {
-    return '';
-  }
-}

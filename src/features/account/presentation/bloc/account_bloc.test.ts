@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import type { DeviceDetails, DeviceInfoReader } from '@/platform/device';
 import { AccountMenu } from '../../domain/entities';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';
@@ -28,8 +29,10 @@ const unreadable: DeviceInfoReader = { read: () => Promise.reject(new Error('no 
 describe('the account on the hostel server', () => {
   let server: ReplyServer;
 
+  let store: PreferenceStore;
   beforeAll(async () => {
     server = await ReplyServer.start();
+    store = await PreferenceStore.load(new MemoryPreferences());
   });
   afterAll(() => server.close());
 
@@ -40,7 +43,7 @@ describe('the account on the hostel server', () => {
       menu,
       server.baseUrl,
     );
-    const repository = new AccountRepositoryImpl(remote);
+    const repository = new AccountRepositoryImpl(remote, store);
     const bloc = new AccountBloc(new AccountMenuUseCase(repository), new DeleteTokenUseCase(repository));
     const states: AccountState[] = [];
     bloc.subscribe((s) => states.push(s));

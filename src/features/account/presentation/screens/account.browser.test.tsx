@@ -35,7 +35,7 @@ function show(menu: unknown[]) {
     { read: () => Promise.reject(new Error('not here')) },
     menu,
   );
-  const account = new AccountRepositoryImpl(remote);
+  const account = new AccountRepositoryImpl(remote, new SharedPrefs().store);
   const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
   const profileBloc = new ProfileBloc(
     new ProfileUserDataUsecase(new NoProfile()),

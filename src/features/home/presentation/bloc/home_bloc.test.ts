@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ReplyServer } from '@/test_support/reply_server';
+import { heldBack, ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import {
   AddFoodAvaialbiltyUseCase,
+  CheckProfilePhotoUseCase,
   GetFeeInfoFOrChart,
   GetFoodInfoUseCase,
   GetPunchTimeUseCase,
@@ -13,13 +14,15 @@ import {
   UserResetUseCase,
 } from '../../domain/usecases';
 import { HomeRemoteDataSourceImpl } from '../../data/datasource';
-import { HomeRepositoryImpl } from '../../data/repository';
+import { HomeRepositoryImpl, MEAL_CHANGE_UNCONFIRMED } from '../../data/repository';
 import {
   AddFoodAvailabiltyEvent,
   CheckProfileImageEvent,
   FetchAllHomeMenu,
   GetAllMenuEvent,
   HomeAvailabiltyFailedState,
+  HomeAvailabiltyUnconfirmedState,
+  CheckProfileImageState,
   HomeBloc,
   HomeFailure,
   MEAL_CHANGE_REFUSED,
@@ -47,8 +50,14 @@ const feeReply = {
 };
 
 function describeState(state: HomeState): string {
-  if (state instanceof HomeFailure || state instanceof HomeAvailabiltyFailedState)
+  if (
+    state instanceof HomeFailure ||
+    state instanceof HomeAvailabiltyFailedState ||
+    state instanceof HomeAvailabiltyUnconfirmedState
+  )
     return `${state.constructor.name}(${state.message})`;
+  if (state instanceof CheckProfileImageState)
+    return `CheckProfileImageState(missing: ${state.photoMissing})`;
   if (state instanceof FetchAllHomeMenu) {
     const parts = [
       `${state.menus.length} menus`,
@@ -76,13 +85,9 @@ describe('the dashboard against the hostel server', () => {
   });
   afterAll(() => server.close());
 
-  beforeEach(async () => {
-    device = new MemoryPreferences();
-    await device.set('row_id', JSON.stringify('17'));
-    store = await PreferenceStore.load(device);
-    SharedPrefs.openStoreWith(async () => store);
-    await new SharedPrefs().init();
-    const remote = new HomeRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
+  /** A state machine over the given client, its states written down in `states`. */
+  function blocWith(client: HttpClient) {
+    const remote = new HomeRemoteDataSourceImpl(client, store, server.baseUrl);
     const repository = new HomeRepositoryImpl(remote, store);
     bloc = new HomeBloc(
       new HomeUseCase(repository),
@@ -91,9 +96,19 @@ describe('the dashboard against the hostel server', () => {
       new GetFeeInfoFOrChart(repository),
       new GetPunchTimeUseCase(repository),
       new UserResetUseCase(repository),
+      new CheckProfilePhotoUseCase(repository),
     );
     states = [];
     bloc.subscribe((s) => states.push(describeState(s)));
+  }
+
+  beforeEach(async () => {
+    device = new MemoryPreferences();
+    await device.set('row_id', JSON.stringify('17'));
+    store = await PreferenceStore.load(device);
+    SharedPrefs.openStoreWith(async () => store);
+    await new SharedPrefs().init();
+    blocWith(new HttpClient({ timeoutMs: 2000 }));
     server.requests.length = 0;
     server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2)]) });
     server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
@@ -268,6 +283,32 @@ describe('the dashboard against the hostel server', () => {
       await bloc.add(new AddFoodAvailabiltyEvent(true, true, true, true));
       expect(states).toEqual(['HomeActionLoader', expected]);
     });
+
+    it.each([
+      [
+        'shows the meals read again',
+        { body: '{"all_available":false,"lunch_available":false}' },
+        [
+          'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch false)',
+          `HomeAvailabiltyUnconfirmedState(${MEAL_CHANGE_UNCONFIRMED.readBack})`,
+        ],
+      ],
+      [
+        'says so when the meals cannot be read either',
+        { status: 503, body: '' },
+        [`HomeAvailabiltyUnconfirmedState(${MEAL_CHANGE_UNCONFIRMED.notReadBack})`],
+      ],
+    ])('after a change that timed out, asks the server again and %s', async (_, mealsReply, after) => {
+      await gather();
+      blocWith(new HttpClient({ timeoutMs: 150 }));
+      await bloc.add(new GetAllMenuEvent());
+      states.length = 0;
+      server.answer('student/apicheckAvailability', 'stall');
+      server.answer('student/apigetAvailability', mealsReply);
+      await bloc.add(new AddFoodAvailabiltyEvent(false, true, false, true));
+      expect(states).toEqual(['HomeActionLoader', ...after]);
+      expect(server.requests.at(-1)!.path).toBe('student/apigetAvailability');
+    });
   });
 
   describe('refreshing the stored details', () => {
@@ -299,6 +340,19 @@ describe('the dashboard against the hostel server', () => {
       expect(states).toEqual([]);
     });
 
+    it('writes nothing back when the resident signed out before the reply came', async () => {
+      const { reply, release } = heldBack({ body: JSON.stringify(details) });
+      server.answer('student/apiprofile', reply);
+      const refreshing = bloc.add(new ResetStudentInfo());
+      await expect.poll(() => server.requests.at(-1)?.path).toBe('student/apiprofile');
+      await new SharedPrefs().clear();
+      release();
+      await refreshing;
+      await store.flush();
+      expect([...device.entries]).toEqual([]);
+      expect(new SharedPrefs().isLoggedIn).toBe(false);
+    });
+
     it('writes "" for a missing hostel name, and nothing at all for an unreadable reply', async () => {
       const { hostel_name: _, ...withoutHostel } = details;
       server.answer('student/apiprofile', { body: JSON.stringify(withoutHostel) });
@@ -314,8 +368,34 @@ describe('the dashboard against the hostel server', () => {
     });
   });
 
-  it('asks for the photo check at once', async () => {
-    await bloc.add(new CheckProfileImageEvent());
-    expect(states).toEqual(['CheckProfileImageState']);
+  describe('checking for a photo', () => {
+    beforeEach(() => {
+      server.requests.length = 0;
+    });
+
+    it('answers from a stored photo address without asking the server', async () => {
+      await store.setString('photo_url', 'uploads/17.jpg');
+      await bloc.add(new CheckProfileImageEvent());
+      expect(states).toEqual(['CheckProfileImageState(missing: false)']);
+      expect(server.requests).toEqual([]);
+    });
+
+    it.each([
+      ['a photo', false, { body: '{"student_contact":"98","photo_url":"uploads/17.jpg"}' }, 'uploads/17.jpg'],
+      ['no photo', true, { body: '{"student_contact":"98","photo_url":""}' }, undefined],
+      ['a failed read', false, { status: 500, body: '' }, undefined],
+      ['an unreadable reply', false, { body: '{"photo_url":7}' }, undefined],
+    ])(
+      'with nothing stored, reads the profile once, and with %s takes the photo as missing: %s',
+      async (_, missing, reply, stored) => {
+        server.answer('student/apiprofile', reply);
+        await bloc.add(new CheckProfileImageEvent());
+        expect(states).toEqual([`CheckProfileImageState(missing: ${missing})`]);
+        expect(server.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+          ['student/apiprofile', { row_id: '17' }],
+        ]);
+        expect(store.getString('photo_url')).toBe(stored);
+      },
+    );
   });
 });

@@ -1,13 +1,15 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
 import {
   AddFoodAvailabilty,
-  type FoodAvaialbiltyData,
+  FoodAvaialbiltyData,
   type HomeMenu,
   type HostelFeeChartData,
 } from '../../domain/entities';
 import type {
   AddFoodAvaialbiltyUseCase,
+  CheckProfilePhotoUseCase,
   GetFeeInfoFOrChart,
   GetFoodInfoUseCase,
   GetPunchTimeUseCase,
@@ -65,7 +67,18 @@ export class HomeAvailabiltyFailedState extends HomeActionState {
     super();
   }
 }
-export class CheckProfileImageState extends HomeActionState {}
+/** A meal change that got no answer in time; the message says what the switches now show. */
+export class HomeAvailabiltyUnconfirmedState extends HomeActionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+/** The photo check's outcome: `photoMissing` only when neither the store nor the server has one. */
+export class CheckProfileImageState extends HomeActionState {
+  constructor(readonly photoMissing: boolean) {
+    super();
+  }
+}
 
 /** Shown when the server answers a meal change with anything but its word for accepted. */
 export const MEAL_CHANGE_REFUSED =
@@ -74,6 +87,9 @@ export const MEAL_CHANGE_REFUSED =
 type Emit = (state: HomeState) => void;
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  /** The dashboard last drawn, so meals read again after a change can be shown in it. */
+  private drawn: FetchAllHomeMenu | undefined;
+
   constructor(
     private readonly homeUseCase: HomeUseCase,
     private readonly getFoodInfoUseCase: GetFoodInfoUseCase,
@@ -81,11 +97,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     private readonly getFeeInfoFOrChart: GetFeeInfoFOrChart,
     private readonly getPunchTimeUseCase: GetPunchTimeUseCase,
     private readonly userResetUseCase: UserResetUseCase,
+    private readonly checkProfilePhotoUseCase: CheckProfilePhotoUseCase,
   ) {
     super(new HomeInitial());
     this.on(ResetStudentInfo, () => this._resetStudentInfo());
     this.on(GetAllMenuEvent, (_, emit) => this._getAllMenuEvent(emit));
-    this.on(CheckProfileImageEvent, (_, emit) => emit(new CheckProfileImageState()));
+    this.on(CheckProfileImageEvent, (_, emit) => this._checkProfileImage(emit));
     this.on(AddFoodAvailabiltyEvent, (event, emit) => this._addFoodAvailabiltyEvent(event, emit));
   }
 
@@ -97,7 +114,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     );
   }
 
+  /** A photo that could not be checked is not taken as missing: the resident is not nagged. */
+  private async _checkProfileImage(emit: Emit): Promise<void> {
+    const result = await this.checkProfilePhotoUseCase.call();
+    const photoMissing = result.fold(
+      (failure) => {
+        debugLog('The profile photo could not be checked', failure.message);
+        return false;
+      },
+      (photoUrl) => photoUrl === '',
+    );
+    emit(new CheckProfileImageState(photoMissing));
+  }
+
   private async _getAllMenuEvent(emit: Emit): Promise<void> {
+    this.drawn = undefined;
     emit(new HomeLoadingState());
     let menus: readonly HomeMenu[] = [];
     let feeChart: HostelFeeChartData | null = null;
@@ -132,7 +163,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       },
       (meals) => (foodAvailability = meals),
     );
-    emit(new FetchAllHomeMenu(menus, feeChart, foodAvailability, todayPunch, unread));
+    emit((this.drawn = new FetchAllHomeMenu(menus, feeChart, foodAvailability, todayPunch, unread)));
   }
 
   private async _addFoodAvailabiltyEvent(event: AddFoodAvailabiltyEvent, emit: Emit): Promise<void> {
@@ -140,6 +171,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const result = await this.addFoodAvaialbiltyUseCase.call(
       new AddFoodAvailabilty(event.isAll, event.breakfast, event.lunch, event.dinner),
     );
+    const unconfirmed = result.fold<UnconfirmedWriteFailure<unknown> | undefined>(
+      (failure) => (failure instanceof UnconfirmedWriteFailure ? failure : undefined),
+      () => undefined,
+    );
+    if (unconfirmed) return this._showUnconfirmedMeals(unconfirmed, emit);
     // A refusal is an outcome too: the screen must close its wait and show the switches as they were.
     emit(
       result.fold<HomeState>(
@@ -150,5 +186,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
             : new HomeAvailabiltyFailedState(MEAL_CHANGE_REFUSED),
       ),
     );
+  }
+
+  /** The dashboard as it was, with the meals the server holds now (when they could be read). */
+  private _showUnconfirmedMeals(unconfirmed: UnconfirmedWriteFailure<unknown>, emit: Emit): void {
+    const shown = this.drawn;
+    if (unconfirmed.current instanceof FoodAvaialbiltyData && shown) {
+      const { menus, feeChart, todayPunch } = shown;
+      emit((this.drawn = new FetchAllHomeMenu(menus, feeChart, unconfirmed.current, todayPunch)));
+    }
+    emit(new HomeAvailabiltyUnconfirmedState(unconfirmed.message));
   }
 }

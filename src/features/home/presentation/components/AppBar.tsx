@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { switchAppearance } from '@/core/theme/switch_appearance';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { useIsDark } from '@/core/theme/adaptive_theme';
+import { photoAddress } from '@/core/utils/photo_address';
 import { avatarInitial } from '../home_view';
 
 /** "Welcome," and the resident's name in capitals, on one line. */
@@ -91,9 +92,20 @@ export function CustomBadge({ count, onTap }: { count: number; onTap: () => void
 }
 
 /** The resident's photo, or the first letter of their name, in a 34 by 34 circle. */
-export function Avatar({ name, photoUrl, onTap }: { name: string; photoUrl: string; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const photo = photoUrl !== '' && !failed;
+export function Avatar({
+  name,
+  photoUrl,
+  baseUrl,
+  onTap,
+}: {
+  name: string;
+  photoUrl: string;
+  baseUrl: string;
+  onTap: () => void;
+}) {
+  const address = photoAddress(photoUrl, baseUrl);
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  const photo = address !== '' && broken !== address;
   return (
     <button
       type="button"
@@ -103,7 +115,7 @@ export function Avatar({ name, photoUrl, onTap }: { name: string; photoUrl: stri
       onClick={onTap}
     >
       {photo ? (
-        <img src={photoUrl} alt="" onError={() => setFailed(true)} />
+        <img src={address} alt="" onError={() => setBroken(address)} />
       ) : (
         <span className="avatar__initial">{avatarInitial(name)}</span>
       )}

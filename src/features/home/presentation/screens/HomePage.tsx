@@ -100,6 +100,7 @@ export function HomePage({
             <Avatar
               name={name}
               photoUrl={prefs.profileImageUrl}
+              baseUrl={baseUrl}
               onTap={() => accountPage && navigator.push(new SlideRightRoute(accountPage()))}
             />
           </div>

@@ -5,12 +5,14 @@ import { Result } from '@/core/error/result';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
 import { MemoryPreferences } from '@/platform/preferences';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../../domain/entities';
 import { HomeRepository } from '../../domain/repository';
 import {
   AddFoodAvaialbiltyUseCase,
+  CheckProfilePhotoUseCase,
   GetFeeInfoFOrChart,
   GetFoodInfoUseCase,
   GetPunchTimeUseCase,
@@ -33,6 +35,8 @@ class ScriptedHome extends HomeRepository {
   punch: unknown = { punch_time: '09:05:00' };
   meals: FoodAvaialbiltyData | null = new FoodAvaialbiltyData(true, true, true, true);
   changeReply: Result<boolean> = Result.success(true);
+  /** The photo address the server's profile holds. */
+  serverPhoto: Result<string> = Result.success('');
   changes: boolean[][] = [];
   /** Parts whose request fails as an unreachable server's would. */
   failing = new Set<'menu' | 'punch' | 'meals'>();
@@ -58,6 +62,10 @@ class ScriptedHome extends HomeRepository {
   async resetUserInfo() {
     return Result.failure<UserDataReset>(new Failure('offline'));
   }
+  async checkProfilePhoto() {
+    const stored = new SharedPrefs().profileImageUrl;
+    return stored !== '' ? Result.success(stored) : this.serverPhoto;
+  }
 }
 
 let navigator: Navigator;
@@ -68,6 +76,7 @@ async function show({
   at = '2026-12-20T10:00:00',
   photo = 'http://127.0.0.1:1/photo.png',
   name = 'ananya iyer',
+  baseUrl = 'http://127.0.0.1:1/',
 } = {}) {
   store = new MemoryPreferences();
   for (const [key, value] of Object.entries({
@@ -86,13 +95,14 @@ async function show({
     new GetFeeInfoFOrChart(home),
     new GetPunchTimeUseCase(home),
     new UserResetUseCase(home),
+    new CheckProfilePhotoUseCase(home),
   );
   const clock = () => new Date(at);
   navigator = new Navigator({
     '/profile': () => <p>Profile screen</p>,
     '/punch': () => <p>Attendance screen</p>,
   });
-  navigator.push(new PageRoute(<HomePage clock={clock} baseUrl="http://127.0.0.1:1/" />));
+  navigator.push(new PageRoute(<HomePage clock={clock} baseUrl={baseUrl} />));
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
   await expect.element(page.getByText('QUARLIN Girls Hostel')).toBeVisible();
 }
@@ -119,6 +129,26 @@ describe('the dashboard', () => {
     await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Account' })).toHaveTextContent('A');
     await expect.element(page.getByRole('button', { name: 'Notifications: 0' })).toBeVisible();
+  });
+
+  it.each([
+    ['assets/images/moon.png', 'assets/images/moon.png'],
+    ['/assets/images/moon.png', 'assets/images/moon.png'],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['javascript:alert(1)', null],
+  ])('resolves the stored photo address %j for the avatar as the profile does', async (photo, path) => {
+    // The test page's own origin stands in for the hostel's server, so the picture loads.
+    const baseUrl = `${location.origin}/`;
+    await show({ photo, baseUrl });
+    const avatar = page.getByRole('button', { name: 'Account' });
+    const picture = () => avatar.element().querySelector('img') as HTMLImageElement | null;
+    if (path) {
+      await expect.poll(() => picture()?.complete && picture()?.naturalWidth).toBeGreaterThan(0);
+      expect(picture()?.getAttribute('src')).toBe(`${baseUrl}${path}`);
+    } else {
+      await expect.element(avatar).toHaveTextContent('A');
+      expect(picture()).toBeNull();
+    }
   });
 
   it.each([
@@ -207,20 +237,26 @@ describe('the dashboard', () => {
   });
 
   it.each([
-    ['', true],
-    ['http://127.0.0.1:1/photo.png', false],
-  ])('with the photo address %j reminds of the photo: %s', async (photo, reminded) => {
-    await show({ photo });
-    await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
-    const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
-    if (!reminded) {
-      await expect.element(reminder).not.toBeInTheDocument();
-      return;
-    }
-    await expect.element(reminder).toBeVisible();
-    await page.getByRole('button', { name: 'Upload' }).click();
-    await expect.element(page.getByText('Profile screen')).toBeVisible();
-  });
+    ['', Result.success(''), true],
+    ['', Result.success('uploads/101.jpg'), false],
+    ['', Result.failure<string>(new Failure('offline')), false],
+    ['http://127.0.0.1:1/photo.png', Result.success(''), false],
+  ])(
+    'with the stored photo address %j and the server answering %j reminds of the photo: %s',
+    async (photo, server, reminded) => {
+      home.serverPhoto = server;
+      await show({ photo });
+      await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
+      const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+      if (!reminded) {
+        await expect.element(reminder).not.toBeInTheDocument();
+        return;
+      }
+      await expect.element(reminder).toBeVisible();
+      await page.getByRole('button', { name: 'Upload' }).click();
+      await expect.element(page.getByText('Profile screen')).toBeVisible();
+    },
+  );
 });
 
 describe('a dashboard part that could not be read', () => {

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import { useBlocListener } from '@/core/bloc/bloc_react';
 import { openShell } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
@@ -13,6 +12,7 @@ import {
   HomeActionState,
   HomeAvailabiltyFailedState,
   HomeAvailabiltyInsertSucessState,
+  HomeAvailabiltyUnconfirmedState,
   HomeFailure,
   type HomeBloc,
 } from '../bloc/home_bloc';
@@ -56,9 +56,14 @@ export function useHomeOutcomes(bloc: HomeBloc, navigator: Navigator): HomeOutco
       wait.stop('meal');
       setMealRevision((r) => r + 1);
       showSnackBar(navigator, s.message);
+    } else if (s instanceof HomeAvailabiltyUnconfirmedState && mine.meal) {
+      // The switches were redrawn from what the server holds, when it could be asked.
+      mine.meal = false;
+      wait.stop('meal');
+      showSnackBar(navigator, s.message);
     } else if (s instanceof CheckProfileImageState && mine.photo) {
       mine.photo = false;
-      if (new SharedPrefs().profileImageUrl === '') showPhotoReminder(navigator);
+      if (s.photoMissing) showPhotoReminder(navigator);
     }
   });
 

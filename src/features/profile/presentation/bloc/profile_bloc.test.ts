@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
-import { ReplyServer } from '@/test_support/reply_server';
+import { delayed, heldBack, ReplyServer } from '@/test_support/reply_server';
+import type { PickedPicture } from '@/platform/gallery';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '../../domain/usecases';
 import { ProfileRemoteDataSourceImpl } from '../../data/datasource';
 import { PROFILE_KEYS, ProfileModel } from '../../data/models';
 import { pickImage } from '../../data/pick_image';
-import { ProfileRepositoryImpl } from '../../data/repository';
+import { ProfileRepositoryImpl, UPLOAD_UNCONFIRMED } from '../../data/repository';
 import {
   FetchUserDataEvent,
   ProfileBloc,
   ProfileFailedState,
+  ProfileImageUploadUnconfirmedState,
   ProfileInitial,
   ProfileSuccessUserFetchState,
   UploadProfileEmageEvent,
@@ -19,13 +21,18 @@ import {
 } from './profile_bloc';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-const picture = (extension: string) => ({ extension, bytes: new Blob([PNG], { type: 'image/png' }) });
+const picture = (extension: string, type = 'image/png'): PickedPicture => ({
+  path: `/storage/emulated/0/DCIM/IMG_0042.${extension}`,
+  bytes: new Blob([PNG], { type }),
+});
 
 /** A full reply in which every value names its own key, so a field read from the wrong key shows. */
 const fullReply = Object.fromEntries(PROFILE_KEYS.map(([, key]) => [key, `<${key}>`]));
 
 function describeState(state: ProfileState): string {
   if (state instanceof ProfileFailedState) return `ProfileFailedState(${state.message})`;
+  if (state instanceof ProfileImageUploadUnconfirmedState)
+    return `ProfileImageUploadUnconfirmedState(${state.message})`;
   return state.constructor.name;
 }
 
@@ -40,6 +47,7 @@ function multipartParts(body: string, contentType: string) {
       return {
         name: /name="([^"]*)"/.exec(head)?.[1],
         fileName: /filename="([^"]*)"/.exec(head)?.[1],
+        type: /content-type: *([^\r\n]*)/i.exec(head)?.[1],
         value: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
       };
     });
@@ -56,18 +64,19 @@ describe('the profile on the hostel server', () => {
   });
   afterAll(() => server.close());
 
-  beforeEach(async () => {
-    store = await PreferenceStore.load(new MemoryPreferences());
-    void store.setString(PrefKeys.rowId, '42');
-    const remote = new ProfileRemoteDataSourceImpl(
-      new HttpClient({ timeoutMs: 2000 }),
-      store,
-      server.baseUrl,
-    );
+  /** A state machine over the given client, its states written down in `states`. */
+  function blocWith(client: HttpClient) {
+    const remote = new ProfileRemoteDataSourceImpl(client, store, server.baseUrl);
     const repository = new ProfileRepositoryImpl(remote);
     bloc = new ProfileBloc(new ProfileUserDataUsecase(repository), new UploadImageUseCase(repository));
     states = [];
     bloc.subscribe((s) => states.push(describeState(s)));
+  }
+
+  beforeEach(async () => {
+    store = await PreferenceStore.load(new MemoryPreferences());
+    void store.setString(PrefKeys.rowId, '42');
+    blocWith(new HttpClient({ timeoutMs: 2000 }));
   });
 
   describe('reading the profile', () => {
@@ -192,6 +201,18 @@ describe('the profile on the hostel server', () => {
         oldAddress,
       ],
       ['answered with a word', { body: '"success"' }, 'ProfileImageUploadFailedState', oldAddress],
+      [
+        'refused, with an empty address',
+        { body: JSON.stringify({ status: 'failed', photo_url: '' }) },
+        'ProfileImageUploadFailedState',
+        oldAddress,
+      ],
+      [
+        'accepted, with an empty address',
+        { body: JSON.stringify({ status: 'success', photo_url: '' }) },
+        'ProfileImageUploadSuccessState',
+        oldAddress,
+      ],
       ['answered with no JSON', { body: 'Upload OK' }, 'ProfileImageUploadFailedState', oldAddress],
     ])('when %s gives %s and leaves the stored address at %s', async (_, reply, expected, stored) => {
       void store.setString(PrefKeys.photoUrl, oldAddress);
@@ -199,6 +220,70 @@ describe('the profile on the hostel server', () => {
       await bloc.add(new UploadProfileEmageEvent(picture('jpg'), '42'));
       expect(states).toEqual(['ProfileActionLoadingState', expected]);
       expect(store.getString(PrefKeys.photoUrl)).toBe(stored);
+    });
+
+    it.each([
+      ['png', 'image/png', '42.png'],
+      ['jpg', 'image/jpeg', '42.jpg'],
+      ['jpeg', 'image/jpeg', '42.jpeg'],
+      ['webp', 'image/webp', '42.webp'],
+    ])('names a picked .%s file by its own extension and sends its own type %s', async (ext, type, name) => {
+      server.answer('student/apiuploadProfileImage', {
+        body: JSON.stringify({ status: 'success', photo_url: newAddress }),
+      });
+      await bloc.add(new UploadProfileEmageEvent(picture(ext, type), '42'));
+      const request = server.requests.at(-1)!;
+      const [file] = multipartParts(request.body, String(request.headers['content-type']));
+      expect([file.fileName, file.type]).toEqual([name, type]);
+    });
+
+    it('writes no photo address when the resident signed out before the reply came', async () => {
+      void store.setString(PrefKeys.photoUrl, oldAddress);
+      const { reply, release } = heldBack({
+        body: JSON.stringify({ status: 'success', photo_url: newAddress }),
+      });
+      server.answer('student/apiuploadProfileImage', reply);
+      const uploading = bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
+      await expect.poll(() => server.requests.at(-1)?.path).toBe('student/apiuploadProfileImage');
+      await store.clear();
+      release();
+      await uploading;
+      expect(store.containsKey(PrefKeys.photoUrl)).toBe(false);
+    });
+
+    it('gives a large upload its own, longer time-out', async () => {
+      blocWith(new HttpClient({ timeoutMs: 100, uploadTimeoutMs: 2000 }));
+      server.answer(
+        'student/apiuploadProfileImage',
+        delayed({ body: JSON.stringify({ status: 'success', photo_url: newAddress }) }, 400),
+      );
+      await bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
+      expect(states).toEqual(['ProfileActionLoadingState', 'ProfileImageUploadSuccessState']);
+    });
+
+    it.each([
+      [
+        'shows the profile read again',
+        { body: JSON.stringify({ ...fullReply, photo_url: newAddress }) },
+        [
+          'ProfileSuccessUserFetchState',
+          `ProfileImageUploadUnconfirmedState(${UPLOAD_UNCONFIRMED.readBack})`,
+        ],
+      ],
+      [
+        'says so when the profile cannot be read either',
+        { status: 503, body: '' },
+        [`ProfileImageUploadUnconfirmedState(${UPLOAD_UNCONFIRMED.notReadBack})`],
+      ],
+    ])('after an upload that timed out, asks the server again and %s', async (_, profileReply, after) => {
+      blocWith(new HttpClient({ timeoutMs: 2000, uploadTimeoutMs: 150 }));
+      server.answer('student/apiuploadProfileImage', 'stall');
+      server.answer('student/apiprofile', profileReply);
+      await bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
+      expect(states).toEqual(['ProfileActionLoadingState', ...after]);
+      expect(server.requests.at(-1)!.path).toBe('student/apiprofile');
+      if (bloc.state instanceof ProfileSuccessUserFetchState)
+        expect(bloc.state.profile.photoUrl).toBe(newAddress);
     });
 
     it('gives false, not an error, when the server cannot be reached', async () => {
@@ -217,7 +302,7 @@ describe('the profile on the hostel server', () => {
       ['a picker failure', null, async () => Promise.reject(new Error('no gallery'))],
     ])('turns %s into %s', async (_, expected, pick) => {
       const picked = await pickImage(pick);
-      expect(picked?.extension ?? null).toBe(expected);
+      expect(picked?.path.split('.').pop() ?? null).toBe(expected);
     });
   });
 });

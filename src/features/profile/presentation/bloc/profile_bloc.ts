@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
 import type { PickedPicture } from '@/platform/gallery';
-import type { ProfileData } from '../../domain/entities';
+import { ProfileData } from '../../domain/entities';
 import { ProfileUserDataUsecase, UploadImageUseCase, UploadImageUseCaseParms } from '../../domain/usecases';
 
 export abstract class ProfileEvent {}
@@ -29,6 +30,12 @@ export abstract class ProfileActionState extends ProfileState {}
 export class ProfileActionLoadingState extends ProfileActionState {}
 export class ProfileImageUploadSuccessState extends ProfileActionState {}
 export class ProfileImageUploadFailedState extends ProfileActionState {}
+/** An upload that got no answer in time; the message says what the profile now shows. */
+export class ProfileImageUploadUnconfirmedState extends ProfileActionState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 export class ProfileFailedState extends ProfileActionState {
   constructor(readonly message: string) {
     super();
@@ -60,7 +67,13 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       new UploadImageUseCaseParms(event.imageFile, event.fileName),
     );
     result.fold(
-      (failure) => emit(new ProfileFailedState(failure.message)),
+      (failure) => {
+        if (!(failure instanceof UnconfirmedWriteFailure))
+          return emit(new ProfileFailedState(failure.message));
+        // The profile as read again goes first, so the screen shows it when the message comes.
+        if (failure.current instanceof ProfileData) emit(new ProfileSuccessUserFetchState(failure.current));
+        emit(new ProfileImageUploadUnconfirmedState(failure.message));
+      },
       (uploaded) =>
         emit(uploaded ? new ProfileImageUploadSuccessState() : new ProfileImageUploadFailedState()),
     );

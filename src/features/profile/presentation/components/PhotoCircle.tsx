@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppConfig } from '@/core/constant/config';
-import { initialLetter, photoAddress } from '../profile_view';
+import { photoAddress } from '@/core/utils/photo_address';
+import { initialLetter } from '../profile_view';
 
 export interface PhotoCircleProps {
   /** The photo's address as stored or sent by the server; "" for none. */

@@ -18,6 +18,7 @@ import {
   ProfileFailedState,
   ProfileImageUploadFailedState,
   ProfileImageUploadSuccessState,
+  ProfileImageUploadUnconfirmedState,
   ProfileLoadingState,
   ProfileSuccessUserFetchState,
   UploadProfileEmageEvent,
@@ -68,6 +69,9 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
       } else if (s instanceof ProfileImageUploadFailedState) {
         wait.stop();
         showSnackBar(navigator, 'Your profile image updated failed!');
+      } else if (s instanceof ProfileImageUploadUnconfirmedState) {
+        wait.stop();
+        showSnackBar(navigator, s.message);
       } else if (s instanceof ProfileFailedState) {
         wait.stop();
         showSnackBar(navigator, s.message);

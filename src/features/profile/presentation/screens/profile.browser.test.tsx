@@ -57,7 +57,7 @@ class PreparedProfileRepository extends ProfileRepository {
     return this.profile;
   }
   async uploadProfileImage(fileName: string, imageFile: PickedPicture) {
-    this.uploaded.push(`${fileName}.${imageFile.extension}`);
+    this.uploaded.push(`${fileName}.${imageFile.path.split('.').pop()}`);
     if (this.accept) new SharedPrefs().profileImageUrl = 'data:image/png;base64,x';
     return Result.success(this.accept);
   }
@@ -167,7 +167,7 @@ describe('ProfilePage', () => {
   });
 
   describe('changing the photo', () => {
-    const picked: PickedPicture = { extension: 'png', bytes: new Blob([PNG], { type: 'image/png' }) };
+    const picked: PickedPicture = { path: 'IMG_0042.png', bytes: new Blob([PNG], { type: 'image/png' }) };
 
     it('asks first, uploads under the row id on "Submit", tells the outcome and reloads', async () => {
       let loads = 0;
