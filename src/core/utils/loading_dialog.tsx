@@ -19,7 +19,7 @@ function LoadingDialogView() {
       aria-busy="true"
       aria-label="Please wait..."
     >
-      <Spinner name="circular" className="loading-dialog__spinner" />
+      <Spinner name="circular" className="loading-dialog__spinner" aria-hidden="true" />
       <p className="loading-dialog__text">Please wait...</p>
     </div>
   );

@@ -6,6 +6,7 @@ import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_supp
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
+import { expectAccessible } from '@/test_support/accessibility';
 import { UseraDetails } from '../../domain/entities';
 import { AuthRepository } from '../../domain/repository';
 import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
@@ -77,6 +78,7 @@ describe('the sign-in screen', () => {
     await expect.element(page.getByText('Invalid Mobile Number')).toBeVisible();
     await page.getByRole('button', { name: 'GENERATE OTP' }).click();
     expect(auth.numberChecks).toEqual([]);
+    await expectAccessible();
   });
 
   it('opens the code screen for a known number, keeping only digits', async () => {
@@ -87,6 +89,7 @@ describe('the sign-in screen', () => {
     await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).toBeVisible();
     expect(auth.numberChecks).toEqual(['9876543210']);
     expect(LoadingDialog.isShowing).toBe(false);
+    await expectAccessible();
   });
 
   it('tells the resident when the hostel does not know the number', async () => {
@@ -98,6 +101,7 @@ describe('the sign-in screen', () => {
     await page.getByRole('button', { name: 'Okay' }).click();
     await expect.element(page.getByRole('alertdialog', { name: 'Failed' })).not.toBeInTheDocument();
     await expect.element(page.getByLabelText('Your Mobile Number')).toHaveValue('9000000000');
+    await expectAccessible();
   });
 
   it('finds a country in the picker and validates by its lengths', async () => {
@@ -108,6 +112,7 @@ describe('the sign-in screen', () => {
     await userEvent.type(page.getByLabelText('Your Mobile Number'), '501234567');
     await page.getByRole('button', { name: 'GENERATE OTP' }).click();
     await expect.element(page.getByText('Enter the OTP sent to +971501234567.')).toBeVisible();
+    await expectAccessible();
   });
 });
 
@@ -133,6 +138,7 @@ describe('the code screen', () => {
 
     await userEvent.type(field, '3');
     await expect.poll(() => auth.codeChecks).toEqual(['482913']);
+    await expectAccessible();
   });
 
   it('fills every box from a pasted code', async () => {
@@ -144,6 +150,7 @@ describe('the code screen', () => {
     await userEvent.paste();
     await expect.poll(() => auth.codeChecks).toEqual(['123456']);
     await expect.element(page.getByRole('alertdialog', { name: 'OTP Mismatch' })).toBeVisible();
+    await expectAccessible();
   });
 
   it('counts down from 3:00 to the resend button, and a resend starts again at 3:00 on one code screen', async () => {
@@ -163,6 +170,7 @@ describe('the code screen', () => {
     expect(auth.numberChecks).toEqual(['9876543210']);
     expect(navigator.stack).toHaveLength(2);
     expect(clock.running()).toBe(1);
+    await expectAccessible();
   });
 });
 
