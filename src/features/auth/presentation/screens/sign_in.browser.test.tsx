@@ -135,10 +135,10 @@ describe('the code screen', () => {
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await expect.element(page.getByText('Please enter a valid 6-digit OTP')).toBeVisible();
     expect(auth.codeChecks).toEqual([]);
+    await expectAccessible('the code screen with a short code');
 
     await userEvent.type(field, '3');
     await expect.poll(() => auth.codeChecks).toEqual(['482913']);
-    await expectAccessible();
   });
 
   it('fills every box from a pasted code', async () => {
