@@ -34,6 +34,7 @@ export default defineConfig({
             '@fullcalendar/daygrid',
             '@fullcalendar/core',
             '@capacitor/network',
+            'axe-core',
           ],
         },
         test: {

@@ -143,7 +143,7 @@ test.describe('hostel fees', () => {
     await shoot(page, SCREENS, 'fee-paid-up');
 
     await feeScreen(page).getByRole('button', { name: 'Close' }).click();
-    await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
+    await expect(visible(page).locator('nav.shell__bar')).toBeVisible();
     await expect(page.locator('[data-screen="Hostel Fee"]')).toHaveCount(0);
     await dashboardReady(page);
     expect(await page.evaluate('window.quarlinE2e.stack()')).toEqual(['plain']);
@@ -152,7 +152,7 @@ test.describe('hostel fees', () => {
     await visible(page).getByRole('button', { name: 'View More' }).click();
     await expect(feeScreen(page).getByRole('heading', { name: 'Personal Info' })).toBeVisible();
     await page.evaluate('window.quarlinE2e.back()');
-    await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
+    await expect(visible(page).locator('nav.shell__bar')).toBeVisible();
     await dashboardReady(page);
     expect(await page.evaluate('window.quarlinE2e.stack()')).toEqual(['plain']);
   });

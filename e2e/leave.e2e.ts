@@ -88,7 +88,7 @@ test.describe('leave', () => {
 
     // The new leave screen carries the dates, and the form as it was typed.
     const filled = visible(page);
-    await expect(filled.getByRole('button', { name: /^Dates: .* 2\.5 days$/ })).toBeVisible();
+    await expect(filled.getByRole('button', { name: /^Start Date .* 2\.5 days End Date / })).toBeVisible();
     await expect(filled.getByLabel('Reason', { exact: true })).toHaveValue(REASON);
     await expect(filled.getByRole('button', { name: 'To Time: 06:00 PM' })).toBeVisible();
     await shoot(page, SCREENS, 'leave-form-filled');
@@ -123,7 +123,7 @@ test.describe('leave', () => {
 
     // The back key from the history opens the main shell.
     await page.goBack();
-    await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
+    await expect(visible(page).locator('nav.shell__bar')).toBeVisible();
   });
 
   test('the leave screens in the dark appearance', async ({ page }) => {

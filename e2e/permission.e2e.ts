@@ -119,7 +119,7 @@ test.describe('gate passes', () => {
 
     // The back action opens the shell on top.
     await page.goBack();
-    await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
+    await expect(visible(page).locator('nav.shell__bar')).toBeVisible();
   });
 
   test('the screen in the dark appearance', async ({ page }) => {

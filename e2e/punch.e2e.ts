@@ -102,7 +102,7 @@ test.describe('attendance', () => {
 
     // Close opens a fresh dashboard on top.
     await visible(page).getByRole('button', { name: 'Close' }).click();
-    await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
+    await expect(visible(page).locator('nav.shell__bar')).toBeVisible();
   });
 
   test('a failed load says why and loads again on Retry', async ({ page }) => {

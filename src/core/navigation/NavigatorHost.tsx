@@ -130,6 +130,8 @@ function EntryView({
     <div
       className={classes.join(' ')}
       inert={!isTop}
+      // Screens kept below the top one are not read out either, so each screen has one main.
+      aria-hidden={isTop ? undefined : true}
       data-entry-id={id}
       data-route-name={route.name}
       onAnimationEnd={onAnimationEnd}

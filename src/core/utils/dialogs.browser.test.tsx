@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import { Assets } from '../common/assets';
 import { Navigator } from '../navigation/navigator';
 import { PageRoute } from '../navigation/route';
@@ -56,6 +57,7 @@ describe('showAwesomeDialog', () => {
     showAwesomeDialog(navigator, options({ kind }));
     await expect.element(dialog()).toBeVisible();
     expect(dialog().element().querySelector('[data-lottie]')?.getAttribute('data-lottie')).toBe(file);
+    await expectAccessible();
   });
 
   it('shows the title, the message and the two buttons, green then red, with two curved corners', async () => {
@@ -76,6 +78,7 @@ describe('showAwesomeDialog', () => {
       okay.borderBottomLeftRadius,
     ]).toEqual(['100px', '0px', '100px', '0px']);
     expect(buttons[0].getBoundingClientRect().width).toBeCloseTo(buttons[1].getBoundingClientRect().width, 0);
+    await expectAccessible();
   });
 
   it('runs only the pressed action: "Okay" leaves the dialog up, "Close" closes only the dialog', async () => {
@@ -89,6 +92,7 @@ describe('showAwesomeDialog', () => {
     expect(pressed).toEqual(['Okay', 'Close']);
     expect(navigator.stack).toHaveLength(1);
     await expect.element(page.getByText('Fee screen')).toBeVisible();
+    await expectAccessible();
   });
 
   it('takes the back key as its red button, and ignores a tap on the dimmed screen', async () => {
@@ -103,6 +107,7 @@ describe('showAwesomeDialog', () => {
     expect(pressed).toEqual(['Close']);
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(navigator.stack).toHaveLength(1);
+    await expectAccessible();
   });
 
   it('dims the screen behind it with black at 54 %', async () => {
@@ -111,6 +116,7 @@ describe('showAwesomeDialog', () => {
     expect(getComputedStyle(document.querySelector('.nav-barrier') as HTMLElement).backgroundColor).toBe(
       'rgba(0, 0, 0, 0.54)',
     );
+    await expectAccessible();
   });
 });
 
@@ -131,5 +137,6 @@ describe('showSnackBar', () => {
     showSnackBar(navigator, 'Server error');
     await expect.element(page.getByRole('status')).toHaveTextContent('Server error');
     expect(page.getByRole('status').all()).toHaveLength(1);
+    await expectAccessible();
   });
 });

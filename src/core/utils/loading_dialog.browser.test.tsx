@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import { Navigator } from '../navigation/navigator';
 import { PageRoute } from '../navigation/route';
 import { LoadingDialog } from './loading_dialog';
@@ -45,6 +46,7 @@ describe('LoadingDialog', () => {
     LoadingDialog.dismiss(navigator);
     expect(navigator.stack).toHaveLength(2);
     await expect.element(page.getByText('Leave screen')).toBeVisible();
+    await expectAccessible();
   });
 
   it('is not closed by the back key, so the screen below it stays', async () => {
@@ -60,6 +62,7 @@ describe('LoadingDialog', () => {
     LoadingDialog.dismiss(navigator);
     expect(navigator.stack).toHaveLength(2);
     await expect.element(page.getByText('Leave screen')).toBeVisible();
+    await expectAccessible();
   });
 
   it('lets its flag go when the stack is replaced under it, so a later dismiss closes no screen', async () => {
@@ -74,6 +77,7 @@ describe('LoadingDialog', () => {
 
     LoadingDialog.show(navigator);
     await expect.element(page.getByText('Please wait...')).toBeVisible();
+    await expectAccessible();
   });
 
   it('keeps the screens below it from taking input', async () => {
@@ -81,5 +85,6 @@ describe('LoadingDialog', () => {
     await expect.element(page.getByText('Please wait...')).toBeVisible();
     const leave = page.getByText('Leave screen').element().closest('.nav-entry');
     expect(leave?.hasAttribute('inert')).toBe(true);
+    await expectAccessible();
   });
 });

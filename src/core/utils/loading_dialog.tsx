@@ -20,7 +20,7 @@ function LoadingDialogView({ onBack }: { onBack?: () => void }) {
       aria-busy="true"
       aria-label="Please wait..."
     >
-      <Spinner name="circular" className="loading-dialog__spinner" />
+      <Spinner name="circular" className="loading-dialog__spinner" aria-hidden="true" />
       <p className="loading-dialog__text">Please wait...</p>
     </div>
   );

@@ -5,7 +5,7 @@ import './common.css';
 export function Loader() {
   return (
     <div className="app-loader" role="progressbar" aria-label="Loading">
-      <Spinner name="circular" />
+      <Spinner name="circular" aria-hidden="true" />
     </div>
   );
 }

@@ -10,7 +10,7 @@ export function ScreenTitleBar({ title, onClose }: { title: string; onClose?: ()
         {onClose && (
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -65,6 +65,7 @@ export function TimePickerField({
       onClick={open}
     >
       {value && <span className="time-picker-field__label">{label}</span>}
+      {value && ' '}
       <Icon icon={timeOutline} className="time-picker-field__icon" aria-hidden="true" />
       <span className={value ? 'time-picker-field__value' : 'time-picker-field__hint'}>
         {value ? formatPickedTime(value) : hint}

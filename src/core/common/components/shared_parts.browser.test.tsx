@@ -6,6 +6,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import type { TimeOfDay } from '@/core/utils/date_time';
 import { showNavigator, unmountNavigator } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import { ReadMoreText } from './ReadMoreText';
 import { StatusBadge } from './StatusBadge';
 import { StatusPill } from './StatusPill';
@@ -61,7 +62,8 @@ describe('TimePickerField', () => {
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(picked).toEqual([{ hour: 19, minute: 5 }]);
     const set = page.getByRole('button', { name: 'To Time: 07:05 PM' });
-    await expect.element(set).toHaveTextContent('To Time07:05 PM');
+    await expect.element(set).toHaveTextContent('To Time 07:05 PM');
+    await expectAccessible();
   });
 
   it.each([
@@ -73,6 +75,7 @@ describe('TimePickerField', () => {
     await expect.element(dialog()).toBeVisible();
     const hours = hourOptions();
     expect([hours.length, hours[0], hours.at(-1)]).toEqual([count, first, last]);
+    await expectAccessible();
   });
 
   it('starts at the time in the box, and keeps it when dismissed by a tap outside or Cancel', async () => {
@@ -89,12 +92,14 @@ describe('TimePickerField', () => {
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(picked).toEqual([]);
     await expect.element(box).toBeVisible();
+    await expectAccessible();
   });
 
   it('brings a time outside the limits into them when the picker opens', async () => {
     show(<TimeBox value={{ hour: 22, minute: 10 }} minHour={7} maxHour={19} />);
     await userEvent.click(page.getByRole('button', { name: 'To Time: 10:10 PM' }));
     await expect.element(page.getByRole('combobox', { name: 'Hour' })).toHaveValue('19');
+    await expectAccessible();
   });
 });
 
@@ -102,7 +107,7 @@ describe('ReadMoreText', () => {
   const long = 'Going home for my sister’s wedding in the village and back on Sunday evening by bus';
 
   it('cuts a long text to one line with "… Show more", opens it and closes it again', async () => {
-    show(<ReadMoreText text={long} leading={<b>Reason : </b>} moreColor="rgb(86, 78, 141)" />);
+    show(<ReadMoreText text={long} leading={<b>Reason : </b>} moreColor="var(--quarlin-accent)" />);
     const more = page.getByRole('button', { name: 'Show more' });
     await expect.element(more).toBeVisible();
     expect(document.querySelector('.read-more')!.textContent).toMatch(/…\s+Show more$/);
@@ -118,6 +123,7 @@ describe('ReadMoreText', () => {
     expect(getComputedStyle(less.element()).color).toBe('rgb(244, 67, 54)');
     await userEvent.click(less);
     await expect.element(page.getByRole('button', { name: 'Show more' })).toBeVisible();
+    await expectAccessible();
   });
 
   it('has no link when the text fits on its line', async () => {
@@ -125,6 +131,7 @@ describe('ReadMoreText', () => {
     await expect.element(page.getByText('Home visit')).toBeVisible();
     expect(document.querySelector('.read-more__link')).toBeNull();
     expect(document.querySelector('.read-more')!.textContent).toBe('Home visit');
+    await expectAccessible();
   });
 });
 
@@ -144,5 +151,6 @@ describe('StatusPill and StatusBadge', () => {
     await expect.element(badge).toBeVisible();
     expect(getComputedStyle(badge.element()).backgroundColor).toBe('rgb(76, 175, 80)');
     expect(getComputedStyle(badge.element()).borderRadius).toBe('50%');
+    await expectAccessible();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import { onExit } from '@/platform/app';
 import { Navigator } from '../../navigation/navigator';
 import {
@@ -58,6 +59,7 @@ describe('BottomNavigationPage', () => {
     await expect.element(tab('Home')).toHaveAttribute('aria-selected', 'true');
     await expect.element(page.getByRole('heading', { name: 'Home', level: 1 })).toBeVisible();
     expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
+    await expectAccessible();
   });
 
   it('makes a tab screen afresh on each visit, and keeps it on a second tap', async () => {
@@ -75,6 +77,7 @@ describe('BottomNavigationPage', () => {
     await expect.element(page.getByRole('heading', { name: 'Home', level: 1 })).toBeVisible();
     expect(onlyScreen('Home')[0]).not.toBe(firstHome);
     expect(firstHome.isConnected).toBe(false);
+    await expectAccessible();
   });
 
   it('asks before the app exits on the back key; "No" closes only the question', async () => {
@@ -86,6 +89,7 @@ describe('BottomNavigationPage', () => {
     await expect.element(exitQuestion()).not.toBeInTheDocument();
     expect(navigator.stack).toHaveLength(1);
     await expect.element(tab('Home')).toBeVisible();
+    await expectAccessible();
   });
 
   it('"Yes" ends the app with code 0', async () => {
@@ -98,6 +102,7 @@ describe('BottomNavigationPage', () => {
     } finally {
       stop();
     }
+    await expectAccessible();
   });
 
   it('a feature screen closes into a new shell on Home in place of every screen, whose back key asks to exit', async () => {
@@ -116,6 +121,7 @@ describe('BottomNavigationPage', () => {
     await userEvent.click(page.getByRole('button', { name: 'No' }));
     await expect.element(exitQuestion()).not.toBeInTheDocument();
     expect(navigator.stack.map((r) => r.name ?? 'shell')).toEqual(['shell']);
+    await expectAccessible();
   });
 
   it('opens nothing for a route name it does not know', () => {

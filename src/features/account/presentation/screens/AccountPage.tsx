@@ -75,7 +75,7 @@ export function AccountPage() {
         )}
         {state instanceof AccountLoadingState && (
           <div className="account-page__spinner">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Loading" />
           </div>
         )}
         {state instanceof AccountMenuListState && (

@@ -11,6 +11,7 @@ import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { ProfileRepository } from '@/features/profile/domain/repository';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
+import { expectAccessible } from '@/test_support/accessibility';
 import { installedVersion } from '@/platform/app';
 import { AccountRemoteDataSourceImpl } from '../../data/datasource';
 import { AccountRepositoryImpl } from '../../data/repository';
@@ -69,6 +70,7 @@ describe('AccountPage', () => {
     await expect
       .element(page.getByText(/^version /))
       .toHaveTextContent(`version ${await installedVersion()}`);
+    await expectAccessible();
   });
 
   it('shows menu titles in sentence case, and a tap puts the named screen in place of the account page', async () => {
@@ -81,6 +83,7 @@ describe('AccountPage', () => {
     await userEvent.click(page.getByText('Hostel fee'));
     await expect.element(page.getByRole('heading', { name: 'Hostel Fee screen' })).toBeVisible();
     expect(navigator.stack.map((r) => r.name ?? '')).toEqual(['', '/hostelFee']);
+    await expectAccessible();
   });
 
   it('draws nothing but the title bar for a malformed menu', async () => {
@@ -88,6 +91,7 @@ describe('AccountPage', () => {
     await expect.element(page.getByText(/^version /)).toBeVisible();
     await expect.element(page.getByText('Logout')).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: 'Open profile' })).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('switches the appearance with the switch, stores it, and relabels the row', async () => {
@@ -101,6 +105,7 @@ describe('AccountPage', () => {
     await userEvent.click(page.getByRole('switch', { name: 'Enable light mode' }));
     await expect.element(page.getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
     expect(adaptiveTheme.mode).toBe('light');
+    await expectAccessible();
   });
 
   it('asks before signing out; "Close" closes only the question', async () => {
@@ -111,6 +116,7 @@ describe('AccountPage', () => {
     await expect.element(page.getByText('Are you sure want to logout?')).not.toBeInTheDocument();
     expect(navigator.stack).toHaveLength(2);
     expect(new SharedPrefs().studentName).toBe('Asha Verma');
+    await expectAccessible();
   });
 
   it('opens the profile from the card, sliding in, with a close button', async () => {
@@ -118,5 +124,6 @@ describe('AccountPage', () => {
     await userEvent.click(page.getByRole('button', { name: 'Open profile' }));
     await expect.element(page.getByRole('heading', { name: 'ASHA VERMA' })).toBeVisible();
     expect(navigator.stack.at(-1)?.transition).toBe('slideRight');
+    await expectAccessible();
   });
 });

@@ -92,10 +92,10 @@ export function MobileNumberField({
           type="button"
           className="phone-field__country"
           onClick={() => setPicking(true)}
-          aria-label={`Country: ${country.name} +${country.dialCode}`}
+          aria-label={`Country: ${country.name}, ${country.code} +${country.dialCode}`}
         >
           <Icon icon={caretDown} className="phone-field__arrow" aria-hidden="true" />
-          <Flag country={country} className="phone-field__flag" />
+          <Flag country={country} className="phone-field__flag" />{' '}
           <span className="phone-field__dial">+{country.dialCode}</span>
         </button>
         <input

@@ -6,6 +6,7 @@ import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_supp
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
+import { expectAccessible } from '@/test_support/accessibility';
 import { UseraDetails } from '../../domain/entities';
 import { AuthRepository } from '../../domain/repository';
 import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
@@ -81,6 +82,7 @@ describe('the sign-in screen', () => {
     await expect.element(page.getByText('Invalid Mobile Number')).toBeVisible();
     await page.getByRole('button', { name: 'GENERATE OTP' }).click();
     expect(auth.numberChecks).toEqual([]);
+    await expectAccessible();
   });
 
   it('opens the code screen for a known number, keeping only digits', async () => {
@@ -91,6 +93,7 @@ describe('the sign-in screen', () => {
     await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).toBeVisible();
     expect(auth.numberChecks).toEqual(['9876543210']);
     expect(LoadingDialog.isShowing).toBe(false);
+    await expectAccessible();
   });
 
   it.each([
@@ -118,6 +121,7 @@ describe('the sign-in screen', () => {
     await page.getByRole('button', { name: 'Okay' }).click();
     await expect.element(page.getByRole('alertdialog', { name: 'Failed' })).not.toBeInTheDocument();
     await expect.element(page.getByLabelText('Your Mobile Number')).toHaveValue('9000000000');
+    await expectAccessible();
   });
 
   it('finds a country in the picker and validates by its lengths', async () => {
@@ -128,6 +132,7 @@ describe('the sign-in screen', () => {
     await userEvent.type(page.getByLabelText('Your Mobile Number'), '501234567');
     await page.getByRole('button', { name: 'GENERATE OTP' }).click();
     await expect.element(page.getByText('Enter the OTP sent to +971501234567.')).toBeVisible();
+    await expectAccessible();
   });
 });
 
@@ -150,6 +155,7 @@ describe('the code screen', () => {
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await expect.element(page.getByText('Please enter a valid 6-digit OTP')).toBeVisible();
     expect(auth.codeChecks).toEqual([]);
+    await expectAccessible('the code screen with a short code');
 
     await userEvent.type(field, '3');
     await expect.poll(() => auth.codeChecks).toEqual(['482913']);
@@ -164,6 +170,7 @@ describe('the code screen', () => {
     await userEvent.paste();
     await expect.poll(() => auth.codeChecks).toEqual(['123456']);
     await expect.element(page.getByRole('alertdialog', { name: 'OTP Mismatch' })).toBeVisible();
+    await expectAccessible();
   });
 
   it.each([
@@ -210,6 +217,7 @@ describe('the code screen', () => {
     expect(auth.numberChecks).toEqual(['9876543210']);
     expect(navigator.stack).toHaveLength(2);
     expect(clock.running()).toBe(1);
+    await expectAccessible();
   });
 });
 

@@ -23,6 +23,12 @@ const NOT_A_DAY_TAP = '.fc-event, .fc-more-link, .fc-popover, .fc-header-toolbar
  * The month view: six weeks from Sunday, the events as coloured bars with their subject (at most
  * three a day), and a sideways swipe to the next or previous month.
  */
+/** The month arrows are buttons named by the calendar; their glyphs are drawing only. */
+function hideDrawnIcons(): void {
+  for (const icon of document.querySelectorAll('.event-month .fc-icon'))
+    icon.setAttribute('aria-hidden', 'true');
+}
+
 export function EventMonth({ dataSource, today, onTap }: EventMonthProps) {
   const calendar = useRef<FullCalendar>(null);
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -80,6 +86,10 @@ export function EventMonth({ dataSource, today, onTap }: EventMonthProps) {
         displayEventTime={false}
         dayMaxEvents={BARS_PER_DAY}
         eventClick={onEventClick}
+        viewDidMount={hideDrawnIcons}
+        datesSet={hideDrawnIcons}
+        moreLinkDidMount={(arg) => arg.el.setAttribute('role', 'button')}
+        dayCellDidMount={(arg) => arg.el.removeAttribute('aria-labelledby')}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import { HttpClient } from '@/core/network/http_client';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import type { Connectivity } from '@/platform/network';
 import { CalendarExample } from '../calendar_example';
 import { Calendar } from './Calendar';
@@ -95,6 +96,7 @@ describe('Calendar', () => {
       busy.querySelectorAll('.fc-daygrid-event-harness:not(.fc-daygrid-event-harness-abs) .fc-event').length,
     ).toBeLessThanOrEqual(3);
     expect(busy.querySelector('.fc-daygrid-more-link')?.textContent).toMatch(/^\+\d more$/);
+    await expectAccessible();
   });
 
   it('tells the first event of a tapped day, or "No event found" on a day without one', async () => {
@@ -119,6 +121,7 @@ describe('Calendar', () => {
     await userEvent.click(dialog().getByRole('button', { name: 'Close' }));
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(navigator.stack).toHaveLength(2);
+    await expectAccessible();
   });
 
   it('asks once however long it is on screen, and once more on each change of connectivity', async () => {
@@ -150,6 +153,7 @@ describe('Calendar', () => {
     expect(server.requests).toBe(2);
     expect(connectivity.listeners.size).toBe(0);
     expect(updates).toBe(0);
+    await expectAccessible();
   });
 
   it('shows the empty month with "Could not load events" after a failed first load, and loads on Retry', async () => {
@@ -161,6 +165,7 @@ describe('Calendar', () => {
     await userEvent.click(page.getByRole('button', { name: 'Retry' }));
     await expect.element(page.getByText('Movie Night')).toBeVisible();
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('keeps the events shown when a later fetch fails', async () => {
@@ -172,6 +177,7 @@ describe('Calendar', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     await expect.element(page.getByText('Movie Night')).toBeVisible();
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('swipes sideways to the next and the previous month', async () => {
@@ -198,5 +204,6 @@ describe('Calendar', () => {
     await expect.element(page.getByText('February 2024')).toBeVisible();
     swipe(200, 180);
     await expect.element(page.getByText('February 2024')).toBeVisible();
+    await expectAccessible();
   });
 });

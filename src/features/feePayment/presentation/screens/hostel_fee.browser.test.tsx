@@ -12,6 +12,7 @@ import {
   unmountNavigator,
   withPlainShell,
 } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
 import type { HostelFeeData, PaidData, PayOutcome } from '../../domain/entities';
 import { HostelFeeRepository } from '../../domain/repository';
@@ -163,6 +164,7 @@ describe('HostelFeePage', () => {
         'Food Type',
         'Hostel Application No.',
       ]);
+      await expectAccessible();
     });
 
     it('shows an unknown pending amount as "-" and asks the resident to contact the office instead of paying', async () => {
@@ -175,6 +177,7 @@ describe('HostelFeePage', () => {
       await expect.element(tile('Installment')).toHaveTextContent('₹ 20000.00');
       await expect.element(page.getByText('Please contact the hostel office to pay.')).toBeVisible();
       await expect.element(payFullButton()).not.toBeInTheDocument();
+      await expectAccessible();
     });
   });
 
@@ -220,6 +223,7 @@ describe('HostelFeePage', () => {
       await expect.element(page.getByRole('alert')).toHaveTextContent(message);
       await expect.element(amountField()).toHaveValue(typed);
       expect(repository.payments).toEqual([]);
+      await expectAccessible();
     });
 
     it('pays the typed amount as the button shows it, and the full fee with an empty amount', async () => {
@@ -235,6 +239,7 @@ describe('HostelFeePage', () => {
       await userEvent.click(payFullButton());
       await expect.element(page.getByText('Transaction Failed')).toBeVisible();
       expect(repository.payments.at(-1)).toEqual(['FULL_PAYMENT', 'test', '']);
+      await expectAccessible();
     });
 
     it('starts one payment for two presses in one frame', async () => {
@@ -246,11 +251,14 @@ describe('HostelFeePage', () => {
       button.click();
       button.click();
       await expect.element(page.getByText('Please wait...')).toBeVisible();
-      await expect.element(payAmountButton()).toBeDisabled();
-      await expect.element(payFullButton()).toBeDisabled();
+      // The fee screen under the waiting dialog is hidden from assistive technology: read its buttons.
+      const payButtons = [...document.querySelectorAll<HTMLButtonElement>('.fee-pay-button')];
+      expect(payButtons.length).toBeGreaterThanOrEqual(2);
+      expect(payButtons.every((each) => each.disabled)).toBe(true);
       held.open();
       await expect.element(page.getByText('Transaction Success')).toBeVisible();
       expect(repository.payments).toHaveLength(1);
+      await expectAccessible();
     });
 
     it("keeps a screen's pay buttons disabled while it shows another screen's fee details", async () => {
@@ -264,6 +272,7 @@ describe('HostelFeePage', () => {
       await expect.poll(pending).toEqual(['Pending Amount₹ 4000.00', 'Pending Amount₹ 4000.00']);
       const buttons = [...document.querySelectorAll<HTMLButtonElement>('.fee-pay-button--full')];
       expect(buttons.map((b) => b.disabled)).toEqual([true, false]);
+      await expectAccessible();
     });
   });
 
@@ -329,6 +338,7 @@ describe('HostelFeePage', () => {
         .toHaveTextContent('Could not start the payment. Please try again.');
       await expect.poll(() => repository.feeLoads).toBe(2);
       expect(navigator.stack).toHaveLength(1);
+      await expectAccessible();
     });
 
     it('keeps the wait up when a history load fails while the payment runs', async () => {
@@ -342,6 +352,7 @@ describe('HostelFeePage', () => {
       await expect.element(page.getByText('Please wait...')).toBeVisible();
       held.open();
       await expect.element(page.getByText('Transaction Success')).toBeVisible();
+      await expectAccessible();
     });
   });
 
@@ -360,12 +371,14 @@ describe('HostelFeePage', () => {
       await expect.element(cards.first()).toHaveTextContent('ORDER ID : QRT20240305AB12');
       await expect.element(cards.nth(1)).toHaveTextContent('DATE : last week');
       expect(repository.historyLoads).toBe(1);
+      await expectAccessible();
     });
 
     it('shows the empty view when nothing has been paid', async () => {
       repository.history = Result.success([]);
       show(1);
       await expect.element(page.getByText('Hostel fee not yet paid')).toBeVisible();
+      await expectAccessible();
     });
 
     it.each([

@@ -67,7 +67,8 @@ export function TodayPunchCard({
   }
   const present = hasPunch(todayPunch);
   return (
-    <button type="button" className="home-card punch-card" onClick={onTap} aria-label="Today's punch">
+    <button type="button" className="home-card punch-card" onClick={onTap}>
+      <span className="visually-hidden">Today's punch</span>
       <img
         className="punch-card__picture"
         src={assetUrl(present ? Assets.images.fingerprint : Assets.images.absentFingerprint)}

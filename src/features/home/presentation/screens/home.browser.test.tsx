@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
+import { expectAccessible } from '@/test_support/accessibility';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
@@ -126,9 +127,11 @@ afterEach(() => {
 describe('the dashboard', () => {
   it('greets the resident in capitals, with the first letter on the avatar when there is no photo', async () => {
     await show({ photo: '' });
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Account' })).toHaveTextContent('A');
     await expect.element(page.getByRole('button', { name: 'Notifications: 0' })).toBeVisible();
+    await expectAccessible('the dashboard without a photo');
   });
 
   it.each([
@@ -174,6 +177,7 @@ describe('the dashboard', () => {
     await show();
     if (expand) await page.getByRole('button', { name: 'MORE' }).click();
     await expect.poll(cellTitles).toEqual(expected);
+    await expectAccessible(`the dashboard with ${count} menu entries`);
     if (expand) {
       await page.getByRole('button', { name: 'LESS' }).click();
       await expect.poll(cellTitles).toContain('MORE');
@@ -200,6 +204,7 @@ describe('the dashboard', () => {
       '₹30000',
       '₹60000',
     ]);
+    await expectAccessible('the dashboard with the fee chart');
   });
 
   it('enlarges the fee section under the finger and lets it go again', async () => {
@@ -234,6 +239,7 @@ describe('the dashboard', () => {
       .element(page.getByRole('button', { name: "Today's punch" }))
       .toHaveTextContent(`Punch Time : ${time}Punch Date : 20 Dec, 2026`);
     await expect.element(page.getByRole('img', { name: picture })).toBeVisible();
+    await expectAccessible(`the punch card with ${time}`);
   });
 
   it.each([
@@ -246,13 +252,14 @@ describe('the dashboard', () => {
     async (photo, server, reminded) => {
       home.serverPhoto = server;
       await show({ photo });
-      await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
+      await expect.element(page.getByText('Welcome, ANANYA IYER')).toBeVisible();
       const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
       if (!reminded) {
         await expect.element(reminder).not.toBeInTheDocument();
         return;
       }
       await expect.element(reminder).toBeVisible();
+      await expectAccessible('the photo reminder');
       await page.getByRole('button', { name: 'Upload' }).click();
       await expect.element(page.getByText('Profile screen')).toBeVisible();
     },
@@ -318,6 +325,7 @@ describe('the meal card', () => {
     expect([...document.querySelectorAll('.meal-card')].map((e) => e.getAttribute('data-meal'))).toEqual(
       cards,
     );
+    await expectAccessible(`the meal cards at ${at}`);
   });
 
   it('starts every switch from a reply that has every meal on, and sends nothing when the change is declined', async () => {
@@ -328,7 +336,11 @@ describe('the meal card', () => {
     await expect
       .element(page.getByText('Are you sure you want to mark as not available for Lunch?'))
       .toBeVisible();
-    await expect.element(mealSwitch('Lunch')).toBeChecked();
+    // The dashboard under the question is hidden from assistive technology; read the switch itself.
+    expect(document.querySelector<HTMLIonToggleElement>('[data-meal="Lunch"] ion-toggle')?.checked).toBe(
+      true,
+    );
+    await expectAccessible('the meal change question');
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
     await expect.element(mealSwitch('Lunch')).toBeChecked();
@@ -363,6 +375,7 @@ describe('the meal card', () => {
     await mealSwitch('All').click();
     await page.getByRole('button', { name: 'Okay' }).click();
     await expect.element(page.getByText(message)).toBeVisible();
+    await expectAccessible(`the meal change ${_}`);
     expect(home.changes).toEqual([[false, false, false, false]]);
     for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner'])
       await expect.element(mealSwitch(title)).toBeChecked();

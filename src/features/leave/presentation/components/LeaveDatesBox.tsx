@@ -18,7 +18,7 @@ export interface LeaveDatesBoxProps {
 function Half({ title, label }: { title: string; label: string }) {
   return (
     <span className="leave-dates__half">
-      <span className="leave-dates__half-title">{title}</span>
+      <span className="leave-dates__half-title">{title}</span>{' '}
       <span className={label ? 'leave-dates__day' : 'leave-dates__day leave-dates__day--empty'}>
         {label || 'Pick a Date'}
       </span>
@@ -56,14 +56,9 @@ export function LeaveDatesBox({
     );
   }
   return (
-    <Tag
-      type={onTap ? 'button' : undefined}
-      className="leave-dates leave-dates--chosen"
-      onClick={onTap}
-      aria-label={onTap ? `Dates: ${startLabel} to ${endLabel}, ${badgeText(total)}` : undefined}
-    >
-      <Half title="Start Date" label={startLabel} />
-      <span className="leave-dates__badge">{badgeText(total)}</span>
+    <Tag type={onTap ? 'button' : undefined} className="leave-dates leave-dates--chosen" onClick={onTap}>
+      <Half title="Start Date" label={startLabel} />{' '}
+      <span className="leave-dates__badge">{badgeText(total)}</span>{' '}
       <Half title="End Date" label={endLabel} />
     </Tag>
   );

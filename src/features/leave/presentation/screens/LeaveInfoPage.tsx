@@ -310,7 +310,7 @@ export function LeaveInfoPage(props: LeaveInfoPageProps) {
               </button>
             ))}
           </div>
-          <div className="leave-pages" ref={pages} onScroll={onSwipe}>
+          <div className="leave-pages" ref={pages} onScroll={onSwipe} tabIndex={0}>
             <section
               className="leave-pane"
               id="leave-pane-0"

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { chevronBack } from 'ionicons/icons';
+import { dayPickerLabels } from '@/core/common/components/day_picker_labels';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import type { TimeOfDay } from '@/core/utils/date_time';
@@ -125,6 +126,7 @@ export function SelecteDatePage({ fromTime, toTime, editors, onConfirm }: Select
           <DayPicker
             className="leave-calendar"
             mode="range"
+            labels={dayPickerLabels}
             selected={chosen.range}
             onSelect={_onSelectionChanged}
             defaultMonth={chosen.range?.from}

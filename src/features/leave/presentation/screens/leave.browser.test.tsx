@@ -12,6 +12,7 @@ import {
   unmountNavigator,
   withPlainShell,
 } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import { LeaveHistory, type ApplyLeaveData } from '../../domain/entities';
 import { LeaveRepository } from '../../domain/repository';
 import { dayLabel } from '../../domain/rules';
@@ -164,6 +165,7 @@ describe('the apply form', () => {
     ])
       await expect.element(page.getByText(message)).toBeVisible();
     expect(repository.applied).toEqual([]);
+    await expectAccessible();
   });
 
   it('counts spaces as missing, keeps digits only, and asks for ten of them', async () => {
@@ -178,6 +180,7 @@ describe('the apply form', () => {
     await userEvent.type(mobile, '09');
     await expect.element(mobile).toHaveValue('9876543210');
     await expect.element(page.getByText('Please enter at least 10 characters')).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it.each([
@@ -188,6 +191,7 @@ describe('the apply form', () => {
     await userEvent.click(applyButton());
     await expect.element(snackBar()).toHaveTextContent(message);
     expect(repository.applied).toEqual([]);
+    await expectAccessible();
   });
 
   it.each([
@@ -218,6 +222,7 @@ describe('the apply form', () => {
         totalLeave: total,
       }),
     ]);
+    await expectAccessible();
   });
 
   it('offers the From hours 0 to 23 from 07:00, the To hours 7 to 19, and makes 19:30 19:00', async () => {
@@ -236,6 +241,7 @@ describe('the apply form', () => {
     await userEvent.selectOptions(picker.getByRole('combobox', { name: 'Minute' }), '30');
     await userEvent.click(picker.getByRole('button', { name: 'OK' }));
     await expect.element(page.getByRole('button', { name: 'To Time: 07:00 PM' })).toBeVisible();
+    await expectAccessible();
   });
 
   it('reports a failed application in a snack bar and keeps the form', async () => {
@@ -246,6 +252,7 @@ describe('the apply form', () => {
     await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
     await expect.element(page.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
     await expect.element(applyButton()).toBeEnabled();
+    await expectAccessible();
   });
 
   it('after a success opens a new leave screen alone on the stack, on its history, To time 07:00 PM', async () => {
@@ -268,6 +275,7 @@ describe('the apply form', () => {
     await expect.poll(() => inView('leave-pane-1')).toBe(true);
     await userEvent.click(page.getByRole('tab', { name: 'Apply Leave' }));
     await expect.poll(() => inView('leave-pane-0')).toBe(true);
+    await expectAccessible();
   });
 
   it('after a refusal brings back the route’s empty form', async () => {
@@ -279,6 +287,7 @@ describe('the apply form', () => {
     await expect.poll(() => navigator.stack.length).toBe(1);
     expect(screenOnTop().name).toBe('/applyLeave');
     await expect.element(page.getByRole('button', { name: 'Select Dates' })).toBeVisible();
+    await expectAccessible();
   });
 
   it('sends one application for a double press; a history failure meanwhile leaves the wait up', async () => {
@@ -305,6 +314,7 @@ describe('the apply form', () => {
     await expect.element(page.getByText('Leave applied successfully!')).toBeVisible();
     await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
     expect(repository.applied).toHaveLength(1);
+    await expectAccessible();
   });
 });
 
@@ -356,13 +366,14 @@ describe('the date selection', () => {
     await userEvent.click(confirm());
     await expect.poll(() => navigator.stack.length).toBe(4);
     await expect
-      .element(page.getByRole('button', { name: `Dates: ${start} to ${end}, 3 days` }))
+      .element(page.getByRole('button', { name: `Start Date ${start} 3 days End Date ${end}` }))
       .toBeVisible();
     const form = topScreen();
     await expect.element(form.getByLabelText('Contact Person', { exact: true })).toHaveValue('Meera Iyer');
     await expect.element(form.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
     await expect.element(form.getByRole('button', { name: 'From Time: 07:00 AM' })).toBeVisible();
     await expect.element(form.getByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('takes half of one day, keeps the half when the range changes, and empties on a second tap', async () => {
@@ -385,6 +396,7 @@ describe('the date selection', () => {
     await expect.element(confirm()).toHaveTextContent('Select Dates');
     await expect.element(page.getByText('to', { exact: true })).toBeVisible();
     expect(document.body.textContent).not.toContain('NaN');
+    await expectAccessible();
   });
 
   it('goes back to the form it came from, unchanged, with the back chevron', async () => {
@@ -394,6 +406,7 @@ describe('the date selection', () => {
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
     await expect.poll(() => navigator.stack.length).toBe(2);
     await expect.element(page.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
+    await expectAccessible();
   });
 });
 
@@ -423,6 +436,7 @@ describe('the history', () => {
     expect(card.getByRole('button', { name: 'Cancel Leave' }).all()).toHaveLength(cancellable ? 1 : 0);
     for (const text of shown) await expect.element(card).toHaveTextContent(text);
     for (const text of hidden) expect(card.element().textContent).not.toContain(text);
+    await expectAccessible();
   });
 
   it('shows an entry whose day or time does not read as received, and draws the others', async () => {
@@ -436,6 +450,7 @@ describe('the history', () => {
     await expect.poll(() => cardTexts().length).toBe(2);
     expect(cardTexts()[0]).toContain('Date : soon, Total Leave : 2.5From Time : 7 pmTo Time : Contact');
     expect(cardTexts()[1]).toContain('Date : 5 Mar, 2024');
+    await expectAccessible();
   });
 
   it('says so when no leave was applied, and when the history could not be loaded', async () => {
@@ -449,6 +464,7 @@ describe('the history', () => {
     await expect.element(snackBar()).toHaveTextContent('The server is down.');
     await openHistory();
     await expect.element(page.getByText('The leave history could not be loaded.')).toBeVisible();
+    await expectAccessible();
   });
 
   it('cancels a pending leave after the question, keeping the list in view meanwhile', async () => {
@@ -479,6 +495,7 @@ describe('the history', () => {
     await expect
       .element(page.getByRole('tab', { name: 'Leave History' }))
       .toHaveAttribute('aria-selected', 'true');
+    await expectAccessible();
   });
 
   it('long reasons fold to one line and open on "Show more"', async () => {
@@ -489,5 +506,6 @@ describe('the history', () => {
     await openHistory();
     await userEvent.click(page.getByRole('button', { name: 'Show more' }));
     await expect.element(page.getByRole('article')).toHaveTextContent(`Reason : ${reason} ... Show less`);
+    await expectAccessible();
   });
 });

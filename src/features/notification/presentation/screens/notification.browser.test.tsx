@@ -5,6 +5,7 @@ import { Result } from '@/core/error/result';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
+import { expectAccessible } from '@/test_support/accessibility';
 import { NotificationData } from '../../domain/entities';
 import { NotificationRepository } from '../../domain/repository';
 import { NotificationListUSeCase } from '../../domain/usecases';
@@ -69,6 +70,7 @@ describe('NotificationPage', () => {
     await expect.element(page.getByRole('article').nth(2)).toHaveTextContent('soon');
     expect(page.getByRole('button', { name: 'View attachment' }).all()).toHaveLength(1);
     await expect.element(page.getByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('searches the subjects only, ignoring case; nothing found shows "No Notification"; the red icon clears', async () => {
@@ -83,12 +85,14 @@ describe('NotificationPage', () => {
     await userEvent.click(page.getByRole('button', { name: 'Clear search' }));
     await expect.element(searchField()).toHaveValue('');
     await expect.poll(titles).toEqual(['Water cut tonight', 'mess menu', 'Fee reminder']);
+    await expectAccessible();
   });
 
   it('shows "No Notification" for an empty list', async () => {
     repository.reply = Result.success([]);
     show(false);
     await expect.element(page.getByText('No Notification', { exact: true })).toBeVisible();
+    await expectAccessible();
   });
 
   it('shows a failure in a snack bar and an empty content area', async () => {
@@ -97,6 +101,7 @@ describe('NotificationPage', () => {
     await expect.element(page.getByRole('status')).toHaveTextContent("Could not reach the hostel's server.");
     expect(titles()).toEqual([]);
     await expect.element(page.getByText('No Notification', { exact: true })).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('has a close button when opened with one; a new screen asks again and starts with an empty search', async () => {
@@ -109,6 +114,7 @@ describe('NotificationPage', () => {
     await expect.element(searchField()).toHaveValue('');
     await expect.poll(titles).toHaveLength(3);
     expect(repository.requests).toBe(2);
+    await expectAccessible();
   });
 
   it('staggers the entry of the first cards only, and draws only the cards near the view of a long list, in order, to its end', async () => {
@@ -150,5 +156,6 @@ describe('NotificationPage', () => {
     scroller.scrollTop = 0;
     await userEvent.type(searchField(), 'notice 199');
     await expect.poll(() => titles().slice(0, 3)).toEqual(['Notice 199', 'Notice 1990', 'Notice 1991']);
+    await expectAccessible();
   });
 });

@@ -4,6 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useBackHandler } from '@/core/navigation/NavigatorHost';
+import { dayPickerLabels } from '@/core/common/components/day_picker_labels';
 import { startOfLocalDay } from '../../domain/rules';
 import type { DatePickerOptions } from './DatePickerField';
 
@@ -31,6 +32,7 @@ export default function DatePickerDialog({
       </p>
       <DayPicker
         mode="single"
+        labels={dayPickerLabels}
         required
         locale={enUS}
         selected={selected}

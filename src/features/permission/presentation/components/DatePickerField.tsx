@@ -46,7 +46,7 @@ export function DatePickerField({ value, firstDate, lastDate, onChange, error }:
         aria-describedby={error ? 'permission-date-error' : undefined}
         onClick={open}
       >
-        <span className="permission-field__label">Date</span>
+        <span className="permission-field__label">Date</span>{' '}
         <Icon icon={calendarOutline} className="permission-field__icon" aria-hidden="true" />
         <span className={shown ? 'permission-field__value' : 'permission-field__hint'}>
           {shown ?? 'Enter Date'}

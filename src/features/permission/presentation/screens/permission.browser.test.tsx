@@ -11,6 +11,7 @@ import {
   unmountNavigator,
   withPlainShell,
 } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import { PermissionModel } from '../../data/models';
 import type { PermissionData } from '../../domain/entities';
 import { PermissionRepository } from '../../domain/repository';
@@ -153,6 +154,7 @@ describe('PermissionInfo', () => {
       await userEvent.fill(reasonBox(), 'Bank');
       await expect.element(page.getByText('Reason is missing')).not.toBeInTheDocument();
       expect(repository.applications).toEqual([]);
+      await expectAccessible();
     });
 
     it('asks for the From time first, then the To time, keeping what was typed', async () => {
@@ -165,6 +167,7 @@ describe('PermissionInfo', () => {
       await expect.element(snackBar()).toHaveTextContent('Please select To Time.');
       await expect.element(reasonBox()).toHaveValue('Bank');
       expect(repository.applications).toEqual([]);
+      await expectAccessible();
     });
 
     it.each([
@@ -203,6 +206,7 @@ describe('PermissionInfo', () => {
       await userEvent.click(picker.getByRole('button', { name: 'Cancel' }));
       await pickTime('Select To Time', 23, 30);
       await expect.element(button('To Time: 11:30 PM')).toBeVisible();
+      await expectAccessible();
     });
 
     it('sends the moment of sending for an untouched date, and the midnight of a day picked', async () => {
@@ -228,6 +232,7 @@ describe('PermissionInfo', () => {
       await userEvent.click(button('Apply Gate Pass'));
       await expect.poll(() => repository.applications).toHaveLength(1);
       expect(repository.applications[0].date).toBe('2024-03-08 00:00:00.000');
+      await expectAccessible();
     });
 
     it('offers no day before today in the calendar', async () => {
@@ -237,6 +242,7 @@ describe('PermissionInfo', () => {
       await expect.element(page.getByRole('button', { name: /March 4th, 2024/ })).toBeDisabled();
       await expect.element(page.getByRole('button', { name: /March 5th, 2024/ })).toBeEnabled();
       await expect.element(page.getByRole('button', { name: 'Go to the Previous Month' })).toBeDisabled();
+      await expectAccessible();
     });
 
     it('offers no day after 1 January 2100', async () => {
@@ -247,6 +253,7 @@ describe('PermissionInfo', () => {
       await expect.element(page.getByRole('button', { name: /January 1st, 2100/ })).toBeEnabled();
       await expect.element(page.getByRole('button', { name: /January 2nd, 2100/ })).toBeDisabled();
       await expect.element(page.getByRole('button', { name: 'Go to the Next Month' })).toBeDisabled();
+      await expectAccessible();
     });
 
     it('after midnight, brings the form to today and sends only on the next press', async () => {
@@ -265,6 +272,7 @@ describe('PermissionInfo', () => {
       await userEvent.click(button('Apply Gate Pass'));
       await expect.poll(() => repository.applications).toHaveLength(1);
       expect(repository.applications[0].date).toBe('2024-03-06 00:05:00.000');
+      await expectAccessible();
     });
 
     it('after midnight, keeps and sends a day picked that is still to come', async () => {
@@ -278,6 +286,7 @@ describe('PermissionInfo', () => {
       await userEvent.click(button('Apply Gate Pass'));
       await expect.poll(() => repository.applications).toHaveLength(1);
       expect(repository.applications[0].date).toBe('2024-03-07 00:00:00.000');
+      await expectAccessible();
     });
 
     it('sends one application for a double press, under one waiting dialog', async () => {
@@ -293,6 +302,7 @@ describe('PermissionInfo', () => {
       release();
       await expect.element(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible();
       expect(repository.applications).toHaveLength(1);
+      await expectAccessible();
     });
 
     it("keeps the application's waiting dialog up through a failed history load", async () => {
@@ -309,6 +319,7 @@ describe('PermissionInfo', () => {
       const success = page.getByRole('alertdialog', { name: 'Success' });
       await expect.element(success).toHaveTextContent('Gate pass applied successfully!');
       await expect.element(waitDialog()).not.toBeInTheDocument();
+      await expectAccessible();
     });
 
     it('after a success, replaces every screen with a fresh one on its history tab', async () => {
@@ -327,6 +338,7 @@ describe('PermissionInfo', () => {
         .element(page.getByRole('tab', { name: 'Gate Pass History' }))
         .toHaveAttribute('aria-selected', 'true');
       expect(repository.historyLoads).toBe(loadsBefore + 1);
+      await expectAccessible();
     });
 
     it('after a refusal, brings back an empty form by the route', async () => {
@@ -340,6 +352,7 @@ describe('PermissionInfo', () => {
       await expect.poll(() => navigator.stack.map((route) => route.name)).toEqual(['/permission']);
       await expect.element(reasonBox()).toHaveValue('');
       await expect.element(page.getByRole('button', { name: 'Select From Time' })).toBeVisible();
+      await expectAccessible();
     });
 
     it('shows a failed request in a snack bar and keeps the form as it was', async () => {
@@ -352,6 +365,7 @@ describe('PermissionInfo', () => {
       await expect.element(reasonBox()).toHaveValue('Dentist, back by dinner');
       await expect.element(button('From Time: 04:00 PM')).toBeVisible();
       expect(navigator.stack).toHaveLength(1);
+      await expectAccessible();
     });
   });
 
@@ -367,6 +381,7 @@ describe('PermissionInfo', () => {
     pages.scrollTo({ left: 0 });
     await expect.element(applyTab).toHaveAttribute('aria-selected', 'true');
     await expect.element(historyTab).toHaveAttribute('aria-selected', 'false');
+    await expectAccessible();
   });
 
   describe('the history', () => {
@@ -406,12 +421,14 @@ describe('PermissionInfo', () => {
       const last = page.getByRole('article').nth(3);
       await expect.element(last).toHaveTextContent('Rejected');
       expect(last.element().textContent).not.toMatch(/Reason|Rejected By|Approved By/);
+      await expectAccessible();
     });
 
     it('says when no gate pass was applied yet', async () => {
       repository.history = Result.success([]);
       show(1);
       await expect.element(page.getByText('Gate pass not yet applied')).toBeVisible();
+      await expectAccessible();
     });
 
     it('says when the history could not be had, and loads it again on request', async () => {
@@ -423,6 +440,7 @@ describe('PermissionInfo', () => {
       repository.history = Result.success([entry({ reason: 'Bank' })]);
       await userEvent.click(button('Try again'));
       await expect.element(card('Bank')).toBeVisible();
+      await expectAccessible();
     });
 
     it.each([
@@ -445,6 +463,7 @@ describe('PermissionInfo', () => {
       await expect
         .element(page.getByRole('tab', { name: 'Gate Pass History' }))
         .toHaveAttribute('aria-selected', 'true');
+      await expectAccessible();
     });
 
     it('closes only the question on "Close", sending nothing', async () => {
@@ -455,6 +474,7 @@ describe('PermissionInfo', () => {
       await expect.element(question).not.toBeInTheDocument();
       expect(navigator.stack).toHaveLength(1);
       expect(repository.cancels).toEqual([]);
+      await expectAccessible();
     });
   });
 });

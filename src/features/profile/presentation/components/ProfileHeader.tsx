@@ -16,7 +16,8 @@ export function ProfileHeader({ onTap }: { onTap: () => void }) {
   const photoUrl =
     state instanceof ProfileSuccessUserFetchState ? state.profile.photoUrl : prefs.profileImageUrl;
   return (
-    <button type="button" className="profile-card profile-header" onClick={onTap} aria-label="Open profile">
+    <button type="button" className="profile-card profile-header" onClick={onTap}>
+      <span className="visually-hidden">Open profile</span>
       <PhotoCircle photoUrl={photoUrl} name={prefs.studentName} size={78} letterSize={40} />
       <span className="profile-header__text">
         <span className="profile-header__name">{prefs.studentName}</span>

@@ -7,6 +7,7 @@ import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_supp
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { expectAccessible } from '@/test_support/accessibility';
 import type { PickedPicture } from '@/platform/gallery';
 import { ProfileModel, PROFILE_KEYS } from '../../data/models';
 import type { ProfileData } from '../../domain/entities';
@@ -106,6 +107,7 @@ describe('ProfilePage', () => {
     await expect.element(page.getByRole('heading', { name: 'ASHA VERMA' })).toBeVisible();
     await expect.element(page.getByText('9876543210', { exact: true }).first()).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('switches sections with the chips, filling only the chosen chip', async () => {
@@ -125,6 +127,7 @@ describe('ProfilePage', () => {
     ).toEqual(['false', 'false', 'true', 'false']);
     await userEvent.click(page.getByRole('tab', { name: 'Assigned Room' }));
     expect(shownLabels()).toEqual(['Room Name', 'Room Type', 'Floor']);
+    await expectAccessible();
   });
 
   it('has a close button only when opened with one, and it closes the screen', async () => {
@@ -133,6 +136,7 @@ describe('ProfilePage', () => {
     await expect.element(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.poll(() => navigator.stack.length).toBe(1);
+    await expectAccessible();
   });
 
   it("shows the parents' contact when the resident has none, and the initial while loading", async () => {
@@ -146,6 +150,7 @@ describe('ProfilePage', () => {
     await expect.element(page.getByText('9123456780', { exact: true })).toBeVisible();
     release();
     await expect.element(field('Mobile')).toBeVisible();
+    await expectAccessible();
   });
 
   it('writes the photo address of each loaded profile into the store', async () => {
@@ -155,6 +160,7 @@ describe('ProfilePage', () => {
     show(<ProfilePage showBackButton={false} />);
     await expect.element(page.getByRole('img', { name: 'Profile photo' })).toBeVisible();
     expect(new SharedPrefs().profileImageUrl).toBe(photo);
+    await expectAccessible();
   });
 
   it('shows a failed load in a snack bar and stays on the loading view', async () => {
@@ -164,6 +170,7 @@ describe('ProfilePage', () => {
     show(<ProfilePage showBackButton={false} />);
     await expect.element(page.getByRole('status')).toHaveTextContent('status 500');
     expect(shownLabels()).toEqual([]);
+    await expectAccessible();
   });
 
   describe('changing the photo', () => {
@@ -186,6 +193,7 @@ describe('ProfilePage', () => {
       await expect.poll(() => loads).toBe(2);
       await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
       expect(navigator.stack).toHaveLength(1);
+      await expectAccessible();
     });
 
     it('says so when the server refuses the photo', async () => {
@@ -196,6 +204,7 @@ describe('ProfilePage', () => {
       await userEvent.click(page.getByRole('button', { name: 'Submit' }));
       await expect.element(page.getByRole('status')).toHaveTextContent('Your profile image updated failed!');
       expect(navigator.stack).toHaveLength(1);
+      await expectAccessible();
     });
 
     it.each([
@@ -208,6 +217,7 @@ describe('ProfilePage', () => {
       if (dialog) await userEvent.click(page.getByRole('button', { name: 'Cancel' }));
       await expect.element(page.getByRole('heading', { name: 'Upload Image' })).not.toBeInTheDocument();
       expect(repository.uploaded).toEqual([]);
+      await expectAccessible();
     });
   });
 });
@@ -235,5 +245,6 @@ describe('ProfileHeader', () => {
     await expect.element(card).toHaveTextContent(`Aasha Verma${expected}`);
     await userEvent.click(card);
     expect(taps).toBe(1);
+    await expectAccessible();
   });
 });

@@ -9,6 +9,7 @@ import { useNavigator } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute } from '@/core/navigation/route';
 import { formatDateDDMMYYYY } from '@/core/utils/date_time';
+import { dayPickerLabels } from '@/core/common/components/day_picker_labels';
 import { PunchText } from '../punch_view';
 
 export interface PunchDateFieldProps {
@@ -94,6 +95,7 @@ function PunchDatePicker({
       </div>
       <DayPicker
         mode="single"
+        labels={dayPickerLabels}
         required
         locale={enUS}
         selected={day}

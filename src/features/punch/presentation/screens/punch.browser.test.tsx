@@ -7,6 +7,7 @@ import { appScreens, provideAppScreens } from '@/core/navigation/app_screens';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { expectAccessible } from '@/test_support/accessibility';
 import { PunchData } from '../../domain/entities';
 import { PunchRepository } from '../../domain/repository';
 import { GetAllPunch } from '../../domain/usecases';
@@ -80,6 +81,7 @@ describe('PunchInfoPage', () => {
       ]);
     await expect.element(dateField()).toHaveTextContent('Select punch date');
     await expect.element(page.getByRole('button', { name: 'Clear punch date' })).not.toBeInTheDocument();
+    await expectAccessible();
   });
 
   it('shows the punches of a picked day only; a day without any shows "No Attendance"; the cross clears in place', async () => {
@@ -103,6 +105,7 @@ describe('PunchInfoPage', () => {
     expect(navigator.stack.length).toBe(screens);
     // Choosing and clearing a day only filters what was fetched.
     expect(repository.requests).toBe(1);
+    await expectAccessible();
   });
 
   it('leaves the field as it was when the picker is cancelled', async () => {
@@ -115,6 +118,7 @@ describe('PunchInfoPage', () => {
     await expect.element(picker).not.toBeInTheDocument();
     await expect.element(dateField()).toHaveTextContent('01-03-2024');
     await expect.poll(cards).toHaveLength(2);
+    await expectAccessible();
   });
 
   it('shows "No Attendance" for an empty list', async () => {
@@ -122,6 +126,7 @@ describe('PunchInfoPage', () => {
     show();
     await expect.element(page.getByText('No Attendance', { exact: true })).toBeVisible();
     await expect.element(dateField()).toBeVisible();
+    await expectAccessible();
   });
 
   it('shows why a load failed, in a snack bar and on the screen, and loads again on Retry', async () => {
@@ -138,6 +143,7 @@ describe('PunchInfoPage', () => {
     await userEvent.click(page.getByRole('button', { name: 'Retry' }));
     await expect.poll(cards).toHaveLength(5);
     expect(repository.requests).toBe(2);
+    await expectAccessible();
   });
 
   it('does not draw the list another screen fetched before it: it asks for its own', async () => {
@@ -148,6 +154,7 @@ describe('PunchInfoPage', () => {
     await expect.poll(() => repository.requests).toBe(2);
     const top = () => document.querySelectorAll('.nav-entry')[2]?.querySelectorAll('.punch-card').length;
     await expect.poll(top).toBe(1);
+    await expectAccessible();
   });
 
   it('closes into a fresh shell that replaces every screen', async () => {
@@ -158,5 +165,6 @@ describe('PunchInfoPage', () => {
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
     expect(navigator.stack).toHaveLength(1);
+    await expectAccessible();
   });
 });
