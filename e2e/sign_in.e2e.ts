@@ -48,7 +48,8 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Close' }).click();
 
     await page.getByLabel('OTP Code', { exact: true }).fill(code);
-    await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+    // The photo reminder may cover the shell, so its bar is found by its element, not its role.
+    await expect(page.locator('nav.shell__bar')).toBeVisible();
   });
 
   test('an unknown number gets the "Failed" dialog', async ({ page }) => {

@@ -107,3 +107,8 @@ export function contactLine(studentContact: string, parentsContact: string): str
 export function initialLetter(name: string): string {
   return name.trim().charAt(0).toUpperCase();
 }
+
+/** What a section says when the server sent none of its fields; undefined: it stays empty. */
+export function emptySectionText(section: ProfileSection): string | undefined {
+  return section === 'Assigned Room' ? 'Room not assigned yet' : undefined;
+}

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { digitsOnly, OTP_LENGTH } from '../auth_view';
 
 interface Props {
@@ -18,6 +18,9 @@ export function OtpField({ value, onChanged, onCompleted, error }: Props) {
   const input = useRef<HTMLInputElement>(null);
   const errorId = useId();
   const active = Math.min(value.length, OTP_LENGTH - 1);
+
+  // The field takes the focus when the code screen opens, so the phone's keyboard comes up.
+  useEffect(() => input.current?.focus(), []);
 
   return (
     <div className={`otp-field${error ? ' has-error' : ''}`}>

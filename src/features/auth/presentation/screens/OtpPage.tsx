@@ -63,6 +63,11 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
     // A resend that went through: the same screen counts down afresh.
     onNumberKnown: () => startCountdown(),
     showsOtpMismatch: true,
+    // A wrong code is cleared from the boxes, so the next one is typed afresh.
+    onOtpMismatch: () => {
+      setOtpCode('');
+      setValidated(false);
+    },
     onSignedIn: () => {
       // The menu belongs to the resident: fetch it for them before the shell shows it.
       void CoreRepo.reloadMenu().then(() => {

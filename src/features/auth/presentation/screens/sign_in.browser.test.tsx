@@ -149,6 +149,8 @@ describe('the code screen', () => {
   it('wants six digits, and sends the code on the sixth without a press', async () => {
     await showCodeScreen();
     const field = page.getByLabelText('OTP Code', { exact: true });
+    // The field has the focus from the start, so the keyboard is up.
+    expect(document.activeElement).toBe(field.element());
     await page.getByRole('button', { name: 'CONTINUE' }).click();
     await expect.element(page.getByText('Please enter OTP', { exact: true })).toBeVisible();
     await userEvent.type(field, '48291');
@@ -171,6 +173,8 @@ describe('the code screen', () => {
     await expect.poll(() => auth.codeChecks).toEqual(['123456']);
     await expect.element(page.getByRole('alertdialog', { name: 'OTP Mismatch' })).toBeVisible();
     await expectAccessible();
+    // The wrong code is gone from the boxes once the dialog says so.
+    expect((field.element() as HTMLInputElement).value).toBe('');
   });
 
   it.each([

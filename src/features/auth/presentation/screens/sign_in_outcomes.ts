@@ -19,6 +19,8 @@ interface Outcomes {
   onNumberKnown: (state: NumberIsExistState) => void;
   /** Shown the "OTP Mismatch" dialog when given; the sign-in screen never sees a code check. */
   showsOtpMismatch?: boolean;
+  /** Runs as the "OTP Mismatch" dialog shows. */
+  onOtpMismatch?: () => void;
   /** Runs with the waiting dialog still up; `stopWaiting` closes it. */
   onSignedIn?: () => void;
   /** The back key while the waiting dialog is up; without it the key waits for the outcome. */
@@ -55,6 +57,7 @@ export function useSignInOutcomes(bloc: AuthBloc, navigator: Navigator, outcomes
     } else if (state instanceof OtpFailed && outcomes.showsOtpMismatch) {
       stopWaiting();
       showOtpMismatchDialog(navigator);
+      outcomes.onOtpMismatch?.();
     } else if (state instanceof UserFetchSuccess && outcomes.onSignedIn) {
       outcomes.onSignedIn();
     }

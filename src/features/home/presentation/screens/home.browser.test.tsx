@@ -356,6 +356,7 @@ describe('the meal card', () => {
     await expect.poll(() => navigator.stack[0]).not.toBe(dashboard);
     expect(navigator.stack).toHaveLength(1);
     expect(LoadingDialog.isShowing).toBe(false);
+    await expect.element(page.getByRole('status')).toHaveTextContent('Your meal availability is saved.');
   });
 
   it.each([

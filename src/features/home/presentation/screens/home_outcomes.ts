@@ -17,6 +17,9 @@ import {
   type HomeBloc,
 } from '../bloc/home_bloc';
 
+/** The short word after a meal change the server kept. */
+export const MEAL_SAVED = 'Your meal availability is saved.';
+
 /** Which one-shot states this dashboard asked for: dashboards beneath a fresh shell stay mounted. */
 interface Awaiting {
   menu: boolean;
@@ -51,6 +54,7 @@ export function useHomeOutcomes(bloc: HomeBloc, navigator: Navigator): HomeOutco
       mine.meal = false;
       wait.stop('meal');
       openShell(navigator);
+      showSnackBar(navigator, MEAL_SAVED);
     } else if (s instanceof HomeAvailabiltyFailedState && mine.meal) {
       mine.meal = false;
       wait.stop('meal');

@@ -82,7 +82,9 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
       <IonContent ref={content}>
         <NotificationSearchField value={search} onChange={setSearch} onClear={() => setSearch('')} />
         {state instanceof NotificationLoader && <Loader />}
-        {notices && shown && shown.length === 0 && <EmptyNotification />}
+        {notices && shown && shown.length === 0 && (
+          <EmptyNotification search={filter} onShowAll={() => setSearch('')} />
+        )}
         {notices && shown && <NoticeCards notices={notices} shown={shown} now={now} scroller={scroller} />}
       </IonContent>
     </div>

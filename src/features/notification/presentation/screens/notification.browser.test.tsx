@@ -82,10 +82,17 @@ describe('NotificationPage', () => {
     await userEvent.type(searchField(), 'library');
     await expect.element(page.getByText('No Notification', { exact: true })).toBeVisible();
     await expect.element(page.getByText('No notification found at the moment.')).toBeVisible();
+    await expect.element(page.getByText('No notice\'s subject holds "library".')).toBeVisible();
+    await expectAccessible('a search that found nothing');
     await userEvent.click(page.getByRole('button', { name: 'Clear search' }));
     await expect.element(searchField()).toHaveValue('');
     await expect.poll(titles).toEqual(['Water cut tonight', 'mess menu', 'Fee reminder']);
     await expectAccessible();
+
+    await userEvent.type(searchField(), 'library');
+    await userEvent.click(page.getByRole('button', { name: 'Show all notices' }));
+    await expect.element(searchField()).toHaveValue('');
+    await expect.poll(titles).toEqual(['Water cut tonight', 'mess menu', 'Fee reminder']);
   });
 
   it('shows "No Notification" for an empty list', async () => {

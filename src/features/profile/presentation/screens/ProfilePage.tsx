@@ -26,7 +26,7 @@ import {
 import { ProfileContentsField } from '../components/ProfileContentsField';
 import { ProfileHead } from '../components/ProfileHead';
 import { showUploadImageDialog } from '../components/UploadImageDialog';
-import { sectionFields, type ProfileSection } from '../profile_view';
+import { emptySectionText, sectionFields, type ProfileSection } from '../profile_view';
 import '../profile.css';
 
 export interface ProfilePageProps {
@@ -112,6 +112,9 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
               {sectionFields(loaded, selectedSection).map((field) => (
                 <ProfileContentsField key={field.label} {...field} />
               ))}
+              {sectionFields(loaded, selectedSection).length === 0 && emptySectionText(selectedSection) && (
+                <p className="profile-section__empty">{emptySectionText(selectedSection)}</p>
+              )}
             </section>
           )}
         </div>

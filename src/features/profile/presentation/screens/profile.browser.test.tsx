@@ -130,6 +130,17 @@ describe('ProfilePage', () => {
     await expectAccessible();
   });
 
+  it('says the room is not assigned yet when the server sent no room', async () => {
+    repository.profile = Result.success(profile({ room_name: '', room_type: '', block_name: '' }));
+    show(<ProfilePage showBackButton={false} />);
+    await expect.element(field('Mobile')).toBeVisible();
+    await expect.element(page.getByText('Room not assigned yet')).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('tab', { name: 'Assigned Room' }));
+    expect(shownLabels()).toEqual([]);
+    await expect.element(page.getByText('Room not assigned yet')).toBeVisible();
+    await expectAccessible();
+  });
+
   it('has a close button only when opened with one, and it closes the screen', async () => {
     show(<ProfilePage showBackButton />);
     navigator.push(new PageRoute(<ProfilePage showBackButton />));
