@@ -43,6 +43,12 @@ export interface TimeOfDay {
   minute: number;
 }
 
+/** A time as the hostel's server takes it in an application: 07:05 is "TimeOfDay(07:05)". */
+export function timeOfDayText({ hour, minute }: TimeOfDay): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `TimeOfDay(${two(hour)}:${two(minute)})`;
+}
+
 /** The value the time pickers work with. */
 export interface TimeValue extends TimeOfDay {
   second: number;

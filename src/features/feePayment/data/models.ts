@@ -1,9 +1,8 @@
 import {
-  asObject,
-  decodeJson,
   readAnyText,
   readBool,
   readInt,
+  readJsonObject,
   readText,
   type JsonObject,
 } from '@/core/network/json_read';
@@ -57,11 +56,7 @@ export class HostelFeeModel extends HostelFeeData {
 
   /** Accepts the decoded object or a JSON text holding it. */
   static fromJson(source: unknown): HostelFeeModel {
-    if (typeof source === 'string')
-      return HostelFeeModel.fromMap(asObject(decodeJson(source), 'the fee details'));
-    if (source !== null && typeof source === 'object' && !Array.isArray(source))
-      return HostelFeeModel.fromMap(source as JsonObject);
-    throw new TypeError('Invalid source type for HostelFeeModel.fromJson');
+    return HostelFeeModel.fromMap(readJsonObject(source, 'HostelFeeModel', 'the fee details'));
   }
 
   toMap(): Record<FeeField, boolean | number | string> {

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { formatDateDDMMYYYY, timeOfDayText } from '@/core/utils/date_time';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { LeaveHistory } from '../domain/entities';
-import { dayValue, timeOfDayText } from '../domain/rules';
 import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../domain/usecases';
 import {
   ApplyLeaveEvent,
@@ -89,8 +89,8 @@ describe('leave on the hostel server', () => {
       server.answer('student/apiapplyleaveToDb', { body: '"success"' });
       await bloc.add(
         new ApplyLeaveEvent(
-          dayValue(new Date(2024, 2, 5)),
-          dayValue(new Date(2024, 2, 7)),
+          formatDateDDMMYYYY(new Date(2024, 2, 5)),
+          formatDateDDMMYYYY(new Date(2024, 2, 7)),
           'Meera Iyer ',
           '9876543210',
           timeOfDayText({ hour: 7, minute: 5 }),

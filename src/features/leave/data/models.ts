@@ -1,4 +1,4 @@
-import { asObject, decodeJson, readText, type JsonObject } from '@/core/network/json_read';
+import { readJsonObject, readText, type JsonObject } from '@/core/network/json_read';
 import { ApplyLeaveData, LeaveHistory } from '../domain/entities';
 
 export class ApplyLeaveModel extends ApplyLeaveData {
@@ -53,9 +53,7 @@ export class LeaveHistoryModel extends LeaveHistory {
 
   /** Reads a map, or the JSON text of one. */
   static fromJson(source: string | JsonObject): LeaveHistoryModel {
-    return LeaveHistoryModel.fromMap(
-      typeof source === 'string' ? asObject(decodeJson(source), 'a leave entry') : source,
-    );
+    return LeaveHistoryModel.fromMap(readJsonObject(source, 'LeaveHistoryModel', 'a leave entry'));
   }
 
   toMap(): Record<string, string> {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { formatDateDDMMYYYY } from '@/core/utils/date_time';
 import {
   badgeText,
   clampReturnTime,
-  dayValue,
   halfChoiceLabels,
   halfSuffix,
   keepDigits,
@@ -43,7 +43,7 @@ describe('counting the days of a leave', () => {
 
   it('writes a day in the server’s form from its local date, even just after midnight', () => {
     process.env.TZ = 'Asia/Kolkata';
-    expect(dayValue(new Date(2024, 2, 5, 0, 15))).toBe('05-03-2024');
+    expect(formatDateDDMMYYYY(new Date(2024, 2, 5, 0, 15))).toBe('05-03-2024');
   });
 
   it.each([

@@ -72,11 +72,6 @@ export function dayLabel(day: Date): string {
   return format(day, 'dd MMM', { locale: enUS });
 }
 
-/** "05-03-2024": how the server takes a day, from the day's local date. */
-export function dayValue(day: Date): string {
-  return format(day, 'dd-MM-yyyy');
-}
-
 /** Reads a "dd-MM-yyyy" day back; undefined for anything else. */
 export function parseDayValue(text: string): Date | undefined {
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
@@ -84,13 +79,6 @@ export function parseDayValue(text: string): Date | undefined {
   const [day, month, year] = match.slice(1).map(Number);
   const date = new Date(year, month - 1, day);
   return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A time as the server takes it: 07:05 is "TimeOfDay(07:05)". */
-export function timeOfDayText({ hour, minute }: TimeOfDay): string {
-  return `TimeOfDay(${two(hour)}:${two(minute)})`;
 }
 
 /** The latest return the hostel allows is 19:00: any time in the 19th hour becomes 19:00. */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { timeOfDayText } from '@/core/utils/date_time';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
@@ -10,7 +11,6 @@ import {
   isPastDay,
   permissionDateText,
   permissionStatus,
-  timeOfDayText,
 } from '../domain/rules';
 import { ApplyPermissionUseCase, CancelPermissionUseCase, PermissionListUseCase } from '../domain/usecases';
 import {

@@ -3,11 +3,6 @@ import type { TimeOfDay } from '@/core/utils/date_time';
 const two = (n: number) => String(n).padStart(2, '0');
 const three = (n: number) => String(n).padStart(3, '0');
 
-/** How the server takes a time of day: TimeOfDay(07:05). */
-export function timeOfDayText({ hour, minute }: TimeOfDay): string {
-  return `TimeOfDay(${two(hour)}:${two(minute)})`;
-}
-
 /**
  * How the server takes the day of a gate pass: the local date and time written out from its own
  * parts, 2024-03-05 14:23:45.123 (never shifted to another zone).

@@ -9,10 +9,10 @@ import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
-import { timeOfDayToTime, type TimeOfDay } from '@/core/utils/date_time';
+import { timeOfDayToTime, type TimeOfDay, timeOfDayText } from '@/core/utils/date_time';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
-import { textFieldProblem, timeOfDayText, timesOutOfOrder } from '../../domain/rules';
+import { textFieldProblem, timesOutOfOrder } from '../../domain/rules';
 import {
   ApplyLeaveEvent,
   ApplyLeaveFailureState,

@@ -6,10 +6,9 @@ import { chevronBack } from 'ionicons/icons';
 import { dayPickerLabels } from '@/core/common/components/day_picker_labels';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
-import type { TimeOfDay } from '@/core/utils/date_time';
+import { formatDateDDMMYYYY, type TimeOfDay } from '@/core/utils/date_time';
 import {
   dayLabel,
-  dayValue,
   halfChoiceLabels,
   halfSuffix,
   rangeTotal,
@@ -76,8 +75,8 @@ export function SelecteDatePage({ fromTime, toTime, editors, onConfirm }: Select
       total: rangeTotal(start, end, halfDay),
       startLabel: dayLabel(start),
       endLabel: dayLabel(end),
-      startValue: dayValue(start),
-      endValue: dayValue(end),
+      startValue: formatDateDDMMYYYY(start),
+      endValue: formatDateDDMMYYYY(end),
     });
   }
 

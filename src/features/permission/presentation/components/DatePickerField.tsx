@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
+import { formatDateDDMMYYYY } from '@/core/utils/date_time';
 import { lazyScreen } from '@/core/common/components/lazy_screen';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
@@ -26,7 +26,7 @@ export function validateDate(value: Date | undefined): string | undefined {
 /** A date-only field showing "dd-MM-yyyy"; a tap opens a calendar limited to the first and last dates. */
 export function DatePickerField({ value, firstDate, lastDate, onChange, error }: DatePickerFieldProps) {
   const navigator = useNavigator();
-  const shown = value ? format(value, 'dd-MM-yyyy') : undefined;
+  const shown = value ? formatDateDDMMYYYY(value) : undefined;
   const open = () =>
     showDatePicker(navigator, {
       initial: value ?? firstDate,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { timeOfDayText } from '@/core/utils/date_time';
 import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
 import { Assets } from '@/core/common/assets';
 import { Loader } from '@/core/common/components/Loader';
@@ -13,7 +14,7 @@ import type { TimeOfDay } from '@/core/utils/date_time';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
 import type { PermissionData } from '../../domain/entities';
-import { isFromBeforeTo, isPastDay, permissionDateText, timeOfDayText } from '../../domain/rules';
+import { isFromBeforeTo, isPastDay, permissionDateText } from '../../domain/rules';
 import {
   ApplyPermissionEvent,
   ApplyPermissionFailedState,

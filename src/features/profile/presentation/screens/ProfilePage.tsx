@@ -95,6 +95,8 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   }
 
   const loaded = state instanceof ProfileSuccessUserFetchState ? state.profile : undefined;
+  const shownFields = loaded ? sectionFields(loaded, selectedSection) : [];
+  const emptyText = emptySectionText(selectedSection);
   return (
     <div className="ion-page profile-page" data-screen="Profile">
       <ScreenTitleBar title="Profile" onClose={showBackButton ? () => navigator.pop() : undefined} />
@@ -109,12 +111,10 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
           {state instanceof ProfileLoadingState && <Loader />}
           {loaded && (
             <section className="profile-card profile-section" aria-label={selectedSection}>
-              {sectionFields(loaded, selectedSection).map((field) => (
+              {shownFields.map((field) => (
                 <ProfileContentsField key={field.label} {...field} />
               ))}
-              {sectionFields(loaded, selectedSection).length === 0 && emptySectionText(selectedSection) && (
-                <p className="profile-section__empty">{emptySectionText(selectedSection)}</p>
-              )}
+              {shownFields.length === 0 && emptyText && <p className="profile-section__empty">{emptyText}</p>}
             </section>
           )}
         </div>
