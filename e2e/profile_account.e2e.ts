@@ -162,7 +162,7 @@ test.describe('profile and account', () => {
 
     await page.reload();
     await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
-    await expect(page.getByRole('tablist', { name: 'Main' })).toHaveCount(0);
+    await expect(page.locator('nav.shell__bar')).toHaveCount(0);
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
 
     // The next resident, on the same phone.

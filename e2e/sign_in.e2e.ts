@@ -31,7 +31,7 @@ test.describe('signing in', () => {
     await expect(page.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
 
     await page.reload();
-    await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+    await expect(page.locator('nav.shell__bar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'GENERATE OTP' })).toHaveCount(0);
   });
 

@@ -31,6 +31,6 @@ test.describe('signing out', () => {
       .toBeNull();
     await page.reload();
     await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
-    await expect(page.getByRole('tablist', { name: 'Main' })).toHaveCount(0);
+    await expect(page.locator('nav.shell__bar')).toHaveCount(0);
   });
 });

@@ -58,7 +58,8 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await expect(page.getByText(/^Enter the OTP sent to \+91\d+\.$/)).toBeVisible();
   const code = await outboxCode(page.request, mobile);
   await page.getByLabel('OTP Code', { exact: true }).fill(code);
-  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+  // Found by its element: the photo reminder may already cover the shell and hide its roles.
+  await expect(page.locator('nav.shell__bar')).toBeVisible();
 }
 
 /** The screen that takes input: the topmost entry that is not a dialog. */
