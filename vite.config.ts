@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconModules } from './scripts/vite-icon-modules.ts';
 import { checkBaseUrl, DEFAULT_BASE_URL } from './src/core/constant/base_url_rule.ts';
 import { contentPolicy } from './src/core/constant/content_policy.ts';
 
@@ -21,6 +22,7 @@ export default defineConfig(({ mode, command }) => {
   const baseUrl = env.VITE_BASE_URL || DEFAULT_BASE_URL;
   return {
     plugins: [
+      iconModules(),
       react(),
       {
         // The page's Content-Security-Policy names the hostel's server this build talks to.

@@ -1,6 +1,7 @@
-// Runs every check the project has: lint, format, type check, the Android project check, unit and browser
-// tests (Vitest) and the end-to-end journeys (Playwright). Every step runs even when an earlier one
-// fails, and the last line sums the tests of every runner.
+// Runs every check the project has: lint, format, type check, the Android project check, the first
+// screen's download budget, unit and browser tests (Vitest) and the end-to-end journeys
+// (Playwright). Every step runs even when an earlier one fails, and the last line sums the tests
+// of every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
@@ -30,6 +31,9 @@ if (!run('Format', 'npx', ['prettier', '--check', '.'])) failedChecks.push('form
 if (!run('Type check', 'npm', ['run', '--silent', 'typecheck'])) failedChecks.push('type check');
 // The Android project as sync leaves it; needs no Android SDK.
 if (!run('Android project', 'node', ['scripts/check-android.mjs'])) failedChecks.push('Android project');
+// The JavaScript the sign-in screen waits for, from a production build, against its budget.
+if (!run('First screen download', 'npx', ['tsx', 'scripts/check-first-screen-js.ts']))
+  failedChecks.push('first screen download');
 
 let passed = 0;
 let failed = 0;

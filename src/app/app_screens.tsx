@@ -1,15 +1,18 @@
+import { defineIonicElements } from '@/core/common/components/IonicElements';
 import { lazyScreen } from '@/core/common/components/lazy_screen';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { provideAppScreens } from '@/core/navigation/app_screens';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
-import { shellTabs } from './shell_tabs';
 
-// The shell and the account page's resident card are modules of their own: the sign-in screen
-// does not wait for them; they are fetched once it shows (see `prefetchLaterScreens`).
-const loadShell = () => import('@/core/common/components/BottomNavigationPage');
-const BottomNavigationPage = lazyScreen<object>(async () => ({
-  default: (await loadShell()).BottomNavigationPage,
-}));
+// The shell with its tabs, and the account page's resident card, are modules of their own: the
+// sign-in screen does not wait for them; they are fetched once it shows (see
+// `prefetchLaterScreens`).
+const loadShell = () =>
+  Promise.all([import('@/core/common/components/BottomNavigationPage'), import('./shell_tabs')]);
+const Shell = lazyScreen<object>(async () => {
+  const [{ BottomNavigationPage }, { shellTabs }] = await loadShell();
+  return { default: () => <BottomNavigationPage tabs={shellTabs} /> };
+});
 const loadProfileHeader = () => import('@/features/profile/presentation/components/ProfileHeader');
 const ProfileHeader = lazyScreen<{ onTap: () => void }>(async () => ({
   default: (await loadProfileHeader()).ProfileHeader,
@@ -27,8 +30,7 @@ const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentatio
 /** Tells the shell, the named routes and the features which screen is which; runs once at start. */
 export function provideScreens(): void {
   provideAppScreens({
-    shell: () => <BottomNavigationPage />,
-    shellTabs,
+    shell: () => <Shell />,
     signIn: () => <LoginPage />,
     profile: (showBackButton) => <ProfilePage showBackButton={showBackButton} />,
     profileHeader: (onTap) => <ProfileHeader onTap={onTap} />,
@@ -45,9 +47,10 @@ export function provideScreens(): void {
 }
 
 /**
- * Fetches the screens a resident meets next (the shell and its dashboard) without drawing them,
- * so they are at hand by the time the sign-in is done, or soon after start for a signed-in one.
+ * Fetches Ionic's runtime and the screens a resident meets next (the shell and its dashboard)
+ * without drawing them, so they are at hand by the time the sign-in is done, or soon after start
+ * for a signed-in one.
  */
 export function prefetchLaterScreens(): void {
-  void Promise.all([loadShell(), loadProfileHeader()]).catch(() => undefined);
+  void Promise.all([defineIonicElements(), loadShell(), loadProfileHeader()]).catch(() => undefined);
 }

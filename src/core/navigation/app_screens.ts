@@ -9,8 +9,6 @@ import { PageRoute } from './route';
 export interface AppScreens {
   /** The three-tab shell on its first tab. */
   shell(): ReactNode;
-  /** The shell's tabs, in order. */
-  shellTabs: readonly ShellTab[];
   /** The sign-in screen. */
   signIn(): ReactNode;
   /** The resident's profile, with or without its close button. */

@@ -2,7 +2,7 @@ import { Suspense, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../navigation/NavigatorHost';
 import { showExitConfirmation } from '../../utils/exit_confirmation';
 import { useUpdatePrompt } from '../../utils/update_prompt_dialog';
-import { appScreens, type ShellTab } from '../../navigation/app_screens';
+import type { ShellTab } from '../../navigation/app_screens';
 import { Loader } from './Loader';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Icon } from './IonicElements';
@@ -12,7 +12,7 @@ import './shell.css';
  * The three-tab shell. Only the selected tab's screen exists: switching tabs drops the old screen
  * and makes the new one afresh. The back key never leaves the shell silently; it asks first.
  */
-export function BottomNavigationPage({ tabs = appScreens().shellTabs }: { tabs?: readonly ShellTab[] }) {
+export function BottomNavigationPage({ tabs }: { tabs: readonly ShellTab[] }) {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   useBackHandler(() => showExitConfirmation(navigator));

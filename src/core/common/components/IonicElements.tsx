@@ -1,15 +1,27 @@
 import type { ReactNode } from 'react';
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import './ionic_elements.css';
 
-// The first screen uses these three Ionic elements directly. Ionic's React wrappers are one
-// module holding every component the app uses anywhere, so leaving them to the screens that
-// load later keeps the sign-in screen's download small.
-defineIonApp();
-defineIonSpinner();
-defineIonIcon();
+// The first screen draws three of Ionic's elements directly: the root, the spinner and the icon.
+// Ionic's runtime, which gives them life, is not part of the first screen's download: it is
+// fetched once the first screen is painted, or by the first screen built of Ionic's components.
+// Until it comes the elements are laid out as they will be (see ionic_elements.css) and drawn
+// empty; then they upgrade in place.
+let defining: Promise<void> | undefined;
+
+/**
+ * Ionic set up and its first elements defined, once. Every screen drawn with Ionic's components
+ * waits for this (see `lazyScreen`); a failed fetch is tried again by the next caller.
+ */
+export function defineIonicElements(): Promise<void> {
+  defining ??= import('./ionic_runtime').then(
+    (runtime) => runtime.defineElements(),
+    (error: unknown) => {
+      defining = undefined;
+      throw error;
+    },
+  );
+  return defining;
+}
 
 interface ElementProps {
   className?: string;
@@ -33,12 +45,11 @@ declare module 'react' {
 /** Ionic in Material mode for the whole app; what Ionic's React setup does, without its wrappers. */
 export function setupIonic(): void {
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md' });
 }
 
-/** The root element Ionic's styles hang from. */
+/** The root element Ionic's styles hang from, laid out as a page before Ionic marks it one. */
 export function IonicRoot({ children }: { children?: ReactNode }) {
-  return <ion-app>{children}</ion-app>;
+  return <ion-app className="ion-page">{children}</ion-app>;
 }
 
 export function Icon(props: ElementProps & { icon: string; color?: string }) {

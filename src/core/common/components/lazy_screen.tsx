@@ -1,4 +1,5 @@
 import { createContext, lazy, useContext, type ComponentType } from 'react';
+import { defineIonicElements } from './IonicElements';
 
 /**
  * Which attempt at drawing a screen is running: every mount of an error boundary's content takes
@@ -14,7 +15,8 @@ export function nextScreenAttempt(): number {
 /**
  * A screen whose code is fetched on first use, like `lazy`, except that a fetch that failed is
  * remembered only for the attempt it failed in: a new attempt (the error boundary's "Try again",
- * or opening the screen again) fetches the code again.
+ * or opening the screen again) fetches the code again. The screen is drawn once Ionic is set up,
+ * since its components take their look from it.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -26,10 +28,13 @@ export function lazyScreen<P extends object>(
   const start = (attempt: number): Fetch => {
     const fetch: Fetch = {
       Screen: lazy(() =>
-        load().catch((error: unknown) => {
-          fetch.failedIn = attempt;
-          throw error;
-        }),
+        Promise.all([load(), defineIonicElements()]).then(
+          ([screen]) => screen,
+          (error: unknown) => {
+            fetch.failedIn = attempt;
+            throw error;
+          },
+        ),
       ),
     };
     return fetch;
