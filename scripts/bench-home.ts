@@ -1,14 +1,21 @@
 // The dashboard's own benchmark: how long the complete dashboard takes after the shell appears
 // when every request to the hostel's server takes 100 ms longer, beside the floor of the three
-// requests the dashboard has to make one after another.
+// requests the dashboard has to make one after another: the same three requests, sent again from
+// the same page one after another as soon as each reply is in, so the floor holds the server's
+// own time and the latency, and the ratio holds only what the app adds.
 import { chromium } from 'playwright';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { median, reportFigures, startBenchApp } from './bench-support';
 
 const RUNS = 9;
 const LATENCY_MS = 100;
-const SEQUENTIAL_REQUESTS = 3;
 const APP_PORT = 4192;
+/** What the dashboard must ask in turn once its menu is in: fee chart, today's punch, meals. */
+const SEQUENTIAL_PATHS = [
+  'student/apiviewFeePaymentInfo',
+  'student/apigetTodayPunchTime',
+  'student/apigetAvailability',
+];
 const PATHS = [
   'student/apidashboardMenu',
   'student/apiprofile',
@@ -36,6 +43,27 @@ const SIGNED_IN = `(() => {
   for (const [key, value] of Object.entries(record)) localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
 })();`;
 
+interface Sent {
+  url: string;
+  method: string;
+  contentType?: string;
+  body: string | null;
+}
+
+/** In the page: the requests sent again one after another, each reply read whole; the time taken. */
+async function replayInTurn(requests: Sent[]): Promise<number> {
+  const start = performance.now();
+  for (const r of requests) {
+    const reply = await fetch(r.url, {
+      method: r.method,
+      headers: r.contentType ? { 'Content-Type': r.contentType } : undefined,
+      body: r.body ?? undefined,
+    });
+    await reply.text();
+  }
+  return performance.now() - start;
+}
+
 async function main() {
   const app = await startBenchApp('home', APP_PORT);
 
@@ -52,6 +80,7 @@ async function main() {
     const morning = new Date();
     morning.setHours(10, 0, 0, 0);
     const times: number[] = [];
+    const floors: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -62,6 +91,17 @@ async function main() {
       await page.clock.setFixedTime(morning);
       await page.addInitScript(SIGNED_IN);
       await page.addInitScript(WATCH);
+      const sent: Sent[] = [];
+      page.on('request', (request) => {
+        const path = SEQUENTIAL_PATHS.find((p) => request.url().endsWith(p));
+        if (path && !sent.some((s) => s.url === request.url()))
+          sent.push({
+            url: request.url(),
+            method: request.method(),
+            contentType: request.headers()['content-type'],
+            body: request.postData(),
+          });
+      });
       await page.goto(app.appUrl);
       await page.waitForFunction(
         () => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined,
@@ -72,13 +112,23 @@ async function main() {
         const w = window as unknown as { __shellAt: number; __dashboardAt: number };
         return [w.__shellAt, w.__dashboardAt];
       });
-      if (run > 0) times.push(dashboardAt - shellAt); // the first run warms the service and the disk cache
+      if (sent.length !== SEQUENTIAL_PATHS.length)
+        throw new Error(`The dashboard sent ${sent.length} of its ${SEQUENTIAL_PATHS.length} requests`);
+      const floor = await page.evaluate(replayInTurn, sent);
+      // The first run warms the service and the disk cache.
+      if (run > 0) {
+        times.push(dashboardAt - shellAt);
+        floors.push(floor);
+      }
       await context.close();
     }
     const measured = median(times);
-    const floor = LATENCY_MS * SEQUENTIAL_REQUESTS;
+    const floor = median(floors);
     console.log(
       `  shell to complete dashboard, ${LATENCY_MS} ms latency per request: median ${measured.toFixed(0)} ms of ${times.length} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+    );
+    console.log(
+      `  floor, its ${SEQUENTIAL_PATHS.length} requests sent again in turn from the same page: median ${floor.toFixed(0)} ms (${(LATENCY_MS * SEQUENTIAL_PATHS.length).toFixed(0)} ms of it the added latency)`,
     );
     reportFigures([
       {
@@ -86,7 +136,7 @@ async function main() {
         value: measured,
         unit: 'ms',
         floor,
-        floorLabel: `${SEQUENTIAL_REQUESTS} requests one after another`,
+        floorLabel: `its ${SEQUENTIAL_PATHS.length} requests one after another`,
         targetRatio: 1.1,
       },
     ]);
