@@ -38,7 +38,11 @@ export function AppearanceMenu() {
   }, [isOpen]);
   const open = () => {
     const box = button.current?.getBoundingClientRect();
-    if (box) setOpenAt({ top: box.bottom + 4, right: Math.max(8, window.innerWidth - box.right) });
+    const icon = button.current?.querySelector('img')?.getBoundingClientRect();
+    if (!box || !icon) return;
+    // 4 px under a 40 px square around the icon, whatever the touch area around it.
+    const top = (icon.top + icon.bottom) / 2 + 24;
+    setOpenAt({ top, right: Math.max(8, window.innerWidth - box.right) });
   };
   const close = () => setOpenAt(null);
   const choose = (wantDark: boolean) => {
