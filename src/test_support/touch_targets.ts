@@ -15,8 +15,9 @@
 export const TOUCH_TARGET = 48;
 
 /**
- * Controls the design cannot give a 48 px area, with the reason. Each still needs its WCAG 2.2
- * minimum: 24 by 24, or enough spacing that a 24 px circle on it touches no other control.
+ * Controls the design cannot give a 48 px area, with the reason and the square each must still
+ * fill (WCAG 2.2 asks for 24 by 24 at least, or spacing that keeps a 24 px circle on it clear of
+ * other controls; an entry under that says so). Keep this list short: anything else fails the test.
  */
 interface AcceptedTouchFinding {
   /** Matches the control, or one of its shadow hosts. */
@@ -33,9 +34,9 @@ export const ACCEPTED_TOUCH_FINDINGS: readonly AcceptedTouchFinding[] = [
     why: 'A month of days, seven across and up to six down, in the 40 to 44 px cells the day pickers draw; each day takes taps over its whole cell.',
   },
   {
-    selector: '.fc-more-link',
-    size: 14,
-    why: 'The calendar\'s "+N more" line is drawn 15 px high between a month cell\'s last event bar and its foot; the cell clips a pad below it, and above it lies the event bar.',
+    selector: '.fc-event',
+    size: 20,
+    why: "The month draws events as bars 20 px high, up to three stacked in a day cell, as its design fixes them; a taller area would cover the next bar. They stay under WCAG 2.2's 24 px as well.",
   },
 ];
 
@@ -57,6 +58,8 @@ const CONTROLS = [
   '[role="menuitemradio"]',
   '[role="option"]',
   '[role="slider"]',
+  // Anything else the keyboard can reach takes taps too (the calendar's event bars).
+  '[tabindex]:not([tabindex="-1"])',
   'ion-button',
   'ion-toggle',
   'ion-checkbox',
