@@ -99,7 +99,7 @@ test.describe('the dashboard', () => {
 
     await home.getByRole('button', { name: 'Appearance' }).click();
     await page.screenshot({ path: `${SCREENS}/home-light-appearance-menu.png` });
-    await appearance.getByRole('switch', { name: 'Enable dark mode' }).click();
+    await appearance.getByRole('menuitemcheckbox', { name: 'Enable dark mode' }).click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/home-dark-lower.png` });

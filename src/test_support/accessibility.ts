@@ -1,6 +1,7 @@
 import axe, { type NodeResult, type Result as AxeResult } from 'axe-core';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
+import { touchTargetFindings } from './touch_targets';
 
 /**
  * What the app draws exactly as it must, and axe would still report: a colour pair the app's
@@ -149,7 +150,8 @@ export async function axeFindings(): Promise<string[]> {
 
 /**
  * Checks what the page draws now, in the light and in the dark appearance, and puts the
- * appearance back as it was. Throws with every serious or critical finding outside the accepted list.
+ * appearance back as it was: axe-core, and the touch areas of every control (`touch_targets.ts`).
+ * Throws with every serious or critical finding and every short touch area outside the accepted lists.
  */
 export async function expectAccessible(state = 'this screen'): Promise<void> {
   const before: ThemeMode = adaptiveTheme.mode;
@@ -162,6 +164,9 @@ export async function expectAccessible(state = 'this screen'): Promise<void> {
       await settled();
       const findings = await axeFindings();
       if (findings.length > 0) report.push(`${mode} appearance:\n${findings.join('\n')}`);
+      const small = touchTargetFindings();
+      if (small.length > 0)
+        report.push(`${mode} appearance, touch areas under 48 by 48:\n${small.join('\n')}`);
     }
   } finally {
     adaptiveTheme.start(before);

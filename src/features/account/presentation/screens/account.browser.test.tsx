@@ -80,6 +80,7 @@ describe('AccountPage', () => {
     ]);
     await expect.element(page.getByText('Hostel fee')).toBeVisible();
     expect(rowLabels()).toEqual(['Hostel fee', 'Gate pass', 'Logout', 'Enable dark mode']);
+    await expectAccessible('the account menu');
     await userEvent.click(page.getByText('Hostel fee'));
     await expect.element(page.getByRole('heading', { name: 'Hostel Fee screen' })).toBeVisible();
     expect(navigator.stack.map((r) => r.name ?? '')).toEqual(['', '/hostelFee']);

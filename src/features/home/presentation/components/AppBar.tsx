@@ -1,6 +1,6 @@
 import { IonIcon, IonToggle } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { switchAppearance } from '@/core/theme/switch_appearance';
 import { Assets, assetUrl } from '@/core/common/assets';
@@ -18,29 +18,62 @@ export function AppBarTitle({ name }: { name: string }) {
   );
 }
 
-/** The appearance switch: one line and a switch, in a menu under its icon. */
+/**
+ * The appearance switch: one line and a switch, in a menu under its icon. The line is the menu's
+ * one item, a checkbox that is checked while the dark appearance is on; the switch drawn on it
+ * shows that state. Focus goes into the menu when it opens and back to the icon when it closes.
+ */
 export function AppearanceMenu() {
   const dark = useIsDark();
   const button = useRef<HTMLButtonElement>(null);
+  const line = useRef<HTMLDivElement>(null);
   // The title bar clips what overflows it, so the menu is drawn over the page, under the icon.
   const [openAt, setOpenAt] = useState<{ top: number; right: number } | null>(null);
+  const isOpen = openAt !== null;
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (isOpen) line.current?.focus();
+    else if (wasOpen.current) button.current?.focus();
+    wasOpen.current = isOpen;
+  }, [isOpen]);
   const open = () => {
     const box = button.current?.getBoundingClientRect();
-    if (box) setOpenAt({ top: box.bottom + 4, right: Math.max(8, window.innerWidth - box.right) });
+    const icon = button.current?.querySelector('img')?.getBoundingClientRect();
+    if (!box || !icon) return;
+    // 4 px under a 40 px square around the icon, whatever the touch area around it.
+    const top = (icon.top + icon.bottom) / 2 + 24;
+    setOpenAt({ top, right: Math.max(8, window.innerWidth - box.right) });
   };
+  const close = () => setOpenAt(null);
   const choose = (wantDark: boolean) => {
     switchAppearance(wantDark);
-    setOpenAt(null);
+    close();
   };
+  const onLineKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      choose(!dark);
+    }
+  };
+  const onMenuKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' || event.key === 'Tab') {
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    }
+  };
+  const label = dark ? 'Enable light mode' : 'Enable dark mode';
   return (
     <>
       <button
         ref={button}
         type="button"
-        className="app-bar-button"
+        className="app-bar-button appearance-button"
         aria-label="Appearance"
-        aria-expanded={openAt !== null}
-        onClick={() => (openAt ? setOpenAt(null) : open())}
+        aria-haspopup="menu"
+        aria-expanded={isOpen}
+        aria-controls={isOpen ? APPEARANCE_MENU_ID : undefined}
+        onClick={() => (isOpen ? close() : open())}
       >
         <img
           src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)}
@@ -52,20 +85,30 @@ export function AppearanceMenu() {
       {openAt &&
         createPortal(
           <div className="home-page appearance-menu">
-            <div className="appearance-menu__backdrop" onClick={() => setOpenAt(null)} />
+            <div className="appearance-menu__backdrop" onClick={close} />
             <div
+              id={APPEARANCE_MENU_ID}
               className="appearance-menu__sheet"
               role="menu"
+              aria-label="Appearance"
               style={{ top: openAt.top, right: openAt.right }}
+              onKeyDown={onMenuKey}
             >
-              <IonToggle
-                className="appearance-menu__line"
-                checked={dark}
-                justify="space-between"
-                onIonChange={(event) => choose(event.detail.checked)}
+              <div
+                ref={line}
+                className="appearance-menu__item"
+                role="menuitemcheckbox"
+                aria-checked={dark}
+                aria-label={label}
+                tabIndex={0}
+                onClick={() => choose(!dark)}
+                onKeyDown={onLineKey}
               >
-                {dark ? 'Enable light mode' : 'Enable dark mode'}
-              </IonToggle>
+                {/* The switch only draws the state; the whole line takes the tap and the keys. */}
+                <IonToggle className="appearance-menu__line" checked={dark} justify="space-between" inert>
+                  {label}
+                </IonToggle>
+              </div>
             </div>
           </div>,
           document.body,
@@ -73,6 +116,8 @@ export function AppearanceMenu() {
     </>
   );
 }
+
+const APPEARANCE_MENU_ID = 'appearance-menu';
 
 /** The notification icon with the count in a red circle at its top end, 0 included. */
 export function CustomBadge({ count, onTap }: { count: number; onTap: () => void }) {
@@ -91,7 +136,7 @@ export function CustomBadge({ count, onTap }: { count: number; onTap: () => void
   );
 }
 
-/** The resident's photo, or the first letter of their name, in a 34 by 34 circle. */
+/** The resident's photo, or the first letter of their name, in a 34 by 34 circle with a 48 by 48 touch area. */
 export function Avatar({
   name,
   photoUrl,
@@ -114,11 +159,13 @@ export function Avatar({
       data-hero-tag="profile-picture"
       onClick={onTap}
     >
-      {photo ? (
-        <img src={address} alt="" onError={() => setBroken(address)} />
-      ) : (
-        <span className="avatar__initial">{avatarInitial(name)}</span>
-      )}
+      <span className="avatar__circle">
+        {photo ? (
+          <img src={address} alt="" onError={() => setBroken(address)} />
+        ) : (
+          <span className="avatar__initial">{avatarInitial(name)}</span>
+        )}
+      </span>
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_supp
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
 import { MemoryPreferences } from '@/platform/preferences';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../../domain/entities';
@@ -264,6 +265,52 @@ describe('the dashboard', () => {
       await expect.element(page.getByText('Profile screen')).toBeVisible();
     },
   );
+});
+
+describe('the appearance menu', () => {
+  const opener = () => page.getByRole('button', { name: 'Appearance' });
+  const menu = () => page.getByRole('menu', { name: 'Appearance' });
+  const line = (name: string) => page.getByRole('menuitemcheckbox', { name });
+  const isDark = () => document.documentElement.classList.contains('ion-palette-dark');
+
+  beforeEach(() => adaptiveTheme.start('light'));
+  afterEach(() => adaptiveTheme.start('light'));
+
+  it('opens as a menu of one checkbox line, takes the focus, and gives it back on Escape', async () => {
+    await show();
+    await expect.element(opener()).toHaveAttribute('aria-haspopup', 'menu');
+    await expect.element(opener()).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(opener());
+    await expect.element(menu()).toBeVisible();
+    await expect.element(opener()).toHaveAttribute('aria-expanded', 'true');
+    await expect.element(line('Enable dark mode')).toHaveAttribute('aria-checked', 'false');
+    await expect.element(line('Enable dark mode')).toHaveFocus();
+    await expectAccessible('the open appearance menu');
+    await userEvent.keyboard('{Escape}');
+    await expect.element(menu()).not.toBeInTheDocument();
+    await expect.element(opener()).toHaveFocus();
+    await expect.element(opener()).toHaveAttribute('aria-expanded', 'false');
+    expect(isDark()).toBe(false);
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+    ['a tap', null],
+  ])('switches the appearance with %s, closes, and reads checked in the dark', async (_, key) => {
+    await show();
+    await userEvent.click(opener());
+    if (key) await userEvent.keyboard(key);
+    else await userEvent.click(line('Enable dark mode'));
+    await expect.poll(isDark).toBe(true);
+    await expect.element(menu()).not.toBeInTheDocument();
+    await expect.element(opener()).toHaveFocus();
+    await userEvent.click(opener());
+    await expect.element(line('Enable light mode')).toHaveAttribute('aria-checked', 'true');
+    if (key) await userEvent.keyboard(key);
+    else await userEvent.click(line('Enable light mode'));
+    await expect.poll(isDark).toBe(false);
+  });
 });
 
 describe('a dashboard part that could not be read', () => {
