@@ -1,7 +1,8 @@
-import { useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { caretDown, closeOutline } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useBackHandler } from '@/core/navigation/NavigatorHost';
+import { isNativePlatform } from '@/platform/runtime';
 import {
   enteredNationalNumber,
   searchCountries,
@@ -10,34 +11,46 @@ import {
   type Country,
 } from '../auth_view';
 
-let flagsDrawn: boolean | undefined;
-
 /**
- * Whether this device draws flag emoji (phones do; a desktop without an emoji font draws empty
- * boxes). Where it cannot, the field shows the country's two letters instead.
+ * Whether this device draws flag emoji. The phone does; a desktop browser without an emoji font
+ * draws empty boxes, and there the field shows the country's two letters instead. Only a browser
+ * has to find out, by drawing one flag, and it does so after the first paint: the probe (a font
+ * lookup and a read of drawn pixels) would otherwise hold the sign-in screen back.
  */
-function canDrawFlags(): boolean {
-  if (flagsDrawn !== undefined) return flagsDrawn;
+let flagsDrawn: boolean | undefined = isNativePlatform() ? true : undefined;
+
+function probeFlags(): boolean {
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = 24;
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) return (flagsDrawn = false);
+  if (!context) return false;
   context.font = '20px sans-serif';
   context.textBaseline = 'top';
   context.fillText('\u{1F1EE}\u{1F1F3}', 0, 0);
   const pixels = context.getImageData(0, 0, 24, 24).data;
   // A drawn flag has colour; a missing glyph is drawn in grey or black only.
-  flagsDrawn = false;
   for (let i = 0; i < pixels.length; i += 4) {
     const [r, g, b, a] = [pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]];
-    if (a > 0 && (Math.abs(r - g) > 40 || Math.abs(g - b) > 40 || Math.abs(r - b) > 40))
-      return (flagsDrawn = true);
+    if (a > 0 && (Math.abs(r - g) > 40 || Math.abs(g - b) > 40 || Math.abs(r - b) > 40)) return true;
   }
-  return flagsDrawn;
+  return false;
+}
+
+function useFlagsDrawn(): boolean {
+  const [drawn, setDrawn] = useState(flagsDrawn ?? false);
+  useEffect(() => {
+    if (flagsDrawn !== undefined) {
+      setDrawn(flagsDrawn);
+      return;
+    }
+    const timer = window.setTimeout(() => setDrawn((flagsDrawn ??= probeFlags())), 0);
+    return () => window.clearTimeout(timer);
+  }, []);
+  return drawn;
 }
 
 function Flag({ country, className }: { country: Country; className: string }) {
-  const [drawn] = useState(canDrawFlags);
+  const drawn = useFlagsDrawn();
   return (
     <span className={`${className}${drawn ? '' : ' is-letters'}`} aria-hidden="true">
       {drawn ? country.flag : country.code}
