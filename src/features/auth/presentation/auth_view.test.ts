@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import {
-  COUNTRIES,
+  countries,
   countdownText,
   enteredNationalNumber,
   INDIA,
@@ -14,7 +14,7 @@ import {
 const require = createRequire(import.meta.url);
 
 describe('the mobile number', () => {
-  const uk = COUNTRIES.find((c) => c.code === 'GB')!;
+  const uk = countries().find((c) => c.code === 'GB')!;
   it.each([
     ['', INDIA, 'Mobile number is missing'],
     ['98765', INDIA, 'Invalid Mobile Number'],
@@ -39,8 +39,14 @@ describe('the mobile number', () => {
     expect(enteredNationalNumber(entered, country)).toBe(kept);
   });
 
-  it('offers India first, with its dialling code', () => {
+  it('offers India first, with its dialling code, named as the locale data names it', () => {
     expect(INDIA).toMatchObject({ code: 'IN', dialCode: '91', name: 'India', flag: '🇮🇳' });
+    expect(INDIA.name).toBe(new Intl.DisplayNames(['en'], { type: 'region' }).of('IN'));
+    const all = countries();
+    expect(all[0]).toBe(INDIA);
+    expect(all.filter((c) => c.code === 'IN')).toHaveLength(1);
+    const names = all.slice(1).map((c) => c.name);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
     expect(withCountryCode('9876543210', INDIA)).toBe('+919876543210');
   });
 
@@ -48,7 +54,7 @@ describe('the mobile number', () => {
     expect(searchCountries('united k').map((c) => c.code)).toEqual(['GB']);
     expect(searchCountries('+977').map((c) => c.code)).toEqual(['NP']);
     expect(searchCountries('np').map((c) => c.code)).toEqual(['NP']);
-    expect(searchCountries('  ')).toBe(COUNTRIES);
+    expect(searchCountries('  ')).toBe(countries());
   });
 
   it('keeps the table in step with the phone number library', () => {
@@ -64,7 +70,7 @@ describe('the mobile number', () => {
     const md = new Metadata(require('libphonenumber-js/mobile/metadata'));
     for (const code of ['IN', 'US', 'DE', 'AE']) {
       md.selectNumberingPlan(code);
-      expect(COUNTRIES.find((c) => c.code === code)).toMatchObject({
+      expect(countries().find((c) => c.code === code)).toMatchObject({
         dialCode: md.numberingPlan.callingCode(),
         lengths: md.numberingPlan.type('MOBILE')!.possibleLengths(),
       });

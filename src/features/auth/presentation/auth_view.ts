@@ -9,35 +9,48 @@ export interface Country {
   flag: string;
 }
 
-const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
-
 function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
-function nameOf(code: string): string {
-  try {
-    return regionNames.of(code) ?? code;
-  } catch {
-    return code;
-  }
+type CountryRow = [code: string, dialCode: string, lengths: number[]];
+const ROWS = countryRows as CountryRow[];
+
+function countryOf([code, dialCode, lengths]: CountryRow, name: string): Country {
+  return { code, dialCode, lengths, name, flag: flagOf(code) };
 }
 
-/** Every country, India first, then by name. */
-export const COUNTRIES: readonly Country[] = (countryRows as [string, string, number[]][])
-  .map(([code, dialCode, lengths]) => ({ code, dialCode, lengths, name: nameOf(code), flag: flagOf(code) }))
-  .sort((a, b) => (a.code === 'IN' ? -1 : b.code === 'IN' ? 1 : a.name.localeCompare(b.name, 'en')));
+/** The country the sign-in starts with, named without the region names (see `countries`). */
+export const INDIA: Country = countryOf(ROWS.find(([code]) => code === 'IN') ?? ['IN', '91', [10]], 'India');
 
-export const INDIA: Country = COUNTRIES[0];
+let all: readonly Country[] | undefined;
+
+/**
+ * Every country, India first, then by name. Made when first asked for (the country picker):
+ * the region names come from the browser's locale data, whose loading would hold back the
+ * sign-in screen.
+ */
+export function countries(): readonly Country[] {
+  if (all) return all;
+  const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+  const nameOf = (code: string): string => {
+    try {
+      return regionNames.of(code) ?? code;
+    } catch {
+      return code;
+    }
+  };
+  const others = ROWS.filter(([code]) => code !== INDIA.code)
+    .map((row) => countryOf(row, nameOf(row[0])))
+    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  return (all = [INDIA, ...others]);
+}
 
 /** Countries whose name, code or dialling code matches what the resident typed in the search box. */
-export function searchCountries(
-  query: string,
-  countries: readonly Country[] = COUNTRIES,
-): readonly Country[] {
+export function searchCountries(query: string, among: readonly Country[] = countries()): readonly Country[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
-  if (!q) return countries;
-  return countries.filter(
+  if (!q) return among;
+  return among.filter(
     (c) => c.name.toLowerCase().includes(q) || c.code.toLowerCase() === q || c.dialCode.startsWith(q),
   );
 }
