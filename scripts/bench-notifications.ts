@@ -9,7 +9,7 @@ import { median, percentile, reportFigures, SIGNED_IN, startBenchApp } from './b
 /** The cards a phone screen shows below the search field: what a keystroke must redraw. */
 const CARDS_PER_STEP = 4;
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const NOTICES = 2000;
 const APP_PORT = 4193;

@@ -1,13 +1,5 @@
 import { IonContent } from '@ionic/react';
-import {
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { notifications as bell } from 'ionicons/icons';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
@@ -59,8 +51,9 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
   const notices = state instanceof NotifcationListState ? state.notifications : undefined;
   // One clock reading per list, so every card of a drawing agrees on "now".
   const now = useMemo(() => clock(), [notices]); // eslint-disable-line react-hooks/exhaustive-deps
-  // The field shows each key at once; the list follows as soon as the phone has a moment.
-  const filter = useDeferredValue(search);
+  // Filtered in the keystroke's own drawing: with only the cards in view drawn this is quick, and
+  // putting the list off to a later drawing (a deferred value) made each key about a frame slower.
+  const filter = search;
   const matching = useMemo(
     () => (notices ? matchingPositions(notices, filter) : undefined),
     [notices, filter],
