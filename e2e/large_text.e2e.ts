@@ -128,6 +128,24 @@ async function layoutFaults(page: Page, screen: string, waiting: boolean): Promi
         return { x, y };
       };
 
+      const CONTROLS =
+        'button, a[href], input, select, textarea, ion-toggle, [role="switch"], [role="button"], [role="tab"]';
+      /** The controls a clipping box cuts in part: one wholly outside it is a page not shown. */
+      const controlsCut = (element: HTMLElement): Element[] => {
+        const box = element.getBoundingClientRect();
+        const left = box.left + element.clientLeft;
+        const top = box.top + element.clientTop;
+        const right = left + element.clientWidth;
+        const bottom = top + element.clientHeight;
+        return [...element.querySelectorAll(CONTROLS)].filter((control) => {
+          const at = control.getBoundingClientRect();
+          if (at.width === 0 || at.height === 0) return false;
+          const meets = at.right > left && at.left < right && at.bottom > top && at.top < bottom;
+          const past = Math.max(left - at.left, at.right - right, top - at.top, at.bottom - bottom);
+          return meets && past > 2;
+        });
+      };
+
       for (const element of all) {
         if (!(element instanceof HTMLElement) || element.clientWidth === 0 || element.clientHeight === 0)
           continue;
@@ -148,6 +166,9 @@ async function layoutFaults(page: Page, screen: string, waiting: boolean): Promi
             `${name(element)} scrolls sideways (${element.scrollWidth} px in ${element.clientWidth} px)`,
           );
         if (cut.some((s) => element.matches(s))) continue;
+        if ((wide && clipsX) || (tall && clipsY))
+          for (const control of controlsCut(element))
+            found.push(`${name(element)} cuts off the control ${name(control)}`);
         // Text past the box: cut off where the box clips it, spilling over what lies beside it
         // where it does not. A box that scrolls in that direction shows it by scrolling.
         const keepsX = clipsX ? style.textOverflow !== 'ellipsis' : !scrollsX;
@@ -231,10 +252,13 @@ for (const scale of SCALES) {
       await signInLooking(page, Residents.complete.number, look);
       await dashboardReady(page);
       await look('dashboard');
-      await visible(page)
-        .locator('.home-page')
-        .first()
-        .evaluate((box) => box.scrollIntoView(false));
+      // Further down: the meal cards (shown from 05:00 to 19:59) and the fee chart.
+      const meals = visible(page).getByRole('region', { name: 'Food Availabilty' });
+      await meals.scrollIntoViewIfNeeded();
+      await expect(meals.getByRole('switch').first()).toBeVisible();
+      await look('dashboard-meals');
+      await visible(page).locator('.fee-chart').scrollIntoViewIfNeeded();
+      await look('dashboard-fees');
 
       await visible(page).getByRole('button', { name: 'Appearance' }).click();
       await expect(page.locator('.appearance-menu')).toBeVisible();
