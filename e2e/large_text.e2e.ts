@@ -51,6 +51,11 @@ const SIDEWAYS_ON_PURPOSE: { selector: string; reason: string }[] = [
     selector: '.leave-pages, .permission-pages, .fee-pages',
     reason: 'the tabbed screens lay their pages side by side and swipe between them',
   },
+  {
+    selector: '.profile-head__chips',
+    reason:
+      "the profile's section chips are one row that scrolls sideways (at 100 % the last is already partly out of view)",
+  },
 ];
 
 interface LayoutFault {
@@ -379,6 +384,7 @@ for (const scale of SCALES) {
       await expect(dialog('Upload your image')).toBeVisible();
       await look('photo-reminder');
 
+      expect.soft(faults, 'what is cut off or scrolls sideways').toEqual([]);
       // Nothing in the page's styles turns the phone's text size off.
       expect(
         await page.evaluate(() =>
@@ -386,8 +392,8 @@ for (const scale of SCALES) {
             getComputedStyle(e).getPropertyValue('text-size-adjust'),
           ),
         ),
+        'text-size-adjust of the page and its body',
       ).toEqual(['auto', 'auto']);
-      expect(faults, 'what is cut off or scrolls sideways').toEqual([]);
     });
   }
 }
