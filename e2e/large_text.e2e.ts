@@ -45,10 +45,13 @@ const CUT_ON_PURPOSE: { selector: string; reason: string }[] = [
   },
 ];
 
+/** The tabbed screens' rows of pages. */
+const PAGERS = '.leave-pages, .permission-pages';
+
 /** Scroll containers that are meant to scroll sideways. */
 const SIDEWAYS_ON_PURPOSE: { selector: string; reason: string }[] = [
   {
-    selector: '.leave-pages, .permission-pages, .fee-pages',
+    selector: PAGERS,
     reason: 'the tabbed screens lay their pages side by side and swipe between them',
   },
   {
@@ -68,6 +71,16 @@ async function layoutFaults(page: Page, screen: string, waiting: boolean): Promi
   // The "Please wait..." dialog is itself a screen to look at; otherwise nothing may be waiting.
   if (waiting) await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
   else await settled(page);
+  // A tabbed screen's pages have ended their slide to the chosen one.
+  await page.waitForFunction(
+    (pagers) =>
+      [...document.querySelectorAll<HTMLElement>(pagers)].every(
+        (pager) =>
+          Math.abs(pager.scrollLeft - Math.round(pager.scrollLeft / pager.clientWidth) * pager.clientWidth) <
+          1,
+      ),
+    PAGERS,
+  );
   await applyTextZoom(page);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const faults = await page.evaluate(
