@@ -131,6 +131,24 @@ if (plugin) {
   );
 }
 
+// The phone's text size: the page follows the system font scale, also when it changes while the app runs.
+{
+  const activity = read(`${MAIN}/java/${APP_ID.replaceAll('.', '/')}/MainActivity.java`);
+  const configChanges = (
+    elements(read(`${MAIN}/AndroidManifest.xml`), 'activity').find(
+      (a) => a['android:name'] === '.MainActivity',
+    )?.['android:configChanges'] ?? ''
+  ).split('|');
+  check(
+    "the WebView's text zoom follows the system font scale, up to 200 %, set at start and on a change",
+    /setTextZoom\(/.test(activity) &&
+      /fontScale/.test(activity) &&
+      /MAX_TEXT_ZOOM\s*=\s*200\b/.test(activity) &&
+      /void onConfigurationChanged\(Configuration \w+\)[\s\S]*followFontScale\(/.test(activity) &&
+      configChanges.includes('fontScale'),
+  );
+}
+
 // Permissions: the app's own and those its plugins bring, less the ones the app removes.
 const manifest = read(`${MAIN}/AndroidManifest.xml`);
 const declared = elements(manifest, 'uses-permission');

@@ -2,8 +2,10 @@ package in.quarlin.hostels.resident;
 
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
+import android.content.res.Configuration;
 import android.os.Build;
 import android.os.Bundle;
+import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -14,6 +16,29 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(EasebuzzPlugin.class);
         super.onCreate(savedInstanceState);
         createNoticeChannel();
+        followFontScale(getResources().getConfiguration());
+    }
+
+    /** The resident changed the phone's text size while the app was open: the page follows it. */
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        followFontScale(newConfig);
+    }
+
+    /** The largest text size the screens are laid out for, in percent. */
+    private static final int MAX_TEXT_ZOOM = 200;
+
+    /**
+     * The web page draws its text at the phone's text size: the system font scale becomes the
+     * WebView's text zoom (which scales every font size while boxes keep theirs), up to 200 %.
+     */
+    private void followFontScale(Configuration configuration) {
+        if (getBridge() == null) return;
+        WebView webView = getBridge().getWebView();
+        if (webView == null) return;
+        int percent = Math.round(configuration.fontScale * 100);
+        webView.getSettings().setTextZoom(Math.max(1, Math.min(MAX_TEXT_ZOOM, percent)));
     }
 
     /**

@@ -1,0 +1,412 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  clearFaults,
+  dashboardReady,
+  outboxCode,
+  requestCode,
+  Residents,
+  resetService,
+  settled,
+  visible,
+} from './support';
+import { applyTextZoom, zoomText } from './text_zoom';
+
+// Every screen at the phone's largest text size (200 %), and at 100 % for comparison, in both
+// appearances: nothing may scroll sideways and no text may be cut off by the box it sits in.
+const SCALES = [2, 1] as const;
+const MODES = ['light', 'dark'] as const;
+const SCREENS = 'test-results/large-text';
+
+/**
+ * Where the app cuts text on purpose, with the reason. Elements whose text ends in an ellipsis
+ * (`text-overflow: ellipsis`) or is clamped to a number of lines (`-webkit-line-clamp`) are taken
+ * as meant and need no entry here.
+ */
+const CUT_ON_PURPOSE: { selector: string; reason: string }[] = [
+  {
+    selector: '.sr-only, .visually-hidden',
+    reason: 'text for screen readers only, in a 1 px box by design',
+  },
+  {
+    selector: '.fc-event-title',
+    reason: "the calendar's month grid cuts an event's title at its day; a tap on it opens its details",
+  },
+  {
+    selector: '.fc-day, .fc-daygrid-day-frame, .fc-daygrid-day-events',
+    reason: 'an event of several days is drawn across the days of its week',
+  },
+  {
+    selector: 'input, textarea',
+    reason: 'a field scrolls a text longer than itself under the caret',
+  },
+  {
+    selector: '.read-more__line',
+    reason: 'the read-more text shows its first line until "Show more" is pressed',
+  },
+];
+
+/** The tabbed screens' rows of pages. */
+const PAGERS = '.leave-pages, .permission-pages';
+
+/** Scroll containers that are meant to scroll sideways. */
+const SIDEWAYS_ON_PURPOSE: { selector: string; reason: string }[] = [
+  {
+    selector: PAGERS,
+    reason: 'the tabbed screens lay their pages side by side and swipe between them',
+  },
+  {
+    selector: '.profile-head__chips',
+    reason:
+      "the profile's section chips are one row that scrolls sideways (at 100 % the last is already partly out of view)",
+  },
+];
+
+interface LayoutFault {
+  screen: string;
+  fault: string;
+}
+
+/** What is wrong with the drawn screen: sideways scroll and text cut off by its box. */
+async function layoutFaults(page: Page, screen: string, waiting: boolean): Promise<LayoutFault[]> {
+  // The "Please wait..." dialog is itself a screen to look at; otherwise nothing may be waiting.
+  if (waiting) await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
+  else await settled(page);
+  // A tabbed screen's pages have ended their slide to the chosen one.
+  await page.waitForFunction(
+    (pagers) =>
+      [...document.querySelectorAll<HTMLElement>(pagers)].every(
+        (pager) =>
+          Math.abs(pager.scrollLeft - Math.round(pager.scrollLeft / pager.clientWidth) * pager.clientWidth) <
+          1,
+      ),
+    PAGERS,
+  );
+  await applyTextZoom(page);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const faults = await page.evaluate(
+    ({ cut, sideways }) => {
+      const found: string[] = [];
+      const name = (element: Element) => {
+        const classes = [...element.classList].slice(0, 3).join('.');
+        const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+        return `<${element.localName}${classes ? `.${classes}` : ''}> "${text}"`;
+      };
+      const page = document.scrollingElement!;
+      if (page.scrollWidth > page.clientWidth + 1)
+        found.push(`the page scrolls sideways (${page.scrollWidth} px in ${page.clientWidth} px)`);
+
+      const all: Element[] = [];
+      const collect = (root: ParentNode) => {
+        for (const element of root.querySelectorAll('*')) {
+          all.push(element);
+          if (element.shadowRoot) collect(element.shadowRoot);
+        }
+      };
+      collect(document);
+      const host = (element: Element): Element | null =>
+        element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+      const hidden = (element: Element) => {
+        for (let at: Element | null = element; at; at = host(at)) {
+          if (at.matches('.nav-entry.is-covered, [inert], [aria-hidden="true"]')) return true;
+        }
+        return false;
+      };
+      // The text drawn inside an element, the text a component shows through its slots included.
+      const textNodes = (element: Element): Text[] => {
+        const roots: Node[] = [
+          element,
+          ...[...element.querySelectorAll('slot')].flatMap((slot) => slot.assignedNodes({ flatten: true })),
+        ];
+        const found: Text[] = [];
+        for (const root of roots) {
+          if (root instanceof Text) found.push(root);
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node as Text);
+        }
+        return found.filter((node) => (node.textContent ?? '').trim() !== '');
+      };
+      /** How far the element's text reaches past its box, in px (0 when it fits). */
+      const textOutside = (element: HTMLElement): { x: number; y: number } => {
+        const box = element.getBoundingClientRect();
+        const left = box.left + element.clientLeft;
+        const top = box.top + element.clientTop;
+        const right = left + element.clientWidth;
+        const bottom = top + element.clientHeight;
+        let x = 0;
+        let y = 0;
+        const range = document.createRange();
+        for (const node of textNodes(element)) {
+          range.selectNodeContents(node);
+          for (const line of range.getClientRects()) {
+            if (line.width === 0 || line.height === 0) continue;
+            x = Math.max(x, left - line.left, line.right - right);
+            y = Math.max(y, top - line.top, line.bottom - bottom);
+          }
+        }
+        return { x, y };
+      };
+
+      const CONTROLS =
+        'button, a[href], input, select, textarea, ion-toggle, [role="switch"], [role="button"], [role="tab"]';
+      /** The controls a clipping box cuts in part: one wholly outside it is a page not shown. */
+      const controlsCut = (element: HTMLElement): Element[] => {
+        const box = element.getBoundingClientRect();
+        const left = box.left + element.clientLeft;
+        const top = box.top + element.clientTop;
+        const right = left + element.clientWidth;
+        const bottom = top + element.clientHeight;
+        return [...element.querySelectorAll(CONTROLS)].filter((control) => {
+          const at = control.getBoundingClientRect();
+          if (at.width === 0 || at.height === 0) return false;
+          const meets = at.right > left && at.left < right && at.bottom > top && at.top < bottom;
+          const past = Math.max(left - at.left, at.right - right, top - at.top, at.bottom - bottom);
+          return meets && past > 2;
+        });
+      };
+
+      for (const element of all) {
+        if (!(element instanceof HTMLElement) || element.clientWidth === 0 || element.clientHeight === 0)
+          continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden') continue;
+        const wide = element.scrollWidth > element.clientWidth + 1;
+        const tall = element.scrollHeight > element.clientHeight + 1;
+        if (!wide && !tall) continue;
+        if (hidden(element)) continue;
+        // A page of a swiped pager that is not the one shown.
+        const box = element.getBoundingClientRect();
+        if (box.right <= 0 || box.left >= innerWidth) continue;
+        const scrollsX = ['auto', 'scroll'].includes(style.overflowX);
+        const clipsX = ['hidden', 'clip'].includes(style.overflowX);
+        const clipsY = ['hidden', 'clip'].includes(style.overflowY);
+        if (wide && scrollsX && !sideways.some((s) => element.matches(s)))
+          found.push(
+            `${name(element)} scrolls sideways (${element.scrollWidth} px in ${element.clientWidth} px)`,
+          );
+        if (cut.some((s) => element.matches(s))) continue;
+        if ((wide && clipsX) || (tall && clipsY))
+          for (const control of controlsCut(element))
+            found.push(`${name(element)} cuts off the control ${name(control)}`);
+        // Text past the box: cut off where the box clips it, spilling over what lies beside it
+        // where it does not. A box that scrolls in that direction shows it by scrolling.
+        const keepsX = clipsX ? style.textOverflow !== 'ellipsis' : !scrollsX;
+        const keepsY = clipsY
+          ? style.webkitLineClamp === 'none'
+          : !['auto', 'scroll'].includes(style.overflowY);
+        if (!(wide && keepsX) && !(tall && keepsY)) continue;
+        const outside = textOutside(element);
+        // A glyph may reach a little past a tight line box; that is drawn, not lost.
+        const slack = Math.max(1, parseFloat(style.fontSize) * 0.4);
+        const pastX = wide && keepsX && outside.x > 2;
+        const pastY = tall && keepsY && outside.y > slack;
+        if (pastX || pastY)
+          found.push(
+            `${name(element)} ${clipsX || clipsY ? 'cuts its text' : 'lets its text spill out'} (by ${Math.round(outside.x)} px sideways, ${Math.round(outside.y)} px down)`,
+          );
+      }
+      return found;
+    },
+    { cut: CUT_ON_PURPOSE.map((c) => c.selector), sideways: SIDEWAYS_ON_PURPOSE.map((s) => s.selector) },
+  );
+  return faults.map((fault) => ({ screen, fault }));
+}
+
+/** Today at the given local time: the meal cards show between 05:00 and 19:59. */
+function todayAt(hour: number, minute: number): Date {
+  const at = new Date();
+  at.setHours(hour, minute, 0, 0);
+  return at;
+}
+
+async function setAppearance(page: Page, mode: (typeof MODES)[number]) {
+  await page.evaluate(
+    (themeMode) => localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(themeMode)),
+    mode,
+  );
+}
+
+/** The two sign-in screens, looked at on the way in. */
+async function signInLooking(page: Page, mobile: string, look: (screen: string) => Promise<void>) {
+  await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+  await look(`sign-in`);
+  await requestCode(page, mobile);
+  await expect(page.getByText(/^Enter the OTP sent to \+91\d+\.$/)).toBeVisible();
+  await look('code');
+  await page.getByLabel('OTP Code', { exact: true }).fill(await outboxCode(page.request, mobile));
+  await expect(page.locator('nav.shell__bar')).toBeVisible();
+}
+
+const home = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
+};
+
+const close = async (page: Page) => {
+  await visible(page).getByRole('button', { name: 'Close' }).click();
+  await settled(page);
+};
+
+for (const scale of SCALES) {
+  for (const mode of MODES) {
+    test(`every screen at ${scale * 100} % text in the ${mode} appearance: no sideways scroll, no cut text`, async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      page.setDefaultTimeout(15_000);
+      await resetService(page.request);
+      await clearFaults(page.request);
+      await page.clock.setFixedTime(todayAt(10, 0));
+      await zoomText(page, scale);
+      const faults: LayoutFault[] = [];
+      const look = async (screen: string, waiting = false) => {
+        faults.push(...(await layoutFaults(page, screen, waiting)));
+        await page.screenshot({ path: `${SCREENS}/${scale * 100}/${screen}-${mode}.png` });
+      };
+      const dialog = (name: string | RegExp) => page.getByRole('alertdialog', { name });
+
+      await page.goto('/');
+      await setAppearance(page, mode);
+      await page.reload();
+      await signInLooking(page, Residents.complete.number, look);
+      await dashboardReady(page);
+      await look('dashboard');
+      // Further down: the meal cards (shown from 05:00 to 19:59) and the fee chart.
+      const meals = visible(page).getByRole('region', { name: 'Food Availabilty' });
+      await meals.scrollIntoViewIfNeeded();
+      await expect(meals.getByRole('switch').first()).toBeVisible();
+      await look('dashboard-meals');
+      await visible(page).locator('.fee-chart').scrollIntoViewIfNeeded();
+      await look('dashboard-fees');
+
+      await visible(page).getByRole('button', { name: 'Appearance' }).click();
+      await expect(page.locator('.appearance-menu')).toBeVisible();
+      await look('appearance-menu');
+      await page.locator('.appearance-menu__backdrop').click();
+      await expect(page.locator('.appearance-menu')).toHaveCount(0);
+
+      await page.evaluate('window.quarlinE2e.showLoading()');
+      await expect(page.getByText('Please wait...')).toBeVisible();
+      await look('waiting', true);
+      await page.evaluate('window.quarlinE2e.dismissLoading()');
+      for (const kind of ['success', 'failure', 'question'] as const) {
+        await page.evaluate(`window.quarlinE2e.showAwesomeDialog(${JSON.stringify(kind)})`);
+        await expect(dialog('Leave applied')).toBeVisible();
+        await look(`outcome-${kind}`);
+        await dialog('Leave applied').getByRole('button', { name: 'Close' }).click();
+        await expect(dialog('Leave applied')).toHaveCount(0);
+      }
+
+      // Notices: the list, a search that finds some, and one that finds none.
+      await page.getByRole('tab', { name: 'Notification' }).click();
+      await expect(visible(page).locator('.notification-card').first()).toBeVisible();
+      await look('notices');
+      const search = visible(page).getByRole('textbox', { name: 'Search Notification' });
+      await search.fill('no notice is called this');
+      await expect(visible(page).getByText('No notification found at the moment.')).toBeVisible();
+      await look('notices-none-found');
+      await visible(page).getByRole('button', { name: 'Clear search' }).click();
+
+      // Profile: each section, and the question after a photo is picked.
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      const profile = visible(page);
+      await expect(profile.getByRole('heading', { name: 'ANANYA IYER' })).toBeVisible();
+      await look('profile');
+      for (const section of ['Family Info', 'Academic', 'Assigned Room']) {
+        await profile.getByRole('tab', { name: section }).click();
+        await look(`profile-${section.toLowerCase().replace(' ', '-')}`);
+      }
+      const chooser = page.waitForEvent('filechooser');
+      await profile.getByRole('button', { name: 'Change photo' }).click();
+      await (await chooser).setFiles('public/assets/logo/corvast.png');
+      await expect(dialog('Upload Image')).toBeVisible();
+      await look('profile-photo-question');
+      await dialog('Upload Image').getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog('Upload Image')).toHaveCount(0);
+
+      // Account, from the dashboard's avatar.
+      await home(page);
+      await visible(page).getByRole('button', { name: 'Account' }).click();
+      await expect(visible(page).getByRole('button', { name: 'Open profile' })).toBeVisible();
+      await look('account');
+      await close(page);
+
+      // Fees: both tabs.
+      await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+      await expect(visible(page).getByRole('heading', { name: 'Personal Info' })).toBeVisible();
+      await look('fees-pay');
+      await visible(page).getByRole('tab', { name: 'Fee paid info' }).click();
+      await look('fees-paid');
+      await close(page);
+
+      // Leave: the history, the form and its day picker, the time picker.
+      await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+      await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
+      await visible(page).getByRole('tab', { name: 'Leave History' }).click();
+      await expect(visible(page).getByRole('article').first()).toBeVisible();
+      await look('leave-history');
+      await visible(page).getByRole('tab', { name: 'Apply Leave' }).click();
+      await look('leave-form');
+      await visible(page).getByRole('button', { name: 'Select Dates' }).click();
+      await expect(visible(page).getByRole('heading', { name: 'Select Date' })).toBeVisible();
+      await look('leave-days');
+      await visible(page).getByRole('button', { name: 'Back' }).click();
+      await settled(page);
+      await close(page);
+
+      // Gate pass: the form, its date and time pickers, the history.
+      await visible(page).getByRole('button', { name: 'Gate Pass', exact: true }).click();
+      await expect(visible(page).getByRole('tab', { name: 'Apply Gate Pass' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await look('gate-pass-form');
+      await visible(page)
+        .getByRole('button', { name: /^Date: / })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+      await look('date-picker');
+      await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
+      await visible(page).getByRole('button', { name: 'Select From Time' }).click();
+      await expect(page.getByRole('dialog', { name: 'From Time' })).toBeVisible();
+      await look('time-picker');
+      await page.getByRole('dialog', { name: 'From Time' }).getByRole('button', { name: 'Cancel' }).click();
+      await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+      await expect(visible(page).getByRole('article').first()).toBeVisible();
+      await look('gate-pass-history');
+      await close(page);
+
+      // Attendance and the event calendar.
+      await visible(page).getByRole('button', { name: "Today's punch" }).click();
+      await expect(visible(page).getByText('Student Attendance Info')).toBeVisible();
+      await look('attendance');
+      await close(page);
+      await visible(page).getByRole('button', { name: 'Events', exact: true }).click();
+      await expect(visible(page).locator('.fc')).toBeVisible();
+      await look('calendar');
+      await close(page);
+
+      // The newcomer: no photo on the server, so the reminder to upload one.
+      await page.evaluate(() => localStorage.clear());
+      await page.goto('/');
+      await setAppearance(page, mode);
+      await page.reload();
+      await requestCode(page, Residents.newcomer.number);
+      await page
+        .getByLabel('OTP Code', { exact: true })
+        .fill(await outboxCode(page.request, Residents.newcomer.number));
+      await expect(dialog('Upload your image')).toBeVisible();
+      await look('photo-reminder');
+
+      expect.soft(faults, 'what is cut off or scrolls sideways').toEqual([]);
+      // Nothing in the page's styles turns the phone's text size off.
+      expect(
+        await page.evaluate(() =>
+          [document.documentElement, document.body].map((e) =>
+            getComputedStyle(e).getPropertyValue('text-size-adjust'),
+          ),
+        ),
+        'text-size-adjust of the page and its body',
+      ).toEqual(['auto', 'auto']);
+    });
+  }
+}
