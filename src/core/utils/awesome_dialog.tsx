@@ -67,14 +67,14 @@ export function AwesomeDialog({
       <div className="awesome-dialog__buttons">
         <button
           type="button"
-          className="awesome-dialog__button awesome-dialog__button--confirm"
+          className="awesome-dialog__button touch-area awesome-dialog__button--confirm"
           onClick={onConfirm}
         >
           {confirmText}
         </button>
         <button
           type="button"
-          className="awesome-dialog__button awesome-dialog__button--cancel"
+          className="awesome-dialog__button touch-area awesome-dialog__button--cancel"
           onClick={onCancel}
         >
           {cancelText}

@@ -49,7 +49,7 @@ export function ReadMoreText({
         <span className="read-more__text">{text}</span>{' '}
         <button
           type="button"
-          className="read-more__link"
+          className="read-more__link touch-area"
           style={{ color: lessColor }}
           aria-expanded="true"
           onClick={() => setExpanded(false)}
@@ -70,7 +70,7 @@ export function ReadMoreText({
           …{' '}
           <button
             type="button"
-            className="read-more__link"
+            className="read-more__link touch-area"
             style={{ color: moreColor }}
             aria-expanded="false"
             onClick={() => setExpanded(true)}

@@ -144,12 +144,12 @@ function TimePickerDialog({
         </select>
       </div>
       <div className="time-picker-dialog__buttons">
-        <button type="button" className="time-picker-dialog__button" onClick={() => onDone(null)}>
+        <button type="button" className="time-picker-dialog__button touch-area" onClick={() => onDone(null)}>
           Cancel
         </button>
         <button
           type="button"
-          className="time-picker-dialog__button time-picker-dialog__button--ok"
+          className="time-picker-dialog__button touch-area time-picker-dialog__button--ok"
           onClick={() => onDone({ hour, minute })}
         >
           OK

@@ -20,7 +20,7 @@ export function SwitchLightDark() {
       label={label}
       end={
         <IonToggle
-          className="account-row__toggle"
+          className="account-row__toggle touch-area"
           checked={dark}
           aria-label={label}
           onIonChange={(event) => switchAppearance(event.detail.checked)}

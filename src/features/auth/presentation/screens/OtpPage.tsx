@@ -100,7 +100,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
       <header className="auth-page__bar">
         <button
           type="button"
-          className="auth-page__back"
+          className="auth-page__back touch-area"
           aria-label="Back"
           onClick={() => navigator.handleBack()}
         >

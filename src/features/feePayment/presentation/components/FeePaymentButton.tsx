@@ -11,7 +11,7 @@ export function FeePaymentButton({ label, tone, onPressed, disabled = false }: F
   return (
     <button
       type="button"
-      className={`fee-pay-button fee-pay-button--${tone}`}
+      className={`fee-pay-button touch-area fee-pay-button--${tone}`}
       onClick={onPressed}
       disabled={disabled}
     >

@@ -182,7 +182,7 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
               key={label}
               type="button"
               role="tab"
-              className="fee-tabs__tab"
+              className="fee-tabs__tab touch-area"
               aria-selected={tab === index}
               onClick={() => setTab(index)}
             >

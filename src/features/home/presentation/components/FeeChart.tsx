@@ -169,7 +169,7 @@ export function FeeCard({
           <Indicator color={FEE_COLORS.total} text="Total Amount" />
           <Indicator color={FEE_COLORS.pending} text="Pending Amount" />
           <Indicator color={FEE_COLORS.paid} text="Paid Amount" />
-          <button type="button" className="fee-chart__more" onClick={onViewMore}>
+          <button type="button" className="fee-chart__more touch-area" onClick={onViewMore}>
             View More
             <LottieView src={Assets.lottie.right} width={28} height={28} />
           </button>

@@ -70,7 +70,7 @@ export function MealsView({
         <h3 className="meal-card__title">{title}</h3>
         <p className="meal-card__line">{meals}</p>
         <IonToggle
-          className="meal-card__switch"
+          className="meal-card__switch touch-area"
           checked={isSwitched}
           disabled={disabled}
           aria-label={`${title} available`}

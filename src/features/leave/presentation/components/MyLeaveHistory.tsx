@@ -57,7 +57,7 @@ export function MyLeaveHistory({ leave, onCancel }: MyLeaveHistoryProps) {
         {leave.approvedStatus === '0' && (
           <button
             type="button"
-            className="leave-card__cancel"
+            className="leave-card__cancel touch-area"
             style={{ background: LeaveColors.cancel }}
             onClick={() => onCancel(leave.rowId)}
           >

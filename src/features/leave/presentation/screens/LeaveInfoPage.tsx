@@ -303,7 +303,7 @@ export function LeaveInfoPage(props: LeaveInfoPageProps) {
                 id={`leave-tab-${index}`}
                 aria-selected={tab === index}
                 aria-controls={`leave-pane-${index}`}
-                className={`leave-tabs__tab${tab === index ? ' leave-tabs__tab--selected' : ''}`}
+                className={`leave-tabs__tab touch-area${tab === index ? ' leave-tabs__tab--selected' : ''}`}
                 onClick={() => showTab(index as 0 | 1)}
               >
                 {label}

@@ -104,14 +104,14 @@ export function SelecteDatePage({ fromTime, toTime, editors, onConfirm }: Select
   }
 
   const chip = (selected: boolean, outlinedAccent = false) =>
-    `leave-chip${selected ? ' leave-chip--selected' : ''}${outlinedAccent ? ' leave-chip--accent' : ''}`;
+    `leave-chip touch-area${selected ? ' leave-chip--selected' : ''}${outlinedAccent ? ' leave-chip--accent' : ''}`;
 
   return (
     <div className="ion-page select-date-page" data-screen="Select Date">
       <header className="select-date-page__bar">
         <button
           type="button"
-          className="select-date-page__back"
+          className="select-date-page__back touch-area"
           aria-label="Back"
           onClick={() => navigator.pop()}
         >
@@ -172,7 +172,7 @@ export function SelecteDatePage({ fromTime, toTime, editors, onConfirm }: Select
       <footer className="select-date-page__footer">
         <button
           type="button"
-          className={`select-date-page__confirm${total === '' ? ' select-date-page__confirm--idle' : ''}`}
+          className={`select-date-page__confirm touch-area${total === '' ? ' select-date-page__confirm--idle' : ''}`}
           onClick={confirm}
         >
           {buttonLabel}

@@ -41,7 +41,7 @@ export const NotificationList = memo(function NotificationList({
       {attachment && (
         <button
           type="button"
-          className="notification-card__attachment"
+          className="notification-card__attachment touch-area"
           onClick={() => openAttachment(attachment)}
         >
           View attachment

@@ -23,7 +23,7 @@ export function NotificationSearchField({ value, onChange, onClear }: Notificati
       />
       <button
         type="button"
-        className="notification-search__clear"
+        className="notification-search__clear touch-area"
         aria-label="Clear search"
         onClick={onClear}
       >

@@ -44,12 +44,12 @@ export default function DatePickerDialog({
         className="date-picker-dialog__calendar"
       />
       <div className="date-picker-dialog__buttons">
-        <button type="button" className="date-picker-dialog__button" onClick={() => onDone(null)}>
+        <button type="button" className="date-picker-dialog__button touch-area" onClick={() => onDone(null)}>
           Cancel
         </button>
         <button
           type="button"
-          className="date-picker-dialog__button date-picker-dialog__button--ok"
+          className="date-picker-dialog__button touch-area date-picker-dialog__button--ok"
           onClick={() => onDone(selected)}
         >
           OK

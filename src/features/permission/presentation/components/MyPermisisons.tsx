@@ -62,7 +62,7 @@ export const MyPermisisons = memo(function MyPermisisons({ permission, onCancel 
         {card.cancellable && (
           <button
             type="button"
-            className="permission-card__cancel"
+            className="permission-card__cancel touch-area"
             style={{ background: CANCEL_RED }}
             onClick={() => onCancel(permission.permissionRowId)}
           >

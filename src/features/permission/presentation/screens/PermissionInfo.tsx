@@ -235,7 +235,7 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
             id={`permission-tab-${index}`}
             aria-selected={selectedTab === index}
             aria-controls={`permission-page-${index}`}
-            className={`permission-tabs__tab${selectedTab === index ? ' permission-tabs__tab--selected' : ''}`}
+            className={`permission-tabs__tab touch-area${selectedTab === index ? ' permission-tabs__tab--selected' : ''}`}
             onClick={() => selectTab(index)}
           >
             {label}

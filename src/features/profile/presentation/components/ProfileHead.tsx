@@ -22,7 +22,7 @@ export function ProfileHead({ selectedSection, onSectionSelected, onEditPhoto, p
         <PhotoCircle photoUrl={photoUrl} name={name} size={100} letterSize={58} />
         <button
           type="button"
-          className="profile-head__pencil"
+          className="profile-head__pencil touch-area"
           aria-label="Change photo"
           onClick={() => onEditPhoto?.()}
         >
@@ -38,7 +38,7 @@ export function ProfileHead({ selectedSection, onSectionSelected, onEditPhoto, p
             type="button"
             role="tab"
             aria-selected={section === selectedSection}
-            className={`profile-chip${section === selectedSection ? ' is-selected' : ''}`}
+            className={`profile-chip touch-area${section === selectedSection ? ' is-selected' : ''}`}
             onClick={() => onSectionSelected(section)}
           >
             {section}

@@ -33,14 +33,14 @@ function UploadImageDialog({ picture, onSubmit, onCancel }: UploadImageDialogPro
       <div className="awesome-dialog__buttons">
         <button
           type="button"
-          className="awesome-dialog__button awesome-dialog__button--confirm"
+          className="awesome-dialog__button touch-area awesome-dialog__button--confirm"
           onClick={onSubmit}
         >
           Submit
         </button>
         <button
           type="button"
-          className="awesome-dialog__button awesome-dialog__button--cancel"
+          className="awesome-dialog__button touch-area awesome-dialog__button--cancel"
           onClick={onCancel}
         >
           Cancel
