@@ -69,11 +69,9 @@ void startUp({
     pageRoot().render(
       <StrictMode>
         <BlocScopeProvider scope={new BlocScope(appBlocTypes)}>
-          <MyApp savedThemeMode={savedThemeMode} />
+          <MyApp savedThemeMode={savedThemeMode} onFirstPaint={prefetchLaterScreens} />
         </BlocScopeProvider>
       </StrictMode>,
     );
-    // Once the first screen is painted, the next screens are fetched while the resident types.
-    requestAnimationFrame(() => setTimeout(prefetchLaterScreens, 0));
   },
 });

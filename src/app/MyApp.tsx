@@ -6,6 +6,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { rootNavigator } from '@/core/navigation/root_navigator';
 import { shellRoute, signInRoute } from '@/core/navigation/app_screens';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { onExit } from '@/platform/app';
@@ -25,9 +26,12 @@ export function firstScreen(isLoggedIn: boolean): FirstScreen {
 export function MyApp({
   savedThemeMode,
   navigator = rootNavigator,
+  onFirstPaint,
 }: {
   savedThemeMode?: ThemeMode;
   navigator?: Navigator;
+  /** Run once the first screen has been painted (the app fetches its next screens then). */
+  onFirstPaint?: () => void;
 }) {
   useState(() => {
     adaptiveTheme.start(savedThemeMode);
@@ -36,6 +40,9 @@ export function MyApp({
   const [closed, setClosed] = useState(false);
 
   useEffect(() => onExit(() => setClosed(true)), []);
+
+  // Work the first screen must not wait for starts only once it is on the screen.
+  useEffect(() => (onFirstPaint ? afterNextPaint(onFirstPaint) : undefined), [onFirstPaint]);
 
   useEffect(() => {
     // Builds for the end-to-end runs only: the condition is fixed at build time, so others drop it.

@@ -2,6 +2,7 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import { caretDown, closeOutline } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useBackHandler } from '@/core/navigation/NavigatorHost';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { isNativePlatform } from '@/platform/runtime';
 import {
   enteredNationalNumber,
@@ -43,8 +44,7 @@ function useFlagsDrawn(): boolean {
       setDrawn(flagsDrawn);
       return;
     }
-    const timer = window.setTimeout(() => setDrawn((flagsDrawn ??= probeFlags())), 0);
-    return () => window.clearTimeout(timer);
+    return afterNextPaint(() => setDrawn((flagsDrawn ??= probeFlags())));
   }, []);
   return drawn;
 }
