@@ -58,7 +58,17 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 if (hasService) {
-  start('The demo hostel service', 'npx', ['tsx', 'service/src/main.ts', '--port', String(SERVICE_PORT)]);
+  // The app's page is allowed to call the service from whichever port it is served on.
+  start('The demo hostel service', 'npx', [
+    'tsx',
+    'service/src/main.ts',
+    '--port',
+    String(SERVICE_PORT),
+    '--cors-origin',
+    `http://127.0.0.1:${APP_PORT}`,
+    '--cors-origin',
+    `http://localhost:${APP_PORT}`,
+  ]);
 }
 start('The app', 'npx', ['vite', '--clearScreen', 'false', '--port', String(APP_PORT), '--strictPort'], {
   VITE_BASE_URL: SERVICE_URL,
