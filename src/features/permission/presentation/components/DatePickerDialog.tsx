@@ -5,6 +5,7 @@ import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useBackHandler } from '@/core/navigation/NavigatorHost';
 import { dayPickerLabels } from '@/core/common/components/day_picker_labels';
+import '@/core/common/components/day_picker.css';
 import { startOfLocalDay } from '../../domain/rules';
 import type { DatePickerOptions } from './DatePickerField';
 

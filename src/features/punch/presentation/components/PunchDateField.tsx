@@ -10,6 +10,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute } from '@/core/navigation/route';
 import { formatDateDDMMYYYY } from '@/core/utils/date_time';
 import { dayPickerLabels } from '@/core/common/components/day_picker_labels';
+import '@/core/common/components/day_picker.css';
 import { PunchText } from '../punch_view';
 
 export interface PunchDateFieldProps {
