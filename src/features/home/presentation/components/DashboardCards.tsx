@@ -29,6 +29,22 @@ export function UnreadNote({ text, onRetry }: { text: string; onRetry: () => voi
   );
 }
 
+/** The punch card's two lines: the time as given, and today's date. */
+function PunchLines({ time, today }: { time: string; today: Date }) {
+  return (
+    <span className="punch-card__lines">
+      <span className="punch-card__line">
+        <span className="punch-card__label">Punch Time : </span>
+        {time}
+      </span>
+      <span className="punch-card__line">
+        <span className="punch-card__label">Punch Date : </span>
+        {formatDateDMMMYYYY(today)}
+      </span>
+    </span>
+  );
+}
+
 /**
  * Today's punch: the picture, the time ("AB" without one) and today's date; a tap opens the
  * attendance. A punch that could not be read says so, with the dashboard's retry beside it.
@@ -49,16 +65,7 @@ export function TodayPunchCard({
   if (unread) {
     return (
       <section className="home-card punch-card punch-card--unread" aria-label="Today's punch">
-        <span className="punch-card__lines">
-          <span className="punch-card__line">
-            <span className="punch-card__label">Punch Time : </span>
-            {UnreadText.couldNotLoad}
-          </span>
-          <span className="punch-card__line">
-            <span className="punch-card__label">Punch Date : </span>
-            {formatDateDMMMYYYY(today)}
-          </span>
-        </span>
+        <PunchLines time={UnreadText.couldNotLoad} today={today} />
         <button type="button" className="home-unread__retry" onClick={onRetry}>
           {UnreadText.retry}
         </button>
@@ -76,16 +83,7 @@ export function TodayPunchCard({
         width={60}
         height={60}
       />
-      <span className="punch-card__lines">
-        <span className="punch-card__line">
-          <span className="punch-card__label">Punch Time : </span>
-          {punchTimeText(todayPunch)}
-        </span>
-        <span className="punch-card__line">
-          <span className="punch-card__label">Punch Date : </span>
-          {formatDateDMMMYYYY(today)}
-        </span>
-      </span>
+      <PunchLines time={punchTimeText(todayPunch)} today={today} />
     </button>
   );
 }
