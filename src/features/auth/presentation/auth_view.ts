@@ -21,7 +21,13 @@ function countryOf([code, dialCode, lengths]: CountryRow, name: string): Country
 }
 
 /** The country the sign-in starts with, named without the region names (see `countries`). */
-export const INDIA: Country = countryOf(ROWS.find(([code]) => code === 'IN') ?? ['IN', '91', [10]], 'India');
+export const INDIA: Country = countryOf(indiaRow(), 'India');
+
+function indiaRow(): CountryRow {
+  const row = ROWS.find(([code]) => code === 'IN');
+  if (!row) throw new Error('The country table has no row for India');
+  return row;
+}
 
 let all: readonly Country[] | undefined;
 
