@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenPicture } from './scripts/vite-first-screen.ts';
 import { iconModules } from './scripts/vite-icon-modules.ts';
 import { checkBaseUrl, DEFAULT_BASE_URL } from './src/core/constant/base_url_rule.ts';
 import { contentPolicy } from './src/core/constant/content_policy.ts';
@@ -20,6 +21,8 @@ export default defineConfig(({ mode, command }) => {
     if (problem) throw new Error(problem);
   }
   const baseUrl = env.VITE_BASE_URL || DEFAULT_BASE_URL;
+  const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+  const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
   return {
     plugins: [
       iconModules(),
@@ -36,9 +39,10 @@ export default defineConfig(({ mode, command }) => {
             ),
         },
       },
+      firstScreenPicture(alias, define),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    resolve: { alias },
+    define,
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -25,13 +25,20 @@ const PATHS = [
   'student/apitokenToDB',
 ];
 
-/** Marks, inside the page, when the shell appears and when the dashboard is complete. */
+/**
+ * Marks, inside the page, when the shell appears and when the dashboard is complete;
+ * `__whenDashboard` settles with both, so the benchmark waits without running anything in the
+ * page meanwhile (a polling wait injects a large script of its own while the dashboard loads).
+ */
 const WATCH = `(() => {
+  let complete;
+  window.__whenDashboard = new Promise((resolve) => (complete = resolve));
   const seen = () => {
     const w = window;
     if (w.__shellAt === undefined && document.querySelector('[role="tablist"]')) w.__shellAt = performance.now();
     if (w.__dashboardAt === undefined && document.querySelector('.home-page .punch-card') && document.querySelector('.home-page .fee-chart__pie') && document.querySelector('.home-page .meal-card')) {
       w.__dashboardAt = performance.now();
+      complete({ shellAt: w.__shellAt, dashboardAt: w.__dashboardAt });
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
@@ -102,16 +109,14 @@ async function main() {
             body: request.postData(),
           });
       });
-      await page.goto(app.appUrl);
-      await page.waitForFunction(
-        () => (window as unknown as { __dashboardAt?: number }).__dashboardAt !== undefined,
-        null,
-        { timeout: 30_000 },
-      );
-      const [shellAt, dashboardAt] = await page.evaluate(() => {
-        const w = window as unknown as { __shellAt: number; __dashboardAt: number };
-        return [w.__shellAt, w.__dashboardAt];
-      });
+      const cdp = await context.newCDPSession(page);
+      await page.goto(app.appUrl, { waitUntil: 'commit' });
+      const { result } = (await cdp.send('Runtime.evaluate', {
+        expression: 'window.__whenDashboard',
+        awaitPromise: true,
+        returnByValue: true,
+      })) as { result: { value: { shellAt: number; dashboardAt: number } } };
+      const { shellAt, dashboardAt } = result.value;
       if (sent.length !== SEQUENTIAL_PATHS.length)
         throw new Error(`The dashboard sent ${sent.length} of its ${SEQUENTIAL_PATHS.length} requests`);
       const floor = await page.evaluate(replayInTurn, sent);

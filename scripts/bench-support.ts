@@ -62,28 +62,53 @@ export async function startBenchApp(name: string, appPort: number): Promise<Benc
 
 /** The sign-in screen's title: the first screen a resident sees. */
 export const FIRST_SCREEN_MARKER = '.auth-page__brand';
+/** The build's picture of the first screen, which the page shows before the app has started. */
+export const FIRST_SCREEN_PICTURE = '[data-first-screen-picture]';
 /** What the first screen may cost in gzipped JavaScript before it shows. */
 export const FIRST_SCREEN_JS_BUDGET_KB = 100;
 
 /**
- * Records, inside the page, the moment the first screen's marker appears and which scripts had
- * loaded by then: those are what the first screen waited for.
+ * Records, inside the page, the moment the first screen's marker is shown (in the build's
+ * picture or drawn by the app: `__firstScreenAt`), the moment the app's own screen, which takes
+ * input, is there (`__firstInteractiveAt`), and which scripts had loaded by then: those are what
+ * the working screen waited for. `__whenFirstScreen` settles with both moments and the first
+ * contentful paint, so a benchmark can wait for them without running anything in the page while
+ * it loads (a polling wait injects a large script of its own, which delays the page it measures).
  */
 export const WATCH_FIRST_SCREEN = `(() => {
+  let interactive;
+  const shown = new Promise((resolve) => (interactive = resolve));
+  const painted = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (!paint) return;
+      observer.disconnect();
+      resolve(paint.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  window.__whenFirstScreen = Promise.all([shown, painted]).then(() => ({
+    paintMs: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    screenMs: window.__firstScreenAt,
+    interactiveMs: window.__firstInteractiveAt,
+  }));
   const seen = () => {
-    if (window.__firstScreenAt === undefined && document.querySelector('${FIRST_SCREEN_MARKER}')) {
-      window.__firstScreenAt = performance.now();
+    const marker = document.querySelector('${FIRST_SCREEN_MARKER}');
+    if (!marker) return;
+    if (window.__firstScreenAt === undefined) window.__firstScreenAt = performance.now();
+    if (window.__firstInteractiveAt === undefined && !marker.closest('${FIRST_SCREEN_PICTURE}')) {
+      window.__firstInteractiveAt = performance.now();
       window.__firstScreenScripts = performance.getEntriesByType('resource')
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => path.endsWith('.js'));
+      interactive();
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
 
 /**
- * The gzipped size of every script the first screen loaded before it showed, read from the
- * build, for a page that ran WATCH_FIRST_SCREEN and has shown its marker.
+ * The gzipped size of every script the app's first screen loaded before it could take input,
+ * read from the build, for a page that ran WATCH_FIRST_SCREEN.
  */
 export async function firstScreenScripts(
   page: import('playwright').Page,

@@ -13,6 +13,7 @@ import {
   describeFigure,
   FIRST_SCREEN_JS_BUDGET_KB,
   FIRST_SCREEN_MARKER,
+  FIRST_SCREEN_PICTURE,
   firstScreenScripts,
   isMet,
   median,
@@ -28,7 +29,10 @@ const LATENCY_MS = 300;
 
 interface FirstScreen {
   paintMs: number;
+  /** The first screen shown (the build's picture of it, or the screen itself). */
   screenMs: number;
+  /** The app's own first screen there, taking input. */
+  interactiveMs: number;
 }
 
 /** First paint and first screen, median of RUNS fresh pages, optionally with latency on every request to the hostel's server. */
@@ -36,6 +40,7 @@ async function measure(url: string, latencyMs = 0, serviceUrl?: string): Promise
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const paints: number[] = [];
   const screens: number[] = [];
+  const interactives: number[] = [];
   try {
     for (let run = 0; run <= RUNS; run += 1) {
       const context = await browser.newContext({
@@ -55,27 +60,25 @@ async function measure(url: string, latencyMs = 0, serviceUrl?: string): Promise
           await route.continue();
         });
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
-        null,
-        { timeout: 60_000 },
-      );
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-      const [paint, screen] = await page.evaluate(() => [
-        performance.getEntriesByName('first-contentful-paint')[0].startTime,
-        (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
-      ]);
+      // Waited for through the debugging protocol: nothing runs in the page while it starts.
+      const { result } = (await cdp.send('Runtime.evaluate', {
+        expression: 'window.__whenFirstScreen',
+        awaitPromise: true,
+        returnByValue: true,
+      })) as { result: { value: FirstScreen } };
+      const { paintMs: paint, screenMs: screen, interactiveMs: interactive } = result.value;
       // The first run warms the disk cache.
       if (run > 0) {
         paints.push(paint);
         screens.push(screen);
+        interactives.push(interactive);
       }
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { paintMs: median(paints), screenMs: median(screens) };
+  return { paintMs: median(paints), screenMs: median(screens), interactiveMs: median(interactives) };
 }
 
 async function serveStatic(html: string): Promise<{ url: string; close: () => void }> {
@@ -94,7 +97,7 @@ async function firstScreenFigures(): Promise<void> {
     await page.addInitScript(WATCH_FIRST_SCREEN);
     await page.goto(app.appUrl);
     const scripts = await firstScreenScripts(page, app.outDir);
-    await page.waitForSelector(FIRST_SCREEN_MARKER);
+    await page.waitForSelector(`${FIRST_SCREEN_MARKER}:not(${FIRST_SCREEN_PICTURE} *)`);
     const texts = await page.evaluate(() => document.body.innerText);
     await browser.close();
 
@@ -111,44 +114,27 @@ async function firstScreenFigures(): Promise<void> {
 
     console.log(`First screen (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
     const staticLabel = 'the static page';
+    const versusStatic = (name: string, value: number, floor: number): Figure => ({
+      name,
+      value,
+      unit: 'ms',
+      floor,
+      floorLabel: staticLabel,
+      targetRatio: 2,
+    });
+    // The static page takes input as soon as it shows, so it is the floor of both moments.
     reportFigures([
+      versusStatic('first paint', quiet.paintMs, plain.paintMs),
+      versusStatic('first screen shown', quiet.screenMs, plain.screenMs),
+      versusStatic('first screen taking input', quiet.interactiveMs, plain.screenMs),
+      versusStatic(`first paint, ${LATENCY_MS} ms latency`, slow.paintMs, plain.paintMs),
+      versusStatic(`first screen shown, ${LATENCY_MS} ms latency`, slow.screenMs, plain.screenMs),
+      versusStatic(`first screen taking input, ${LATENCY_MS} ms latency`, slow.interactiveMs, plain.screenMs),
       {
-        name: 'first paint',
-        value: quiet.paintMs,
-        unit: 'ms',
-        floor: plain.paintMs,
-        floorLabel: staticLabel,
-        targetRatio: 2,
-      },
-      {
-        name: 'first screen',
-        value: quiet.screenMs,
-        unit: 'ms',
-        floor: plain.screenMs,
-        floorLabel: staticLabel,
-        targetRatio: 2,
-      },
-      {
-        name: `first paint, ${LATENCY_MS} ms latency`,
-        value: slow.paintMs,
-        unit: 'ms',
-        floor: plain.paintMs,
-        floorLabel: staticLabel,
-        targetRatio: 2,
-      },
-      {
-        name: `first screen, ${LATENCY_MS} ms latency`,
-        value: slow.screenMs,
-        unit: 'ms',
-        floor: plain.screenMs,
-        floorLabel: staticLabel,
-        targetRatio: 2,
-      },
-      {
-        name: `first screen, ${LATENCY_MS} ms latency vs none (independent of the network)`,
-        value: slow.screenMs / plain.screenMs,
+        name: `first screen taking input, ${LATENCY_MS} ms latency vs none (independent of the network)`,
+        value: slow.interactiveMs / plain.screenMs,
         unit: 'x',
-        floor: quiet.screenMs / plain.screenMs,
+        floor: quiet.interactiveMs / plain.screenMs,
         floorLabel: 'the ratio without latency',
         targetRatio: 1.1,
       },

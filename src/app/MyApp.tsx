@@ -11,13 +11,8 @@ import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { onExit } from '@/platform/app';
 import '@/core/theme/theme.css';
-
-export type FirstScreen = 'login' | 'shell';
-
-/** The first screen: the three-tab shell for a signed-in resident, else the sign-in screen. */
-export function firstScreen(isLoggedIn: boolean): FirstScreen {
-  return isLoggedIn ? 'shell' : 'login';
-}
+import { firstScreen } from './first_screen';
+import { rememberFirstScreen } from './first_screen_hint';
 
 /**
  * The root element. The first frame shows the sign-in screen; once the stored flag has been
@@ -53,11 +48,24 @@ export function MyApp({
   useEffect(() => {
     let live = true;
     const prefs = new SharedPrefs();
+    let unsubscribe: (() => void) | undefined;
     void prefs.init().then(() => {
-      if (live && firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(shellRoute());
+      if (!live) return;
+      if (firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(shellRoute());
+      // The page's next start shows the screen it will open on at once (see first_screen_boot):
+      // noted now, and again whenever a sign-in, a sign-out or a change of appearance alters it.
+      const remember = () => rememberFirstScreen(prefs);
+      remember();
+      const fromNavigator = navigator.subscribe(remember);
+      const fromTheme = adaptiveTheme.subscribe(remember);
+      unsubscribe = () => {
+        fromNavigator();
+        fromTheme();
+      };
     });
     return () => {
       live = false;
+      unsubscribe?.();
     };
   }, [navigator]);
 

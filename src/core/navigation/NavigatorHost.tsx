@@ -150,8 +150,11 @@ export function NavigatorHost({
   listenToBackKey?: boolean;
 }) {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
-  const state = useSyncExternalStore(subscribe, () => navigator.navState);
-  const snack = useSyncExternalStore(subscribe, () => navigator.snackBar);
+  const readState = () => navigator.navState;
+  const readSnack = () => navigator.snackBar;
+  // The same readings serve the build's picture of the first screen (see app/first_screen_copy).
+  const state = useSyncExternalStore(subscribe, readState, readState);
+  const snack = useSyncExternalStore(subscribe, readSnack, readSnack);
 
   useEffect(() => {
     if (!listenToBackKey) return;

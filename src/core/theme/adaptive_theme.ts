@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { PreferenceStore } from '@/platform/preferences';
 import { AdaptiveThemeConfig, themeVariables, type AppTheme } from './app_theme';
 import { THEME_MODE_KEY, type ThemeMode } from './theme_mode';
+import { paintThemeRoot } from './theme_root';
 
 /** How long a change of appearance takes to fade across the screen, in milliseconds. */
 export const THEME_CHANGE_MS = 200;
@@ -83,10 +84,7 @@ export class AdaptiveTheme {
       clearTimeout(this.fadeTimer);
       this.fadeTimer = setTimeout(() => root.classList.remove('theme-changing'), THEME_CHANGE_MS + 50);
     }
-    root.classList.toggle('ion-palette-dark', dark);
-    root.dataset.themeMode = this.current;
-    root.style.colorScheme = theme.brightness;
-    for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+    paintThemeRoot(root, this.current, dark, themeVariables(theme));
   }
 
   private notify(): void {

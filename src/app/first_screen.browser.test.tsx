@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { AdaptiveTheme } from '@/core/theme/adaptive_theme';
+import { THEME_MODE_KEY, type ThemeMode } from '@/core/theme/theme_mode';
+import { paintThemeRoot } from '@/core/theme/theme_root';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { FIRST_SCREEN_HINT_KEY, showFirstScreen } from './first_screen_boot';
+import { firstScreenHint, rememberFirstScreen } from './first_screen_hint';
+
+const deviceIsDark = () => matchMedia('(prefers-color-scheme: dark)').matches;
+
+/** What a page's root looks like to the eye: its classes, marks and inline style. */
+function looks(root: HTMLElement) {
+  return {
+    className: root.className,
+    themeMode: root.dataset.themeMode,
+    hidden: root.dataset.firstScreen === 'hidden',
+    style: root.getAttribute('style'),
+  };
+}
+
+async function storeWith(entries: Record<string, string>): Promise<SharedPrefs> {
+  const device = new MemoryPreferences();
+  for (const [key, value] of Object.entries(entries)) device.entries.set(key, value);
+  const opened = PreferenceStore.load(device);
+  SharedPrefs.openStoreWith(() => opened);
+  const prefs = new SharedPrefs();
+  await prefs.init();
+  return prefs;
+}
+
+describe('the page before the app starts', () => {
+  beforeEach(() => localStorage.removeItem(FIRST_SCREEN_HINT_KEY));
+
+  it.each<{ name: string; entries: Record<string, string>; mode: ThemeMode | undefined; hidden: boolean }>([
+    { name: 'a first start', entries: {}, mode: undefined, hidden: false },
+    {
+      name: 'a signed-out resident who chose dark',
+      entries: { [THEME_MODE_KEY]: JSON.stringify('dark') },
+      mode: 'dark',
+      hidden: false,
+    },
+    {
+      name: 'a signed-in resident who follows the device',
+      entries: { [PrefKeys.isLoggedIn]: 'true', [THEME_MODE_KEY]: JSON.stringify('system') },
+      mode: 'system',
+      hidden: true,
+    },
+    {
+      name: 'a signed-in resident in light',
+      entries: { [PrefKeys.isLoggedIn]: 'true', [THEME_MODE_KEY]: JSON.stringify('light') },
+      mode: 'light',
+      hidden: true,
+    },
+  ])('$name: the root is drawn as the app will draw it', async ({ entries, mode, hidden }) => {
+    rememberFirstScreen(await storeWith(entries));
+
+    const page = document.createElement('div');
+    showFirstScreen(
+      page,
+      localStorage.getItem(FIRST_SCREEN_HINT_KEY),
+      deviceIsDark(),
+      firstScreenHint('login', 'light'),
+      paintThemeRoot,
+    );
+    const app = document.createElement('div');
+    new AdaptiveTheme(undefined, () => app).start(mode);
+
+    expect(looks(page)).toEqual({ ...looks(app), hidden });
+  });
+
+  it('draws a first start, with nothing saved, in the fresh theme', () => {
+    const page = document.createElement('div');
+    showFirstScreen(page, null, false, firstScreenHint('login', 'light'), paintThemeRoot);
+    const app = document.createElement('div');
+    new AdaptiveTheme(undefined, () => app).start(undefined);
+    expect(looks(page)).toEqual({ ...looks(app), hidden: false });
+  });
+
+  it.each([
+    ['not JSON', '{"screen":'],
+    ['null', 'null'],
+    ['another screen', JSON.stringify({ ...firstScreenHint('login', 'light'), screen: 'otp' })],
+    ['another mode', JSON.stringify({ ...firstScreenHint('login', 'light'), mode: 'sepia' })],
+    ['no variables', JSON.stringify({ screen: 'login', mode: 'dark' })],
+    [
+      'a variable that is no text',
+      JSON.stringify({ ...firstScreenHint('login', 'dark'), dark: { '--x': 1 } }),
+    ],
+  ])('keeps the picture hidden and the root untouched when the hint is %s', (_, saved) => {
+    const page = document.createElement('div');
+    showFirstScreen(page, saved, false, firstScreenHint('login', 'light'), paintThemeRoot);
+    expect(looks(page)).toEqual({ className: '', themeMode: undefined, hidden: true, style: null });
+  });
+
+  it('follows the resident: a sign-in and a change of appearance are noted for the next start', async () => {
+    const prefs = await storeWith({});
+    rememberFirstScreen(prefs);
+    expect(JSON.parse(localStorage.getItem(FIRST_SCREEN_HINT_KEY) ?? '')).toMatchObject({
+      screen: 'login',
+      mode: 'light',
+    });
+    void prefs.store.setBool(PrefKeys.isLoggedIn, true);
+    void prefs.store.setString(THEME_MODE_KEY, 'dark');
+    rememberFirstScreen(prefs);
+    expect(JSON.parse(localStorage.getItem(FIRST_SCREEN_HINT_KEY) ?? '')).toMatchObject({
+      screen: 'shell',
+      mode: 'dark',
+    });
+  });
+
+  it('goes on without a note where the page cannot store one', async () => {
+    const prefs = await storeWith({});
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    expect(() => rememberFirstScreen(prefs, refusing)).not.toThrow();
+  });
+});

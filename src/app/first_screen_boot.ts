@@ -1,0 +1,73 @@
+// What the page does before the app's code has arrived: it shows the build's picture of the
+// sign-in screen (see first_screen_picture.tsx) in the resident's theme, or keeps it hidden when
+// the app will open on another screen. The build writes these functions into the page as they
+// stand, so they use nothing but their arguments; what they need of the app comes as arguments.
+import type { ThemeMode } from '@/core/theme/theme_mode';
+import type { paintThemeRoot } from '@/core/theme/theme_root';
+
+/** Where the app leaves, for the next start, which screen it opens on and in which theme. */
+export const FIRST_SCREEN_HINT_KEY = 'quarlin.firstScreen';
+
+/** What the page needs to know before the app starts. */
+export interface FirstScreenHint {
+  /** The screen the app opens on: the sign-in screen ("login") or the shell. */
+  screen: 'login' | 'shell';
+  /** The appearance chosen; "system" follows the device. */
+  mode: ThemeMode;
+  /** The CSS variables of each appearance, as the app sets them on the page's root. */
+  light: Record<string, string>;
+  dark: Record<string, string>;
+}
+
+/**
+ * Puts the page's root in the theme the app will draw, and marks it `data-first-screen="hidden"`
+ * when the picture of the sign-in screen must not show: the resident is signed in, or the saved
+ * hint cannot be read (then which screen comes is unknown). Nothing saved is a first start:
+ * signed out, in `fresh`'s theme.
+ */
+export function showFirstScreen(
+  root: HTMLElement,
+  saved: string | null,
+  deviceIsDark: boolean,
+  fresh: FirstScreenHint,
+  paint: typeof paintThemeRoot,
+): void {
+  let hint: FirstScreenHint | undefined = fresh;
+  if (saved !== null) {
+    const isVariables = (value: unknown) =>
+      typeof value === 'object' &&
+      value !== null &&
+      Object.values(value).every((entry) => typeof entry === 'string');
+    try {
+      const read = JSON.parse(saved) as Partial<FirstScreenHint> | null;
+      hint =
+        read !== null &&
+        typeof read === 'object' &&
+        (read.screen === 'login' || read.screen === 'shell') &&
+        (read.mode === 'light' || read.mode === 'dark' || read.mode === 'system') &&
+        isVariables(read.light) &&
+        isVariables(read.dark)
+          ? (read as FirstScreenHint)
+          : undefined;
+    } catch {
+      hint = undefined;
+    }
+  }
+  if (!hint) {
+    root.dataset.firstScreen = 'hidden';
+    return;
+  }
+  const dark = hint.mode === 'dark' || (hint.mode === 'system' && deviceIsDark);
+  paint(root, hint.mode, dark, dark ? hint.dark : hint.light);
+  if (hint.screen !== 'login') root.dataset.firstScreen = 'hidden';
+}
+
+/** The picture's © line for the year the page is opened in, as the app's footer writes it. */
+export function dateFirstScreen(
+  picture: Element | null,
+  year: number,
+  yearRange: (year: number) => string,
+): void {
+  const line = picture?.querySelector('.app-footer__small');
+  if (line) line.textContent = `©${yearRange(year)} `;
+}

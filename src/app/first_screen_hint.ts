@@ -1,0 +1,45 @@
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { AdaptiveThemeConfig, themeVariables } from '@/core/theme/app_theme';
+import { readSavedThemeMode, type ThemeMode } from '@/core/theme/theme_mode';
+import { debugLog } from '@/core/utils/debug_log';
+import { FIRST_SCREEN_HINT_KEY, type FirstScreenHint } from './first_screen_boot';
+import { firstScreen, type FirstScreen } from './first_screen';
+
+/** The hint for a start on `screen` in `mode`, with both appearances' variables. */
+export function firstScreenHint(screen: FirstScreen, mode: ThemeMode): FirstScreenHint {
+  return {
+    screen,
+    mode,
+    light: themeVariables(AdaptiveThemeConfig.lightTheme),
+    dark: themeVariables(AdaptiveThemeConfig.darkTheme),
+  };
+}
+
+/** The browser storage the page reads before the app starts; undefined where there is none. */
+function pageStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Leaves, for the page's next start, what that start will open on: read from the preference
+ * store (signed in or not, the saved appearance, light when none), which the app reads at start
+ * too. Written only when it changed. A page that cannot store it opens as on a first start.
+ */
+export function rememberFirstScreen(
+  prefs: SharedPrefs = new SharedPrefs(),
+  storage: Storage | undefined = pageStorage(),
+): void {
+  if (!storage) return;
+  const hint = JSON.stringify(
+    firstScreenHint(firstScreen(prefs.isLoggedIn), readSavedThemeMode(prefs.store) ?? 'light'),
+  );
+  try {
+    if (storage.getItem(FIRST_SCREEN_HINT_KEY) !== hint) storage.setItem(FIRST_SCREEN_HINT_KEY, hint);
+  } catch (error) {
+    debugLog('The first screen for the next start could not be noted', error);
+  }
+}
