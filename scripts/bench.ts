@@ -156,11 +156,15 @@ process.env.BENCH_FIGURES_FILE ??= join(
   mkdtempSync(join(tmpdir(), 'quarlin-bench-figures-')),
   'figures.jsonl',
 );
-await firstScreenFigures();
+// `npm run bench -- home notifications` runs only the parts named ("first-screen" is this file's).
+const wanted = process.argv.slice(2);
+const runs = (part: string) => wanted.length === 0 || wanted.includes(part);
+if (runs('first-screen')) await firstScreenFigures();
 
 // Each part's own benchmark (scripts/bench-<name>.ts).
 for (const file of readdirSync('scripts')
   .filter((name) => /^bench-.+\.ts$/.test(name) && name !== 'bench-support.ts')
+  .filter((name) => runs(name.replace(/^bench-|\.ts$/g, '')))
   .sort()) {
   console.log(`\n${file.replace(/^bench-|\.ts$/g, '')}:`);
   const { status } = spawnSync('npx', ['tsx', join('scripts', file)], { stdio: 'inherit' });

@@ -3,11 +3,12 @@
 // with a small script in the head that puts the page in the resident's theme and hides the
 // picture when the app will open on another screen. So the page shows the first screen as soon
 // as it is read, before the app's code has arrived; the app then draws the live screen in its
-// place. The two scripts run inline; the page's policy names each by its hash.
+// place. The two scripts run inline; the page's policy names each by its hash. The fonts of the
+// page's own style sheets are fetched from the start, so the first layout already has them.
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { FirstScreenPage } from '../src/app/first_screen_picture';
 import { iconModules } from './vite-icon-modules.ts';
 
@@ -32,6 +33,27 @@ export function withFirstScreen(html: string, page: FirstScreenPage): string {
         `${policy} ${hashes}${rest}\n    <style>${page.style}</style>\n    <script>${page.headScript}</script>`,
     )
     .replace(ROOT, `<div id="root">${page.picture}<script>${page.pictureScript}</script></div>`);
+}
+
+/**
+ * The fonts the page's first style sheets use, as preloads: without them the first layout is
+ * done in fallback faces (which costs a search through the device's fonts) and done again when
+ * each font arrives. Only the compact format is asked for; every browser the app runs in reads it.
+ */
+export function firstScreenFonts(
+  html: string,
+  styleSheet: (href: string) => string | undefined,
+): HtmlTagDescriptor[] {
+  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map(([, href]) => href);
+  const fonts = new Set<string>();
+  for (const href of sheets)
+    for (const [, url] of (styleSheet(href) ?? '').matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g))
+      fonts.add(url);
+  return [...fonts].map((href) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+    injectTo: 'head',
+  }));
 }
 
 /** Ignores the style sheets the screen imports: the picture is markup only. */
@@ -60,7 +82,18 @@ export function firstScreenPicture(alias: Record<string, string>, define: Record
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: async (html) => withFirstScreen(html, await drawFirstScreen(alias, define)),
+      handler: async (html, { bundle }) => {
+        const styleSheet = (href: string) => {
+          const asset = Object.values(bundle ?? {}).find(
+            (file) => file.type === 'asset' && href.endsWith(`/${file.fileName}`),
+          );
+          return asset?.type === 'asset' ? String(asset.source) : undefined;
+        };
+        return {
+          html: withFirstScreen(html, await drawFirstScreen(alias, define)),
+          tags: firstScreenFonts(html, styleSheet),
+        };
+      },
     },
   };
 }
