@@ -58,6 +58,16 @@ test.describe('the first screen before the app has started', () => {
     );
   });
 
+  test('shows the flag the phone draws when it is opened inside the Android app', async ({ page }) => {
+    // Only the page's own scripts run here, so the app's bridge object can stand in for the app.
+    await page.addInitScript(() => Object.defineProperty(window, 'androidBridge', { value: {} }));
+    await withoutAppCode(page);
+    await page.goto('/');
+    const flag = page.locator(`${PICTURE} .phone-field__flag`);
+    await expect(flag).toHaveText('\u{1F1EE}\u{1F1F3}');
+    await expect(flag).not.toHaveClass(/is-letters/);
+  });
+
   test('stays hidden for a signed-in resident, whose page opens in the chosen appearance', async ({
     page,
   }) => {

@@ -62,12 +62,23 @@ export function showFirstScreen(
   if (hint.screen !== 'login') root.dataset.firstScreen = 'hidden';
 }
 
-/** The picture's © line for the year the page is opened in, as the app's footer writes it. */
-export function dateFirstScreen(
+/**
+ * What the build could not know: the picture's © line for the year the page is opened in, as the
+ * app's footer writes it, and, inside the Android app, the country's flag, which the phone draws
+ * from the start where the build drew the letters a browser begins with.
+ */
+export function finishFirstScreen(
   picture: Element | null,
   year: number,
   yearRange: (year: number) => string,
+  inAndroidApp: boolean,
+  flag: string,
 ): void {
   const line = picture?.querySelector('.app-footer__small');
   if (line) line.textContent = `©${yearRange(year)} `;
+  const letters = inAndroidApp ? picture?.querySelector('.phone-field__flag.is-letters') : undefined;
+  if (letters) {
+    letters.textContent = flag;
+    letters.classList.remove('is-letters');
+  }
 }

@@ -16,7 +16,8 @@ import type { UseraDetails } from '@/features/auth/domain/entities';
 import { LoginUsecase, OtpUseCase } from '@/features/auth/domain/usecases';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
-import { dateFirstScreen, FIRST_SCREEN_HINT_KEY, showFirstScreen } from './first_screen_boot';
+import { INDIA } from '@/features/auth/presentation/auth_view';
+import { finishFirstScreen, FIRST_SCREEN_HINT_KEY, showFirstScreen } from './first_screen_boot';
 import { firstScreenHint } from './first_screen_hint';
 
 /** The picture is never pressed: nothing in it can ask the hostel's server anything. */
@@ -38,7 +39,7 @@ export interface FirstScreenPage {
   picture: string;
   /** Run in the page's head: the theme, and whether the picture shows. */
   headScript: string;
-  /** Run right after the picture: its © year. */
+  /** Run right after the picture: its © year, and the flag inside the Android app. */
   pictureScript: string;
   /** The rule that hides the picture when the app opens on another screen. */
   style: string;
@@ -51,7 +52,8 @@ export async function firstScreenPage(): Promise<FirstScreenPage> {
   return {
     picture: `<ion-app class="ion-page" ${PICTURE_ATTRIBUTE} inert aria-hidden="true">${markup.slice(root.length)}`,
     headScript: `(${String(showFirstScreen)})(document.documentElement, (() => { try { return localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}); } catch { return null; } })(), matchMedia('(prefers-color-scheme: dark)').matches, ${JSON.stringify(firstScreenHint('login', 'light'))}, ${String(paintThemeRoot)});`,
-    pictureScript: `(${String(dateFirstScreen)})(document.querySelector('[${PICTURE_ATTRIBUTE}]'), new Date().getFullYear(), ${String(footerYearRange)});`,
+    // The Android app's bridge object is what Capacitor itself tells the platform by.
+    pictureScript: `(${String(finishFirstScreen)})(document.querySelector('[${PICTURE_ATTRIBUTE}]'), new Date().getFullYear(), ${String(footerYearRange)}, 'androidBridge' in window, ${JSON.stringify(INDIA.flag)});`,
     style: `html[data-first-screen="hidden"] [${PICTURE_ATTRIBUTE}] { visibility: hidden; }`,
   };
 }

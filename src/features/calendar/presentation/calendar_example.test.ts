@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
 import type { Connectivity } from '@/platform/network';
@@ -54,6 +54,12 @@ describe("the hostel's events on its server", () => {
   afterEach(() => example.dispose());
 
   const answer = (events: unknown) => server.answer('student/apicalender', { body: JSON.stringify(events) });
+  /** Until the server has been asked `count` times in this test and the last reply is drawn. */
+  const answered = (count: number) =>
+    vi.waitFor(() => {
+      expect(asked()).toBe(count);
+      expect(example.state.loading).toBe(false);
+    });
 
   it('asks with a plain GET and reads each event in the order sent', async () => {
     answer([
@@ -69,7 +75,7 @@ describe("the hostel's events on its server", () => {
       { start: '2024-03-10', end: '2024-03-10', all_day: '1' },
     ]);
     example.start();
-    await settle();
+    await answered(1);
     const request = server.requests.at(-1)!;
     expect([request.method, request.path, request.body]).toEqual(['GET', 'student/apicalender', '']);
     // 0.35 of ten colours is the fourth.
@@ -89,7 +95,7 @@ describe("the hostel's events on its server", () => {
   it('shows the month without events for an empty list', async () => {
     answer([]);
     example.start();
-    await settle();
+    await answered(1);
     expect(example.state).toEqual({ meetings: [], failed: false, loading: false });
   });
 
@@ -101,17 +107,17 @@ describe("the hostel's events on its server", () => {
   ])('ends the fetch with no events for %s, marked as failed rather than empty', async (_, events) => {
     answer(events);
     example.start();
-    await settle();
+    await answered(1);
     expect(example.state).toEqual({ meetings: undefined, failed: true, loading: false });
   });
 
   it('keeps the events shown when a later fetch fails, and drops a reply older than the newest request', async () => {
     answer([{ title: 'Sports Day', start: '2024-03-19', end: '2024-03-19', all_day: '1' }]);
     example.start();
-    await settle();
+    await answered(1);
     server.answer('student/apicalender', { status: 500, body: '' });
     connectivity.change(false);
-    await settle();
+    await answered(2);
     expect(example.state.failed).toBe(true);
     expect(example.state.meetings?.map((m) => m.eventName)).toEqual(['Sports Day']);
     expect(asked()).toBe(2);
@@ -120,11 +126,10 @@ describe("the hostel's events on its server", () => {
   it('fetches on opening and on each connectivity change only; once closed, nothing asks or changes', async () => {
     answer([]);
     example.start();
-    await settle();
+    await answered(1);
     connectivity.change(false);
     connectivity.change(true);
-    await settle();
-    expect(asked()).toBe(3);
+    await answered(3);
 
     server.answer('student/apicalender', 'stall');
     connectivity.change(false);
@@ -132,6 +137,7 @@ describe("the hostel's events on its server", () => {
     example.subscribe(() => updates++);
     example.dispose();
     connectivity.change(true);
+    await vi.waitFor(() => expect(asked()).toBe(4));
     await settle();
     expect(connectivity.listeners.size).toBe(0);
     expect(asked()).toBe(4);
