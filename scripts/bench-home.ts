@@ -5,7 +5,7 @@
 // own time and the latency, and the ratio holds only what the app adds.
 import { chromium } from 'playwright';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { median, reportFigures, startBenchApp } from './bench-support';
+import { median, reportFigures, settledInPage, startBenchApp } from './bench-support';
 
 const RUNS = 9;
 const LATENCY_MS = 100;
@@ -27,8 +27,7 @@ const PATHS = [
 
 /**
  * Marks, inside the page, when the shell appears and when the dashboard is complete;
- * `__whenDashboard` settles with both, so the benchmark waits without running anything in the
- * page meanwhile (a polling wait injects a large script of its own while the dashboard loads).
+ * `__whenDashboard` settles with both (see `settledInPage`).
  */
 const WATCH = `(() => {
   let complete;
@@ -111,12 +110,10 @@ async function main() {
       });
       const cdp = await context.newCDPSession(page);
       await page.goto(app.appUrl, { waitUntil: 'commit' });
-      const { result } = (await cdp.send('Runtime.evaluate', {
-        expression: 'window.__whenDashboard',
-        awaitPromise: true,
-        returnByValue: true,
-      })) as { result: { value: { shellAt: number; dashboardAt: number } } };
-      const { shellAt, dashboardAt } = result.value;
+      const { shellAt, dashboardAt } = await settledInPage<{ shellAt: number; dashboardAt: number }>(
+        cdp,
+        '__whenDashboard',
+      );
       if (sent.length !== SEQUENTIAL_PATHS.length)
         throw new Error(`The dashboard sent ${sent.length} of its ${SEQUENTIAL_PATHS.length} requests`);
       const floor = await page.evaluate(replayInTurn, sent);

@@ -60,6 +60,20 @@ export async function startBenchApp(name: string, appPort: number): Promise<Benc
   };
 }
 
+/**
+ * The value a promise the page script left on `window` settles with, waited for through the
+ * debugging protocol: nothing runs in the page meanwhile, where a polling wait would inject a
+ * large script of its own into the page it measures.
+ */
+export async function settledInPage<T>(cdp: import('playwright').CDPSession, name: string): Promise<T> {
+  const { result } = (await cdp.send('Runtime.evaluate', {
+    expression: `window.${name}`,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value: T } };
+  return result.value;
+}
+
 /** The sign-in screen's title: the first screen a resident sees. */
 export const FIRST_SCREEN_MARKER = '.auth-page__brand';
 /** The build's picture of the first screen, which the page shows before the app has started. */
@@ -72,12 +86,11 @@ export const FIRST_SCREEN_JS_BUDGET_KB = 100;
  * picture or drawn by the app: `__firstScreenAt`), the moment the app's own screen, which takes
  * input, is there (`__firstInteractiveAt`), and which scripts had loaded by then: those are what
  * the working screen waited for. `__whenFirstScreen` settles with both moments and the first
- * contentful paint, so a benchmark can wait for them without running anything in the page while
- * it loads (a polling wait injects a large script of its own, which delays the page it measures).
+ * contentful paint (see `settledInPage`).
  */
 export const WATCH_FIRST_SCREEN = `(() => {
-  let interactive;
-  const shown = new Promise((resolve) => (interactive = resolve));
+  let tookInput;
+  const takingInput = new Promise((resolve) => (tookInput = resolve));
   const painted = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
       const paint = list.getEntriesByName('first-contentful-paint')[0];
@@ -86,8 +99,8 @@ export const WATCH_FIRST_SCREEN = `(() => {
       resolve(paint.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
-  window.__whenFirstScreen = Promise.all([shown, painted]).then(() => ({
-    paintMs: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  window.__whenFirstScreen = Promise.all([takingInput, painted]).then(([, paintMs]) => ({
+    paintMs,
     screenMs: window.__firstScreenAt,
     interactiveMs: window.__firstInteractiveAt,
   }));
@@ -100,7 +113,7 @@ export const WATCH_FIRST_SCREEN = `(() => {
       window.__firstScreenScripts = performance.getEntriesByType('resource')
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => path.endsWith('.js'));
-      interactive();
+      tookInput();
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });

@@ -18,6 +18,7 @@ import {
   isMet,
   median,
   reportFigures,
+  settledInPage,
   startBenchApp,
   WATCH_FIRST_SCREEN,
   type Figure,
@@ -60,13 +61,11 @@ async function measure(url: string, latencyMs = 0, serviceUrl?: string): Promise
           await route.continue();
         });
       await page.goto(url, { waitUntil: 'commit' });
-      // Waited for through the debugging protocol: nothing runs in the page while it starts.
-      const { result } = (await cdp.send('Runtime.evaluate', {
-        expression: 'window.__whenFirstScreen',
-        awaitPromise: true,
-        returnByValue: true,
-      })) as { result: { value: FirstScreen } };
-      const { paintMs: paint, screenMs: screen, interactiveMs: interactive } = result.value;
+      const {
+        paintMs: paint,
+        screenMs: screen,
+        interactiveMs: interactive,
+      } = await settledInPage<FirstScreen>(cdp, '__whenFirstScreen');
       // The first run warms the disk cache.
       if (run > 0) {
         paints.push(paint);
@@ -164,9 +163,10 @@ if (runs('first-screen')) await firstScreenFigures();
 // Each part's own benchmark (scripts/bench-<name>.ts).
 for (const file of readdirSync('scripts')
   .filter((name) => /^bench-.+\.ts$/.test(name) && name !== 'bench-support.ts')
-  .filter((name) => runs(name.replace(/^bench-|\.ts$/g, '')))
   .sort()) {
-  console.log(`\n${file.replace(/^bench-|\.ts$/g, '')}:`);
+  const part = file.replace(/^bench-|\.ts$/g, '');
+  if (!runs(part)) continue;
+  console.log(`\n${part}:`);
   const { status } = spawnSync('npx', ['tsx', join('scripts', file)], { stdio: 'inherit' });
   if (status !== 0) process.exitCode = 1;
 }

@@ -4,6 +4,7 @@
 // stand, so they use nothing but their arguments; what they need of the app comes as arguments.
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import type { paintThemeRoot } from '@/core/theme/theme_root';
+import type { FirstScreen } from './first_screen';
 
 /** Where the app leaves, for the next start, which screen it opens on and in which theme. */
 export const FIRST_SCREEN_HINT_KEY = 'quarlin.firstScreen';
@@ -11,7 +12,7 @@ export const FIRST_SCREEN_HINT_KEY = 'quarlin.firstScreen';
 /** What the page needs to know before the app starts. */
 export interface FirstScreenHint {
   /** The screen the app opens on: the sign-in screen ("login") or the shell. */
-  screen: 'login' | 'shell';
+  screen: FirstScreen;
   /** The appearance chosen; "system" follows the device. */
   mode: ThemeMode;
   /** The CSS variables of each appearance, as the app sets them on the page's root. */

@@ -5,14 +5,15 @@ import { debugLog } from '@/core/utils/debug_log';
 import { FIRST_SCREEN_HINT_KEY, type FirstScreenHint } from './first_screen_boot';
 import { firstScreen, type FirstScreen } from './first_screen';
 
+let appearances: Pick<FirstScreenHint, 'light' | 'dark'> | undefined;
+
 /** The hint for a start on `screen` in `mode`, with both appearances' variables. */
 export function firstScreenHint(screen: FirstScreen, mode: ThemeMode): FirstScreenHint {
-  return {
-    screen,
-    mode,
+  appearances ??= {
     light: themeVariables(AdaptiveThemeConfig.lightTheme),
     dark: themeVariables(AdaptiveThemeConfig.darkTheme),
   };
+  return { screen, mode, ...appearances };
 }
 
 /** The browser storage the page reads before the app starts; undefined where there is none. */

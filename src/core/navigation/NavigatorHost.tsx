@@ -152,7 +152,7 @@ export function NavigatorHost({
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const readState = () => navigator.navState;
   const readSnack = () => navigator.snackBar;
-  // The same readings serve the build's picture of the first screen (see app/first_screen_copy).
+  // The same readings serve the build's picture of the first screen (see app/first_screen_picture.tsx).
   const state = useSyncExternalStore(subscribe, readState, readState);
   const snack = useSyncExternalStore(subscribe, readSnack, readSnack);
 
