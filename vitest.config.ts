@@ -43,6 +43,9 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // A name or text a test looks for is found inside a longer one, as the tests are
+            // written; a test that needs the whole text says `exact: true`.
+            locators: { exact: false },
             screenshotFailures: false,
             viewport: { width: 412, height: 915 },
             instances: [{ browser: 'chromium' }],

@@ -16,6 +16,9 @@ const PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 const LOOPBACK = ['127.0.0.1', 'localhost'];
+// Google Play takes only apps that target Android 16; Capacitor 8 runs from Android 7.
+const TARGET_SDK = 36;
+const MIN_SDK = 24;
 
 const APP = 'android/app';
 const MAIN = `${APP}/src/main`;
@@ -81,6 +84,29 @@ check(
   synced.plugins?.CapacitorHttp?.enabled === true,
 );
 const gradle = read(`${APP}/build.gradle`);
+const sdkVersions = Object.fromEntries(
+  [...read('android/variables.gradle').matchAll(/^\s*(\w+SdkVersion)\s*=\s*(\d+)\s*$/gm)].map(([, k, v]) => [
+    k,
+    Number(v),
+  ]),
+);
+for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+  check(
+    `${name} is ${TARGET_SDK} or later (Android 16, which Google Play requires)`,
+    sdkVersions[name] >= TARGET_SDK,
+    String(sdkVersions[name]),
+  );
+}
+check(
+  `minSdkVersion is ${MIN_SDK} or later (what Capacitor 8 runs on)`,
+  sdkVersions.minSdkVersion >= MIN_SDK,
+  String(sdkVersions.minSdkVersion),
+);
+check(
+  'the app module builds with the SDK versions of variables.gradle',
+  /compileSdk\s*=\s*rootProject\.ext\.compileSdkVersion/.test(gradle) &&
+    /targetSdkVersion\s+rootProject\.ext\.targetSdkVersion/.test(gradle),
+);
 check('the Gradle build names the app id', gradle.includes(`applicationId "${APP_ID}"`));
 const appName = /<string name="app_name">([^<]*)<\/string>/.exec(read(`${MAIN}/res/values/strings.xml`))?.[1];
 check('the launcher label is "QUARLIN"', appName === APP_NAME, appName);
@@ -151,6 +177,17 @@ if (plugin) {
 
 // Permissions: the app's own and those its plugins bring, less the ones the app removes.
 const manifest = read(`${MAIN}/AndroidManifest.xml`);
+
+// Coming back through the launcher icon while the gateway's checkout is on top keeps the checkout.
+{
+  const main = elements(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity') ?? {};
+  const launchMode = main['android:launchMode'] ?? 'standard';
+  check(
+    'MainActivity keeps the activities above it (the checkout) when the launcher brings it back',
+    ['standard', 'singleTop'].includes(launchMode) && main['android:alwaysRetainTaskState'] === 'true',
+    `launchMode ${launchMode}, alwaysRetainTaskState ${main['android:alwaysRetainTaskState']}`,
+  );
+}
 const declared = elements(manifest, 'uses-permission');
 const removed = new Set(declared.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
 const granted = new Set(declared.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']));
@@ -210,11 +247,13 @@ check(
   openDomains.join(', '),
 );
 const sharedPaths = [
-  ...withoutComments(read(`${MAIN}/res/xml/file_paths.xml`)).matchAll(/<([\w-]+-path)\b/g),
-].map(([, tag]) => tag);
+  ...withoutComments(read(`${MAIN}/res/xml/file_paths.xml`)).matchAll(/<([\w-]+-path)\b([^>]*)>/g),
+].map(([, tag, attrs]) => ({ tag, path: /\bpath="([^"]*)"/.exec(attrs)?.[1] ?? '' }));
+const wholeFolder = (path) => ['', '.', '/', './'].includes(path.trim());
 check(
-  'the file provider shares one folder of the app, not the external storage',
-  sameSet(sharedPaths, ['cache-path']),
+  'the file provider shares one folder of the cache, not the whole cache nor the external storage',
+  sharedPaths.length === 1 && sharedPaths[0].tag === 'cache-path' && !wholeFolder(sharedPaths[0].path),
+  sharedPaths.map((p) => `${p.tag} "${p.path}"`).join(', '),
 );
 
 // Push.

@@ -10,7 +10,7 @@ if (found) {
 }
 
 const isRoot = process.getuid?.() === 0;
-let hasApt = false;
+let hasApt;
 try {
   execFileSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' });
   hasApt = true;

@@ -3,6 +3,13 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { nodeVersionProblem } from './node-version.mjs';
+
+const nodeProblem = nodeVersionProblem(process.version);
+if (nodeProblem) {
+  console.error(`\n  ${nodeProblem}\n`);
+  process.exit(1);
+}
 
 const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? '8787');
 const APP_PORT = Number(process.env.APP_PORT ?? '5173');

@@ -25,6 +25,8 @@ function readJson(path) {
 }
 
 const failedChecks = [];
+// The Node that `node` on the PATH is, which every step below runs on: npm ci's Node 24.
+if (!run('Node', 'node', ['scripts/node-version.mjs'])) failedChecks.push('Node version');
 if (!run('Chromium', 'node', ['scripts/ensure-chromium.mjs'])) failedChecks.push('Chromium');
 if (!run('Lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failedChecks.push('lint');
 if (!run('Format', 'npx', ['prettier', '--check', '.'])) failedChecks.push('format');

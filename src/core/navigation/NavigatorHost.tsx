@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type AnimationEvent,
@@ -45,6 +46,8 @@ export function useIsTopEntry(): boolean {
 /**
  * Puts the screen's own back-key handler in place while the screen is on the stack; the latest
  * handler given is the one called. Pass undefined to leave the back key to the navigator (a pop).
+ * It is in place from the commit that draws the screen, so a back press the moment the screen
+ * shows reaches the screen's handler and never the navigator's pop.
  */
 export function useBackHandler(handler: BackHandler | undefined): void {
   const navigator = useNavigator();
@@ -52,7 +55,7 @@ export function useBackHandler(handler: BackHandler | undefined): void {
   const latest = useRef(handler);
   latest.current = handler;
   const wanted = handler !== undefined;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (entryId === undefined || !wanted) return;
     return navigator.setBackHandler(entryId, () => latest.current?.());
   }, [navigator, entryId, wanted]);
@@ -156,7 +159,8 @@ export function NavigatorHost({
   const state = useSyncExternalStore(subscribe, readState, readState);
   const snack = useSyncExternalStore(subscribe, readSnack, readSnack);
 
-  useEffect(() => {
+  // From the commit that draws the first screen, like the screens' own handlers.
+  useLayoutEffect(() => {
     if (!listenToBackKey) return;
     return onBackKey(() => navigator.handleBack());
   }, [navigator, listenToBackKey]);

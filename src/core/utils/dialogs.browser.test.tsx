@@ -133,9 +133,9 @@ describe('showSnackBar', () => {
 
   it('replaces the snack bar shown at once', async () => {
     showSnackBar(navigator, 'No internet connection');
-    await expect.element(page.getByRole('status')).toHaveTextContent('No internet connection');
+    await expect.element(page.getByRole('status')).toMatchTextContent('No internet connection');
     showSnackBar(navigator, 'Server error');
-    await expect.element(page.getByRole('status')).toHaveTextContent('Server error');
+    await expect.element(page.getByRole('status')).toMatchTextContent('Server error');
     expect(page.getByRole('status').all()).toHaveLength(1);
     await expectAccessible();
   });

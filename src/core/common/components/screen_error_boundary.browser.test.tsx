@@ -38,10 +38,10 @@ describe('a screen that cannot be shown', () => {
     showNavigator(navigator, { listenToBackKey: false });
     navigator.push(new PageRoute(<Screen />));
 
-    await expect.element(failure()).toHaveTextContent('This screen could not be shown');
+    await expect.element(failure()).toMatchTextContent('This screen could not be shown');
     await expect
       .element(failure())
-      .toHaveTextContent("The screen's code could not be loaded. Check the connection and try again.");
+      .toMatchTextContent("The screen's code could not be loaded. Check the connection and try again.");
     expect(document.querySelector('[data-screen="Dashboard"]')).not.toBeNull();
 
     await userEvent.click(page.getByRole('button', { name: 'Try again' }));
@@ -65,7 +65,7 @@ describe('a screen that cannot be shown', () => {
     showNavigator(navigator, { listenToBackKey: false });
 
     await userEvent.click(page.getByRole('tab', { name: 'Notification' }));
-    await expect.element(failure()).toHaveTextContent('The notices could not be read.');
+    await expect.element(failure()).toMatchTextContent('The notices could not be read.');
     await userEvent.click(page.getByRole('tab', { name: 'Home' }));
     await expect.element(heading('Home')).toBeVisible();
     await userEvent.click(page.getByRole('tab', { name: 'Notification' }));

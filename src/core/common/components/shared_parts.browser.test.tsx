@@ -49,7 +49,7 @@ describe('TimePickerField', () => {
   it('shows the hint, then the picked time as "hh:mm AM" with its label on the edge', async () => {
     show(<TimeBox startTime={{ hour: 7, minute: 0 }} />);
     const box = page.getByRole('button', { name: 'Select To Time' });
-    await expect.element(box).toHaveTextContent('Select To Time');
+    await expect.element(box).toMatchTextContent('Select To Time');
     expect(document.querySelector('.time-picker-field__label')).toBeNull();
     await userEvent.click(box);
     await expect.element(dialog()).toBeVisible();
@@ -57,12 +57,12 @@ describe('TimePickerField', () => {
     await expect.element(page.getByRole('combobox', { name: 'Minute' })).toHaveValue('0');
     await userEvent.selectOptions(page.getByRole('combobox', { name: 'Hour' }), '19');
     await userEvent.selectOptions(page.getByRole('combobox', { name: 'Minute' }), '5');
-    await expect.element(dialog()).toHaveTextContent('07:05 PM');
+    await expect.element(dialog()).toMatchTextContent('07:05 PM');
     await userEvent.click(page.getByRole('button', { name: 'OK' }));
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(picked).toEqual([{ hour: 19, minute: 5 }]);
     const set = page.getByRole('button', { name: 'To Time: 07:05 PM' });
-    await expect.element(set).toHaveTextContent('To Time 07:05 PM');
+    await expect.element(set).toMatchTextContent('To Time 07:05 PM');
     await expectAccessible();
   });
 

@@ -64,12 +64,12 @@ describe('AccountPage', () => {
 
   it('with an empty menu shows the card, "Logout" and the appearance row, and the version', async () => {
     show([]);
-    await expect.element(page.getByRole('button', { name: 'Open profile' })).toHaveTextContent('Asha Verma');
+    await expect.element(page.getByRole('button', { name: 'Open profile' })).toMatchTextContent('Asha Verma');
     await expect.element(page.getByText('Logout')).toBeVisible();
     expect(rowLabels()).toEqual(['Logout', 'Enable dark mode']);
     await expect
       .element(page.getByText(/^version /))
-      .toHaveTextContent(`version ${await installedVersion()}`);
+      .toMatchTextContent(`version ${await installedVersion()}`);
     await expectAccessible();
   });
 

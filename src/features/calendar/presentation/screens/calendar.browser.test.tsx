@@ -113,11 +113,11 @@ describe('Calendar', () => {
 
     // The last day of an all-day event is one of its days.
     await tapDay('2024-03-08');
-    await expect.element(dialog()).toHaveTextContent('Holidays');
+    await expect.element(dialog()).toMatchTextContent('Holidays');
     await userEvent.click(dialog().getByRole('button', { name: 'Close' }));
 
     await tapDay('2024-03-20');
-    await expect.element(dialog()).toHaveTextContent('No event found');
+    await expect.element(dialog()).toMatchTextContent('No event found');
     await userEvent.click(dialog().getByRole('button', { name: 'Close' }));
     await expect.element(dialog()).not.toBeInTheDocument();
     expect(navigator.stack).toHaveLength(2);
@@ -159,7 +159,7 @@ describe('Calendar', () => {
   it('shows the empty month with "Could not load events" after a failed first load, and loads on Retry', async () => {
     server.answer = () => new Response('oops', { status: 500 });
     show();
-    await expect.element(page.getByRole('alert')).toHaveTextContent('Could not load events');
+    await expect.element(page.getByRole('alert')).toMatchTextContent('Could not load events');
     await expect.element(page.getByText('March 2024')).toBeVisible();
     server.answer = () => new Response(JSON.stringify(EVENTS));
     await userEvent.click(page.getByRole('button', { name: 'Retry' }));

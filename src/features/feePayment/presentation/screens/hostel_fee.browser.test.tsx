@@ -149,10 +149,10 @@ describe('HostelFeePage', () => {
     it('shows every amount with two decimals, "null" paid as 0.00, and hides an empty concession', async () => {
       repository.fee = Result.success(fee({ paidAmount: null, totalfeeamount: 1500.5 }));
       show();
-      await expect.element(tile('Pending Amount')).toHaveTextContent('Pending Amount₹ 1500.50');
-      await expect.element(tile('Paid Amount')).toHaveTextContent('₹ 0.00');
-      await expect.element(tile('Room Rent')).toHaveTextContent('₹ 48000.00');
-      await expect.element(tile('Total Amount')).toHaveTextContent('₹ 72000.00');
+      await expect.element(tile('Pending Amount')).toMatchTextContent('Pending Amount₹ 1500.50');
+      await expect.element(tile('Paid Amount')).toMatchTextContent('₹ 0.00');
+      await expect.element(tile('Room Rent')).toMatchTextContent('₹ 48000.00');
+      await expect.element(tile('Total Amount')).toMatchTextContent('₹ 72000.00');
       await expect.element(tile('Concession')).not.toBeInTheDocument();
       await expect.element(tile('Installment')).not.toBeInTheDocument();
       const labels = [...document.querySelectorAll('.personal-info-field__label')].map((e) => e.textContent);
@@ -172,9 +172,9 @@ describe('HostelFeePage', () => {
         fee({ totalfeeamount: null, concession_amt: '2000', instalment_status: true, instalment_amt: 20000 }),
       );
       show();
-      await expect.element(tile('Pending Amount')).toHaveTextContent(/^Pending Amount-$/);
-      await expect.element(tile('Concession')).toHaveTextContent('₹ 2000.00');
-      await expect.element(tile('Installment')).toHaveTextContent('₹ 20000.00');
+      await expect.element(tile('Pending Amount')).toMatchTextContent(/^Pending Amount-$/);
+      await expect.element(tile('Concession')).toMatchTextContent('₹ 2000.00');
+      await expect.element(tile('Installment')).toMatchTextContent('₹ 20000.00');
       await expect.element(page.getByText('Please contact the hostel office to pay.')).toBeVisible();
       await expect.element(payFullButton()).not.toBeInTheDocument();
       await expectAccessible();
@@ -218,9 +218,9 @@ describe('HostelFeePage', () => {
       show();
       await expect.element(amountField()).toBeEnabled();
       if (typed) await userEvent.type(amountField(), typed);
-      await expect.element(payAmountButton()).toHaveTextContent(`PAY RS ${typed}`.trim());
+      await expect.element(payAmountButton()).toMatchTextContent(`PAY RS ${typed}`.trim());
       await userEvent.click(payAmountButton());
-      await expect.element(page.getByRole('alert')).toHaveTextContent(message);
+      await expect.element(page.getByRole('alert')).toMatchTextContent(message);
       await expect.element(amountField()).toHaveValue(typed);
       expect(repository.payments).toEqual([]);
       await expectAccessible();
@@ -230,7 +230,7 @@ describe('HostelFeePage', () => {
       repository.outcome = Result.success({ kind: 'notSuccessful' });
       show();
       await userEvent.type(amountField(), ' 2500 ');
-      await expect.element(payAmountButton()).toHaveTextContent(/^PAY RS 2500$/);
+      await expect.element(payAmountButton()).toMatchTextContent(/^PAY RS 2500$/);
       await userEvent.click(payAmountButton());
       await expect.element(page.getByText('Transaction Failed')).toBeVisible();
       expect(repository.payments).toEqual([['INSTALMENT_PAYMENT', 'test', '2500']]);
@@ -335,7 +335,7 @@ describe('HostelFeePage', () => {
       await userEvent.click(payFullButton());
       await expect
         .element(page.getByRole('status'))
-        .toHaveTextContent('Could not start the payment. Please try again.');
+        .toMatchTextContent('Could not start the payment. Please try again.');
       await expect.poll(() => repository.feeLoads).toBe(2);
       expect(navigator.stack).toHaveLength(1);
       await expectAccessible();
@@ -366,10 +366,10 @@ describe('HostelFeePage', () => {
       await userEvent.type(amountField(), '12345');
       await userEvent.click(page.getByRole('tab', { name: 'Fee paid info' }));
       const cards = page.getByRole('article');
-      await expect.element(cards.first()).toHaveTextContent('₹5000.00');
-      await expect.element(cards.first()).toHaveTextContent('DATE : 5 Mar, 2024');
-      await expect.element(cards.first()).toHaveTextContent('ORDER ID : QRT20240305AB12');
-      await expect.element(cards.nth(1)).toHaveTextContent('DATE : last week');
+      await expect.element(cards.first()).toMatchTextContent('₹5000.00');
+      await expect.element(cards.first()).toMatchTextContent('DATE : 5 Mar, 2024');
+      await expect.element(cards.first()).toMatchTextContent('ORDER ID : QRT20240305AB12');
+      await expect.element(cards.nth(1)).toMatchTextContent('DATE : last week');
       expect(repository.historyLoads).toBe(1);
       await expectAccessible();
     });
@@ -390,8 +390,8 @@ describe('HostelFeePage', () => {
         if (which === 'fee') repository.fee = Result.failure(new Failure('No connection.'));
         else repository.history = Result.failure(new Failure('No connection.'));
         show(tab);
-        await expect.element(page.getByRole('status')).toHaveTextContent('No connection.');
-        await expect.element(page.getByRole('alert')).toHaveTextContent('No connection.');
+        await expect.element(page.getByRole('status')).toMatchTextContent('No connection.');
+        await expect.element(page.getByRole('alert')).toMatchTextContent('No connection.');
         expect(navigator.stack).toHaveLength(1);
         repository.fee = Result.success(fee());
         repository.history = Result.success([paid()]);

@@ -130,7 +130,7 @@ describe('the dashboard', () => {
     await show({ photo: '' });
     await page.getByRole('button', { name: 'Close' }).click();
     await expect.element(page.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Account' })).toHaveTextContent('A');
+    await expect.element(page.getByRole('button', { name: 'Account' })).toMatchTextContent('A');
     await expect.element(page.getByRole('button', { name: 'Notifications: 0' })).toBeVisible();
     await expectAccessible('the dashboard without a photo');
   });
@@ -150,7 +150,7 @@ describe('the dashboard', () => {
       await expect.poll(() => picture()?.complete && picture()?.naturalWidth).toBeGreaterThan(0);
       expect(picture()?.getAttribute('src')).toBe(`${baseUrl}${path}`);
     } else {
-      await expect.element(avatar).toHaveTextContent('A');
+      await expect.element(avatar).toMatchTextContent('A');
       expect(picture()).toBeNull();
     }
   });
@@ -238,7 +238,7 @@ describe('the dashboard', () => {
     await show();
     await expect
       .element(page.getByRole('button', { name: "Today's punch" }))
-      .toHaveTextContent(`Punch Time : ${time}Punch Date : 20 Dec, 2026`);
+      .toMatchTextContent(`Punch Time : ${time}Punch Date : 20 Dec, 2026`);
     await expect.element(page.getByRole('img', { name: picture })).toBeVisible();
     await expectAccessible(`the punch card with ${time}`);
   });
@@ -320,7 +320,7 @@ describe('a dashboard part that could not be read', () => {
   it('says the menu could not be loaded, in the snack bar and in place of the grid, and Retry loads it', async () => {
     home.failing.add('menu');
     await show();
-    await expect.element(page.getByRole('status')).toHaveTextContent(UNREACHABLE);
+    await expect.element(page.getByRole('status')).toMatchTextContent(UNREACHABLE);
     await expect.element(page.getByRole('group', { name: 'Could not load the menu.' })).toBeVisible();
     expect(cellTitles()).toEqual([]);
 
@@ -334,7 +334,7 @@ describe('a dashboard part that could not be read', () => {
     home.failing = new Set(['punch', 'meals']);
     await show({ at: '2026-12-20T06:00:00' });
     const punch = page.getByRole('region', { name: "Today's punch" });
-    await expect.element(punch).toHaveTextContent('Punch Time : Could not loadPunch Date : 20 Dec, 2026');
+    await expect.element(punch).toMatchTextContent('Punch Time : Could not loadPunch Date : 20 Dec, 2026');
     expect(page.getByRole('img', { name: 'Absent' }).elements()).toHaveLength(0);
     await expect.element(page.getByRole('group', { name: 'Could not load your meals.' })).toBeVisible();
     for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner']) {
@@ -349,7 +349,7 @@ describe('a dashboard part that could not be read', () => {
     await punch.getByRole('button', { name: 'Retry' }).click();
     await expect
       .element(page.getByRole('button', { name: "Today's punch" }))
-      .toHaveTextContent('Punch Time : 9:05 AMPunch Date : 20 Dec, 2026');
+      .toMatchTextContent('Punch Time : 9:05 AMPunch Date : 20 Dec, 2026');
     await expect.element(mealSwitch('Breakfast')).not.toHaveAttribute('aria-disabled');
     await expect.element(mealSwitch('Breakfast')).toBeChecked();
     await expect.element(mealSwitch('Lunch')).not.toBeChecked();
@@ -403,7 +403,7 @@ describe('the meal card', () => {
     await expect.poll(() => navigator.stack[0]).not.toBe(dashboard);
     expect(navigator.stack).toHaveLength(1);
     expect(LoadingDialog.isShowing).toBe(false);
-    await expect.element(page.getByRole('status')).toHaveTextContent('Your meal availability is saved.');
+    await expect.element(page.getByRole('status')).toMatchTextContent('Your meal availability is saved.');
   });
 
   it.each([

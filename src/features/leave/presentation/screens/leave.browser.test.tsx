@@ -189,7 +189,7 @@ describe('the apply form', () => {
   ])('with %s says so and sends nothing', async (_, from, to, message) => {
     show(filled('1', '05-03-2024', '05-03-2024', from, to));
     await userEvent.click(applyButton());
-    await expect.element(snackBar()).toHaveTextContent(message);
+    await expect.element(snackBar()).toMatchTextContent(message);
     expect(repository.applied).toEqual([]);
     await expectAccessible();
   });
@@ -204,7 +204,7 @@ describe('the apply form', () => {
     show(filled(total, start, end, { hour: fh, minute: fm }, { hour: th, minute: tm }));
     await userEvent.click(applyButton());
     if (!sent) {
-      await expect.element(snackBar()).toHaveTextContent('From time must be earlier than To time.');
+      await expect.element(snackBar()).toMatchTextContent('From time must be earlier than To time.');
       expect(repository.applied).toEqual([]);
       return;
     }
@@ -248,7 +248,7 @@ describe('the apply form', () => {
     repository.applyReply = async () => Result.failure(new Failure("Could not reach the hostel's server."));
     show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
     await userEvent.click(applyButton());
-    await expect.element(snackBar()).toHaveTextContent("Could not reach the hostel's server.");
+    await expect.element(snackBar()).toMatchTextContent("Could not reach the hostel's server.");
     await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
     await expect.element(page.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
     await expect.element(applyButton()).toBeEnabled();
@@ -340,7 +340,7 @@ describe('the date selection', () => {
     await userEvent.click(page.getByRole('button', { name: 'Select From Time' }));
     await userEvent.click(page.getByRole('button', { name: 'OK' }));
     await openDates();
-    await expect.element(confirm()).toHaveTextContent('Select Dates');
+    await expect.element(confirm()).toMatchTextContent('Select Dates');
     await userEvent.click(confirm());
     expect(navigator.stack).toHaveLength(3);
     await userEvent.click(page.getByRole('button', { name: 'Half Day' }));
@@ -350,16 +350,16 @@ describe('the date selection', () => {
     await userEvent.click(day(7));
     const [start, end] = [dayLabel(inMonth(5)), dayLabel(inMonth(7))];
     await expect.element(page.getByText('3 days')).toBeVisible();
-    await expect.element(confirm()).toHaveTextContent(`Selected Dates : ${start} - ${end}`);
+    await expect.element(confirm()).toMatchTextContent(`Selected Dates : ${start} - ${end}`);
     await userEvent.click(page.getByRole('button', { name: 'Half Day' }));
     await expect.element(page.getByText('2.5 days')).toBeVisible();
     await expect
       .element(page.getByRole('button', { name: `${start} - 2nd Half` }))
       .toHaveAttribute('aria-pressed', 'true');
     await expect.element(page.getByRole('button', { name: `${end} - 1st Half` })).toBeVisible();
-    await expect.element(confirm()).toHaveTextContent(`Selected Dates : ${start} - ${end} , 2nd Half`);
+    await expect.element(confirm()).toMatchTextContent(`Selected Dates : ${start} - ${end} , 2nd Half`);
     await userEvent.click(page.getByRole('button', { name: `${end} - 1st Half` }));
-    await expect.element(confirm()).toHaveTextContent(`Selected Dates : ${start} - ${end} , 1st Half`);
+    await expect.element(confirm()).toMatchTextContent(`Selected Dates : ${start} - ${end} , 1st Half`);
     await userEvent.click(page.getByRole('button', { name: 'Full Day' }));
     await expect.element(page.getByText('3 days')).toBeVisible();
 
@@ -386,14 +386,14 @@ describe('the date selection', () => {
     await expect.element(page.getByRole('button', { name: '1st Half', exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: '2nd Half', exact: true })).toBeVisible();
     const start = dayLabel(inMonth(5));
-    await expect.element(confirm()).toHaveTextContent(`Selected Dates : ${start} - ${start} , 1st Half`);
+    await expect.element(confirm()).toMatchTextContent(`Selected Dates : ${start} - ${start} , 1st Half`);
 
     await userEvent.click(day(6));
     await expect.element(page.getByText('1.5 days')).toBeVisible();
     // A tap on a chosen day makes it the whole range again; a second tap on it empties the range.
     await userEvent.click(day(5));
     await userEvent.click(day(5));
-    await expect.element(confirm()).toHaveTextContent('Select Dates');
+    await expect.element(confirm()).toMatchTextContent('Select Dates');
     await expect.element(page.getByText('to', { exact: true })).toBeVisible();
     expect(document.body.textContent).not.toContain('NaN');
     await expectAccessible();
@@ -428,13 +428,13 @@ describe('the history', () => {
     show();
     await openHistory();
     const card = page.getByRole('article');
-    await expect.element(card).toHaveTextContent('Date : 5 Mar, 2024, Total Leave : 2.5');
-    await expect.element(card).toHaveTextContent('From Time : 7:05 AM');
-    await expect.element(card).toHaveTextContent('To Time : 6:30 PM');
+    await expect.element(card).toMatchTextContent('Date : 5 Mar, 2024, Total Leave : 2.5');
+    await expect.element(card).toMatchTextContent('From Time : 7:05 AM');
+    await expect.element(card).toMatchTextContent('To Time : 6:30 PM');
     await expect.element(card.getByText(word, { exact: true })).toBeVisible();
     await expect.element(card.getByRole('img', { name: word })).toBeVisible();
     expect(card.getByRole('button', { name: 'Cancel Leave' }).all()).toHaveLength(cancellable ? 1 : 0);
-    for (const text of shown) await expect.element(card).toHaveTextContent(text);
+    for (const text of shown) await expect.element(card).toMatchTextContent(text);
     for (const text of hidden) expect(card.element().textContent).not.toContain(text);
     await expectAccessible();
   });
@@ -461,7 +461,7 @@ describe('the history', () => {
     unmountNavigator();
     repository.historyReply = async () => Result.failure(new Failure('The server is down.'));
     show();
-    await expect.element(snackBar()).toHaveTextContent('The server is down.');
+    await expect.element(snackBar()).toMatchTextContent('The server is down.');
     await openHistory();
     await expect.element(page.getByText('The leave history could not be loaded.')).toBeVisible();
     await expectAccessible();
@@ -474,7 +474,7 @@ describe('the history', () => {
     await openHistory();
     await userEvent.click(page.getByRole('button', { name: 'Cancel Leave' }));
     const question = page.getByRole('alertdialog', { name: 'Are you sure?' });
-    await expect.element(question).toHaveTextContent('Do you really want to cancel this request?');
+    await expect.element(question).toMatchTextContent('Do you really want to cancel this request?');
     await userEvent.click(question.getByRole('button', { name: 'Close' }));
     await expect.element(question).not.toBeInTheDocument();
     expect(repository.cancelled).toEqual([]);
@@ -489,7 +489,7 @@ describe('the history', () => {
 
     reply.release(Result.success(true));
     const success = page.getByRole('alertdialog', { name: 'Success' });
-    await expect.element(success).toHaveTextContent('The request has been cancelled successfully.');
+    await expect.element(success).toMatchTextContent('The request has been cancelled successfully.');
     await userEvent.click(success.getByRole('button', { name: 'Okay' }));
     await expect.poll(() => navigator.stack.length).toBe(1);
     await expect
@@ -505,7 +505,7 @@ describe('the history', () => {
     show();
     await openHistory();
     await userEvent.click(page.getByRole('button', { name: 'Show more' }));
-    await expect.element(page.getByRole('article')).toHaveTextContent(`Reason : ${reason} ... Show less`);
+    await expect.element(page.getByRole('article')).toMatchTextContent(`Reason : ${reason} ... Show less`);
     await expectAccessible();
   });
 });

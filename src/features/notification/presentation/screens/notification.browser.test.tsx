@@ -64,10 +64,10 @@ describe('NotificationPage', () => {
     await expect.element(page.getByText('Water cut tonight')).toBeVisible();
     expect(titles()).toEqual(['Water cut tonight', 'mess menu', 'Fee reminder']);
     const first = page.getByRole('article').first();
-    await expect.element(first).toHaveTextContent('Send by Warden');
-    await expect.element(first).toHaveTextContent('10 Mar, 20243 hours ago');
-    await expect.element(page.getByRole('article').nth(1)).toHaveTextContent('5 Mar, 20244 days ago');
-    await expect.element(page.getByRole('article').nth(2)).toHaveTextContent('soon');
+    await expect.element(first).toMatchTextContent('Send by Warden');
+    await expect.element(first).toMatchTextContent('10 Mar, 20243 hours ago');
+    await expect.element(page.getByRole('article').nth(1)).toMatchTextContent('5 Mar, 20244 days ago');
+    await expect.element(page.getByRole('article').nth(2)).toMatchTextContent('soon');
     expect(page.getByRole('button', { name: 'View attachment' }).all()).toHaveLength(1);
     await expect.element(page.getByRole('button', { name: 'Close' })).not.toBeInTheDocument();
     await expectAccessible();
@@ -105,7 +105,7 @@ describe('NotificationPage', () => {
   it('shows a failure in a snack bar and an empty content area', async () => {
     repository.reply = Result.failure(new Failure("Could not reach the hostel's server."));
     show(false);
-    await expect.element(page.getByRole('status')).toHaveTextContent("Could not reach the hostel's server.");
+    await expect.element(page.getByRole('status')).toMatchTextContent("Could not reach the hostel's server.");
     expect(titles()).toEqual([]);
     await expect.element(page.getByText('No Notification', { exact: true })).not.toBeInTheDocument();
     await expectAccessible();

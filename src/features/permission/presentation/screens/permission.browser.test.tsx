@@ -161,10 +161,10 @@ describe('PermissionInfo', () => {
       show();
       await userEvent.fill(reasonBox(), 'Bank');
       await userEvent.click(button('Apply Gate Pass'));
-      await expect.element(snackBar()).toHaveTextContent('Please select From Time.');
+      await expect.element(snackBar()).toMatchTextContent('Please select From Time.');
       await pickTime('Select From Time', 10, 30);
       await userEvent.click(button('Apply Gate Pass'));
-      await expect.element(snackBar()).toHaveTextContent('Please select To Time.');
+      await expect.element(snackBar()).toMatchTextContent('Please select To Time.');
       await expect.element(reasonBox()).toHaveValue('Bank');
       expect(repository.applications).toEqual([]);
       await expectAccessible();
@@ -188,7 +188,7 @@ describe('PermissionInfo', () => {
       await fillForm([...from], [...to]);
       await userEvent.click(button('Apply Gate Pass'));
       if (!sent) {
-        await expect.element(snackBar()).toHaveTextContent('From time must be earlier than To time.');
+        await expect.element(snackBar()).toMatchTextContent('From time must be earlier than To time.');
         expect(repository.applications).toEqual([]);
       } else {
         await expect.poll(() => repository.applications).toHaveLength(1);
@@ -262,7 +262,7 @@ describe('PermissionInfo', () => {
       await fillForm();
       now = new Date(2024, 2, 6, 0, 5);
       await userEvent.click(button('Apply Gate Pass'));
-      await expect.element(snackBar()).toHaveTextContent(DAY_CHANGED_MESSAGE);
+      await expect.element(snackBar()).toMatchTextContent(DAY_CHANGED_MESSAGE);
       await expect.element(button('Date: 06-03-2024')).toBeVisible();
       expect(repository.applications).toEqual([]);
       await userEvent.click(button('Date: 06-03-2024'));
@@ -317,7 +317,7 @@ describe('PermissionInfo', () => {
       await expect.element(waitDialog()).toBeVisible();
       release();
       const success = page.getByRole('alertdialog', { name: 'Success' });
-      await expect.element(success).toHaveTextContent('Gate pass applied successfully!');
+      await expect.element(success).toMatchTextContent('Gate pass applied successfully!');
       await expect.element(waitDialog()).not.toBeInTheDocument();
       await expectAccessible();
     });
@@ -347,7 +347,7 @@ describe('PermissionInfo', () => {
       await fillForm();
       await userEvent.click(button('Apply Gate Pass'));
       const failed = page.getByRole('alertdialog', { name: 'Failed' });
-      await expect.element(failed).toHaveTextContent('Gate pass application failed!');
+      await expect.element(failed).toMatchTextContent('Gate pass application failed!');
       await userEvent.click(failed.getByRole('button', { name: 'Okay' }));
       await expect.poll(() => navigator.stack.map((route) => route.name)).toEqual(['/permission']);
       await expect.element(reasonBox()).toHaveValue('');
@@ -360,7 +360,7 @@ describe('PermissionInfo', () => {
       show();
       await fillForm();
       await userEvent.click(button('Apply Gate Pass'));
-      await expect.element(snackBar()).toHaveTextContent("Could not reach the hostel's server.");
+      await expect.element(snackBar()).toMatchTextContent("Could not reach the hostel's server.");
       await expect.element(waitDialog()).not.toBeInTheDocument();
       await expect.element(reasonBox()).toHaveValue('Dentist, back by dinner');
       await expect.element(button('From Time: 04:00 PM')).toBeVisible();
@@ -402,24 +402,24 @@ describe('PermissionInfo', () => {
         entry({ row_id: '4', reason: '', approved_status: '3' }),
       ]);
       show(1);
-      await expect.element(card('Bank')).toHaveTextContent('Date : 8 Mar, 2024');
-      await expect.element(card('Bank')).toHaveTextContent('From Time : 4:00 PM');
-      await expect.element(card('Bank')).toHaveTextContent('To Time : 7:30 PM');
-      await expect.element(card('Bank')).toHaveTextContent('Approved By : Warden Rao');
-      await expect.element(card('Bank')).toHaveTextContent('Approved');
+      await expect.element(card('Bank')).toMatchTextContent('Date : 8 Mar, 2024');
+      await expect.element(card('Bank')).toMatchTextContent('From Time : 4:00 PM');
+      await expect.element(card('Bank')).toMatchTextContent('To Time : 7:30 PM');
+      await expect.element(card('Bank')).toMatchTextContent('Approved By : Warden Rao');
+      await expect.element(card('Bank')).toMatchTextContent('Approved');
       await expect.element(card('Bank').getByRole('img', { name: 'Approved' })).toBeVisible();
       expect(card('Bank').element().textContent).not.toMatch(/Remarks|Rejected By|Cancel Permission/);
 
-      await expect.element(card('Dinner')).toHaveTextContent('Date : 9 Mar, 2024');
-      await expect.element(card('Dinner')).toHaveTextContent('Rejected By : Warden Rao');
-      await expect.element(card('Dinner')).toHaveTextContent('Remarks : After the curfew.');
+      await expect.element(card('Dinner')).toMatchTextContent('Date : 9 Mar, 2024');
+      await expect.element(card('Dinner')).toMatchTextContent('Rejected By : Warden Rao');
+      await expect.element(card('Dinner')).toMatchTextContent('Remarks : After the curfew.');
 
-      await expect.element(card('Odd')).toHaveTextContent('Date : 09/03/2024');
-      await expect.element(card('Odd')).toHaveTextContent('From Time : 4 PM');
+      await expect.element(card('Odd')).toMatchTextContent('Date : 09/03/2024');
+      await expect.element(card('Odd')).toMatchTextContent('From Time : 4 PM');
       await expect.element(card('Odd').getByRole('button', { name: 'Cancel Permission' })).toBeVisible();
 
       const last = page.getByRole('article').nth(3);
-      await expect.element(last).toHaveTextContent('Rejected');
+      await expect.element(last).toMatchTextContent('Rejected');
       expect(last.element().textContent).not.toMatch(/Reason|Rejected By|Approved By/);
       await expectAccessible();
     });
@@ -434,7 +434,9 @@ describe('PermissionInfo', () => {
     it('says when the history could not be had, and loads it again on request', async () => {
       repository.history = Result.failure(new Failure("The hostel's server could not handle the request."));
       show(1);
-      await expect.element(snackBar()).toHaveTextContent("The hostel's server could not handle the request.");
+      await expect
+        .element(snackBar())
+        .toMatchTextContent("The hostel's server could not handle the request.");
       await expect.element(page.getByText('Your gate passes could not be loaded.')).toBeVisible();
       expect(page.getByText('Gate pass not yet applied').elements()).toHaveLength(0);
       repository.history = Result.success([entry({ reason: 'Bank' })]);
@@ -452,10 +454,10 @@ describe('PermissionInfo', () => {
       show(1);
       await userEvent.click(card('Bank').getByRole('button', { name: 'Cancel Permission' }));
       const question = page.getByRole('alertdialog', { name: 'Are you sure?' });
-      await expect.element(question).toHaveTextContent('Do you really want to cancel this permission?');
+      await expect.element(question).toMatchTextContent('Do you really want to cancel this permission?');
       await userEvent.click(question.getByRole('button', { name: 'Okay' }));
       const outcome = page.getByRole('alertdialog', { name: title });
-      await expect.element(outcome).toHaveTextContent(message);
+      await expect.element(outcome).toMatchTextContent(message);
       expect(repository.cancels).toEqual(['41']);
       expect(repository.stackAtCancel).toEqual(['screen', 'wait']);
       await userEvent.click(outcome.getByRole('button', { name: 'Okay' }));

@@ -95,7 +95,7 @@ describe('ProfilePage', () => {
   it('shows the head and the "Personal" fields, leaving an empty "Blood Group" out and the rest in order', async () => {
     repository.profile = Result.success(profile({ blood_group: '' }));
     show(<ProfilePage showBackButton={false} />);
-    await expect.element(field('Date Of Birth')).toHaveTextContent('5 Mar, 2004');
+    await expect.element(field('Date Of Birth')).toMatchTextContent('5 Mar, 2004');
     expect(shownLabels()).toEqual([
       'Date Of Birth',
       'Mobile',
@@ -117,8 +117,8 @@ describe('ProfilePage', () => {
     expect(shownLabels()).toEqual(["Father's Name", "Mother's Name"]);
     await userEvent.click(page.getByRole('tab', { name: 'Academic' }));
     expect(shownLabels()).toEqual(['Application No.', 'Hostel Admitted Date.', 'Hostel Name', 'Course Name']);
-    await expect.element(field('Hostel Name')).toHaveTextContent('Upper block hostel');
-    await expect.element(field('Hostel Admitted Date.')).toHaveTextContent('1 Jul, 2023');
+    await expect.element(field('Hostel Name')).toMatchTextContent('Upper block hostel');
+    await expect.element(field('Hostel Admitted Date.')).toMatchTextContent('1 Jul, 2023');
     expect(
       page
         .getByRole('tab')
@@ -156,7 +156,7 @@ describe('ProfilePage', () => {
     let release!: () => void;
     repository.hold = new Promise((resolve) => (release = resolve));
     show(<ProfilePage showBackButton={false} />);
-    await expect.element(page.getByLabelText('Profile initial')).toHaveTextContent('A');
+    await expect.element(page.getByLabelText('Profile initial')).toMatchTextContent('A');
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect.element(page.getByText('9123456780', { exact: true })).toBeVisible();
     release();
@@ -179,7 +179,7 @@ describe('ProfilePage', () => {
       new Failure("The hostel's server could not handle the request (status 500)."),
     );
     show(<ProfilePage showBackButton={false} />);
-    await expect.element(page.getByRole('status')).toHaveTextContent('status 500');
+    await expect.element(page.getByRole('status')).toMatchTextContent('status 500');
     expect(shownLabels()).toEqual([]);
     await expectAccessible();
   });
@@ -199,7 +199,7 @@ describe('ProfilePage', () => {
       await userEvent.click(page.getByRole('button', { name: 'Submit' }));
       await expect
         .element(page.getByRole('status'))
-        .toHaveTextContent('Your profile image updated successfully!');
+        .toMatchTextContent('Your profile image updated successfully!');
       expect(repository.uploaded).toEqual(['42.png']);
       await expect.poll(() => loads).toBe(2);
       await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
@@ -213,7 +213,7 @@ describe('ProfilePage', () => {
       await expect.element(field('Mobile')).toBeVisible();
       await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
       await userEvent.click(page.getByRole('button', { name: 'Submit' }));
-      await expect.element(page.getByRole('status')).toHaveTextContent('Your profile image updated failed!');
+      await expect.element(page.getByRole('status')).toMatchTextContent('Your profile image updated failed!');
       expect(navigator.stack).toHaveLength(1);
       await expectAccessible();
     });
@@ -253,7 +253,7 @@ describe('ProfileHeader', () => {
     let taps = 0;
     show(<ProfileHeader onTap={() => taps++} />);
     const card = page.getByRole('button', { name: 'Open profile' });
-    await expect.element(card).toHaveTextContent(`Aasha Verma${expected}`);
+    await expect.element(card).toMatchTextContent(`Aasha Verma${expected}`);
     await userEvent.click(card);
     expect(taps).toBe(1);
     await expectAccessible();

@@ -79,7 +79,7 @@ describe('PunchInfoPage', () => {
         'Punch Time : 7 AMPunch Date : 02-03-2024',
         'Punch Time : 8:45 PMPunch Date : 1 Mar, 2024',
       ]);
-    await expect.element(dateField()).toHaveTextContent('Select punch date');
+    await expect.element(dateField()).toMatchTextContent('Select punch date');
     await expect.element(page.getByRole('button', { name: 'Clear punch date' })).not.toBeInTheDocument();
     await expectAccessible();
   });
@@ -89,7 +89,7 @@ describe('PunchInfoPage', () => {
     await expect.poll(cards).toHaveLength(5);
 
     await pickDay(/March 2nd, 2024/);
-    await expect.element(dateField()).toHaveTextContent('02-03-2024');
+    await expect.element(dateField()).toMatchTextContent('02-03-2024');
     await expect
       .poll(cards)
       .toEqual(['Punch Time : 7:12 AMPunch Date : 2 Mar, 2024', 'Punch Time : ABPunch Date : 2 Mar, 2024']);
@@ -100,7 +100,7 @@ describe('PunchInfoPage', () => {
 
     const screens = navigator.stack.length;
     await userEvent.click(page.getByRole('button', { name: 'Clear punch date' }));
-    await expect.element(dateField()).toHaveTextContent('Select punch date');
+    await expect.element(dateField()).toMatchTextContent('Select punch date');
     await expect.poll(cards).toHaveLength(5);
     expect(navigator.stack.length).toBe(screens);
     // Choosing and clearing a day only filters what was fetched.
@@ -116,7 +116,7 @@ describe('PunchInfoPage', () => {
     await userEvent.click(picker.getByRole('button', { name: /March 5th, 2024/ }));
     await userEvent.click(picker.getByRole('button', { name: 'CANCEL' }));
     await expect.element(picker).not.toBeInTheDocument();
-    await expect.element(dateField()).toHaveTextContent('01-03-2024');
+    await expect.element(dateField()).toMatchTextContent('01-03-2024');
     await expect.poll(cards).toHaveLength(2);
     await expectAccessible();
   });
@@ -135,10 +135,10 @@ describe('PunchInfoPage', () => {
       Result.success(punches),
     ];
     show();
-    await expect.element(page.getByRole('status')).toHaveTextContent("Could not reach the hostel's server.");
+    await expect.element(page.getByRole('status')).toMatchTextContent("Could not reach the hostel's server.");
     const failed = page.getByRole('alert');
-    await expect.element(failed).toHaveTextContent('Could not load attendance');
-    await expect.element(failed).toHaveTextContent("Could not reach the hostel's server.");
+    await expect.element(failed).toMatchTextContent('Could not load attendance');
+    await expect.element(failed).toMatchTextContent("Could not reach the hostel's server.");
     await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
     await userEvent.click(page.getByRole('button', { name: 'Retry' }));
     await expect.poll(cards).toHaveLength(5);
