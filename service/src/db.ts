@@ -1,8 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
-export type Db = Database.Database;
+/**
+ * The service's connection to its file. A JavaScript number is bound as a REAL, which an INTEGER
+ * column stores as a whole number again but a TEXT column as "2.0": a TEXT column's value is given
+ * as a string.
+ */
+export type Db = DatabaseSync;
 
 /** Raised whenever the tables change; a database of another version is seeded afresh. */
 export const SCHEMA_VERSION = '1';
@@ -201,27 +206,54 @@ const TABLES = [
 ];
 
 /**
- * How long a statement waits for another program's write to end. better-sqlite3 waits on the
- * event loop, so this is short: a request fails fast with a 503 rather than freezing every other.
+ * How long a statement waits for another program's write to end. Statements run synchronously, on
+ * the event loop, so this is short: a request fails fast with a 503 rather than freezing every other.
  */
 export const BUSY_TIMEOUT_MS = 500;
 
 /** Opens the database file, creating the folder it lives in. */
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  const db = new DatabaseSync(path, { timeout: BUSY_TIMEOUT_MS });
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
   return db;
 }
 
+// SQLite's primary result codes; an extended code (SQLITE_BUSY_SNAPSHOT, say) keeps one in its low byte.
+const SQLITE_BUSY = 5;
+const SQLITE_LOCKED = 6;
+
 /** A database that another program is writing to (or holds locked) past the busy time-out. */
 export function isBusy(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, errcode } = error as { code?: unknown; errcode?: unknown };
+  if (code !== 'ERR_SQLITE_ERROR' || typeof errcode !== 'number') return false;
+  const primary = errcode & 0xff;
+  return primary === SQLITE_BUSY || primary === SQLITE_LOCKED;
+}
+
+/**
+ * Runs `work` as one transaction: committed when it returns, rolled back when it throws. The write
+ * lock is taken at the start, so waiting for another program falls under the busy time-out and
+ * what `work` read cannot have changed by the time it writes. Transactions do not nest: a second
+ * one begun inside `work` fails, and the first is rolled back.
+ */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    // SQLite ends some transactions itself on an error; one still open is rolled back here.
+    if (db.isTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
 }
 
 export interface DatabaseHold {
+  /** Lets the file go; a second call does nothing. */
   release(): void;
 }
 
@@ -231,17 +263,21 @@ export interface DatabaseHold {
  */
 export function holdDatabase(path: string): DatabaseHold | null {
   mkdirSync(dirname(path), { recursive: true });
-  const lock = new Database(`${path}.lock`, { timeout: 0 });
+  const lock = new DatabaseSync(`${path}.lock`, { timeout: 0 });
   try {
     // The lock file holds no data: no journal beside it.
-    lock.pragma('journal_mode = MEMORY');
+    lock.exec('PRAGMA journal_mode = MEMORY');
     lock.exec('BEGIN EXCLUSIVE');
   } catch (error) {
     lock.close();
     if (isBusy(error)) return null;
     throw error;
   }
-  return { release: () => lock.close() };
+  return {
+    release: () => {
+      if (lock.isOpen) lock.close();
+    },
+  };
 }
 
 /** True when the file already holds the hostel's tables, of this version. */
@@ -253,10 +289,10 @@ export function hasSchema(db: Db): boolean {
 
 /** Drops every table and creates them empty. */
 export function recreateSchema(db: Db): void {
-  db.transaction(() => {
+  inTransaction(db, () => {
     for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
     db.exec(SCHEMA);
-  })();
+  });
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -2,7 +2,7 @@
 // payment response, and the checks that let only such responses become paid fees.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Ctx } from './context';
-import { getMeta } from './db';
+import { getMeta, inTransaction } from './db';
 import { stamp, ymd } from './dates';
 
 export const KEY_LIFETIME_MS = 30 * 60_000;
@@ -58,7 +58,8 @@ export function issueAccessKey(
   return { key, txnid };
 }
 
-interface PaymentRow {
+// A type rather than an interface, so that the rows SQLite answers (records of values) convert to it.
+type PaymentRow = {
   txnid: string;
   resident_id: number;
   amount: number;
@@ -67,7 +68,7 @@ interface PaymentRow {
   easepayid: string;
   response_json: string;
   created_at: string;
-}
+};
 
 export interface CheckoutView {
   txnid: string;
@@ -187,7 +188,7 @@ export function verifyResponse(ctx: Ctx, residentId: string, value: unknown): Pa
 
 /** Records a completed payment as a paid fee, once; false when it already was. */
 export function recordPayment(ctx: Ctx, row: PaymentRow): boolean {
-  const record = ctx.db.transaction((): boolean => {
+  return inTransaction(ctx.db, (): boolean => {
     if (ctx.db.prepare('SELECT 1 FROM paid_fees WHERE order_id = ?').get(row.txnid)) return false;
     const { next } = ctx.db
       .prepare('SELECT COALESCE(MAX(row_id), 0) + 1001 AS next FROM paid_fees')
@@ -208,7 +209,6 @@ export function recordPayment(ctx: Ctx, row: PaymentRow): boolean {
       );
     return true;
   });
-  return record();
 }
 
 /** Completed payments of a resident that were never recorded (the app lost the reply, say). */

@@ -4,7 +4,7 @@ import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, testMorning, type TestService } from './harness';
 import { RESIDENTS } from './seed';
@@ -134,7 +134,7 @@ describe('a database other programs use', () => {
 
   it('answers a write with a 503 while another program holds the database, reads as usual, and recovers', async () => {
     service = await startTestService();
-    const other = new Database(service.dbPath);
+    const other = new DatabaseSync(service.dbPath);
     other.exec('BEGIN IMMEDIATE');
     try {
       const write = { row_id: R1.rowId, isAll: 1, breakfast: 1, lunch: 0, dinner: 0 };
@@ -149,6 +149,27 @@ describe('a database other programs use', () => {
       expect(await service.call('student/apicheckAvailability', write)).toBe('success');
     } finally {
       other.close();
+    }
+  });
+
+  it('refuses to reseed a database while another program holds it, saying so, and starts once it lets go', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'quarlin-held-'));
+    const dbPath = join(dir, 'hostel.db');
+    try {
+      await (await startService({ port: 0, dbPath })).close();
+      const other = new DatabaseSync(dbPath);
+      other.exec('BEGIN IMMEDIATE');
+      try {
+        await expect(startService({ port: 0, dbPath, reset: true })).rejects.toThrow(
+          `The database ${dbPath} is busy in another program`,
+        );
+      } finally {
+        other.exec('ROLLBACK');
+        other.close();
+      }
+      await (await startService({ port: 0, dbPath, reset: true })).close();
+    } finally {
+      await rm(dir, { recursive: true, force: true });
     }
   });
 

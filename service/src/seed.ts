@@ -1,7 +1,7 @@
 // The demo hostel: residents and their histories, laid out around the moment of seeding so the
 // app always looks current.
 import { randomBytes } from 'node:crypto';
-import { type Db, recreateSchema, SCHEMA_VERSION, setMeta } from './db';
+import { type Db, inTransaction, recreateSchema, SCHEMA_VERSION, setMeta } from './db';
 import { dayAt, hms, isoLocal, stamp, ymd } from './dates';
 
 export const HOSTEL_NAME = 'QUARLIN Residency, Koramangala';
@@ -21,7 +21,8 @@ const WARDEN = 'Meera Pillai (Warden)';
 const DEPUTY = 'Suresh Rao (Deputy Warden)';
 const OFFICE = 'Hostel Office';
 
-interface Resident {
+// A type rather than an interface: it is bound as a statement's named parameters, a record of values.
+type Resident = {
   row_id: number;
   student_name: string;
   status: string;
@@ -59,7 +60,7 @@ interface Resident {
   medium: string;
   stream: string;
   food_type: string;
-}
+};
 
 function residents(now: Date): Resident[] {
   const admitted = (monthsAgo: number): string =>
@@ -604,7 +605,7 @@ function seedEvents(db: Db, now: Date): void {
 /** Empties the database and lays out the demo hostel around `now`. */
 export function seed(db: Db, now: Date): void {
   recreateSchema(db);
-  db.transaction(() => {
+  inTransaction(db, () => {
     setMeta(db, 'schema_version', SCHEMA_VERSION);
     setMeta(db, 'hostel_name', HOSTEL_NAME);
     setMeta(db, 'seeded_at', stamp(now));
@@ -618,5 +619,5 @@ export function seed(db: Db, now: Date): void {
     seedNotices(db, now);
     seedPunches(db, now);
     seedEvents(db, now);
-  })();
+  });
 }

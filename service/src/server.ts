@@ -199,6 +199,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     if (isBusy(error))
       throw new Error(
         `The database ${resolve(options.dbPath)} is busy in another program: close that program's transaction, then start again.`,
+        { cause: error },
       );
     throw error;
   }
@@ -363,7 +364,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     url: selfUrl,
     async close() {
       await app.close();
-      db.close();
+      // Closing twice is allowed (a test's clean-up may follow its own close).
+      if (db.isOpen) db.close();
       hold?.release();
       if (options.dbPath === ':memory:') await rm(photoDir, { recursive: true, force: true });
     },

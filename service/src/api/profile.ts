@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Ctx, Endpoint } from '../context';
 import { residentExists } from '../context';
-import { getMeta } from '../db';
+import { getMeta, inTransaction } from '../db';
 import { stamp } from '../dates';
 import { readPicture } from '../picture';
 import { type Fields, Refusal, textField } from '../wire';
@@ -156,13 +156,13 @@ export async function uploadProfileImage(request: FastifyRequest, ctx: Ctx): Pro
   await writeFile(file, picture, { flag: 'wx' });
   let previous: string;
   try {
-    previous = ctx.db.transaction(() => {
+    previous = inTransaction(ctx.db, () => {
       const row = ctx.db.prepare('SELECT photo_file FROM residents WHERE row_id = ?').get(rowId) as {
         photo_file: string;
       };
       ctx.db.prepare('UPDATE residents SET photo_file = ? WHERE row_id = ?').run(name, rowId);
       return row.photo_file;
-    })();
+    });
   } catch (error) {
     // No row names the new file, so it goes (the start-up sweep would take it otherwise).
     await unlink(file).catch(() => undefined);
