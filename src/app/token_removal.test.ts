@@ -1,22 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import type { Connectivity } from '@/platform/network';
+import { reconnections, type Connectivity } from '@/platform/network';
 import { resendTokenRemovalWhenOnline } from './token_removal';
 
 describe('resendTokenRemovalWhenOnline', () => {
-  it('sends at the start and each time the connection returns, not when it drops', () => {
-    let tell: (connected: boolean) => void = () => {};
+  it('sends at the start and each time the connection returns, not when it drops nor on a repeat', () => {
+    let report: (connected: boolean) => void = () => {};
     const network: Connectivity = {
       isConnected: async () => true,
-      onChange: (listener) => ((tell = listener), () => (tell = () => {})),
+      onReconnect: (listener) => {
+        const changes = reconnections(listener);
+        changes.start(true);
+        report = changes.report;
+        return () => (report = () => {});
+      },
     };
     let sent = 0;
     const stop = resendTokenRemovalWhenOnline({ resendTokenRemoval: async () => void sent++ }, network);
     expect(sent).toBe(1);
-    tell(false);
-    tell(true);
+    report(true);
+    report(false);
+    expect(sent).toBe(1);
+    report(true);
+    expect(sent).toBe(2);
+    report(true);
     expect(sent).toBe(2);
     stop();
-    tell(true);
+    report(false);
+    report(true);
     expect(sent).toBe(2);
   });
 });

@@ -10,7 +10,5 @@ export function resendTokenRemovalWhenOnline(
   network: Connectivity = connectivity,
 ): () => void {
   void account.resendTokenRemoval();
-  return network.onChange((connected) => {
-    if (connected) void account.resendTokenRemoval();
-  });
+  return network.onReconnect(() => void account.resendTokenRemoval());
 }

@@ -20,8 +20,16 @@ let browserBackArmed = false;
  */
 export function onBackKey(handler: BackKeyHandler): () => void {
   if (isNativePlatform()) {
-    const handle = App.addListener('backButton', () => handler());
-    return () => void handle.then((h) => h.remove());
+    // The plugin lets go of a listener only once its handle has come back: until then a press
+    // still arrives, and is dropped here.
+    let listening = true;
+    const handle = App.addListener('backButton', () => {
+      if (listening) handler();
+    });
+    return () => {
+      listening = false;
+      void handle.then((h) => h.remove());
+    };
   }
   const arm = () => {
     window.history.pushState({ quarlinBackGuard: true }, '');

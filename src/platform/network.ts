@@ -1,16 +1,55 @@
-import { Network } from '@capacitor/network';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 
 export interface Connectivity {
   isConnected(): Promise<boolean>;
-  /** Calls back on each change; returns the function that stops listening. */
-  onChange(listener: (connected: boolean) => void): () => void;
+  /**
+   * Calls back each time the connection comes back after it was lost (or after the device was
+   * found offline when listening began), and at no other time. Returns the function that stops
+   * listening.
+   */
+  onReconnect(listener: () => void): () => void;
+}
+
+/**
+ * Tells `listener` of the moments a connection comes back, from a stream of statuses that may
+ * repeat itself: on Android the plugin reports on every resume and every change of the network's
+ * capabilities, connected or not, as well as on real changes.
+ */
+export function reconnections(listener: () => void): {
+  /** The status found when listening began; ignored once a report has come. */
+  start(connected: boolean): void;
+  report(connected: boolean): void;
+} {
+  let online: boolean | undefined;
+  return {
+    start(connected) {
+      online ??= connected;
+    },
+    report(connected) {
+      const cameBack = connected && online === false;
+      online = connected;
+      if (cameBack) listener();
+    },
+  };
 }
 
 /** @capacitor/network on the phone; its web form follows the browser's online and offline events. */
 export const connectivity: Connectivity = {
   isConnected: async () => (await Network.getStatus()).connected,
-  onChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
-    return () => void handle.then((h) => h.remove());
+  onReconnect(listener) {
+    const changes = reconnections(listener);
+    let stopped = false;
+    const handle = Network.addListener('networkStatusChange', (status: ConnectionStatus) => {
+      if (!stopped) changes.report(status.connected);
+    });
+    Network.getStatus().then(
+      (status) => changes.start(status.connected),
+      // Unknown at the start: the first report sets it.
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      void handle.then((h) => h.remove());
+    };
   },
 };

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
-import type { Connectivity } from '@/platform/network';
+import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from './calendar_example';
 import { calendarBars, eventDetailsMessage, meetingsOnDay } from './calendar_view';
 import {
@@ -11,21 +11,6 @@ import {
   initializeEventColors,
   readMeetings,
 } from './meeting';
-
-/** A connectivity source the test switches by hand. */
-class SwitchedConnectivity implements Connectivity {
-  readonly listeners = new Set<(connected: boolean) => void>();
-  async isConnected() {
-    return true;
-  }
-  onChange(listener: (connected: boolean) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  change(connected: boolean) {
-    for (const listener of [...this.listeners]) listener(connected);
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const read = (events: unknown) => readMeetings(events, () => '#0F8644');
@@ -117,31 +102,58 @@ describe("the hostel's events on its server", () => {
     await answered(1);
     server.answer('student/apicalender', { status: 500, body: '' });
     connectivity.change(false);
+    connectivity.change(true);
     await answered(2);
     expect(example.state.failed).toBe(true);
     expect(example.state.meetings?.map((m) => m.eventName)).toEqual(['Sports Day']);
     expect(asked()).toBe(2);
   });
 
-  it('fetches on opening and on each connectivity change only; once closed, nothing asks or changes', async () => {
+  it('fetches on opening and when the connection comes back only; once closed, nothing asks or changes', async () => {
     answer([]);
     example.start();
     await answered(1);
-    connectivity.change(false);
+    // What Android reports on a resume or a change of the network's capabilities: no fetch.
     connectivity.change(true);
-    await answered(3);
+    connectivity.change(false);
+    connectivity.change(false);
+    await settle();
+    expect(asked()).toBe(1);
+    connectivity.change(true);
+    await answered(2);
+    connectivity.change(true);
+    await settle();
+    expect(asked()).toBe(2);
 
     server.answer('student/apicalender', 'stall');
     connectivity.change(false);
+    connectivity.change(true);
     let updates = 0;
     example.subscribe(() => updates++);
     example.dispose();
+    connectivity.change(false);
     connectivity.change(true);
-    await vi.waitFor(() => expect(asked()).toBe(4));
+    await vi.waitFor(() => expect(asked()).toBe(3));
     await settle();
     expect(connectivity.listeners.size).toBe(0);
-    expect(asked()).toBe(4);
+    expect(asked()).toBe(3);
     expect(updates).toBe(0);
+  });
+
+  it('opened offline, fetches again once the connection comes', async () => {
+    connectivity = new SwitchedConnectivity(false);
+    example = new CalendarExample({
+      client: new HttpClient({ timeoutMs: 2000 }),
+      connectivity,
+      baseUrl: server.baseUrl,
+      random: () => 0.35,
+    });
+    answer([{ title: 'Sports Day', start: '2024-03-19', end: '2024-03-19', all_day: '1' }]);
+    example.start();
+    await answered(1);
+    connectivity.change(true);
+    await answered(2);
+    expect(example.state.meetings?.map((m) => m.eventName)).toEqual(['Sports Day']);
   });
 });
 
@@ -155,6 +167,7 @@ describe('the order of replies', () => {
     const connectivity = new SwitchedConnectivity();
     const example = new CalendarExample({ client, connectivity, baseUrl: 'http://127.0.0.1:1/' });
     example.start();
+    connectivity.change(false);
     connectivity.change(true);
     await settle();
     expect(pending).toHaveLength(2);

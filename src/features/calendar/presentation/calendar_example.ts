@@ -18,9 +18,9 @@ export interface CalendarState {
   readonly loading: boolean;
 }
 
-/** Calls the callback on every change of the device's network connectivity; returns the way to stop. */
+/** Calls the callback each time the device's connection comes back; returns the way to stop. */
 export function checkNetworkStatus(source: Connectivity, callback: () => void): () => void {
-  return source.onChange(() => callback());
+  return source.onReconnect(callback);
 }
 
 export interface CalendarExampleOptions {
@@ -34,7 +34,7 @@ export interface CalendarExampleOptions {
 
 /**
  * The calendar screen's own state: it fetches the hostel's events when the screen opens and
- * again on each connectivity change, and only then. A reply to an older request than the latest
+ * again each time the connection comes back, and only then. A reply to an older request than the latest
  * is dropped, a failed fetch keeps the events already shown, and once the screen has closed no
  * reply changes anything.
  */
@@ -82,7 +82,7 @@ export class CalendarExample {
     this.stopListening = undefined;
   }
 
-  /** Fetches the events again (connectivity change, the resident's retry). */
+  /** Fetches the events again (the connection came back, the resident's retry). */
   async refresh(): Promise<void> {
     if (!this.open) return;
     const request = ++this.latestRequest;

@@ -5,7 +5,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
-import type { Connectivity } from '@/platform/network';
+import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from '../calendar_example';
 import { Calendar } from './Calendar';
 
@@ -21,20 +21,6 @@ class ScriptedServer {
       this.waiting.push(resolve);
       if (this.answer) resolve(this.answer());
     });
-}
-
-class SwitchedConnectivity implements Connectivity {
-  readonly listeners = new Set<(connected: boolean) => void>();
-  async isConnected() {
-    return true;
-  }
-  onChange(listener: (connected: boolean) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  change(connected: boolean) {
-    for (const listener of [...this.listeners]) listener(connected);
-  }
 }
 
 const TODAY = new Date(2024, 2, 15, 9, 0);
@@ -124,17 +110,20 @@ describe('Calendar', () => {
     await expectAccessible();
   });
 
-  it('asks once however long it is on screen, and once more on each change of connectivity', async () => {
+  it('asks once however long it is on screen, and once more each time the connection comes back', async () => {
     show();
     await expect.element(page.getByText('Movie Night')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 5000));
     expect(server.requests).toBe(1);
+    connectivity.change(true);
     connectivity.change(false);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.requests).toBe(1);
+    connectivity.change(true);
     await expect.poll(() => server.requests).toBe(2);
     connectivity.change(true);
-    await expect.poll(() => server.requests).toBe(3);
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(server.requests).toBe(3);
+    expect(server.requests).toBe(2);
   }, 15_000);
 
   it('asks nothing and changes nothing once closed', async () => {
@@ -142,6 +131,7 @@ describe('Calendar', () => {
     await expect.element(page.getByText('Movie Night')).toBeVisible();
     server.answer = undefined;
     connectivity.change(false);
+    connectivity.change(true);
     await expect.poll(() => server.requests).toBe(2);
     let updates = 0;
     example.subscribe(() => updates++);
@@ -173,6 +163,7 @@ describe('Calendar', () => {
     await expect.element(page.getByText('Movie Night')).toBeVisible();
     server.answer = () => new Response('oops', { status: 500 });
     connectivity.change(false);
+    connectivity.change(true);
     await expect.poll(() => server.requests).toBe(2);
     await new Promise((resolve) => setTimeout(resolve, 200));
     await expect.element(page.getByText('Movie Night')).toBeVisible();
