@@ -90,13 +90,14 @@ test.describe('event calendar', () => {
     await dialog(page).getByRole('button', { name: 'Okay' }).click();
     await expect(dialog(page)).toHaveCount(0);
 
-    // Connectivity changes ask again; a fetch while offline keeps the events shown.
+    // Losing the connection asks nothing and keeps the events shown; its return asks again.
     expect(asked).toBe(1);
     await context.setOffline(true);
-    await expect.poll(() => asked).toBe(2);
+    await page.waitForTimeout(300);
+    expect(asked).toBe(1);
     await expect(eventTitles(page).first()).toBeVisible();
     await context.setOffline(false);
-    await expect.poll(() => asked).toBe(3);
+    await expect.poll(() => asked).toBe(2);
 
     // A swipe to the left shows the next month.
     const next = new Date(phoneDay.getFullYear(), phoneDay.getMonth() + 1, 1);
