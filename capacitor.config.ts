@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
     // A notice that arrives while the app is open gets the app's own banner; a system
     // notification as well would show it twice, and a tap on that one would count it again.
     PushNotifications: { presentationOptions: [] },
+    // Edge to edge: insets reach the page as CSS; dark icons for the light appearance the app opens in.
+    SystemBars: { insetsHandling: 'css', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
   },
 };
 

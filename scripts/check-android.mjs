@@ -80,6 +80,11 @@ check(
   synced.loggingBehavior === 'none',
 );
 check(
+  "the page is drawn edge to edge with the system bars' insets handed to it as CSS",
+  synced.plugins?.SystemBars?.insetsHandling === 'css',
+  synced.plugins?.SystemBars?.insetsHandling,
+);
+check(
   "the hostel's server is reached through CapacitorHttp",
   synced.plugins?.CapacitorHttp?.enabled === true,
 );

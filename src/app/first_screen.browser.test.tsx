@@ -5,6 +5,7 @@ import { AdaptiveTheme } from '@/core/theme/adaptive_theme';
 import { THEME_MODE_KEY, type ThemeMode } from '@/core/theme/theme_mode';
 import { paintThemeRoot } from '@/core/theme/theme_root';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import type { BarsAppearance } from '@/platform/system_bars';
 import { FIRST_SCREEN_HINT_KEY, showFirstScreen } from './first_screen_boot';
 import { firstScreenHint, rememberFirstScreen } from './first_screen_hint';
 
@@ -57,25 +58,33 @@ describe('the page before the app starts', () => {
     rememberFirstScreen(await storeWith(entries));
 
     const page = document.createElement('div');
+    const bars: BarsAppearance[] = [];
     showFirstScreen(
       page,
       localStorage.getItem(FIRST_SCREEN_HINT_KEY),
       deviceIsDark(),
       firstScreenHint('login', 'light'),
       paintThemeRoot,
+      (appearance) => bars.push(appearance),
     );
     const app = document.createElement('div');
     new AdaptiveTheme(undefined, () => app).start(mode);
 
     expect(looks(page)).toEqual({ ...looks(app), hidden });
+    // The phone's bars start light; only a dark start asks for them before the app does.
+    expect(bars).toEqual(app.classList.contains('ion-palette-dark') ? ['dark'] : []);
   });
 
   it('draws a first start, with nothing saved, in the fresh theme', () => {
     const page = document.createElement('div');
-    showFirstScreen(page, null, false, firstScreenHint('login', 'light'), paintThemeRoot);
+    const bars: BarsAppearance[] = [];
+    showFirstScreen(page, null, false, firstScreenHint('login', 'light'), paintThemeRoot, (appearance) =>
+      bars.push(appearance),
+    );
     const app = document.createElement('div');
     new AdaptiveTheme(undefined, () => app).start(undefined);
     expect(looks(page)).toEqual({ ...looks(app), hidden: false });
+    expect(bars).toEqual([]);
   });
 
   it.each([
@@ -90,8 +99,12 @@ describe('the page before the app starts', () => {
     ],
   ])('keeps the picture hidden and the root untouched when the hint is %s', (_, saved) => {
     const page = document.createElement('div');
-    showFirstScreen(page, saved, false, firstScreenHint('login', 'light'), paintThemeRoot);
+    const bars: BarsAppearance[] = [];
+    showFirstScreen(page, saved, false, firstScreenHint('login', 'light'), paintThemeRoot, (appearance) =>
+      bars.push(appearance),
+    );
     expect(looks(page)).toEqual({ className: '', themeMode: undefined, hidden: true, style: null });
+    expect(bars).toEqual([]);
   });
 
   it('follows the resident: a sign-in and a change of appearance are noted for the next start', async () => {

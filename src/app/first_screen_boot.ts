@@ -4,6 +4,7 @@
 // stand, so they use nothing but their arguments; what they need of the app comes as arguments.
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import type { paintThemeRoot } from '@/core/theme/theme_root';
+import type { showBarsBeforeStart } from '@/platform/system_bars';
 import type { FirstScreen } from './first_screen';
 
 /** Where the app leaves, for the next start, which screen it opens on and in which theme. */
@@ -24,7 +25,8 @@ export interface FirstScreenHint {
  * Puts the page's root in the theme the app will draw, and marks it `data-first-screen="hidden"`
  * when the picture of the sign-in screen must not show: the resident is signed in, or the saved
  * hint cannot be read (then which screen comes is unknown). Nothing saved is a first start:
- * signed out, in `fresh`'s theme.
+ * signed out, in `fresh`'s theme. The phone's system bars start with dark icons, for the light
+ * appearance; a dark start asks for light ones at once.
  */
 export function showFirstScreen(
   root: HTMLElement,
@@ -32,6 +34,7 @@ export function showFirstScreen(
   deviceIsDark: boolean,
   fresh: FirstScreenHint,
   paint: typeof paintThemeRoot,
+  showBars: typeof showBarsBeforeStart,
 ): void {
   let hint: FirstScreenHint | undefined = fresh;
   if (saved !== null) {
@@ -60,6 +63,7 @@ export function showFirstScreen(
   }
   const dark = hint.mode === 'dark' || (hint.mode === 'system' && deviceIsDark);
   paint(root, hint.mode, dark, dark ? hint.dark : hint.light);
+  if (dark) showBars('dark');
   if (hint.screen !== 'login') root.dataset.firstScreen = 'hidden';
 }
 

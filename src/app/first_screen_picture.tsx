@@ -17,6 +17,7 @@ import { LoginUsecase, OtpUseCase } from '@/features/auth/domain/usecases';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { INDIA } from '@/features/auth/presentation/auth_view';
+import { showBarsBeforeStart } from '@/platform/system_bars';
 import { finishFirstScreen, FIRST_SCREEN_HINT_KEY, showFirstScreen } from './first_screen_boot';
 import { firstScreenHint } from './first_screen_hint';
 
@@ -51,7 +52,7 @@ export async function firstScreenPage(): Promise<FirstScreenPage> {
   if (!markup.startsWith(root)) throw new Error(`The sign-in screen's picture does not begin with ${root}`);
   return {
     picture: `<ion-app class="ion-page" ${PICTURE_ATTRIBUTE} inert aria-hidden="true">${markup.slice(root.length)}`,
-    headScript: `(${String(showFirstScreen)})(document.documentElement, (() => { try { return localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}); } catch { return null; } })(), matchMedia('(prefers-color-scheme: dark)').matches, ${JSON.stringify(firstScreenHint('login', 'light'))}, ${String(paintThemeRoot)});`,
+    headScript: `(${String(showFirstScreen)})(document.documentElement, (() => { try { return localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}); } catch { return null; } })(), matchMedia('(prefers-color-scheme: dark)').matches, ${JSON.stringify(firstScreenHint('login', 'light'))}, ${String(paintThemeRoot)}, ${String(showBarsBeforeStart)});`,
     // The Android app's bridge object is what Capacitor itself tells the platform by.
     pictureScript: `(${String(finishFirstScreen)})(document.querySelector('[${PICTURE_ATTRIBUTE}]'), new Date().getFullYear(), ${String(footerYearRange)}, 'androidBridge' in window, ${JSON.stringify(INDIA.flag)});`,
     style: `html[data-first-screen="hidden"] [${PICTURE_ATTRIBUTE}] { visibility: hidden; }`,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { createRoot } from 'react-dom/client';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import type { BarsAppearance } from '@/platform/system_bars';
 import { AdaptiveTheme, adaptiveTheme, useIsDark } from './adaptive_theme';
 import { readSavedThemeMode, THEME_MODE_KEY } from './theme_mode';
 import './theme.css';
@@ -47,5 +48,27 @@ describe('the theme facility', () => {
     adaptiveTheme.setMode('system', store);
     await expect.element(page.getByText('light colours')).toBeVisible();
     root.unmount();
+  });
+
+  it("asks the phone's system bars for the drawn appearance once at start and once per change", async () => {
+    const store = await PreferenceStore.load(new MemoryPreferences());
+    const asked: BarsAppearance[] = [];
+    const theme = new AdaptiveTheme(undefined, undefined, async (appearance) => void asked.push(appearance));
+    const device = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+
+    theme.start(undefined);
+    // Started again, as a root drawn twice does: the bars already match.
+    theme.start(undefined);
+    expect(asked).toEqual(['light']);
+
+    theme.setDark(store);
+    theme.setDark(store);
+    expect(asked).toEqual(['light', 'dark']);
+
+    // "System" draws the device's appearance: the bars change only if that is not dark.
+    theme.setMode('system', store);
+    expect(asked).toEqual(device === 'dark' ? ['light', 'dark'] : ['light', 'dark', 'light']);
+    theme.setLight(store);
+    expect(asked).toEqual(['light', 'dark', 'light']);
   });
 });

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { PreferenceStore } from '@/platform/preferences';
+import { showBarsFor, type BarsAppearance } from '@/platform/system_bars';
+import { debugLog } from '../utils/debug_log';
 import { AdaptiveThemeConfig, themeVariables, type AppTheme } from './app_theme';
 import { THEME_MODE_KEY, type ThemeMode } from './theme_mode';
 import { paintThemeRoot } from './theme_root';
@@ -34,11 +36,14 @@ export class AdaptiveTheme {
   private current: ThemeMode = 'light';
   private readonly listeners = new Set<Listener>();
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The appearance the phone's system bars were last asked to match. */
+  private barsShown: BarsAppearance | undefined;
 
   constructor(
     private readonly themes: { lightTheme: AppTheme; darkTheme: AppTheme } = AdaptiveThemeConfig,
     private readonly root: () => HTMLElement | undefined = () =>
       typeof document === 'undefined' ? undefined : document.documentElement,
+    private readonly showBars: (appearance: BarsAppearance) => Promise<void> = showBarsFor,
   ) {}
 
   get mode(): ThemeMode {
@@ -75,9 +80,11 @@ export class AdaptiveTheme {
   }
 
   private apply(fade: boolean): void {
+    const appearance = brightnessOf(this.current, deviceIsDark());
+    this.matchSystemBars(appearance);
     const root = this.root();
     if (!root) return;
-    const dark = brightnessOf(this.current, deviceIsDark()) === 'dark';
+    const dark = appearance === 'dark';
     const theme = dark ? this.themes.darkTheme : this.themes.lightTheme;
     if (fade) {
       root.classList.add('theme-changing');
@@ -85,6 +92,15 @@ export class AdaptiveTheme {
       this.fadeTimer = setTimeout(() => root.classList.remove('theme-changing'), THEME_CHANGE_MS + 50);
     }
     paintThemeRoot(root, this.current, dark, themeVariables(theme));
+  }
+
+  /** Asked only when the drawn appearance differs from the one the bars were last given. */
+  private matchSystemBars(appearance: BarsAppearance): void {
+    if (appearance === this.barsShown) return;
+    this.barsShown = appearance;
+    this.showBars(appearance).catch((error: unknown) =>
+      debugLog("The phone's system bars could not take the appearance", error),
+    );
   }
 
   private notify(): void {
