@@ -1,14 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeOfDayText } from '@/core/utils/date_time';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
-import { ReplyServer } from '@/test_support/reply_server';
+import { heldBack, ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PermissionData } from '../domain/entities';
 import {
+  calendarDayOf,
   dateTimeText,
   isFromBeforeTo,
   isPastDay,
+  midnightText,
   permissionDateText,
   permissionStatus,
 } from '../domain/rules';
@@ -124,6 +126,26 @@ describe('gate passes on the hostel server', () => {
       if (typeof expected === 'string') expect(states[1]).toBe(expected);
       else expect(states[1]).toMatch(expected);
     });
+
+    it.each([
+      ['another application', applyEvent],
+      ['a cancellation', () => new CancelPermissionEvent('31')],
+    ])('drops %s added while the application is still unanswered', async (_, second) => {
+      const held = heldBack({ body: '"success"' });
+      server.answer('student/apiinsertRequestPermission', held.reply);
+      server.answer('student/apicancellPermission', { body: '"success"' });
+      const sentBefore = server.requests.length;
+      const sent = () => server.requests.slice(sentBefore).map((request) => request.path);
+      const first = bloc.add(applyEvent());
+      await vi.waitFor(() => expect(sent()).toHaveLength(1));
+      expect(bloc.isActionRunning).toBe(true);
+      const dropped = bloc.add(second());
+      held.release();
+      await Promise.all([first, dropped]);
+      expect(sent()).toEqual(['student/apiinsertRequestPermission']);
+      expect(states).toEqual(['PermissionActionLoadingState', 'ApplyPermissionSuccessState']);
+      expect(bloc.isActionRunning).toBe(false);
+    });
   });
 
   describe('cancelling', () => {
@@ -231,6 +253,20 @@ describe('the texts a gate pass is sent with', () => {
     expect(permissionDateText(new Date(2024, 2, 5, 3, 10), now)).toBe('2024-03-05 00:00:00.000');
   });
 
+  it.each([
+    ['an ordinary day', { year: 2024, month: 11, day: 23 }, '2024-11-23 00:00:00.000'],
+    ['a single-digit month and day', { year: 2024, month: 3, day: 5 }, '2024-03-05 00:00:00.000'],
+    ['the last day of a year', { year: 2024, month: 12, day: 31 }, '2024-12-31 00:00:00.000'],
+    ['a day whose midnight Santiago skips', { year: 2026, month: 9, day: 6 }, '2026-09-06 00:00:00.000'],
+  ])('writes the midnight of %s from its parts', (_, day, text) => {
+    expect(midnightText(day)).toBe(text);
+  });
+
+  it("sends today's midnight, not the moment, when today itself was picked", () => {
+    const now = new Date(2024, 2, 5, 14, 23, 45, 123);
+    expect(permissionDateText(new Date(now), now)).toBe('2024-03-05 00:00:00.000');
+  });
+
   it('sends the moment of sending when no day was picked', () => {
     expect(permissionDateText(undefined, new Date(2024, 2, 5, 14, 23, 45, 123))).toBe(
       '2024-03-05 14:23:45.123',
@@ -244,6 +280,25 @@ describe('the texts a gate pass is sent with', () => {
     [{ hour: 23, minute: 30 }, 'TimeOfDay(23:30)'],
   ])('writes %j as %s', (time, text) => {
     expect(timeOfDayText(time)).toBe(text);
+  });
+});
+
+describe('a day picked where the clocks skip its midnight', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    // Santiago moves its clocks from 00:00 to 01:00 on the first Sunday of September.
+    process.env.TZ = 'America/Santiago';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+  });
+
+  it('still sends 00:00 for that day, though its Date starts at 01:00', () => {
+    const picked = new Date(2026, 8, 6);
+    expect(picked.getHours()).toBe(1);
+    expect(calendarDayOf(picked)).toEqual({ year: 2026, month: 9, day: 6 });
+    expect(permissionDateText(picked, new Date(2026, 8, 5, 10, 0))).toBe('2026-09-06 00:00:00.000');
   });
 });
 

@@ -19,9 +19,29 @@ export function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+/** A calendar day by its parts; the month counts from 1 (January). */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The calendar day a date falls on, read from its local parts. */
+export function calendarDayOf(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/**
+ * The midnight that starts a day, written from the day's parts: 2024-03-05 00:00:00.000. Written
+ * out, never read off a Date, since a zone whose clocks skip midnight has no 00:00 on that day.
+ */
+export function midnightText({ year, month, day }: CalendarDay): string {
+  return `${String(year).padStart(4, '0')}-${two(month)}-${two(day)} 00:00:00.000`;
+}
+
 /** The day sent for a gate pass: a picked day's midnight, or the moment of sending when none was picked. */
 export function permissionDateText(picked: Date | undefined, now: Date): string {
-  return picked ? dateTimeText(startOfLocalDay(picked)) : dateTimeText(now);
+  return picked ? midnightText(calendarDayOf(picked)) : dateTimeText(now);
 }
 
 /** Whether a day shown on the form is already behind the clock's day (the form outlived midnight). */

@@ -58,6 +58,9 @@ export class PermissionFailedState extends PermissionActionState {
 }
 
 export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
+  /** One application or cancellation at a time: another arriving meanwhile is dropped. */
+  private actionRunning = false;
+
   constructor(
     private readonly applyPermissionUseCase: ApplyPermissionUseCase,
     private readonly cancelPermissionUseCase: CancelPermissionUseCase,
@@ -69,20 +72,42 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
     this.on(CancelPermissionEvent, (event, emit) => this._cancelPermissionEvent(event, emit));
   }
 
-  private async _applyPermissionEvent(event: ApplyPermissionEvent, emit: Emitter<PermissionState>) {
-    emit(new PermissionActionLoadingState());
-    const result = await this.applyPermissionUseCase.call(
-      new PermissionPArms(
-        event.permissionDateFrom,
-        event.permisisonFromTime,
-        event.permissionInTime,
-        event.permisisonReason,
-      ),
-    );
-    result.fold(
-      (failure) => emit(new PermissionFailedState(failure.message, 'apply')),
-      (applied) => emit(applied ? new ApplyPermissionSuccessState() : new ApplyPermissionFailedState()),
-    );
+  /** Whether an application or a cancellation is under way. */
+  get isActionRunning(): boolean {
+    return this.actionRunning;
+  }
+
+  override reset(): void {
+    this.actionRunning = false;
+    super.reset();
+  }
+
+  private async once(work: () => Promise<void>): Promise<void> {
+    if (this.actionRunning) return;
+    this.actionRunning = true;
+    try {
+      await work();
+    } finally {
+      this.actionRunning = false;
+    }
+  }
+
+  private _applyPermissionEvent(event: ApplyPermissionEvent, emit: Emitter<PermissionState>) {
+    return this.once(async () => {
+      emit(new PermissionActionLoadingState());
+      const result = await this.applyPermissionUseCase.call(
+        new PermissionPArms(
+          event.permissionDateFrom,
+          event.permisisonFromTime,
+          event.permissionInTime,
+          event.permisisonReason,
+        ),
+      );
+      result.fold(
+        (failure) => emit(new PermissionFailedState(failure.message, 'apply')),
+        (applied) => emit(applied ? new ApplyPermissionSuccessState() : new ApplyPermissionFailedState()),
+      );
+    });
   }
 
   private async _getAllPermissionsEvent(emit: Emitter<PermissionState>) {
@@ -94,12 +119,15 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
     );
   }
 
-  private async _cancelPermissionEvent(event: CancelPermissionEvent, emit: Emitter<PermissionState>) {
-    emit(new PermissionActionLoadingState());
-    const result = await this.cancelPermissionUseCase.call(new CancelPemissionparms(event.rowId));
-    result.fold(
-      (failure) => emit(new PermissionFailedState(failure.message, 'cancel')),
-      (cancelled) => emit(cancelled ? new CancelPermissionSuccessState() : new CancelPermissionFailedState()),
-    );
+  private _cancelPermissionEvent(event: CancelPermissionEvent, emit: Emitter<PermissionState>) {
+    return this.once(async () => {
+      emit(new PermissionActionLoadingState());
+      const result = await this.cancelPermissionUseCase.call(new CancelPemissionparms(event.rowId));
+      result.fold(
+        (failure) => emit(new PermissionFailedState(failure.message, 'cancel')),
+        (cancelled) =>
+          emit(cancelled ? new CancelPermissionSuccessState() : new CancelPermissionFailedState()),
+      );
+    });
   }
 }

@@ -2,9 +2,17 @@ import { Assets } from '@/core/common/assets';
 import { LottieView } from '@/core/common/components/LottieView';
 
 /** The form's full-width send button: the label at the start, a small moving arrow at the end. */
-export function ApplyPermissionButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+export function ApplyPermissionButton({
+  label,
+  onPressed,
+  disabled,
+}: {
+  label: string;
+  onPressed: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" className="permission-apply-button" onClick={onPressed}>
+    <button type="button" className="permission-apply-button" onClick={onPressed} disabled={disabled}>
       <span className="permission-apply-button__label">{label}</span>
       <LottieView
         src={Assets.lottie.right}

@@ -5,14 +5,13 @@ import { Icon } from '@/core/common/components/IonicElements';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute } from '@/core/navigation/route';
-import { startOfLocalDay } from '../../domain/rules';
 
 export interface DatePickerFieldProps {
   /** The day shown; undefined shows the hint. */
   value: Date | undefined;
   firstDate: Date;
   lastDate: Date;
-  /** Called with the midnight of the day picked; keeping the day shown calls nothing. */
+  /** Called with the day picked on OK, the day shown included (it is then a day chosen). */
   onChange: (day: Date) => void;
   /** The check's message, shown under the field. */
   error?: string;
@@ -32,9 +31,7 @@ export function DatePickerField({ value, firstDate, lastDate, onChange, error }:
       initial: value ?? firstDate,
       firstDate,
       lastDate,
-      onPicked: (day) => {
-        if (!value || startOfLocalDay(day).getTime() !== startOfLocalDay(value).getTime()) onChange(day);
-      },
+      onPicked: onChange,
     });
   return (
     <div className="permission-field-box">

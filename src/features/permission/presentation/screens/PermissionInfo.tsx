@@ -77,6 +77,8 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
   const [reason, setReason] = useState('');
   const [dateError, setDateError] = useState<string>();
   const [reasonError, setReasonError] = useState<string>();
+  // From the press until a failure brings the form back: the button takes no second press.
+  const [sending, setSending] = useState(false);
   const historyAsked = useRef(false);
   const requested = useRef(false);
 
@@ -121,7 +123,11 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
         if (s.request === 'history') {
           if (!historyAsked.current) return;
           historyAsked.current = false;
-        } else if (!waiting.stop(s.request)) return;
+        } else {
+          if (!waiting.stop(s.request)) return;
+          // The form stays as it was, ready for another press.
+          if (s.request === 'apply') setSending(false);
+        }
         showSnackBar(navigator, s.message);
       } else if (s instanceof GetAllPermissionsState) {
         historyAsked.current = false;
@@ -173,7 +179,7 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
 
   function apply() {
     // One application at a time: a second press while one runs does nothing.
-    if (waiting.isWaiting('apply') || waiting.isWaiting('cancel')) return;
+    if (sending || bloc.isActionRunning || waiting.isWaiting('apply') || waiting.isWaiting('cancel')) return;
     const dateMessage = validateDate(shownDate);
     const reasonMessage = validateRequiredText(reason, 'Reason');
     setDateError(dateMessage);
@@ -195,6 +201,7 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
       }
     }
     const date = permissionDateText(pickedDate, now);
+    setSending(true);
     waiting.start('apply');
     void bloc.add(
       new ApplyPermissionEvent(date, date, timeOfDayText(fromTime), timeOfDayText(toTime), reason),
@@ -211,7 +218,7 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
         onConfirm: () => {
           // The question leaves first (this one, whatever lies above it), then the request goes.
           navigator.removeRoute(question);
-          if (waiting.isWaiting('cancel') || waiting.isWaiting('apply')) return;
+          if (bloc.isActionRunning || waiting.isWaiting('cancel') || waiting.isWaiting('apply')) return;
           waiting.start('cancel');
           void bloc.add(new CancelPermissionEvent(rowId));
         },
@@ -280,7 +287,7 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
             onChange={onReasonChanged}
             error={reasonError}
           />
-          <ApplyPermissionButton label="Apply Gate Pass" onPressed={apply} />
+          <ApplyPermissionButton label="Apply Gate Pass" onPressed={apply} disabled={sending} />
         </section>
         <section
           className="permission-pages__page permission-history"

@@ -235,6 +235,17 @@ describe('PermissionInfo', () => {
       await expectAccessible();
     });
 
+    it("sends today's midnight when today is picked in the calendar", async () => {
+      show();
+      await userEvent.click(button('Date: 05-03-2024'));
+      await userEvent.click(page.getByRole('button', { name: /March 5th, 2024/ }));
+      await userEvent.click(button('OK'));
+      await fillForm();
+      await userEvent.click(button('Apply Gate Pass'));
+      await expect.poll(() => repository.applications).toHaveLength(1);
+      expect(repository.applications[0].date).toBe('2024-03-05 00:00:00.000');
+    });
+
     it('offers no day before today in the calendar', async () => {
       show();
       await userEvent.click(button('Date: 05-03-2024'));
@@ -298,6 +309,7 @@ describe('PermissionInfo', () => {
       apply.click();
       apply.click();
       await expect.element(waitDialog()).toBeVisible();
+      expect(apply.disabled).toBe(true);
       expect(repository.applications).toHaveLength(1);
       release();
       await expect.element(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible();
@@ -362,6 +374,7 @@ describe('PermissionInfo', () => {
       await userEvent.click(button('Apply Gate Pass'));
       await expect.element(snackBar()).toMatchTextContent("Could not reach the hostel's server.");
       await expect.element(waitDialog()).not.toBeInTheDocument();
+      await expect.element(button('Apply Gate Pass')).toBeEnabled();
       await expect.element(reasonBox()).toHaveValue('Dentist, back by dinner');
       await expect.element(button('From Time: 04:00 PM')).toBeVisible();
       expect(navigator.stack).toHaveLength(1);
