@@ -12,6 +12,16 @@ export interface NativeCall {
   options: Record<string, unknown>;
 }
 
+/** A native refusal with the code the plugin gives it, as `call.reject(message, code)` sends it. */
+export class NativeRejection extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
 /** A native method: what it returns resolves the call, what it throws rejects it. */
 export type NativeMethod = (options: Record<string, unknown>) => unknown;
 
@@ -62,7 +72,10 @@ export function installAndroidBridge(plugins: Record<string, Record<string, Nati
         } catch (error) {
           reply({
             success: false,
-            error: { message: error instanceof Error ? error.message : String(error) },
+            error: {
+              message: error instanceof Error ? error.message : String(error),
+              ...(error instanceof NativeRejection ? { code: error.code } : {}),
+            },
           });
         }
       });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { installAndroidBridge, type NativeMethod } from './android_bridge.test_support';
+import { installAndroidBridge, NativeRejection, type NativeMethod } from './android_bridge.test_support';
 
 let checkout: NativeMethod = () => ({});
 const phone = installAndroidBridge({ easebuzz: { payWithEasebuzz: (options) => checkout(options) } });
-const { paymentChannel } = await import('./payment_gateway');
+const { checkoutNeverOpened, paymentChannel } = await import('./payment_gateway');
 
 const channel = paymentChannel(() => {
   throw new Error('The browser checkout was chosen on the phone.');
@@ -44,8 +44,27 @@ describe('the "easebuzz" channel on the phone', () => {
     checkout = () => {
       throw new Error('The payment page closed without an answer.');
     };
-    await expect(channel.payWithEasebuzz({ access_key: 'AK-7f3e', pay_mode: 'production' })).rejects.toThrow(
-      'The payment page closed without an answer.',
-    );
+    const failure = channel.payWithEasebuzz({ access_key: 'AK-7f3e', pay_mode: 'production' });
+    await expect(failure).rejects.toThrow('The payment page closed without an answer.');
+    expect(checkoutNeverOpened(await failure.catch((error: unknown) => error))).toBe(false);
+  });
+
+  it("tells a refusal before the checkout opened by the plugin's code", async () => {
+    checkout = () => {
+      throw new NativeRejection('The payment page could not be opened.', 'NOT_STARTED');
+    };
+    const error = await channel
+      .payWithEasebuzz({ access_key: 'AK-7f3e', pay_mode: 'test' })
+      .catch((e: unknown) => e);
+    expect(checkoutNeverOpened(error)).toBe(true);
+  });
+
+  it('passes an empty pay mode on as it is', async () => {
+    checkout = () => ({ result: 'user_cancelled', payment_response: null });
+    const before = phone.calls.length;
+    await channel.payWithEasebuzz({ access_key: 'AK-7f3e', pay_mode: '' });
+    expect(phone.calls.slice(before).map((c) => c.options)).toEqual([
+      { access_key: 'AK-7f3e', pay_mode: '' },
+    ]);
   });
 });

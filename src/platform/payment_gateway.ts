@@ -15,6 +15,22 @@ export interface PaymentChannel {
   payWithEasebuzz(request: GatewayRequest): Promise<GatewayResult>;
 }
 
+/**
+ * The code with which the native side refuses a payment before the gateway's checkout has opened
+ * (no access key, no checkout on the phone): nothing can have been paid.
+ */
+export const CHECKOUT_NOT_OPENED = 'NOT_STARTED';
+
+/**
+ * Whether a failed call never reached the gateway's checkout: the plugin's own refusal before it
+ * opened, or a build of the app without the plugin. Any other failure may have come after the
+ * resident paid.
+ */
+export function checkoutNeverOpened(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return code === CHECKOUT_NOT_OPENED || code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
+}
+
 /** On the phone, the native Easebuzz checkout behind a Capacitor plugin named "easebuzz". */
 const nativeChannel = registerPlugin<PaymentChannel>('easebuzz');
 

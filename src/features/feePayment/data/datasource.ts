@@ -6,7 +6,7 @@ import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson, isWord, readList } from '@/core/network/json_read';
 import { debugLog } from '@/core/utils/debug_log';
-import type { GatewayResult, PaymentChannel } from '@/platform/payment_gateway';
+import { checkoutNeverOpened, type GatewayResult, type PaymentChannel } from '@/platform/payment_gateway';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PayOutcome } from '../domain/entities';
 import { HostelFeeModel, HostelFeePaidInfoModel } from './models';
@@ -126,7 +126,8 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
       result = await this.channel.payWithEasebuzz({ access_key: token.key, pay_mode: payMode });
     } catch (error) {
       debugLog('The payment gateway failed', error instanceof Error ? error.name : typeof error);
-      throw new ServerException(GATEWAY_NO_ANSWER);
+      // Only a refusal before the checkout opened is known to have taken nothing.
+      throw new ServerException(checkoutNeverOpened(error) ? PAYMENT_START_FAILED : GATEWAY_NO_ANSWER);
     }
     return readGatewayResult(result);
   }

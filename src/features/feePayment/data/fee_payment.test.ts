@@ -349,11 +349,28 @@ describe('hostel fees on the hostel server', () => {
     it.each([
       ['a map without "result"', async () => ({ payment_response: PAYMENT_RESPONSE })],
       ['an error', async () => Promise.reject(new Error(`checkout crashed for key ${KEY}`))],
+      [
+        'an error with a code of its own',
+        async () => Promise.reject(Object.assign(new Error('checkout crashed'), { code: 'OS-PLUG-0001' })),
+      ],
     ])('never says "failed" when the gateway answers with %s', async (_, answer) => {
       gateway.answer = answer as () => Promise<GatewayResult>;
       await pay();
       expect(paths()).toEqual(['student/apiebToken']);
       expect(shown()).toEqual(['HostelFeeActionLoaderState', `HostelFeeFailedState(${GATEWAY_NO_ANSWER})`]);
+    });
+
+    it.each([
+      ['the plugin refused before its checkout opened', 'NOT_STARTED'],
+      ['the app has no payment plugin', 'UNIMPLEMENTED'],
+    ])('says the payment could not start, and records nothing, when %s', async (_, code) => {
+      gateway.answer = async () => Promise.reject(Object.assign(new Error('no checkout'), { code }));
+      await pay();
+      expect(paths()).toEqual(['student/apiebToken']);
+      expect(shown()).toEqual([
+        'HostelFeeActionLoaderState',
+        `HostelFeeFailedState(${PAYMENT_START_FAILED})`,
+      ]);
     });
 
     it.each([

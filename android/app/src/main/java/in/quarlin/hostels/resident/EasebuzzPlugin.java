@@ -22,16 +22,19 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = "easebuzz")
 public class EasebuzzPlugin extends Plugin {
 
+    /**
+     * The code of a refusal before the checkout opened, when nothing can have been paid; the web
+     * app tells the resident the payment could not start. A failure after the checkout has no code.
+     */
+    private static final String NOT_STARTED = "NOT_STARTED";
+
     @PluginMethod
     public void payWithEasebuzz(PluginCall call) {
         String accessKey = call.getString("access_key", "");
+        // The hostel's own mode, passed on as it came: an empty one is the gateway's to judge.
         String payMode = call.getString("pay_mode", "");
         if (accessKey.isEmpty()) {
-            call.reject("The payment could not start: the hostel's server gave no access key.");
-            return;
-        }
-        if (payMode.isEmpty()) {
-            call.reject("The payment could not start: no payment mode is set for this hostel.");
+            call.reject("The payment could not start: the hostel's server gave no access key.", NOT_STARTED);
             return;
         }
         Intent checkout = new Intent(getActivity(), PWECheckoutActivity.class);
@@ -42,7 +45,7 @@ public class EasebuzzPlugin extends Plugin {
             startActivityForResult(call, checkout, "checkoutEnded");
         } catch (ActivityNotFoundException missing) {
             getBridge().releaseCall(call);
-            call.reject("The payment page could not be opened.");
+            call.reject("The payment page could not be opened.", NOT_STARTED);
         }
     }
 
