@@ -690,7 +690,11 @@ describe('the hostel API', () => {
       expect(object, 'a JSON object inside the reply').not.toBeNull();
       expect(text.trim()).not.toBe(object?.[0]);
       const token = JSON.parse(object?.[0] ?? '') as { status: unknown; data: unknown };
-      expect(shapeOf(token)).toEqual({ status: 'integer', data: 'text' });
+      expect(shapeOf(token)).toEqual(
+        e.tokenStatus === 1
+          ? { status: 'integer', data: 'text' }
+          : { status: 'integer', data: 'text', error_desc: 'text' },
+      );
       expect(token.status).toBe(e.tokenStatus);
       return;
     }

@@ -81,13 +81,16 @@ export const viewFeePaymentInfo: Endpoint = {
   },
 };
 
-/** The gateway's answer is wrapped in the server's other output on the same line; the app picks out the object. */
-const tokenReply = (value: { status: number; data: string }): RawText =>
+/**
+ * The gateway's answer is wrapped in the server's other output on the same line; the app picks out
+ * the object. A refusal gives its reason in "error_desc", as the gateway does, and no key in "data".
+ */
+const tokenReply = (value: { status: number; data: string; error_desc?: string }): RawText =>
   new RawText(`initiate_payment ${jsonText(value)} done`);
 
 export const ebToken: Endpoint = {
   path: 'student/apiebToken',
-  refuse: (message) => tokenReply({ status: 0, data: message }),
+  refuse: (message) => tokenReply({ status: 0, data: '', error_desc: message }),
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);
     const payType = textField(fields, 'pay_type', {

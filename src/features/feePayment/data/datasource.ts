@@ -41,7 +41,8 @@ type TokenReply = { key: string } | { refused: PayOutcome & { kind: 'notStarted'
 /**
  * Reads the token reply: the server wraps its answer in other output, so the answer is the first
  * span from "{" to the last "}" on one line. Only a "status" of the number 1 with a non-empty
- * "data" text starts a payment; the reply is never quoted, since it holds the access key.
+ * "data" text starts a payment; a "status" 0 may give its reason in "error_desc". The reply is
+ * never quoted, since it holds the access key.
  */
 export function readTokenReply(reply: string): TokenReply {
   const span = /\{.*\}/.exec(reply);
@@ -54,15 +55,26 @@ export function readTokenReply(reply: string): TokenReply {
   }
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
     throw new ServerException(PAYMENT_START_FAILED);
-  const { status, data } = decoded as { status?: unknown; data?: unknown };
+  const {
+    status,
+    data,
+    error_desc: errorDesc,
+  } = decoded as {
+    status?: unknown;
+    data?: unknown;
+    error_desc?: unknown;
+  };
   if (status === 1) {
     return typeof data === 'string' && data !== '' ? { key: data } : { refused: { kind: 'notStarted' } };
   }
-  // Only an explicit refusal (status 0) carries the server's reason; any other status may
-  // carry a key in "data", which must never be shown.
+  // Only an explicit refusal (status 0) carries the server's reason, in "error_desc". "data" is
+  // never shown, whatever the status: it may hold an access key.
   const reason =
-    status === 0 && typeof data === 'string' && data.trim() !== '' && data.length <= MAX_REASON_LENGTH
-      ? data.trim()
+    status === 0 &&
+    typeof errorDesc === 'string' &&
+    errorDesc.trim() !== '' &&
+    errorDesc.length <= MAX_REASON_LENGTH
+      ? errorDesc.trim()
       : undefined;
   return { refused: reason === undefined ? { kind: 'notStarted' } : { kind: 'notStarted', reason } };
 }

@@ -301,8 +301,23 @@ describe('hostel fees on the hostel server', () => {
     it.each([
       [
         '"status" 0 with the reason',
-        '{"status":0,"data":"There is no pending fee"}',
+        '{"status":0,"data":"","error_desc":"There is no pending fee"}',
         'HostelfeeTransactionFailedState(There is no pending fee)',
+      ],
+      [
+        '"status" 0 with a text in "data" only, which may be a key',
+        `{"status":0,"data":"${KEY}"}`,
+        'HostelfeeTransactionFailedState',
+      ],
+      [
+        '"status" 0 with an empty reason and a text in "data"',
+        `{"status":0,"data":"${KEY}","error_desc":"  "}`,
+        'HostelfeeTransactionFailedState',
+      ],
+      [
+        '"status" 0 with a reason that is no text',
+        '{"status":0,"data":"","error_desc":7}',
+        'HostelfeeTransactionFailedState',
       ],
       ['"status" "1" as text', `{"status":"1","data":"${KEY}"}`, 'HostelfeeTransactionFailedState'],
       ['no "data"', '{"status":1}', 'HostelfeeTransactionFailedState'],
