@@ -102,6 +102,9 @@ function EntryView({
       navigator.transitionEnded(id, 'exited');
   };
 
+  // The first tap or key press on the screen tells the navigator it has arrived (see stillEntering).
+  const onInput = entry.tookInput ? undefined : () => navigator.inputTaken(id);
+
   const classes = ['nav-entry', `nav-entry--${route.transition}`];
   if (phase === 'entering' && !exiting) classes.push('is-entering');
   if (exiting) classes.push('is-exiting');
@@ -138,6 +141,8 @@ function EntryView({
       data-entry-id={id}
       data-route-name={route.name}
       onAnimationEnd={onAnimationEnd}
+      onPointerDownCapture={onInput}
+      onKeyDownCapture={onInput}
     >
       <EntryContext.Provider value={info.current}>{body}</EntryContext.Provider>
     </div>

@@ -4,6 +4,7 @@ import {
   coveredIds,
   emptyNavState,
   navReducer,
+  stillEntering,
   topEntry,
   type NavAction,
   type NavState,
@@ -94,6 +95,7 @@ describe('the stack operations', () => {
     ['removing an unknown entry', { type: 'remove', id: 99 }],
     ['an entered report for an unknown entry', { type: 'entered', id: 99 }],
     ['an exited report for an entry still on the stack', { type: 'exited', id: 1 }],
+    ['input reported for an unknown entry', { type: 'tookInput', id: 99 }],
   ])('%s changes nothing', (_, action) => {
     const state = run({ type: 'push', route: page('shell') });
     expect(navReducer(state, action)).toBe(state);
@@ -159,6 +161,33 @@ describe('transitions', () => {
     state = navReducer(state, { type: 'pop' });
     expect(stack(state)).toEqual(['shell']);
     expect(drawn(state)).toEqual(['shell:active', 'failure:exiting']);
+  });
+});
+
+describe('still entering', () => {
+  it.each<[string, TestRoute, NavAction<TestRoute>['type'][], boolean]>([
+    ['a plain page just pushed', page('fee'), [], true],
+    ['a plain page whose screen took a tap', page('fee'), ['tookInput'], false],
+    ['a sliding page on its way in', slide('account'), [], true],
+    ['a sliding page tapped while on its way in', slide('account'), ['tookInput'], true],
+    ['a sliding page in place', slide('account'), ['entered'], false],
+    ['a dialog on its way in', dialog('wait'), [], true],
+    ['a dialog in place', dialog('wait'), ['entered'], false],
+  ])('%s: %s', (_, route, reports, entering) => {
+    let state = run({ type: 'push', route: page('shell') }, { type: 'push', route });
+    for (const type of reports)
+      state = navReducer(state, { type, id: idOf(state, route.label) } as NavAction<TestRoute>);
+    expect(stillEntering(topEntry(state)!)).toBe(entering);
+  });
+
+  it('a page that has taken input keeps its transition phase and its place', () => {
+    let state = run({ type: 'push', route: page('shell') }, { type: 'push', route: slide('leave') });
+    const before = state.rendered;
+    state = navReducer(state, { type: 'tookInput', id: idOf(state, 'leave') });
+    expect(state.rendered.map(({ id, phase, status }) => ({ id, phase, status }))).toEqual(
+      before.map(({ id, phase, status }) => ({ id, phase, status })),
+    );
+    expect(navReducer(state, { type: 'tookInput', id: idOf(state, 'leave') })).toBe(state);
   });
 });
 

@@ -27,6 +27,8 @@ export interface NavEntry<R extends RouteShape = RouteShape> {
   readonly route: R;
   /** 'entering' while its entry transition plays. */
   readonly phase: 'entering' | 'shown';
+  /** Whether a tap or key press has reached the entry's screen since it was pushed. */
+  readonly tookInput: boolean;
   readonly status: EntryStatus;
 }
 
@@ -45,7 +47,9 @@ export type NavAction<R extends RouteShape = RouteShape> =
   /** The entry transition of `id` has finished. */
   | { type: 'entered'; id: number }
   /** The exit transition of `id` has finished. */
-  | { type: 'exited'; id: number };
+  | { type: 'exited'; id: number }
+  /** A tap or key press has reached the screen of `id`. */
+  | { type: 'tookInput'; id: number };
 
 export function emptyNavState<R extends RouteShape>(): NavState<R> {
   return { rendered: [], nextId: 1 };
@@ -76,6 +80,15 @@ export function topEntry<R extends RouteShape>(state: NavState<R>): NavEntry<R> 
 }
 
 /**
+ * Whether the entry is still arriving, so that a second tap on what opened it may still reach
+ * the screen below: an animated entry until its transition has ended; a plain page, which has no
+ * transition, until the resident's first tap or key press has reached it (which needs it drawn).
+ */
+export function stillEntering(entry: NavEntry): boolean {
+  return animated(entry.route) ? entry.phase === 'entering' : !entry.tookInput;
+}
+
+/**
  * Entries that an opaque page fully in place lies above: they stay mounted but need not be drawn.
  * A page that is still sliding in, or one sliding out, hides nothing.
  */
@@ -95,6 +108,7 @@ function add<R extends RouteShape>(state: NavState<R>, route: R, below: readonly
     id: state.nextId,
     route,
     phase: animated(route) ? 'entering' : 'shown',
+    tookInput: false,
     status: ACTIVE,
   };
   return { rendered: [...below, entry], nextId: state.nextId + 1 };
@@ -150,6 +164,14 @@ export function navReducer<R extends RouteShape>(state: NavState<R>, action: Nav
         rendered: state.rendered
           .filter((e) => !(e.status.kind === 'removing' && e.status.coveredBy === action.id))
           .map((e) => (e.id === action.id ? { ...e, phase: 'shown' } : e)),
+      };
+    }
+    case 'tookInput': {
+      const entry = state.rendered.find((e) => e.id === action.id);
+      if (!entry || entry.tookInput) return state;
+      return {
+        ...state,
+        rendered: state.rendered.map((e) => (e.id === action.id ? { ...e, tookInput: true } : e)),
       };
     }
     case 'exited': {

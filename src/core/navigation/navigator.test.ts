@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { SlideRightRoute } from '../common/routes/slide_right_route';
 import { Navigator } from './navigator';
-import { DialogRoute, PageRoute } from './route';
+import { DialogRoute, PageRoute, type AppRoute } from './route';
 
 const screen = (name: string) => {
   const route = new PageRoute(name);
@@ -32,6 +34,116 @@ describe('Navigator', () => {
       expect(names(navigator)).toEqual(['shell']);
     },
   );
+
+  describe('a second push of the screen still arriving', () => {
+    const Account = () => null;
+    const Notices = () => null;
+    const Question = (_: { text: string }) => null;
+    const routes = { '/hostelFee': () => 'fee', '/punch': () => 'punch' };
+    type Second = (navigator: Navigator) => void;
+    const named =
+      (name: string): Second =>
+      (navigator) =>
+        navigator.pushNamed(name);
+    const pushed =
+      (route: () => AppRoute): Second =>
+      (navigator) =>
+        navigator.push(route());
+    const slideTo = (type: () => null) => () => new SlideRightRoute(createElement(type));
+
+    it.each<[string, Second, 'nothing' | 'entered' | 'tookInput', Second, number]>([
+      [
+        'the same name while the page has taken no tap: dropped',
+        named('/hostelFee'),
+        'nothing',
+        named('/hostelFee'),
+        2,
+      ],
+      [
+        'the same name once the page has taken a tap: pushed',
+        named('/hostelFee'),
+        'tookInput',
+        named('/hostelFee'),
+        3,
+      ],
+      [
+        'another name while the page has taken no tap: pushed',
+        named('/hostelFee'),
+        'nothing',
+        named('/punch'),
+        3,
+      ],
+      [
+        'the same sliding screen while it slides in: dropped',
+        pushed(slideTo(Account)),
+        'nothing',
+        pushed(slideTo(Account)),
+        2,
+      ],
+      [
+        'the same sliding screen tapped while it slides in: dropped',
+        pushed(slideTo(Account)),
+        'tookInput',
+        pushed(slideTo(Account)),
+        2,
+      ],
+      [
+        'the same sliding screen once in place: pushed',
+        pushed(slideTo(Account)),
+        'entered',
+        pushed(slideTo(Account)),
+        3,
+      ],
+      [
+        'another sliding screen while one slides in: pushed',
+        pushed(slideTo(Account)),
+        'nothing',
+        pushed(slideTo(Notices)),
+        3,
+      ],
+      [
+        'the same sliding component drawing something else: pushed',
+        pushed(() => new SlideRightRoute(createElement(Question, { text: 'Fee' }))),
+        'nothing',
+        pushed(() => new SlideRightRoute(createElement(Question, { text: 'Leave' }))),
+        3,
+      ],
+      [
+        'the same screen component as a plain page over a sliding one: pushed',
+        pushed(slideTo(Account)),
+        'nothing',
+        pushed(() => new PageRoute(createElement(Account))),
+        3,
+      ],
+      [
+        'a screen opened by name over the same component opened without: pushed',
+        pushed(() => new PageRoute(createElement(Account))),
+        'nothing',
+        (navigator) => {
+          const route = new PageRoute(createElement(Account));
+          route.name = '/account';
+          navigator.push(route);
+        },
+        3,
+      ],
+      [
+        'a dialog of the same component while the first slides in: shown',
+        pushed(() => new DialogRoute(createElement(Question, { text: 'Leave the app?' }))),
+        'nothing',
+        pushed(() => new DialogRoute(createElement(Question, { text: 'Send the meals?' }))),
+        3,
+      ],
+    ])('%s', (_, first, report, second, entries) => {
+      const navigator = new Navigator(routes);
+      navigator.push(screen('shell'));
+      first(navigator);
+      const top = navigator.topId ?? -1;
+      if (report === 'entered') navigator.transitionEnded(top, 'entered');
+      if (report === 'tookInput') navigator.inputTaken(top);
+      second(navigator);
+      expect(navigator.stack).toHaveLength(entries);
+    });
+  });
 
   describe('the back key', () => {
     it("goes to the top entry's latest handler and pops nothing by itself", () => {

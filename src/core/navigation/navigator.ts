@@ -3,11 +3,12 @@ import {
   activeEntries,
   emptyNavState,
   navReducer,
+  stillEntering,
   topEntry,
   type NavAction,
   type NavState,
 } from './nav_stack';
-import { AppRoute, PageRoute } from './route';
+import { AppRoute, DialogRoute, PageRoute, sameRoute } from './route';
 
 /** What a named route opens. */
 export type RouteBuilder = () => ReactNode;
@@ -62,7 +63,15 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Opens the route on top. A second tap on what opened the top screen, landing before that
+   * screen has arrived, opens nothing: the push of the same route is dropped while it is still
+   * entering (see `stillEntering`). Dialogs are always shown: each is a message or a question
+   * whose opener may be waiting for the answer.
+   */
   push(route: AppRoute): void {
+    const top = topEntry(this.state);
+    if (top && !(route instanceof DialogRoute) && stillEntering(top) && sameRoute(top.route, route)) return;
     this.dispatch({ type: 'push', route });
   }
 
@@ -140,6 +149,11 @@ export class Navigator {
   /** The host reports that an entry's transition has finished. */
   transitionEnded(id: number, which: 'entered' | 'exited'): void {
     this.dispatch({ type: which, id });
+  }
+
+  /** The host reports that a tap or key press has reached an entry's screen. */
+  inputTaken(id: number): void {
+    this.dispatch({ type: 'tookInput', id });
   }
 
   /** Hides the snack bar shown, if any, and shows one with the text. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import type { RouteShape, TransitionKind } from './nav_stack';
 
 /** Told when an entry has left the stack, however it left (popped, replaced, removed). */
@@ -14,6 +14,25 @@ export abstract class AppRoute implements RouteShape {
   onRemoved?: RemovedListener;
 
   constructor(readonly screen: ReactNode) {}
+}
+
+/**
+ * Whether two routes open the same screen: routes opened by name, the same name; others, the
+ * same kind of route drawing the same screen component with the same properties.
+ */
+export function sameRoute(a: AppRoute, b: AppRoute): boolean {
+  if (a.name !== undefined || b.name !== undefined) return a.name === b.name;
+  if (a.constructor !== b.constructor || !isValidElement(a.screen) || !isValidElement(b.screen)) return false;
+  return a.screen.type === b.screen.type && sameProps(a.screen.props, b.screen.props);
+}
+
+function sameProps(a: unknown, b: unknown): boolean {
+  const first = a as Record<string, unknown>;
+  const second = b as Record<string, unknown>;
+  const keys = Object.keys(first);
+  return (
+    keys.length === Object.keys(second).length && keys.every((key) => Object.is(first[key], second[key]))
+  );
 }
 
 /** A full-screen page that appears at once. */
