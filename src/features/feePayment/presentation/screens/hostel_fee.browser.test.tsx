@@ -264,7 +264,9 @@ describe('HostelFeePage', () => {
     it("keeps a screen's pay buttons disabled while it shows another screen's fee details", async () => {
       show();
       await expect.element(payFullButton()).toBeEnabled();
-      // A second fee screen opens over the first and loads the shared state machine anew.
+      // Once the resident has used the first fee screen, a second one opens over it and loads
+      // the shared state machine anew.
+      await userEvent.click(tile('Pending Amount'));
       repository.fee = Result.success(fee({ totalfeeamount: 4000 }));
       navigator.push(new PageRoute(<HostelFeePage tabIndex={0} />));
       const pending = () =>

@@ -143,6 +143,8 @@ describe('ProfilePage', () => {
 
   it('has a close button only when opened with one, and it closes the screen', async () => {
     show(<ProfilePage showBackButton />);
+    // The resident uses the first profile screen, then opens one more over it.
+    await userEvent.click(page.getByRole('heading').first());
     navigator.push(new PageRoute(<ProfilePage showBackButton />));
     await expect.element(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
