@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timeOfDayText } from '@/core/utils/date_time';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
@@ -240,6 +240,9 @@ describe('the texts a gate pass is sent with', () => {
     // East of UTC, where a day written through UTC would come out as the day before.
     process.env.TZ = 'Asia/Kolkata';
   });
+  afterEach(() => {
+    process.env.TZ = 'Asia/Kolkata';
+  });
   afterAll(() => {
     process.env.TZ = zone;
     if (zone === undefined) delete process.env.TZ;
@@ -262,6 +265,15 @@ describe('the texts a gate pass is sent with', () => {
     expect(midnightText(day)).toBe(text);
   });
 
+  it('sends 00:00 for a day whose midnight the clocks skip, though its Date starts at 01:00', () => {
+    // Santiago moves its clocks from 00:00 to 01:00 on the first Sunday of September.
+    process.env.TZ = 'America/Santiago';
+    const picked = new Date(2026, 8, 6);
+    expect(picked.getHours()).toBe(1);
+    expect(calendarDayOf(picked)).toEqual({ year: 2026, month: 9, day: 6 });
+    expect(permissionDateText(picked, new Date(2026, 8, 5, 10, 0))).toBe('2026-09-06 00:00:00.000');
+  });
+
   it("sends today's midnight, not the moment, when today itself was picked", () => {
     const now = new Date(2024, 2, 5, 14, 23, 45, 123);
     expect(permissionDateText(new Date(now), now)).toBe('2024-03-05 00:00:00.000');
@@ -280,25 +292,6 @@ describe('the texts a gate pass is sent with', () => {
     [{ hour: 23, minute: 30 }, 'TimeOfDay(23:30)'],
   ])('writes %j as %s', (time, text) => {
     expect(timeOfDayText(time)).toBe(text);
-  });
-});
-
-describe('a day picked where the clocks skip its midnight', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    // Santiago moves its clocks from 00:00 to 01:00 on the first Sunday of September.
-    process.env.TZ = 'America/Santiago';
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-    if (zone === undefined) delete process.env.TZ;
-  });
-
-  it('still sends 00:00 for that day, though its Date starts at 01:00', () => {
-    const picked = new Date(2026, 8, 6);
-    expect(picked.getHours()).toBe(1);
-    expect(calendarDayOf(picked)).toEqual({ year: 2026, month: 9, day: 6 });
-    expect(permissionDateText(picked, new Date(2026, 8, 5, 10, 0))).toBe('2026-09-06 00:00:00.000');
   });
 });
 

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { OneAtATime } from '@/core/bloc/one_at_a_time';
 import { NoParms } from '@/core/usecase/usecase';
 import type { LeaveHistory } from '../../domain/entities';
 import {
@@ -62,7 +63,7 @@ export class LeaveFailedState extends LeaveActionState {
 
 export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
   /** One application or cancellation at a time: another arriving meanwhile is dropped. */
-  private actionRunning = false;
+  private readonly actions = new OneAtATime();
 
   constructor(
     private readonly applyLeaveUseCase: ApplyLeaveUseCase,
@@ -77,26 +78,16 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
 
   /** Whether an application or a cancellation is under way. */
   get isActionRunning(): boolean {
-    return this.actionRunning;
+    return this.actions.isRunning;
   }
 
   override reset(): void {
-    this.actionRunning = false;
+    this.actions.clear();
     super.reset();
   }
 
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.actionRunning) return;
-    this.actionRunning = true;
-    try {
-      await work();
-    } finally {
-      this.actionRunning = false;
-    }
-  }
-
   private _applyLeaveEvent(event: ApplyLeaveEvent, emit: Emitter<LeaveState>) {
-    return this.once(async () => {
+    return this.actions.run(async () => {
       emit(new LeaveLoadingState());
       const result = await this.applyLeaveUseCase.call(
         new ApplyLeaveParms(
@@ -127,7 +118,7 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
   }
 
   private _cancelLeaveEvent(event: CancelLeaveEvent, emit: Emitter<LeaveState>) {
-    return this.once(async () => {
+    return this.actions.run(async () => {
       emit(new LeaveLoadingState());
       const result = await this.cancelLeaveUSeCase.call(new CancelLeaveParms(event.rowId));
       result.fold(

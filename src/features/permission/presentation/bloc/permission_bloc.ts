@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { OneAtATime } from '@/core/bloc/one_at_a_time';
 import { NoParms } from '@/core/usecase/usecase';
 import type { PermissionData } from '../../domain/entities';
 import {
@@ -59,7 +60,7 @@ export class PermissionFailedState extends PermissionActionState {
 
 export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
   /** One application or cancellation at a time: another arriving meanwhile is dropped. */
-  private actionRunning = false;
+  private readonly actions = new OneAtATime();
 
   constructor(
     private readonly applyPermissionUseCase: ApplyPermissionUseCase,
@@ -74,26 +75,16 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
 
   /** Whether an application or a cancellation is under way. */
   get isActionRunning(): boolean {
-    return this.actionRunning;
+    return this.actions.isRunning;
   }
 
   override reset(): void {
-    this.actionRunning = false;
+    this.actions.clear();
     super.reset();
   }
 
-  private async once(work: () => Promise<void>): Promise<void> {
-    if (this.actionRunning) return;
-    this.actionRunning = true;
-    try {
-      await work();
-    } finally {
-      this.actionRunning = false;
-    }
-  }
-
   private _applyPermissionEvent(event: ApplyPermissionEvent, emit: Emitter<PermissionState>) {
-    return this.once(async () => {
+    return this.actions.run(async () => {
       emit(new PermissionActionLoadingState());
       const result = await this.applyPermissionUseCase.call(
         new PermissionPArms(
@@ -120,7 +111,7 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
   }
 
   private _cancelPermissionEvent(event: CancelPermissionEvent, emit: Emitter<PermissionState>) {
-    return this.once(async () => {
+    return this.actions.run(async () => {
       emit(new PermissionActionLoadingState());
       const result = await this.cancelPermissionUseCase.call(new CancelPemissionparms(event.rowId));
       result.fold(
