@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
+  closeScreen,
   dashboardReady,
   outboxCode,
   requestCode,
   Residents,
   resetService,
+  saveAppearance,
   settled,
   visible,
 } from './support';
@@ -218,13 +220,6 @@ function todayAt(hour: number, minute: number): Date {
   return at;
 }
 
-async function setAppearance(page: Page, mode: (typeof MODES)[number]) {
-  await page.evaluate(
-    (themeMode) => localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(themeMode)),
-    mode,
-  );
-}
-
 /** The two sign-in screens, looked at on the way in. */
 async function signInLooking(page: Page, mobile: string, look: (screen: string) => Promise<void>) {
   await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
@@ -239,11 +234,6 @@ async function signInLooking(page: Page, mobile: string, look: (screen: string) 
 const home = async (page: Page) => {
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
-};
-
-const close = async (page: Page) => {
-  await visible(page).getByRole('button', { name: 'Close' }).click();
-  await settled(page);
 };
 
 for (const scale of SCALES) {
@@ -265,7 +255,7 @@ for (const scale of SCALES) {
       const dialog = (name: string | RegExp) => page.getByRole('alertdialog', { name });
 
       await page.goto('/');
-      await setAppearance(page, mode);
+      await saveAppearance(page, mode);
       await page.reload();
       await signInLooking(page, Residents.complete.number, look);
       await dashboardReady(page);
@@ -328,7 +318,7 @@ for (const scale of SCALES) {
       await visible(page).getByRole('button', { name: 'Account' }).click();
       await expect(visible(page).getByRole('button', { name: 'Open profile' })).toBeVisible();
       await look('account');
-      await close(page);
+      await closeScreen(page);
 
       // Fees: both tabs.
       await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
@@ -336,7 +326,7 @@ for (const scale of SCALES) {
       await look('fees-pay');
       await visible(page).getByRole('tab', { name: 'Fee paid info' }).click();
       await look('fees-paid');
-      await close(page);
+      await closeScreen(page);
 
       // Leave: the history, the form and its day picker, the time picker.
       await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
@@ -351,7 +341,7 @@ for (const scale of SCALES) {
       await look('leave-days');
       await visible(page).getByRole('button', { name: 'Back' }).click();
       await settled(page);
-      await close(page);
+      await closeScreen(page);
 
       // Gate pass: the form, its date and time pickers, the history.
       await visible(page).getByRole('button', { name: 'Gate Pass', exact: true }).click();
@@ -373,22 +363,22 @@ for (const scale of SCALES) {
       await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
       await expect(visible(page).getByRole('article').first()).toBeVisible();
       await look('gate-pass-history');
-      await close(page);
+      await closeScreen(page);
 
       // Attendance and the event calendar.
       await visible(page).getByRole('button', { name: "Today's punch" }).click();
       await expect(visible(page).getByText('Student Attendance Info')).toBeVisible();
       await look('attendance');
-      await close(page);
+      await closeScreen(page);
       await visible(page).getByRole('button', { name: 'Events', exact: true }).click();
       await expect(visible(page).locator('.fc')).toBeVisible();
       await look('calendar');
-      await close(page);
+      await closeScreen(page);
 
       // The newcomer: no photo on the server, so the reminder to upload one.
       await page.evaluate(() => localStorage.clear());
       await page.goto('/');
-      await setAppearance(page, mode);
+      await saveAppearance(page, mode);
       await page.reload();
       await requestCode(page, Residents.newcomer.number);
       await page

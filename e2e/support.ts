@@ -78,6 +78,20 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Leaves the visible screen by its Close button, and waits until it has gone. */
+export async function closeScreen(page: Page): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Close' }).click();
+  await settled(page);
+}
+
+/** Saves the resident's appearance where the app reads it at its next start. */
+export async function saveAppearance(page: Page, mode: 'light' | 'dark' | 'system'): Promise<void> {
+  await page.evaluate(
+    (themeMode) => localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(themeMode)),
+    mode,
+  );
+}
+
 /** Waits until every animation player on the visible screen has drawn its picture. */
 export async function animationsDrawn(page: Page): Promise<void> {
   const players = visible(page).locator('[data-lottie]');

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
+  closeScreen,
   dashboardReady,
   outboxCode,
   requestCode,
   Residents,
   resetService,
+  saveAppearance,
   settled,
   visible,
 } from './support';
@@ -205,10 +207,6 @@ interface Visit {
 }
 
 const dialog = (page: Page, name: string | RegExp) => page.getByRole('alertdialog', { name });
-const closeScreen = async (page: Page) => {
-  await visible(page).getByRole('button', { name: 'Close' }).click();
-  await settled(page);
-};
 const snackBar = async (page: Page) => {
   await page.evaluate('window.quarlinE2e.showSnackBar("The hostel\'s server could not be reached.")');
   await expect(page.locator('.snack-bar')).toBeVisible();
@@ -414,11 +412,7 @@ for (const scale of SCALES) {
 
       // The app notes the appearance for the page's next start.
       await page.goto('/');
-      await page.evaluate(
-        (themeMode) =>
-          localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(themeMode)),
-        mode,
-      );
+      await saveAppearance(page, mode);
       await page.reload();
       await expect
         .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('quarlin.firstScreen') ?? '{}')))
