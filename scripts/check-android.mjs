@@ -150,6 +150,14 @@ if (plugin) {
     ),
   );
   check(
+    'it takes the access key out of the call before the checkout opens (the call is saved with the activity)',
+    (() => {
+      const removed = plugin.text.indexOf('call.getData().remove("access_key")');
+      const opened = plugin.text.indexOf('startActivityForResult(');
+      return removed >= 0 && opened > removed;
+    })(),
+  );
+  check(
     'it writes nothing to the log',
     !/\b(Log|Logger)\.\w+\(|System\.(out|err)|printStackTrace/.test(plugin.text),
   );

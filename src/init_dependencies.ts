@@ -5,6 +5,8 @@ import { HttpClient } from './core/network/http_client';
 import { CapacitorDeviceInfo } from './platform/device';
 import { BrowserCheckout, paymentChannel } from './platform/payment_gateway';
 import { PreferenceStore } from './platform/preferences';
+import { FaultLog, readFaults } from './core/utils/fault_log';
+import { PrefKeys } from './core/constant/prefs_keys';
 import { AuthRemoteDataSoucre, AuthRemoteDataSourceImpl } from './features/auth/data/datasource';
 import { AuthRepositoryImpl } from './features/auth/data/repository';
 import { AuthRepository } from './features/auth/domain/repository';
@@ -363,6 +365,9 @@ export async function initDependencies(
   const client = new HttpClient();
   const deviceInfo = new CapacitorDeviceInfo();
   const store = await openStore();
+  FaultLog.attach(readFaults(store.getString(PrefKeys.faultLog)), (faults) => {
+    void store.setString(PrefKeys.faultLog, JSON.stringify(faults));
+  });
   const channel = paymentChannel(() => new BrowserCheckout(() => AppConfig.baseUrl));
 
   serviceLocator.registerLazySingleton(HttpClient, () => client);

@@ -8,10 +8,21 @@ import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 // sign-in screen does not wait for them; they are fetched once it shows (see
 // `prefetchLaterScreens`).
 const loadShell = () =>
-  Promise.all([import('@/core/common/components/BottomNavigationPage'), import('./shell_tabs')]);
+  Promise.all([
+    import('@/core/common/components/BottomNavigationPage'),
+    import('./shell_tabs'),
+    import('@/features/feePayment/presentation/RestoredPayments'),
+  ]);
 const Shell = lazyScreen<object>(async () => {
-  const [{ BottomNavigationPage }, { shellTabs }] = await loadShell();
-  return { default: () => <BottomNavigationPage tabs={shellTabs} /> };
+  const [{ BottomNavigationPage }, { shellTabs }, { RestoredPayments }] = await loadShell();
+  return {
+    default: () => (
+      <>
+        <BottomNavigationPage tabs={shellTabs} />
+        <RestoredPayments />
+      </>
+    ),
+  };
 });
 const loadProfileHeader = () => import('@/features/profile/presentation/components/ProfileHeader');
 const ProfileHeader = lazyScreen<{ onTap: () => void }>(async () => ({

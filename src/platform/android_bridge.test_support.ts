@@ -30,6 +30,8 @@ export interface FakePhone {
   readonly calls: NativeCall[];
   /** Fires a plugin event at the web app's listeners, as notifyListeners does. */
   emit(pluginId: string, eventName: string, data: object): void;
+  /** Whether the web app listens to a plugin's event now. */
+  listening(pluginId: string, eventName: string): boolean;
 }
 
 interface BridgeWindow {
@@ -100,6 +102,11 @@ export function installAndroidBridge(plugins: Record<string, Record<string, Nati
 
   return {
     calls,
+    listening(pluginId, eventName) {
+      return [...listeners.values()].some(
+        (listener) => listener.pluginId === pluginId && listener.options.eventName === eventName,
+      );
+    },
     emit(pluginId, eventName, data) {
       for (const listener of listeners.values()) {
         if (listener.pluginId !== pluginId || listener.options.eventName !== eventName) continue;

@@ -1,3 +1,4 @@
+import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import { isNativePlatform } from './runtime';
 
@@ -33,6 +34,42 @@ export function checkoutNeverOpened(error: unknown): boolean {
 
 /** On the phone, the native Easebuzz checkout behind a Capacitor plugin named "easebuzz". */
 const nativeChannel = registerPlugin<PaymentChannel>('easebuzz');
+
+/** The answer of a checkout, as a promise like the one `payWithEasebuzz` gives. */
+export type RestoredCheckoutListener = (checkout: Promise<GatewayResult>) => void;
+
+function restoredCheckout(event: RestoredListenerEvent): Promise<GatewayResult> {
+  if (event.success) return Promise.resolve((event.data ?? {}) as GatewayResult);
+  const error = (event.error ?? {}) as { message?: unknown; code?: unknown };
+  const rejection = Object.assign(
+    new Error(typeof error.message === 'string' ? error.message : 'The payment page gave no answer.'),
+    typeof error.code === 'string' ? { code: error.code } : {},
+  );
+  const failed = Promise.reject(rejection);
+  // Whoever takes the answer reads the failure; it is never a stray rejection.
+  failed.catch(() => undefined);
+  return failed;
+}
+
+/**
+ * On the phone, the system may end the app while the gateway's checkout is open. Capacitor then
+ * rebuilds the plugin call when the app starts again, and hands the checkout's answer to the App
+ * plugin's "appRestoredResult" event, keeping it until someone listens. `listener` gets each such
+ * answer of the "easebuzz" channel. In the browser there is none. Returns the function that stops
+ * listening.
+ */
+export function onRestoredCheckout(listener: RestoredCheckoutListener): () => void {
+  if (!isNativePlatform()) return () => undefined;
+  let listening = true;
+  const handle = App.addListener('appRestoredResult', (event) => {
+    if (!listening || event.pluginId !== 'easebuzz' || event.methodName !== 'payWithEasebuzz') return;
+    listener(restoredCheckout(event));
+  });
+  return () => {
+    listening = false;
+    void handle.then((h) => h.remove());
+  };
+}
 
 /**
  * In the browser, the demo service's simulated checkout page opens in a window of its own and

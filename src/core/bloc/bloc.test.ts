@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Bloc } from './bloc';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FaultLog } from '../utils/fault_log';
+import { Bloc, SOMETHING_WENT_WRONG } from './bloc';
 
 class Started {}
 class Slow {
@@ -7,14 +8,21 @@ class Slow {
 }
 class Quick {}
 class Broken {}
+class BrokenLater {
+  constructor(readonly release: Promise<void>) {}
+}
+class BrokenUnwatched {}
 class Unhandled {}
 
 class Loading {}
 class Loaded {
   constructor(readonly label: string) {}
 }
+class Failed {
+  constructor(readonly message: string) {}
+}
 class Initial {}
-type State = Initial | Loading | Loaded;
+type State = Initial | Loading | Loaded | Failed;
 
 class SampleBloc extends Bloc<object, State> {
   constructor() {
@@ -30,17 +38,40 @@ class SampleBloc extends Bloc<object, State> {
       emit(new Loaded('slow'));
     });
     this.on(Quick, (_, emit) => emit(new Loaded('quick')));
-    this.on(Broken, () => {
-      throw new Error('boom');
+    this.on(Broken, (_, emit) => {
+      emit(new Loading());
+      throw new TypeError("Cannot read properties of undefined (reading 'amount')");
     });
+    this.on(BrokenLater, async (event, emit) => {
+      emit(new Loading());
+      await event.release;
+      throw new Error('late');
+    });
+    this.on(BrokenUnwatched, () => {
+      throw new Error('nobody waits');
+    });
+  }
+
+  protected faultState(event: object): State | undefined {
+    return event instanceof BrokenUnwatched ? undefined : new Failed(SOMETHING_WENT_WRONG);
   }
 }
 
 function record(bloc: SampleBloc): string[] {
   const seen: string[] = [];
-  bloc.subscribe((s) => seen.push(s instanceof Loaded ? `Loaded:${s.label}` : s.constructor.name));
+  bloc.subscribe((s) =>
+    seen.push(
+      s instanceof Loaded
+        ? `Loaded:${s.label}`
+        : s instanceof Failed
+          ? `Failed:${s.message}`
+          : s.constructor.name,
+    ),
+  );
   return seen;
 }
+
+afterEach(() => FaultLog.forget());
 
 describe('Bloc', () => {
   it('starts in its initial state and delivers every emission, two of a kind in a row included', async () => {
@@ -76,11 +107,45 @@ describe('Bloc', () => {
     expect(order).toEqual(['first', 'second', 'third', 'first', 'third']);
   });
 
-  it('survives a handler that throws and goes on handling events', async () => {
-    const bloc = new SampleBloc();
-    await expect(bloc.add(new Broken())).resolves.toBeUndefined();
-    await bloc.add(new Quick());
-    expect(bloc.state).toEqual(new Loaded('quick'));
+  describe('a handler that throws', () => {
+    it('ends in the failure state its state machine names, records the fault and goes on handling events', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const bloc = new SampleBloc();
+      const seen = record(bloc);
+      await expect(bloc.add(new Broken())).resolves.toBeUndefined();
+      expect(seen).toEqual(['Loading', 'Failed:Something went wrong. Please try again.']);
+      expect(FaultLog.faults).toEqual([
+        expect.objectContaining({
+          where: 'SampleBloc: Broken',
+          error: "TypeError: Cannot read properties of undefined (reading 'amount')",
+        }),
+      ]);
+      await bloc.add(new Quick());
+      expect(bloc.state).toEqual(new Loaded('quick'));
+    });
+
+    it('emits nothing when its state machine names no failure for the event, and is still recorded', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const bloc = new SampleBloc();
+      const seen = record(bloc);
+      await bloc.add(new BrokenUnwatched());
+      expect(seen).toEqual([]);
+      expect(FaultLog.faults.map((f) => f.where)).toEqual(['SampleBloc: BrokenUnwatched']);
+    });
+
+    it('emits no failure when it throws after a reset', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const bloc = new SampleBloc();
+      const seen = record(bloc);
+      let release!: () => void;
+      const broken = bloc.add(new BrokenLater(new Promise<void>((r) => (release = r))));
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(Loading));
+      bloc.reset();
+      release();
+      await broken;
+      expect(seen).toEqual(['Loading', 'Initial']);
+      expect(FaultLog.faults).toHaveLength(1);
+    });
   });
 
   it('goes back to a fresh initial state on reset, and tells the listeners', async () => {

@@ -1,4 +1,7 @@
-import { debugLog } from '../utils/debug_log';
+import { FaultLog } from '../utils/fault_log';
+
+/** What the resident reads when a state machine's own code failed while handling a request. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
 
 export type Emitter<S> = (state: S) => void;
 export type StateListener<S> = (state: S) => void;
@@ -13,6 +16,10 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
  * One handler per event class; handlers of successive events run side by side (a new event
  * does not wait for an earlier one); every emitted state becomes the current state and reaches
  * each listener synchronously, in the order the listeners attached.
+ *
+ * A handler that throws is a fault in the app's code: it is recorded in the fault log, and the
+ * state machine emits the failure state `faultState` names for that event, so a screen waiting for
+ * the outcome closes its wait and says so instead of waiting for good.
  */
 export abstract class Bloc<E extends object, S extends object> {
   private current: S;
@@ -62,9 +69,23 @@ export abstract class Bloc<E extends object, S extends object> {
       .then(() => handler(event, emit))
       .catch((error: unknown) => {
         // A handler that throws must not take the state machine down with it.
-        debugLog(`${this.constructor.name}: ${event.constructor.name} failed`, error);
+        FaultLog.record(`${this.constructor.name}: ${event.constructor.name}`, error);
+        if (generation !== this.generation) return;
+        let failure: S | undefined;
+        try {
+          failure = this.faultState(event);
+        } catch (second: unknown) {
+          FaultLog.record(`${this.constructor.name}: faultState`, second);
+        }
+        if (failure) this.emit(failure);
       });
   }
+
+  /**
+   * The failure state that ends `event` when its handler threw, carrying `SOMETHING_WENT_WRONG`
+   * for the screen that sent it; undefined when nobody waits for that event's outcome.
+   */
+  protected abstract faultState(event: E): S | undefined;
 
   /** Attaches a listener; returns the function that detaches it. */
   subscribe(listener: StateListener<S>): () => void {

@@ -24,6 +24,10 @@ class CounterBloc extends Bloc<object, CounterState> {
       emit(new Notice('saved'));
     });
   }
+
+  protected faultState(): CounterState | undefined {
+    return undefined;
+  }
 }
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

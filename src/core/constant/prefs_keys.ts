@@ -13,4 +13,11 @@ export const PrefKeys = {
   notifiCount: 'notifi_count',
   /** Set while the server has not yet answered the request to forget this device's push registration. */
   pendingTokenRemoval: 'pending_token_removal',
+  /**
+   * A payment whose checkout was opened and whose outcome is not known yet: when it started, its
+   * amount and type (never its access key).
+   */
+  paymentUnderWay: 'payment_under_way',
+  /** The last faults of the app's own code, for a maintainer; no resident's data is in them. */
+  faultLog: 'fault_log',
 } as const;

@@ -65,11 +65,12 @@ export class SharedPrefs {
 
   /**
    * Removes every entry of the store (the theme's and the update prompt's too), but a push
-   * de-registration the server has not answered yet: it is sent again until it is.
+   * de-registration the server has not answered yet (it is sent again until it is) and the fault
+   * log, which is the app's and not the resident's.
    */
   async clear(): Promise<void> {
     await this.init();
-    await this.store.clear([PrefKeys.pendingTokenRemoval]);
+    await this.store.clear([PrefKeys.pendingTokenRemoval, PrefKeys.faultLog]);
   }
 
   private text(key: string): string {

@@ -10,6 +10,7 @@ import { checkoutNeverOpened, type GatewayResult, type PaymentChannel } from '@/
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PayOutcome } from '../domain/entities';
 import { HostelFeeModel, HostelFeePaidInfoModel } from './models';
+import { PaymentUnderWayRecord } from './payment_under_way';
 
 /** What the resident reads when the server's payment start could not be used. */
 export const PAYMENT_START_FAILED = 'Could not start the payment. Please try again.';
@@ -18,7 +19,7 @@ export const PAYMENT_START_FAILED = 'Could not start the payment. Please try aga
  * have been taken, so this never says the payment failed.
  */
 export const GATEWAY_NO_ANSWER =
-  'The payment gateway did not answer. If you were charged, the payment will appear here once the hostel office confirms it.';
+  'The payment gateway did not answer. If you were charged, the payment will appear here once the hostel office confirms it. Please do not pay again.';
 
 /** The gateway's word for a payment that took the money. */
 export const GATEWAY_SUCCESS = 'payment_successfull';
@@ -31,8 +32,15 @@ export abstract class HostelFeePaymentRemoteDataSource {
   abstract bulkReporcess(): Promise<boolean>;
   /** Asks the server for an access key and runs the gateway's checkout with it. */
   abstract payAmount(amount: string, payMode: string, paymentType: string): Promise<PayOutcome>;
+  /**
+   * The outcome of a checkout whose answer came after the app was ended and started again (on
+   * the phone, the system may end the app while the gateway's checkout is open).
+   */
+  abstract restoredPayment(checkout: Promise<GatewayResult>): Promise<PayOutcome>;
   abstract savePayment(paymentResponse: unknown): Promise<boolean>;
   abstract getAllPaidFees(): Promise<HostelFeePaidInfoModel[]>;
+  /** Whether a payment's checkout was opened and its outcome is not known yet. */
+  abstract get paymentUnderWay(): boolean;
 }
 
 /** The payment start as read from the token reply: an access key, or why there is none. */
@@ -89,12 +97,21 @@ export function readGatewayResult(result: GatewayResult | null | undefined): Pay
 }
 
 export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRemoteDataSource {
+  private readonly underWay: PaymentUnderWayRecord;
+
   constructor(
     private readonly client: HttpClient,
     private readonly store: PreferenceStore,
     private readonly channel: PaymentChannel,
     private readonly baseUrl: string = AppConfig.baseUrl,
-  ) {}
+    now: () => number = Date.now,
+  ) {
+    this.underWay = new PaymentUnderWayRecord(store, now);
+  }
+
+  get paymentUnderWay(): boolean {
+    return this.underWay.current !== undefined;
+  }
 
   private get rowId(): string {
     return this.store.getString(PrefKeys.rowId) ?? '';
@@ -132,21 +149,36 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
     }
     const token = readTokenReply(reply);
     if ('refused' in token) return token.refused;
+    // Kept before the checkout opens: its answer may never come back to this run of the app.
+    this.underWay.keep(amount, paymentType);
+    // The access key lives only in this call's arguments.
+    return this.checkoutOutcome(this.channel.payWithEasebuzz({ access_key: token.key, pay_mode: payMode }));
+  }
+
+  restoredPayment(checkout: Promise<GatewayResult>): Promise<PayOutcome> {
+    return this.checkoutOutcome(checkout);
+  }
+
+  /** Reads how the checkout ended; the record of the payment under way goes when nothing was taken. */
+  private async checkoutOutcome(checkout: Promise<GatewayResult>): Promise<PayOutcome> {
     let result: GatewayResult;
     try {
-      // The access key lives only in this call's arguments.
-      result = await this.channel.payWithEasebuzz({ access_key: token.key, pay_mode: payMode });
+      result = await checkout;
     } catch (error) {
       debugLog('The payment gateway failed', error instanceof Error ? error.name : typeof error);
       // Only a refusal before the checkout opened is known to have taken nothing.
-      throw new ServerException(checkoutNeverOpened(error) ? PAYMENT_START_FAILED : GATEWAY_NO_ANSWER);
+      if (!checkoutNeverOpened(error)) throw new ServerException(GATEWAY_NO_ANSWER);
+      this.underWay.clear();
+      throw new ServerException(PAYMENT_START_FAILED);
     }
-    return readGatewayResult(result);
+    const outcome = readGatewayResult(result);
+    if (outcome.kind === 'notSuccessful') this.underWay.clear();
+    return outcome;
   }
 
   savePayment(paymentResponse: unknown): Promise<boolean> {
-    return guard(async () =>
-      isWord(
+    return guard(async () => {
+      const saved = isWord(
         decodeJson(
           await this.post(Api.feePaymentResponse, {
             row_id: this.rowId,
@@ -154,16 +186,20 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
           }),
         ),
         'success',
-      ),
-    );
+      );
+      if (saved) this.underWay.clear();
+      return saved;
+    });
   }
 
   getAllPaidFees(): Promise<HostelFeePaidInfoModel[]> {
-    return guard(async () =>
-      readList(
+    return guard(async () => {
+      const paid = readList(
         decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: this.rowId })),
         HostelFeePaidInfoModel.fromMap,
-      ),
-    );
+      );
+      this.underWay.settleFrom(paid);
+      return paid;
+    });
   }
 }

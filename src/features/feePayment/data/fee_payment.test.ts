@@ -14,6 +14,7 @@ import {
 import {
   GetAllFeeDetailsEvent,
   GetAllPaidInfoEvent,
+  RestoredPaymentEvent,
   GetAllPaidInfoState,
   HostelFeeFailedState,
   HostelFeePayAmountEvents,
@@ -89,6 +90,11 @@ describe('hostel fees on the hostel server', () => {
   let bloc: HostelfeeBloc;
   let states: HostelfeeState[];
   let logged: unknown[][];
+  let store: PreferenceStore;
+  let device: MemoryPreferences;
+  /** The phone's clock, as the data source reads it. */
+  const START = new Date(2026, 11, 21, 10, 2, 30).getTime();
+  let now = START;
 
   const shown = () => states.map(describeState);
   const paths = () => server.requests.map((r) => r.path);
@@ -97,7 +103,9 @@ describe('hostel fees on the hostel server', () => {
     bloc.add(new HostelFeePayAmountEvents(type, 'test', amount));
 
   function build(timeoutMs = 2000) {
-    return PreferenceStore.load(new MemoryPreferences()).then((store) => {
+    device = new MemoryPreferences();
+    return PreferenceStore.load(device).then((opened) => {
+      store = opened;
       void store.setString(PrefKeys.rowId, '101');
       void store.setString(PrefKeys.userId, '9876500001');
       const remote = new HostelFeePaymentRemoteDataSourceImpl(
@@ -105,6 +113,7 @@ describe('hostel fees on the hostel server', () => {
         store,
         gateway,
         server.baseUrl,
+        () => now,
       );
       const repository = new HostelFeeRepositoryImpl(remote);
       bloc = new HostelfeeBloc(
@@ -126,6 +135,7 @@ describe('hostel fees on the hostel server', () => {
 
   beforeEach(async () => {
     server.requests.length = 0;
+    now = START;
     gateway = new PreparedGateway();
     server.answer('student/apibulkReprocess', { body: '"success"' });
     server.answer('student/apiebToken', keyReply);
@@ -434,7 +444,7 @@ describe('hostel fees on the hostel server', () => {
       expect(gateway.opened).toHaveLength(2);
     });
 
-    it('keeps the access key out of every state, message and log line', async () => {
+    it('keeps the access key out of every state, message, log line and store entry', async () => {
       const runs: [PreparedReply, () => Promise<GatewayResult>][] = [
         [keyReply, async () => ({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE })],
         [keyReply, async () => Promise.reject(new Error(`bad key ${KEY}`))],
@@ -448,12 +458,163 @@ describe('hostel fees on the hostel server', () => {
         await pay();
       }
       expect(states.length).toBeGreaterThanOrEqual(2 * runs.length);
+      await store.flush();
       const everything = JSON.stringify([
         states,
         states.map(describeState),
         logged.map((l) => l.map(String)),
+        [...device.entries],
       ]);
       expect(everything).not.toContain(KEY);
+    });
+  });
+  describe('a payment under way', () => {
+    const record = () => store.getString(PrefKeys.paymentUnderWay);
+    const paidReply = (date: string) => ({
+      body: JSON.stringify([
+        {
+          paid_amount: '5000',
+          payment_type: 'Instalment Payment',
+          receipt_number: 'QR/1',
+          payment_date: date,
+          order_id: 'QRT1',
+        },
+      ]),
+    });
+
+    it('is kept just before the checkout opens, with its start, amount and type and never the key', async () => {
+      let seenWhileOpen: string | undefined;
+      gateway.answer = async () => {
+        seenWhileOpen = record();
+        return { payment_response: null };
+      };
+      await pay('5000');
+      expect(JSON.parse(seenWhileOpen!)).toEqual({
+        startedAt: now,
+        amount: '5000',
+        paymentType: 'INSTALMENT_PAYMENT',
+      });
+      await store.flush();
+      expect(device.entries.get(PrefKeys.paymentUnderWay)).toBeDefined();
+      expect(JSON.stringify([...device.entries])).not.toContain(KEY);
+    });
+
+    it.each([
+      [
+        'the payment was saved',
+        async () => ({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE }),
+        { body: '"success"' },
+        false,
+      ],
+      ['the checkout was cancelled', async () => ({ result: 'user_cancelled' }), undefined, false],
+      ['the bank refused it', async () => ({ result: 'payment_failed' }), undefined, false],
+      [
+        'the checkout never opened',
+        async () => Promise.reject(Object.assign(new Error('no checkout'), { code: 'NOT_STARTED' })),
+        undefined,
+        false,
+      ],
+      [
+        'the gateway gave no answer',
+        async () => Promise.reject(new Error('checkout crashed')),
+        undefined,
+        true,
+      ],
+      // The prepared gateway takes the money unless told otherwise.
+      [
+        'the save was refused after the money was taken',
+        undefined,
+        { body: '"Payment could not be verified"' },
+        true,
+      ],
+      ['the save failed after the money was taken', undefined, { status: 500, body: '' }, true],
+    ] as const)('when %s, stands: %s', async (_, answer, saveReply, stands) => {
+      if (answer) gateway.answer = answer as () => Promise<GatewayResult>;
+      if (saveReply) server.answer('student/apifeePaymentResponse', saveReply);
+      await pay();
+      expect(record() !== undefined).toBe(stands);
+      expect(bloc.paymentUnderWay).toBe(stands);
+    });
+
+    it('is never kept when the server refuses the payment before the checkout', async () => {
+      server.answer(
+        'student/apiebToken',
+        token('{"status":0,"data":"","error_desc":"There is no pending fee"}'),
+      );
+      await pay();
+      expect(record()).toBeUndefined();
+    });
+
+    it.each([
+      ['a payment after its start', '2026-12-21 10:04:00', false],
+      ['a payment in the same second', '2026-12-21 10:02:30', false],
+      ['a payment in its minute, given without seconds', '2026-12-21 10:02', false],
+      ['its day, given without a time', '2026-12-21', false],
+      ['only a payment before its start', '2026-12-21 10:01:59', true],
+      ['only a date that is no date', '21/12/2026', true],
+    ])('after a paid history with %s, stands: %s', async (_, date, stands) => {
+      gateway.answer = async () => Promise.reject(new Error('checkout crashed'));
+      await pay();
+      server.answer('student/apioverAllFeePaidInfo', paidReply(date));
+      now += 5 * 60_000;
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(states.at(-1)).toMatchObject({ paymentUnderWay: stands });
+      expect(record() !== undefined).toBe(stands);
+    });
+
+    it('is told with the fee details, and goes at sign-out with the rest of the store', async () => {
+      server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
+      gateway.answer = async () => Promise.reject(new Error('checkout crashed'));
+      await pay();
+      await bloc.add(new GetAllFeeDetailsEvent());
+      expect(states.at(-1)).toBeInstanceOf(HostelFetchData);
+      expect(states.at(-1)).toMatchObject({ paymentUnderWay: true });
+      await store.clear();
+      expect(bloc.paymentUnderWay).toBe(false);
+    });
+  });
+
+  describe('a checkout answer that reached a new run of the app', () => {
+    it('is recorded like a live one and clears the payment under way', async () => {
+      gateway.answer = async () => Promise.reject(new Error('the app was ended'));
+      await pay();
+      expect(bloc.paymentUnderWay).toBe(true);
+      states.length = 0;
+      server.requests.length = 0;
+      await bloc.add(
+        new RestoredPaymentEvent(
+          Promise.resolve({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE }),
+        ),
+      );
+      expect(paths()).toEqual(['student/apifeePaymentResponse']);
+      expect(bodyOf('student/apifeePaymentResponse')).toEqual({
+        row_id: '101',
+        payment_response: PAYMENT_RESPONSE,
+      });
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', 'PaymentSaveSuccess']);
+      expect(bloc.paymentUnderWay).toBe(false);
+    });
+
+    it.each([
+      [
+        'a cancelled checkout',
+        () => Promise.resolve({ result: 'user_cancelled' }),
+        'HostelfeeTransactionFailedState',
+        false,
+      ],
+      [
+        'a failure with no answer',
+        () => Promise.reject(new Error('closed')),
+        `HostelFeeFailedState(${GATEWAY_NO_ANSWER})`,
+        true,
+      ],
+    ])('tells %s as a live one would', async (_, checkout, told, stands) => {
+      gateway.answer = async () => Promise.reject(new Error('the app was ended'));
+      await pay();
+      states.length = 0;
+      await bloc.add(new RestoredPaymentEvent(checkout()));
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', told]);
+      expect(bloc.paymentUnderWay).toBe(stands);
     });
   });
 });

@@ -1,4 +1,5 @@
 import { toResult, type Result } from '@/core/error/result';
+import type { GatewayResult } from '@/platform/payment_gateway';
 import type { HostelFeeData, PaidData, PayOutcome } from '../domain/entities';
 import { HostelFeeRepository } from '../domain/repository';
 import { HostelFeePaymentRemoteDataSource } from './datasource';
@@ -12,6 +13,14 @@ export class HostelFeeRepositoryImpl implements HostelFeeRepository {
 
   payHostelFee(amount: string, payMode: string, paymentType: string): Promise<Result<PayOutcome>> {
     return toResult(() => this.remote.payAmount(amount, payMode, paymentType));
+  }
+
+  restoredPayment(checkout: Promise<unknown>): Promise<Result<PayOutcome>> {
+    return toResult(() => this.remote.restoredPayment(checkout as Promise<GatewayResult>));
+  }
+
+  paymentUnderWay(): boolean {
+    return this.remote.paymentUnderWay;
   }
 
   savePayment(paymentResponse: unknown): Promise<Result<boolean>> {

@@ -4,7 +4,11 @@ import type { HostelFeeData, PaidData, PayOutcome } from './entities';
 export abstract class HostelFeeRepository {
   abstract getHostelFee(): Promise<Result<HostelFeeData>>;
   abstract payHostelFee(amount: string, payMode: string, paymentType: string): Promise<Result<PayOutcome>>;
+  /** The outcome of a checkout whose answer reached a new run of the app. */
+  abstract restoredPayment(checkout: Promise<unknown>): Promise<Result<PayOutcome>>;
   abstract savePayment(paymentResponse: unknown): Promise<Result<boolean>>;
   abstract getAllPaidFees(): Promise<Result<PaidData[]>>;
   abstract bulkReporcess(): Promise<Result<boolean>>;
+  /** Whether a payment was started and its outcome is not known yet. */
+  abstract paymentUnderWay(): boolean;
 }

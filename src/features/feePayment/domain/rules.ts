@@ -1,3 +1,4 @@
+import { parseDateTime } from '@/core/utils/date_time';
 import type { HostelFeeData } from './entities';
 
 const DECIMAL = /^-?\d+(?:\.\d+)?$/;
@@ -75,4 +76,20 @@ export function paymentArea(fee: HostelFeeData): PaymentArea {
   const fullFee = pending >= 1;
   if (!chooseAmount && !fullFee) return { kind: 'nothingToPay' };
   return { kind: 'pay', chooseAmount, fullFee };
+}
+
+/**
+ * Whether a paid fee's "payment_date" is on or after `startedAt` (a moment of this phone), at the
+ * precision the text gives: a day alone counts from the start's day, a time without seconds from
+ * the start's minute. A text that is no date says nothing.
+ */
+export function paidOnOrAfter(paymentDate: string, startedAt: Date): boolean {
+  const paid = parseDateTime(paymentDate);
+  if (!paid) return false;
+  const text = paymentDate.trim();
+  const start = new Date(startedAt.getTime());
+  if (!/\d[ T]\d/.test(text)) start.setHours(0, 0, 0, 0);
+  else if (!/\d{2}:\d{2}:\d{2}/.test(text)) start.setSeconds(0, 0);
+  else start.setMilliseconds(0);
+  return paid.getTime() >= start.getTime();
 }

@@ -40,6 +40,16 @@ export class PayHostelFeeUseCase implements UseCase<PayOutcome, PayHostelFeeParm
   call(params: PayHostelFeeParms): Promise<Result<PayOutcome>> {
     return this.repository.payHostelFee(params.amount, params.payMode, params.paymentType);
   }
+
+  /** The outcome of a checkout whose answer reached a new run of the app. */
+  restored(checkout: Promise<unknown>): Promise<Result<PayOutcome>> {
+    return this.repository.restoredPayment(checkout);
+  }
+
+  /** Whether a payment was started and its outcome is not known yet. */
+  get paymentUnderWay(): boolean {
+    return this.repository.paymentUnderWay();
+  }
 }
 
 export class SavePaymentUseCase implements UseCase<boolean, SavePaymentParms> {

@@ -17,6 +17,10 @@ export const TEXTS = {
   retry: 'Retry',
   unconfirmed:
     'Payment received. It will appear here once the hostel office confirms it. Please do not pay again.',
+  underWay: 'A payment you started has not been confirmed yet. Check your paid fees before paying again.',
+  payAgainTitle: 'Pay again?',
+  payAgain: 'Pay again',
+  cancel: 'Cancel',
 } as const;
 
 /** A tile of the summary card. */

@@ -27,6 +27,11 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     this.on(DeleteTokenEvent, () => this._deleteTokenEvent());
   }
 
+  /** The menu's failure view; sign-out's token removal has no one waiting for it. */
+  protected faultState(event: AccountEvent): AccountState | undefined {
+    return event instanceof AccountMenuListEvent ? new AccountFailureState() : undefined;
+  }
+
   private async _accountMenuListEvent(emit: Emitter<AccountState>) {
     emit(new AccountLoadingState());
     const result = await this.accountMenuUseCase.call(NoParms.instance);

@@ -1,4 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
+import { Bloc, SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
 import { LoginUsecase, OtpParms, OtpUseCase, UserContactParms } from '../../domain/usecases';
 
 export abstract class AuthEvent {}
@@ -52,6 +52,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(new AuthInitial());
     this.on(CheckIsNumberExisgtEvent, (event, emit) => this._checkIsNumberExisgtEvent(event, emit));
     this.on(CheckOtpAndGetUserEvent, (event, emit) => this._checkOtpAndGetUserEvent(event, emit));
+  }
+
+  protected faultState(): AuthState {
+    return new FailureState(SOMETHING_WENT_WRONG);
   }
 
   private async _checkIsNumberExisgtEvent(event: CheckIsNumberExisgtEvent, emit: (s: AuthState) => void) {

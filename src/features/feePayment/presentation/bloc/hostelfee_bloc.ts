@@ -1,6 +1,7 @@
-import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
+import type { Result } from '@/core/error/result';
 import { NoParms } from '@/core/usecase/usecase';
-import type { HostelFeeData, PaidData } from '../../domain/entities';
+import type { HostelFeeData, PaidData, PayOutcome } from '../../domain/entities';
 import {
   BulkReprocessUseCase,
   FetchHostelFeeUsecase,
@@ -24,6 +25,17 @@ export class HostelFeePayAmountEvents extends HostelfeeEvent {
     super();
   }
 }
+/**
+ * The answer of a checkout that reached a new run of the app: on the phone, the system may end
+ * the app while the gateway's checkout is open, and hands the answer over once it starts again.
+ */
+export class RestoredPaymentEvent extends HostelfeeEvent {
+  constructor(readonly checkout: Promise<unknown>) {
+    super();
+  }
+}
+/** The two events that end in a payment's outcome. */
+export type PaymentEvent = HostelFeePayAmountEvents | RestoredPaymentEvent;
 
 // Every state names the event it answers, so a screen reacts only to its own requests: the
 // state machine is shared by every fee screen, and its requests run side by side.
@@ -38,6 +50,8 @@ export class HostelFetchData extends HostelfeeState {
   constructor(
     readonly feeData: HostelFeeData,
     readonly event: GetAllFeeDetailsEvent,
+    /** A payment was started and its outcome is not known yet. */
+    readonly paymentUnderWay = false,
   ) {
     super();
   }
@@ -54,6 +68,8 @@ export class GetAllPaidInfoState extends PaidHostelFeesState {
   constructor(
     readonly paidList: readonly PaidData[],
     readonly event: GetAllPaidInfoEvent,
+    /** Whether a payment's outcome is still unknown once this history has been read. */
+    readonly paymentUnderWay = false,
   ) {
     super();
   }
@@ -65,20 +81,20 @@ export abstract class HostelActionfeeState extends HostelfeeState {
   abstract readonly event: HostelfeeEvent;
 }
 export class HostelFeeActionLoaderState extends HostelActionfeeState {
-  constructor(readonly event: HostelFeePayAmountEvents) {
+  constructor(readonly event: PaymentEvent) {
     super();
   }
 }
 /** The gateway took the money and the server recorded it. */
 export class PaymentSaveSuccess extends HostelActionfeeState {
-  constructor(readonly event: HostelFeePayAmountEvents) {
+  constructor(readonly event: PaymentEvent) {
     super();
   }
 }
 /** Nothing was taken: the server would not start the payment, or the checkout did not succeed. */
 export class HostelfeeTransactionFailedState extends HostelActionfeeState {
   constructor(
-    readonly event: HostelFeePayAmountEvents,
+    readonly event: PaymentEvent,
     /** The server's own reason for refusing to start the payment, when it gave one. */
     readonly reason?: string,
   ) {
@@ -90,7 +106,7 @@ export class HostelfeeTransactionFailedState extends HostelActionfeeState {
  * out). Not a failure: the next fee load asks the server to record such payments itself.
  */
 export class PaymentUnconfirmedState extends HostelActionfeeState {
-  constructor(readonly event: HostelFeePayAmountEvents) {
+  constructor(readonly event: PaymentEvent) {
     super();
   }
 }
@@ -106,6 +122,8 @@ export class HostelFeeFailedState extends HostelActionfeeState {
 export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
   /** One payment at a time, whichever fee screen asked for it. */
   private paying = false;
+  /** Payments whose outcome has been told: a fault after it tells nothing more. */
+  private readonly told = new WeakSet<PaymentEvent>();
 
   constructor(
     private readonly fetchHostelFeeUsecase: FetchHostelFeeUsecase,
@@ -117,12 +135,34 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     super(new HostelfeeInitial());
     this.on(GetAllFeeDetailsEvent, (event, emit) => this._getAllFeeDetailsEvent(event, emit));
     this.on(GetAllPaidInfoEvent, (event, emit) => this._getAllPaidInfoEvent(event, emit));
-    this.on(HostelFeePayAmountEvents, (event, emit) => this._hostelFeePayAmountEvents(event, emit));
+    this.on(HostelFeePayAmountEvents, (event, emit) =>
+      this.onePayment(event, emit, () =>
+        this.payHostelFeeUseCase.call(new PayHostelFeeParms(event.paymentType, event.payMode, event.amount)),
+      ),
+    );
+    this.on(RestoredPaymentEvent, (event, emit) =>
+      this.onePayment(event, emit, () => this.payHostelFeeUseCase.restored(event.checkout)),
+    );
   }
 
   /** Whether a payment is under way. */
   get isPaying(): boolean {
     return this.paying;
+  }
+
+  /** Whether a payment was started and its outcome is not known yet; read from the store. */
+  get paymentUnderWay(): boolean {
+    return this.payHostelFeeUseCase.paymentUnderWay;
+  }
+
+  /**
+   * A payment whose outcome was told tells nothing more. Otherwise whether the gateway took the
+   * money is not known: the record of the payment under way stays, so the fee screen asks before
+   * another payment.
+   */
+  protected faultState(event: HostelfeeEvent): HostelfeeState | undefined {
+    if (this.told.has(event as PaymentEvent)) return undefined;
+    return new HostelFeeFailedState(SOMETHING_WENT_WRONG, event);
   }
 
   private async _getAllFeeDetailsEvent(event: GetAllFeeDetailsEvent, emit: Emitter<HostelfeeState>) {
@@ -132,7 +172,7 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     const result = await this.fetchHostelFeeUsecase.call(NoParms.instance);
     result.fold(
       (failure) => emit(new HostelFeeFailedState(failure.message, event)),
-      (feeData) => emit(new HostelFetchData(feeData, event)),
+      (feeData) => emit(new HostelFetchData(feeData, event, this.paymentUnderWay)),
     );
   }
 
@@ -141,32 +181,38 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     const result = await this.getAllPaidFeeUseCase.call(NoParms.instance);
     result.fold(
       (failure) => emit(new HostelFeeFailedState(failure.message, event)),
-      (paidList) => emit(new GetAllPaidInfoState(paidList, event)),
+      (paidList) => emit(new GetAllPaidInfoState(paidList, event, this.paymentUnderWay)),
     );
   }
 
-  private async _hostelFeePayAmountEvents(event: HostelFeePayAmountEvents, emit: Emitter<HostelfeeState>) {
+  private async onePayment(
+    event: PaymentEvent,
+    emit: Emitter<HostelfeeState>,
+    checkout: () => Promise<Result<PayOutcome>>,
+  ) {
     if (this.paying) return;
     this.paying = true;
+    const tell = (state: HostelfeeState) => {
+      this.told.add(event);
+      emit(state);
+    };
     try {
       emit(new HostelFeeActionLoaderState(event));
-      const paid = await this.payHostelFeeUseCase.call(
-        new PayHostelFeeParms(event.paymentType, event.payMode, event.amount),
-      );
+      const paid = await checkout();
       const outcome = paid.fold(
         (failure) => {
-          emit(new HostelFeeFailedState(failure.message, event));
+          tell(new HostelFeeFailedState(failure.message, event));
           return undefined;
         },
         (value) => value,
       );
       if (!outcome) return;
       if (outcome.kind === 'notStarted') {
-        emit(new HostelfeeTransactionFailedState(event, outcome.reason));
+        tell(new HostelfeeTransactionFailedState(event, outcome.reason));
         return;
       }
       if (outcome.kind === 'notSuccessful') {
-        emit(new HostelfeeTransactionFailedState(event));
+        tell(new HostelfeeTransactionFailedState(event));
         return;
       }
       // The money is taken: from here on nothing may say the payment failed.
@@ -178,7 +224,7 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
           (accepted) => accepted,
         );
       } finally {
-        emit(recorded ? new PaymentSaveSuccess(event) : new PaymentUnconfirmedState(event));
+        tell(recorded ? new PaymentSaveSuccess(event) : new PaymentUnconfirmedState(event));
       }
     } finally {
       this.paying = false;

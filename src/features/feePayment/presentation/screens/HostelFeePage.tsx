@@ -6,7 +6,6 @@ import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { openShell } from '@/core/navigation/app_screens';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
-import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
 import { validateAmount } from '../../domain/rules';
@@ -22,11 +21,8 @@ import {
   HostelFeePayAmountEvents,
   HostelFetchData,
   HostelfeeBloc,
-  HostelfeeTransactionFailedState,
   PaidHostelFeesState,
   PaidInfoLoaderState,
-  PaymentSaveSuccess,
-  PaymentUnconfirmedState,
   type HostelfeeState,
 } from '../bloc/hostelfee_bloc';
 import { FailureLine } from '../components/FailureLine';
@@ -34,7 +30,8 @@ import { FeeSummary } from '../components/FeeSummary';
 import { PaidHistory, type HistoryView } from '../components/PaidHistory';
 import { PaymentForm } from '../components/PaymentForm';
 import { PersonalInfoField } from '../components/PersonalInfoField';
-import { TEXTS, personalRows, transactionFailedMessage } from '../fee_payment_view';
+import { TEXTS, personalRows } from '../fee_payment_view';
+import { askPayAgain, tellPaymentOutcome } from '../payment_outcome';
 import '../fee_payment.css';
 
 export interface HostelFeePageProps {
@@ -64,6 +61,8 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
   const [loadFailure, setLoadFailure] = useState<string>();
   const [history, setHistory] = useState<HistoryView>({ kind: 'nothing' });
   const [paying, setPaying] = useState(false);
+  // An earlier payment's outcome is unknown: the resident is told, and asked before paying again.
+  const [underWay, setUnderWay] = useState(false);
   // What the listener compares states against; set when a request is sent, before its states come.
   const sentLoad = useRef<GetAllFeeDetailsEvent | undefined>(undefined);
   const sentHistory = useRef<GetAllPaidInfoEvent | undefined>(undefined);
@@ -93,22 +92,6 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
     navigator.pushReplacement(new PageRoute(<HostelFeePage tabIndex={tabToOpen} />));
   }
 
-  function outcomeDialog(kind: string, title: string, message: string, tabToOpen: number) {
-    const next = () => {
-      navigator.pop(); // the dialog, the topmost entry while its button is pressed
-      reopen(tabToOpen);
-    };
-    showAwesomeDialog(navigator, {
-      kind,
-      title,
-      message,
-      confirmText: 'Okay',
-      onConfirm: next,
-      cancelText: 'Close',
-      onCancel: next,
-    });
-  }
-
   function paymentOutcome(s: HostelActionfeeState) {
     if (s instanceof HostelFeeActionLoaderState) {
       setPaying(true);
@@ -117,26 +100,19 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
     }
     waiting.stop(PAYMENT);
     sentPayment.current = undefined;
-    if (s instanceof PaymentSaveSuccess) {
-      outcomeDialog('success', 'Success', 'Transaction Success', 1);
-    } else if (s instanceof PaymentUnconfirmedState) {
-      outcomeDialog('success', 'Awaiting Confirmation', TEXTS.unconfirmed, 1);
-    } else if (s instanceof HostelfeeTransactionFailedState) {
-      outcomeDialog('failure', 'Failed', transactionFailedMessage(s.reason), 0);
-    } else if (s instanceof HostelFeeFailedState) {
-      showSnackBar(navigator, s.message);
-      reopen(0);
-    }
+    tellPaymentOutcome(navigator, s, reopen);
   }
 
   useBlocListener(bloc, (s) => {
     if (s instanceof HostelFetchData && s.event === sentLoad.current) {
+      setUnderWay(s.paymentUnderWay);
       // Once per arrival of this screen's fee details, never on a redraw.
       loadHistory();
     } else if (s instanceof PaidInfoLoaderState && s.event === sentHistory.current) {
       setHistory({ kind: 'loading' });
     } else if (s instanceof GetAllPaidInfoState && s.event === sentHistory.current) {
       setHistory({ kind: 'list', paidList: s.paidList });
+      setUnderWay(s.paymentUnderWay);
     } else if (s instanceof HostelActionfeeState) {
       if (sentPayment.current && s.event === sentPayment.current) {
         paymentOutcome(s);
@@ -164,10 +140,15 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
       sent = amount.trim();
     }
     const event = new HostelFeePayAmountEvents(type, fee.appEBMode, sent);
-    // The press is answered at once (the ref stops a second one); the buttons are drawn disabled
-    // when the payment starts, after its request has gone out and before the next frame.
-    sentPayment.current = event;
-    void bloc.add(event);
+    const send = () => {
+      if (sentPayment.current || bloc.isPaying) return;
+      // The press is answered at once (the ref stops a second one); the buttons are drawn disabled
+      // when the payment starts, after its request has gone out and before the next frame.
+      sentPayment.current = event;
+      void bloc.add(event);
+    };
+    if (underWay) askPayAgain(navigator, send);
+    else send();
   }
 
   let body = null;
@@ -194,6 +175,7 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
           {tab === 0 ? (
             <>
               <FeeSummary fee={fee} />
+              {underWay && <p className="fee-note fee-note--under-way">{TEXTS.underWay}</p>}
               <PaymentForm
                 fee={fee}
                 amount={amount}

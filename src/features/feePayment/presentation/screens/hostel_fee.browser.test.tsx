@@ -87,8 +87,11 @@ class PreparedFees extends HostelFeeRepository {
   async payHostelFee(amount: string, payMode: string, paymentType: string) {
     this.payments.push([paymentType, payMode, amount]);
     await this.payGate;
+    if (this.payFault) throw this.payFault;
     return this.outcome;
   }
+  /** A fault in the app's own code while paying, as a bug would throw it. */
+  payFault: Error | undefined;
   async savePayment() {
     return this.saved;
   }
@@ -99,6 +102,15 @@ class PreparedFees extends HostelFeeRepository {
   }
   async bulkReporcess() {
     return Result.success(true);
+  }
+  /** Whether a payment's outcome is unknown, as the store would say. */
+  underWay = false;
+  paymentUnderWay() {
+    return this.underWay;
+  }
+  async restoredPayment(checkout: Promise<unknown>) {
+    await checkout;
+    return this.outcome;
   }
 }
 
@@ -356,6 +368,61 @@ describe('HostelFeePage', () => {
       await expect.element(page.getByText('Transaction Success')).toBeVisible();
       await expectAccessible();
     });
+  });
+
+  describe('a payment whose outcome is not known', () => {
+    const NOTE =
+      'A payment you started has not been confirmed yet. Check your paid fees before paying again.';
+
+    it('is noted above the pay controls, and each PAY button asks first; "Cancel" sends nothing', async () => {
+      repository.fee = Result.success(fee({ instalment_status: true, min_amount: 1000 }));
+      repository.underWay = true;
+      show();
+      await expect.element(page.getByText(NOTE)).toBeVisible();
+      const note = page.getByText(NOTE).element();
+      expect(
+        note.compareDocumentPosition(payFullButton().element()) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+
+      await userEvent.click(payFullButton());
+      const question = page.getByRole('alertdialog', { name: 'Pay again?' });
+      await expect.element(question).toMatchTextContent(NOTE);
+      await expectAccessible();
+      await userEvent.click(question.getByRole('button', { name: 'Cancel' }));
+      await expect.element(question).not.toBeInTheDocument();
+      expect(repository.payments).toEqual([]);
+
+      await userEvent.fill(amountField(), '1500');
+      await userEvent.click(payAmountButton());
+      await userEvent.click(page.getByRole('button', { name: 'Pay again', exact: true }));
+      await expect.element(page.getByText('Transaction Success')).toBeVisible();
+      expect(repository.payments).toEqual([['INSTALMENT_PAYMENT', 'test', '1500']]);
+    });
+
+    it('is no longer noted once the paid history has settled it, and the next press pays at once', async () => {
+      repository.underWay = true;
+      const held = gate();
+      repository.historyGate = held.closed;
+      show();
+      await expect.element(page.getByText(NOTE)).toBeVisible();
+      repository.underWay = false;
+      held.open();
+      await expect.element(page.getByText(NOTE)).not.toBeInTheDocument();
+      await userEvent.click(payFullButton());
+      await expect.element(page.getByText('Transaction Success')).toBeVisible();
+      expect(repository.payments).toHaveLength(1);
+    });
+  });
+
+  it('ends the wait with a message when the payment breaks off on a fault of the app', async () => {
+    repository.payFault = new TypeError("Cannot read properties of undefined (reading 'kind')");
+    show();
+    await userEvent.click(payFullButton());
+    await expect
+      .element(page.getByRole('status'))
+      .toMatchTextContent('Something went wrong. Please try again.');
+    await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+    await expect.poll(() => repository.feeLoads).toBe(2);
   });
 
   describe('the paid history', () => {

@@ -1,4 +1,4 @@
-import { Bloc } from '@/core/bloc/bloc';
+import { Bloc, SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
 import {
@@ -104,6 +104,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(GetAllMenuEvent, (_, emit) => this._getAllMenuEvent(emit));
     this.on(CheckProfileImageEvent, (_, emit) => this._checkProfileImage(emit));
     this.on(AddFoodAvailabiltyEvent, (event, emit) => this._addFoodAvailabiltyEvent(event, emit));
+  }
+
+  /**
+   * A dashboard load that broke off is drawn with every part unread; a meal change ends its wait
+   * with the fault's text. The photo check and the details refresh have no one waiting.
+   */
+  protected faultState(event: HomeEvent): HomeState | undefined {
+    if (event instanceof GetAllMenuEvent)
+      return new FetchAllHomeMenu([], null, null, null, ['menu', 'punch', 'meals']);
+    if (event instanceof AddFoodAvailabiltyEvent) return new HomeAvailabiltyFailedState(SOMETHING_WENT_WRONG);
+    return undefined;
   }
 
   private async _resetStudentInfo(): Promise<void> {

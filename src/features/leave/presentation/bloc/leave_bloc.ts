@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { OneAtATime } from '@/core/bloc/one_at_a_time';
 import { NoParms } from '@/core/usecase/usecase';
 import type { LeaveHistory } from '../../domain/entities';
@@ -84,6 +84,12 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
   override reset(): void {
     this.actions.clear();
     super.reset();
+  }
+
+  protected faultState(event: LeaveEvent): LeaveState {
+    const request: LeaveRequest =
+      event instanceof ApplyLeaveEvent ? 'apply' : event instanceof CancelLeaveEvent ? 'cancel' : 'history';
+    return new LeaveFailedState(SOMETHING_WENT_WRONG, request);
   }
 
   private _applyLeaveEvent(event: ApplyLeaveEvent, emit: Emitter<LeaveState>) {

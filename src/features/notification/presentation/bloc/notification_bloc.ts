@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { NoParms } from '@/core/usecase/usecase';
 import type { NotificationData } from '../../domain/entities';
 import { NotificationListUSeCase } from '../../domain/usecases';
@@ -24,6 +24,10 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   constructor(private readonly notificationListUSeCase: NotificationListUSeCase) {
     super(new NotificationInitial());
     this.on(GetAllNotificationsEvent, (_, emit) => this._getAllNotificationsEvent(emit));
+  }
+
+  protected faultState(): NotificationState {
+    return new NotificationFailure(SOMETHING_WENT_WRONG);
   }
 
   private async _getAllNotificationsEvent(emit: Emitter<NotificationState>) {

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { OneAtATime } from '@/core/bloc/one_at_a_time';
 import { NoParms } from '@/core/usecase/usecase';
 import type { PermissionData } from '../../domain/entities';
@@ -81,6 +81,16 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
   override reset(): void {
     this.actions.clear();
     super.reset();
+  }
+
+  protected faultState(event: PermissionEvent): PermissionState {
+    const request: PermissionRequest =
+      event instanceof ApplyPermissionEvent
+        ? 'apply'
+        : event instanceof CancelPermissionEvent
+          ? 'cancel'
+          : 'history';
+    return new PermissionFailedState(SOMETHING_WENT_WRONG, request);
   }
 
   private _applyPermissionEvent(event: ApplyPermissionEvent, emit: Emitter<PermissionState>) {

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
 import type { PickedPicture } from '@/platform/gallery';
@@ -50,6 +50,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     super(new ProfileInitial());
     this.on(FetchUserDataEvent, (_, emit) => this._fetchUserDataEvent(emit));
     this.on(UploadProfileEmageEvent, (event, emit) => this._uploadProfileEmageEvent(event, emit));
+  }
+
+  protected faultState(): ProfileState {
+    return new ProfileFailedState(SOMETHING_WENT_WRONG);
   }
 
   private async _fetchUserDataEvent(emit: Emitter<ProfileState>) {

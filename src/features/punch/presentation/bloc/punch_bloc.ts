@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { NoParms } from '@/core/usecase/usecase';
 import type { PunchData } from '../../domain/entities';
 import { GetAllPunch } from '../../domain/usecases';
@@ -27,6 +27,10 @@ export class PunchBloc extends Bloc<PunchEvent, PunchState> {
   constructor(private readonly getAllPunch: GetAllPunch) {
     super(new PunchInitial());
     this.on(GetAllPunchEvent, (_, emit) => this._getAllPunchEvent(emit));
+  }
+
+  protected faultState(): PunchState {
+    return new PunchErrorState(SOMETHING_WENT_WRONG);
   }
 
   private async _getAllPunchEvent(emit: Emitter<PunchState>) {

@@ -33,6 +33,10 @@ public class EasebuzzPlugin extends Plugin {
         String accessKey = call.getString("access_key", "");
         // The hostel's own mode, passed on as it came: an empty one is the gateway's to judge.
         String payMode = call.getString("pay_mode", "");
+        // Capacitor writes the options of a call waiting for an activity into the activity's saved
+        // state, to rebuild the call if the system ends the app meanwhile. The key is for the
+        // gateway alone, and the rebuilt call needs none to carry the checkout's answer.
+        call.getData().remove("access_key");
         if (accessKey.isEmpty()) {
             call.reject("The payment could not start: the hostel's server gave no access key.", NOT_STARTED);
             return;
@@ -49,9 +53,15 @@ public class EasebuzzPlugin extends Plugin {
         }
     }
 
+    /**
+     * The checkout's answer. If the system ended the app while the checkout was open, Capacitor
+     * rebuilt this call from the activity's saved state (without the access key) when the app
+     * started again: it answers no waiting promise, and its result reaches the web app as the App
+     * plugin's "appRestoredResult" event, which the web app records like a live answer.
+     */
     @ActivityCallback
     private void checkoutEnded(PluginCall call, ActivityResult outcome) {
-        // After the system ended the app during the checkout there is no call left to answer.
+        // No call at all only if Capacitor could not rebuild it: there is nobody to answer.
         if (call == null) return;
         getBridge().releaseCall(call);
         Intent data = outcome.getData();

@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import { PageRoute } from '@/core/navigation/route';
+import { useWaitingDialog } from '@/core/utils/waiting_dialog';
+import { onRestoredCheckout } from '@/platform/payment_gateway';
+import {
+  HostelActionfeeState,
+  HostelFeeActionLoaderState,
+  HostelfeeBloc,
+  RestoredPaymentEvent,
+} from './bloc/hostelfee_bloc';
+import { tellPaymentOutcome } from './payment_outcome';
+
+const HostelFeePage = lazyScreen(() => import('./screens/HostelFeePage'));
+
+/**
+ * Takes the answer of a checkout that outlived the app (on the phone, the system may end the app
+ * while the gateway's checkout is open): it is recorded like a live one, its outcome is told, and
+ * the fee screen opens on the tab that outcome calls for. Drawn once in the shell; draws nothing.
+ */
+export function RestoredPayments() {
+  const navigator = useNavigator();
+  const bloc = useBloc(HostelfeeBloc);
+  const waiting = useWaitingDialog(navigator);
+
+  useEffect(() => {
+    const following = new Set<() => void>();
+    const stopListening = onRestoredCheckout((checkout) => {
+      const event = new RestoredPaymentEvent(checkout);
+      const stop = bloc.subscribe((s) => {
+        if (!(s instanceof HostelActionfeeState) || s.event !== event) return;
+        if (s instanceof HostelFeeActionLoaderState) {
+          waiting.start('restored payment');
+          return;
+        }
+        stop();
+        following.delete(stop);
+        waiting.stop('restored payment');
+        tellPaymentOutcome(navigator, s, (tab) =>
+          navigator.push(new PageRoute(<HostelFeePage tabIndex={tab} />)),
+        );
+      });
+      following.add(stop);
+      void bloc.add(event);
+    });
+    return () => {
+      stopListening();
+      for (const stop of following) stop();
+    };
+  }, [bloc, navigator, waiting]);
+
+  return null;
+}

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { installAndroidBridge } from '@/platform/android_bridge.test_support';
+
+// The phone's side of the bridge first: Capacitor reads it once, when it loads.
+const phone = installAndroidBridge({ App: {}, easebuzz: { payWithEasebuzz: () => ({}) } });
+const { Navigator } = await import('@/core/navigation/navigator');
+const { PageRoute } = await import('@/core/navigation/route');
+const { installMemoryStore, showNavigator, unmountNavigator } = await import('@/test_support/browser');
+const { HttpClient } = await import('@/core/network/http_client');
+const { SharedPrefs } = await import('@/core/storage/shared_prefs');
+const { HostelFeePaymentRemoteDataSourceImpl } = await import('../data/datasource');
+const { HostelFeeRepositoryImpl } = await import('../data/repository');
+const usecases = await import('../domain/usecases');
+const { HostelfeeBloc } = await import('./bloc/hostelfee_bloc');
+const { RestoredPayments } = await import('./RestoredPayments');
+
+/** The hostel's server as far as these tests need it: a fee of 5000, nothing paid, every write taken. */
+class Fees extends HttpClient {
+  posts: [string, Record<string, unknown>][] = [];
+  override async postJson(url: string, body: Record<string, unknown>) {
+    this.posts.push([url.replace(/^.*\/student\//, ''), body]);
+    if (url.endsWith('apioverAllFeePaidInfo')) return '[]';
+    if (url.endsWith('apiviewFeePaymentInfo'))
+      return JSON.stringify({
+        totalfeeamount: 5000,
+        totalamt: 5000,
+        paidAmount: 0,
+        payButton: '1',
+        room_name: 'A-204',
+      });
+    return '"success"';
+  }
+  get saved() {
+    return this.posts
+      .filter(([path]) => path === 'apifeePaymentResponse')
+      .map(([, body]) => body.payment_response);
+  }
+}
+
+let fees: InstanceType<typeof Fees>;
+let navigator: InstanceType<typeof Navigator>;
+
+async function showShell() {
+  navigator = new Navigator();
+  navigator.push(new PageRoute(<RestoredPayments />));
+  const prefs = new SharedPrefs();
+  await prefs.init();
+  const repository = new HostelFeeRepositoryImpl(
+    new HostelFeePaymentRemoteDataSourceImpl(
+      fees,
+      prefs.store,
+      { payWithEasebuzz: async () => ({}) },
+      'http://127.0.0.1:9/',
+    ),
+  );
+  const bloc = new HostelfeeBloc(
+    new usecases.FetchHostelFeeUsecase(repository),
+    new usecases.BulkReprocessUseCase(repository),
+    new usecases.PayHostelFeeUseCase(repository),
+    new usecases.SavePaymentUseCase(repository),
+    new usecases.GetAllPaidFeeUseCase(repository),
+  );
+  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+}
+
+const restored = (data: object) =>
+  phone.emit('App', 'appRestoredResult', { pluginId: 'easebuzz', methodName: 'payWithEasebuzz', ...data });
+
+describe('a checkout answer that reached the app after Android ended it', () => {
+  beforeEach(async () => {
+    await installMemoryStore();
+    fees = new Fees();
+  });
+  afterEach(() => unmountNavigator());
+
+  it('is recorded like a live one, told, and the paid history opens after "Okay"', async () => {
+    await showShell();
+    const response = { txnid: 'QRT9', amount: '5000.00', status: 'success' };
+    await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
+    restored({ success: true, data: { result: 'payment_successfull', payment_response: response } });
+    await expect.element(page.getByText('Transaction Success')).toBeVisible();
+    expect(fees.saved).toEqual([response]);
+    await userEvent.click(page.getByRole('button', { name: 'Okay' }));
+    await expect
+      .element(page.getByRole('tab', { name: 'Fee paid info' }))
+      .toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['a cancelled checkout', { success: true, data: { result: 'user_cancelled' } }, 'Transaction Failed'],
+    [
+      'a checkout that never opened',
+      { success: false, error: { message: 'The payment page could not be opened.', code: 'NOT_STARTED' } },
+      'Could not start the payment. Please try again.',
+    ],
+    [
+      'a checkout that closed without an answer',
+      { success: false, error: { message: 'The payment page closed without an answer.' } },
+      'The payment gateway did not answer. If you were charged, the payment will appear here once the hostel office confirms it. Please do not pay again.',
+    ],
+  ])('tells %s as a live one would, and saves nothing', async (_, answer, told) => {
+    await showShell();
+    await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
+    restored(answer);
+    await expect.element(page.getByText(told, { exact: true })).toBeVisible();
+    expect(fees.saved).toEqual([]);
+  });
+
+  it("ignores another plugin's restored answer", async () => {
+    await showShell();
+    await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
+    phone.emit('App', 'appRestoredResult', {
+      pluginId: 'Camera',
+      methodName: 'getPhoto',
+      success: true,
+      data: { result: 'payment_successfull' },
+    });
+    phone.emit('App', 'appRestoredResult', {
+      pluginId: 'easebuzz',
+      methodName: 'payWithEasebuzz',
+      success: true,
+      data: { result: 'user_cancelled' },
+    });
+    await expect.element(page.getByText('Transaction Failed', { exact: true })).toBeVisible();
+    expect(fees.saved).toEqual([]);
+    expect(navigator.stack).toHaveLength(2);
+  });
+});
