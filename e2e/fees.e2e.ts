@@ -128,6 +128,82 @@ test.describe('hostel fees', () => {
     await expect(tile(page, 'Pending Amount')).toHaveText('Pending Amount₹ 29000.00');
   });
 
+  test.describe('a payment whose outcome is not known', () => {
+    const NOTE =
+      'A payment you started has not been confirmed yet. Check your paid fees before paying again.';
+    const question = (page: Page) => page.getByRole('alertdialog', { name: 'Pay again?' });
+
+    test('a reload during the checkout leaves a note, and paying again is asked first, then goes through', async ({
+      page,
+    }) => {
+      await signIn(page, Residents.complete.number);
+      await dashboardReady(page);
+      await openFromMenu(page);
+      const checkoutOpens = page.waitForEvent('popup');
+      await feeScreen(page).getByRole('button', { name: 'PAY FULL FEE' }).click();
+      const firstCheckout = await checkoutOpens;
+      await expect(firstCheckout.getByRole('heading', { name: 'Easebuzz checkout' })).toBeVisible();
+      // The app's page starts again while the checkout is open; the resident then leaves the checkout.
+      await page.reload();
+      await firstCheckout.close();
+      await dashboardReady(page);
+      await openFromMenu(page);
+      await expect(feeScreen(page).getByText(NOTE)).toBeVisible();
+      await shoot(page, SCREENS, 'fee-under-way');
+      await setAppearance(page, 'dark');
+      await shoot(page, SCREENS, 'fee-under-way');
+      await setAppearance(page, 'light');
+
+      await feeScreen(page).getByRole('button', { name: 'PAY FULL FEE' }).click();
+      await expect(question(page)).toContainText(NOTE);
+      await setAppearance(page, 'dark');
+      await shoot(page, SCREENS, 'fee-pay-again');
+      await setAppearance(page, 'light');
+      const checkoutOpensAgain = page.waitForEvent('popup');
+      await question(page).getByRole('button', { name: 'Pay again', exact: true }).click();
+      const checkout = await checkoutOpensAgain;
+      await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+      await expect(outcome(page)).toContainText('Transaction Success');
+      await outcome(page).getByRole('button', { name: 'Okay' }).click();
+      await expect(feeScreen(page).getByRole('article')).toHaveCount(4);
+      await feeScreen(page).getByRole('tab', { name: 'Pay fee' }).click();
+      await expect(feeScreen(page).getByText(NOTE)).toHaveCount(0);
+    });
+
+    test('after a save that failed, the fresh screen notes it, and "Cancel" on the question sends nothing', async ({
+      page,
+    }) => {
+      await signIn(page, Residents.complete.number);
+      await dashboardReady(page);
+      await openFromMenu(page);
+      await injectFault(page.request, { path: 'student/apifeePaymentResponse', status: 500, times: 1 });
+      // The server cannot record lost payments for a while either, so the paid history does not show it.
+      await injectFault(page.request, { path: 'student/apibulkReprocess', status: 500 });
+      await feeScreen(page).getByRole('textbox', { name: 'Amount' }).fill('6000');
+      await payThroughCheckout(page, 'PAY RS 6000', 'Pay');
+      await expect(outcome(page)).toContainText('Please do not pay again.');
+      await outcome(page).getByRole('button', { name: 'Okay' }).click();
+      await expect(feeScreen(page).getByRole('article')).toHaveCount(3);
+      await feeScreen(page).getByRole('tab', { name: 'Pay fee' }).click();
+      await expect(feeScreen(page).getByText(NOTE)).toBeVisible();
+
+      const tokenRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('student/apiebToken')) tokenRequests.push(request.url());
+      });
+      await feeScreen(page).getByRole('textbox', { name: 'Amount' }).fill('6000');
+      await feeScreen(page).getByRole('button', { name: 'PAY RS 6000' }).click();
+      await question(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(question(page)).toHaveCount(0);
+      await feeScreen(page).getByRole('button', { name: 'PAY FULL FEE' }).click();
+      await question(page).getByRole('button', { name: 'Cancel' }).click();
+      await settled(page);
+      expect(tokenRequests).toEqual([]);
+      await expect(feeScreen(page).getByText(NOTE)).toBeVisible();
+      await expect(feeScreen(page).getByRole('textbox', { name: 'Amount' })).toHaveValue('6000');
+    });
+  });
+
   test('the fully paid resident, reaching the screen from the fee card, sees no pay controls; close and back go home', async ({
     page,
   }) => {
