@@ -18,7 +18,8 @@ const HostelFeePage = lazyScreen(() => import('./screens/HostelFeePage'));
 /**
  * Takes the answer of a checkout that outlived the app (on the phone, the system may end the app
  * while the gateway's checkout is open): it is recorded like a live one, its outcome is told, and
- * the fee screen opens on the tab that outcome calls for. Drawn once in the shell; draws nothing.
+ * the fee screen opens on the tab that outcome calls for. Only an answer to the signed-in
+ * resident's own payment under way is taken. Drawn once in the shell; draws nothing.
  */
 export function RestoredPayments() {
   const navigator = useNavigator();
@@ -28,6 +29,9 @@ export function RestoredPayments() {
   useEffect(() => {
     const following = new Set<() => void>();
     const stopListening = onRestoredCheckout((checkout) => {
+      // Without this resident's record of a payment under way (signed out since, say), the answer
+      // is not theirs to record: the hostel's server records a payment it took on its own.
+      if (!bloc.paymentUnderWay) return;
       const event = new RestoredPaymentEvent(checkout);
       const stop = bloc.subscribe((s) => {
         if (!(s instanceof HostelActionfeeState) || s.event !== event) return;

@@ -7,6 +7,7 @@ const phone = installAndroidBridge({ App: {}, easebuzz: { payWithEasebuzz: () =>
 const { Navigator } = await import('@/core/navigation/navigator');
 const { PageRoute } = await import('@/core/navigation/route');
 const { installMemoryStore, showNavigator, unmountNavigator } = await import('@/test_support/browser');
+const { PrefKeys } = await import('@/core/constant/prefs_keys');
 const { HttpClient } = await import('@/core/network/http_client');
 const { SharedPrefs } = await import('@/core/storage/shared_prefs');
 const { HostelFeePaymentRemoteDataSourceImpl } = await import('../data/datasource');
@@ -41,11 +42,16 @@ class Fees extends HttpClient {
 let fees: InstanceType<typeof Fees>;
 let navigator: InstanceType<typeof Navigator>;
 
-async function showShell() {
+async function showShell({ underWay = true } = {}) {
   navigator = new Navigator();
   navigator.push(new PageRoute(<RestoredPayments />));
   const prefs = new SharedPrefs();
   await prefs.init();
+  if (underWay)
+    void prefs.store.setString(
+      PrefKeys.paymentUnderWay,
+      JSON.stringify({ startedAt: Date.now(), amount: '', paymentType: 'FULL_PAYMENT' }),
+    );
   const repository = new HostelFeeRepositoryImpl(
     new HostelFeePaymentRemoteDataSourceImpl(
       fees,
@@ -105,6 +111,15 @@ describe('a checkout answer that reached the app after Android ended it', () => 
     restored(answer);
     await expect.element(page.getByText(told, { exact: true })).toBeVisible();
     expect(fees.saved).toEqual([]);
+  });
+
+  it('leaves an answer to the server when no payment of this resident is under way', async () => {
+    await showShell({ underWay: false });
+    await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
+    restored({ success: true, data: { result: 'payment_successfull', payment_response: { txnid: 'QRT9' } } });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(fees.posts).toEqual([]);
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it("ignores another plugin's restored answer", async () => {
