@@ -126,6 +126,66 @@ test.describe('leave', () => {
     await expect(visible(page).locator('nav.shell__bar')).toBeVisible();
   });
 
+  test('an application answered only after the time-out is found in the history: one leave stored, shown applied', async ({
+    page,
+  }) => {
+    // The app's request time-out runs on the page's clock, so the journey moves the clock past it
+    // instead of waiting out the 30 seconds.
+    await page.clock.install();
+    const seeded = (await leavesOnServer(page)).length;
+    let sent = 0;
+    let stored!: () => void;
+    const reachedService = new Promise<void>((resolve) => (stored = resolve));
+    let letAnswerThrough!: () => void;
+    const answerHeld = new Promise<void>((resolve) => (letAnswerThrough = resolve));
+    // The service stores the leave and answers at once; the answer reaches the app only after
+    // the app has given up on it, as on a slow line.
+    await page.route('**/student/apiapplyleaveToDb', async (route) => {
+      sent += 1;
+      const reply = await route.fetch();
+      stored();
+      await answerHeld;
+      await route.fulfill({ response: reply }).catch(() => undefined);
+    });
+
+    await signIn(page, resident.number);
+    await dashboardReady(page);
+    await openLeave(page);
+    const form = visible(page);
+    await form.getByLabel('Contact Person', { exact: true }).fill('Meera Iyer');
+    await form.getByLabel("Contact Person's Mobile No").fill('9876543210');
+    await form.getByLabel('Reason', { exact: true }).fill(REASON);
+    await pickTime(page, 'Select From Time', 'From Time', 9, 30);
+    await pickTime(page, 'Select To Time', 'To Time', 18, 0);
+    await form.getByRole('button', { name: 'Select Dates' }).click();
+    await calendarDay(page, 10).click();
+    await calendarDay(page, 11).click();
+    await visible(page)
+      .getByRole('button', { name: /^Selected Dates : / })
+      .click();
+    await visible(page).getByRole('button', { name: 'Apply Leave' }).click();
+
+    await reachedService;
+    await expect(page.getByText('Please wait...')).toBeVisible();
+    await page.clock.fastForward(31_000);
+    const success = page.getByRole('alertdialog', { name: 'Success' });
+    await expect(success).toContainText('Leave applied successfully!');
+    letAnswerThrough();
+    await expect(page.getByText(/try again|apply again|did not answer/i)).toHaveCount(0);
+    await success.getByRole('button', { name: 'Okay' }).click();
+
+    const first = visible(page).getByRole('article').first();
+    await expect(first).toContainText('Total Leave : 2');
+    await expect(first).toContainText('From Time : 9:30 AM');
+    await expect(first).toContainText('Pending');
+    expect(sent).toBe(1);
+    const onServer = await leavesOnServer(page);
+    expect(onServer).toHaveLength(seeded + 1);
+    expect(onServer.filter((leave) => leave.leave_reason === REASON)).toEqual([
+      expect.objectContaining({ approved_status: '0', total_days_leave: '2' }),
+    ]);
+  });
+
   test('the leave screens in the dark appearance', async ({ page }) => {
     await signIn(page, resident.number);
     await page.evaluate(() =>

@@ -1,7 +1,7 @@
 import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { guard, guardWrite } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson, isWord, readList } from '@/core/network/json_read';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -24,8 +24,9 @@ export class LeaveRemoteDataSourceImpl implements LeaveRemoteDataSource {
     return this.store.getString(PrefKeys.rowId) ?? '';
   }
 
+  /** A time-out raises `WriteTimeoutException`: the server may have stored the application all the same. */
   applyLeave(application: ApplyLeaveModel): Promise<boolean> {
-    return guard(async () => {
+    return guardWrite(async () => {
       const reply = await this.client.postJson(apiUrl(Api.applyleaveToDb, this.baseUrl), {
         row_id: this.residentRowId,
         date_from: application.dateFrom,
@@ -41,9 +42,9 @@ export class LeaveRemoteDataSourceImpl implements LeaveRemoteDataSource {
     });
   }
 
-  /** "row_id" here is the application's own id, not the resident's. */
+  /** "row_id" here is the application's own id, not the resident's. A time-out is a `WriteTimeoutException`. */
   cancelLeave(rowId: string): Promise<boolean> {
-    return guard(async () => {
+    return guardWrite(async () => {
       const reply = await this.client.postJson(apiUrl(Api.deleteleave, this.baseUrl), { row_id: rowId });
       return isWord(decodeJson(reply), 'success');
     });

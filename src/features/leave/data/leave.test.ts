@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { formatDateDDMMYYYY, timeOfDayText } from '@/core/utils/date_time';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
-import { ReplyServer } from '@/test_support/reply_server';
+import { heldBack, ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { LeaveHistory } from '../domain/entities';
 import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../domain/usecases';
@@ -17,7 +17,7 @@ import {
 } from '../presentation/bloc/leave_bloc';
 import { LeaveRemoteDataSourceImpl } from './datasource';
 import { LeaveHistoryModel } from './models';
-import { LeaveRepositoryImpl } from './repository';
+import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED, LeaveRepositoryImpl } from './repository';
 
 function describeState(state: LeaveState): string {
   if (state instanceof LeaveFailedState) return `LeaveFailedState(${state.request}: ${state.message})`;
@@ -67,9 +67,8 @@ describe('leave on the hostel server', () => {
     process.env.TZ = originalZone;
   });
 
-  beforeEach(async () => {
-    store = await PreferenceStore.load(new MemoryPreferences());
-    const remote = new LeaveRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
+  function blocWith(client: HttpClient) {
+    const remote = new LeaveRemoteDataSourceImpl(client, store, server.baseUrl);
     const repository = new LeaveRepositoryImpl(remote);
     bloc = new LeaveBloc(
       new ApplyLeaveUseCase(repository),
@@ -78,6 +77,11 @@ describe('leave on the hostel server', () => {
     );
     states = [];
     bloc.subscribe((s) => states.push(describeState(s)));
+  }
+
+  beforeEach(async () => {
+    store = await PreferenceStore.load(new MemoryPreferences());
+    blocWith(new HttpClient({ timeoutMs: 2000 }));
   });
 
   const lastBody = () => server.requests.at(-1)!.body;
@@ -135,10 +139,11 @@ describe('leave on the hostel server', () => {
       expect(JSON.parse(lastBody())).toMatchObject({ row_id: '' });
     });
 
-    it('reports a bad status as a failure of the application', async () => {
+    it('reports a bad status as a failure of the application, without asking for the history', async () => {
       server.answer('student/apiapplyleaveToDb', { status: 500, body: '"success"' });
       await bloc.add(application());
       expect(states).toEqual(['LeaveLoadingState', expect.stringMatching(/^LeaveFailedState\(apply: .*500/)]);
+      expect(server.requests.at(-1)!.path).toBe('student/apiapplyleaveToDb');
     });
   });
 
@@ -221,6 +226,108 @@ describe('leave on the hostel server', () => {
         'rejectedBy',
       ]);
       expect(JSON.parse(model.toJson())).toMatchObject({ rowId: '41', rejectedBy: 'Warden' });
+    });
+  });
+
+  describe('an application or cancellation that got no answer in time', () => {
+    // The application of `application()` as the history lists it once stored.
+    const applied = {
+      ...entry,
+      row_id: '50',
+      leave_reason: 'Sister’s wedding',
+      departureTime: '07:05:00',
+      arrivalTime: '18:30:00',
+      approved_status: '0',
+    };
+    const list = (...entries: object[]) => ({ body: JSON.stringify(entries) });
+
+    beforeEach(() => blocWith(new HttpClient({ timeoutMs: 150 })));
+
+    it.each([
+      [
+        'an application the history holds',
+        application,
+        'student/apiapplyleaveToDb',
+        list(applied, entry),
+        ['LeaveHistoryState(2)', 'ApplyLeaveSuccessState'],
+      ],
+      [
+        'an application the history lacks',
+        application,
+        'student/apiapplyleaveToDb',
+        list(entry),
+        ['LeaveHistoryState(1)', `LeaveFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`],
+      ],
+      [
+        'an application whose history cannot be read',
+        application,
+        'student/apiapplyleaveToDb',
+        { status: 503, body: '' },
+        [`LeaveFailedState(apply: ${APPLY_UNCONFIRMED.notReadBack})`],
+      ],
+      [
+        'a cancel whose entry is gone',
+        () => new CancelLeaveEvent('50'),
+        'student/apideleteleave',
+        list(entry),
+        ['LeaveHistoryState(1)', 'CancelLeaveSuccessState'],
+      ],
+      [
+        'a cancel whose entry is still pending',
+        () => new CancelLeaveEvent('50'),
+        'student/apideleteleave',
+        list(applied, entry),
+        ['LeaveHistoryState(2)', `LeaveFailedState(cancel: ${CANCEL_UNCONFIRMED.readBack})`],
+      ],
+      [
+        'a cancel whose history cannot be read',
+        () => new CancelLeaveEvent('50'),
+        'student/apideleteleave',
+        { status: 503, body: '' },
+        [`LeaveFailedState(cancel: ${CANCEL_UNCONFIRMED.notReadBack})`],
+      ],
+    ])(
+      'reads the history again once, sends nothing again, and ends %s',
+      async (_, event, path, history, after) => {
+        server.answer(path, 'stall');
+        server.answer('student/apirequestforleave', history);
+        const before = server.requests.length;
+        await bloc.add(event());
+        expect(server.requests.slice(before).map((r) => r.path)).toEqual([
+          path,
+          'student/apirequestforleave',
+        ]);
+        expect(states).toEqual(['LeaveLoadingState', ...after]);
+      },
+    );
+
+    it('does not take an older application with the same days and reason for the one sent', async () => {
+      const rejected = { ...applied, approved_status: '2' };
+      server.answer('student/apirequestforleave', list(rejected));
+      await bloc.add(new GetAllLeaveEvent());
+      server.answer('student/apiapplyleaveToDb', 'stall');
+      await bloc.add(application());
+      expect(states.at(-1)).toBe(`LeaveFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`);
+
+      // Sent again, it shows beside the older one, and is the one taken.
+      server.answer('student/apirequestforleave', list({ ...applied, row_id: '51' }, rejected));
+      await bloc.add(application());
+      expect(states.slice(-2)).toEqual(['LeaveHistoryState(2)', 'ApplyLeaveSuccessState']);
+    });
+
+    it('drops a second press while the history is read again', async () => {
+      const history = heldBack(list(applied));
+      server.answer('student/apiapplyleaveToDb', 'stall');
+      server.answer('student/apirequestforleave', history.reply);
+      const before = server.requests.length;
+      const first = bloc.add(application());
+      await expect.poll(() => server.requests.length).toBe(before + 2);
+      await bloc.add(application());
+      await bloc.add(new CancelLeaveEvent('41'));
+      history.release();
+      await first;
+      expect(server.requests.length).toBe(before + 2);
+      expect(states).toEqual(['LeaveLoadingState', 'LeaveHistoryState(1)', 'ApplyLeaveSuccessState']);
     });
   });
 

@@ -2,9 +2,12 @@ import type { Result } from '@/core/error/result';
 import type { ApplyLeaveData, LeaveHistory } from './entities';
 
 export abstract class LeaveRepository {
-  /** True when the hostel's server accepted the application. */
+  /**
+   * True when the hostel's server accepted the application. One that got no answer in time fails
+   * with an `UnconfirmedWriteFailure` holding the history read again (none when that failed too).
+   */
   abstract applyLeave(application: ApplyLeaveData): Promise<Result<boolean>>;
-  /** True when the hostel's server cancelled the application. */
+  /** True when the hostel's server cancelled the application; a time-out fails as for `applyLeave`. */
   abstract cancelLeave(rowId: string): Promise<Result<boolean>>;
   abstract getAllLeave(): Promise<Result<LeaveHistory[]>>;
 }

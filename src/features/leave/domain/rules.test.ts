@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDateDDMMYYYY } from '@/core/utils/date_time';
+import { ApplyLeaveData, LeaveHistory } from './entities';
 import {
+  applicationReached,
   badgeText,
+  cancelReached,
   clampReturnTime,
   halfChoiceLabels,
   halfSuffix,
@@ -118,5 +121,102 @@ describe('the form’s checks', () => {
     ['abc', ''],
   ])('keeps the digits of %j: %j', (typed, kept) => {
     expect(keepDigits(typed, 10)).toBe(kept);
+  });
+});
+
+describe('finding an application in the history read back after a time-out', () => {
+  const sent = new ApplyLeaveData(
+    '05-03-2024',
+    '07-03-2024',
+    'Meera Iyer',
+    '9876543210',
+    'TimeOfDay(07:05)',
+    'TimeOfDay(18:30)',
+    'Sister’s wedding',
+    '2.5',
+  );
+  type Listed = Partial<
+    Pick<LeaveHistory, 'rowId' | 'dateFrom' | 'dateTo' | 'fromTime' | 'toTime' | 'reason' | 'approvedStatus'>
+  >;
+  const listed = (entry: Listed = {}) => {
+    const v = {
+      rowId: '41',
+      dateFrom: '2024-03-05',
+      dateTo: '2024-03-07',
+      fromTime: '07:05:00',
+      toTime: '18:30:00',
+      reason: 'Sister’s wedding',
+      approvedStatus: '0',
+      ...entry,
+    };
+    // The contact and the total are not compared: a server may write them its own way.
+    return new LeaveHistory(
+      v.rowId,
+      v.dateFrom,
+      v.dateTo,
+      'M. Iyer',
+      '',
+      v.fromTime,
+      v.toTime,
+      v.reason,
+      '3',
+      v.approvedStatus,
+      '',
+      '',
+    );
+  };
+
+  it.each<[string, Listed, boolean]>([
+    ['the same days, times and reason, as the history writes them', {}, true],
+    [
+      'days listed with a time after them',
+      { dateFrom: '2024-03-05 00:00:00', dateTo: '2024-03-07T00:00:00' },
+      true,
+    ],
+    ['times listed without seconds', { fromTime: '07:05', toTime: '18:30' }, true],
+    ['the reason trimmed and its spaces folded', { reason: '  Sister’s   wedding ' }, true],
+    ['another first day', { dateFrom: '2024-03-06' }, false],
+    ['another last day', { dateTo: '2024-04-07' }, false],
+    ['a day that does not read', { dateFrom: '' }, false],
+    ['another departure minute', { fromTime: '07:06:00' }, false],
+    ['another return hour', { toTime: '19:30:00' }, false],
+    ['another reason', { reason: 'Sister’s engagement' }, false],
+  ])('%s: %s', (_, entry, same) => {
+    expect(applicationReached(sent, [], [listed(entry)])).toBe(same);
+  });
+
+  it.each<[string, LeaveHistory[] | undefined, LeaveHistory[], boolean]>([
+    ['no history known before, one like it now', undefined, [listed()], true],
+    [
+      'none before, one now among others',
+      [listed({ rowId: '9', reason: 'Exams' })],
+      [listed({ rowId: '50' }), listed({ rowId: '9', reason: 'Exams' })],
+      true,
+    ],
+    [
+      'a rejected one like it before, and only that one now',
+      [listed({ approvedStatus: '2' })],
+      [listed({ approvedStatus: '2' })],
+      false,
+    ],
+    [
+      'a rejected one before, and a new one beside it now',
+      [listed({ approvedStatus: '2' })],
+      [listed({ rowId: '50' }), listed({ approvedStatus: '2' })],
+      true,
+    ],
+    ['none like it now', undefined, [listed({ reason: 'Exams' })], false],
+    ['an empty history now', [], [], false],
+  ])('%s: %s', (_, before, after, reached) => {
+    expect(applicationReached(sent, before, after)).toBe(reached);
+  });
+
+  it.each<[string, LeaveHistory[], boolean]>([
+    ['the entry gone', [listed({ rowId: '40' })], true],
+    ['an empty history', [], true],
+    ['the entry still pending', [listed({ rowId: '41' })], false],
+    ['the entry approved meanwhile', [listed({ rowId: '41', approvedStatus: '1' })], false],
+  ])('a cancel of 41 reached the hostel with %s: %s', (_, after, reached) => {
+    expect(cancelReached('41', after)).toBe(reached);
   });
 });

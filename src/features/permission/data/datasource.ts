@@ -1,7 +1,7 @@
 import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { guard, guardWrite } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson, isWord, readList } from '@/core/network/json_read';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -24,8 +24,9 @@ export class PermissionRemoteDataSourceImpl implements PermissionRemoteDataSourc
     return this.store.getString(PrefKeys.rowId) ?? '';
   }
 
+  /** A time-out raises `WriteTimeoutException`: the server may have stored the gate pass all the same. */
   applyPermission(model: ApplyPermissionModel): Promise<boolean> {
-    return guard(async () => {
+    return guardWrite(async () => {
       // The server names the resident "student_row_id" here and takes one day only.
       const reply = await this.client.postJson(apiUrl(Api.insertRequestPermission, this.baseUrl), {
         student_row_id: this.residentRowId,
@@ -38,8 +39,9 @@ export class PermissionRemoteDataSourceImpl implements PermissionRemoteDataSourc
     });
   }
 
+  /** A time-out is a `WriteTimeoutException`, as for an application. */
   cancelPermission(rowId: string): Promise<boolean> {
-    return guard(async () => {
+    return guardWrite(async () => {
       const reply = await this.client.postJson(apiUrl(Api.cancellPermission, this.baseUrl), {
         row_id: rowId,
       });

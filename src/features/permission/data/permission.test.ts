@@ -26,7 +26,7 @@ import {
 } from '../presentation/bloc/permission_bloc';
 import { PermissionRemoteDataSourceImpl } from './datasource';
 import { ApplyPermissionModel, PermissionModel } from './models';
-import { PermissionRepositoryImpl } from './repository';
+import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED, PermissionRepositoryImpl } from './repository';
 
 function describeState(state: PermissionState): string {
   if (state instanceof PermissionFailedState)
@@ -69,14 +69,8 @@ describe('gate passes on the hostel server', () => {
   });
   afterAll(() => server.close());
 
-  beforeEach(async () => {
-    store = await PreferenceStore.load(new MemoryPreferences());
-    void store.setString(PrefKeys.rowId, '101');
-    const remote = new PermissionRemoteDataSourceImpl(
-      new HttpClient({ timeoutMs: 2000 }),
-      store,
-      server.baseUrl,
-    );
+  function blocWith(client: HttpClient) {
+    const remote = new PermissionRemoteDataSourceImpl(client, store, server.baseUrl);
     const repository = new PermissionRepositoryImpl(remote);
     bloc = new PermissionBloc(
       new ApplyPermissionUseCase(repository),
@@ -85,6 +79,12 @@ describe('gate passes on the hostel server', () => {
     );
     states = [];
     bloc.subscribe((s) => states.push(describeState(s)));
+  }
+
+  beforeEach(async () => {
+    store = await PreferenceStore.load(new MemoryPreferences());
+    void store.setString(PrefKeys.rowId, '101');
+    blocWith(new HttpClient({ timeoutMs: 2000 }));
   });
 
   const lastRequest = () => server.requests.at(-1)!;
@@ -164,6 +164,88 @@ describe('gate passes on the hostel server', () => {
       server.answer('student/apicancellPermission', { body: 'not json' });
       await bloc.add(new CancelPermissionEvent('31'));
       expect(states[1]).toMatch(/^PermissionFailedState\(cancel: /);
+    });
+  });
+
+  describe('an application or cancellation that got no answer in time', () => {
+    // The gate pass of `applyEvent()` as the history lists it once stored.
+    const applied = {
+      ...entry,
+      row_id: '40',
+      out_time: '16:00:00',
+      return_time: '19:30:00',
+      reason: 'Dentist, back by dinner',
+      approved_status: '0',
+    };
+    const list = (...entries: object[]) => ({ body: JSON.stringify(entries) });
+    const apply = 'student/apiinsertRequestPermission';
+    const cancel = 'student/apicancellPermission';
+    const cancelEvent = () => new CancelPermissionEvent('40');
+
+    beforeEach(() => blocWith(new HttpClient({ timeoutMs: 150 })));
+
+    it.each([
+      [
+        'an application the history holds',
+        applyEvent,
+        apply,
+        list(applied, entry),
+        ['GetAllPermissionsState(2)', 'ApplyPermissionSuccessState'],
+      ],
+      [
+        'an application the history lacks',
+        applyEvent,
+        apply,
+        list(entry),
+        ['GetAllPermissionsState(1)', `PermissionFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`],
+      ],
+      [
+        'an application whose history cannot be read',
+        applyEvent,
+        apply,
+        { status: 503, body: '' },
+        [`PermissionFailedState(apply: ${APPLY_UNCONFIRMED.notReadBack})`],
+      ],
+      [
+        'a cancel whose entry is gone',
+        cancelEvent,
+        cancel,
+        list(entry),
+        ['GetAllPermissionsState(1)', 'CancelPermissionSuccessState'],
+      ],
+      [
+        'a cancel whose entry is still pending',
+        cancelEvent,
+        cancel,
+        list(applied, entry),
+        ['GetAllPermissionsState(2)', `PermissionFailedState(cancel: ${CANCEL_UNCONFIRMED.readBack})`],
+      ],
+      [
+        'a cancel whose history cannot be read',
+        cancelEvent,
+        cancel,
+        { status: 503, body: '' },
+        [`PermissionFailedState(cancel: ${CANCEL_UNCONFIRMED.notReadBack})`],
+      ],
+    ])(
+      'reads the history again once, sends nothing again, and ends %s',
+      async (_, event, path, history, after) => {
+        server.answer(path, 'stall');
+        server.answer('student/apimyPermissions', history);
+        const before = server.requests.length;
+        await bloc.add(event());
+        expect(server.requests.slice(before).map((r) => r.path)).toEqual([path, 'student/apimyPermissions']);
+        expect(states).toEqual(['PermissionActionLoadingState', ...after]);
+      },
+    );
+
+    it('does not take an older gate pass for the same day and hours for the one sent', async () => {
+      const rejected = { ...applied, approved_status: '2' };
+      server.answer('student/apimyPermissions', list(rejected));
+      await bloc.add(new GetAllPermissionsEvent());
+      server.answer(apply, 'stall');
+      await bloc.add(applyEvent());
+      expect(states.at(-1)).toBe(`PermissionFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`);
     });
   });
 

@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '@/core/utils/date_time';
+import type { ApplyPermissionData, PermissionData } from './entities';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const three = (n: number) => String(n).padStart(3, '0');
@@ -63,4 +64,74 @@ export function permissionStatus(approveStatus: string): PermissionStatus {
   if (approveStatus === '0') return 'pending';
   if (approveStatus === '1') return 'approved';
   return 'rejected';
+}
+
+/** The day of a text that starts "2024-03-05", as the form sends it and the history lists it. */
+function dayOf(text: string): CalendarDay | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T].*)?$/.exec(text.trim());
+  return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : undefined;
+}
+
+/** "TimeOfDay(07:05)", as the form sends a time. */
+function sentTime(text: string): TimeOfDay | undefined {
+  const match = /^TimeOfDay\((\d{2}):(\d{2})\)$/.exec(text.trim());
+  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
+}
+
+/** "07:05:00" (or "07:05"), as the history lists a time. */
+function listedTime(text: string): TimeOfDay | undefined {
+  const match = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text.trim());
+  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
+}
+
+const sameDay = (a: CalendarDay | undefined, b: CalendarDay | undefined) =>
+  !!a && !!b && a.year === b.year && a.month === b.month && a.day === b.day;
+
+const sameTime = (a: TimeOfDay | undefined, b: TimeOfDay | undefined) =>
+  !!a && !!b && a.hour === b.hour && a.minute === b.minute;
+
+/** A server may trim what it stores or fold its spaces; the words are what the resident wrote. */
+function sameWords(a: string, b: string): boolean {
+  const words = (text: string) => text.trim().replace(/\s+/g, ' ');
+  return words(a) === words(b);
+}
+
+/**
+ * Whether a history entry is the gate pass sent: the same day, going out and coming back, and
+ * reason. The form sends the day as a date-time (2024-03-05 14:23:45.123) and the history lists
+ * it as 2024-03-05; the form sends TimeOfDay(16:00) and the history 16:00:00. Each is compared by
+ * its parts.
+ */
+export function isSamePermission(sent: ApplyPermissionData, listed: PermissionData): boolean {
+  return (
+    sameDay(dayOf(sent.permissionDateFrom), dayOf(listed.permissionDateFrom)) &&
+    sameTime(sentTime(sent.permisisonFromTime), listedTime(listed.permisisonFromTime)) &&
+    sameTime(sentTime(sent.permissionInTime), listedTime(listed.permissionInTime)) &&
+    sameWords(sent.permisisonReason, listed.permisisonReason)
+  );
+}
+
+/**
+ * Whether a gate pass that got no answer in time reached the hostel, by the history read again:
+ * it holds one more entry like it than the history known before it was sent (an earlier one, say
+ * rejected, for the same day and hours is not this one). With no history known before, any entry
+ * like it counts.
+ */
+export function permissionReached(
+  sent: ApplyPermissionData,
+  before: readonly PermissionData[] | undefined,
+  after: readonly PermissionData[],
+): boolean {
+  const alike = (list: readonly PermissionData[]) =>
+    list.filter((entry) => isSamePermission(sent, entry)).length;
+  return alike(after) > alike(before ?? []);
+}
+
+/**
+ * Whether a cancellation that got no answer in time reached the hostel: the server removes a
+ * cancelled gate pass from the history, so the entry is gone. One still listed, whatever its
+ * status, was not cancelled (only a pending one can be).
+ */
+export function cancelReached(rowId: string, after: readonly PermissionData[]): boolean {
+  return !after.some((entry) => entry.permissionRowId === rowId);
 }

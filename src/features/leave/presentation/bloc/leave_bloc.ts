@@ -1,7 +1,9 @@
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { OneAtATime } from '@/core/bloc/one_at_a_time';
+import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
-import type { LeaveHistory } from '../../domain/entities';
+import { LeaveHistory } from '../../domain/entities';
+import { applicationReached, cancelReached } from '../../domain/rules';
 import {
   ApplyLeaveParms,
   ApplyLeaveUseCase,
@@ -64,6 +66,8 @@ export class LeaveFailedState extends LeaveActionState {
 export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
   /** One application or cancellation at a time: another arriving meanwhile is dropped. */
   private readonly actions = new OneAtATime();
+  /** The history as last drawn, to tell an application read back after a time-out from an older one. */
+  private knownLeaves: readonly LeaveHistory[] | undefined;
 
   constructor(
     private readonly applyLeaveUseCase: ApplyLeaveUseCase,
@@ -86,6 +90,13 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
     super.reset();
   }
 
+  /** Keeps the history as drawn; a handler silenced by a reset reaches neither the screen nor this. */
+  protected override emit(state: LeaveState): void {
+    if (state instanceof LeaveHistoryState) this.knownLeaves = state.leaves;
+    else if (state instanceof LeaveInitial) this.knownLeaves = undefined;
+    super.emit(state);
+  }
+
   protected faultState(event: LeaveEvent): LeaveState {
     const request: LeaveRequest =
       event instanceof ApplyLeaveEvent ? 'apply' : event instanceof CancelLeaveEvent ? 'cancel' : 'history';
@@ -93,25 +104,40 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
   }
 
   private _applyLeaveEvent(event: ApplyLeaveEvent, emit: Emitter<LeaveState>) {
+    // The write and, after a time-out, its read-back run as one: a press meanwhile is dropped.
     return this.actions.run(async () => {
       emit(new LeaveLoadingState());
-      const result = await this.applyLeaveUseCase.call(
-        new ApplyLeaveParms(
-          event.dateFrom,
-          event.dateTo,
-          event.contactPerson,
-          event.contactPersonContact,
-          event.fromTime,
-          event.toTime,
-          event.reason,
-          event.totalLeave,
-        ),
+      const before = this.knownLeaves;
+      const application = new ApplyLeaveParms(
+        event.dateFrom,
+        event.dateTo,
+        event.contactPerson,
+        event.contactPersonContact,
+        event.fromTime,
+        event.toTime,
+        event.reason,
+        event.totalLeave,
       );
+      const result = await this.applyLeaveUseCase.call(application);
       result.fold(
-        (failure) => emit(new LeaveFailedState(failure.message, 'apply')),
+        (failure) => {
+          const after = this._showReadBack(failure, emit);
+          if (after && applicationReached(application, before, after)) emit(new ApplyLeaveSuccessState());
+          else emit(new LeaveFailedState(failure.message, 'apply'));
+        },
         (accepted) => emit(accepted ? new ApplyLeaveSuccessState() : new ApplyLeaveFailureState()),
       );
     });
+  }
+
+  /**
+   * After a write that timed out, shows the history read again and hands it back; undefined for
+   * any other failure, or when the history could not be read either.
+   */
+  private _showReadBack(failure: Failure, emit: Emitter<LeaveState>): readonly LeaveHistory[] | undefined {
+    if (!(failure instanceof UnconfirmedWriteFailure) || !isLeaveList(failure.current)) return undefined;
+    emit(new LeaveHistoryState(failure.current));
+    return failure.current;
   }
 
   private async _getAllLeaveEvent(emit: Emitter<LeaveState>) {
@@ -128,9 +154,17 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
       emit(new LeaveLoadingState());
       const result = await this.cancelLeaveUSeCase.call(new CancelLeaveParms(event.rowId));
       result.fold(
-        (failure) => emit(new LeaveFailedState(failure.message, 'cancel')),
+        (failure) => {
+          const after = this._showReadBack(failure, emit);
+          if (after && cancelReached(event.rowId, after)) emit(new CancelLeaveSuccessState());
+          else emit(new LeaveFailedState(failure.message, 'cancel'));
+        },
         (cancelled) => emit(cancelled ? new CancelLeaveSuccessState() : new CancelLeaveFailureState()),
       );
     });
   }
+}
+
+function isLeaveList(value: unknown): value is readonly LeaveHistory[] {
+  return Array.isArray(value) && value.every((entry) => entry instanceof LeaveHistory);
 }

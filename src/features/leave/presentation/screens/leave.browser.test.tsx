@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Failure } from '@/core/error/failures';
+import { Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
@@ -13,6 +13,7 @@ import {
   withPlainShell,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '../../data/repository';
 import { LeaveHistory, type ApplyLeaveData } from '../../domain/entities';
 import { LeaveRepository } from '../../domain/repository';
 import { dayLabel } from '../../domain/rules';
@@ -314,6 +315,107 @@ describe('the apply form', () => {
     await expect.element(page.getByText('Leave applied successfully!')).toBeVisible();
     await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
     expect(repository.applied).toHaveLength(1);
+    await expectAccessible();
+  });
+});
+
+describe('an application or cancellation that got no answer in time', () => {
+  // What `filled('3', ...)` sends, as the history lists it once stored.
+  const stored = leave('50', '0', { fromTime: '09:00:00', toTime: '18:00:00', reason: 'Home' });
+  const other = leave('60', '1', { reason: 'Exams' });
+  const unconfirmed = (message: string, history?: LeaveHistory[]) => async () =>
+    Result.failure<boolean>(new UnconfirmedWriteFailure(message, history));
+
+  async function openHistory() {
+    await userEvent.click(page.getByRole('tab', { name: 'Leave History' }));
+    await expect.poll(cardTexts).not.toHaveLength(0);
+  }
+
+  it('takes an application the history holds as applied: the success dialog and a new screen on the history', async () => {
+    repository.applyReply = unconfirmed(APPLY_UNCONFIRMED.readBack, [stored, other]);
+    show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
+    await userEvent.click(applyButton());
+    const success = page.getByRole('alertdialog', { name: 'Success' });
+    await expect.element(success).toMatchTextContent('Leave applied successfully!');
+    expect(repository.applied).toHaveLength(1);
+    await userEvent.click(success.getByRole('button', { name: 'Okay' }));
+    await expect.poll(() => navigator.stack.length).toBe(1);
+    await expect
+      .element(page.getByRole('tab', { name: 'Leave History' }))
+      .toHaveAttribute('aria-selected', 'true');
+    await expectAccessible();
+  });
+
+  it.each([
+    [
+      'missing from the history read again',
+      unconfirmed(APPLY_UNCONFIRMED.readBack, [other]),
+      'Your application did not reach the hostel. Please apply again.',
+      1,
+    ],
+    [
+      'with the history unread',
+      unconfirmed(APPLY_UNCONFIRMED.notReadBack),
+      'We could not tell whether your application reached the hostel. Check the history before applying again.',
+      leaves.length,
+    ],
+  ])('an application %s says so and keeps the form', async (_, reply, message, cards) => {
+    repository.applyReply = reply;
+    show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
+    await expect.poll(() => repository.historyCalls).toBe(1);
+    await userEvent.click(applyButton());
+    await expect.element(snackBar()).toMatchTextContent(message);
+    await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+    expect(repository.applied).toHaveLength(1);
+    await expect.element(page.getByLabelText('Contact Person', { exact: true })).toHaveValue('Meera Iyer');
+    await expect.element(page.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
+    await expect.element(page.getByRole('button', { name: 'From Time: 09:00 AM' })).toBeVisible();
+    await expect.element(applyButton()).toBeEnabled();
+    // The history as read again replaces the one loaded when the screen opened.
+    await openHistory();
+    expect(cardTexts()).toHaveLength(cards);
+    await expectAccessible();
+  });
+
+  it.each([
+    [
+      'gone from the history read again',
+      'The request has been cancelled successfully.',
+      unconfirmed(CANCEL_UNCONFIRMED.readBack, [other]),
+      1,
+    ],
+    [
+      'still in the history read again',
+      'Your cancel did not reach the hostel. Please try again.',
+      unconfirmed(CANCEL_UNCONFIRMED.readBack, [leave('40', '0'), other]),
+      2,
+    ],
+    [
+      'with the history unread',
+      'We could not tell whether your cancel reached the hostel. Check the history before cancelling again.',
+      unconfirmed(CANCEL_UNCONFIRMED.notReadBack),
+      leaves.length,
+    ],
+  ])('a cancel %s ends in: %s', async (_, message, reply, cards) => {
+    repository.cancelReply = reply;
+    show();
+    await openHistory();
+    await userEvent.click(page.getByRole('button', { name: 'Cancel Leave' }));
+    await userEvent.click(
+      page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Okay' }),
+    );
+    expect(repository.cancelled).toEqual(['40']);
+    if (message.startsWith('The request')) {
+      const success = page.getByRole('alertdialog', { name: 'Success' });
+      await expect.element(success).toMatchTextContent(message);
+      await userEvent.click(success.getByRole('button', { name: 'Close' }));
+      await expect.poll(() => navigator.stack.length).toBe(1);
+    } else {
+      await expect.element(snackBar()).toMatchTextContent(message);
+      await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+      expect(navigator.stack).toHaveLength(2);
+      expect(cardTexts()).toHaveLength(cards);
+    }
     await expectAccessible();
   });
 });

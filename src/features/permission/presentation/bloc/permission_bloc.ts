@@ -1,7 +1,9 @@
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { OneAtATime } from '@/core/bloc/one_at_a_time';
+import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
-import type { PermissionData } from '../../domain/entities';
+import { ApplyPermissionData, PermissionData } from '../../domain/entities';
+import { cancelReached, permissionReached } from '../../domain/rules';
 import {
   ApplyPermissionUseCase,
   CancelPemissionparms,
@@ -61,6 +63,8 @@ export class PermissionFailedState extends PermissionActionState {
 export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
   /** One application or cancellation at a time: another arriving meanwhile is dropped. */
   private readonly actions = new OneAtATime();
+  /** The history as last drawn, to tell a gate pass read back after a time-out from an older one. */
+  private knownPermissions: readonly PermissionData[] | undefined;
 
   constructor(
     private readonly applyPermissionUseCase: ApplyPermissionUseCase,
@@ -83,6 +87,13 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
     super.reset();
   }
 
+  /** Keeps the history as drawn; a handler silenced by a reset reaches neither the screen nor this. */
+  protected override emit(state: PermissionState): void {
+    if (state instanceof GetAllPermissionsState) this.knownPermissions = state.permissions;
+    else if (state instanceof PermissionInitial) this.knownPermissions = undefined;
+    super.emit(state);
+  }
+
   protected faultState(event: PermissionEvent): PermissionState {
     const request: PermissionRequest =
       event instanceof ApplyPermissionEvent
@@ -94,21 +105,46 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
   }
 
   private _applyPermissionEvent(event: ApplyPermissionEvent, emit: Emitter<PermissionState>) {
+    // The write and, after a time-out, its read-back run as one: a press meanwhile is dropped.
     return this.actions.run(async () => {
       emit(new PermissionActionLoadingState());
-      const result = await this.applyPermissionUseCase.call(
-        new PermissionPArms(
-          event.permissionDateFrom,
-          event.permisisonFromTime,
-          event.permissionInTime,
-          event.permisisonReason,
-        ),
+      const before = this.knownPermissions;
+      const params = new PermissionPArms(
+        event.permissionDateFrom,
+        event.permisisonFromTime,
+        event.permissionInTime,
+        event.permisisonReason,
       );
+      const result = await this.applyPermissionUseCase.call(params);
       result.fold(
-        (failure) => emit(new PermissionFailedState(failure.message, 'apply')),
+        (failure) => {
+          const after = this._showReadBack(failure, emit);
+          const sent = new ApplyPermissionData(
+            params.date,
+            params.date,
+            params.fromTime,
+            params.toTime,
+            params.reason,
+          );
+          if (after && permissionReached(sent, before, after)) emit(new ApplyPermissionSuccessState());
+          else emit(new PermissionFailedState(failure.message, 'apply'));
+        },
         (applied) => emit(applied ? new ApplyPermissionSuccessState() : new ApplyPermissionFailedState()),
       );
     });
+  }
+
+  /**
+   * After a write that timed out, shows the history read again and hands it back; undefined for
+   * any other failure, or when the history could not be read either.
+   */
+  private _showReadBack(
+    failure: Failure,
+    emit: Emitter<PermissionState>,
+  ): readonly PermissionData[] | undefined {
+    if (!(failure instanceof UnconfirmedWriteFailure) || !isPermissionList(failure.current)) return undefined;
+    emit(new GetAllPermissionsState(failure.current));
+    return failure.current;
   }
 
   private async _getAllPermissionsEvent(emit: Emitter<PermissionState>) {
@@ -125,10 +161,18 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
       emit(new PermissionActionLoadingState());
       const result = await this.cancelPermissionUseCase.call(new CancelPemissionparms(event.rowId));
       result.fold(
-        (failure) => emit(new PermissionFailedState(failure.message, 'cancel')),
+        (failure) => {
+          const after = this._showReadBack(failure, emit);
+          if (after && cancelReached(event.rowId, after)) emit(new CancelPermissionSuccessState());
+          else emit(new PermissionFailedState(failure.message, 'cancel'));
+        },
         (cancelled) =>
           emit(cancelled ? new CancelPermissionSuccessState() : new CancelPermissionFailedState()),
       );
     });
   }
+}
+
+function isPermissionList(value: unknown): value is readonly PermissionData[] {
+  return Array.isArray(value) && value.every((entry) => entry instanceof PermissionData);
 }

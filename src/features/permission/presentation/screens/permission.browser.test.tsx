@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Failure } from '@/core/error/failures';
+import { Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute, PageRoute } from '@/core/navigation/route';
@@ -13,6 +13,7 @@ import {
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
 import { PermissionModel } from '../../data/models';
+import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '../../data/repository';
 import type { PermissionData } from '../../domain/entities';
 import { PermissionRepository } from '../../domain/repository';
 import {
@@ -377,6 +378,108 @@ describe('PermissionInfo', () => {
       await expect.element(button('Apply Gate Pass')).toBeEnabled();
       await expect.element(reasonBox()).toHaveValue('Dentist, back by dinner');
       await expect.element(button('From Time: 04:00 PM')).toBeVisible();
+      expect(navigator.stack).toHaveLength(1);
+      await expectAccessible();
+    });
+  });
+
+  describe('an application or cancellation that got no answer in time', () => {
+    // What `fillForm()` sends on 5 March, as the history lists it once stored.
+    const stored = entry({
+      row_id: '50',
+      permission_date_from: '2024-03-05',
+      reason: 'Dentist, back by dinner',
+    });
+    const other = entry({ row_id: '60', reason: 'Bank', approved_status: '1' });
+    const unconfirmed = (message: string, history?: PermissionData[]) =>
+      Result.failure<boolean>(new UnconfirmedWriteFailure(message, history));
+    const cards = () => page.getByRole('article').elements().length;
+
+    it('takes an application the history holds as applied: the success dialog and a fresh screen', async () => {
+      repository.apply = unconfirmed(APPLY_UNCONFIRMED.readBack, [stored, other]);
+      show();
+      await fillForm();
+      await userEvent.click(button('Apply Gate Pass'));
+      const success = page.getByRole('alertdialog', { name: 'Success' });
+      await expect.element(success).toMatchTextContent('Gate pass applied successfully!');
+      expect(repository.applications).toHaveLength(1);
+      await userEvent.click(success.getByRole('button', { name: 'Okay' }));
+      await expect.poll(() => navigator.stack.length).toBe(1);
+      await expect
+        .element(page.getByRole('tab', { name: 'Gate Pass History' }))
+        .toHaveAttribute('aria-selected', 'true');
+      await expectAccessible();
+    });
+
+    it.each([
+      [
+        'missing from the history read again',
+        'Your application did not reach the hostel. Please apply again.',
+        unconfirmed(APPLY_UNCONFIRMED.readBack, [other, entry({ row_id: '61', reason: 'Gym' })]),
+        2,
+      ],
+      [
+        'with the history unread',
+        'We could not tell whether your application reached the hostel. Check the history before applying again.',
+        unconfirmed(APPLY_UNCONFIRMED.notReadBack),
+        1,
+      ],
+    ])('an application %s says so and keeps the form', async (_, message, reply, listed) => {
+      repository.apply = reply;
+      show();
+      await fillForm();
+      await userEvent.click(button('Apply Gate Pass'));
+      await expect.element(snackBar()).toMatchTextContent(message);
+      await expect.element(waitDialog()).not.toBeInTheDocument();
+      expect(repository.applications).toHaveLength(1);
+      await expect.element(button('Apply Gate Pass')).toBeEnabled();
+      await expect.element(reasonBox()).toHaveValue('Dentist, back by dinner');
+      await expect.element(button('From Time: 04:00 PM')).toBeVisible();
+      await expect.element(button('To Time: 07:30 PM')).toBeVisible();
+      expect(navigator.stack).toHaveLength(1);
+      // The history as read again replaces the one loaded when the screen opened.
+      await userEvent.click(page.getByRole('tab', { name: 'Gate Pass History' }));
+      await expect.poll(cards).toBe(listed);
+      await expectAccessible();
+    });
+
+    it.each([
+      [
+        'gone from the history read again',
+        'The request has been cancelled successfully.',
+        unconfirmed(CANCEL_UNCONFIRMED.readBack, [other]),
+        1,
+      ],
+      [
+        'still in the history read again',
+        'Your cancel did not reach the hostel. Please try again.',
+        unconfirmed(CANCEL_UNCONFIRMED.readBack, [entry({ row_id: '7' }), other]),
+        2,
+      ],
+      [
+        'with the history unread',
+        'We could not tell whether your cancel reached the hostel. Check the history before cancelling again.',
+        unconfirmed(CANCEL_UNCONFIRMED.notReadBack),
+        1,
+      ],
+    ])('a cancel %s ends in: %s', async (_, message, reply, listed) => {
+      repository.cancel = reply;
+      show(1);
+      await userEvent.click(button('Cancel Permission'));
+      await userEvent.click(
+        page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Okay' }),
+      );
+      expect(repository.cancels).toEqual(['7']);
+      if (message.startsWith('The request')) {
+        const success = page.getByRole('alertdialog', { name: 'Success' });
+        await expect.element(success).toMatchTextContent(message);
+        await userEvent.click(success.getByRole('button', { name: 'Close' }));
+        await expect.poll(() => repository.historyLoads).toBe(2);
+      } else {
+        await expect.element(snackBar()).toMatchTextContent(message);
+        await expect.element(waitDialog()).not.toBeInTheDocument();
+        await expect.poll(cards).toBe(listed);
+      }
       expect(navigator.stack).toHaveLength(1);
       await expectAccessible();
     });

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { ApplyPermissionData, PermissionData } from './entities';
+import { cancelReached, permissionReached } from './rules';
+
+describe('finding a gate pass in the history read back after a time-out', () => {
+  const sentOn = (day: string) =>
+    new ApplyPermissionData(day, day, 'TimeOfDay(16:00)', 'TimeOfDay(19:30)', 'Dentist, back by dinner');
+  const sent = sentOn('2024-03-05 00:00:00.000');
+  type Listed = Partial<
+    Pick<
+      PermissionData,
+      | 'permissionRowId'
+      | 'permissionDateFrom'
+      | 'permisisonFromTime'
+      | 'permissionInTime'
+      | 'permisisonReason'
+      | 'approveStatus'
+    >
+  >;
+  const listed = (entry: Listed = {}) => {
+    const v = {
+      permissionRowId: '31',
+      permissionDateFrom: '2024-03-05',
+      permisisonFromTime: '16:00:00',
+      permissionInTime: '19:30:00',
+      permisisonReason: 'Dentist, back by dinner',
+      approveStatus: '0',
+      ...entry,
+    };
+    return new PermissionData(
+      v.permissionRowId,
+      v.permissionDateFrom,
+      v.permissionDateFrom,
+      v.permisisonFromTime,
+      v.permissionInTime,
+      v.permisisonReason,
+      'Gate Pass',
+      v.approveStatus,
+      '',
+      '',
+      '',
+    );
+  };
+
+  it.each<[string, ApplyPermissionData, Listed, boolean]>([
+    ['a picked day, as the history writes it', sent, {}, true],
+    ['the moment of sending, by its day', sentOn('2024-03-05 23:59:59.999999'), {}, true],
+    ['a day listed with a time after it', sent, { permissionDateFrom: '2024-03-05 00:00:00' }, true],
+    ['times listed without seconds', sent, { permisisonFromTime: '16:00', permissionInTime: '19:30' }, true],
+    ['the reason trimmed', sent, { permisisonReason: 'Dentist, back by dinner ' }, true],
+    ['the next day', sent, { permissionDateFrom: '2024-03-06' }, false],
+    ['a day that does not read', sent, { permissionDateFrom: '' }, false],
+    ['another going-out time', sent, { permisisonFromTime: '16:30:00' }, false],
+    ['another return time', sent, { permissionInTime: '19:00:00' }, false],
+    ['another reason', sent, { permisisonReason: 'Dentist' }, false],
+  ])('%s: %s', (_, application, entry, same) => {
+    expect(permissionReached(application, [], [listed(entry)])).toBe(same);
+  });
+
+  it.each<[string, PermissionData[] | undefined, PermissionData[], boolean]>([
+    ['no history known before, one like it now', undefined, [listed()], true],
+    [
+      'a rejected one like it before, and only that one now',
+      [listed({ approveStatus: '2' })],
+      [listed({ approveStatus: '2' })],
+      false,
+    ],
+    [
+      'a rejected one before, and a new one beside it now',
+      [listed({ approveStatus: '2' })],
+      [listed({ permissionRowId: '40' }), listed({ approveStatus: '2' })],
+      true,
+    ],
+    ['an empty history now', undefined, [], false],
+  ])('%s: %s', (_, before, after, reached) => {
+    expect(permissionReached(sent, before, after)).toBe(reached);
+  });
+
+  it.each<[string, PermissionData[], boolean]>([
+    ['the entry gone', [listed({ permissionRowId: '30' })], true],
+    ['the entry still pending', [listed()], false],
+    ['the entry approved meanwhile', [listed({ approveStatus: '1' })], false],
+  ])('a cancel of 31 reached the hostel with %s: %s', (_, after, reached) => {
+    expect(cancelReached('31', after)).toBe(reached);
+  });
+});
