@@ -1,4 +1,4 @@
-import { parseDateTime } from '@/core/utils/date_time';
+import { parseDateTime } from '@/core/utils/date_parse';
 import type { HostelFeeData } from './entities';
 
 const DECIMAL = /^-?\d+(?:\.\d+)?$/;

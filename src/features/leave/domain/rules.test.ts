@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDateDDMMYYYY } from '@/core/utils/date_time';
 import { ApplyLeaveData, LeaveHistory } from './entities';
+import { applicationReached, cancelReached } from './read_back';
 import {
-  applicationReached,
   badgeText,
-  cancelReached,
   clampReturnTime,
   halfChoiceLabels,
   halfSuffix,

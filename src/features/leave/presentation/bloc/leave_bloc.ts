@@ -3,7 +3,7 @@ import { OneAtATime } from '@/core/bloc/one_at_a_time';
 import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
 import { LeaveHistory } from '../../domain/entities';
-import { applicationReached, cancelReached } from '../../domain/rules';
+import { applicationReached, cancelReached } from '../../domain/read_back';
 import {
   ApplyLeaveParms,
   ApplyLeaveUseCase,
