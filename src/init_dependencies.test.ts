@@ -3,11 +3,17 @@ import { HttpClient } from './core/network/http_client';
 import { MemoryPreferences, PreferenceStore } from './platform/preferences';
 import { AuthRemoteDataSoucre } from './features/auth/data/datasource';
 import { AuthRepository } from './features/auth/domain/repository';
-import { AuthBloc } from './features/auth/presentation/bloc/auth_bloc';
 import { initDependencies, serviceLocator } from './init_dependencies';
 import { DeviceInfoKey, EasebuzzChannelKey } from './core/di/keys';
 import { appBlocTypes } from './app/bloc_types';
-import { BlocScope } from './core/bloc/bloc_react';
+import type { Bloc } from './core/bloc/bloc';
+import { BlocScope, type BlocClass } from './core/bloc/bloc_react';
+import { registerFees } from './features/feePayment/fee_registration';
+import { registerLeave } from './features/leave/leave_registration';
+import { registerPermission } from './features/permission/permission_registration';
+import { HostelfeeBloc } from './features/feePayment/presentation/bloc/hostelfee_bloc';
+import { LeaveBloc } from './features/leave/presentation/bloc/leave_bloc';
+import { PermissionBloc } from './features/permission/presentation/bloc/permission_bloc';
 
 describe('the app-wide registry', () => {
   beforeAll(async () => {
@@ -15,11 +21,10 @@ describe('the app-wide registry', () => {
     await initDependencies(() => PreferenceStore.load(new MemoryPreferences()));
   });
 
-  it('hands out the four shared objects as the same objects every time', () => {
+  it('hands out the three shared objects as the same objects every time', () => {
     expect(serviceLocator.get(HttpClient)).toBe(serviceLocator.get(HttpClient));
     expect(serviceLocator.get(PreferenceStore)).toBe(serviceLocator.get(PreferenceStore));
     expect(serviceLocator.get(DeviceInfoKey)).toBe(serviceLocator.get(DeviceInfoKey));
-    expect(serviceLocator.get(EasebuzzChannelKey)).toBe(serviceLocator.get(EasebuzzChannelKey));
   });
 
   it('builds data sources and repositories anew on each lookup, over the shared client and store', () => {
@@ -29,9 +34,29 @@ describe('the app-wide registry', () => {
     expect(serviceLocator.get(AuthRemoteDataSoucre)).not.toBe(serviceLocator.get(AuthRemoteDataSoucre));
   });
 
-  it('lets the screens share one state machine of each kind', () => {
+  it('builds every state machine of the start, one of each kind per scope', () => {
     const scope = new BlocScope(appBlocTypes);
-    expect(scope.get(AuthBloc)).toBe(scope.get(AuthBloc));
-    expect(scope.get(AuthBloc)).toBeInstanceOf(AuthBloc);
+    for (const type of appBlocTypes) {
+      expect(scope.get(type)).toBeInstanceOf(type);
+      expect(scope.get(type)).toBe(scope.get(type));
+    }
+  });
+
+  it('offers leave, gate passes and fees once their code has registered them, with the one payment channel', () => {
+    const later: readonly BlocClass<Bloc<object, object>>[] = [LeaveBloc, PermissionBloc, HostelfeeBloc];
+    serviceLocator.reset();
+    const scope = new BlocScope(appBlocTypes);
+    return initDependencies(() => PreferenceStore.load(new MemoryPreferences())).then(() => {
+      expect(() => serviceLocator.get(LeaveBloc)).toThrow(/not registered/);
+      registerLeave();
+      registerPermission();
+      registerFees();
+      registerFees();
+      for (const type of later) {
+        expect(scope.get(type)).toBeInstanceOf(type);
+        expect(scope.get(type)).toBe(scope.get(type));
+      }
+      expect(serviceLocator.get(EasebuzzChannelKey)).toBe(serviceLocator.get(EasebuzzChannelKey));
+    });
   });
 });

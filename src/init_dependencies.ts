@@ -1,9 +1,7 @@
-import { AppConfig } from './core/constant/config';
 import { serviceLocator } from './core/di/service_locator';
-import { DeviceInfoKey, EasebuzzChannelKey } from './core/di/keys';
+import { DeviceInfoKey } from './core/di/keys';
 import { HttpClient } from './core/network/http_client';
 import { CapacitorDeviceInfo } from './platform/device';
-import { BrowserCheckout, paymentChannel } from './platform/payment_gateway';
 import { PreferenceStore } from './platform/preferences';
 import { FaultLog, readFaults } from './core/utils/fault_log';
 import { PrefKeys } from './core/constant/prefs_keys';
@@ -48,37 +46,6 @@ import { PunchRepositoryImpl } from './features/punch/data/repository';
 import { PunchRepository } from './features/punch/domain/repository';
 import { GetAllPunch } from './features/punch/domain/usecases';
 import { PunchBloc } from './features/punch/presentation/bloc/punch_bloc';
-import { LeaveRemoteDataSource, LeaveRemoteDataSourceImpl } from './features/leave/data/datasource';
-import { LeaveRepositoryImpl } from './features/leave/data/repository';
-import { LeaveRepository } from './features/leave/domain/repository';
-import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './features/leave/domain/usecases';
-import { LeaveBloc } from './features/leave/presentation/bloc/leave_bloc';
-import {
-  PermissionRemoteDataSource,
-  PermissionRemoteDataSourceImpl,
-} from './features/permission/data/datasource';
-import { PermissionRepositoryImpl } from './features/permission/data/repository';
-import { PermissionRepository } from './features/permission/domain/repository';
-import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from './features/permission/domain/usecases';
-import { PermissionBloc } from './features/permission/presentation/bloc/permission_bloc';
-import {
-  HostelFeePaymentRemoteDataSource,
-  HostelFeePaymentRemoteDataSourceImpl,
-} from './features/feePayment/data/datasource';
-import { HostelFeeRepositoryImpl } from './features/feePayment/data/repository';
-import { HostelFeeRepository } from './features/feePayment/domain/repository';
-import {
-  BulkReprocessUseCase,
-  FetchHostelFeeUsecase,
-  GetAllPaidFeeUseCase,
-  PayHostelFeeUseCase,
-  SavePaymentUseCase,
-} from './features/feePayment/domain/usecases';
-import { HostelfeeBloc } from './features/feePayment/presentation/bloc/hostelfee_bloc';
 
 export { serviceLocator };
 
@@ -199,69 +166,6 @@ function _initProfile(): void {
     () => new ProfileBloc(serviceLocator.get(ProfileUserDataUsecase), serviceLocator.get(UploadImageUseCase)),
   );
 }
-function _initLeave(): void {
-  serviceLocator.registerFactory(
-    LeaveRemoteDataSource,
-    () => new LeaveRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
-  );
-  serviceLocator.registerFactory(
-    LeaveRepository,
-    () => new LeaveRepositoryImpl(serviceLocator.get(LeaveRemoteDataSource)),
-  );
-  serviceLocator.registerFactory(
-    ApplyLeaveUseCase,
-    () => new ApplyLeaveUseCase(serviceLocator.get(LeaveRepository)),
-  );
-  serviceLocator.registerFactory(
-    CancelLeaveUSeCase,
-    () => new CancelLeaveUSeCase(serviceLocator.get(LeaveRepository)),
-  );
-  serviceLocator.registerFactory(
-    GetAllLeaveUseCase,
-    () => new GetAllLeaveUseCase(serviceLocator.get(LeaveRepository)),
-  );
-  serviceLocator.registerFactory(
-    LeaveBloc,
-    () =>
-      new LeaveBloc(
-        serviceLocator.get(ApplyLeaveUseCase),
-        serviceLocator.get(CancelLeaveUSeCase),
-        serviceLocator.get(GetAllLeaveUseCase),
-      ),
-  );
-}
-function _initPermission(): void {
-  serviceLocator.registerFactory(
-    PermissionRemoteDataSource,
-    () =>
-      new PermissionRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
-  );
-  serviceLocator.registerFactory(
-    PermissionRepository,
-    () => new PermissionRepositoryImpl(serviceLocator.get(PermissionRemoteDataSource)),
-  );
-  serviceLocator.registerFactory(
-    ApplyPermissionUseCase,
-    () => new ApplyPermissionUseCase(serviceLocator.get(PermissionRepository)),
-  );
-  serviceLocator.registerFactory(
-    CancelPermissionUseCase,
-    () => new CancelPermissionUseCase(serviceLocator.get(PermissionRepository)),
-  );
-  serviceLocator.registerFactory(
-    PermissionListUseCase,
-    () => new PermissionListUseCase(serviceLocator.get(PermissionRepository)),
-  );
-  serviceLocator.registerFactory(
-    PermissionBloc,
-    () =>
-      new PermissionBloc(
-        serviceLocator.get(ApplyPermissionUseCase),
-        serviceLocator.get(CancelPermissionUseCase),
-        serviceLocator.get(PermissionListUseCase),
-      ),
-  );
-}
 function _initNotification(): void {
   serviceLocator.registerFactory(
     NotificationRemoteDataSource,
@@ -296,52 +200,6 @@ function _initPunch(): void {
   serviceLocator.registerFactory(GetAllPunch, () => new GetAllPunch(serviceLocator.get(PunchRepository)));
   serviceLocator.registerFactory(PunchBloc, () => new PunchBloc(serviceLocator.get(GetAllPunch)));
 }
-function _initHosteFee(): void {
-  serviceLocator.registerFactory(
-    HostelFeePaymentRemoteDataSource,
-    () =>
-      new HostelFeePaymentRemoteDataSourceImpl(
-        serviceLocator.get(HttpClient),
-        serviceLocator.get(PreferenceStore),
-        serviceLocator.get(EasebuzzChannelKey),
-      ),
-  );
-  serviceLocator.registerFactory(
-    HostelFeeRepository,
-    () => new HostelFeeRepositoryImpl(serviceLocator.get(HostelFeePaymentRemoteDataSource)),
-  );
-  serviceLocator.registerFactory(
-    FetchHostelFeeUsecase,
-    () => new FetchHostelFeeUsecase(serviceLocator.get(HostelFeeRepository)),
-  );
-  serviceLocator.registerFactory(
-    BulkReprocessUseCase,
-    () => new BulkReprocessUseCase(serviceLocator.get(HostelFeeRepository)),
-  );
-  serviceLocator.registerFactory(
-    PayHostelFeeUseCase,
-    () => new PayHostelFeeUseCase(serviceLocator.get(HostelFeeRepository)),
-  );
-  serviceLocator.registerFactory(
-    SavePaymentUseCase,
-    () => new SavePaymentUseCase(serviceLocator.get(HostelFeeRepository)),
-  );
-  serviceLocator.registerFactory(
-    GetAllPaidFeeUseCase,
-    () => new GetAllPaidFeeUseCase(serviceLocator.get(HostelFeeRepository)),
-  );
-  serviceLocator.registerFactory(
-    HostelfeeBloc,
-    () =>
-      new HostelfeeBloc(
-        serviceLocator.get(FetchHostelFeeUsecase),
-        serviceLocator.get(BulkReprocessUseCase),
-        serviceLocator.get(PayHostelFeeUseCase),
-        serviceLocator.get(SavePaymentUseCase),
-        serviceLocator.get(GetAllPaidFeeUseCase),
-      ),
-  );
-}
 
 /** The feature registration steps, in the order they run. */
 export const registrationSteps: readonly (() => void)[] = [
@@ -349,14 +207,15 @@ export const registrationSteps: readonly (() => void)[] = [
   _initHome,
   _initAccount,
   _initProfile,
-  _initLeave,
-  _initPermission,
   _initNotification,
-  _initHosteFee,
   _initPunch,
 ];
 
-/** Fills the registry: the nine feature steps, then the four shared objects. */
+/**
+ * Fills the registry: the six feature steps of the screens a resident meets first, then the three
+ * shared objects. Leave, gate passes and fees register themselves when their code arrives (see
+ * each feature's registration module), so the sign-in screen does not wait for them.
+ */
 export async function initDependencies(
   openStore: () => Promise<PreferenceStore> = () => PreferenceStore.getInstance(),
 ) {
@@ -368,10 +227,8 @@ export async function initDependencies(
   FaultLog.attach(readFaults(store.getString(PrefKeys.faultLog)), (faults) => {
     void store.setString(PrefKeys.faultLog, JSON.stringify(faults));
   });
-  const channel = paymentChannel(() => new BrowserCheckout(() => AppConfig.baseUrl));
 
   serviceLocator.registerLazySingleton(HttpClient, () => client);
   serviceLocator.registerLazySingleton(DeviceInfoKey, () => deviceInfo);
   serviceLocator.registerLazySingleton(PreferenceStore, () => store);
-  serviceLocator.registerLazySingleton(EasebuzzChannelKey, () => channel);
 }

@@ -6,13 +6,11 @@ import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
 import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
 import { PunchBloc } from '@/features/punch/presentation/bloc/punch_bloc';
-import { LeaveBloc } from '@/features/leave/presentation/bloc/leave_bloc';
-import { PermissionBloc } from '@/features/permission/presentation/bloc/permission_bloc';
-import { HostelfeeBloc } from '@/features/feePayment/presentation/bloc/hostelfee_bloc';
 
 /**
- * The app-wide state machines offered to every screen, in order; each is made on the first
- * lookup of its type and then shared until the process ends.
+ * The app-wide state machines offered to every screen from the start, in order; each is made on
+ * the first lookup of its type and then shared until the process ends. Leave, gate passes and fees
+ * offer theirs when their code arrives (`offerBloc`).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- state machines of any event and state
 export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [
@@ -22,7 +20,4 @@ export const appBlocTypes: readonly BlocClass<Bloc<any, any>>[] = [
   ProfileBloc,
   NotificationBloc,
   PunchBloc,
-  LeaveBloc,
-  PermissionBloc,
-  HostelfeeBloc,
 ];

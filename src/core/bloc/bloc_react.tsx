@@ -7,6 +7,17 @@ type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a state machine class of any constructor shape
 export type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
+/** State machines offered after the start, by features whose code arrives later. */
+const offeredLater = new Set<BlocClass<AnyBloc>>();
+
+/**
+ * Offers a state machine to every scope from now on: a feature whose code is fetched on first use
+ * registers its state machine when it arrives, rather than in the list the root is drawn with.
+ */
+export function offerBloc(type: BlocClass<AnyBloc>): void {
+  offeredLater.add(type);
+}
+
 /** The app-wide state machines: each made on first lookup, then shared until the process ends. */
 export class BlocScope {
   private readonly instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
@@ -19,7 +30,8 @@ export class BlocScope {
   get<B extends AnyBloc>(type: BlocClass<B>): B {
     let instance = this.instances.get(type);
     if (!instance) {
-      if (!this.types.includes(type)) throw new Error(`${type.name} is not provided to the screens`);
+      if (!this.types.includes(type) && !offeredLater.has(type))
+        throw new Error(`${type.name} is not provided to the screens`);
       instance = this.make(type);
       this.instances.set(type, instance);
     }

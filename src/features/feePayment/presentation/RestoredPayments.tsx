@@ -12,6 +12,8 @@ import {
   RestoredPaymentEvent,
 } from './bloc/hostelfee_bloc';
 import { tellPaymentOutcome } from './payment_outcome';
+// The feature registers its state machine and data layer when this code arrives.
+import '../fee_registration';
 
 const HostelFeePage = lazyScreen(() => import('./screens/HostelFeePage'));
 

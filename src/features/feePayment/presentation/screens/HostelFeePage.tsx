@@ -33,6 +33,8 @@ import { PersonalInfoField } from '../components/PersonalInfoField';
 import { TEXTS, personalRows } from '../fee_payment_view';
 import { askPayAgain, tellPaymentOutcome } from '../payment_outcome';
 import '../fee_payment.css';
+// The feature registers its state machine and data layer when this code arrives.
+import '../../fee_registration';
 
 export interface HostelFeePageProps {
   /** The tab selected first: 0 "Pay fee", 1 "Fee paid info". */

@@ -36,6 +36,8 @@ import { LeaveTexts } from '../leave_view';
 import { newLeaveFormEditors, type LeaveFormEditors } from '../text_editor';
 import { SelecteDatePage, type DateSelection } from './SelecteDatePage';
 import '../leave.css';
+// The feature registers its state machine and data layer when this code arrives.
+import '../../leave_registration';
 
 export interface LeaveInfoPageProps {
   /** Shows the close button in the title bar. */

@@ -37,6 +37,8 @@ import { DatePickerField, validateDate } from '../components/DatePickerField';
 import { MyPermisisons } from '../components/MyPermisisons';
 import { LAST_GATE_PASS_DAY, PERMISSION_TABS } from '../permission_view';
 import '../permission.css';
+// The feature registers its state machine and data layer when this code arrives.
+import '../../permission_registration';
 
 export interface PermissionInfoProps {
   /** 0 opens on "Apply Gate Pass", 1 on "Gate Pass History". */
