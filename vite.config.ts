@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chunkRetry } from './scripts/vite-chunk-retry.ts';
 import { firstScreenPicture } from './scripts/vite-first-screen.ts';
 import { iconModules } from './scripts/vite-icon-modules.ts';
 import { checkBaseUrl, DEFAULT_BASE_URL } from './src/core/constant/base_url_rule.ts';
@@ -22,10 +23,15 @@ export default defineConfig(({ mode, command }) => {
   }
   const baseUrl = env.VITE_BASE_URL || DEFAULT_BASE_URL;
   const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+  const chunkRetryHelper = fileURLToPath(
+    new URL('./src/core/common/components/chunk_retry.ts', import.meta.url),
+  );
   const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
   return {
     plugins: [
       iconModules(),
+      // A screen's code whose fetch failed is fetched again from a fresh address when asked for again.
+      chunkRetry({ root: `${alias['@']}/`, helper: chunkRetryHelper }),
       react(),
       {
         // The page's Content-Security-Policy names the hostel's server this build talks to.

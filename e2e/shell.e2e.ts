@@ -109,10 +109,17 @@ test.describe('the shell', () => {
       page,
     }) => {
       await openShell(page, mode);
-      // No connection when the Notification tab is first opened: its code does not arrive.
+      // No connection when the Notification tab is first opened: its code does not arrive, from
+      // whatever address it is asked for.
       let offline = true;
-      await page.route('**/assets/NotificationPage-*.js', (route) =>
-        offline ? route.abort('internetdisconnected') : route.continue(),
+      const fetchedOnline: string[] = [];
+      await page.route(
+        (url) => /\/assets\/NotificationPage-[^/]*\.js$/.test(url.pathname),
+        (route) => {
+          if (offline) return route.abort('internetdisconnected');
+          fetchedOnline.push(route.request().url());
+          return route.continue();
+        },
       );
       await page.getByRole('tab', { name: 'Notification' }).click();
       const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be shown' });
@@ -129,6 +136,7 @@ test.describe('the shell', () => {
       await failure.getByRole('button', { name: 'Try again' }).click();
       await expect(failure).toHaveCount(0);
       await expect(page.getByRole('textbox', { name: 'Search Notification' })).toBeVisible();
+      expect(fetchedOnline).not.toHaveLength(0);
     });
   }
 });

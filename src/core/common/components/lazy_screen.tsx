@@ -1,5 +1,10 @@
 import { createContext, lazy, useContext, type ComponentType } from 'react';
+import { StaleChunkError } from './chunk_retry';
+import { reopenScreensAfterRestart, restartForCode } from './fresh_start';
 import { defineIonicElements } from './IonicElements';
+
+// A start that a screen's code asked for (see below) opens again the screens it left.
+reopenScreensAfterRestart();
 
 /**
  * Which attempt at drawing a screen is running: every mount of an error boundary's content takes
@@ -15,8 +20,9 @@ export function nextScreenAttempt(): number {
 /**
  * A screen whose code is fetched on first use, like `lazy`, except that a fetch that failed is
  * remembered only for the attempt it failed in: a new attempt (the error boundary's "Try again",
- * or opening the screen again) fetches the code again. The screen is drawn once Ionic is set up,
- * since its components take their look from it.
+ * or opening the screen again) fetches the code again (see `importChunk`). Code that arrives but
+ * needs a part the page will not fetch again starts the page afresh, on the same screens. The
+ * screen is drawn once Ionic is set up, since its components take their look from it.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -32,6 +38,9 @@ export function lazyScreen<P extends object>(
           ([screen]) => screen,
           (error: unknown) => {
             fetch.failedIn = attempt;
+            // The page is going away: the screen waits for it.
+            if (error instanceof StaleChunkError && restartForCode(error.url))
+              return new Promise<never>(() => {});
             throw error;
           },
         ),

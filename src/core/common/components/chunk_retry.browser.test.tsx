@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { Navigator } from '../../navigation/navigator';
+import { PageRoute } from '../../navigation/route';
+import { failedModuleUrl, importChunk, StaleChunkError } from './chunk_retry';
+import { lazyScreen } from './lazy_screen';
+import TitledScreen from './placeholders/TitledScreen';
+
+// The fixtures' modules come from the development server; the browser's own connection to it is
+// cut for the modules named, so a fetch fails as it does on a phone that lost its signal.
+const FIXTURES = '/chunk_retry_fixtures/';
+const cut = new Set<string>();
+const asked: string[] = [];
+
+beforeAll(async () => {
+  const session = cdp();
+  session.on('Fetch.requestPaused', ({ requestId, request }) => {
+    asked.push(request.url);
+    const file = new URL(request.url).pathname.split('/').pop() ?? '';
+    void (cut.has(file)
+      ? session.send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' })
+      : session.send('Fetch.continueRequest', { requestId }));
+  });
+  await session.send('Fetch.enable', { patterns: [{ urlPattern: `*${FIXTURES}*` }] });
+});
+afterAll(() => cdp().send('Fetch.disable'));
+beforeEach(() => cut.clear());
+
+/** The fixture module's address; each case asks for its own, as the browser remembers each. */
+function fixture(file: string, testCase: string): string {
+  return `${new URL(`./chunk_retry_fixtures/${file}`, import.meta.url).href}?case=${testCase}`;
+}
+const requestsFor = (file: string) => asked.filter((url) => url.includes(`${FIXTURES}${file}`)).length;
+
+describe('code asked for again after its fetch failed', () => {
+  it('is fetched again on each ask, arrives once the connection is back, and is one module from then on', async () => {
+    const address = fixture('notices.ts', 'back');
+    const load = () =>
+      importChunk(
+        () => import(/* @vite-ignore */ address) as Promise<typeof import('./chunk_retry_fixtures/notices')>,
+      );
+    cut.add('notices.ts');
+    await expect(load()).rejects.toThrow(/dynamically imported module/);
+    const before = requestsFor('notices.ts');
+    const stillCut = await load().catch((error: unknown) => error);
+    expect(stillCut).toBeInstanceOf(TypeError);
+    expect(stillCut).not.toBeInstanceOf(StaleChunkError);
+    expect(requestsFor('notices.ts')).toBeGreaterThan(before);
+
+    cut.clear();
+    const arrived = await load();
+    expect(arrived.notices).toEqual(['Water supply off on Sunday', 'Rent due on the 5th']);
+    expect(await load()).toBe(arrived);
+  });
+
+  it('that arrives but needs shared code that did not arrive asks for a fresh start, naming the code asked for', async () => {
+    const address = fixture('uses_shared_part.ts', 'stale');
+    const load = () => importChunk(() => import(/* @vite-ignore */ address) as Promise<unknown>);
+    cut.add('uses_shared_part.ts').add('shared_part.ts');
+    await expect(load()).rejects.toThrow(/dynamically imported module/);
+
+    cut.delete('uses_shared_part.ts');
+    for (const ask of [1, 2]) {
+      const failure = await load().catch((error: unknown) => error);
+      expect(failure, `ask ${ask}`).toBeInstanceOf(StaleChunkError);
+      expect((failure as StaleChunkError).url).toBe(address);
+      expect((failure as Error).message).toMatch(/dynamically imported module/);
+    }
+  });
+
+  it.each([
+    [
+      'a failed fetch in Chromium',
+      (at: string) => `Failed to fetch dynamically imported module: ${at}`,
+      true,
+    ],
+    ['a failed fetch in Firefox', (at: string) => `error loading dynamically imported module: ${at}`, true],
+    ['a failed fetch that names no address', () => 'Importing a module script failed.', false],
+    [
+      "another site's module",
+      () => 'Failed to fetch dynamically imported module: https://example.org/a.js',
+      false,
+    ],
+    ['a module that failed while running', (at: string) => `Cannot read ${at}`, false],
+  ])('reads the module of %s', (_, message, named) => {
+    const address = `${location.origin}/assets/NotificationPage-1.js`;
+    expect(failedModuleUrl(new TypeError(message(address)))).toBe(named ? address : undefined);
+  });
+});
+
+describe('a screen whose code did not arrive', () => {
+  beforeEach(() => installMemoryStore());
+
+  it('is drawn by "Try again" once the connection is back', async () => {
+    const address = fixture('NoticeScreen.tsx', 'screen');
+    const NoticeScreen = lazyScreen(() =>
+      importChunk(
+        () =>
+          import(/* @vite-ignore */ address) as Promise<typeof import('./chunk_retry_fixtures/NoticeScreen')>,
+      ),
+    );
+    const navigator = new Navigator();
+    navigator.push(new PageRoute(<TitledScreen title="Dashboard" />));
+    showNavigator(navigator, { listenToBackKey: false });
+    cut.add('NoticeScreen.tsx');
+    navigator.push(new PageRoute(<NoticeScreen />));
+    const failure = page.getByRole('alert');
+    await expect.element(failure).toMatchTextContent("The screen's code could not be loaded.");
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.element(failure).toMatchTextContent("The screen's code could not be loaded.");
+
+    cut.clear();
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }));
+    await expect.element(page.getByRole('heading', { name: 'Notices' })).toBeVisible();
+    unmountNavigator();
+  });
+});

@@ -1,0 +1,2 @@
+/** A module that stands for code shared by several screens. */
+export const hostelName = 'QUARLIN Residency';
