@@ -79,7 +79,9 @@ test.describe('the first screen before the app has started', () => {
     await page.reload();
     await expect(page.locator('nav.shell__bar')).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('quarlin.firstScreen') ?? '{}')))
+      .poll(() =>
+        page.evaluate(() => JSON.parse(localStorage.getItem('quarlin.firstScreen') ?? '{}') as unknown),
+      )
       .toMatchObject({ screen: 'shell', mode: 'dark' });
 
     await withoutAppCode(page);

@@ -37,7 +37,7 @@ async function everyTitle(page: Page): Promise<string[]> {
       for (let step = 0; step < 500; step += 1) {
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
         for (const row of content.querySelectorAll<HTMLElement>('.notification-list__row'))
-          seen.set(Number(row.dataset.index), row.querySelector('.notification-card__title')!.textContent!);
+          seen.set(Number(row.dataset.index), row.querySelector('.notification-card__title')!.textContent);
         if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
         scroller.scrollTop += scroller.clientHeight / 2;
       }

@@ -24,7 +24,7 @@ async function openShell(page: Page, mode: (typeof MODES)[number]) {
 }
 
 function hooks<T>(page: Page, call: (hooks: E2eHooks) => T): Promise<T> {
-  return page.evaluate(`(${call.toString()})(window.quarlinE2e)`) as Promise<T>;
+  return page.evaluate<T>(`(${call.toString()})(window.quarlinE2e)`);
 }
 
 /** Waits until no entry is still sliding and every animation on screen has drawn. */

@@ -415,7 +415,9 @@ for (const scale of SCALES) {
       await saveAppearance(page, mode);
       await page.reload();
       await expect
-        .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('quarlin.firstScreen') ?? '{}')))
+        .poll(() =>
+          page.evaluate(() => JSON.parse(localStorage.getItem('quarlin.firstScreen') ?? '{}') as unknown),
+        )
         .toMatchObject({ screen: 'login', mode });
 
       // That start's picture of the sign-in screen, before the app's code has arrived, in a page

@@ -71,7 +71,7 @@ async function main() {
       const button = page.locator('.fee-pay-button--amount');
       await button.waitFor();
       await page.waitForFunction(
-        () => !(document.querySelector('.fee-pay-button--amount') as HTMLButtonElement | null)?.disabled,
+        () => !document.querySelector<HTMLButtonElement>('.fee-pay-button--amount')?.disabled,
       );
       await page.waitForTimeout(300);
       const cdp = await context.newCDPSession(page);

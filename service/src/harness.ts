@@ -52,7 +52,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     post,
     async call(path, body) {
       const reply = await post(path, body);
-      return JSON.parse(await reply.text());
+      return JSON.parse(await reply.text()) as unknown;
     },
     async close() {
       await service.close();

@@ -223,8 +223,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
 
   const started = new WeakMap<FastifyRequest, number>();
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     started.set(request, performance.now());
+    done();
   });
   // Before CORS and faults: a refused caller learns nothing, not even a preflight's answer.
   app.addHook('onRequest', async (request, reply) => {
@@ -285,7 +286,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   for (const endpoint of ENDPOINTS) {
     app.post(`/${endpoint.path}`, (request, reply) =>
-      run(reply, endpoint.refuse, () => endpoint.handle(readFields(request.body), ctx, info(request))),
+      run(
+        reply,
+        (r) => endpoint.refuse(r),
+        () => endpoint.handle(readFields(request.body), ctx, info(request)),
+      ),
     );
   }
   app.post('/student/apiuploadProfileImage', (request, reply) =>
@@ -345,8 +350,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       .header('content-type', 'text/plain; charset=utf-8')
       .send(status === 500 ? 'Internal error' : (error.message ?? 'Bad request'));
   });
-  app.addHook('onClose', async () => {
+  app.addHook('onClose', (_instance, done) => {
     hub.closeAll();
+    done();
   });
 
   try {

@@ -79,7 +79,8 @@ async function firstScreenMarkup(): Promise<string> {
   );
   let html = '';
   for await (const chunk of prelude) html += String(chunk);
-  if (failure) throw failure;
+  if (failure)
+    throw failure instanceof Error ? failure : new Error('The first screen picture could not be drawn');
   // React's markers of where its boundaries were (the picture is never resumed), and its hint to
   // preload the logo, which the picture's own image does.
   return html.replace(/<!--\/?\$[!?]?-->/g, '').replace(/^<link rel="preload"[^>]*>/, '');

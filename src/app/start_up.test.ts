@@ -29,8 +29,8 @@ describe('start-up', () => {
   function steps(order: string[], overrides: Partial<StartUpSteps> = {}): StartUpSteps {
     const prefs = new SharedPrefs();
     return {
-      initialisePush: async () => void order.push('push'),
-      initDependencies: async () => void order.push('registry'),
+      initialisePush: () => Promise.resolve(void order.push('push')),
+      initDependencies: () => Promise.resolve(void order.push('registry')),
       openLocalStore: async () => {
         await prefs.init();
         order.push('store');

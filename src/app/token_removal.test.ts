@@ -6,16 +6,19 @@ describe('resendTokenRemovalWhenOnline', () => {
   it('sends at the start and each time the connection returns, not when it drops nor on a repeat', () => {
     let report: (connected: boolean) => void = () => {};
     const network: Connectivity = {
-      isConnected: async () => true,
+      isConnected: () => Promise.resolve(true),
       onReconnect: (listener) => {
         const changes = reconnections(listener);
         changes.start(true);
-        report = changes.report;
+        report = (connected) => changes.report(connected);
         return () => (report = () => {});
       },
     };
     let sent = 0;
-    const stop = resendTokenRemovalWhenOnline({ resendTokenRemoval: async () => void sent++ }, network);
+    const stop = resendTokenRemovalWhenOnline(
+      { resendTokenRemoval: () => Promise.resolve(void sent++) },
+      network,
+    );
     expect(sent).toBe(1);
     report(true);
     report(false);

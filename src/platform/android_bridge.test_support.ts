@@ -66,7 +66,8 @@ export function installAndroidBridge(plugins: Record<string, Record<string, Nati
           ...outcome,
         });
       // The native side answers later, from its own thread.
-      setTimeout(async () => {
+      setTimeout(() => void answer());
+      const answer = async () => {
         try {
           const method = plugins[call.pluginId]?.[call.methodName];
           if (!method) throw new Error(`${call.pluginId}.${call.methodName} is not a native method`);
@@ -80,7 +81,7 @@ export function installAndroidBridge(plugins: Record<string, Record<string, Nati
             },
           });
         }
-      });
+      };
     },
   };
   // What the Android side tells the web app of each plugin: its promise methods and the

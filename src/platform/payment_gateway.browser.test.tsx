@@ -31,7 +31,7 @@ describe('the "easebuzz" channel on the phone', () => {
       expect(answer).toEqual(gatewayAnswer);
       expect(phone.calls.slice(before)).toEqual([
         {
-          callbackId: expect.any(String),
+          callbackId: expect.any(String) as unknown,
           pluginId: 'easebuzz',
           methodName: 'payWithEasebuzz',
           options: { access_key: 'AK-7f3e', pay_mode: 'test' },

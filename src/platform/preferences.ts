@@ -21,20 +21,23 @@ export const capacitorPreferences: PreferenceBackend = {
 /** A backend held in memory only, for tests and for a platform without storage. */
 export class MemoryPreferences implements PreferenceBackend {
   readonly entries = new Map<string, string>();
-  async keys() {
-    return [...this.entries.keys()];
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.entries.keys()]);
   }
-  async get(key: string) {
-    return this.entries.get(key) ?? null;
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.entries.get(key) ?? null);
   }
-  async set(key: string, value: string) {
+  set(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
+    return Promise.resolve();
   }
-  async remove(key: string) {
+  remove(key: string): Promise<void> {
     this.entries.delete(key);
+    return Promise.resolve();
   }
-  async clear() {
+  clear(): Promise<void> {
     this.entries.clear();
+    return Promise.resolve();
   }
 }
 

@@ -100,10 +100,10 @@ export class CapacitorPush implements PushMessaging {
     return () => this.opened.delete(listener);
   }
 
-  async getInitialMessage(): Promise<PushMessage | null> {
+  getInitialMessage(): Promise<PushMessage | null> {
     const message = this.launchMessage;
     this.launchMessage = null;
-    return message;
+    return Promise.resolve(message);
   }
 }
 
@@ -121,10 +121,12 @@ export class StreamPush implements PushMessaging {
     private readonly deviceId: () => Promise<string>,
   ) {}
 
-  async initialise(): Promise<void> {}
+  initialise(): Promise<void> {
+    return Promise.resolve();
+  }
 
-  async requestPermission(): Promise<boolean> {
-    return true;
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   async getToken(): Promise<string | null> {
@@ -141,8 +143,8 @@ export class StreamPush implements PushMessaging {
     return () => undefined;
   }
 
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
+  getInitialMessage(): Promise<PushMessage | null> {
+    return Promise.resolve(null);
   }
 
   private connect(): Promise<void> {

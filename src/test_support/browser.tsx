@@ -85,5 +85,5 @@ export const closeIntoShell: [string, (navigator: Navigator) => Promise<void>][]
     'the close button',
     () => userEvent.click(page.getByRole('button', { name: 'Close', exact: true }).last()),
   ],
-  ['the back key', async (navigator) => navigator.handleBack()],
+  ['the back key', (navigator) => Promise.resolve(navigator.handleBack())],
 ];

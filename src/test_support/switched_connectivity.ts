@@ -7,8 +7,8 @@ import { reconnections, type Connectivity } from '@/platform/network';
 export class SwitchedConnectivity implements Connectivity {
   readonly listeners = new Set<ReturnType<typeof reconnections>>();
   constructor(private connected = true) {}
-  async isConnected() {
-    return this.connected;
+  isConnected() {
+    return Promise.resolve(this.connected);
   }
   onReconnect(listener: () => void) {
     const changes = reconnections(listener);

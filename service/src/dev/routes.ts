@@ -86,8 +86,7 @@ function readPush(b: Record<string, unknown>, ctx: Ctx): PushRequest | string {
     return '"notification" must be true or false';
   const title = b.title as string | undefined;
   const text = b.body as string | undefined;
-  const withNotification =
-    (b.notification as boolean | undefined) ?? (title !== undefined || text !== undefined);
+  const withNotification = b.notification ?? (title !== undefined || text !== undefined);
   return { targets, title, body: text, data, withNotification };
 }
 
@@ -106,7 +105,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
   const { ctx, outbox, faults, hub, origins } = deps;
 
   app.register(
-    async (dev) => {
+    (dev, _options, done) => {
       dev.addHook('onRequest', async (request, reply) => {
         if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
           return fail(reply, 403, 'The development helpers answer only on this machine');
@@ -212,6 +211,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
         ctx.signInLimits.clear();
         return json(reply, 200, { reset: true });
       });
+      done();
     },
     { prefix: '/dev' },
   );

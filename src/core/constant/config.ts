@@ -8,7 +8,7 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
 function readBaseUrl(): string {
-  const value = (env.VITE_BASE_URL as string | undefined) || DEFAULT_BASE_URL;
+  const value = env.VITE_BASE_URL || DEFAULT_BASE_URL;
   const problem = checkBaseUrl(value, env.PROD === true);
   if (problem) throw new Error(problem);
   return value;
@@ -23,7 +23,7 @@ export const AppConfig = {
   /** The hostel server's base address: scheme, host and a trailing "/". */
   baseUrl: readBaseUrl(),
   /** How long any one request to the hostel's server may take. */
-  requestTimeoutMs: readTimeout(env.VITE_REQUEST_TIMEOUT_MS as string | undefined, DEFAULT_TIMEOUT_MS),
+  requestTimeoutMs: readTimeout(env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_TIMEOUT_MS),
   /** How long one upload (a multipart form) may take. */
-  uploadTimeoutMs: readTimeout(env.VITE_UPLOAD_TIMEOUT_MS as string | undefined, DEFAULT_UPLOAD_TIMEOUT_MS),
+  uploadTimeoutMs: readTimeout(env.VITE_UPLOAD_TIMEOUT_MS, DEFAULT_UPLOAD_TIMEOUT_MS),
 };

@@ -9,7 +9,8 @@ const screen = (name: string) => {
   route.name = name;
   return route;
 };
-const names = (navigator: Navigator) => navigator.stack.map((r) => r.name ?? String(r.screen));
+const names = (navigator: Navigator) =>
+  navigator.stack.map((r) => r.name ?? (typeof r.screen === 'string' ? r.screen : '(unnamed)'));
 
 describe('Navigator', () => {
   it('opens named routes on top, in place of the top, or as the only screen', () => {

@@ -25,8 +25,8 @@ describe('one tap opens one screen', () => {
     await expect.element(viewMore).toBeVisible();
 
     // Both taps handled before the fee screen is drawn over the dashboard.
-    (await viewMore.element()).dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    (await viewMore.element()).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    viewMore.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    viewMore.element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await expect.element(page.getByRole('heading', { name: 'Hostel Fee' })).toBeVisible();
     expect(navigator.stack.map((route) => route.name)).toEqual([undefined, '/hostelFee']);
 

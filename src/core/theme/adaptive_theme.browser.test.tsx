@@ -53,7 +53,9 @@ describe('the theme facility', () => {
   it("asks the phone's system bars for the drawn appearance once at start and once per change", async () => {
     const store = await PreferenceStore.load(new MemoryPreferences());
     const asked: BarsAppearance[] = [];
-    const theme = new AdaptiveTheme(undefined, undefined, async (appearance) => void asked.push(appearance));
+    const theme = new AdaptiveTheme(undefined, undefined, (appearance) =>
+      Promise.resolve(void asked.push(appearance)),
+    );
     const device = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 
     theme.start(undefined);

@@ -14,11 +14,13 @@ const heading = (name: string) => page.getByRole('heading', { name, level: 1 });
 /** A screen whose code fails to arrive the first `failures` times it is asked for. */
 function screenArriving(after: { failures: number }) {
   const asked = { count: 0 };
-  const Screen = lazyScreen(async () => {
+  const Screen = lazyScreen((): Promise<{ default: () => React.JSX.Element }> => {
     asked.count++;
     if (asked.count <= after.failures)
-      throw new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/Calendar.js');
-    return { default: () => <TitledScreen title="Event Calendar" /> };
+      return Promise.reject(
+        new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/Calendar.js'),
+      );
+    return Promise.resolve({ default: () => <TitledScreen title="Event Calendar" /> });
   });
   return { Screen, asked };
 }

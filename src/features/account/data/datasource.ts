@@ -23,7 +23,7 @@ export class AccountRemoteDataSourceImpl implements AccountRemoteDataSource {
   ) {}
 
   listAllAccountMenu(): Promise<AccountMenuModel[]> {
-    return guard(async () => readList(this.menu, (entry) => AccountMenuModel.fromMap(entry)));
+    return guard(() => Promise.resolve(readList(this.menu, (entry) => AccountMenuModel.fromMap(entry))));
   }
 
   deleteToken(): Promise<boolean> {

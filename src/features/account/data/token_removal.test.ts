@@ -8,7 +8,7 @@ import { AccountRemoteDataSourceImpl } from './datasource';
 import { AccountRepositoryImpl } from './repository';
 
 const thisDevice = {
-  read: async () => ({ id: 'device-9', model: '', sdkLevel: 0, buildId: '', platform: 'web' }),
+  read: () => Promise.resolve({ id: 'device-9', model: '', sdkLevel: 0, buildId: '', platform: 'web' }),
 };
 
 describe("forgetting this device's push registration", () => {
@@ -32,7 +32,7 @@ describe("forgetting this device's push registration", () => {
   /** The account repository of one run of the app, over the device's store as it is now. */
   async function startApp(baseUrl = server.baseUrl) {
     const store = await PreferenceStore.load(device);
-    SharedPrefs.openStoreWith(async () => store);
+    SharedPrefs.openStoreWith(() => Promise.resolve(store));
     await new SharedPrefs().init();
     const remote = new AccountRemoteDataSourceImpl(
       new HttpClient({ timeoutMs: 300 }),

@@ -196,7 +196,7 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
     return guard(async () => {
       const paid = readList(
         decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: this.rowId })),
-        HostelFeePaidInfoModel.fromMap,
+        (item) => HostelFeePaidInfoModel.fromMap(item),
       );
       this.underWay.settleFrom(paid);
       return paid;

@@ -64,10 +64,11 @@ const feeReply = {
 /** The gateway's checkout, answering what the test prepared and remembering how it was opened. */
 class PreparedGateway implements PaymentChannel {
   opened: GatewayRequest[] = [];
-  answer: () => Promise<GatewayResult> = async () => ({
-    result: 'payment_successfull',
-    payment_response: PAYMENT_RESPONSE,
-  });
+  answer: () => Promise<GatewayResult> = () =>
+    Promise.resolve({
+      result: 'payment_successfull',
+      payment_response: PAYMENT_RESPONSE,
+    });
   payWithEasebuzz(request: GatewayRequest): Promise<GatewayResult> {
     this.opened.push(request);
     return this.answer();
@@ -98,7 +99,8 @@ describe('hostel fees on the hostel server', () => {
 
   const shown = () => states.map(describeState);
   const paths = () => server.requests.map((r) => r.path);
-  const bodyOf = (path: string) => JSON.parse(server.requests.find((r) => r.path === path)!.body);
+  const bodyOf = (path: string) =>
+    JSON.parse(server.requests.find((r) => r.path === path)!.body) as Record<string, unknown>;
   const pay = (amount = '5000', type: 'INSTALMENT_PAYMENT' | 'FULL_PAYMENT' = 'INSTALMENT_PAYMENT') =>
     bloc.add(new HostelFeePayAmountEvents(type, 'test', amount));
 
@@ -184,7 +186,7 @@ describe('hostel fees on the hostel server', () => {
         food_type: 'Veg',
         min_amount: '5000',
       });
-      expect(Object.keys(JSON.parse(fee.toJson()))).toEqual(FEE_FIELDS.map(([field]) => field));
+      expect(Object.keys(JSON.parse(fee.toJson()) as object)).toEqual(FEE_FIELDS.map(([field]) => field));
     });
 
     it.each([
@@ -258,7 +260,9 @@ describe('hostel fees on the hostel server', () => {
           txnId: 'QRT1',
         },
       ]);
-      expect(Object.keys(JSON.parse(list[0].toJson()))).toEqual(PAID_FIELDS.map(([field]) => field));
+      expect(Object.keys(JSON.parse(list[0].toJson()) as object)).toEqual(
+        PAID_FIELDS.map(([field]) => field),
+      );
     });
 
     it.each([
@@ -282,7 +286,12 @@ describe('hostel fees on the hostel server', () => {
       await pay('5000');
       expect(paths()).toEqual(['student/apiebToken', 'student/apifeePaymentResponse']);
       const tokenBody = server.requests[0].body;
-      expect(Object.keys(JSON.parse(tokenBody))).toEqual(['row_id', 'pay_type', 'student_id', 'amount']);
+      expect(Object.keys(JSON.parse(tokenBody) as object)).toEqual([
+        'row_id',
+        'pay_type',
+        'student_id',
+        'amount',
+      ]);
       expect(JSON.parse(tokenBody)).toEqual({
         row_id: '101',
         pay_type: 'INSTALMENT_PAYMENT',
@@ -365,21 +374,21 @@ describe('hostel fees on the hostel server', () => {
       ['"payment_failed"', { result: 'payment_failed', payment_response: PAYMENT_RESPONSE }],
       ['"user_cancelled"', { result: 'user_cancelled' }],
     ])('records nothing when the gateway answers %s', async (_, result) => {
-      gateway.answer = async () => result;
+      gateway.answer = () => Promise.resolve(result);
       await pay();
       expect(paths()).toEqual(['student/apiebToken']);
       expect(shown()).toEqual(['HostelFeeActionLoaderState', 'HostelfeeTransactionFailedState']);
     });
 
     it.each([
-      ['a map without "result"', async () => ({ payment_response: PAYMENT_RESPONSE })],
+      ['a map without "result"', () => Promise.resolve({ payment_response: PAYMENT_RESPONSE })],
       ['an error', async () => Promise.reject(new Error(`checkout crashed for key ${KEY}`))],
       [
         'an error with a code of its own',
         async () => Promise.reject(Object.assign(new Error('checkout crashed'), { code: 'OS-PLUG-0001' })),
       ],
     ])('never says "failed" when the gateway answers with %s', async (_, answer) => {
-      gateway.answer = answer as () => Promise<GatewayResult>;
+      gateway.answer = answer;
       await pay();
       expect(paths()).toEqual(['student/apiebToken']);
       expect(shown()).toEqual(['HostelFeeActionLoaderState', `HostelFeeFailedState(${GATEWAY_NO_ANSWER})`]);
@@ -403,10 +412,12 @@ describe('hostel fees on the hostel server', () => {
       ['a text, as a string', '{"txnid":"QRT1"}', '{"txnid":"QRT1"}'],
       ['missing, as null', undefined, null],
     ])('sends a payment response that is %s', async (_, response, sent) => {
-      gateway.answer = async () =>
-        response === undefined
-          ? { result: 'payment_successfull' }
-          : { result: 'payment_successfull', payment_response: response };
+      gateway.answer = () =>
+        Promise.resolve(
+          response === undefined
+            ? { result: 'payment_successfull' }
+            : { result: 'payment_successfull', payment_response: response },
+        );
       await pay();
       const body = bodyOf('student/apifeePaymentResponse');
       expect(Object.keys(body)).toEqual(['row_id', 'payment_response']);
@@ -439,14 +450,17 @@ describe('hostel fees on the hostel server', () => {
       await first;
       expect(paths()).toEqual(['student/apiebToken']);
       expect(shown()).toEqual(['HostelFeeActionLoaderState', 'HostelfeeTransactionFailedState']);
-      gateway.answer = async () => ({ result: 'user_cancelled' });
+      gateway.answer = () => Promise.resolve({ result: 'user_cancelled' });
       await pay();
       expect(gateway.opened).toHaveLength(2);
     });
 
     it('keeps the access key out of every state, message, log line and store entry', async () => {
       const runs: [PreparedReply, () => Promise<GatewayResult>][] = [
-        [keyReply, async () => ({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE })],
+        [
+          keyReply,
+          () => Promise.resolve({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE }),
+        ],
         [keyReply, async () => Promise.reject(new Error(`bad key ${KEY}`))],
         [token(`{"status":"1","data":"${KEY}"}`), gateway.answer],
         [token(`{"status":0,"data":"${KEY}${' '.repeat(200)}"}`), gateway.answer],
@@ -484,9 +498,9 @@ describe('hostel fees on the hostel server', () => {
 
     it('is kept just before the checkout opens, with its start, amount and type and never the key', async () => {
       let seenWhileOpen: string | undefined;
-      gateway.answer = async () => {
+      gateway.answer = () => {
         seenWhileOpen = record();
-        return { payment_response: null };
+        return Promise.resolve({ payment_response: null });
       };
       await pay('5000');
       expect(JSON.parse(seenWhileOpen!)).toEqual({
@@ -502,12 +516,12 @@ describe('hostel fees on the hostel server', () => {
     it.each([
       [
         'the payment was saved',
-        async () => ({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE }),
+        () => Promise.resolve({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE }),
         { body: '"success"' },
         false,
       ],
-      ['the checkout was cancelled', async () => ({ result: 'user_cancelled' }), undefined, false],
-      ['the bank refused it', async () => ({ result: 'payment_failed' }), undefined, false],
+      ['the checkout was cancelled', () => Promise.resolve({ result: 'user_cancelled' }), undefined, false],
+      ['the bank refused it', () => Promise.resolve({ result: 'payment_failed' }), undefined, false],
       [
         'the checkout never opened',
         async () => Promise.reject(Object.assign(new Error('no checkout'), { code: 'NOT_STARTED' })),
@@ -529,7 +543,7 @@ describe('hostel fees on the hostel server', () => {
       ],
       ['the save failed after the money was taken', undefined, { status: 500, body: '' }, true],
     ] as const)('when %s, stands: %s', async (_, answer, saveReply, stands) => {
-      if (answer) gateway.answer = answer as () => Promise<GatewayResult>;
+      if (answer) gateway.answer = answer;
       if (saveReply) server.answer('student/apifeePaymentResponse', saveReply);
       await pay();
       expect(record() !== undefined).toBe(stands);

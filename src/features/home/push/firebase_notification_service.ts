@@ -52,8 +52,9 @@ export class FirebaseNotificationService {
   }
 
   /** Messages whose notification the resident tapped are counted; nothing is opened. */
-  async handleBackgroundMessages(): Promise<void> {
+  handleBackgroundMessages(): Promise<void> {
     this.subscribe(() => this.push.onMessageOpenedApp((message) => this.count(message, false)));
+    return Promise.resolve();
   }
 
   /** The message that launched the app, if any, is counted; nothing is opened. */

@@ -17,11 +17,11 @@ class TestPush implements PushMessaging {
     private launch: PushMessage | null = null,
   ) {}
   async initialise() {}
-  async requestPermission() {
-    return this.granted;
+  requestPermission() {
+    return Promise.resolve(this.granted);
   }
-  async getToken() {
-    return this.token;
+  getToken() {
+    return Promise.resolve(this.token);
   }
   onMessage(listener: PushListener) {
     this.foreground.add(listener);
@@ -31,10 +31,10 @@ class TestPush implements PushMessaging {
     this.opened.add(listener);
     return () => this.opened.delete(listener);
   }
-  async getInitialMessage() {
+  getInitialMessage() {
     const message = this.launch;
     this.launch = null;
-    return message;
+    return Promise.resolve(message);
   }
   deliver(kind: 'foreground' | 'opened', message: PushMessage) {
     for (const listener of kind === 'foreground' ? this.foreground : this.opened) listener(message);
@@ -48,7 +48,7 @@ const device: DeviceDetails = {
   buildId: 'UQ1A.240205.004',
   platform: 'android',
 };
-const deviceInfo: DeviceInfoReader = { read: async () => device };
+const deviceInfo: DeviceInfoReader = { read: () => Promise.resolve(device) };
 const titled = (title?: string): PushMessage => ({ notification: { title, body: 'b' }, data: {} });
 const dataOnly: PushMessage = { data: { kind: 'sync' } };
 

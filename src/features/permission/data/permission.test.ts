@@ -94,7 +94,7 @@ describe('gate passes on the hostel server', () => {
       server.answer('student/apiinsertRequestPermission', { body: '"success"' });
       await bloc.add(applyEvent());
       expect(lastRequest().path).toBe('student/apiinsertRequestPermission');
-      expect(Object.entries(JSON.parse(lastRequest().body))).toEqual([
+      expect(Object.entries(JSON.parse(lastRequest().body) as object)).toEqual([
         ['student_row_id', '101'],
         ['date_from', '2024-03-05 00:00:00.000'],
         ['from_time', 'TimeOfDay(16:00)'],
@@ -108,7 +108,7 @@ describe('gate passes on the hostel server', () => {
       void store.remove(PrefKeys.rowId);
       server.answer('student/apiinsertRequestPermission', { body: '"success"' });
       await bloc.add(applyEvent());
-      expect(JSON.parse(lastRequest().body).student_row_id).toBe('');
+      expect((JSON.parse(lastRequest().body) as { student_row_id?: unknown }).student_row_id).toBe('');
     });
 
     it.each([
@@ -312,7 +312,7 @@ describe('the models written out', () => {
       'permisisonReason',
     ]);
     const read = PermissionModel.fromMap(entry);
-    expect(Object.values(JSON.parse(read.toJson()))).toEqual(Object.values(entry));
+    expect(Object.values(JSON.parse(read.toJson()) as object)).toEqual(Object.values(entry));
   });
 });
 
