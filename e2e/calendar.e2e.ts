@@ -93,7 +93,7 @@ test.describe('event calendar', () => {
     // Losing the connection asks nothing and keeps the events shown; its return asks again.
     expect(asked).toBe(1);
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => !navigator.onLine);
     expect(asked).toBe(1);
     await expect(eventTitles(page).first()).toBeVisible();
     await context.setOffline(false);

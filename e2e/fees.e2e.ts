@@ -19,7 +19,9 @@ const outcome = (page: Page) => page.getByRole('alertdialog').last();
 
 async function setAppearance(page: Page, mode: 'light' | 'dark') {
   await page.evaluate(`window.quarlinE2e.setThemeMode(${JSON.stringify(mode)})`);
-  await page.waitForTimeout(300);
+  const html = expect(page.locator('html'));
+  await (mode === 'dark' ? html.toHaveClass(/ion-palette-dark/) : html.not.toHaveClass(/ion-palette-dark/));
+  await settled(page);
 }
 
 /** Opens the fee screen from the dashboard's "HOSTEL FEE" menu entry. */

@@ -108,7 +108,6 @@ test.describe('leave', () => {
     await expect(first).toContainText('Pending');
     const applied = (await leavesOnServer(page))[0];
     expect(applied).toMatchObject({ leave_reason: REASON, approved_status: '0', total_days_leave: '2.5' });
-    await page.waitForTimeout(800);
     await shoot(page, SCREENS, 'leave-history');
 
     await first.getByRole('button', { name: 'Cancel Leave' }).click();
@@ -208,7 +207,6 @@ test.describe('leave', () => {
     await visible(page).getByRole('button', { name: 'Back' }).click();
     await visible(page).getByRole('tab', { name: 'Leave History' }).click();
     await expect(visible(page).getByRole('article').first()).toBeVisible();
-    await page.waitForTimeout(800);
     await shoot(page, SCREENS, 'leave-history');
   });
 });

@@ -35,7 +35,8 @@ async function everyTitle(page: Page): Promise<string[]> {
       const seen = new Map<number, string>();
       scroller.scrollTop = 0;
       for (let step = 0; step < 500; step += 1) {
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+        // The list draws the rows of a new scroll position by the frame after the next.
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         for (const row of content.querySelectorAll<HTMLElement>('.notification-list__row'))
           seen.set(Number(row.dataset.index), row.querySelector('.notification-card__title')!.textContent);
         if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;

@@ -147,7 +147,6 @@ test.describe('gate passes', () => {
     await settled(page);
     await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
     await expect(visible(page).getByRole('article').first()).toBeVisible();
-    await page.waitForTimeout(400);
     await shoot(page, SCREENS, 'history');
     await visible(page).getByRole('button', { name: 'Cancel Permission' }).first().click();
     await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();

@@ -19,13 +19,13 @@ test.describe('the security policy', () => {
   test('turns away an inline script and a picture from elsewhere', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'GENERATE OTP' })).toBeVisible();
-    const ran = await page.evaluate(async () => {
+    const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.inlineScriptRan = true';
       document.head.append(script);
       const picture = new Image();
       picture.src = 'http://192.0.2.1/picture.png';
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // An inline script the policy allowed would have run as it was added.
       return 'inlineScriptRan' in window;
     });
     expect(ran).toBe(false);

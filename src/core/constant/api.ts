@@ -28,8 +28,6 @@ export const Api = {
   deleteToken: 'student/apideleteToken',
 } as const;
 
-export type ApiPath = (typeof Api)[keyof typeof Api];
-
 /** The full address of an endpoint or resource path under the base address. */
 export function apiUrl(path: string, baseUrl: string = AppConfig.baseUrl): string {
   return baseUrl + path;

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import TitledScreen from '@/test_support/titled_screen';
 import { Navigator } from '../../navigation/navigator';
 import { PageRoute } from '../../navigation/route';
 import { failedModuleUrl, importChunk, StaleChunkError } from './chunk_retry';
 import { lazyScreen } from './lazy_screen';
-import TitledScreen from './placeholders/TitledScreen';
 
 // The fixtures' modules come from the development server; the browser's own connection to it is
 // cut for the modules named, so a fetch fails as it does on a phone that lost its signal.

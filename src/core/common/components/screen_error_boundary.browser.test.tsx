@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import TitledScreen from '@/test_support/titled_screen';
 import type { ShellTab } from '../../navigation/app_screens';
 import { Navigator } from '../../navigation/navigator';
 import { PageRoute } from '../../navigation/route';
 import { BottomNavigationPage } from './BottomNavigationPage';
 import { lazyScreen } from './lazy_screen';
-import TitledScreen from './placeholders/TitledScreen';
 
 const failure = () => page.getByRole('alert');
 const heading = (name: string) => page.getByRole('heading', { name, level: 1 });

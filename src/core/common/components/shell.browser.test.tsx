@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import TitledScreen from '@/test_support/titled_screen';
 import { onExit } from '@/platform/app';
 import { Navigator } from '../../navigation/navigator';
 import {
@@ -13,7 +14,6 @@ import {
   type ShellTab,
 } from '../../navigation/app_screens';
 import { BottomNavigationPage } from './BottomNavigationPage';
-import TitledScreen from './placeholders/TitledScreen';
 
 // Plain screens in the tabs and on the routes, so the shell is tested on its own.
 const tabs: ShellTab[] = ['Home', 'Profile', 'Notification'].map((label) => ({

@@ -13,11 +13,6 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return Math.round((day(to) - day(from)) / MS_PER_DAY);
 }
 
-/** Whether two dates fall on the same calendar day. */
-export function isSameDay(a: Date, b: Date): boolean {
-  return calendarDaysBetween(a, b) === 0;
-}
-
 /** A number of days as the form and the server write it: 3, 2.5, 0.5. */
 function daysText(days: number): string {
   return String(days);
@@ -70,15 +65,6 @@ export function halfSuffix(total: string, halfChoice: boolean): '1st Half' | '2n
 /** "05 Mar": how the form shows a chosen day. */
 export function dayLabel(day: Date): string {
   return format(day, 'dd MMM', { locale: enUS });
-}
-
-/** Reads a "dd-MM-yyyy" day back; undefined for anything else. */
-export function parseDayValue(text: string): Date | undefined {
-  const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
-  if (!match) return undefined;
-  const [day, month, year] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getDate() === day && date.getMonth() === month - 1 ? date : undefined;
 }
 
 /** The latest return the hostel allows is 19:00: any time in the 19th hour becomes 19:00. */

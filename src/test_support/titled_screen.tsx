@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useNavigator } from '../../../navigation/NavigatorHost';
-import type { Navigator } from '../../../navigation/navigator';
-import { ScreenTitleBar } from '../ScreenTitleBar';
+import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import type { Navigator } from '@/core/navigation/navigator';
 
 export interface TitledScreenProps {
   title: string;
@@ -9,7 +9,7 @@ export interface TitledScreenProps {
   onClose?: (navigator: Navigator) => void;
 }
 
-/** A plain screen with a title, standing in for a feature screen that is still being built. */
+/** A plain screen with a title, standing in for a feature's screen in the shared parts' tests. */
 export default function TitledScreen({ title, onClose }: TitledScreenProps) {
   const navigator = useNavigator();
   return (
