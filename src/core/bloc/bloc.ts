@@ -57,13 +57,20 @@ export abstract class Bloc<E extends object, S extends object> {
     this.handlers.set(eventClass, handler as Handler<E, S>);
   }
 
-  /** Hands the event to the handler of its class; returns when that handler has finished. */
-  add(event: E): Promise<void> {
+  /**
+   * Hands the event to the handler of its class; returns when that handler has finished.
+   * `sender`, when given, also gets each state emitted while handling this event, after the
+   * listeners, the failure state of a fault included (see `useBlocRequest`).
+   */
+  add(event: E, sender?: StateListener<S>): Promise<void> {
     const handler = this.handlerFor(event);
     if (!handler) throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);
     const generation = this.generation;
     const emit: Emitter<S> = (state) => {
-      if (generation === this.generation) this.emit(state);
+      if (generation !== this.generation || state === this.current) return;
+      this.emit(state);
+      // A listener may have reset the state machine on this very state.
+      if (generation === this.generation) sender?.(state);
     };
     return Promise.resolve()
       .then(() => handler(event, emit))
@@ -77,7 +84,7 @@ export abstract class Bloc<E extends object, S extends object> {
         } catch (second: unknown) {
           FaultLog.record(`${this.constructor.name}: faultState`, second);
         }
-        if (failure) this.emit(failure);
+        if (failure) emit(failure);
       });
   }
 

@@ -1,14 +1,30 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Bloc } from './bloc';
-import { BlocScope, BlocScopeProvider, useBloc, useBlocBuilder, useBlocListener } from './bloc_react';
+import {
+  BlocScope,
+  BlocScopeProvider,
+  useBloc,
+  useBlocBuilder,
+  useBlocListener,
+  useBlocRequest,
+} from './bloc_react';
 
 class Count {
   constructor(readonly value: number) {}
 }
 class Increment {}
 class Announce {}
+/** A count asked for by name, answered when the test says so. */
+class Ask {
+  private answer!: () => void;
+  readonly answered = new Promise<void>((resolve) => (this.answer = resolve));
+  constructor(readonly who: string) {}
+  reply() {
+    this.answer();
+  }
+}
 class Notice {
   constructor(readonly text: string) {}
 }
@@ -19,6 +35,11 @@ class CounterBloc extends Bloc<object, CounterState> {
   constructor() {
     super(new Count(0));
     this.on(Increment, (_, emit) => emit(new Count(++this.value)));
+    this.on(Ask, async (event, emit) => {
+      emit(new Notice(`asked by ${event.who}`));
+      await event.answered;
+      emit(new Count(++this.value));
+    });
     this.on(Announce, (_, emit) => {
       emit(new Notice('saved'));
       emit(new Notice('saved'));
@@ -86,5 +107,107 @@ describe('state machines on screens', () => {
   it('refuses a state machine that the root does not offer', () => {
     const scope = new BlocScope([]);
     expect(() => scope.get(CounterBloc)).toThrow('CounterBloc is not provided to the screens');
+  });
+});
+
+/** A screen that asks for a count when it opens and on its button, and draws its own answer. */
+function Asker({ who, asks, told }: { who: string; asks: Ask[]; told: string[] }) {
+  const bloc = useBloc(CounterBloc);
+  const ask = () => {
+    const event = new Ask(who);
+    asks.push(event);
+    return event;
+  };
+  const { state, send } = useBlocRequest(bloc, {
+    onOpen: (sendFirst) => void sendFirst(ask()),
+    onState: (s, event) =>
+      told.push(`${who}: ${s instanceof Count ? s.value : (s as Notice).text} for ${(event as Ask).who}`),
+  });
+  return (
+    <button type="button" onClick={() => void send(ask())}>
+      {`${who} ${state instanceof Count ? state.value : state instanceof Notice ? 'waits' : 'nothing yet'}`}
+    </button>
+  );
+}
+
+describe('a screen’s own requests', () => {
+  function scope() {
+    const bloc = new CounterBloc();
+    return { bloc, scope: new BlocScope([CounterBloc], () => bloc as never) };
+  }
+
+  it('draw and tell each screen only its own outcome, when two screens ask the same', async () => {
+    const { scope: blocs } = scope();
+    const asks: Ask[] = [];
+    const told: string[] = [];
+    const view = mount(
+      <BlocScopeProvider scope={blocs}>
+        <Asker who="a" asks={asks} told={told} />
+        <Asker who="b" asks={asks} told={told} />
+      </BlocScopeProvider>,
+    );
+    await act(async () => {});
+    expect(view.textContent).toBe('a waitsb waits');
+    await act(async () => asks[1].reply());
+    expect(view.textContent).toBe('a waitsb 1');
+    await act(async () => asks[0].reply());
+    expect(view.textContent).toBe('a 2b 1');
+    expect(told).toEqual(['a: asked by a for a', 'b: asked by b for b', 'b: 1 for b', 'a: 2 for a']);
+  });
+
+  it('sends the opening request once under React’s development check, and its outcome still comes', async () => {
+    const { scope: blocs } = scope();
+    const asks: Ask[] = [];
+    const told: string[] = [];
+    const view = mount(
+      <StrictMode>
+        <BlocScopeProvider scope={blocs}>
+          <Asker who="a" asks={asks} told={told} />
+        </BlocScopeProvider>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(asks).toHaveLength(1);
+    await act(async () => asks[0].reply());
+    expect(view.textContent).toBe('a 1');
+    expect(told).toEqual(['a: asked by a for a', 'a: 1 for a']);
+  });
+
+  it('tells a closed screen nothing, without a warning, and its answer still reaches the others', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { bloc, scope: blocs } = scope();
+    const asks: Ask[] = [];
+    const told: string[] = [];
+    const view = mount(
+      <BlocScopeProvider scope={blocs}>
+        <Asker who="a" asks={asks} told={told} />
+      </BlocScopeProvider>,
+    );
+    await act(async () => {});
+    act(() => root!.render(<BlocScopeProvider scope={blocs}>{null}</BlocScopeProvider>));
+    await act(async () => asks[0].reply());
+    expect(view.textContent).toBe('');
+    expect(told).toEqual(['a: asked by a for a']);
+    expect(bloc.state).toEqual(new Count(1));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('reacts to the latest of its requests of a kind: a retry replaces the ask it retries', async () => {
+    const { scope: blocs } = scope();
+    const asks: Ask[] = [];
+    const told: string[] = [];
+    const view = mount(
+      <BlocScopeProvider scope={blocs}>
+        <Asker who="a" asks={asks} told={told} />
+      </BlocScopeProvider>,
+    );
+    await act(async () => {});
+    await act(async () => view.querySelector('button')!.click());
+    await act(async () => asks[0].reply());
+    expect(view.textContent).toBe('a waits');
+    await act(async () => asks[1].reply());
+    expect(view.textContent).toBe('a 2');
+    expect(told).toEqual(['a: asked by a for a', 'a: asked by a for a', 'a: 2 for a']);
   });
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { serviceLocator } from '../di/service_locator';
 import type { Bloc } from './bloc';
+import { BlocRequests } from './bloc_request';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- state machines of any event and state
 type AnyBloc = Bloc<any, any>;
@@ -65,6 +66,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+type EventOf<B> = B extends Bloc<infer E extends object, StateOf<B>> ? E : never;
 
 /**
  * The state to draw: the current state when the screen attaches, then every new state that
@@ -116,4 +118,48 @@ export function useBlocListener<B extends AnyBloc>(
       if (pass) listenerRef.current(next);
     });
   }, [bloc]);
+}
+
+export interface BlocRequestOptions<E, S> {
+  /** Each state of this screen's own requests, once, with the event it answers (dialogs, snack bars). */
+  onState?: (state: S, event: E) => void;
+  /** Sends the screen's first requests, once when it opens (never on a redraw). */
+  onOpen?: (send: (event: E) => Promise<void>) => void;
+}
+
+export interface BlocRequest<E, S> {
+  /** Sends an event for this screen; returns when its handler has finished. */
+  send: (event: E) => Promise<void>;
+  /** The last state of this screen's own requests, to draw; undefined before the first. */
+  state: S | undefined;
+  /** Whether a request sent here is still being handled (read it in a handler, not to draw). */
+  isBusy: () => boolean;
+}
+
+/**
+ * A screen's own requests to a shared state machine: only the states emitted while handling the
+ * events it sent come back to it, by the rule of `BlocRequests` (the latest request of each kind
+ * counts; nothing once the screen has closed).
+ */
+export function useBlocRequest<B extends AnyBloc>(
+  bloc: B,
+  options: BlocRequestOptions<EventOf<B>, StateOf<B>> = {},
+): BlocRequest<EventOf<B>, StateOf<B>> {
+  const [state, setState] = useState<StateOf<B>>();
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const [requests] = useState(
+    () =>
+      new BlocRequests<EventOf<B>, StateOf<B>>(bloc, (next, event) => {
+        setState(next);
+        optionsRef.current.onState?.(next, event);
+      }),
+  );
+
+  useEffect(() => {
+    if (requests.open()) optionsRef.current.onOpen?.(requests.send);
+    return () => requests.close();
+  }, [requests]);
+
+  return { send: requests.send, state, isBusy: requests.isBusy };
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocRequest } from '@/core/bloc/bloc_react';
 import { lazyScreen } from '@/core/common/components/lazy_screen';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
@@ -27,35 +27,31 @@ export function RestoredPayments() {
   const navigator = useNavigator();
   const bloc = useBloc(HostelfeeBloc);
   const waiting = useWaitingDialog(navigator);
-
-  useEffect(() => {
-    const following = new Set<() => void>();
-    const stopListening = onRestoredCheckout((checkout) => {
-      // Without this resident's record of a payment under way (signed out since, say), the answer
-      // is not theirs to record: the hostel's server records a payment it took on its own.
-      if (!bloc.paymentUnderWay) return;
-      const event = new RestoredPaymentEvent(checkout);
-      const stop = bloc.subscribe((s) => {
-        if (!(s instanceof HostelActionfeeState) || s.event !== event) return;
-        if (s instanceof HostelFeeActionLoaderState) {
-          waiting.start('restored payment');
-          return;
-        }
-        stop();
-        following.delete(stop);
-        waiting.stop('restored payment');
+  const { send, isBusy } = useBlocRequest(bloc, {
+    onState: (s) => {
+      if (s instanceof HostelFeeActionLoaderState) {
+        waiting.start();
+        return;
+      }
+      waiting.stop();
+      if (s instanceof HostelActionfeeState)
         tellPaymentOutcome(navigator, s, (tab) =>
           navigator.push(new PageRoute(<HostelFeePage tabIndex={tab} />)),
         );
-      });
-      following.add(stop);
-      void bloc.add(event);
-    });
-    return () => {
-      stopListening();
-      for (const stop of following) stop();
-    };
-  }, [bloc, navigator, waiting]);
+    },
+  });
+
+  useEffect(
+    () =>
+      onRestoredCheckout((checkout) => {
+        // Without this resident's record of a payment under way (signed out since, say), the answer
+        // is not theirs to record: the hostel's server records a payment it took on its own. One
+        // payment at a time: the state machine drops an answer that comes while one is recorded.
+        if (!bloc.paymentUnderWay || isBusy()) return;
+        void send(new RestoredPaymentEvent(checkout));
+      }),
+    [bloc, send, isBusy],
+  );
 
   return null;
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
-import { useBloc, useBlocBuilder, useBlocScope } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocBuilder, useBlocRequest, useBlocScope } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
@@ -30,13 +30,7 @@ export function AccountPage() {
   const bloc = useBloc(AccountBloc);
   const state = useBlocBuilder(bloc);
   const [version, setVersion] = useState('');
-  const requested = useRef(false);
-
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    void bloc.add(new AccountMenuListEvent());
-  }, [bloc]);
+  useBlocRequest(bloc, { onOpen: (send) => void send(new AccountMenuListEvent()) });
 
   useEffect(() => {
     let live = true;

@@ -24,7 +24,6 @@ export function LoginPage({
 }: { /** The code screen's countdown clock (tests). */ otpTicker?: Ticker } = {}) {
   const navigator = useNavigator();
   const bloc = useBloc(AuthBloc);
-  const codeScreenOpen = useRef(false);
   const [text, setText] = useState('');
   const [country, setCountry] = useState(INDIA);
   const [validated, setValidated] = useState(false);
@@ -36,22 +35,18 @@ export function LoginPage({
     void loadOtpPage();
   }, []);
 
-  useSignInOutcomes(bloc, navigator, {
-    // Under the code screen this screen stays quiet: that screen handles the outcomes, so a
-    // resend opens no second code screen and this screen's waiting flag never goes stale.
-    quiet: () => codeScreenOpen.current,
-    onNumberKnown: (state) => {
-      const route = new SlideRightRoute(
-        <OtpPage
-          mobileNumber={state.mobileNumber}
-          numberWithCountryCode={state.numberWithCountryCode}
-          ticker={otpTicker}
-        />,
-      );
-      route.onRemoved = () => (codeScreenOpen.current = false);
-      codeScreenOpen.current = true;
-      navigator.push(route);
-    },
+  // The code screen's resend is its own request: it opens no second code screen from here.
+  const { send } = useSignInOutcomes(bloc, navigator, {
+    onNumberKnown: (state) =>
+      navigator.push(
+        new SlideRightRoute(
+          <OtpPage
+            mobileNumber={state.mobileNumber}
+            numberWithCountryCode={state.numberWithCountryCode}
+            ticker={otpTicker}
+          />,
+        ),
+      ),
   });
 
   function generateOtp() {
@@ -62,7 +57,7 @@ export function LoginPage({
       showSnackBar(navigator, 'Please enter a valid mobile number');
       return;
     }
-    void bloc.add(new CheckIsNumberExisgtEvent(number.mobileNumber, number.numberWithCountryCode));
+    void send(new CheckIsNumberExisgtEvent(number.mobileNumber, number.numberWithCountryCode));
   }
 
   return (

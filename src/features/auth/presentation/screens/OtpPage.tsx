@@ -59,10 +59,9 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
     return () => stopTimer.current?.();
   }, [startCountdown]);
 
-  const { isWaiting, stopWaiting } = useSignInOutcomes(bloc, navigator, {
+  const { send, isWaiting, stopWaiting } = useSignInOutcomes(bloc, navigator, {
     // A resend that went through: the same screen counts down afresh.
     onNumberKnown: () => startCountdown(),
-    showsOtpMismatch: true,
     // A wrong code is cleared from the boxes, so the next one is typed afresh.
     onOtpMismatch: () => {
       setOtpCode('');
@@ -78,7 +77,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
       });
     },
     // The resident need not sit out a slow code check: back ends the wait and this screen, and
-    // the sign-in screen below ignores the late reply.
+    // the late reply reaches neither this closed screen nor the sign-in screen below.
     onBackWhileWaiting: () => backToSignIn(),
   });
 
@@ -92,7 +91,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
   const submit = (digits: string = otpCode) => {
     setValidated(true);
     if (validateOtp(digits) !== undefined) return;
-    void bloc.add(new CheckOtpAndGetUserEvent(digits, mobileNumber));
+    void send(new CheckOtpAndGetUserEvent(digits, mobileNumber));
   };
 
   return (
@@ -135,7 +134,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
         <AuthButton label="CONTINUE" onPress={() => submit()} />
         <ResendOtp
           secondsLeft={secondsLeft}
-          onResend={() => void bloc.add(new CheckIsNumberExisgtEvent(mobileNumber, numberWithCountryCode))}
+          onResend={() => void send(new CheckIsNumberExisgtEvent(mobileNumber, numberWithCountryCode))}
         />
       </form>
       <Footer />

@@ -37,19 +37,14 @@ export class RestoredPaymentEvent extends HostelfeeEvent {
 /** The two events that end in a payment's outcome. */
 export type PaymentEvent = HostelFeePayAmountEvents | RestoredPaymentEvent;
 
-// Every state names the event it answers, so a screen reacts only to its own requests: the
-// state machine is shared by every fee screen, and its requests run side by side.
+// The state machine is shared by every fee screen and its requests run side by side: a screen
+// follows its own requests with `useBlocRequest`.
 export abstract class HostelfeeState {}
 export class HostelfeeInitial extends HostelfeeState {}
-export class HostelFeeLoadingState extends HostelfeeState {
-  constructor(readonly event: GetAllFeeDetailsEvent) {
-    super();
-  }
-}
+export class HostelFeeLoadingState extends HostelfeeState {}
 export class HostelFetchData extends HostelfeeState {
   constructor(
     readonly feeData: HostelFeeData,
-    readonly event: GetAllFeeDetailsEvent,
     /** A payment was started and its outcome is not known yet. */
     readonly paymentUnderWay = false,
   ) {
@@ -59,15 +54,10 @@ export class HostelFetchData extends HostelfeeState {
 
 /** The paid history's own family: only the "Fee paid info" tab draws it. */
 export abstract class PaidHostelFeesState extends HostelfeeState {}
-export class PaidInfoLoaderState extends PaidHostelFeesState {
-  constructor(readonly event: GetAllPaidInfoEvent) {
-    super();
-  }
-}
+export class PaidInfoLoaderState extends PaidHostelFeesState {}
 export class GetAllPaidInfoState extends PaidHostelFeesState {
   constructor(
     readonly paidList: readonly PaidData[],
-    readonly event: GetAllPaidInfoEvent,
     /** Whether a payment's outcome is still unknown once this history has been read. */
     readonly paymentUnderWay = false,
   ) {
@@ -76,25 +66,13 @@ export class GetAllPaidInfoState extends PaidHostelFeesState {
 }
 
 /** One-shot states: dialogs, snack bars and navigation; never drawn. */
-export abstract class HostelActionfeeState extends HostelfeeState {
-  /** The request this state answers. */
-  abstract readonly event: HostelfeeEvent;
-}
-export class HostelFeeActionLoaderState extends HostelActionfeeState {
-  constructor(readonly event: PaymentEvent) {
-    super();
-  }
-}
+export abstract class HostelActionfeeState extends HostelfeeState {}
+export class HostelFeeActionLoaderState extends HostelActionfeeState {}
 /** The gateway took the money and the server recorded it. */
-export class PaymentSaveSuccess extends HostelActionfeeState {
-  constructor(readonly event: PaymentEvent) {
-    super();
-  }
-}
+export class PaymentSaveSuccess extends HostelActionfeeState {}
 /** Nothing was taken: the server would not start the payment, or the checkout did not succeed. */
 export class HostelfeeTransactionFailedState extends HostelActionfeeState {
   constructor(
-    readonly event: PaymentEvent,
     /** The server's own reason for refusing to start the payment, when it gave one. */
     readonly reason?: string,
   ) {
@@ -105,16 +83,9 @@ export class HostelfeeTransactionFailedState extends HostelActionfeeState {
  * The gateway took the money but the server did not confirm the record (refused, failed, timed
  * out). Not a failure: the next fee load asks the server to record such payments itself.
  */
-export class PaymentUnconfirmedState extends HostelActionfeeState {
-  constructor(readonly event: PaymentEvent) {
-    super();
-  }
-}
+export class PaymentUnconfirmedState extends HostelActionfeeState {}
 export class HostelFeeFailedState extends HostelActionfeeState {
-  constructor(
-    readonly message: string,
-    readonly event: HostelfeeEvent,
-  ) {
+  constructor(readonly message: string) {
     super();
   }
 }
@@ -133,8 +104,8 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     private readonly getAllPaidFeeUseCase: GetAllPaidFeeUseCase,
   ) {
     super(new HostelfeeInitial());
-    this.on(GetAllFeeDetailsEvent, (event, emit) => this._getAllFeeDetailsEvent(event, emit));
-    this.on(GetAllPaidInfoEvent, (event, emit) => this._getAllPaidInfoEvent(event, emit));
+    this.on(GetAllFeeDetailsEvent, (_, emit) => this._getAllFeeDetailsEvent(emit));
+    this.on(GetAllPaidInfoEvent, (_, emit) => this._getAllPaidInfoEvent(emit));
     this.on(HostelFeePayAmountEvents, (event, emit) =>
       this.onePayment(event, emit, () =>
         this.payHostelFeeUseCase.call(new PayHostelFeeParms(event.paymentType, event.payMode, event.amount)),
@@ -162,26 +133,26 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
    */
   protected faultState(event: HostelfeeEvent): HostelfeeState | undefined {
     if (this.told.has(event as PaymentEvent)) return undefined;
-    return new HostelFeeFailedState(SOMETHING_WENT_WRONG, event);
+    return new HostelFeeFailedState(SOMETHING_WENT_WRONG);
   }
 
-  private async _getAllFeeDetailsEvent(event: GetAllFeeDetailsEvent, emit: Emitter<HostelfeeState>) {
-    emit(new HostelFeeLoadingState(event));
+  private async _getAllFeeDetailsEvent(emit: Emitter<HostelfeeState>) {
+    emit(new HostelFeeLoadingState());
     // Records payments whose record never reached the server; its outcome does not matter here.
     await this.bulkReprocessUseCase.call(NoParms.instance);
     const result = await this.fetchHostelFeeUsecase.call(NoParms.instance);
     result.fold(
-      (failure) => emit(new HostelFeeFailedState(failure.message, event)),
-      (feeData) => emit(new HostelFetchData(feeData, event, this.paymentUnderWay)),
+      (failure) => emit(new HostelFeeFailedState(failure.message)),
+      (feeData) => emit(new HostelFetchData(feeData, this.paymentUnderWay)),
     );
   }
 
-  private async _getAllPaidInfoEvent(event: GetAllPaidInfoEvent, emit: Emitter<HostelfeeState>) {
-    emit(new PaidInfoLoaderState(event));
+  private async _getAllPaidInfoEvent(emit: Emitter<HostelfeeState>) {
+    emit(new PaidInfoLoaderState());
     const result = await this.getAllPaidFeeUseCase.call(NoParms.instance);
     result.fold(
-      (failure) => emit(new HostelFeeFailedState(failure.message, event)),
-      (paidList) => emit(new GetAllPaidInfoState(paidList, event, this.paymentUnderWay)),
+      (failure) => emit(new HostelFeeFailedState(failure.message)),
+      (paidList) => emit(new GetAllPaidInfoState(paidList, this.paymentUnderWay)),
     );
   }
 
@@ -197,22 +168,22 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
       emit(state);
     };
     try {
-      emit(new HostelFeeActionLoaderState(event));
+      emit(new HostelFeeActionLoaderState());
       const paid = await checkout();
       const outcome = paid.fold(
         (failure) => {
-          tell(new HostelFeeFailedState(failure.message, event));
+          tell(new HostelFeeFailedState(failure.message));
           return undefined;
         },
         (value) => value,
       );
       if (!outcome) return;
       if (outcome.kind === 'notStarted') {
-        tell(new HostelfeeTransactionFailedState(event, outcome.reason));
+        tell(new HostelfeeTransactionFailedState(outcome.reason));
         return;
       }
       if (outcome.kind === 'notSuccessful') {
-        tell(new HostelfeeTransactionFailedState(event));
+        tell(new HostelfeeTransactionFailedState());
         return;
       }
       // The money is taken: from here on nothing may say the payment failed.
@@ -224,7 +195,7 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
           (accepted) => accepted,
         );
       } finally {
-        tell(recorded ? new PaymentSaveSuccess(event) : new PaymentUnconfirmedState(event));
+        tell(recorded ? new PaymentSaveSuccess() : new PaymentUnconfirmedState());
       }
     } finally {
       this.paying = false;

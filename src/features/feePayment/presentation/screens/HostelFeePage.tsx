@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { useState } from 'react';
+import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { openShell } from '@/core/navigation/app_screens';
@@ -41,10 +41,16 @@ export interface HostelFeePageProps {
   tabIndex: number;
 }
 
-const PAYMENT = 'payment';
-
 const drawsMainView = (state: HostelfeeState) =>
   !(state instanceof HostelActionfeeState) && !(state instanceof PaidHostelFeesState);
+
+/** The "Fee paid info" tab as this screen's own history load left it. */
+function historyView(state: HostelfeeState | undefined): HistoryView {
+  if (state instanceof PaidInfoLoaderState) return { kind: 'loading' };
+  if (state instanceof GetAllPaidInfoState) return { kind: 'list', paidList: state.paidList };
+  if (state instanceof HostelFeeFailedState) return { kind: 'failed', message: state.message };
+  return { kind: 'nothing' };
+}
 
 /**
  * The resident's fee summary and details, the payment of the pending fee, and the paid history.
@@ -59,81 +65,57 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
   const [tab, setTab] = useState(tabIndex === 1 ? 1 : 0);
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string>();
-  const [feeLoad, setFeeLoad] = useState(() => new GetAllFeeDetailsEvent());
-  const [loadFailure, setLoadFailure] = useState<string>();
-  const [history, setHistory] = useState<HistoryView>({ kind: 'nothing' });
   const [paying, setPaying] = useState(false);
   // An earlier payment's outcome is unknown: the resident is told, and asked before paying again.
   const [underWay, setUnderWay] = useState(false);
-  // What the listener compares states against; set when a request is sent, before its states come.
-  const sentLoad = useRef<GetAllFeeDetailsEvent | undefined>(undefined);
-  const sentHistory = useRef<GetAllPaidInfoEvent | undefined>(undefined);
-  const sentPayment = useRef<HostelFeePayAmountEvents | undefined>(undefined);
 
-  useEffect(() => {
-    if (sentLoad.current === feeLoad) return;
-    sentLoad.current = feeLoad;
-    void bloc.add(feeLoad);
-  }, [bloc, feeLoad]);
+  const history = useBlocRequest(bloc, {
+    onState: (s) => {
+      if (s instanceof GetAllPaidInfoState) setUnderWay(s.paymentUnderWay);
+      else if (s instanceof HostelFeeFailedState) showSnackBar(navigator, s.message);
+    },
+  });
+  const loadHistory = () => void history.send(new GetAllPaidInfoEvent());
+
+  const load = useBlocRequest(bloc, {
+    onOpen: (send) => void send(new GetAllFeeDetailsEvent()),
+    onState: (s) => {
+      if (s instanceof HostelFetchData) {
+        setUnderWay(s.paymentUnderWay);
+        // Once per arrival of this screen's fee details, never on a redraw.
+        loadHistory();
+      } else if (s instanceof HostelFeeFailedState) {
+        showSnackBar(navigator, s.message);
+      }
+    },
+  });
+  const loadFailure = load.state instanceof HostelFeeFailedState ? load.state.message : undefined;
+
+  const payment = useBlocRequest(bloc, {
+    onState: (s) => {
+      if (s instanceof HostelFeeActionLoaderState) {
+        setPaying(true);
+        waiting.start();
+        return;
+      }
+      waiting.stop();
+      if (s instanceof HostelActionfeeState) tellPaymentOutcome(navigator, s, reopen);
+    },
+  });
 
   useBackHandler(() => openShell(navigator));
-
-  function loadHistory() {
-    const event = new GetAllPaidInfoEvent();
-    sentHistory.current = event;
-    void bloc.add(event);
-  }
-
-  function retryLoad() {
-    setLoadFailure(undefined);
-    setFeeLoad(new GetAllFeeDetailsEvent());
-  }
 
   /** Replaces this screen with a fresh one, which loads everything again. */
   function reopen(tabToOpen: number) {
     navigator.pushReplacement(new PageRoute(<HostelFeePage tabIndex={tabToOpen} />));
   }
 
-  function paymentOutcome(s: HostelActionfeeState) {
-    if (s instanceof HostelFeeActionLoaderState) {
-      setPaying(true);
-      waiting.start(PAYMENT);
-      return;
-    }
-    waiting.stop(PAYMENT);
-    sentPayment.current = undefined;
-    tellPaymentOutcome(navigator, s, reopen);
-  }
-
-  useBlocListener(bloc, (s) => {
-    if (s instanceof HostelFetchData && s.event === sentLoad.current) {
-      setUnderWay(s.paymentUnderWay);
-      // Once per arrival of this screen's fee details, never on a redraw.
-      loadHistory();
-    } else if (s instanceof PaidInfoLoaderState && s.event === sentHistory.current) {
-      setHistory({ kind: 'loading' });
-    } else if (s instanceof GetAllPaidInfoState && s.event === sentHistory.current) {
-      setHistory({ kind: 'list', paidList: s.paidList });
-      setUnderWay(s.paymentUnderWay);
-    } else if (s instanceof HostelActionfeeState) {
-      if (sentPayment.current && s.event === sentPayment.current) {
-        paymentOutcome(s);
-      } else if (s instanceof HostelFeeFailedState && s.event === sentLoad.current) {
-        showSnackBar(navigator, s.message);
-        setLoadFailure(s.message);
-      } else if (s instanceof HostelFeeFailedState && s.event === sentHistory.current) {
-        showSnackBar(navigator, s.message);
-        setHistory({ kind: 'failed', message: s.message });
-      }
-    }
-  });
-
   const fee = state instanceof HostelFetchData ? state.feeData : undefined;
-  // A view drawn from an earlier screen's load may be out of date: nothing is paid from it.
-  const ownFeeData = state instanceof HostelFetchData && state.event === feeLoad;
+  // A view drawn from another screen's load may be out of date: nothing is paid from it.
+  const ownFeeData = state instanceof HostelFetchData && state === load.state;
 
   function pay(type: PaymentType) {
-    if (!fee || !ownFeeData || sentPayment.current || bloc.isPaying) return;
+    if (!fee || !ownFeeData || payment.isBusy() || bloc.isPaying) return;
     let sent = '';
     if (type === 'INSTALMENT_PAYMENT') {
       const error = validateAmount(amount, TEXTS.amountLabel, fee.min_amount, fee.totalFee);
@@ -143,18 +125,18 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
     }
     const event = new HostelFeePayAmountEvents(type, fee.appEBMode, sent);
     const send = () => {
-      if (sentPayment.current || bloc.isPaying) return;
-      // The press is answered at once (the ref stops a second one); the buttons are drawn disabled
-      // when the payment starts, after its request has gone out and before the next frame.
-      sentPayment.current = event;
-      void bloc.add(event);
+      // The press is answered at once (a busy request stops a second one); the buttons are drawn
+      // disabled when the payment starts, after its request has gone out and before the next frame.
+      if (payment.isBusy() || bloc.isPaying) return;
+      void payment.send(event);
     };
     if (underWay) askPayAgain(navigator, send);
     else send();
   }
 
   let body = null;
-  if (loadFailure !== undefined) body = <FailureLine message={loadFailure} onRetry={retryLoad} />;
+  if (loadFailure !== undefined)
+    body = <FailureLine message={loadFailure} onRetry={() => void load.send(new GetAllFeeDetailsEvent())} />;
   else if (state instanceof HostelFeeLoadingState) body = <Loader />;
   else if (fee) {
     body = (
@@ -197,7 +179,7 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
               </section>
             </>
           ) : (
-            <PaidHistory view={history} onRetry={loadHistory} />
+            <PaidHistory view={historyView(history.state)} onRetry={loadHistory} />
           )}
         </div>
       </>

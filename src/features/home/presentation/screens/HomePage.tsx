@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { AppConfig } from '@/core/constant/config';
@@ -57,32 +57,20 @@ export function HomePage({
   const navigator = useNavigator();
   const bloc = useBloc(HomeBloc);
   const state = useBlocBuilder(bloc, notOneShot);
-  const { mealRevision, expect } = useHomeOutcomes(bloc, navigator);
   const { notificationCount, banner, hideBanner } = usePushCount(push);
-  const started = useRef(false);
-
-  // The start: token registration, the three start events, then the message counting.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The start, once the message counting is set up: token registration and the three start events.
+  const { mealRevision, send } = useHomeOutcomes(bloc, navigator, (sendFirst) => {
     const deps = (tokenDeps ?? defaultTokenDeps(push))();
     if (deps) void FirebaseUtils.updateFirebaseToken(deps);
-    void bloc.add(new ResetStudentInfo());
-    expect('menu');
-    void bloc.add(new GetAllMenuEvent());
-    expect('photo');
-    void bloc.add(new CheckProfileImageEvent());
-  }, [bloc, push, tokenDeps, expect]);
+    sendFirst(new ResetStudentInfo());
+    sendFirst(new GetAllMenuEvent());
+    sendFirst(new CheckProfileImageEvent());
+  });
 
-  const reload = () => {
-    expect('menu');
-    void bloc.add(new GetAllMenuEvent());
-  };
+  const reload = () => send(new GetAllMenuEvent());
 
-  const sendMeals = (values: MealSwitches) => {
-    expect('meal');
-    void bloc.add(new AddFoodAvailabiltyEvent(values.All, values.Breakfast, values.Lunch, values.Dinner));
-  };
+  const sendMeals = (values: MealSwitches) =>
+    send(new AddFoodAvailabiltyEvent(values.All, values.Breakfast, values.Lunch, values.Dinner));
 
   const prefs = new SharedPrefs();
   const name = prefs.studentName;

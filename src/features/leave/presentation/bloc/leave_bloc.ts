@@ -34,7 +34,7 @@ export class CancelLeaveEvent extends LeaveEvent {
   }
 }
 
-/** Which request a failure belongs to. */
+/** Which request failed: the history tab draws a failed load of the history, not a failed write. */
 export type LeaveRequest = 'apply' | 'cancel' | 'history';
 
 export abstract class LeaveState {}
@@ -56,7 +56,7 @@ export class CancelLeaveFailureState extends LeaveActionState {}
 export class LeaveFailedState extends LeaveActionState {
   constructor(
     readonly message: string,
-    /** So a failed history load never closes the wait of an application under way. */
+    /** Which request failed; the history tab draws only a failed load of the history. */
     readonly request: LeaveRequest = 'history',
   ) {
     super();

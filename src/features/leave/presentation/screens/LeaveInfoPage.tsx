@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { callOutline, personOutline } from 'ionicons/icons';
-import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { openShell } from '@/core/navigation/app_screens';
@@ -21,11 +21,8 @@ import {
   CancelLeaveFailureState,
   CancelLeaveSuccessState,
   GetAllLeaveEvent,
-  LeaveActionState,
   LeaveBloc,
   LeaveFailedState,
-  LeaveHistoryState,
-  type LeaveState,
 } from '../bloc/leave_bloc';
 import { ApplyLeaveButton } from '../components/ApplyLeaveButton';
 import { ApplyLeaveTextField } from '../components/ApplyLeaveTextField';
@@ -121,13 +118,14 @@ export function LeaveInfoPage(props: LeaveInfoPageProps) {
   const [dateMissing, setDateMissing] = useState(false);
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
-  const historyAsked = useRef(false);
 
-  useEffect(() => {
-    if (historyAsked.current) return;
-    historyAsked.current = true;
-    void bloc.add(new GetAllLeaveEvent());
-  }, [bloc]);
+  useBlocRequest(bloc, {
+    onOpen: (send) => void send(new GetAllLeaveEvent()),
+    // Only this screen's own load tells of its failure; the history tab draws any screen's load.
+    onState: (s) => {
+      if (s instanceof LeaveFailedState) showSnackBar(navigator, s.message);
+    },
+  });
 
   const tabRef = useRef(tab);
   tabRef.current = tab;
@@ -147,44 +145,30 @@ export function LeaveInfoPage(props: LeaveInfoPageProps) {
 
   useBackHandler(() => openShell(navigator));
 
-  useBlocListener(
-    bloc,
-    (s: LeaveState) => {
-      if (s instanceof LeaveHistoryState) {
-        historyAsked.current = false;
-        return;
-      }
-      if (s instanceof LeaveFailedState && s.request === 'history') {
-        // Only the screen that asked tells of it; an application's wait stays up.
-        if (!historyAsked.current) return;
-        historyAsked.current = false;
-        showSnackBar(navigator, s.message);
-        return;
-      }
-      // The outcome of an application or cancellation reaches only the screen that sent it.
-      if (!(s instanceof LeaveActionState) || !waiting.isWaiting('action')) return;
+  // An application or a cancellation: its outcome ends this screen's wait.
+  const action = useBlocRequest(bloc, {
+    onState: (s) => {
       if (s instanceof LeaveFailedState) {
-        waiting.stop('action');
+        waiting.stop();
         setSending(false);
         showSnackBar(navigator, s.message);
       } else if (s instanceof ApplyLeaveSuccessState) {
-        waiting.stop('action');
+        waiting.stop();
         outcome('success', 'Success', 'Leave applied successfully!', replaceWithHistory);
       } else if (s instanceof ApplyLeaveFailureState) {
-        waiting.stop('action');
+        waiting.stop();
         outcome('failure', 'Failed', 'Leave application failed!', (nav) =>
           nav.pushNamedAndRemoveAll('/applyLeave'),
         );
       } else if (s instanceof CancelLeaveSuccessState) {
-        waiting.stop('action');
+        waiting.stop();
         outcome('success', 'Success', 'The request has been cancelled successfully.', replaceWithHistory);
       } else if (s instanceof CancelLeaveFailureState) {
-        waiting.stop('action');
+        waiting.stop();
         outcome('failure', 'Failed', 'The request has been cancelled failed.', replaceWithHistory);
       }
     },
-    (_, next) => next instanceof LeaveActionState || next instanceof LeaveHistoryState,
-  );
+  });
 
   function outcome(kind: string, title: string, message: string, then: (navigator: Navigator) => void) {
     showAwesomeDialog(navigator, {
@@ -200,10 +184,10 @@ export function LeaveInfoPage(props: LeaveInfoPageProps) {
 
   /** Starts an application or cancellation, unless one is already under way. */
   function send(event: ApplyLeaveEvent | CancelLeaveEvent) {
-    if (sending || bloc.isActionRunning) return;
+    if (sending || action.isBusy() || bloc.isActionRunning) return;
     setSending(true);
-    waiting.start('action');
-    void bloc.add(event);
+    waiting.start();
+    void action.send(event);
   }
 
   const problems: FormProblems = checked

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { notifications as bell } from 'ionicons/icons';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
-import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { showSnackBar } from '@/core/utils/snack_bar';
@@ -36,16 +36,12 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
   const state = useBlocBuilder(bloc);
   // The search lives and dies with this screen, so closing it clears it.
   const [search, setSearch] = useState('');
-  const requested = useRef(false);
 
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    void bloc.add(new GetAllNotificationsEvent());
-  }, [bloc]);
-
-  useBlocListener(bloc, (s) => {
-    if (s instanceof NotificationFailure) showSnackBar(navigator, s.message);
+  useBlocRequest(bloc, {
+    onOpen: (send) => void send(new GetAllNotificationsEvent()),
+    onState: (s) => {
+      if (s instanceof NotificationFailure) showSnackBar(navigator, s.message);
+    },
   });
 
   const notices = state instanceof NotifcationListState ? state.notifications : undefined;

@@ -53,7 +53,7 @@ export class CancelPermissionFailedState extends PermissionActionState {}
 export class PermissionFailedState extends PermissionActionState {
   constructor(
     readonly message: string,
-    /** The request that failed, so a failed history load never ends an application's wait. */
+    /** The request that failed; the history tab draws only a failed load of the history. */
     readonly request: PermissionRequest,
   ) {
     super();

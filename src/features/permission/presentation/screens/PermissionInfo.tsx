@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { timeOfDayText } from '@/core/utils/date_time';
-import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Assets } from '@/core/common/assets';
 import { Loader } from '@/core/common/components/Loader';
 import { LottieView } from '@/core/common/components/LottieView';
@@ -81,62 +81,49 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
   const [reasonError, setReasonError] = useState<string>();
   // From the press until a failure brings the form back: the button takes no second press.
   const [sending, setSending] = useState(false);
-  const historyAsked = useRef(false);
-  const requested = useRef(false);
 
-  const loadHistory = useCallback(() => {
-    historyAsked.current = true;
-    void bloc.add(new GetAllPermissionsEvent());
-  }, [bloc]);
+  const { send: sendHistory } = useBlocRequest(bloc, {
+    onOpen: (send) => void send(new GetAllPermissionsEvent()),
+    // Only this screen's own load tells of its failure; the history tab draws any screen's load.
+    onState: (s) => {
+      if (s instanceof PermissionFailedState) showSnackBar(navigator, s.message);
+    },
+  });
+  const loadHistory = useCallback(() => void sendHistory(new GetAllPermissionsEvent()), [sendHistory]);
 
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    loadHistory();
-  }, [loadHistory]);
-
-  useBackHandler(() => openShell(navigator));
-
-  useBlocListener(
-    bloc,
-    (s) => {
+  // An application or a cancellation: its outcome ends this screen's wait.
+  const { send: sendAction, isBusy: actionBusy } = useBlocRequest(bloc, {
+    onState: (s, event) => {
       if (s instanceof ApplyPermissionSuccessState) {
-        if (!waiting.stop('apply')) return;
+        waiting.stop();
         outcome(navigator, 'success', 'Success', 'Gate pass applied successfully!', () =>
           navigator.pushAndRemoveAll(historyScreen(clock)),
         );
       } else if (s instanceof ApplyPermissionFailedState) {
-        if (!waiting.stop('apply')) return;
+        waiting.stop();
         outcome(navigator, 'failure', 'Failed', 'Gate pass application failed!', () =>
           navigator.pushNamedAndRemoveAll('/permission'),
         );
       } else if (s instanceof CancelPermissionSuccessState) {
-        if (!waiting.stop('cancel')) return;
+        waiting.stop();
         outcome(navigator, 'success', 'Success', 'The request has been cancelled successfully.', () =>
           navigator.pushAndRemoveAll(historyScreen(clock)),
         );
       } else if (s instanceof CancelPermissionFailedState) {
-        if (!waiting.stop('cancel')) return;
+        waiting.stop();
         outcome(navigator, 'failure', 'Failed', 'The request has been cancelled failed.', () =>
           navigator.pushAndRemoveAll(historyScreen(clock)),
         );
       } else if (s instanceof PermissionFailedState) {
-        // Each screen answers only for the requests it made itself.
-        if (s.request === 'history') {
-          if (!historyAsked.current) return;
-          historyAsked.current = false;
-        } else {
-          if (!waiting.stop(s.request)) return;
-          // The form stays as it was, ready for another press.
-          if (s.request === 'apply') setSending(false);
-        }
+        waiting.stop();
+        // The form stays as it was, ready for another press.
+        if (event instanceof ApplyPermissionEvent) setSending(false);
         showSnackBar(navigator, s.message);
-      } else if (s instanceof GetAllPermissionsState) {
-        historyAsked.current = false;
       }
     },
-    (_, next) => next instanceof PermissionActionState || next instanceof GetAllPermissionsState,
-  );
+  });
+
+  useBackHandler(() => openShell(navigator));
 
   // The pages scroll sideways; a tab chosen or swiped to is the one shown.
   useLayoutEffect(() => {
@@ -181,7 +168,7 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
 
   function apply() {
     // One application at a time: a second press while one runs does nothing.
-    if (sending || bloc.isActionRunning || waiting.isWaiting('apply') || waiting.isWaiting('cancel')) return;
+    if (sending || bloc.isActionRunning || actionBusy()) return;
     const dateMessage = validateDate(shownDate);
     const reasonMessage = validateRequiredText(reason, 'Reason');
     setDateError(dateMessage);
@@ -204,8 +191,8 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
     }
     const date = permissionDateText(pickedDate, now);
     setSending(true);
-    waiting.start('apply');
-    void bloc.add(
+    waiting.start();
+    void sendAction(
       new ApplyPermissionEvent(date, date, timeOfDayText(fromTime), timeOfDayText(toTime), reason),
     );
   }
@@ -220,16 +207,16 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
         onConfirm: () => {
           // The question leaves first (this one, whatever lies above it), then the request goes.
           navigator.removeRoute(question);
-          if (bloc.isActionRunning || waiting.isWaiting('cancel') || waiting.isWaiting('apply')) return;
-          waiting.start('cancel');
-          void bloc.add(new CancelPermissionEvent(rowId));
+          if (bloc.isActionRunning || actionBusy()) return;
+          waiting.start();
+          void sendAction(new CancelPermissionEvent(rowId));
         },
         cancelText: 'Close',
         onCancel: () => navigator.removeRoute(question),
       });
       const question = navigator.stack[navigator.stack.length - 1];
     },
-    [navigator, bloc, waiting],
+    [navigator, bloc, waiting, sendAction, actionBusy],
   );
 
   return (

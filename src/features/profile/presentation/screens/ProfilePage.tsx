@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
-import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
@@ -43,13 +43,6 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   const state = useBlocBuilder(bloc, (_, next) => !(next instanceof ProfileActionState));
   const [selectedSection, setSelectedSection] = useState<ProfileSection>('Personal');
   const wait = useWaitingDialog(navigator);
-  const requested = useRef(false);
-
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    void bloc.add(new FetchUserDataEvent());
-  }, [bloc]);
 
   // The stored photo address follows every profile the server sends.
   useEffect(() => {
@@ -57,15 +50,17 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
       new SharedPrefs().profileImageUrl = state.profile.photoUrl;
   }, [state]);
 
-  useBlocListener(
-    bloc,
-    (s) => {
+  // The profile loads and the photo uploads of this screen; another profile screen draws the
+  // profile this one loads, and tells nothing of it.
+  const { send } = useBlocRequest(bloc, {
+    onOpen: (sendFirst) => void sendFirst(new FetchUserDataEvent()),
+    onState: (s) => {
       if (s instanceof ProfileActionLoadingState) {
-        if (!wait.isWaiting()) wait.start();
+        wait.start();
       } else if (s instanceof ProfileImageUploadSuccessState) {
         wait.stop();
         showSnackBar(navigator, 'Your profile image updated successfully!');
-        void bloc.add(new FetchUserDataEvent());
+        void send(new FetchUserDataEvent());
       } else if (s instanceof ProfileImageUploadFailedState) {
         wait.stop();
         showSnackBar(navigator, 'Your profile image updated failed!');
@@ -77,8 +72,7 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
         showSnackBar(navigator, s.message);
       }
     },
-    (_, next) => next instanceof ProfileActionState,
-  );
+  });
 
   async function selectImage() {
     try {
@@ -87,7 +81,7 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
       showUploadImageDialog(
         navigator,
         picture,
-        () => void bloc.add(new UploadProfileEmageEvent(picture, new SharedPrefs().rowId)),
+        () => void send(new UploadProfileEmageEvent(picture, new SharedPrefs().rowId)),
       );
     } catch (error) {
       debugLog('Error picking image: ', error);

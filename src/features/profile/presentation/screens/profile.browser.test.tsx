@@ -209,6 +209,28 @@ describe('ProfilePage', () => {
       await expectAccessible();
     });
 
+    it('reloads for the screen that changed it only, while the profile screen below draws the new profile', async () => {
+      let loads = 0;
+      const load = repository.getUserProfileData.bind(repository);
+      repository.getUserProfileData = () => (loads++, load());
+      show(<ProfilePage showBackButton={false} />);
+      await expect.element(field('Mobile')).toBeVisible();
+      navigator.push(new PageRoute(<ProfilePage showBackButton picker={async () => picked} />));
+      await expect.poll(() => loads).toBe(2);
+      repository.profile = Result.success(profile({ student_email_id: 'asha.verma@example.in' }));
+      await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
+      await userEvent.click(page.getByRole('button', { name: 'Submit' }));
+      await expect
+        .element(page.getByRole('status'))
+        .toMatchTextContent('Your profile image updated successfully!');
+      const emails = () =>
+        [...document.querySelectorAll('[aria-label="Email"]')].map((e) => e.textContent?.includes('verma'));
+      await expect.poll(emails).toEqual([true, true]);
+      expect(loads).toBe(3);
+      await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+      await expectAccessible();
+    });
+
     it('says so when the server refuses the photo', async () => {
       repository.accept = false;
       show(<ProfilePage showBackButton={false} picker={async () => picked} />);

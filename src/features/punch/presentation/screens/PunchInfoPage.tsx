@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc, useBlocBuilder, useBlocListener } from '@/core/bloc/bloc_react';
+import { useMemo, useState } from 'react';
+import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { openShell } from '@/core/navigation/app_screens';
@@ -27,19 +27,12 @@ export function PunchInfoPage({ clock = () => new Date() }: PunchInfoPageProps) 
   const isTop = useIsTopEntry();
   const bloc = useBloc(PunchBloc);
   const state = useBlocBuilder(bloc);
-  // The state machine is shared: what it held before this screen asked is not this screen's list.
-  const [before] = useState(() => bloc.state);
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
-  const requested = useRef(false);
-
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    void bloc.add(new GetAllPunchEvent());
-  }, [bloc]);
-
-  useBlocListener(bloc, (s) => {
-    if (s instanceof PunchErrorState && isTop) showSnackBar(navigator, s.message);
+  const own = useBlocRequest(bloc, {
+    onOpen: (send) => void send(new GetAllPunchEvent()),
+    onState: (s) => {
+      if (s instanceof PunchErrorState && isTop) showSnackBar(navigator, s.message);
+    },
   });
 
   const dayText = selectedDay ? formatDateYYYYMMDD(selectedDay) : undefined;
@@ -49,9 +42,10 @@ export function PunchInfoPage({ clock = () => new Date() }: PunchInfoPageProps) 
   );
 
   let body;
-  if (state === before) body = <Loader />;
+  // The state machine is shared: what it held before this screen asked is not this screen's list.
+  if (own.state === undefined) body = <Loader />;
   else if (state instanceof PunchErrorState)
-    body = <PunchFailed message={state.message} onRetry={() => void bloc.add(new GetAllPunchEvent())} />;
+    body = <PunchFailed message={state.message} onRetry={() => void own.send(new GetAllPunchEvent())} />;
   else if (shown)
     body = (
       <div className="punch-page__column">
