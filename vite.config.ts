@@ -41,7 +41,8 @@ export default defineConfig(({ mode, command }) => {
           handler: (html) =>
             html.replace(
               /(http-equiv="Content-Security-Policy"\s+content=")([^"]*)"/,
-              (_, head, policy) => `${head}${contentPolicy(policy, baseUrl, command === 'serve')}"`,
+              (_, head: string, policy: string) =>
+                `${head}${contentPolicy(policy, baseUrl, command === 'serve')}"`,
             ),
         },
       },

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 // The project's lint rules that keep the layers apart, run on small breaking files.
@@ -7,7 +8,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 let eslint: ESLint;
 
 beforeAll(() => {
-  eslint = new ESLint({ cwd: root, ignore: false });
+  // The breaking files exist only here, so the rules that need the project's types are left out.
+  eslint = new ESLint({
+    cwd: root,
+    ignore: false,
+    overrideConfig: { ...tseslint.configs.disableTypeChecked, files: ['**/*.{ts,tsx}'] },
+  });
 });
 
 async function rulesFired(filePath: string, code: string): Promise<string[]> {

@@ -121,7 +121,7 @@ function Asker({ who, asks, told }: { who: string; asks: Ask[]; told: string[] }
   const { state, send } = useBlocRequest(bloc, {
     onOpen: (sendFirst) => void sendFirst(ask()),
     onState: (s, event) =>
-      told.push(`${who}: ${s instanceof Count ? s.value : (s as Notice).text} for ${(event as Ask).who}`),
+      told.push(`${who}: ${s instanceof Count ? s.value : s.text} for ${(event as Ask).who}`),
   });
   return (
     <button type="button" onClick={() => void send(ask())}>
@@ -148,9 +148,9 @@ describe('a screen’s own requests', () => {
     );
     await act(async () => {});
     expect(view.textContent).toBe('a waitsb waits');
-    await act(async () => asks[1].reply());
+    await act(() => Promise.resolve(asks[1].reply()));
     expect(view.textContent).toBe('a waitsb 1');
-    await act(async () => asks[0].reply());
+    await act(() => Promise.resolve(asks[0].reply()));
     expect(view.textContent).toBe('a 2b 1');
     expect(told).toEqual(['a: asked by a for a', 'b: asked by b for b', 'b: 1 for b', 'a: 2 for a']);
   });
@@ -168,7 +168,7 @@ describe('a screen’s own requests', () => {
     );
     await act(async () => {});
     expect(asks).toHaveLength(1);
-    await act(async () => asks[0].reply());
+    await act(() => Promise.resolve(asks[0].reply()));
     expect(view.textContent).toBe('a 1');
     expect(told).toEqual(['a: asked by a for a', 'a: 1 for a']);
   });
@@ -185,7 +185,7 @@ describe('a screen’s own requests', () => {
     );
     await act(async () => {});
     act(() => root!.render(<BlocScopeProvider scope={blocs}>{null}</BlocScopeProvider>));
-    await act(async () => asks[0].reply());
+    await act(() => Promise.resolve(asks[0].reply()));
     expect(view.textContent).toBe('');
     expect(told).toEqual(['a: asked by a for a']);
     expect(bloc.state).toEqual(new Count(1));
@@ -203,10 +203,10 @@ describe('a screen’s own requests', () => {
       </BlocScopeProvider>,
     );
     await act(async () => {});
-    await act(async () => view.querySelector('button')!.click());
-    await act(async () => asks[0].reply());
+    await act(() => Promise.resolve(view.querySelector('button')!.click()));
+    await act(() => Promise.resolve(asks[0].reply()));
     expect(view.textContent).toBe('a waits');
-    await act(async () => asks[1].reply());
+    await act(() => Promise.resolve(asks[1].reply()));
     expect(view.textContent).toBe('a 2');
     expect(told).toEqual(['a: asked by a for a', 'a: asked by a for a', 'a: 2 for a']);
   });

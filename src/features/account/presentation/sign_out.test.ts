@@ -25,9 +25,11 @@ import { AccountBloc, AccountInitial, AccountMenuListEvent } from './bloc/accoun
 import { signOut } from './sign_out';
 
 class OneProfile extends ProfileRepository {
-  getUserProfileData = async () =>
-    Result.success(ProfileModel.fromMap({ student_contact: '9876543210', photo_url: 'http://x/a.png' }));
-  uploadProfileImage = async () => Result.success(true);
+  getUserProfileData = () =>
+    Promise.resolve(
+      Result.success(ProfileModel.fromMap({ student_contact: '9876543210', photo_url: 'http://x/a.png' })),
+    );
+  uploadProfileImage = () => Promise.resolve(Result.success(true));
 }
 
 describe('signing out', () => {
@@ -58,7 +60,10 @@ describe('signing out', () => {
     const account = new AccountRepositoryImpl(
       new AccountRemoteDataSourceImpl(
         new HttpClient({ timeoutMs: 2000 }),
-        { read: async () => ({ id: 'device-9', model: '', sdkLevel: 0, buildId: '', platform: 'web' }) },
+        {
+          read: () =>
+            Promise.resolve({ id: 'device-9', model: '', sdkLevel: 0, buildId: '', platform: 'web' }),
+        },
         [],
         server.baseUrl,
       ),

@@ -19,18 +19,20 @@ const { RestoredPayments } = await import('./RestoredPayments');
 /** The hostel's server as far as these tests need it: a fee of 5000, nothing paid, every write taken. */
 class Fees extends HttpClient {
   posts: [string, Record<string, unknown>][] = [];
-  override async postJson(url: string, body: Record<string, unknown>) {
+  override postJson(url: string, body: Record<string, unknown>) {
     this.posts.push([url.replace(/^.*\/student\//, ''), body]);
-    if (url.endsWith('apioverAllFeePaidInfo')) return '[]';
+    if (url.endsWith('apioverAllFeePaidInfo')) return Promise.resolve('[]');
     if (url.endsWith('apiviewFeePaymentInfo'))
-      return JSON.stringify({
-        totalfeeamount: 5000,
-        totalamt: 5000,
-        paidAmount: 0,
-        payButton: '1',
-        room_name: 'A-204',
-      });
-    return '"success"';
+      return Promise.resolve(
+        JSON.stringify({
+          totalfeeamount: 5000,
+          totalamt: 5000,
+          paidAmount: 0,
+          payButton: '1',
+          room_name: 'A-204',
+        }),
+      );
+    return Promise.resolve('"success"');
   }
   get saved() {
     return this.posts
@@ -56,7 +58,7 @@ async function showShell({ underWay = true } = {}) {
     new HostelFeePaymentRemoteDataSourceImpl(
       fees,
       prefs.store,
-      { payWithEasebuzz: async () => ({}) },
+      { payWithEasebuzz: () => Promise.resolve({}) },
       'http://127.0.0.1:9/',
     ),
   );

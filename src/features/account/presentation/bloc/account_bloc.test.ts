@@ -23,7 +23,7 @@ const device: DeviceDetails = {
   buildId: 'UQ1A',
   platform: 'android',
 };
-const readable: DeviceInfoReader = { read: async () => device };
+const readable: DeviceInfoReader = { read: () => Promise.resolve(device) };
 const unreadable: DeviceInfoReader = { read: () => Promise.reject(new Error('no device information')) };
 
 describe('the account on the hostel server', () => {
@@ -111,7 +111,7 @@ describe('the account on the hostel server', () => {
       const { remote } = blocFor([], deviceInfo);
       await expect(remote.deleteToken()).rejects.toMatchObject({
         name: 'ServerException',
-        message: expect.stringMatching(message),
+        message: expect.stringMatching(message) as unknown,
       });
     });
 

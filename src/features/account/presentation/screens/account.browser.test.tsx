@@ -22,7 +22,7 @@ import { AccountPage } from './AccountPage';
 /** The profile is never loaded here; the card reads the store. */
 class NoProfile extends ProfileRepository {
   getUserProfileData = () => new Promise<never>(() => {});
-  uploadProfileImage = async () => Result.success(false);
+  uploadProfileImage = () => Promise.resolve(Result.success(false));
 }
 
 let navigator: Navigator;

@@ -88,7 +88,9 @@ describe('sign-in against the hostel server', () => {
       expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ mbl_number: '9876543210', otp: '482913' });
 
       await store.flush();
-      expect([...device.entries.entries()].map(([key, value]) => [key, JSON.parse(value)])).toEqual([
+      expect(
+        [...device.entries.entries()].map(([key, value]) => [key, JSON.parse(value) as unknown]),
+      ).toEqual([
         ['user_id', '9876543210'],
         ['student_name', 'Asha Verma'],
         ['row_id', '17'],

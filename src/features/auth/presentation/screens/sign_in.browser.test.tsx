@@ -22,9 +22,9 @@ class ScriptedAuth extends AuthRepository {
   codeRight = true;
   /** While set, the code check's reply waits for it. */
   codeReplyHeld?: Promise<void>;
-  async checkIsNumberExist(_withCode: string, mobileNumber: string) {
+  checkIsNumberExist(_withCode: string, mobileNumber: string) {
     this.numberChecks.push(mobileNumber);
-    return Result.success(this.numberKnown);
+    return Promise.resolve(Result.success(this.numberKnown));
   }
   async checkOtpAndGetUser(_mobileNumber: string, otp: string) {
     this.codeChecks.push(otp);

@@ -92,16 +92,16 @@ class PreparedFees extends HostelFeeRepository {
   }
   /** A fault in the app's own code while paying, as a bug would throw it. */
   payFault: Error | undefined;
-  async savePayment() {
-    return this.saved;
+  savePayment() {
+    return Promise.resolve(this.saved);
   }
   async getAllPaidFees() {
     this.historyLoads++;
     await this.historyGate;
     return this.history;
   }
-  async bulkReporcess() {
-    return Result.success(true);
+  bulkReporcess() {
+    return Promise.resolve(Result.success(true));
   }
   /** Whether a payment's outcome is unknown, as the store would say. */
   underWay = false;

@@ -106,7 +106,7 @@ describe('the dashboard against the hostel server', () => {
     device = new MemoryPreferences();
     await device.set('row_id', JSON.stringify('17'));
     store = await PreferenceStore.load(device);
-    SharedPrefs.openStoreWith(async () => store);
+    SharedPrefs.openStoreWith(() => Promise.resolve(store));
     await new SharedPrefs().init();
     blocWith(new HttpClient({ timeoutMs: 2000 }));
     server.requests.length = 0;
@@ -391,7 +391,7 @@ describe('the dashboard against the hostel server', () => {
         server.answer('student/apiprofile', reply);
         await bloc.add(new CheckProfileImageEvent());
         expect(states).toEqual([`CheckProfileImageState(missing: ${missing})`]);
-        expect(server.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+        expect(server.requests.map((r) => [r.path, JSON.parse(r.body) as unknown])).toEqual([
           ['student/apiprofile', { row_id: '17' }],
         ]);
         expect(store.getString('photo_url')).toBe(stored);

@@ -42,31 +42,37 @@ class ScriptedHome extends HomeRepository {
   changes: boolean[][] = [];
   /** Parts whose request fails as an unreachable server's would. */
   failing = new Set<'menu' | 'punch' | 'meals'>();
-  async getAllHomeMenu() {
-    if (this.failing.has('menu')) return Result.failure<HomeMenu[]>(new Failure(UNREACHABLE));
-    return Result.success<HomeMenu[]>(this.menus);
+  getAllHomeMenu() {
+    if (this.failing.has('menu'))
+      return Promise.resolve(Result.failure<HomeMenu[]>(new Failure(UNREACHABLE)));
+    return Promise.resolve(Result.success<HomeMenu[]>(this.menus));
   }
-  async getFoodAvailabilyData() {
-    if (this.failing.has('meals')) return Result.failure<FoodAvaialbiltyData>(new Failure(UNREACHABLE));
-    return this.meals ? Result.success(this.meals) : Result.failure<FoodAvaialbiltyData>(new Failure('none'));
+  getFoodAvailabilyData() {
+    if (this.failing.has('meals'))
+      return Promise.resolve(Result.failure<FoodAvaialbiltyData>(new Failure(UNREACHABLE)));
+    return Promise.resolve(
+      this.meals ? Result.success(this.meals) : Result.failure<FoodAvaialbiltyData>(new Failure('none')),
+    );
   }
-  async addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean) {
+  addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean) {
     this.changes.push([isAll, breakfast, lunch, dinner]);
-    return this.changeReply;
+    return Promise.resolve(this.changeReply);
   }
-  async getHostelFeeForChart() {
-    return this.fee ? Result.success(this.fee) : Result.failure<HostelFeeChartData>(new Failure('none'));
+  getHostelFeeForChart() {
+    return Promise.resolve(
+      this.fee ? Result.success(this.fee) : Result.failure<HostelFeeChartData>(new Failure('none')),
+    );
   }
-  async getTodayPunchTime() {
-    if (this.failing.has('punch')) return Result.failure<unknown>(new Failure(UNREACHABLE));
-    return Result.success(this.punch);
+  getTodayPunchTime() {
+    if (this.failing.has('punch')) return Promise.resolve(Result.failure<unknown>(new Failure(UNREACHABLE)));
+    return Promise.resolve(Result.success(this.punch));
   }
-  async resetUserInfo() {
-    return Result.failure<UserDataReset>(new Failure('offline'));
+  resetUserInfo() {
+    return Promise.resolve(Result.failure<UserDataReset>(new Failure('offline')));
   }
-  async checkProfilePhoto() {
+  checkProfilePhoto() {
     const stored = new SharedPrefs().profileImageUrl;
-    return stored !== '' ? Result.success(stored) : this.serverPhoto;
+    return Promise.resolve(stored !== '' ? Result.success(stored) : this.serverPhoto);
   }
 }
 
@@ -145,7 +151,7 @@ describe('the dashboard', () => {
     const baseUrl = `${location.origin}/`;
     await show({ photo, baseUrl });
     const avatar = page.getByRole('button', { name: 'Account' });
-    const picture = () => avatar.element().querySelector('img') as HTMLImageElement | null;
+    const picture = () => avatar.element().querySelector<HTMLImageElement>('img');
     if (path) {
       await expect.poll(() => picture()?.complete && picture()?.naturalWidth).toBeGreaterThan(0);
       expect(picture()?.getAttribute('src')).toBe(`${baseUrl}${path}`);

@@ -38,9 +38,9 @@ class PreparedLeave extends LeaveRepository {
   applied: ApplyLeaveData[] = [];
   cancelled: string[] = [];
   historyCalls = 0;
-  applyReply: () => Promise<Result<boolean>> = async () => Result.success(true);
-  cancelReply: () => Promise<Result<boolean>> = async () => Result.success(true);
-  historyReply: () => Promise<Result<LeaveHistory[]>> = async () => Result.success(leaves);
+  applyReply: () => Promise<Result<boolean>> = () => Promise.resolve(Result.success(true));
+  cancelReply: () => Promise<Result<boolean>> = () => Promise.resolve(Result.success(true));
+  historyReply: () => Promise<Result<LeaveHistory[]>> = () => Promise.resolve(Result.success(leaves));
   applyLeave(application: ApplyLeaveData) {
     this.applied.push(application);
     return this.applyReply();
@@ -246,7 +246,8 @@ describe('the apply form', () => {
   });
 
   it('reports a failed application in a snack bar and keeps the form', async () => {
-    repository.applyReply = async () => Result.failure(new Failure("Could not reach the hostel's server."));
+    repository.applyReply = () =>
+      Promise.resolve(Result.failure(new Failure("Could not reach the hostel's server.")));
     show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
     await userEvent.click(applyButton());
     await expect.element(snackBar()).toMatchTextContent("Could not reach the hostel's server.");
@@ -280,7 +281,7 @@ describe('the apply form', () => {
   });
 
   it('after a refusal brings back the route’s empty form', async () => {
-    repository.applyReply = async () => Result.success(false);
+    repository.applyReply = () => Promise.resolve(Result.success(false));
     show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
     await userEvent.click(applyButton());
     await expect.element(page.getByText('Leave application failed!')).toBeVisible();
@@ -305,7 +306,8 @@ describe('the apply form', () => {
     expect(button.disabled).toBe(true);
     expect(repository.applied).toHaveLength(1);
 
-    repository.historyReply = async () => Result.failure(new Failure('The history is unavailable.'));
+    repository.historyReply = () =>
+      Promise.resolve(Result.failure(new Failure('The history is unavailable.')));
     const { GetAllLeaveEvent } = await import('../bloc/leave_bloc');
     // Another leave screen's load, failing while the application is under way.
     await bloc.add(new GetAllLeaveEvent());
@@ -323,8 +325,8 @@ describe('an application or cancellation that got no answer in time', () => {
   // What `filled('3', ...)` sends, as the history lists it once stored.
   const stored = leave('50', '0', { fromTime: '09:00:00', toTime: '18:00:00', reason: 'Home' });
   const other = leave('60', '1', { reason: 'Exams' });
-  const unconfirmed = (message: string, history?: LeaveHistory[]) => async () =>
-    Result.failure<boolean>(new UnconfirmedWriteFailure(message, history));
+  const unconfirmed = (message: string, history?: LeaveHistory[]) => () =>
+    Promise.resolve(Result.failure<boolean>(new UnconfirmedWriteFailure(message, history)));
 
   async function openHistory() {
     await userEvent.click(page.getByRole('tab', { name: 'Leave History' }));
@@ -526,7 +528,7 @@ describe('the history', () => {
     ['2', 'Rejected', false, ['Rejected By : Ms. Pillai'], ['Approved By : ']],
     ['3', 'Rejected', false, [], ['Approved By : ', 'Rejected By : ']],
   ])('draws status %s as %s', async (status, word, cancellable, shown, hidden) => {
-    repository.historyReply = async () => Result.success([leave('40', status)]);
+    repository.historyReply = () => Promise.resolve(Result.success([leave('40', status)]));
     show();
     await openHistory();
     const card = page.getByRole('article');
@@ -542,11 +544,13 @@ describe('the history', () => {
   });
 
   it('shows an entry whose day or time does not read as received, and draws the others', async () => {
-    repository.historyReply = async () =>
-      Result.success([
-        leave('40', '1', { dateFrom: 'soon', fromTime: '7 pm', toTime: '' }),
-        leave('41', '2'),
-      ]);
+    repository.historyReply = () =>
+      Promise.resolve(
+        Result.success([
+          leave('40', '1', { dateFrom: 'soon', fromTime: '7 pm', toTime: '' }),
+          leave('41', '2'),
+        ]),
+      );
     show();
     await openHistory();
     await expect.poll(() => cardTexts().length).toBe(2);
@@ -556,12 +560,12 @@ describe('the history', () => {
   });
 
   it('says so when no leave was applied, and when the history could not be loaded', async () => {
-    repository.historyReply = async () => Result.success([]);
+    repository.historyReply = () => Promise.resolve(Result.success([]));
     show();
     await openHistory();
     await expect.element(page.getByText('Leave not yet applied')).toBeVisible();
     unmountNavigator();
-    repository.historyReply = async () => Result.failure(new Failure('The server is down.'));
+    repository.historyReply = () => Promise.resolve(Result.failure(new Failure('The server is down.')));
     show();
     await expect.element(snackBar()).toMatchTextContent('The server is down.');
     await openHistory();
@@ -603,7 +607,7 @@ describe('the history', () => {
   it('long reasons fold to one line and open on "Show more"', async () => {
     const reason =
       'Going home for my sister’s wedding in the village and back on Sunday evening by the last bus';
-    repository.historyReply = async () => Result.success([leave('40', '0', { reason })]);
+    repository.historyReply = () => Promise.resolve(Result.success([leave('40', '0', { reason })]));
     show();
     await openHistory();
     await userEvent.click(page.getByRole('button', { name: 'Show more' }));

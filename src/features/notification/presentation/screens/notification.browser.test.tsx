@@ -17,9 +17,9 @@ class PreparedNotices extends NotificationRepository {
     super();
   }
   requests = 0;
-  async getAllNotifications() {
+  getAllNotifications() {
     this.requests++;
-    return this.reply;
+    return Promise.resolve(this.reply);
   }
 }
 
@@ -134,7 +134,7 @@ describe('NotificationPage', () => {
     show(false);
     await expect.element(page.getByText('Notice 0', { exact: true })).toBeInTheDocument();
     const cards = () => [...document.querySelectorAll<HTMLElement>('.notification-card')];
-    const numbers = () => titles().map((title) => Number(title!.replace('Notice ', '')));
+    const numbers = () => titles().map((title) => Number(title.replace('Notice ', '')));
     await expect.poll(() => cards().length).toBeGreaterThan(8);
     expect(cards().length).toBeLessThan(40);
     const styles = cards().map((card) => getComputedStyle(card));

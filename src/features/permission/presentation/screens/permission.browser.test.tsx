@@ -64,14 +64,14 @@ class PreparedPermissionRepository extends PermissionRepository {
     await this.holdApply;
     return this.apply;
   }
-  async cancelPermission(rowId: string) {
+  cancelPermission(rowId: string) {
     this.cancels.push(rowId);
     this.stackAtCancel = navigator.stack.map(describeRoute);
-    return this.cancel;
+    return Promise.resolve(this.cancel);
   }
-  async getAllPermission() {
+  getAllPermission() {
     this.historyLoads += 1;
-    return this.history;
+    return Promise.resolve(this.history);
   }
 }
 

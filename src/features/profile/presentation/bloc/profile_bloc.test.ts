@@ -89,7 +89,9 @@ describe('the profile on the hostel server', () => {
       expect(profile.toMap()).toEqual(
         Object.fromEntries(PROFILE_KEYS.map(([field, key]) => [field, `<${key}>`])),
       );
-      expect(Object.keys(JSON.parse(profile.toJson()))).toEqual(PROFILE_KEYS.map(([field]) => field));
+      expect(Object.keys(JSON.parse(profile.toJson()) as object)).toEqual(
+        PROFILE_KEYS.map(([field]) => field),
+      );
     });
 
     it.each([
@@ -297,8 +299,8 @@ describe('the profile on the hostel server', () => {
 
   describe('picking a picture', () => {
     it.each([
-      ['a picture', 'png', async () => picture('png')],
-      ['a cancel', null, async () => null],
+      ['a picture', 'png', () => Promise.resolve(picture('png'))],
+      ['a cancel', null, () => Promise.resolve(null)],
       ['a picker failure', null, async () => Promise.reject(new Error('no gallery'))],
     ])('turns %s into %s', async (_, expected, pick) => {
       const picked = await pickImage(pick);

@@ -57,10 +57,10 @@ class PreparedProfileRepository extends ProfileRepository {
     await this.hold;
     return this.profile;
   }
-  async uploadProfileImage(fileName: string, imageFile: PickedPicture) {
+  uploadProfileImage(fileName: string, imageFile: PickedPicture) {
     this.uploaded.push(`${fileName}.${imageFile.path.split('.').pop()}`);
     if (this.accept) new SharedPrefs().profileImageUrl = 'data:image/png;base64,x';
-    return Result.success(this.accept);
+    return Promise.resolve(Result.success(this.accept));
   }
 }
 
@@ -193,7 +193,7 @@ describe('ProfilePage', () => {
       let loads = 0;
       const load = repository.getUserProfileData.bind(repository);
       repository.getUserProfileData = () => (loads++, load());
-      show(<ProfilePage showBackButton={false} picker={async () => picked} />);
+      show(<ProfilePage showBackButton={false} picker={() => Promise.resolve(picked)} />);
       await expect.element(field('Mobile')).toBeVisible();
       await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
       await expect.element(page.getByRole('heading', { name: 'Upload Image' })).toBeVisible();
@@ -215,7 +215,7 @@ describe('ProfilePage', () => {
       repository.getUserProfileData = () => (loads++, load());
       show(<ProfilePage showBackButton={false} />);
       await expect.element(field('Mobile')).toBeVisible();
-      navigator.push(new PageRoute(<ProfilePage showBackButton picker={async () => picked} />));
+      navigator.push(new PageRoute(<ProfilePage showBackButton picker={() => Promise.resolve(picked)} />));
       await expect.poll(() => loads).toBe(2);
       repository.profile = Result.success(profile({ student_email_id: 'asha.verma@example.in' }));
       await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
@@ -233,7 +233,7 @@ describe('ProfilePage', () => {
 
     it('says so when the server refuses the photo', async () => {
       repository.accept = false;
-      show(<ProfilePage showBackButton={false} picker={async () => picked} />);
+      show(<ProfilePage showBackButton={false} picker={() => Promise.resolve(picked)} />);
       await expect.element(field('Mobile')).toBeVisible();
       await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
       await userEvent.click(page.getByRole('button', { name: 'Submit' }));
@@ -243,8 +243,8 @@ describe('ProfilePage', () => {
     });
 
     it.each([
-      ['"Cancel" in the dialog', async () => picked, true],
-      ['a cancelled gallery', async () => null, false],
+      ['"Cancel" in the dialog', () => Promise.resolve(picked), true],
+      ['a cancelled gallery', () => Promise.resolve(null), false],
     ])('sends nothing after %s', async (_, picker, dialog) => {
       show(<ProfilePage showBackButton={false} picker={picker} />);
       await expect.element(field('Mobile')).toBeVisible();

@@ -20,10 +20,10 @@ class PreparedPunches extends PunchRepository {
   constructor(public replies: Result<PunchData[]>[]) {
     super();
   }
-  async getAllPunch() {
+  getAllPunch() {
     const reply = this.replies[Math.min(this.requests, this.replies.length - 1)];
     this.requests++;
-    return reply;
+    return Promise.resolve(reply);
   }
 }
 
