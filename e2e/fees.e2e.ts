@@ -31,6 +31,20 @@ async function openFromMenu(page: Page) {
   await settled(page);
 }
 
+/** Signs the resident with a pending fee in and opens the fee screen from the dashboard's menu. */
+async function signInOnFees(page: Page) {
+  await signIn(page, Residents.complete.number);
+  await dashboardReady(page);
+  await openFromMenu(page);
+}
+
+/** A payment of 6000 through the checkout whose record the hostel's server fails to take. */
+async function payWithFailedSave(page: Page) {
+  await injectFault(page.request, { path: 'student/apifeePaymentResponse', status: 500, times: 1 });
+  await feeScreen(page).getByRole('textbox', { name: 'Amount' }).fill('6000');
+  await payThroughCheckout(page, 'PAY RS 6000', 'Pay');
+}
+
 /** Presses a pay button and ends the simulated checkout that opens with one of its buttons. */
 async function payThroughCheckout(page: Page, button: RegExp | string, choice: 'Pay' | 'Fail' | 'Cancel') {
   const checkoutOpens = page.waitForEvent('popup');
@@ -49,9 +63,7 @@ test.describe('hostel fees', () => {
   test('pays part of the pending fee through the checkout and finds it in the paid history', async ({
     page,
   }) => {
-    await signIn(page, Residents.complete.number);
-    await dashboardReady(page);
-    await openFromMenu(page);
+    await signInOnFees(page);
     await expect(tile(page, 'Pending Amount')).toHaveText('Pending Amount₹ 35000.00');
     await expect(tile(page, 'Installment')).toBeVisible();
     await shoot(page, SCREENS, 'fee-pay');
@@ -91,9 +103,7 @@ test.describe('hostel fees', () => {
   test('a cancelled checkout is a failed transaction and the screen offers payment again', async ({
     page,
   }) => {
-    await signIn(page, Residents.complete.number);
-    await dashboardReady(page);
-    await openFromMenu(page);
+    await signInOnFees(page);
     await payThroughCheckout(page, 'PAY FULL FEE', 'Cancel');
     await expect(outcome(page)).toContainText('Transaction Failed');
     await setAppearance(page, 'dark');
@@ -111,12 +121,8 @@ test.describe('hostel fees', () => {
   test('a payment whose record the server failed to take is told as received, and the reload records it', async ({
     page,
   }) => {
-    await signIn(page, Residents.complete.number);
-    await dashboardReady(page);
-    await openFromMenu(page);
-    await injectFault(page.request, { path: 'student/apifeePaymentResponse', status: 500, times: 1 });
-    await feeScreen(page).getByRole('textbox', { name: 'Amount' }).fill('6000');
-    await payThroughCheckout(page, 'PAY RS 6000', 'Pay');
+    await signInOnFees(page);
+    await payWithFailedSave(page);
     await expect(outcome(page)).toContainText(
       'Payment received. It will appear here once the hostel office confirms it. Please do not pay again.',
     );
@@ -138,9 +144,7 @@ test.describe('hostel fees', () => {
     test('a reload during the checkout leaves a note, and paying again is asked first, then goes through', async ({
       page,
     }) => {
-      await signIn(page, Residents.complete.number);
-      await dashboardReady(page);
-      await openFromMenu(page);
+      await signInOnFees(page);
       const checkoutOpens = page.waitForEvent('popup');
       await feeScreen(page).getByRole('button', { name: 'PAY FULL FEE' }).click();
       const firstCheckout = await checkoutOpens;
@@ -175,14 +179,10 @@ test.describe('hostel fees', () => {
     test('after a save that failed, the fresh screen notes it, and "Cancel" on the question sends nothing', async ({
       page,
     }) => {
-      await signIn(page, Residents.complete.number);
-      await dashboardReady(page);
-      await openFromMenu(page);
-      await injectFault(page.request, { path: 'student/apifeePaymentResponse', status: 500, times: 1 });
+      await signInOnFees(page);
       // The server cannot record lost payments for a while either, so the paid history does not show it.
       await injectFault(page.request, { path: 'student/apibulkReprocess', status: 500 });
-      await feeScreen(page).getByRole('textbox', { name: 'Amount' }).fill('6000');
-      await payThroughCheckout(page, 'PAY RS 6000', 'Pay');
+      await payWithFailedSave(page);
       await expect(outcome(page)).toContainText('Please do not pay again.');
       await outcome(page).getByRole('button', { name: 'Okay' }).click();
       await expect(feeScreen(page).getByRole('article')).toHaveCount(3);
