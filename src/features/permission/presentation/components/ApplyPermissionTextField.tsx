@@ -11,11 +11,6 @@ export interface ApplyPermissionTextFieldProps {
   error?: string;
 }
 
-/** The check of a required text: an empty (or blank) text gives the hint followed by " is missing". */
-export function validateRequiredText(text: string, hint: string): string | undefined {
-  return text.trim() === '' ? `${hint} is missing` : undefined;
-}
-
 /** A text input of one to five lines, growing as the resident types, with a leading icon. */
 export function ApplyPermissionTextField({
   value,

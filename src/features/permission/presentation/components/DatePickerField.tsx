@@ -17,11 +17,6 @@ export interface DatePickerFieldProps {
   error?: string;
 }
 
-/** "Date is required" when no day is set; otherwise no message. */
-export function validateDate(value: Date | undefined): string | undefined {
-  return value ? undefined : 'Date is required';
-}
-
 /** A date-only field showing "dd-MM-yyyy"; a tap opens a calendar limited to the first and last dates. */
 export function DatePickerField({ value, firstDate, lastDate, onChange, error }: DatePickerFieldProps) {
   const navigator = useNavigator();

@@ -22,7 +22,8 @@ import {
   PermissionListUseCase,
 } from '../../domain/usecases';
 import { GetAllPermissionsEvent, PermissionBloc } from '../bloc/permission_bloc';
-import { DAY_CHANGED_MESSAGE, PermissionInfo } from './PermissionInfo';
+import { DAY_CHANGED_MESSAGE } from '../../domain/application_form';
+import { PermissionInfo } from './PermissionInfo';
 
 interface Application {
   date: string;

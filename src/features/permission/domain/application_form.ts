@@ -1,0 +1,139 @@
+import { timeOfDayText, type TimeOfDay } from '@/core/utils/date_time';
+import { ApplyPermissionData } from './entities';
+import { isFromBeforeTo, isPastDay, permissionDateText } from './rules';
+
+/** Shown when the resident presses "Apply Gate Pass" on a form that outlived midnight. */
+export const DAY_CHANGED_MESSAGE =
+  'The date has moved on to today. Check it and press Apply Gate Pass again.';
+
+/** What the gate-pass form holds, from its opening until it is sent. */
+export interface PermissionForm {
+  /** The day the form was built for: today is the first day it offers. */
+  readonly firstDate: Date;
+  readonly shownDate: Date | undefined;
+  /** None until the resident picks a day: then its midnight is sent, else the moment of sending. */
+  readonly pickedDate: Date | undefined;
+  readonly fromTime: TimeOfDay | null;
+  readonly toTime: TimeOfDay | null;
+  readonly reason: string;
+  /** The fields whose message shows: those found wanting at the last press, until put right. */
+  readonly flagged: { readonly date: boolean; readonly reason: boolean };
+  /** From the press until a failure brings the form back: the button takes no second press. */
+  readonly sending: boolean;
+}
+
+export type PermissionFormAction =
+  | { type: 'datePicked'; day: Date }
+  | { type: 'fromTimePicked'; time: TimeOfDay }
+  | { type: 'toTimePicked'; time: TimeOfDay }
+  | { type: 'reasonChanged'; text: string }
+  | { type: 'applyPressed'; now: Date }
+  | { type: 'sendFailed' };
+
+/** What the form lacks: a message for each field, and the first word about the times. */
+export interface PermissionFormCheck {
+  date?: string;
+  reason?: string;
+  times?: string;
+}
+
+/** What a press on "Apply Gate Pass" leads to. */
+export type ApplyPress =
+  | { kind: 'fieldsWanting' }
+  | { kind: 'notice'; message: string }
+  | { kind: 'send'; application: ApplyPermissionData };
+
+/** A fresh form for the day of `today`. */
+export function newPermissionForm(today: Date): PermissionForm {
+  return {
+    firstDate: today,
+    shownDate: today,
+    pickedDate: undefined,
+    fromTime: null,
+    toTime: null,
+    reason: '',
+    flagged: { date: false, reason: false },
+    sending: false,
+  };
+}
+
+/** The form's checks, in the order the resident hears of them. */
+export function validate(form: PermissionForm): PermissionFormCheck {
+  const check: PermissionFormCheck = {};
+  if (!form.shownDate) check.date = 'Date is required';
+  if (form.reason.trim() === '') check.reason = 'Reason is missing';
+  if (!form.fromTime) check.times = 'Please select From Time.';
+  else if (!form.toTime) check.times = 'Please select To Time.';
+  else if (!isFromBeforeTo(form.fromTime, form.toTime))
+    check.times = 'From time must be earlier than To time.';
+  return check;
+}
+
+/** The messages under the fields: a field's check, while it is flagged. */
+export function fieldMessages(form: PermissionForm): Pick<PermissionFormCheck, 'date' | 'reason'> {
+  const check = validate(form);
+  return {
+    date: form.flagged.date ? check.date : undefined,
+    reason: form.flagged.reason ? check.reason : undefined,
+  };
+}
+
+/**
+ * A press on "Apply Gate Pass" at `now`: the form after it, and what it leads to. The day shown
+ * is the day sent: a form left open past midnight starts again from today.
+ */
+export function pressApply(form: PermissionForm, now: Date): { form: PermissionForm; press: ApplyPress } {
+  const check = validate(form);
+  const flagged = { date: check.date !== undefined, reason: check.reason !== undefined };
+  if (flagged.date || flagged.reason) return { form: { ...form, flagged }, press: { kind: 'fieldsWanting' } };
+  const checked = { ...form, flagged };
+  const { fromTime, toTime, shownDate } = form;
+  // Both times are there once the check says nothing of them; the test below only tells the type.
+  if (check.times || !fromTime || !toTime)
+    return { form: checked, press: { kind: 'notice', message: check.times ?? '' } };
+  let next = checked;
+  if (isPastDay(form.firstDate, now)) {
+    next = { ...next, firstDate: now };
+    if (!shownDate || isPastDay(shownDate, now)) {
+      next = { ...next, shownDate: now, pickedDate: undefined };
+      return { form: next, press: { kind: 'notice', message: DAY_CHANGED_MESSAGE } };
+    }
+  }
+  const date = permissionDateText(form.pickedDate, now);
+  const application = new ApplyPermissionData(
+    date,
+    date,
+    timeOfDayText(fromTime),
+    timeOfDayText(toTime),
+    form.reason,
+  );
+  return { form: { ...next, sending: true }, press: { kind: 'send', application } };
+}
+
+export function permissionFormReducer(form: PermissionForm, action: PermissionFormAction): PermissionForm {
+  switch (action.type) {
+    case 'datePicked':
+      return {
+        ...form,
+        shownDate: action.day,
+        pickedDate: action.day,
+        flagged: { ...form.flagged, date: false },
+      };
+    case 'fromTimePicked':
+      return { ...form, fromTime: action.time };
+    case 'toTimePicked':
+      return { ...form, toTime: action.time };
+    case 'reasonChanged': {
+      const next = { ...form, reason: action.text };
+      // A message goes once the reason is put right; it comes back only at the next press.
+      return validate(next).reason === undefined
+        ? { ...next, flagged: { ...form.flagged, reason: false } }
+        : next;
+    }
+    case 'applyPressed':
+      return pressApply(form, action.now).form;
+    case 'sendFailed':
+      // The form stays as it was, ready for another press.
+      return { ...form, sending: false };
+  }
+}

@@ -1,0 +1,156 @@
+import { useCallback } from 'react';
+import { useBlocRequest } from '@/core/bloc/bloc_react';
+import type { Navigator } from '@/core/navigation/navigator';
+import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { showSnackBar } from '@/core/utils/snack_bar';
+import { useWaitingDialog } from '@/core/utils/waiting_dialog';
+import type { ApplyPermissionData } from '../../domain/entities';
+import {
+  ApplyPermissionEvent,
+  ApplyPermissionFailedState,
+  ApplyPermissionSuccessState,
+  CancelPermissionEvent,
+  CancelPermissionFailedState,
+  CancelPermissionSuccessState,
+  GetAllPermissionsEvent,
+  PermissionFailedState,
+  type PermissionBloc,
+  type PermissionState,
+} from '../bloc/permission_bloc';
+
+/** Where an outcome dialog leads, by either of its buttons. */
+type Next = 'history' | 'form';
+
+interface Outcome {
+  kind: string;
+  title: string;
+  message: string;
+  next: Next;
+}
+
+/** The outcome dialog of each own request's end. */
+export const PERMISSION_OUTCOMES: readonly (readonly [new (...args: never[]) => PermissionState, Outcome])[] =
+  [
+    [
+      ApplyPermissionSuccessState,
+      { kind: 'success', title: 'Success', message: 'Gate pass applied successfully!', next: 'history' },
+    ],
+    [
+      ApplyPermissionFailedState,
+      { kind: 'failure', title: 'Failed', message: 'Gate pass application failed!', next: 'form' },
+    ],
+    [
+      CancelPermissionSuccessState,
+      {
+        kind: 'success',
+        title: 'Success',
+        message: 'The request has been cancelled successfully.',
+        next: 'history',
+      },
+    ],
+    [
+      CancelPermissionFailedState,
+      {
+        kind: 'failure',
+        title: 'Failed',
+        message: 'The request has been cancelled failed.',
+        next: 'history',
+      },
+    ],
+  ];
+
+const outcomeOf = (state: PermissionState) =>
+  PERMISSION_OUTCOMES.find(([kind]) => state instanceof kind)?.[1];
+
+interface Routes {
+  /** A fresh gate-pass screen on its history tab, alone on the stack. */
+  openHistory: () => void;
+  /** A failed application: the form may take another press. */
+  onApplyFailed: () => void;
+}
+
+/**
+ * The gate-pass screen's own requests: the history load (sent on opening), and the application
+ * and cancellation, whose outcome ends the screen's wait. Only this screen's requests reach it.
+ */
+export function usePermissionRequests(bloc: PermissionBloc, navigator: Navigator, routes: Routes) {
+  const waiting = useWaitingDialog(navigator);
+
+  const { send: sendHistory } = useBlocRequest(bloc, {
+    onOpen: (send) => void send(new GetAllPermissionsEvent()),
+    // Only this screen's own load tells of its failure; the history tab draws any screen's load.
+    onState: (s) => {
+      if (s instanceof PermissionFailedState) showSnackBar(navigator, s.message);
+    },
+  });
+  const loadHistory = useCallback(() => void sendHistory(new GetAllPermissionsEvent()), [sendHistory]);
+
+  const { send: sendAction, isBusy } = useBlocRequest(bloc, {
+    onState: (s, event) => {
+      const outcome = outcomeOf(s);
+      if (outcome) {
+        waiting.stop();
+        const next =
+          outcome.next === 'history'
+            ? routes.openHistory
+            : () => navigator.pushNamedAndRemoveAll('/permission');
+        showOutcome(navigator, outcome, next);
+      } else if (s instanceof PermissionFailedState) {
+        waiting.stop();
+        if (event instanceof ApplyPermissionEvent) routes.onApplyFailed();
+        showSnackBar(navigator, s.message);
+      }
+    },
+  });
+  const busy = useCallback(() => bloc.isActionRunning || isBusy(), [bloc, isBusy]);
+
+  const apply = (application: ApplyPermissionData) => {
+    waiting.start();
+    void sendAction(
+      new ApplyPermissionEvent(
+        application.permissionDateFrom,
+        application.permissionDateTo,
+        application.permisisonFromTime,
+        application.permissionInTime,
+        application.permisisonReason,
+      ),
+    );
+  };
+
+  const askToCancel = useCallback(
+    (rowId: string) => {
+      showAwesomeDialog(navigator, {
+        kind: 'question',
+        title: 'Are you sure?',
+        message: 'Do you really want to cancel this permission?',
+        confirmText: 'Okay',
+        onConfirm: () => {
+          // The question leaves first (this one, whatever lies above it), then the request goes.
+          navigator.removeRoute(question);
+          if (busy()) return;
+          waiting.start();
+          void sendAction(new CancelPermissionEvent(rowId));
+        },
+        cancelText: 'Close',
+        onCancel: () => navigator.removeRoute(question),
+      });
+      const question = navigator.stack[navigator.stack.length - 1];
+    },
+    [navigator, waiting, sendAction, busy],
+  );
+
+  return { loadHistory, apply, askToCancel, busy };
+}
+
+/** An outcome dialog whose two buttons both lead on the same way. */
+function showOutcome(navigator: Navigator, { kind, title, message }: Outcome, next: () => void) {
+  showAwesomeDialog(navigator, {
+    kind,
+    title,
+    message,
+    confirmText: 'Okay',
+    onConfirm: next,
+    cancelText: 'Close',
+    onCancel: next,
+  });
+}
