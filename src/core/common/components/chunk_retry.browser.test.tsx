@@ -27,9 +27,14 @@ beforeAll(async () => {
 afterAll(() => cdp().send('Fetch.disable'));
 beforeEach(() => cut.clear());
 
-/** The fixture module's address; each case asks for its own, as the browser remembers each. */
+/**
+ * The fixture module's address; each case asks for its own, as the browser remembers each. A run
+ * of its own too: a file the runner starts again in the same page (after the development server
+ * optimised a dependency, say) must not find the module already there from the first run.
+ */
+const run = Math.random().toString(36).slice(2);
 function fixture(file: string, testCase: string): string {
-  return `${new URL(`./chunk_retry_fixtures/${file}`, import.meta.url).href}?case=${testCase}`;
+  return `${new URL(`./chunk_retry_fixtures/${file}`, import.meta.url).href}?case=${testCase}-${run}`;
 }
 const requestsFor = (file: string) => asked.filter((url) => url.includes(`${FIXTURES}${file}`)).length;
 

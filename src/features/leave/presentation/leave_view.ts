@@ -7,9 +7,6 @@ export const LeaveTexts = {
   tabs: ['Apply Leave', 'Leave History'],
   selectDates: 'Select Dates',
   dateMissing: 'Date is missing',
-  noFromTime: 'Please select From Time.',
-  noToTime: 'Please select To Time.',
-  timesOutOfOrder: 'From time must be earlier than To time.',
   empty: 'Leave not yet applied',
   historyUnknown: 'The leave history could not be loaded.',
 } as const;

@@ -7,7 +7,8 @@ import { dayPickerLabels } from '@/core/common/components/day_picker_labels';
 import '@/core/common/components/day_picker.css';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
-import { formatDateDDMMYYYY, type TimeOfDay } from '@/core/utils/date_time';
+import { formatDateDDMMYYYY } from '@/core/utils/date_time';
+import { NO_DATES, type LeaveDates, type LeaveFormDraft } from '../../domain/leave_form';
 import {
   dayLabel,
   halfChoiceLabels,
@@ -16,50 +17,30 @@ import {
   withFullDay,
   withHalfDay,
 } from '../../domain/rules';
+import { DayLengthChips } from '../components/DayLengthChips';
 import { LeaveDatesBox } from '../components/LeaveDatesBox';
-import type { LeaveFormEditors } from '../text_editor';
 import '../leave.css';
 
 /** What the date selection hands to the leave screen it opens. */
-export interface DateSelection {
-  total: string;
-  startLabel: string;
-  endLabel: string;
-  startValue: string;
-  endValue: string;
-  fromTime: TimeOfDay | null;
-  toTime: TimeOfDay | null;
-  editors: LeaveFormEditors;
+export interface DateSelection extends LeaveDates {
+  draft: LeaveFormDraft;
 }
 
 export interface SelecteDatePageProps {
-  fromTime: TimeOfDay | null;
-  toTime: TimeOfDay | null;
-  editors: LeaveFormEditors;
+  /** The form as the resident left it, handed on untouched. */
+  draft: LeaveFormDraft;
   /** Opens the leave screen with the chosen dates; this screen stays below it. */
   onConfirm: (selection: DateSelection) => void;
 }
 
-interface Chosen {
+interface Chosen extends LeaveDates {
   range: DateRange | undefined;
-  total: string;
-  startLabel: string;
-  endLabel: string;
-  startValue: string;
-  endValue: string;
 }
 
-const NOTHING: Chosen = {
-  range: undefined,
-  total: '',
-  startLabel: '',
-  endLabel: '',
-  startValue: '',
-  endValue: '',
-};
+const NOTHING: Chosen = { range: undefined, ...NO_DATES };
 
 /** The range calendar, full or half day, and the number of leave days. */
-export function SelecteDatePage({ fromTime, toTime, editors, onConfirm }: SelecteDatePageProps) {
+export function SelecteDatePage({ draft, onConfirm }: SelecteDatePageProps) {
   const navigator = useNavigator();
   const [chosen, setChosen] = useState<Chosen>(NOTHING);
   const [halfDay, setHalfDay] = useState(false);
@@ -92,7 +73,6 @@ export function SelecteDatePage({ fromTime, toTime, editors, onConfirm }: Select
     setChosen((c) => ({ ...c, total: withHalfDay(c.total) }));
   }
 
-  const [firstHalf, secondHalf] = halfChoiceLabels(total, startLabel, endLabel);
   const buttonLabel =
     total === ''
       ? 'Select Dates'
@@ -101,11 +81,8 @@ export function SelecteDatePage({ fromTime, toTime, editors, onConfirm }: Select
   function confirm() {
     if (total === '') return;
     const { range: _range, ...dates } = chosen;
-    onConfirm({ ...dates, fromTime, toTime, editors });
+    onConfirm({ ...dates, draft });
   }
-
-  const chip = (selected: boolean, outlinedAccent = false) =>
-    `leave-chip touch-area${selected ? ' leave-chip--selected' : ''}${outlinedAccent ? ' leave-chip--accent' : ''}`;
 
   return (
     <div className="ion-page select-date-page" data-screen="Select Date">
@@ -131,43 +108,15 @@ export function SelecteDatePage({ fromTime, toTime, editors, onConfirm }: Select
             onSelect={_onSelectionChanged}
             defaultMonth={chosen.range?.from}
           />
-          <div className="leave-chips" role="group" aria-label="Full or half day">
-            <button
-              type="button"
-              className={chip(total !== '' && !halfDay)}
-              aria-pressed={total !== '' && !halfDay}
-              onClick={fullDay}
-            >
-              Full Day
-            </button>
-            {halfDay ? (
-              <span className="leave-chips__half">
-                <button type="button" className={chip(false, true)} aria-pressed="true">
-                  Half Day
-                </button>
-                <button
-                  type="button"
-                  className={chip(!halfChoice)}
-                  aria-pressed={!halfChoice}
-                  onClick={() => setHalfChoice(false)}
-                >
-                  {firstHalf}
-                </button>
-                <button
-                  type="button"
-                  className={chip(halfChoice)}
-                  aria-pressed={halfChoice}
-                  onClick={() => setHalfChoice(true)}
-                >
-                  {secondHalf}
-                </button>
-              </span>
-            ) : (
-              <button type="button" className={chip(false)} aria-pressed="false" onClick={takeHalfDay}>
-                Half Day
-              </button>
-            )}
-          </div>
+          <DayLengthChips
+            chosen={total !== ''}
+            halfDay={halfDay}
+            halfChoice={halfChoice}
+            halfLabels={halfChoiceLabels(total, startLabel, endLabel)}
+            onFullDay={fullDay}
+            onHalfDay={takeHalfDay}
+            onHalfChoice={setHalfChoice}
+          />
         </div>
       </IonContent>
       <footer className="select-date-page__footer">

@@ -19,7 +19,6 @@ import { LeaveRepository } from '../../domain/repository';
 import { dayLabel } from '../../domain/rules';
 import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../../domain/usecases';
 import { LeaveBloc } from '../bloc/leave_bloc';
-import { TextEditingController } from '../text_editor';
 import {
   LeaveInfoPage,
   leaveInfoFromRoute,
@@ -115,12 +114,12 @@ function filled(
     endLabel: endValue.slice(0, 2) + ' Mar',
     startValue,
     endValue,
-    fromTime: from,
-    toTime: to,
-    editors: {
-      contactPerson: new TextEditingController('Meera Iyer'),
-      contactPersonContact: new TextEditingController('9876543210'),
-      reason: new TextEditingController('Home'),
+    draft: {
+      contactPerson: 'Meera Iyer',
+      contactPersonContact: '9876543210',
+      reason: 'Home',
+      fromTime: from,
+      toTime: to,
     },
   });
 }

@@ -1,0 +1,120 @@
+import { timeOfDayText, type TimeOfDay } from '@/core/utils/date_time';
+import { ApplyLeaveData } from './entities';
+import { textFieldProblem, timesOutOfOrder } from './rules';
+
+/**
+ * What the resident has filled in. The date selection carries it to the leave screen it opens,
+ * so what was typed survives the change of dates.
+ */
+export interface LeaveFormDraft {
+  contactPerson: string;
+  contactPersonContact: string;
+  reason: string;
+  fromTime: TimeOfDay | null;
+  toTime: TimeOfDay | null;
+}
+
+export const EMPTY_DRAFT: LeaveFormDraft = {
+  contactPerson: '',
+  contactPersonContact: '',
+  reason: '',
+  fromTime: null,
+  toTime: null,
+};
+
+/** The days chosen on the date selection; all "" before any. */
+export interface LeaveDates {
+  /** Days of leave: 3, 2.5, 0.5. */
+  total: string;
+  /** First and last day as "05 Mar", for display. */
+  startLabel: string;
+  endLabel: string;
+  /** First and last day as "05-03-2024", as sent. */
+  startValue: string;
+  endValue: string;
+}
+
+export const NO_DATES: LeaveDates = { total: '', startLabel: '', endLabel: '', startValue: '', endValue: '' };
+
+export type LeaveTextField = 'contactPerson' | 'contactPersonContact' | 'reason';
+
+/** The inputs' hints; a missing input's message is named after its hint. */
+export const LeaveFieldHints: Record<LeaveTextField, string> = {
+  contactPerson: "Contact Person's Name",
+  contactPersonContact: "Contact Person's Mobile No",
+  reason: 'Reason',
+};
+
+/** A mobile number has exactly this many digits. */
+export const MOBILE_LENGTH = 10;
+
+export interface LeaveFormState {
+  draft: LeaveFormDraft;
+  /** Set by the first press of "Apply Leave": from then on the messages show, and follow the typing. */
+  checked: boolean;
+}
+
+export type LeaveFormAction =
+  | { type: 'type'; field: LeaveTextField; text: string }
+  | { type: 'pickTime'; field: 'fromTime' | 'toTime'; time: TimeOfDay }
+  | { type: 'press' };
+
+export function leaveFormStart(draft: LeaveFormDraft): LeaveFormState {
+  return { draft, checked: false };
+}
+
+export function leaveFormReducer(state: LeaveFormState, action: LeaveFormAction): LeaveFormState {
+  switch (action.type) {
+    case 'type':
+      return { ...state, draft: { ...state.draft, [action.field]: action.text } };
+    case 'pickTime':
+      return { ...state, draft: { ...state.draft, [action.field]: action.time } };
+    case 'press':
+      return state.checked ? state : { ...state, checked: true };
+  }
+}
+
+export interface LeaveFormCheck {
+  /** No dates are chosen: the dates box turns red. */
+  datesMissing: boolean;
+  /** The message under each input that does not pass. */
+  fields: Partial<Record<LeaveTextField, string>>;
+  /** Once the dates and inputs pass, what still stops the press, told in a snack bar. */
+  notice?: string;
+  /** The application to send, when nothing stops the press. */
+  application?: ApplyLeaveData;
+}
+
+export const LeaveFormNotices = {
+  noFromTime: 'Please select From Time.',
+  noToTime: 'Please select To Time.',
+  timesOutOfOrder: 'From time must be earlier than To time.',
+} as const;
+
+/** The one check of the form: for the messages on screen and for whether a press sends. */
+export function validate(draft: LeaveFormDraft, dates: LeaveDates): LeaveFormCheck {
+  const datesMissing = dates.startLabel === '';
+  const fields: LeaveFormCheck['fields'] = {};
+  for (const field of ['contactPerson', 'contactPersonContact', 'reason'] as const) {
+    const length = field === 'contactPersonContact' ? MOBILE_LENGTH : undefined;
+    const problem = textFieldProblem(draft[field], LeaveFieldHints[field], length);
+    if (problem !== undefined) fields[field] = problem;
+  }
+  if (datesMissing || Object.keys(fields).length > 0) return { datesMissing, fields };
+  const { fromTime, toTime } = draft;
+  if (!fromTime) return { datesMissing, fields, notice: LeaveFormNotices.noFromTime };
+  if (!toTime) return { datesMissing, fields, notice: LeaveFormNotices.noToTime };
+  if (timesOutOfOrder(dates.startValue, dates.endValue, fromTime, toTime))
+    return { datesMissing, fields, notice: LeaveFormNotices.timesOutOfOrder };
+  const application = new ApplyLeaveData(
+    dates.startValue,
+    dates.endValue,
+    draft.contactPerson,
+    draft.contactPersonContact,
+    timeOfDayText(fromTime),
+    timeOfDayText(toTime),
+    draft.reason,
+    dates.total,
+  );
+  return { datesMissing, fields, application };
+}
