@@ -1,50 +1,22 @@
-import type { TimeOfDay } from '@/core/utils/date_time';
+import {
+  isoDayOf,
+  listedTimeOfDay,
+  oneMoreAlike,
+  sameDay,
+  sameTime,
+  sameWords,
+  sentTimeOfDay,
+  type DayParts,
+} from '@/core/utils/read_back';
 import type { ApplyLeaveData, LeaveHistory } from './entities';
 
 // How an application or a cancellation that got no answer in time is found in the history read
 // again. Kept apart from the form's rules: the state machine needs these from the app's start.
 
-/** A calendar day by its parts, so a day is compared without reading it as a moment in a zone. */
-interface DayParts {
-  year: number;
-  month: number;
-  day: number;
-}
-
 /** "05-03-2024", as the form sends a day. */
 function sentDay(text: string): DayParts | undefined {
   const match = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text.trim());
   return match ? { year: Number(match[3]), month: Number(match[2]), day: Number(match[1]) } : undefined;
-}
-
-/** "2024-03-05", as the history lists a day (a time after it is not part of the day). */
-function listedDay(text: string): DayParts | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T].*)?$/.exec(text.trim());
-  return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : undefined;
-}
-
-/** "TimeOfDay(07:05)", as the form sends a time. */
-function sentTime(text: string): TimeOfDay | undefined {
-  const match = /^TimeOfDay\((\d{2}):(\d{2})\)$/.exec(text.trim());
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
-}
-
-/** "07:05:00" (or "07:05"), as the history lists a time. */
-function listedTime(text: string): TimeOfDay | undefined {
-  const match = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text.trim());
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
-}
-
-const sameDay = (a: DayParts | undefined, b: DayParts | undefined) =>
-  !!a && !!b && a.year === b.year && a.month === b.month && a.day === b.day;
-
-const sameTime = (a: TimeOfDay | undefined, b: TimeOfDay | undefined) =>
-  !!a && !!b && a.hour === b.hour && a.minute === b.minute;
-
-/** A server may trim what it stores or fold its spaces; the words are what the resident wrote. */
-function sameWords(a: string, b: string): boolean {
-  const words = (text: string) => text.trim().replace(/\s+/g, ' ');
-  return words(a) === words(b);
 }
 
 /**
@@ -54,10 +26,10 @@ function sameWords(a: string, b: string): boolean {
  */
 export function isSameApplication(sent: ApplyLeaveData, listed: LeaveHistory): boolean {
   return (
-    sameDay(sentDay(sent.dateFrom), listedDay(listed.dateFrom)) &&
-    sameDay(sentDay(sent.dateTo), listedDay(listed.dateTo)) &&
-    sameTime(sentTime(sent.fromTime), listedTime(listed.fromTime)) &&
-    sameTime(sentTime(sent.toTime), listedTime(listed.toTime)) &&
+    sameDay(sentDay(sent.dateFrom), isoDayOf(listed.dateFrom)) &&
+    sameDay(sentDay(sent.dateTo), isoDayOf(listed.dateTo)) &&
+    sameTime(sentTimeOfDay(sent.fromTime), listedTimeOfDay(listed.fromTime)) &&
+    sameTime(sentTimeOfDay(sent.toTime), listedTimeOfDay(listed.toTime)) &&
     sameWords(sent.reason, listed.reason)
   );
 }
@@ -73,9 +45,7 @@ export function applicationReached(
   before: readonly LeaveHistory[] | undefined,
   after: readonly LeaveHistory[],
 ): boolean {
-  const alike = (list: readonly LeaveHistory[]) =>
-    list.filter((entry) => isSameApplication(sent, entry)).length;
-  return alike(after) > alike(before ?? []);
+  return oneMoreAlike((entry) => isSameApplication(sent, entry), before, after);
 }
 
 /**

@@ -1,4 +1,13 @@
 import type { TimeOfDay } from '@/core/utils/date_time';
+import {
+  isoDayOf,
+  listedTimeOfDay,
+  oneMoreAlike,
+  sameDay,
+  sameTime,
+  sameWords,
+  sentTimeOfDay,
+} from '@/core/utils/read_back';
 import type { ApplyPermissionData, PermissionData } from './entities';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -66,36 +75,6 @@ export function permissionStatus(approveStatus: string): PermissionStatus {
   return 'rejected';
 }
 
-/** The day of a text that starts "2024-03-05", as the form sends it and the history lists it. */
-function dayOf(text: string): CalendarDay | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T].*)?$/.exec(text.trim());
-  return match ? { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) } : undefined;
-}
-
-/** "TimeOfDay(07:05)", as the form sends a time. */
-function sentTime(text: string): TimeOfDay | undefined {
-  const match = /^TimeOfDay\((\d{2}):(\d{2})\)$/.exec(text.trim());
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
-}
-
-/** "07:05:00" (or "07:05"), as the history lists a time. */
-function listedTime(text: string): TimeOfDay | undefined {
-  const match = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text.trim());
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : undefined;
-}
-
-const sameDay = (a: CalendarDay | undefined, b: CalendarDay | undefined) =>
-  !!a && !!b && a.year === b.year && a.month === b.month && a.day === b.day;
-
-const sameTime = (a: TimeOfDay | undefined, b: TimeOfDay | undefined) =>
-  !!a && !!b && a.hour === b.hour && a.minute === b.minute;
-
-/** A server may trim what it stores or fold its spaces; the words are what the resident wrote. */
-function sameWords(a: string, b: string): boolean {
-  const words = (text: string) => text.trim().replace(/\s+/g, ' ');
-  return words(a) === words(b);
-}
-
 /**
  * Whether a history entry is the gate pass sent: the same day, going out and coming back, and
  * reason. The form sends the day as a date-time (2024-03-05 14:23:45.123) and the history lists
@@ -104,9 +83,9 @@ function sameWords(a: string, b: string): boolean {
  */
 export function isSamePermission(sent: ApplyPermissionData, listed: PermissionData): boolean {
   return (
-    sameDay(dayOf(sent.permissionDateFrom), dayOf(listed.permissionDateFrom)) &&
-    sameTime(sentTime(sent.permisisonFromTime), listedTime(listed.permisisonFromTime)) &&
-    sameTime(sentTime(sent.permissionInTime), listedTime(listed.permissionInTime)) &&
+    sameDay(isoDayOf(sent.permissionDateFrom), isoDayOf(listed.permissionDateFrom)) &&
+    sameTime(sentTimeOfDay(sent.permisisonFromTime), listedTimeOfDay(listed.permisisonFromTime)) &&
+    sameTime(sentTimeOfDay(sent.permissionInTime), listedTimeOfDay(listed.permissionInTime)) &&
     sameWords(sent.permisisonReason, listed.permisisonReason)
   );
 }
@@ -122,9 +101,7 @@ export function permissionReached(
   before: readonly PermissionData[] | undefined,
   after: readonly PermissionData[],
 ): boolean {
-  const alike = (list: readonly PermissionData[]) =>
-    list.filter((entry) => isSamePermission(sent, entry)).length;
-  return alike(after) > alike(before ?? []);
+  return oneMoreAlike((entry) => isSamePermission(sent, entry), before, after);
 }
 
 /**
