@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { HostelFeeData } from './entities';
-import { paidAmount, paymentArea, twoDecimals, validateAmount } from './rules';
+import {
+  amountEntryMessage,
+  amountEntryReducer,
+  EMPTY_AMOUNT_ENTRY,
+  paidAmount,
+  paymentArea,
+  twoDecimals,
+  validateAmount,
+  type AmountEntryAction,
+} from './rules';
 
 function fee(overrides: Partial<Record<keyof HostelFeeData, unknown>> = {}): HostelFeeData {
   const values = {
@@ -82,5 +91,29 @@ describe('fee rules', () => {
     ['the minimum unknown', { min_amount: 'null' }, { kind: 'contactOffice' }],
   ])('offers for %s: %j', (_, overrides, area) => {
     expect(paymentArea(fee(overrides))).toEqual(area);
+  });
+
+  const typed = (text: string): AmountEntryAction => ({ kind: 'typed', text });
+  const pressed: AmountEntryAction = { kind: 'pressed' };
+
+  it.each<[string, AmountEntryAction[], string, string | undefined]>([
+    ['nothing done yet', [], '', undefined],
+    ['typing alone', [typed('500')], '500', undefined],
+    ['a press on an empty field', [pressed], '', 'Amount is required'],
+    ['a press on a low amount', [typed('500'), pressed], '500', 'Amount should be at least 1000'],
+    ['a press on a good amount', [typed('2500'), pressed], '2500', undefined],
+    ['typing after a refused press', [typed('500'), pressed, typed('5001')], '5001', undefined],
+    [
+      'a second press on the new text',
+      [typed('500'), pressed, typed('6000'), pressed],
+      '6000',
+      'Amount should not exceed 5000',
+    ],
+    ['two presses in a row', [typed('abc'), pressed, pressed], 'abc', 'Please enter a valid amount'],
+    ['clearing a good amount after its press', [typed('2500'), pressed, typed('')], '', undefined],
+  ])('keeps the amount field after %s, with its message', (_, actions, text, message) => {
+    const entry = actions.reduce(amountEntryReducer, EMPTY_AMOUNT_ENTRY);
+    expect(entry.typed).toBe(text);
+    expect(amountEntryMessage(entry, 'Amount', '1000', '5000')).toBe(message);
   });
 });

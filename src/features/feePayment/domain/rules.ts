@@ -50,6 +50,39 @@ export function validateAmount(
   return undefined;
 }
 
+/** The amount field of the fee screen: the text typed, and whether a press has had it checked. */
+export interface AmountEntry {
+  readonly typed: string;
+  readonly checked: boolean;
+}
+
+export type AmountEntryAction =
+  /** The resident changed the text: any earlier message goes until the next press. */
+  | { readonly kind: 'typed'; readonly text: string }
+  /** The resident pressed to pay the amount: its check is shown under the field. */
+  | { readonly kind: 'pressed' };
+
+export const EMPTY_AMOUNT_ENTRY: AmountEntry = { typed: '', checked: false };
+
+export function amountEntryReducer(entry: AmountEntry, action: AmountEntryAction): AmountEntry {
+  switch (action.kind) {
+    case 'typed':
+      return { typed: action.text, checked: false };
+    case 'pressed':
+      return entry.checked ? entry : { typed: entry.typed, checked: true };
+  }
+}
+
+/** The message under the amount field: the typed amount's check, once a press asked for it. */
+export function amountEntryMessage(
+  entry: AmountEntry,
+  label: string,
+  minAmount: string,
+  maxAmount: string,
+): string | undefined {
+  return entry.checked ? validateAmount(entry.typed, label, minAmount, maxAmount) : undefined;
+}
+
 /** What the fee screen offers under the summary. */
 export type PaymentArea =
   /** No room assigned yet: nothing can be paid. */

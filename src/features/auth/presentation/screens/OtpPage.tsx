@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useBloc } from '@/core/bloc/bloc_react';
@@ -11,17 +11,12 @@ import { AuthBloc, CheckIsNumberExisgtEvent, CheckOtpAndGetUserEvent } from '../
 import { AuthButton } from '../components/AuthButton';
 import { OtpField } from '../components/OtpField';
 import { ResendOtp } from '../components/ResendOtp';
-import { RESEND_SECONDS, validateOtp } from '../auth_view';
+import { validateOtp } from '../auth_view';
+import { everySecond, useResendCountdown, type Ticker } from '../resend_countdown';
 import { useSignInOutcomes } from './sign_in_outcomes';
 import '../auth.css';
 
-/** Calls `tick` every second until the returned function is called. */
-export type Ticker = (tick: () => void) => () => void;
-
-const everySecond: Ticker = (tick) => {
-  const id = setInterval(tick, 1000);
-  return () => clearInterval(id);
-};
+export type { Ticker } from '../resend_countdown';
 
 interface Props {
   mobileNumber: string;
@@ -35,29 +30,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
   const bloc = useBloc(AuthBloc);
   const [otpCode, setOtpCode] = useState('');
   const [validated, setValidated] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
-  const stopTimer = useRef<(() => void) | undefined>(undefined);
-
-  const startCountdown = useCallback(() => {
-    // A restart stops the timer still running, so two timers never count down one value.
-    stopTimer.current?.();
-    setSecondsLeft(RESEND_SECONDS);
-    const stop = ticker(() => {
-      setSecondsLeft((left) => {
-        if (left <= 1) {
-          stop();
-          return 0;
-        }
-        return left - 1;
-      });
-    });
-    stopTimer.current = stop;
-  }, [ticker]);
-
-  useEffect(() => {
-    startCountdown();
-    return () => stopTimer.current?.();
-  }, [startCountdown]);
+  const { secondsLeft, restart: startCountdown } = useResendCountdown(ticker);
 
   const { send, isWaiting, stopWaiting } = useSignInOutcomes(bloc, navigator, {
     // A resend that went through: the same screen counts down afresh.

@@ -1,14 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { openShell } from '@/core/navigation/app_screens';
+import type { Navigator } from '@/core/navigation/navigator';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
-import { validateAmount } from '../../domain/rules';
+import { EMPTY_AMOUNT_ENTRY, amountEntryReducer, validateAmount } from '../../domain/rules';
 import type { PaymentType } from '../../domain/usecases';
 import {
   GetAllFeeDetailsEvent,
@@ -26,11 +27,10 @@ import {
   type HostelfeeState,
 } from '../bloc/hostelfee_bloc';
 import { FailureLine } from '../components/FailureLine';
-import { FeeSummary } from '../components/FeeSummary';
+import { FeeTabs } from '../components/FeeTabs';
 import { PaidHistory, type HistoryView } from '../components/PaidHistory';
-import { PaymentForm } from '../components/PaymentForm';
-import { PersonalInfoField } from '../components/PersonalInfoField';
-import { TEXTS, personalRows } from '../fee_payment_view';
+import { PayFeeTab } from '../components/PayFeeTab';
+import { TEXTS } from '../fee_payment_view';
 import { askPayAgain, tellPaymentOutcome } from '../payment_outcome';
 import '../fee_payment.css';
 // The feature registers its state machine and data layer when this code arrives.
@@ -53,6 +53,34 @@ function historyView(state: HostelfeeState | undefined): HistoryView {
 }
 
 /**
+ * This screen's fee load, sent when the screen opens, and its history load, sent once each time
+ * its fee details arrive; each tells whether an earlier payment's outcome is unknown.
+ */
+function useFeeLoads(bloc: HostelfeeBloc, navigator: Navigator, onUnderWay: (underWay: boolean) => void) {
+  const history = useBlocRequest(bloc, {
+    onState: (s) => {
+      if (s instanceof GetAllPaidInfoState) onUnderWay(s.paymentUnderWay);
+      else if (s instanceof HostelFeeFailedState) showSnackBar(navigator, s.message);
+    },
+  });
+  const loadHistory = () => void history.send(new GetAllPaidInfoEvent());
+
+  const load = useBlocRequest(bloc, {
+    onOpen: (send) => void send(new GetAllFeeDetailsEvent()),
+    onState: (s) => {
+      if (s instanceof HostelFetchData) {
+        onUnderWay(s.paymentUnderWay);
+        // Once per arrival of this screen's fee details, never on a redraw.
+        loadHistory();
+      } else if (s instanceof HostelFeeFailedState) {
+        showSnackBar(navigator, s.message);
+      }
+    },
+  });
+  return { load, history, loadHistory };
+}
+
+/**
  * The resident's fee summary and details, the payment of the pending fee, and the paid history.
  * The state machine is shared by every fee screen, so this screen answers only the states of its
  * own requests: its fee load, its history load and its payment.
@@ -63,32 +91,12 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
   const waiting = useWaitingDialog(navigator);
   const state = useBlocBuilder(bloc, (_, next) => drawsMainView(next));
   const [tab, setTab] = useState(tabIndex === 1 ? 1 : 0);
-  const [amount, setAmount] = useState('');
-  const [amountError, setAmountError] = useState<string>();
+  const [amount, changeAmount] = useReducer(amountEntryReducer, EMPTY_AMOUNT_ENTRY);
   const [paying, setPaying] = useState(false);
   // An earlier payment's outcome is unknown: the resident is told, and asked before paying again.
   const [underWay, setUnderWay] = useState(false);
 
-  const history = useBlocRequest(bloc, {
-    onState: (s) => {
-      if (s instanceof GetAllPaidInfoState) setUnderWay(s.paymentUnderWay);
-      else if (s instanceof HostelFeeFailedState) showSnackBar(navigator, s.message);
-    },
-  });
-  const loadHistory = () => void history.send(new GetAllPaidInfoEvent());
-
-  const load = useBlocRequest(bloc, {
-    onOpen: (send) => void send(new GetAllFeeDetailsEvent()),
-    onState: (s) => {
-      if (s instanceof HostelFetchData) {
-        setUnderWay(s.paymentUnderWay);
-        // Once per arrival of this screen's fee details, never on a redraw.
-        loadHistory();
-      } else if (s instanceof HostelFeeFailedState) {
-        showSnackBar(navigator, s.message);
-      }
-    },
-  });
+  const { load, history, loadHistory } = useFeeLoads(bloc, navigator, setUnderWay);
   const loadFailure = load.state instanceof HostelFeeFailedState ? load.state.message : undefined;
 
   const payment = useBlocRequest(bloc, {
@@ -118,10 +126,9 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
     if (!fee || !ownFeeData || payment.isBusy() || bloc.isPaying) return;
     let sent = '';
     if (type === 'INSTALMENT_PAYMENT') {
-      const error = validateAmount(amount, TEXTS.amountLabel, fee.min_amount, fee.totalFee);
-      setAmountError(error);
-      if (error) return;
-      sent = amount.trim();
+      changeAmount({ kind: 'pressed' });
+      if (validateAmount(amount.typed, TEXTS.amountLabel, fee.min_amount, fee.totalFee)) return;
+      sent = amount.typed.trim();
     }
     const event = new HostelFeePayAmountEvents(type, fee.appEBMode, sent);
     const send = () => {
@@ -134,57 +141,27 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
     else send();
   }
 
-  let body = null;
-  if (loadFailure !== undefined)
-    body = <FailureLine message={loadFailure} onRetry={() => void load.send(new GetAllFeeDetailsEvent())} />;
-  else if (state instanceof HostelFeeLoadingState) body = <Loader />;
-  else if (fee) {
-    body = (
-      <>
-        <div className="fee-tabs" role="tablist" aria-label="Hostel fee">
-          {TEXTS.tabs.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              className="fee-tabs__tab touch-area"
-              aria-selected={tab === index}
-              onClick={() => setTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div className="fee-tab-panel" role="tabpanel" aria-label={TEXTS.tabs[tab]}>
-          {tab === 0 ? (
-            <>
-              <FeeSummary fee={fee} />
-              {underWay && <p className="fee-note fee-note--under-way">{TEXTS.underWay}</p>}
-              <PaymentForm
-                fee={fee}
-                amount={amount}
-                onAmountChanged={(text) => {
-                  setAmount(text);
-                  setAmountError(undefined);
-                }}
-                amountError={amountError}
-                enabled={ownFeeData && !paying}
-                onPay={pay}
-              />
-              <section className="personal-info" aria-label={TEXTS.personalInfo}>
-                <h2 className="personal-info__heading">{TEXTS.personalInfo}</h2>
-                {personalRows(fee).map((row) => (
-                  <PersonalInfoField key={row.label} {...row} />
-                ))}
-              </section>
-            </>
-          ) : (
-            <PaidHistory view={historyView(history.state)} onRetry={loadHistory} />
-          )}
-        </div>
-      </>
-    );
-  }
+  const body =
+    loadFailure !== undefined ? (
+      <FailureLine message={loadFailure} onRetry={() => void load.send(new GetAllFeeDetailsEvent())} />
+    ) : state instanceof HostelFeeLoadingState ? (
+      <Loader />
+    ) : fee ? (
+      <FeeTabs selected={tab} onSelect={setTab}>
+        {tab === 0 ? (
+          <PayFeeTab
+            fee={fee}
+            underWay={underWay}
+            amount={amount}
+            onAmount={changeAmount}
+            enabled={ownFeeData && !paying}
+            onPay={pay}
+          />
+        ) : (
+          <PaidHistory view={historyView(history.state)} onRetry={loadHistory} />
+        )}
+      </FeeTabs>
+    ) : null;
 
   return (
     <div className="ion-page hostel-fee-page" data-screen="Hostel Fee">

@@ -1,0 +1,43 @@
+import type { Dispatch } from 'react';
+import type { HostelFeeData } from '../../domain/entities';
+import { amountEntryMessage, type AmountEntry, type AmountEntryAction } from '../../domain/rules';
+import type { PaymentType } from '../../domain/usecases';
+import { TEXTS, personalRows } from '../fee_payment_view';
+import { FeeSummary } from './FeeSummary';
+import { PaymentForm } from './PaymentForm';
+import { PersonalInfoField } from './PersonalInfoField';
+
+export interface PayFeeTabProps {
+  fee: HostelFeeData;
+  /** An earlier payment's outcome is unknown. */
+  underWay: boolean;
+  amount: AmountEntry;
+  onAmount: Dispatch<AmountEntryAction>;
+  /** False until this screen's own fee details have arrived, and while a payment runs. */
+  enabled: boolean;
+  onPay: (type: PaymentType) => void;
+}
+
+/** The "Pay fee" tab: the fee summary, what can be paid, and the resident's personal info. */
+export function PayFeeTab({ fee, underWay, amount, onAmount, enabled, onPay }: PayFeeTabProps) {
+  return (
+    <>
+      <FeeSummary fee={fee} />
+      {underWay && <p className="fee-note fee-note--under-way">{TEXTS.underWay}</p>}
+      <PaymentForm
+        fee={fee}
+        amount={amount.typed}
+        onAmountChanged={(text) => onAmount({ kind: 'typed', text })}
+        amountError={amountEntryMessage(amount, TEXTS.amountLabel, fee.min_amount, fee.totalFee)}
+        enabled={enabled}
+        onPay={onPay}
+      />
+      <section className="personal-info" aria-label={TEXTS.personalInfo}>
+        <h2 className="personal-info__heading">{TEXTS.personalInfo}</h2>
+        {personalRows(fee).map((row) => (
+          <PersonalInfoField key={row.label} {...row} />
+        ))}
+      </section>
+    </>
+  );
+}
