@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { isNativePlatform } from './runtime';
+import { isNativePlatform, listenUntilStopped } from './runtime';
 
 declare const __APP_VERSION__: string;
 
@@ -19,18 +19,8 @@ let browserBackArmed = false;
  * Returns the function that stops listening.
  */
 export function onBackKey(handler: BackKeyHandler): () => void {
-  if (isNativePlatform()) {
-    // The plugin lets go of a listener only once its handle has come back: until then a press
-    // still arrives, and is dropped here.
-    let listening = true;
-    const handle = App.addListener('backButton', () => {
-      if (listening) handler();
-    });
-    return () => {
-      listening = false;
-      void handle.then((h) => h.remove());
-    };
-  }
+  if (isNativePlatform())
+    return listenUntilStopped((receive) => App.addListener('backButton', receive), handler);
   const arm = () => {
     window.history.pushState({ quarlinBackGuard: true }, '');
     browserBackArmed = true;

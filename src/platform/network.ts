@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+import { listenUntilStopped } from './runtime';
 
 export interface Connectivity {
   isConnected(): Promise<boolean>;
@@ -38,18 +39,15 @@ export const connectivity: Connectivity = {
   isConnected: async () => (await Network.getStatus()).connected,
   onReconnect(listener) {
     const changes = reconnections(listener);
-    let stopped = false;
-    const handle = Network.addListener('networkStatusChange', (status: ConnectionStatus) => {
-      if (!stopped) changes.report(status.connected);
-    });
+    const stop = listenUntilStopped(
+      (receive) => Network.addListener('networkStatusChange', receive),
+      (status: ConnectionStatus) => changes.report(status.connected),
+    );
     Network.getStatus().then(
       (status) => changes.start(status.connected),
       // Unknown at the start: the first report sets it.
       () => {},
     );
-    return () => {
-      stopped = true;
-      void handle.then((h) => h.remove());
-    };
+    return stop;
   },
 };

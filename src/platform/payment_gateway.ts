@@ -1,6 +1,6 @@
 import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
-import { isNativePlatform } from './runtime';
+import { isNativePlatform, listenUntilStopped } from './runtime';
 
 /** The two texts the gateway is opened with. */
 export interface GatewayRequest {
@@ -60,15 +60,13 @@ function restoredCheckout(event: RestoredListenerEvent): Promise<GatewayResult> 
  */
 export function onRestoredCheckout(listener: RestoredCheckoutListener): () => void {
   if (!isNativePlatform()) return () => undefined;
-  let listening = true;
-  const handle = App.addListener('appRestoredResult', (event) => {
-    if (!listening || event.pluginId !== 'easebuzz' || event.methodName !== 'payWithEasebuzz') return;
-    listener(restoredCheckout(event));
-  });
-  return () => {
-    listening = false;
-    void handle.then((h) => h.remove());
-  };
+  return listenUntilStopped(
+    (receive) => App.addListener('appRestoredResult', receive),
+    (event: RestoredListenerEvent) => {
+      if (event.pluginId === 'easebuzz' && event.methodName === 'payWithEasebuzz')
+        listener(restoredCheckout(event));
+    },
+  );
 }
 
 /**
