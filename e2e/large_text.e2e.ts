@@ -48,7 +48,7 @@ const CUT_ON_PURPOSE: { selector: string; reason: string }[] = [
 ];
 
 /** The tabbed screens' rows of pages. */
-const PAGERS = '.leave-pages, .permission-pages';
+const PAGERS = '.tab-pager__pages';
 
 /** Scroll containers that are meant to scroll sideways. */
 const SIDEWAYS_ON_PURPOSE: { selector: string; reason: string }[] = [

@@ -134,7 +134,8 @@ test.describe('gate passes', () => {
     await page.keyboard.press('Escape');
     await openGatePass(page);
     await visible(page).getByRole('button', { name: 'Apply Gate Pass' }).click();
-    await expect(visible(page).getByText('Reason is missing')).toBeVisible();
+    // Ionic draws a field's message under it as an alert, which a page-wide text search does not look into.
+    await expect(visible(page).getByRole('alert').filter({ hasText: 'Reason is missing' })).toBeVisible();
     await shoot(page, SCREENS, 'form-reason-missing');
     await visible(page)
       .getByRole('button', { name: /^Date: / })

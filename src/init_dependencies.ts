@@ -1,8 +1,9 @@
-import { serviceLocator } from './core/di/service_locator';
+import { serviceLocator, type ServiceLocator } from './core/di/service_locator';
 import { DeviceInfoKey } from './core/di/keys';
 import { HttpClient } from './core/network/http_client';
 import { CapacitorDeviceInfo } from './platform/device';
-import { PreferenceStore } from './platform/preferences';
+import { capacitorPreferences, PreferenceStore } from './platform/preferences';
+import { SharedPrefs } from './core/storage/shared_prefs';
 import { FaultLog, readFaults } from './core/utils/fault_log';
 import { PrefKeys } from './core/constant/prefs_keys';
 import { registerAuth } from './features/auth/auth_registration';
@@ -15,7 +16,7 @@ import { registerPunch } from './features/punch/punch_registration';
 export { serviceLocator };
 
 /** The feature registration steps, in the order they run. */
-export const registrationSteps: readonly (() => void)[] = [
+export const registrationSteps: readonly ((locator: ServiceLocator) => void)[] = [
   registerAuth,
   registerHome,
   registerAccount,
@@ -25,23 +26,29 @@ export const registrationSteps: readonly (() => void)[] = [
 ];
 
 /**
- * Fills the registry: the six feature steps of the screens a resident meets first, then the three
- * shared objects. Leave, gate passes and fees register themselves when their code arrives (see
- * each feature's registration module), so the sign-in screen does not wait for them.
+ * Fills the registry: the six feature steps of the screens a resident meets first, then the
+ * shared objects, the preference store among them: opened here, once, and handed on from here
+ * (as itself to the data sources, wrapped in `SharedPrefs` to the rest). Leave, gate passes and
+ * fees register themselves when their code arrives (see each feature's registration module), so
+ * the sign-in screen does not wait for them. Tests fill a registry of their own over a store of
+ * their own.
  */
 export async function initDependencies(
-  openStore: () => Promise<PreferenceStore> = () => PreferenceStore.getInstance(),
+  openStore: () => Promise<PreferenceStore> = () => PreferenceStore.load(capacitorPreferences),
+  locator: ServiceLocator = serviceLocator,
 ) {
-  for (const step of registrationSteps) step();
+  for (const step of registrationSteps) step(locator);
 
   const client = new HttpClient();
   const deviceInfo = new CapacitorDeviceInfo();
   const store = await openStore();
+  const prefs = new SharedPrefs(store);
   FaultLog.attach(readFaults(store.getString(PrefKeys.faultLog)), (faults) => {
     void store.setString(PrefKeys.faultLog, JSON.stringify(faults));
   });
 
-  serviceLocator.registerLazySingleton(HttpClient, () => client);
-  serviceLocator.registerLazySingleton(DeviceInfoKey, () => deviceInfo);
-  serviceLocator.registerLazySingleton(PreferenceStore, () => store);
+  locator.registerLazySingleton(HttpClient, () => client);
+  locator.registerLazySingleton(DeviceInfoKey, () => deviceInfo);
+  locator.registerLazySingleton(PreferenceStore, () => store);
+  locator.registerLazySingleton(SharedPrefs, () => prefs);
 }

@@ -13,10 +13,11 @@ import { debugLog } from './core/utils/debug_log';
 import { registerFontLicence } from './core/utils/licences';
 import { clearUpdatePromptMemory } from './core/utils/update_prompt_memory';
 import { AppConfig } from './core/constant/config';
+import { reopenScreensAfterRestart } from './core/common/components/fresh_start';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initDependencies, serviceLocator } from './init_dependencies';
 import { DeviceInfoKey } from './core/di/keys';
-import { prefetchLaterScreens, provideScreens } from './app/app_screens';
+import { makeRootNavigator, prefetchLaterScreens, provideScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
 import { StartFailure, startFailureReason } from './app/StartFailure';
 import { appBlocTypes } from './app/bloc_types';
@@ -28,6 +29,9 @@ import { PreferenceStore } from './platform/preferences';
 
 setupIonic();
 provideScreens();
+const navigator = makeRootNavigator();
+// A start that a screen's code asked for (see `restartForCode`) opens again the screens it left.
+reopenScreensAfterRestart(navigator);
 PreferenceStore.reportWriteFailure = (error) =>
   debugLog('A preference could not be saved on the device', error);
 
@@ -52,11 +56,12 @@ function pageRoot(): Root {
 void startUp({
   initialisePush: () => push.initialise(DefaultFirebaseOptions.android),
   initDependencies: () => initDependencies(),
-  openLocalStore: () => new SharedPrefs().init(),
-  clearUpdatePromptMemory: () => clearUpdatePromptMemory(new SharedPrefs().store),
-  preloadMenu: () => CoreRepo.homeMdnuLoad(),
+  // Opened once, by the registry; every later step and the root are handed this one.
+  openLocalStore: () => Promise.resolve(serviceLocator.get(SharedPrefs)),
+  clearUpdatePromptMemory: (prefs) => clearUpdatePromptMemory(prefs.store),
+  preloadMenu: (prefs) => CoreRepo.homeMdnuLoad(prefs.store),
   registerFontLicence: () => registerFontLicence(),
-  readSavedThemeMode: () => readSavedThemeMode(new SharedPrefs().store),
+  readSavedThemeMode: (prefs) => readSavedThemeMode(prefs.store),
   report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),
   showStartFailure: (error) => {
     debugLog('The app could not start', error);
@@ -64,12 +69,17 @@ void startUp({
       <StartFailure reason={startFailureReason(error)} onTryAgain={() => window.location.reload()} />,
     );
   },
-  showRoot: (savedThemeMode) => {
+  showRoot: (savedThemeMode, prefs) => {
     resendTokenRemovalWhenOnline(serviceLocator.get(AccountRepository));
     pageRoot().render(
       <StrictMode>
         <BlocScopeProvider scope={new BlocScope(appBlocTypes)}>
-          <MyApp savedThemeMode={savedThemeMode} onFirstPaint={prefetchLaterScreens} />
+          <MyApp
+            prefs={prefs}
+            navigator={navigator}
+            savedThemeMode={savedThemeMode}
+            onFirstPaint={prefetchLaterScreens}
+          />
         </BlocScopeProvider>
       </StrictMode>,
     );

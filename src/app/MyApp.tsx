@@ -3,9 +3,9 @@ import { IonicRoot } from '@/core/common/components/IonicElements';
 import { ClosedAppView } from '@/core/common/components/ClosedAppView';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
-import { rootNavigator } from '@/core/navigation/root_navigator';
 import { shellRoute, signInRoute } from '@/core/navigation/app_screens';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import type { SharedPrefs } from '@/core/storage/shared_prefs';
+import { PrefsProvider } from '@/core/storage/prefs_context';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
@@ -15,16 +15,19 @@ import { firstScreen } from './first_screen';
 import { rememberFirstScreen } from './first_screen_hint';
 
 /**
- * The root element. The first frame shows the sign-in screen; once the stored flag has been
- * read, a signed-in resident's sign-in screen is replaced by the shell.
+ * The root element, over the store start-up opened and the root navigator. The first frame shows the sign-in screen;
+ * once the stored flag has been read, a signed-in resident's sign-in screen is replaced by the
+ * shell.
  */
 export function MyApp({
+  prefs,
   savedThemeMode,
-  navigator = rootNavigator,
+  navigator,
   onFirstPaint,
 }: {
+  prefs: SharedPrefs;
   savedThemeMode?: ThemeMode;
-  navigator?: Navigator;
+  navigator: Navigator;
   /** Run once the first screen has been painted (the app fetches its next screens then). */
   onFirstPaint?: () => void;
 }) {
@@ -42,14 +45,17 @@ export function MyApp({
   useEffect(() => {
     // Builds for the end-to-end runs only: the condition is fixed at build time, so others drop it.
     if (import.meta.env.MODE === 'e2e')
-      void import('@/core/navigation/e2e_hooks').then((hooks) => hooks.installE2eHooks(navigator));
-  }, [navigator]);
+      void import('@/core/navigation/e2e_hooks').then((hooks) =>
+        hooks.installE2eHooks(navigator, prefs.store),
+      );
+  }, [navigator, prefs]);
 
   useEffect(() => {
     let live = true;
-    const prefs = new SharedPrefs();
     let unsubscribe: (() => void) | undefined;
-    void prefs.init().then(() => {
+    // Read a moment after the first frame's effects, as it always was: a root drawn twice over
+    // (development's strict mode) replaces its sign-in screen only once.
+    void Promise.resolve().then(() => {
       if (!live) return;
       if (firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(shellRoute());
       // The page's next start shows the screen it will open on at once (see first_screen_boot):
@@ -67,11 +73,15 @@ export function MyApp({
       live = false;
       unsubscribe?.();
     };
-  }, [navigator]);
+  }, [navigator, prefs]);
 
   useEffect(() => {
     document.title = 'QUARLIN';
   }, []);
 
-  return <IonicRoot>{closed ? <ClosedAppView /> : <NavigatorHost navigator={navigator} />}</IonicRoot>;
+  return (
+    <PrefsProvider prefs={prefs}>
+      <IonicRoot>{closed ? <ClosedAppView /> : <NavigatorHost navigator={navigator} />}</IonicRoot>
+    </PrefsProvider>
+  );
 }

@@ -1,8 +1,9 @@
 import { defineIonicElements } from '@/core/common/components/IonicElements';
 import { lazyScreen } from '@/core/common/components/lazy_screen';
-import { AppRoutes } from '@/core/navigation/app_routes';
 import { provideAppScreens } from '@/core/navigation/app_screens';
+import { Navigator, type RouteTable } from '@/core/navigation/navigator';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
+import { exitApp } from '@/platform/app';
 
 // The shell with its tabs, and the account page's resident card, are modules of their own: the
 // sign-in screen does not wait for them; they are fetched once it shows (see
@@ -38,7 +39,7 @@ const LeaveInfoRoute = lazyScreen(() => import('@/features/leave/presentation/sc
 const PermissionInfo = lazyScreen(() => import('@/features/permission/presentation/screens/PermissionInfo'));
 const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentation/screens/HostelFeePage'));
 
-/** Tells the shell, the named routes and the features which screen is which; runs once at start. */
+/** Tells the shell and the features which screen is which; runs once at start. */
 export function provideScreens(): void {
   provideAppScreens({
     shell: () => <Shell />,
@@ -46,15 +47,25 @@ export function provideScreens(): void {
     profile: (showBackButton) => <ProfilePage showBackButton={showBackButton} />,
     profileHeader: (onTap) => <ProfileHeader onTap={onTap} />,
   });
-  AppRoutes.fill({
-    '/profile': () => <ProfilePage showBackButton />,
-    '/calendar': () => <Calendar />,
-    // The dashboard's "Apply Leave" and "Leave Status" entries both open this route.
-    '/applyLeave': () => <LeaveInfoRoute />,
-    '/permission': () => <PermissionInfo tab={0} />,
-    '/punch': () => <PunchInfoPage />,
-    '/hostelFee': () => <HostelFeePage tabIndex={0} />,
-  });
+}
+
+/** The named routes; the dashboard and account menus carry these names from the hostel's server. */
+export const appRoutes: RouteTable = {
+  '/profile': () => <ProfilePage showBackButton />,
+  '/calendar': () => <Calendar />,
+  // The dashboard's "Apply Leave" and "Leave Status" entries both open this route.
+  '/applyLeave': () => <LeaveInfoRoute />,
+  '/permission': () => <PermissionInfo tab={0} />,
+  '/punch': () => <PunchInfoPage />,
+  '/hostelFee': () => <HostelFeePage tabIndex={0} />,
+};
+
+/** The application's root navigator, over the named routes: the one stack of screens and dialogs. */
+export function makeRootNavigator(): Navigator {
+  const navigator = new Navigator(appRoutes);
+  // A lone screen without a back handler of its own leaves the app, as Android does.
+  navigator.onLastBack = () => exitApp(0);
+  return navigator;
 }
 
 /**

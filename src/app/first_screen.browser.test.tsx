@@ -24,11 +24,7 @@ function looks(root: HTMLElement) {
 async function storeWith(entries: Record<string, string>): Promise<SharedPrefs> {
   const device = new MemoryPreferences();
   for (const [key, value] of Object.entries(entries)) device.entries.set(key, value);
-  const opened = PreferenceStore.load(device);
-  SharedPrefs.openStoreWith(() => opened);
-  const prefs = new SharedPrefs();
-  await prefs.init();
-  return prefs;
+  return new SharedPrefs(await PreferenceStore.load(device));
 }
 
 describe('the page before the app starts', () => {

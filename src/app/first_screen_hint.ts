@@ -1,4 +1,4 @@
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import type { SharedPrefs } from '@/core/storage/shared_prefs';
 import { AdaptiveThemeConfig, themeVariables } from '@/core/theme/app_theme';
 import { readSavedThemeMode, type ThemeMode } from '@/core/theme/theme_mode';
 import { debugLog } from '@/core/utils/debug_log';
@@ -30,10 +30,7 @@ function pageStorage(): Storage | undefined {
  * store (signed in or not, the saved appearance, light when none), which the app reads at start
  * too. Written only when it changed. A page that cannot store it opens as on a first start.
  */
-export function rememberFirstScreen(
-  prefs: SharedPrefs = new SharedPrefs(),
-  storage: Storage | undefined = pageStorage(),
-): void {
+export function rememberFirstScreen(prefs: SharedPrefs, storage: Storage | undefined = pageStorage()): void {
   if (!storage) return;
   const hint = JSON.stringify(
     firstScreenHint(firstScreen(prefs.isLoggedIn), readSavedThemeMode(prefs.store) ?? 'light'),

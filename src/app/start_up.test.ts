@@ -13,6 +13,9 @@ import { startUp, type StartUpSteps } from './start_up';
 describe('start-up', () => {
   let server: ReplyServer;
   let device: MemoryPreferences;
+  let opened: Promise<SharedPrefs> | undefined;
+  /** The store of this run, opened once on first use (at the store step, in a whole start). */
+  const openStore = () => (opened ??= PreferenceStore.load(device).then((store) => new SharedPrefs(store)));
 
   beforeAll(async () => {
     server = await ReplyServer.start();
@@ -21,30 +24,29 @@ describe('start-up', () => {
 
   beforeEach(() => {
     device = new MemoryPreferences();
-    let opened: Promise<PreferenceStore> | undefined;
-    SharedPrefs.openStoreWith(() => (opened ??= PreferenceStore.load(device)));
+    opened = undefined;
     preloadedMenuList.length = 0;
   });
 
   function steps(order: string[], overrides: Partial<StartUpSteps> = {}): StartUpSteps {
-    const prefs = new SharedPrefs();
     return {
       initialisePush: () => Promise.resolve(void order.push('push')),
       initDependencies: () => Promise.resolve(void order.push('registry')),
       openLocalStore: async () => {
-        await prefs.init();
+        const prefs = await openStore();
         order.push('store');
+        return prefs;
       },
-      clearUpdatePromptMemory: async () => {
+      clearUpdatePromptMemory: async (prefs) => {
         await clearUpdatePromptMemory(prefs.store);
         order.push('update prompt');
       },
-      preloadMenu: async () => {
+      preloadMenu: async (prefs) => {
         order.push('menu');
-        await CoreRepo.homeMdnuLoad(server.baseUrl);
+        await CoreRepo.homeMdnuLoad(prefs.store, server.baseUrl);
       },
       registerFontLicence: () => void order.push('licence'),
-      readSavedThemeMode: () => {
+      readSavedThemeMode: (prefs) => {
         order.push('theme');
         return readSavedThemeMode(prefs.store);
       },
@@ -77,7 +79,7 @@ describe('start-up', () => {
     ]);
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '42' });
     expect(preloadedMenuList).toEqual([{ menu_name: 'Leave', route: '/applyLeave' }]);
-    expect(new SharedPrefs().store.containsKey(UpdatePromptKeys.ignoredVersion)).toBe(false);
+    expect((await openStore()).store.containsKey(UpdatePromptKeys.ignoredVersion)).toBe(false);
   });
 
   it.each([
@@ -106,13 +108,17 @@ describe('start-up', () => {
     expect(CoreRepo.lastLoadFailed).toBe(true);
 
     server.answer('student/apidashboardMenu', { body: '[{"menu_name":"Fees"}]' });
-    expect(await CoreRepo.reloadMenu(server.baseUrl)).toBe(true);
+    expect(await CoreRepo.reloadMenu((await openStore()).store, server.baseUrl)).toBe(true);
     expect(preloadedMenuList).toEqual([{ menu_name: 'Fees' }]);
     expect(CoreRepo.lastLoadFailed).toBe(false);
   });
 
-  const dashboardMenu = () =>
-    new HomeRemoteDataSourceImpl(new HttpClient(), new SharedPrefs().store, server.baseUrl).getAllHomeMenu();
+  const dashboardMenu = async () =>
+    new HomeRemoteDataSourceImpl(
+      new HttpClient(),
+      (await openStore()).store,
+      server.baseUrl,
+    ).getAllHomeMenu();
   const menuRequests = () => server.requests.filter((r) => r.path === 'student/apidashboardMenu').length;
 
   it('shows the root while the menu is still on its way, and the dashboard waits for that one load', async () => {
@@ -139,9 +145,9 @@ describe('start-up', () => {
 
     await startUp(
       steps(order, {
-        preloadMenu: async () => {
+        preloadMenu: async (prefs) => {
           order.push('menu');
-          await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 200 }));
+          await CoreRepo.homeMdnuLoad(prefs.store, server.baseUrl, new HttpClient({ timeoutMs: 200 }));
         },
       }),
     );
@@ -157,23 +163,23 @@ describe('start-up', () => {
   });
 
   it('keeps the menu of a reload after sign-in when the preload before it answers late', async () => {
-    await new SharedPrefs().init();
+    const { store } = await openStore();
     server.requests.length = 0;
     server.answer('student/apidashboardMenu', { body: '[{"title":"Before sign-in"}]', delayMs: 300 });
-    const preload = CoreRepo.homeMdnuLoad(server.baseUrl);
+    const preload = CoreRepo.homeMdnuLoad(store, server.baseUrl);
     await vi.waitFor(() => expect(menuRequests()).toBe(1));
     server.answer('student/apidashboardMenu', { body: '[{"title":"Signed in"}]' });
-    expect(await CoreRepo.reloadMenu(server.baseUrl)).toBe(true);
+    expect(await CoreRepo.reloadMenu(store, server.baseUrl)).toBe(true);
     await preload;
     expect((await dashboardMenu()).map((m) => m.title)).toEqual(['Signed in']);
   });
 
   it('keeps the last good menu when a reload fails', async () => {
-    await new SharedPrefs().init();
+    const { store } = await openStore();
     server.answer('student/apidashboardMenu', { body: '[{"menu_name":"Fees"}]' });
-    await CoreRepo.homeMdnuLoad(server.baseUrl);
+    await CoreRepo.homeMdnuLoad(store, server.baseUrl);
     server.answer('student/apidashboardMenu', { status: 502, body: '' });
-    expect(await CoreRepo.reloadMenu(server.baseUrl)).toBe(false);
+    expect(await CoreRepo.reloadMenu(store, server.baseUrl)).toBe(false);
     expect(preloadedMenuList).toEqual([{ menu_name: 'Fees' }]);
   });
 

@@ -1,16 +1,20 @@
+import type { SharedPrefs } from '@/core/storage/shared_prefs';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 
-/** The steps of the process start, each awaited before the next but the menu preload. */
+/**
+ * The steps of the process start, each awaited before the next but the menu preload. The local
+ * store is opened once and handed to every step after it.
+ */
 export interface StartUpSteps {
   initialisePush(): Promise<void>;
   initDependencies(): Promise<void>;
-  openLocalStore(): Promise<void>;
-  clearUpdatePromptMemory(): Promise<void>;
+  openLocalStore(): Promise<SharedPrefs>;
+  clearUpdatePromptMemory(prefs: SharedPrefs): Promise<void>;
   /** Started, not awaited: it settles in the background, and the dashboard waits for it. */
-  preloadMenu(): Promise<void>;
+  preloadMenu(prefs: SharedPrefs): Promise<void>;
   registerFontLicence(): void;
-  readSavedThemeMode(): ThemeMode | undefined;
-  showRoot(savedThemeMode: ThemeMode | undefined): void;
+  readSavedThemeMode(prefs: SharedPrefs): ThemeMode | undefined;
+  showRoot(savedThemeMode: ThemeMode | undefined, prefs: SharedPrefs): void;
   /** Told of a step that failed but did not stop the start. */
   report(step: string, error: unknown): void;
   /** Shown in place of the root when a step the app cannot do without has failed. */
@@ -31,13 +35,13 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   }
   try {
     await steps.initDependencies();
-    await steps.openLocalStore();
-    await steps.clearUpdatePromptMemory();
+    const prefs = await steps.openLocalStore();
+    await steps.clearUpdatePromptMemory(prefs);
     // Started in its place but not awaited: the first screen must not wait on the network. The
     // dashboard waits for this load instead.
-    void steps.preloadMenu().catch((error: unknown) => steps.report('dashboard menu', error));
+    void steps.preloadMenu(prefs).catch((error: unknown) => steps.report('dashboard menu', error));
     steps.registerFontLicence();
-    steps.showRoot(steps.readSavedThemeMode());
+    steps.showRoot(steps.readSavedThemeMode(prefs), prefs);
   } catch (error) {
     steps.showStartFailure(error);
   }

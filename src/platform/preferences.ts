@@ -56,7 +56,6 @@ function describe(value: unknown): string {
  * the order they were made.
  */
 export class PreferenceStore {
-  private static opening: Promise<PreferenceStore> | undefined;
   /** Where a write that could not reach the device is told; the app hands in its debug log. */
   static reportWriteFailure: (error: unknown) => void = () => {};
   private persisting: Promise<void> = Promise.resolve();
@@ -67,13 +66,7 @@ export class PreferenceStore {
     private readonly values: Map<string, StoredValue>,
   ) {}
 
-  /** The process-wide store, loaded once. */
-  static getInstance(backend: PreferenceBackend = capacitorPreferences): Promise<PreferenceStore> {
-    PreferenceStore.opening ??= PreferenceStore.load(backend);
-    return PreferenceStore.opening;
-  }
-
-  /** A store of its own over the given backend (tests). */
+  /** Loads every entry of the backend into a store of its own; start-up does it once. */
   static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
     const values = new Map<string, StoredValue>();
     for (const key of await backend.keys()) {
@@ -89,11 +82,6 @@ export class PreferenceStore {
       }
     }
     return new PreferenceStore(backend, values);
-  }
-
-  /** Forgets the process-wide instance (tests). */
-  static resetInstance(): void {
-    PreferenceStore.opening = undefined;
   }
 
   getString(key: string): string | undefined {

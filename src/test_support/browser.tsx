@@ -10,6 +10,7 @@ import { appScreens, provideAppScreens } from '@/core/navigation/app_screens';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { PrefsProvider } from '@/core/storage/prefs_context';
 import '@/core/theme/theme.css';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 
@@ -18,6 +19,8 @@ setupIonicReact({ mode: 'md' });
 provideScreens();
 
 let mounted: { root: Root; container: HTMLElement } | undefined;
+/** The store the screens are handed, as start-up hands the app's one. */
+let installed: SharedPrefs | undefined;
 
 interface ShowOptions {
   /** The state machines the screens look up, each by its own class. */
@@ -38,13 +41,12 @@ export function showNavigator(
   mounted = { root, container };
   const made = new Map<unknown, object>(blocs.map((bloc) => [bloc.constructor, bloc]));
   const scope = new BlocScope([...made.keys()] as BlocClass<never>[], (type) => made.get(type) as never);
-  root.render(
-    <IonApp>
-      <BlocScopeProvider scope={scope}>
-        <NavigatorHost navigator={navigator} listenToBackKey={listenToBackKey} />
-      </BlocScopeProvider>
-    </IonApp>,
+  const host = (
+    <BlocScopeProvider scope={scope}>
+      <NavigatorHost navigator={navigator} listenToBackKey={listenToBackKey} />
+    </BlocScopeProvider>
   );
+  root.render(<IonApp>{installed ? <PrefsProvider prefs={installed}>{host}</PrefsProvider> : host}</IonApp>);
 }
 
 export function unmountNavigator(): void {
@@ -54,11 +56,19 @@ export function unmountNavigator(): void {
   mounted = undefined;
 }
 
-/** A fresh store in memory behind SharedPrefs; returns its backend, which outlives a "restart". */
+/**
+ * A fresh store in memory, handed to the screens the next navigator shows; returns its backend,
+ * which outlives a "restart".
+ */
 export async function installMemoryStore(backend = new MemoryPreferences()): Promise<MemoryPreferences> {
-  SharedPrefs.openStoreWith(() => PreferenceStore.load(backend));
-  await new SharedPrefs().init();
+  installed = new SharedPrefs(await PreferenceStore.load(backend));
   return backend;
+}
+
+/** The store `installMemoryStore` made last, as the screens read it. */
+export function installedPrefs(): SharedPrefs {
+  if (!installed) throw new Error('installMemoryStore() has not run');
+  return installed;
 }
 
 /** The back key as the browser delivers it. */

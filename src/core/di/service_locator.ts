@@ -43,11 +43,6 @@ export class ServiceLocator {
     return registration.value.made as T;
   }
 
-  /** Forgets every registration; for tests that build the graph again. */
-  reset(): void {
-    this.registrations.clear();
-  }
-
   private register(key: Key<unknown>, registration: Registration): void {
     if (this.registrations.has(key)) throw new Error(`${keyName(key)} is already registered`);
     this.registrations.set(key, registration);

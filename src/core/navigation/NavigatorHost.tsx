@@ -18,12 +18,11 @@ import { ScreenErrorBoundary } from '../common/components/ScreenErrorBoundary';
 import { coveredIds, topEntry, type NavEntry } from './nav_stack';
 import type { BackHandler, Navigator } from './navigator';
 import { DialogRoute, type AppRoute } from './route';
+import { NavigatorContext } from './navigator_context';
 import './navigation.css';
 
 /** How long a dialog takes to slide in (and out), in milliseconds. */
 export const DIALOG_TRANSITION_MS = 300;
-
-const NavigatorContext = createContext<Navigator | null>(null);
 
 interface EntryInfo {
   id: number;

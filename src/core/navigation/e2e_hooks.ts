@@ -1,4 +1,5 @@
 import { switchAppearance } from '@/core/theme/switch_appearance';
+import type { PreferenceStore } from '@/platform/preferences';
 import { showAwesomeDialog } from '../utils/awesome_dialog';
 import { LoadingDialog } from '../utils/loading_dialog';
 import { showSnackBar } from '../utils/snack_bar';
@@ -16,7 +17,7 @@ export interface E2eHooks {
   back(): void;
 }
 
-export function installE2eHooks(navigator: Navigator): void {
+export function installE2eHooks(navigator: Navigator, store: PreferenceStore): void {
   const hooks: E2eHooks = {
     showAwesomeDialog: (kind) =>
       showAwesomeDialog(navigator, {
@@ -33,7 +34,7 @@ export function installE2eHooks(navigator: Navigator): void {
     showSnackBar: (text) => showSnackBar(navigator, text),
     stack: () => navigator.stack.map((route) => route.name ?? route.transition),
     back: () => navigator.handleBack(),
-    setThemeMode: (mode) => switchAppearance(mode === 'dark'),
+    setThemeMode: (mode) => switchAppearance(mode === 'dark', store),
   };
   Object.assign(window, { quarlinE2e: hooks });
 }

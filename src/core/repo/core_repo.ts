@@ -1,9 +1,10 @@
+import type { PreferenceStore } from '@/platform/preferences';
 import { Api, apiUrl } from '../constant/api';
 import { AppConfig } from '../constant/config';
 import { guard } from '../network/guard';
 import { HttpClient } from '../network/http_client';
 import { asList, decodeJson } from '../network/json_read';
-import { SharedPrefs } from '../storage/shared_prefs';
+import { PrefKeys } from '../constant/prefs_keys';
 import { debugLog } from '../utils/debug_log';
 
 /**
@@ -22,17 +23,21 @@ export class CoreRepo {
   static lastLoadFailed = false;
 
   /**
-   * Fetches the menu for the stored resident (row id "" before the first sign-in) with a client
-   * of its own, and replaces `preloadedMenuList`. Raises ServerException on any failure.
+   * Fetches the menu for the resident of the store (row id "" before the first sign-in) with a
+   * client of its own, and replaces `preloadedMenuList`. Raises ServerException on any failure.
    */
-  static homeMdnuLoad(baseUrl: string = AppConfig.baseUrl, client = new HttpClient()): Promise<void> {
+  static homeMdnuLoad(
+    store: PreferenceStore,
+    baseUrl: string = AppConfig.baseUrl,
+    client = new HttpClient(),
+  ): Promise<void> {
     const load = ++latestLoad;
     const done = (async () => {
       let entries: unknown[];
       try {
         entries = await guard(async () => {
           const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), {
-            row_id: new SharedPrefs().rowId,
+            row_id: store.getString(PrefKeys.rowId) ?? '',
           });
           return asList(decodeJson(reply), 'the menu');
         });
@@ -65,9 +70,9 @@ export class CoreRepo {
    * Loads the menu again (after a sign-in, or at a dashboard start after a failed load). The
    * last good menu stays when this fails; the outcome says whether the menu is fresh.
    */
-  static async reloadMenu(baseUrl: string = AppConfig.baseUrl): Promise<boolean> {
+  static async reloadMenu(store: PreferenceStore, baseUrl: string = AppConfig.baseUrl): Promise<boolean> {
     try {
-      await CoreRepo.homeMdnuLoad(baseUrl);
+      await CoreRepo.homeMdnuLoad(store, baseUrl);
       return true;
     } catch (error) {
       debugLog('The dashboard menu could not be loaded', error);

@@ -9,10 +9,7 @@ describe('SharedPrefs', () => {
 
   beforeEach(async () => {
     device = new MemoryPreferences();
-    const opened = PreferenceStore.load(device);
-    SharedPrefs.openStoreWith(() => opened);
-    prefs = new SharedPrefs();
-    await prefs.init();
+    prefs = new SharedPrefs(await PreferenceStore.load(device));
   });
 
   it('reads every value as absent on a fresh install', () => {
@@ -34,7 +31,7 @@ describe('SharedPrefs', () => {
     void store.setString(PrefKeys.hostelName, '');
     void store.setBool(PrefKeys.isLoggedIn, true);
     prefs.profileImageUrl = 'uploads/42.png';
-    expect(new SharedPrefs().rowId).toBe('42');
+    expect(new SharedPrefs(store).rowId).toBe('42');
     expect(store.containsKey(PrefKeys.hostelName)).toBe(true);
     expect(prefs.hostelName).toBe('');
 

@@ -1,30 +1,12 @@
-import { PreferenceStore } from '@/platform/preferences';
+import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
 
 /**
- * The app's thin wrapper over the preference store. Every instance shares one process-wide slot,
- * so `new SharedPrefs()` at each use is cheap; reads are synchronous once `init()` has completed.
+ * The app's thin wrapper over the open preference store. Start-up opens the store once and
+ * registers one wrapper over it; everything else is handed that wrapper. Reads are synchronous.
  */
 export class SharedPrefs {
-  private static slot: PreferenceStore | undefined;
-  private static opener: () => Promise<PreferenceStore> = () => PreferenceStore.getInstance();
-
-  /** Points the wrapper at another store (tests). */
-  static openStoreWith(open: () => Promise<PreferenceStore>): void {
-    SharedPrefs.opener = open;
-    SharedPrefs.slot = undefined;
-  }
-
-  async init(): Promise<void> {
-    SharedPrefs.slot = await SharedPrefs.opener();
-  }
-
-  /** The open store instance, for the writers that use it directly. */
-  get store(): PreferenceStore {
-    const store = SharedPrefs.slot;
-    if (!store) throw new Error('SharedPrefs.init() has not completed');
-    return store;
-  }
+  constructor(readonly store: PreferenceStore) {}
 
   get isLoggedIn(): boolean {
     return this.store.getBool(PrefKeys.isLoggedIn) ?? false;
@@ -69,7 +51,6 @@ export class SharedPrefs {
    * log, which is the app's and not the resident's.
    */
   async clear(): Promise<void> {
-    await this.init();
     await this.store.clear([PrefKeys.pendingTokenRemoval, PrefKeys.faultLog]);
   }
 

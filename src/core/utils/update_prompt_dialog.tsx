@@ -4,10 +4,11 @@ import {
   type PublishedUpdate,
   type UpdateSource,
 } from '@/platform/update_prompt';
+import type { PreferenceStore } from '@/platform/preferences';
 import { useBackHandler } from '../navigation/NavigatorHost';
 import type { Navigator } from '../navigation/navigator';
 import { DialogRoute } from '../navigation/route';
-import { SharedPrefs } from '../storage/shared_prefs';
+import { usePrefs } from '../storage/prefs_context';
 import { debugLog } from './debug_log';
 import {
   readUpdatePromptMemory,
@@ -56,10 +57,10 @@ function UpdatePrompt({ update, onIgnore, onLater, onUpdate }: UpdatePromptProps
 /** Offers the published version over the current screen, and remembers the resident's answer. */
 export function showUpdatePrompt(
   context: Navigator,
+  store: PreferenceStore,
   update: PublishedUpdate,
   source: UpdateSource = storeUpdateSource,
 ): void {
-  const store = new SharedPrefs().store;
   const version = update.publishedVersion ?? '';
   const route = new DialogRoute(
     <UpdatePrompt
@@ -83,19 +84,19 @@ let checking = false;
 
 /** Looks once for a newer published version when the screen appears; none is ever found in a browser. */
 export function useUpdatePrompt(context: Navigator, source: UpdateSource = storeUpdateSource): void {
+  const { store } = usePrefs();
   useEffect(() => {
     if (checking) return;
     checking = true;
     void source
       .check()
       .then((update) => {
-        const store = new SharedPrefs().store;
         if (shouldPromptForUpdate(update, readUpdatePromptMemory(store), Date.now()))
-          showUpdatePrompt(context, update, source);
+          showUpdatePrompt(context, store, update, source);
       })
       .catch((error: unknown) => debugLog('The store could not be asked for a newer version', error))
       .finally(() => {
         checking = false;
       });
-  }, [context, source]);
+  }, [context, store, source]);
 }

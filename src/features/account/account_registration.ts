@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import type { ServiceLocator } from '@/core/di/service_locator';
 import { DeviceInfoKey } from '@/core/di/keys';
 import { HttpClient } from '@/core/network/http_client';
 import { AccountRemoteDataSource, AccountRemoteDataSourceImpl } from '@/features/account/data/datasource';
@@ -12,29 +12,19 @@ import { PreferenceStore } from '@/platform/preferences';
  * The account page feature's data source, repository, use cases and state machine, as factories:
  * nothing is built until a screen asks for it. The app's registry runs this at start.
  */
-export function registerAccount(): void {
-  serviceLocator.registerFactory(
+export function registerAccount(locator: ServiceLocator): void {
+  locator.registerFactory(
     AccountRemoteDataSource,
-    () => new AccountRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(DeviceInfoKey)),
+    () => new AccountRemoteDataSourceImpl(locator.get(HttpClient), locator.get(DeviceInfoKey)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     AccountRepository,
-    () =>
-      new AccountRepositoryImpl(
-        serviceLocator.get(AccountRemoteDataSource),
-        serviceLocator.get(PreferenceStore),
-      ),
+    () => new AccountRepositoryImpl(locator.get(AccountRemoteDataSource), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(
-    AccountMenuUseCase,
-    () => new AccountMenuUseCase(serviceLocator.get(AccountRepository)),
-  );
-  serviceLocator.registerFactory(
-    DeleteTokenUseCase,
-    () => new DeleteTokenUseCase(serviceLocator.get(AccountRepository)),
-  );
-  serviceLocator.registerFactory(
+  locator.registerFactory(AccountMenuUseCase, () => new AccountMenuUseCase(locator.get(AccountRepository)));
+  locator.registerFactory(DeleteTokenUseCase, () => new DeleteTokenUseCase(locator.get(AccountRepository)));
+  locator.registerFactory(
     AccountBloc,
-    () => new AccountBloc(serviceLocator.get(AccountMenuUseCase), serviceLocator.get(DeleteTokenUseCase)),
+    () => new AccountBloc(locator.get(AccountMenuUseCase), locator.get(DeleteTokenUseCase)),
   );
 }

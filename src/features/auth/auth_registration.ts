@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { AuthRemoteDataSoucre, AuthRemoteDataSourceImpl } from '@/features/auth/data/datasource';
 import { AuthRepositoryImpl } from '@/features/auth/data/repository';
@@ -11,20 +11,13 @@ import { PreferenceStore } from '@/platform/preferences';
  * The sign-in feature's data source, repository, use cases and state machine, as factories:
  * nothing is built until a screen asks for it. The app's registry runs this at start.
  */
-export function registerAuth(): void {
-  serviceLocator.registerFactory(
-    AuthRemoteDataSoucre,
-    () => new AuthRemoteDataSourceImpl(serviceLocator.get(HttpClient)),
-  );
-  serviceLocator.registerFactory(
+export function registerAuth(locator: ServiceLocator): void {
+  locator.registerFactory(AuthRemoteDataSoucre, () => new AuthRemoteDataSourceImpl(locator.get(HttpClient)));
+  locator.registerFactory(
     AuthRepository,
-    () =>
-      new AuthRepositoryImpl(serviceLocator.get(AuthRemoteDataSoucre), serviceLocator.get(PreferenceStore)),
+    () => new AuthRepositoryImpl(locator.get(AuthRemoteDataSoucre), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(LoginUsecase, () => new LoginUsecase(serviceLocator.get(AuthRepository)));
-  serviceLocator.registerFactory(OtpUseCase, () => new OtpUseCase(serviceLocator.get(AuthRepository)));
-  serviceLocator.registerFactory(
-    AuthBloc,
-    () => new AuthBloc(serviceLocator.get(LoginUsecase), serviceLocator.get(OtpUseCase)),
-  );
+  locator.registerFactory(LoginUsecase, () => new LoginUsecase(locator.get(AuthRepository)));
+  locator.registerFactory(OtpUseCase, () => new OtpUseCase(locator.get(AuthRepository)));
+  locator.registerFactory(AuthBloc, () => new AuthBloc(locator.get(LoginUsecase), locator.get(OtpUseCase)));
 }

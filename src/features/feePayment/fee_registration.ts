@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { offerBloc } from '@/core/bloc/bloc_react';
 import { AppConfig } from '@/core/constant/config';
@@ -25,56 +25,53 @@ import { PreferenceStore } from '@/platform/preferences';
  * arrives (the fee screen's chunk and the shell's restored-payment listener import this), so the
  * sign-in screen does not wait for them. Runs once; a second call does nothing.
  */
-export function registerFees(): void {
-  if (serviceLocator.isRegistered(HostelfeeBloc)) return;
-  serviceLocator.registerLazySingleton(EasebuzzChannelKey, () =>
+export function registerFees(locator: ServiceLocator): void {
+  if (locator.isRegistered(HostelfeeBloc)) return;
+  locator.registerLazySingleton(EasebuzzChannelKey, () =>
     paymentChannel(() => new BrowserCheckout(() => AppConfig.baseUrl)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     HostelFeePaymentRemoteDataSource,
     () =>
       new HostelFeePaymentRemoteDataSourceImpl(
-        serviceLocator.get(HttpClient),
-        serviceLocator.get(PreferenceStore),
-        serviceLocator.get(EasebuzzChannelKey),
+        locator.get(HttpClient),
+        locator.get(PreferenceStore),
+        locator.get(EasebuzzChannelKey),
       ),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     HostelFeeRepository,
-    () => new HostelFeeRepositoryImpl(serviceLocator.get(HostelFeePaymentRemoteDataSource)),
+    () => new HostelFeeRepositoryImpl(locator.get(HostelFeePaymentRemoteDataSource)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     FetchHostelFeeUsecase,
-    () => new FetchHostelFeeUsecase(serviceLocator.get(HostelFeeRepository)),
+    () => new FetchHostelFeeUsecase(locator.get(HostelFeeRepository)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     BulkReprocessUseCase,
-    () => new BulkReprocessUseCase(serviceLocator.get(HostelFeeRepository)),
+    () => new BulkReprocessUseCase(locator.get(HostelFeeRepository)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     PayHostelFeeUseCase,
-    () => new PayHostelFeeUseCase(serviceLocator.get(HostelFeeRepository)),
+    () => new PayHostelFeeUseCase(locator.get(HostelFeeRepository)),
   );
-  serviceLocator.registerFactory(
-    SavePaymentUseCase,
-    () => new SavePaymentUseCase(serviceLocator.get(HostelFeeRepository)),
-  );
-  serviceLocator.registerFactory(
+  locator.registerFactory(SavePaymentUseCase, () => new SavePaymentUseCase(locator.get(HostelFeeRepository)));
+  locator.registerFactory(
     GetAllPaidFeeUseCase,
-    () => new GetAllPaidFeeUseCase(serviceLocator.get(HostelFeeRepository)),
+    () => new GetAllPaidFeeUseCase(locator.get(HostelFeeRepository)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     HostelfeeBloc,
     () =>
       new HostelfeeBloc(
-        serviceLocator.get(FetchHostelFeeUsecase),
-        serviceLocator.get(BulkReprocessUseCase),
-        serviceLocator.get(PayHostelFeeUseCase),
-        serviceLocator.get(SavePaymentUseCase),
-        serviceLocator.get(GetAllPaidFeeUseCase),
+        locator.get(FetchHostelFeeUsecase),
+        locator.get(BulkReprocessUseCase),
+        locator.get(PayHostelFeeUseCase),
+        locator.get(SavePaymentUseCase),
+        locator.get(GetAllPaidFeeUseCase),
       ),
   );
   offerBloc(HostelfeeBloc);
 }
 
-registerFees();
+registerFees(serviceLocator);

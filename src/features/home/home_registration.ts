@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/datasource';
 import { HomeRepositoryImpl } from '@/features/home/data/repository';
@@ -19,52 +19,39 @@ import { PreferenceStore } from '@/platform/preferences';
  * The dashboard feature's data source, repository, use cases and state machine, as factories:
  * nothing is built until a screen asks for it. The app's registry runs this at start.
  */
-export function registerHome(): void {
-  serviceLocator.registerFactory(
+export function registerHome(locator: ServiceLocator): void {
+  locator.registerFactory(
     HomeRemoteDataSource,
-    () => new HomeRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+    () => new HomeRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     HomeRepository,
-    () =>
-      new HomeRepositoryImpl(serviceLocator.get(HomeRemoteDataSource), serviceLocator.get(PreferenceStore)),
+    () => new HomeRepositoryImpl(locator.get(HomeRemoteDataSource), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(HomeUseCase, () => new HomeUseCase(serviceLocator.get(HomeRepository)));
-  serviceLocator.registerFactory(
-    GetFoodInfoUseCase,
-    () => new GetFoodInfoUseCase(serviceLocator.get(HomeRepository)),
-  );
-  serviceLocator.registerFactory(
+  locator.registerFactory(HomeUseCase, () => new HomeUseCase(locator.get(HomeRepository)));
+  locator.registerFactory(GetFoodInfoUseCase, () => new GetFoodInfoUseCase(locator.get(HomeRepository)));
+  locator.registerFactory(
     AddFoodAvaialbiltyUseCase,
-    () => new AddFoodAvaialbiltyUseCase(serviceLocator.get(HomeRepository)),
+    () => new AddFoodAvaialbiltyUseCase(locator.get(HomeRepository)),
   );
-  serviceLocator.registerFactory(
-    GetFeeInfoFOrChart,
-    () => new GetFeeInfoFOrChart(serviceLocator.get(HomeRepository)),
-  );
-  serviceLocator.registerFactory(
-    GetPunchTimeUseCase,
-    () => new GetPunchTimeUseCase(serviceLocator.get(HomeRepository)),
-  );
-  serviceLocator.registerFactory(
-    UserResetUseCase,
-    () => new UserResetUseCase(serviceLocator.get(HomeRepository)),
-  );
-  serviceLocator.registerFactory(
+  locator.registerFactory(GetFeeInfoFOrChart, () => new GetFeeInfoFOrChart(locator.get(HomeRepository)));
+  locator.registerFactory(GetPunchTimeUseCase, () => new GetPunchTimeUseCase(locator.get(HomeRepository)));
+  locator.registerFactory(UserResetUseCase, () => new UserResetUseCase(locator.get(HomeRepository)));
+  locator.registerFactory(
     CheckProfilePhotoUseCase,
-    () => new CheckProfilePhotoUseCase(serviceLocator.get(HomeRepository)),
+    () => new CheckProfilePhotoUseCase(locator.get(HomeRepository)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     HomeBloc,
     () =>
       new HomeBloc(
-        serviceLocator.get(HomeUseCase),
-        serviceLocator.get(GetFoodInfoUseCase),
-        serviceLocator.get(AddFoodAvaialbiltyUseCase),
-        serviceLocator.get(GetFeeInfoFOrChart),
-        serviceLocator.get(GetPunchTimeUseCase),
-        serviceLocator.get(UserResetUseCase),
-        serviceLocator.get(CheckProfilePhotoUseCase),
+        locator.get(HomeUseCase),
+        locator.get(GetFoodInfoUseCase),
+        locator.get(AddFoodAvaialbiltyUseCase),
+        locator.get(GetFeeInfoFOrChart),
+        locator.get(GetPunchTimeUseCase),
+        locator.get(UserResetUseCase),
+        locator.get(CheckProfilePhotoUseCase),
       ),
   );
 }

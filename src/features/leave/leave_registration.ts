@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { offerBloc } from '@/core/bloc/bloc_react';
 import { LeaveRemoteDataSource, LeaveRemoteDataSourceImpl } from '@/features/leave/data/datasource';
@@ -12,38 +12,26 @@ import { PreferenceStore } from '@/platform/preferences';
  * The leave feature's registrations, made when its code first arrives (its screen's chunk
  * imports this), so the sign-in screen does not wait for it. Runs once; a second call does nothing.
  */
-export function registerLeave(): void {
-  if (serviceLocator.isRegistered(LeaveBloc)) return;
-  serviceLocator.registerFactory(
+export function registerLeave(locator: ServiceLocator): void {
+  if (locator.isRegistered(LeaveBloc)) return;
+  locator.registerFactory(
     LeaveRemoteDataSource,
-    () => new LeaveRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+    () => new LeaveRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(
-    LeaveRepository,
-    () => new LeaveRepositoryImpl(serviceLocator.get(LeaveRemoteDataSource)),
-  );
-  serviceLocator.registerFactory(
-    ApplyLeaveUseCase,
-    () => new ApplyLeaveUseCase(serviceLocator.get(LeaveRepository)),
-  );
-  serviceLocator.registerFactory(
-    CancelLeaveUSeCase,
-    () => new CancelLeaveUSeCase(serviceLocator.get(LeaveRepository)),
-  );
-  serviceLocator.registerFactory(
-    GetAllLeaveUseCase,
-    () => new GetAllLeaveUseCase(serviceLocator.get(LeaveRepository)),
-  );
-  serviceLocator.registerFactory(
+  locator.registerFactory(LeaveRepository, () => new LeaveRepositoryImpl(locator.get(LeaveRemoteDataSource)));
+  locator.registerFactory(ApplyLeaveUseCase, () => new ApplyLeaveUseCase(locator.get(LeaveRepository)));
+  locator.registerFactory(CancelLeaveUSeCase, () => new CancelLeaveUSeCase(locator.get(LeaveRepository)));
+  locator.registerFactory(GetAllLeaveUseCase, () => new GetAllLeaveUseCase(locator.get(LeaveRepository)));
+  locator.registerFactory(
     LeaveBloc,
     () =>
       new LeaveBloc(
-        serviceLocator.get(ApplyLeaveUseCase),
-        serviceLocator.get(CancelLeaveUSeCase),
-        serviceLocator.get(GetAllLeaveUseCase),
+        locator.get(ApplyLeaveUseCase),
+        locator.get(CancelLeaveUSeCase),
+        locator.get(GetAllLeaveUseCase),
       ),
   );
   offerBloc(LeaveBloc);
 }
 
-registerLeave();
+registerLeave(serviceLocator);

@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import {
   NotificationRemoteDataSource,
@@ -14,25 +14,18 @@ import { PreferenceStore } from '@/platform/preferences';
  * The notices feature's data source, repository, use cases and state machine, as factories:
  * nothing is built until a screen asks for it. The app's registry runs this at start.
  */
-export function registerNotification(): void {
-  serviceLocator.registerFactory(
+export function registerNotification(locator: ServiceLocator): void {
+  locator.registerFactory(
     NotificationRemoteDataSource,
-    () =>
-      new NotificationRemoteDataSourceImpl(
-        serviceLocator.get(HttpClient),
-        serviceLocator.get(PreferenceStore),
-      ),
+    () => new NotificationRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     NotificationRepository,
-    () => new NotificationRepositoryImpl(serviceLocator.get(NotificationRemoteDataSource)),
+    () => new NotificationRepositoryImpl(locator.get(NotificationRemoteDataSource)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     NotificationListUSeCase,
-    () => new NotificationListUSeCase(serviceLocator.get(NotificationRepository)),
+    () => new NotificationListUSeCase(locator.get(NotificationRepository)),
   );
-  serviceLocator.registerFactory(
-    NotificationBloc,
-    () => new NotificationBloc(serviceLocator.get(NotificationListUSeCase)),
-  );
+  locator.registerFactory(NotificationBloc, () => new NotificationBloc(locator.get(NotificationListUSeCase)));
 }

@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { offerBloc } from '@/core/bloc/bloc_react';
 import {
@@ -19,39 +19,38 @@ import { PreferenceStore } from '@/platform/preferences';
  * The gate-pass feature's registrations, made when its code first arrives (its screen's chunk
  * imports this), so the sign-in screen does not wait for it. Runs once; a second call does nothing.
  */
-export function registerPermission(): void {
-  if (serviceLocator.isRegistered(PermissionBloc)) return;
-  serviceLocator.registerFactory(
+export function registerPermission(locator: ServiceLocator): void {
+  if (locator.isRegistered(PermissionBloc)) return;
+  locator.registerFactory(
     PermissionRemoteDataSource,
-    () =>
-      new PermissionRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+    () => new PermissionRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     PermissionRepository,
-    () => new PermissionRepositoryImpl(serviceLocator.get(PermissionRemoteDataSource)),
+    () => new PermissionRepositoryImpl(locator.get(PermissionRemoteDataSource)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     ApplyPermissionUseCase,
-    () => new ApplyPermissionUseCase(serviceLocator.get(PermissionRepository)),
+    () => new ApplyPermissionUseCase(locator.get(PermissionRepository)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     CancelPermissionUseCase,
-    () => new CancelPermissionUseCase(serviceLocator.get(PermissionRepository)),
+    () => new CancelPermissionUseCase(locator.get(PermissionRepository)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     PermissionListUseCase,
-    () => new PermissionListUseCase(serviceLocator.get(PermissionRepository)),
+    () => new PermissionListUseCase(locator.get(PermissionRepository)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     PermissionBloc,
     () =>
       new PermissionBloc(
-        serviceLocator.get(ApplyPermissionUseCase),
-        serviceLocator.get(CancelPermissionUseCase),
-        serviceLocator.get(PermissionListUseCase),
+        locator.get(ApplyPermissionUseCase),
+        locator.get(CancelPermissionUseCase),
+        locator.get(PermissionListUseCase),
       ),
   );
   offerBloc(PermissionBloc);
 }
 
-registerPermission();
+registerPermission(serviceLocator);

@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasource';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repository';
@@ -11,26 +11,22 @@ import { PreferenceStore } from '@/platform/preferences';
  * The profile feature's data source, repository, use cases and state machine, as factories:
  * nothing is built until a screen asks for it. The app's registry runs this at start.
  */
-export function registerProfile(): void {
-  serviceLocator.registerFactory(
+export function registerProfile(locator: ServiceLocator): void {
+  locator.registerFactory(
     ProfileRemoteDataSource,
-    () =>
-      new ProfileRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+    () => new ProfileRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     ProfileRepository,
-    () => new ProfileRepositoryImpl(serviceLocator.get(ProfileRemoteDataSource)),
+    () => new ProfileRepositoryImpl(locator.get(ProfileRemoteDataSource)),
   );
-  serviceLocator.registerFactory(
+  locator.registerFactory(
     ProfileUserDataUsecase,
-    () => new ProfileUserDataUsecase(serviceLocator.get(ProfileRepository)),
+    () => new ProfileUserDataUsecase(locator.get(ProfileRepository)),
   );
-  serviceLocator.registerFactory(
-    UploadImageUseCase,
-    () => new UploadImageUseCase(serviceLocator.get(ProfileRepository)),
-  );
-  serviceLocator.registerFactory(
+  locator.registerFactory(UploadImageUseCase, () => new UploadImageUseCase(locator.get(ProfileRepository)));
+  locator.registerFactory(
     ProfileBloc,
-    () => new ProfileBloc(serviceLocator.get(ProfileUserDataUsecase), serviceLocator.get(UploadImageUseCase)),
+    () => new ProfileBloc(locator.get(ProfileUserDataUsecase), locator.get(UploadImageUseCase)),
   );
 }

@@ -1,4 +1,4 @@
-import { serviceLocator } from '@/core/di/service_locator';
+import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { PunchRemoteDataSource, PunchRemoteDataSourceImpl } from '@/features/punch/data/datasource';
 import { PunchRepositoryImpl } from '@/features/punch/data/repository';
@@ -11,15 +11,12 @@ import { PreferenceStore } from '@/platform/preferences';
  * The attendance feature's data source, repository, use cases and state machine, as factories:
  * nothing is built until a screen asks for it. The app's registry runs this at start.
  */
-export function registerPunch(): void {
-  serviceLocator.registerFactory(
+export function registerPunch(locator: ServiceLocator): void {
+  locator.registerFactory(
     PunchRemoteDataSource,
-    () => new PunchRemoteDataSourceImpl(serviceLocator.get(HttpClient), serviceLocator.get(PreferenceStore)),
+    () => new PunchRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
   );
-  serviceLocator.registerFactory(
-    PunchRepository,
-    () => new PunchRepositoryImpl(serviceLocator.get(PunchRemoteDataSource)),
-  );
-  serviceLocator.registerFactory(GetAllPunch, () => new GetAllPunch(serviceLocator.get(PunchRepository)));
-  serviceLocator.registerFactory(PunchBloc, () => new PunchBloc(serviceLocator.get(GetAllPunch)));
+  locator.registerFactory(PunchRepository, () => new PunchRepositoryImpl(locator.get(PunchRemoteDataSource)));
+  locator.registerFactory(GetAllPunch, () => new GetAllPunch(locator.get(PunchRepository)));
+  locator.registerFactory(PunchBloc, () => new PunchBloc(locator.get(GetAllPunch)));
 }

@@ -1,3 +1,4 @@
+import { IonBadge } from '@ionic/react';
 import { Icon } from './IonicElements';
 import './status.css';
 
@@ -14,14 +15,15 @@ export interface StatusBadgeProps {
 
 /** A round coloured badge with a white icon, as in a card's top corner. */
 export function StatusBadge({ icon, color, label, size = 32, className }: StatusBadgeProps) {
+  const look = { '--background': color, width: size, height: size, fontSize: Math.round(size * 0.6) };
   return (
-    <span
+    <IonBadge
       className={`status-badge${className ? ` ${className}` : ''}`}
       role="img"
       aria-label={label}
-      style={{ background: color, width: size, height: size, fontSize: Math.round(size * 0.6) }}
+      style={look}
     >
       <Icon icon={icon} aria-hidden="true" />
-    </span>
+    </IonBadge>
   );
 }

@@ -1,6 +1,5 @@
 import { shellRoute, signInRoute } from '../../navigation/app_screens';
 import type { Navigator } from '../../navigation/navigator';
-import { rootNavigator } from '../../navigation/root_navigator';
 import { sameRoute } from '../../navigation/route';
 
 // What a fresh start of the page for a screen's code leaves for the start that follows it.
@@ -38,6 +37,7 @@ function namedScreensOnShell(navigator: Navigator): string[] {
 }
 
 interface RestartOptions {
+  /** The stack whose screens are opened again; without one, the fresh start opens none. */
   navigator?: Navigator;
   storage?: Storage;
   reload?: () => void;
@@ -51,14 +51,10 @@ interface RestartOptions {
  */
 export function restartForCode(
   url: string,
-  {
-    navigator = rootNavigator,
-    storage = tabStorage(),
-    reload = () => location.reload(),
-  }: RestartOptions = {},
+  { navigator, storage = tabStorage(), reload = () => location.reload() }: RestartOptions = {},
 ): boolean {
   if (startedFor === url || !storage) return false;
-  const freshStart: FreshStart = { url, screens: namedScreensOnShell(navigator) };
+  const freshStart: FreshStart = { url, screens: navigator ? namedScreensOnShell(navigator) : [] };
   try {
     storage.setItem(FRESH_START_KEY, JSON.stringify(freshStart));
   } catch {
@@ -86,7 +82,7 @@ function takeFreshStart(storage: Storage): FreshStart | undefined {
  * soon as the start has put the shell on the stack (a start that ends anywhere else opens none).
  */
 export function reopenScreensAfterRestart(
-  navigator: Navigator = rootNavigator,
+  navigator: Navigator,
   storage: Storage | undefined = tabStorage(),
 ): void {
   const freshStart = storage && takeFreshStart(storage);

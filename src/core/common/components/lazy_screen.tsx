@@ -1,10 +1,9 @@
 import { createContext, lazy, useContext, type ComponentType } from 'react';
+import type { Navigator } from '../../navigation/navigator';
+import { useNavigatorIfAny } from '../../navigation/navigator_context';
 import { StaleChunkError } from './chunk_retry';
-import { reopenScreensAfterRestart, restartForCode } from './fresh_start';
+import { restartForCode } from './fresh_start';
 import { defineIonicElements } from './IonicElements';
-
-// A start that a screen's code asked for (see below) opens again the screens it left.
-reopenScreensAfterRestart();
 
 /**
  * Which attempt at drawing a screen is running: every mount of an error boundary's content takes
@@ -31,7 +30,7 @@ export function lazyScreen<P extends object>(
     Screen: ComponentType<P>;
     failedIn?: number;
   }
-  const start = (attempt: number): Fetch => {
+  const start = (attempt: number, navigator: Navigator | undefined): Fetch => {
     const fetch: Fetch = {
       Screen: lazy(() =>
         Promise.all([load(), defineIonicElements()]).then(
@@ -39,7 +38,7 @@ export function lazyScreen<P extends object>(
           (error: unknown) => {
             fetch.failedIn = attempt;
             // The page is going away: the screen waits for it.
-            if (error instanceof StaleChunkError && restartForCode(error.url))
+            if (error instanceof StaleChunkError && restartForCode(error.url, { navigator }))
               return new Promise<never>(() => {});
             throw error;
           },
@@ -51,8 +50,9 @@ export function lazyScreen<P extends object>(
   let current: Fetch | undefined;
   return function LazyScreen(props: P) {
     const attempt = useContext(ScreenAttempt);
+    const navigator = useNavigatorIfAny();
     if (!current || (current.failedIn !== undefined && current.failedIn !== attempt))
-      current = start(attempt);
+      current = start(attempt, navigator);
     const { Screen } = current;
     return <Screen {...props} />;
   };

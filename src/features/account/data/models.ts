@@ -4,6 +4,6 @@ import { AccountMenu } from '../domain/entities';
 
 export class AccountMenuModel extends AccountMenu {
   static fromMap(map: JsonObject): AccountMenuModel {
-    return new AccountMenuModel(...readMenuEntryFields(map));
+    return new AccountMenuModel(readMenuEntryFields(map));
   }
 }

@@ -32,8 +32,6 @@ describe("forgetting this device's push registration", () => {
   /** The account repository of one run of the app, over the device's store as it is now. */
   async function startApp(baseUrl = server.baseUrl) {
     const store = await PreferenceStore.load(device);
-    SharedPrefs.openStoreWith(() => Promise.resolve(store));
-    await new SharedPrefs().init();
     const remote = new AccountRemoteDataSourceImpl(
       new HttpClient({ timeoutMs: 300 }),
       thisDevice,
@@ -53,7 +51,7 @@ describe("forgetting this device's push registration", () => {
     void signedIn.store.setBool(PrefKeys.isLoggedIn, true);
     void signedIn.store.setString(PrefKeys.rowId, '42');
     const sending = signedIn.account.deleteToken();
-    await new SharedPrefs().clear();
+    await new SharedPrefs(signedIn.store).clear();
     expect((await sending).isSuccess).toBe(false);
     await signedIn.store.flush();
     expect([...device.entries.keys()]).toEqual([PrefKeys.pendingTokenRemoval]);

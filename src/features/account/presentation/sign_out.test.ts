@@ -42,10 +42,7 @@ describe('signing out', () => {
   it('forgets the device on the server, resets every state machine, clears the store and leaves only the sign-in screen, in light mode', async () => {
     server.answer('student/apideleteToken', { body: '"success"' });
     const device = new MemoryPreferences();
-    const opened = PreferenceStore.load(device);
-    SharedPrefs.openStoreWith(() => opened);
-    const prefs = new SharedPrefs();
-    await prefs.init();
+    const prefs = new SharedPrefs(await PreferenceStore.load(device));
     for (const [key, value] of [
       [PrefKeys.rowId, '42'],
       [PrefKeys.studentName, 'Asha Verma'],

@@ -1,7 +1,7 @@
 import type { BlocScope } from '@/core/bloc/bloc_react';
 import type { Navigator } from '@/core/navigation/navigator';
 import type { AppRoute } from '@/core/navigation/route';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import type { SharedPrefs } from '@/core/storage/shared_prefs';
 import type { AdaptiveTheme } from '@/core/theme/adaptive_theme';
 import { DeleteTokenEvent, type AccountBloc } from './bloc/account_bloc';
 
@@ -11,7 +11,7 @@ export interface SignOutDeps {
   theme: AdaptiveTheme;
   navigator: Navigator;
   signInRoute: () => AppRoute;
-  prefs?: SharedPrefs;
+  prefs: SharedPrefs;
 }
 
 /**
@@ -20,14 +20,7 @@ export interface SignOutDeps {
  * to its initial state so the next resident is never drawn this one's data, the local store is
  * cleared (not awaited; memory is empty at once), and a new sign-in screen becomes the only screen.
  */
-export function signOut({
-  accountBloc,
-  scope,
-  theme,
-  navigator,
-  signInRoute,
-  prefs = new SharedPrefs(),
-}: SignOutDeps): void {
+export function signOut({ accountBloc, scope, theme, navigator, signInRoute, prefs }: SignOutDeps): void {
   void accountBloc.add(new DeleteTokenEvent());
   theme.setLight(prefs.store);
   scope.resetAll();

@@ -1,20 +1,25 @@
 import { readRequiredText, readText, readJsonObject, type JsonObject } from '@/core/network/json_read';
+import type { Fields } from '@/core/utils/fields';
 import { UseraDetails } from '../domain/entities';
 
 /** The number check's request: the national number as typed, and the same with its dialling code. */
 export class LoginModel {
-  constructor(
-    readonly mblNumber: string,
-    readonly numberWithCountryCode: string,
-  ) {}
+  readonly mblNumber!: string;
+  readonly numberWithCountryCode!: string;
+
+  constructor(fields: Fields<LoginModel>) {
+    Object.assign(this, fields);
+  }
 }
 
 /** The code check's request. */
 export class OtpModel {
-  constructor(
-    readonly otp: string,
-    readonly number: string,
-  ) {}
+  readonly otp!: string;
+  readonly number!: string;
+
+  constructor(fields: Fields<OtpModel>) {
+    Object.assign(this, fields);
+  }
 }
 
 /** The contact the resident is known by: their own number, else their parents', else "". */
@@ -31,16 +36,16 @@ function readUserId(map: JsonObject): string {
 
 export class UserModel extends UseraDetails {
   static fromMap(map: JsonObject): UserModel {
-    return new UserModel(
-      readText(map, 'row_id'),
-      readText(map, 'student_name'),
-      readUserId(map),
-      readText(map, 'status'),
-      readText(map, 'student_contact'),
-      readText(map, 'parents_contact'),
-      readText(map, 'student_email_id'),
-      readText(map, 'hostel_name'),
-    );
+    return new UserModel({
+      rowId: readText(map, 'row_id'),
+      userName: readText(map, 'student_name'),
+      userId: readUserId(map),
+      status: readText(map, 'status'),
+      studentContact: readText(map, 'student_contact'),
+      parentContact: readText(map, 'parents_contact'),
+      studentEmail: readText(map, 'student_email_id'),
+      hostelName: readText(map, 'hostel_name'),
+    });
   }
 
   /** Reads a JSON object, or a text holding one. */
@@ -48,17 +53,9 @@ export class UserModel extends UseraDetails {
     return UserModel.fromMap(readJsonObject(source, 'UserModel', 'the resident'));
   }
 
-  toMap(): Record<string, string> {
-    return {
-      rowId: this.rowId,
-      userName: this.userName,
-      userId: this.userId,
-      status: this.status,
-      studentContact: this.studentContact,
-      parentContact: this.parentContact,
-      studentEmail: this.studentEmail,
-      hostelName: this.hostelName,
-    };
+  /** Every field by name, in the order the entity declares them. */
+  toMap(): Fields<UseraDetails> {
+    return { ...this };
   }
 
   toJson(): string {

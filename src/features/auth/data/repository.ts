@@ -27,14 +27,14 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   checkIsNumberExist(numberWithCountryCode: string, mobileNumber: string): Promise<Result<boolean>> {
     return toResult(() =>
-      this.remote.checkNumberIsExist(new LoginModel(mobileNumber, numberWithCountryCode)),
+      this.remote.checkNumberIsExist(new LoginModel({ mblNumber: mobileNumber, numberWithCountryCode })),
     );
   }
 
   checkOtpAndGetUser(mobileNumber: string, otp: string): Promise<Result<UseraDetails>> {
     return toResult(async () => {
       const startedIn = storeGeneration(this.store);
-      const user = await this.remote.checkOtpAndGetUserDetails(new OtpModel(otp, mobileNumber));
+      const user = await this.remote.checkOtpAndGetUserDetails(new OtpModel({ otp, number: mobileNumber }));
       // The record is written only for a resident read in full; persistence is not awaited.
       writeSignInRecord(
         this.store,

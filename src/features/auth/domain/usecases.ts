@@ -1,20 +1,25 @@
+import type { Fields } from '@/core/utils/fields';
 import type { Result } from '@/core/error/result';
 import type { UseCase } from '@/core/usecase/usecase';
 import type { UseraDetails } from './entities';
 import { AuthRepository } from './repository';
 
 export class UserContactParms {
-  constructor(
-    readonly mobileNumber: string,
-    readonly numberWithCountryCode: string,
-  ) {}
+  readonly mobileNumber!: string;
+  readonly numberWithCountryCode!: string;
+
+  constructor(fields: Fields<UserContactParms>) {
+    Object.assign(this, fields);
+  }
 }
 
 export class OtpParms {
-  constructor(
-    readonly otp: string,
-    readonly mobileNumber: string,
-  ) {}
+  readonly otp!: string;
+  readonly mobileNumber!: string;
+
+  constructor(fields: Fields<OtpParms>) {
+    Object.assign(this, fields);
+  }
 }
 
 export class LoginUsecase implements UseCase<boolean, UserContactParms> {

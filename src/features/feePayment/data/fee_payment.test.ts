@@ -24,7 +24,7 @@ import {
   type HostelfeeState,
 } from '../presentation/bloc/hostelfee_bloc';
 import { GATEWAY_NO_ANSWER, HostelFeePaymentRemoteDataSourceImpl, PAYMENT_START_FAILED } from './datasource';
-import { FEE_FIELDS, HostelFeeModel, HostelFeePaidInfoModel, PAID_FIELDS } from './models';
+import { HostelFeeModel, HostelFeePaidInfoModel } from './models';
 import { HostelFeeRepositoryImpl } from './repository';
 
 const KEY = 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6e7f8a9b0c1d2e3f4a5b6c7d8e9f0a1b2';
@@ -102,7 +102,7 @@ describe('hostel fees on the hostel server', () => {
   const bodyOf = (path: string) =>
     JSON.parse(server.requests.find((r) => r.path === path)!.body) as Record<string, unknown>;
   const pay = (amount = '5000', type: 'INSTALMENT_PAYMENT' | 'FULL_PAYMENT' = 'INSTALMENT_PAYMENT') =>
-    bloc.add(new HostelFeePayAmountEvents(type, 'test', amount));
+    bloc.add(new HostelFeePayAmountEvents({ paymentType: type, payMode: 'test', amount }));
 
   function build(timeoutMs = 2000) {
     device = new MemoryPreferences();
@@ -157,7 +157,7 @@ describe('hostel fees on the hostel server', () => {
       expect(bodyOf('student/apiviewFeePaymentInfo')).toEqual({ row_id: '101' });
       expect(shown()).toEqual(['HostelFeeLoadingState', 'HostelFetchData']);
       const fee = (bloc.state as HostelFetchData).feeData as HostelFeeModel;
-      expect(fee.toMap()).toEqual({
+      const written = {
         installmentStatus: true,
         firstInstallment: 20000,
         secondInstallment: 15000,
@@ -185,8 +185,9 @@ describe('hostel fees on the hostel server', () => {
         payButton: '1',
         food_type: 'Veg',
         min_amount: '5000',
-      });
-      expect(Object.keys(JSON.parse(fee.toJson()) as object)).toEqual(FEE_FIELDS.map(([field]) => field));
+      };
+      expect(fee.toMap()).toEqual(written);
+      expect(Object.keys(JSON.parse(fee.toJson()) as object)).toEqual(Object.keys(written));
     });
 
     it.each([
@@ -244,7 +245,7 @@ describe('hostel fees on the hostel server', () => {
       await bloc.add(new GetAllPaidInfoEvent());
       expect(bodyOf('student/apioverAllFeePaidInfo')).toEqual({ row_id: '101' });
       const list = (bloc.state as GetAllPaidInfoState).paidList as HostelFeePaidInfoModel[];
-      expect(list.map((p) => p.toMap())).toEqual([
+      const written = [
         {
           amount: '2000',
           paymentMode: 'Instalment Payment',
@@ -259,10 +260,9 @@ describe('hostel fees on the hostel server', () => {
           paymentDate: '2024-03-05 10:15:00',
           txnId: 'QRT1',
         },
-      ]);
-      expect(Object.keys(JSON.parse(list[0].toJson()) as object)).toEqual(
-        PAID_FIELDS.map(([field]) => field),
-      );
+      ];
+      expect(list.map((p) => p.toMap())).toEqual(written);
+      expect(Object.keys(JSON.parse(list[0].toJson()) as object)).toEqual(Object.keys(written[0]));
     });
 
     it.each([

@@ -6,52 +6,42 @@ import {
   readText,
   type JsonObject,
 } from '@/core/network/json_read';
+import type { Fields } from '@/core/utils/fields';
 import { HostelFeeData, PaidData } from '../domain/entities';
 
-type FeeField = keyof HostelFeeData;
-type Reader = (map: JsonObject, key: string) => boolean | number | string;
-
-/** A field the server may send as any JSON value; absent or null reads as the text "null". */
-const anyText: Reader = (map, key) => readAnyText(map, key, 'null');
-const text: Reader = (map, key) => readText(map, key);
-const truth: Reader = (map, key) => readBool(map, key);
-const whole: Reader = (map, key) => readInt(map, key);
-
-/** Each field of the fee details: its written key, the reply key it is read from, and how. */
-export const FEE_FIELDS: readonly (readonly [FeeField, string, Reader])[] = [
-  ['installmentStatus', 'instalment_status', truth],
-  ['firstInstallment', 'first_installmet', whole],
-  ['secondInstallment', 'second_installmet', whole],
-  ['totalFee', 'totalfeeamount', anyText],
-  ['feeAmount', 'totalamt', anyText],
-  ['installmentAmount', 'instalment_amt', anyText],
-  ['totalPaidAmt', 'paidAmount', anyText],
-  ['feeConcession', 'concession_amt', text],
-  ['isPaid', 'is_paid', whole],
-  ['studentid', 'studentid', text],
-  ['term', 'class', text],
-  ['section', 'section_name', text],
-  ['medium', 'medium', text],
-  ['name', 'studentname', text],
-  ['stream', 'stream', text],
-  ['hostelNumber', 'hostelapplication', text],
-  ['collegenumber', 'collegeapplication', text],
-  ['fatherName', 'fathername', text],
-  ['roomType', 'room_type', text],
-  ['roomName', 'room_name', text],
-  ['roomRent', 'room_rent', text],
-  ['messfees', 'mess_fees', anyText],
-  ['roomcleaning', 'room_cleaning', anyText],
-  ['appEBMode', 'app_eb_mode', text],
-  ['payButton', 'payButton', anyText],
-  ['food_type', 'food_type', text],
-  ['min_amount', 'min_amount', anyText],
-];
-
 export class HostelFeeModel extends HostelFeeData {
+  /** A field the server may send as any JSON value reads as the text "null" when absent or null. */
   static fromMap(map: JsonObject): HostelFeeModel {
-    const values = FEE_FIELDS.map(([, key, read]) => read(map, key));
-    return new HostelFeeModel(...(values as ConstructorParameters<typeof HostelFeeData>));
+    const anyText = (key: string) => readAnyText(map, key, 'null');
+    return new HostelFeeModel({
+      installmentStatus: readBool(map, 'instalment_status'),
+      firstInstallment: readInt(map, 'first_installmet'),
+      secondInstallment: readInt(map, 'second_installmet'),
+      totalFee: anyText('totalfeeamount'),
+      feeAmount: anyText('totalamt'),
+      installmentAmount: anyText('instalment_amt'),
+      totalPaidAmt: anyText('paidAmount'),
+      feeConcession: readText(map, 'concession_amt'),
+      isPaid: readInt(map, 'is_paid'),
+      studentid: readText(map, 'studentid'),
+      term: readText(map, 'class'),
+      section: readText(map, 'section_name'),
+      medium: readText(map, 'medium'),
+      name: readText(map, 'studentname'),
+      stream: readText(map, 'stream'),
+      hostelNumber: readText(map, 'hostelapplication'),
+      collegenumber: readText(map, 'collegeapplication'),
+      fatherName: readText(map, 'fathername'),
+      roomType: readText(map, 'room_type'),
+      roomName: readText(map, 'room_name'),
+      roomRent: readText(map, 'room_rent'),
+      messfees: anyText('mess_fees'),
+      roomcleaning: anyText('room_cleaning'),
+      appEBMode: readText(map, 'app_eb_mode'),
+      payButton: anyText('payButton'),
+      food_type: readText(map, 'food_type'),
+      min_amount: anyText('min_amount'),
+    });
   }
 
   /** Accepts the decoded object or a JSON text holding it. */
@@ -59,11 +49,9 @@ export class HostelFeeModel extends HostelFeeData {
     return HostelFeeModel.fromMap(readJsonObject(source, 'HostelFeeModel', 'the fee details'));
   }
 
-  toMap(): Record<FeeField, boolean | number | string> {
-    return Object.fromEntries(FEE_FIELDS.map(([field]) => [field, this[field]])) as Record<
-      FeeField,
-      boolean | number | string
-    >;
+  /** Every field by name, in the order the entity declares them. */
+  toMap(): Fields<HostelFeeData> {
+    return { ...this };
   }
 
   toJson(): string {
@@ -71,26 +59,20 @@ export class HostelFeeModel extends HostelFeeData {
   }
 }
 
-/** Each field of a paid fee with the reply key it is read from, in write-out order. */
-export const PAID_FIELDS: readonly (readonly [keyof PaidData, string])[] = [
-  ['amount', 'paid_amount'],
-  ['paymentMode', 'payment_type'],
-  ['receiptNo', 'receipt_number'],
-  ['paymentDate', 'payment_date'],
-  ['txnId', 'order_id'],
-];
-
 export class HostelFeePaidInfoModel extends PaidData {
   static fromMap(map: JsonObject): HostelFeePaidInfoModel {
-    const values = PAID_FIELDS.map(([, key]) => readText(map, key));
-    return new HostelFeePaidInfoModel(...(values as ConstructorParameters<typeof PaidData>));
+    return new HostelFeePaidInfoModel({
+      amount: readText(map, 'paid_amount'),
+      paymentMode: readText(map, 'payment_type'),
+      receiptNo: readText(map, 'receipt_number'),
+      paymentDate: readText(map, 'payment_date'),
+      txnId: readText(map, 'order_id'),
+    });
   }
 
-  toMap(): Record<keyof PaidData, string> {
-    return Object.fromEntries(PAID_FIELDS.map(([field]) => [field, this[field]])) as Record<
-      keyof PaidData,
-      string
-    >;
+  /** Every field by name, in the order the entity declares them. */
+  toMap(): Fields<PaidData> {
+    return { ...this };
   }
 
   toJson(): string {

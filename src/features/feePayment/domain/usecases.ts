@@ -1,3 +1,4 @@
+import type { Fields } from '@/core/utils/fields';
 import type { Result } from '@/core/error/result';
 import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import type { HostelFeeData, PaidData, PayOutcome } from './entities';
@@ -7,13 +8,15 @@ import { HostelFeeRepository } from './repository';
 export type PaymentType = 'FULL_PAYMENT' | 'INSTALMENT_PAYMENT';
 
 export class PayHostelFeeParms {
-  constructor(
-    readonly paymentType: PaymentType,
-    /** The fee details' "appEBMode". */
-    readonly payMode: string,
-    /** The amount to pay; empty for the whole pending fee. */
-    readonly amount: string,
-  ) {}
+  readonly paymentType!: PaymentType;
+  /** The fee details' "appEBMode". */
+  readonly payMode!: string;
+  /** The amount to pay; empty for the whole pending fee. */
+  readonly amount!: string;
+
+  constructor(fields: Fields<PayHostelFeeParms>) {
+    Object.assign(this, fields);
+  }
 }
 
 export class SavePaymentParms {

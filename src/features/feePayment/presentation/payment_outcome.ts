@@ -1,5 +1,6 @@
 import type { Navigator } from '@/core/navigation/navigator';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { showOutcomeDialog } from '@/core/utils/outcome_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import {
   HostelFeeFailedState,
@@ -25,15 +26,7 @@ export function tellPaymentOutcome(
       navigator.pop(); // the dialog, the topmost entry while its button is pressed
       next(tab);
     };
-    showAwesomeDialog(navigator, {
-      kind,
-      title,
-      message,
-      confirmText: 'Okay',
-      onConfirm: close,
-      cancelText: 'Close',
-      onCancel: close,
-    });
+    showOutcomeDialog(navigator, { kind, title, message }, close);
   };
   if (outcome instanceof PaymentSaveSuccess) dialog('success', 'Success', 'Transaction Success', 1);
   else if (outcome instanceof PaymentUnconfirmedState)

@@ -6,10 +6,10 @@ import { installAndroidBridge } from '@/platform/android_bridge.test_support';
 const phone = installAndroidBridge({ App: {}, easebuzz: { payWithEasebuzz: () => ({}) } });
 const { Navigator } = await import('@/core/navigation/navigator');
 const { PageRoute } = await import('@/core/navigation/route');
-const { installMemoryStore, showNavigator, unmountNavigator } = await import('@/test_support/browser');
+const { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } =
+  await import('@/test_support/browser');
 const { PrefKeys } = await import('@/core/constant/prefs_keys');
 const { HttpClient } = await import('@/core/network/http_client');
-const { SharedPrefs } = await import('@/core/storage/shared_prefs');
 const { HostelFeePaymentRemoteDataSourceImpl } = await import('../data/datasource');
 const { HostelFeeRepositoryImpl } = await import('../data/repository');
 const usecases = await import('../domain/usecases');
@@ -44,11 +44,10 @@ class Fees extends HttpClient {
 let fees: InstanceType<typeof Fees>;
 let navigator: InstanceType<typeof Navigator>;
 
-async function showShell({ underWay = true } = {}) {
+function showShell({ underWay = true } = {}) {
   navigator = new Navigator();
   navigator.push(new PageRoute(<RestoredPayments />));
-  const prefs = new SharedPrefs();
-  await prefs.init();
+  const prefs = installedPrefs();
   if (underWay)
     void prefs.store.setString(
       PrefKeys.paymentUnderWay,
@@ -83,7 +82,7 @@ describe('a checkout answer that reached the app after Android ended it', () => 
   afterEach(() => unmountNavigator());
 
   it('is recorded like a live one, told, and the paid history opens after "Okay"', async () => {
-    await showShell();
+    showShell();
     const response = { txnid: 'QRT9', amount: '5000.00', status: 'success' };
     await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
     restored({ success: true, data: { result: 'payment_successfull', payment_response: response } });
@@ -108,7 +107,7 @@ describe('a checkout answer that reached the app after Android ended it', () => 
       'The payment gateway did not answer. If you were charged, the payment will appear here once the hostel office confirms it. Please do not pay again.',
     ],
   ])('tells %s as a live one would, and saves nothing', async (_, answer, told) => {
-    await showShell();
+    showShell();
     await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
     restored(answer);
     await expect.element(page.getByText(told, { exact: true })).toBeVisible();
@@ -116,7 +115,7 @@ describe('a checkout answer that reached the app after Android ended it', () => 
   });
 
   it('leaves an answer to the server when no payment of this resident is under way', async () => {
-    await showShell({ underWay: false });
+    showShell({ underWay: false });
     await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
     restored({ success: true, data: { result: 'payment_successfull', payment_response: { txnid: 'QRT9' } } });
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -125,7 +124,7 @@ describe('a checkout answer that reached the app after Android ended it', () => 
   });
 
   it("ignores another plugin's restored answer", async () => {
-    await showShell();
+    showShell();
     await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
     phone.emit('App', 'appRestoredResult', {
       pluginId: 'Camera',

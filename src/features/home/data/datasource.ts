@@ -44,9 +44,9 @@ export function mealFlag(available: boolean): 0 | 1 {
  * here, so a resident is not left without a menu until the app is restarted; when that fails
  * too, the dashboard is told why.
  */
-async function startUpMenu(baseUrl: string): Promise<unknown> {
+async function startUpMenu(store: PreferenceStore, baseUrl: string): Promise<unknown> {
   await CoreRepo.menuSettled();
-  if (CoreRepo.lastLoadFailed) await CoreRepo.homeMdnuLoad(baseUrl);
+  if (CoreRepo.lastLoadFailed) await CoreRepo.homeMdnuLoad(store, baseUrl);
   return preloadedMenuList;
 }
 
@@ -55,7 +55,7 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
     private readonly client: HttpClient,
     private readonly store: PreferenceStore,
     private readonly baseUrl: string = AppConfig.baseUrl,
-    private readonly menu: () => Promise<unknown> = () => startUpMenu(baseUrl),
+    private readonly menu: () => Promise<unknown> = () => startUpMenu(store, baseUrl),
   ) {}
 
   getAllHomeMenu(): Promise<HomeMenuModel[]> {

@@ -11,18 +11,18 @@ import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from
 
 export class HomeMenuModel extends HomeMenu {
   static fromMap(map: JsonObject): HomeMenuModel {
-    return new HomeMenuModel(...readMenuEntryFields(map));
+    return new HomeMenuModel(readMenuEntryFields(map));
   }
 }
 
 export class FoodAvailableModel extends FoodAvaialbiltyData {
   static fromMap(map: JsonObject): FoodAvailableModel {
-    return new FoodAvailableModel(
-      readBool(map, 'all_available', true),
-      readBool(map, 'breakfast_available', true),
-      readBool(map, 'lunch_available', true),
-      readBool(map, 'dinner_available', true),
-    );
+    return new FoodAvailableModel({
+      allAvailable: readBool(map, 'all_available', true),
+      breakfastAvailable: readBool(map, 'breakfast_available', true),
+      lunchAvailable: readBool(map, 'lunch_available', true),
+      dinnerAvailable: readBool(map, 'dinner_available', true),
+    });
   }
 
   /** An object, a list whose first element is one (the rest ignored), or JSON text of an object. */
@@ -36,13 +36,13 @@ export class FoodAvailableModel extends FoodAvaialbiltyData {
 
 export class HostelFeeChartModel extends HostelFeeChartData {
   static fromMap(map: JsonObject): HostelFeeChartModel {
-    return new HostelFeeChartModel(
-      readAnyText(map, 'totalfeeamount', 'null'),
-      readAnyText(map, 'totalamt', 'null'),
-      readAnyText(map, 'instalment_amt', 'null'),
-      readAnyText(map, 'paidAmount', 'null'),
-      readText(map, 'concession_amt'),
-    );
+    return new HostelFeeChartModel({
+      totalFee: readAnyText(map, 'totalfeeamount', 'null'),
+      feeAmount: readAnyText(map, 'totalamt', 'null'),
+      installmentAmount: readAnyText(map, 'instalment_amt', 'null'),
+      totalPaidAmt: readAnyText(map, 'paidAmount', 'null'),
+      feeConcession: readText(map, 'concession_amt'),
+    });
   }
 
   static fromJson(source: unknown): HostelFeeChartModel {
@@ -52,15 +52,15 @@ export class HostelFeeChartModel extends HostelFeeChartData {
 
 export class UserResetModel extends UserDataReset {
   static fromMap(map: JsonObject): UserResetModel {
-    return new UserResetModel(
-      readText(map, 'row_id'),
-      readText(map, 'student_name'),
-      readText(map, 'status'),
-      readText(map, 'student_contact'),
-      readText(map, 'parents_contact'),
-      readText(map, 'student_email_id'),
-      readText(map, 'hostel_name'),
-    );
+    return new UserResetModel({
+      rowId: readText(map, 'row_id'),
+      userName: readText(map, 'student_name'),
+      status: readText(map, 'status'),
+      studentContact: readText(map, 'student_contact'),
+      parentContact: readText(map, 'parents_contact'),
+      studentEmail: readText(map, 'student_email_id'),
+      studentHostelName: readText(map, 'hostel_name'),
+    });
   }
 
   static fromJson(source: unknown): UserResetModel {

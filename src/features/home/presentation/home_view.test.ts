@@ -11,7 +11,13 @@ import {
 } from './home_view';
 
 const chart = (total: string, pending: string, paid: string) =>
-  new HostelFeeChartData(pending, total, '0', paid, '');
+  new HostelFeeChartData({
+    totalFee: pending,
+    feeAmount: total,
+    installmentAmount: '0',
+    totalPaidAmt: paid,
+    feeConcession: '',
+  });
 
 describe('the fee chart', () => {
   it.each([

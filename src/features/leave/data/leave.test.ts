@@ -26,16 +26,16 @@ function describeState(state: LeaveState): string {
 }
 
 const application = () =>
-  new ApplyLeaveEvent(
-    '05-03-2024',
-    '07-03-2024',
-    'Meera Iyer',
-    '9876543210',
-    'TimeOfDay(07:05)',
-    'TimeOfDay(18:30)',
-    'Sister’s wedding',
-    '2.5',
-  );
+  new ApplyLeaveEvent({
+    dateFrom: '05-03-2024',
+    dateTo: '07-03-2024',
+    contactPerson: 'Meera Iyer',
+    contactPersonContact: '9876543210',
+    fromTime: 'TimeOfDay(07:05)',
+    toTime: 'TimeOfDay(18:30)',
+    reason: 'Sister’s wedding',
+    totalLeave: '2.5',
+  });
 
 const entry = {
   row_id: '41',
@@ -92,16 +92,16 @@ describe('leave on the hostel server', () => {
       void store.setString(PrefKeys.rowId, '101');
       server.answer('student/apiapplyleaveToDb', { body: '"success"' });
       await bloc.add(
-        new ApplyLeaveEvent(
-          formatDateDDMMYYYY(new Date(2024, 2, 5)),
-          formatDateDDMMYYYY(new Date(2024, 2, 7)),
-          'Meera Iyer ',
-          '9876543210',
-          timeOfDayText({ hour: 7, minute: 5 }),
-          timeOfDayText({ hour: 18, minute: 0 }),
-          ' Wedding',
-          '2.5',
-        ),
+        new ApplyLeaveEvent({
+          dateFrom: formatDateDDMMYYYY(new Date(2024, 2, 5)),
+          dateTo: formatDateDDMMYYYY(new Date(2024, 2, 7)),
+          contactPerson: 'Meera Iyer ',
+          contactPersonContact: '9876543210',
+          fromTime: timeOfDayText({ hour: 7, minute: 5 }),
+          toTime: timeOfDayText({ hour: 18, minute: 0 }),
+          reason: ' Wedding',
+          totalLeave: '2.5',
+        }),
       );
       expect(lastBody()).toBe(
         JSON.stringify({
@@ -171,22 +171,37 @@ describe('leave on the hostel server', () => {
       expect(states).toEqual(['LeaveHistoryLoading', 'LeaveHistoryState(2)']);
       const [first, second] = (bloc.state as LeaveHistoryState).leaves;
       expect(first).toEqual(
-        new LeaveHistory(
-          '41',
-          '2024-03-05',
-          '2024-03-07',
-          'Meera Iyer',
-          '9876543210',
-          '07:05:00',
-          '18:30:00',
-          'Wedding',
-          '2.5',
-          '2',
-          '',
-          'Warden',
-        ),
+        new LeaveHistory({
+          rowId: '41',
+          dateFrom: '2024-03-05',
+          dateTo: '2024-03-07',
+          contactPerson: 'Meera Iyer',
+          contactPersonContact: '9876543210',
+          fromTime: '07:05:00',
+          toTime: '18:30:00',
+          reason: 'Wedding',
+          totalLeave: '2.5',
+          approvedStatus: '2',
+          approvedBy: '',
+          rejectedBy: 'Warden',
+        }),
       );
-      expect(second).toEqual(new LeaveHistory('40', '', '', '', '', '', '', '', '', '1', '', ''));
+      expect(second).toEqual(
+        new LeaveHistory({
+          rowId: '40',
+          dateFrom: '',
+          dateTo: '',
+          contactPerson: '',
+          contactPersonContact: '',
+          fromTime: '',
+          toTime: '',
+          reason: '',
+          totalLeave: '',
+          approvedStatus: '1',
+          approvedBy: '',
+          rejectedBy: '',
+        }),
+      );
     });
 
     it.each([

@@ -1,31 +1,15 @@
 import { readJsonObject, readText, type JsonObject } from '@/core/network/json_read';
+import type { Fields } from '@/core/utils/fields';
 import { ApplyLeaveData, LeaveHistory } from '../domain/entities';
 
 export class ApplyLeaveModel extends ApplyLeaveData {
   static from(data: ApplyLeaveData): ApplyLeaveModel {
-    return new ApplyLeaveModel(
-      data.dateFrom,
-      data.dateTo,
-      data.contactPerson,
-      data.contactPersonContact,
-      data.fromTime,
-      data.toTime,
-      data.reason,
-      data.totalLeave,
-    );
+    return new ApplyLeaveModel(data);
   }
 
-  toMap(): Record<string, string> {
-    return {
-      dateFrom: this.dateFrom,
-      dateTo: this.dateTo,
-      contactPerson: this.contactPerson,
-      contactPersonContact: this.contactPersonContact,
-      fromTime: this.fromTime,
-      toTime: this.toTime,
-      reason: this.reason,
-      totalLeave: this.totalLeave,
-    };
+  /** Every field by name, in the order the entity declares them. */
+  toMap(): Fields<ApplyLeaveData> {
+    return { ...this };
   }
 
   toJson(): string {
@@ -35,20 +19,20 @@ export class ApplyLeaveModel extends ApplyLeaveData {
 
 export class LeaveHistoryModel extends LeaveHistory {
   static fromMap(map: JsonObject): LeaveHistoryModel {
-    return new LeaveHistoryModel(
-      readText(map, 'row_id'),
-      readText(map, 'date_from'),
-      readText(map, 'date_to'),
-      readText(map, 'contact_person_name'),
-      readText(map, 'mobile_no'),
-      readText(map, 'departureTime'),
-      readText(map, 'arrivalTime'),
-      readText(map, 'leave_reason'),
-      readText(map, 'total_days_leave'),
-      readText(map, 'approved_status'),
-      readText(map, 'approved_by'),
-      readText(map, 'rejected_by'),
-    );
+    return new LeaveHistoryModel({
+      rowId: readText(map, 'row_id'),
+      dateFrom: readText(map, 'date_from'),
+      dateTo: readText(map, 'date_to'),
+      contactPerson: readText(map, 'contact_person_name'),
+      contactPersonContact: readText(map, 'mobile_no'),
+      fromTime: readText(map, 'departureTime'),
+      toTime: readText(map, 'arrivalTime'),
+      reason: readText(map, 'leave_reason'),
+      totalLeave: readText(map, 'total_days_leave'),
+      approvedStatus: readText(map, 'approved_status'),
+      approvedBy: readText(map, 'approved_by'),
+      rejectedBy: readText(map, 'rejected_by'),
+    });
   }
 
   /** Reads a map, or the JSON text of one. */
@@ -56,21 +40,9 @@ export class LeaveHistoryModel extends LeaveHistory {
     return LeaveHistoryModel.fromMap(readJsonObject(source, 'LeaveHistoryModel', 'a leave entry'));
   }
 
-  toMap(): Record<string, string> {
-    return {
-      rowId: this.rowId,
-      dateFrom: this.dateFrom,
-      dateTo: this.dateTo,
-      contactPerson: this.contactPerson,
-      contactPersonContact: this.contactPersonContact,
-      fromTime: this.fromTime,
-      toTime: this.toTime,
-      reason: this.reason,
-      totalLeave: this.totalLeave,
-      approvedStatus: this.approvedStatus,
-      approvedBy: this.approvedBy,
-      rejectedBy: this.rejectedBy,
-    };
+  /** Every field by name, in the order the entity declares them. */
+  toMap(): Fields<LeaveHistory> {
+    return { ...this };
   }
 
   toJson(): string {

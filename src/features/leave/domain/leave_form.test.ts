@@ -120,16 +120,16 @@ describe('checking the form', () => {
     expect(validate(draft, dates)).toEqual({
       datesMissing: false,
       fields: {},
-      application: new ApplyLeaveData(
-        dates.startValue,
-        dates.endValue,
-        'Meera Iyer',
-        '9876543210',
+      application: new ApplyLeaveData({
+        dateFrom: dates.startValue,
+        dateTo: dates.endValue,
+        contactPerson: 'Meera Iyer',
+        contactPersonContact: '9876543210',
         fromTime,
         toTime,
-        'Home',
-        dates.total,
-      ),
+        reason: 'Home',
+        totalLeave: dates.total,
+      }),
     });
   });
 });

@@ -106,15 +106,15 @@ export function validate(draft: LeaveFormDraft, dates: LeaveDates): LeaveFormChe
   if (!toTime) return { datesMissing, fields, notice: LeaveFormNotices.noToTime };
   if (timesOutOfOrder(dates.startValue, dates.endValue, fromTime, toTime))
     return { datesMissing, fields, notice: LeaveFormNotices.timesOutOfOrder };
-  const application = new ApplyLeaveData(
-    dates.startValue,
-    dates.endValue,
-    draft.contactPerson,
-    draft.contactPersonContact,
-    timeOfDayText(fromTime),
-    timeOfDayText(toTime),
-    draft.reason,
-    dates.total,
-  );
+  const application = new ApplyLeaveData({
+    dateFrom: dates.startValue,
+    dateTo: dates.endValue,
+    contactPerson: draft.contactPerson,
+    contactPersonContact: draft.contactPersonContact,
+    fromTime: timeOfDayText(fromTime),
+    toTime: timeOfDayText(toTime),
+    reason: draft.reason,
+    totalLeave: dates.total,
+  });
   return { datesMissing, fields, application };
 }

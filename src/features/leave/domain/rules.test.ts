@@ -124,16 +124,16 @@ describe('the form’s checks', () => {
 });
 
 describe('finding an application in the history read back after a time-out', () => {
-  const sent = new ApplyLeaveData(
-    '05-03-2024',
-    '07-03-2024',
-    'Meera Iyer',
-    '9876543210',
-    'TimeOfDay(07:05)',
-    'TimeOfDay(18:30)',
-    'Sister’s wedding',
-    '2.5',
-  );
+  const sent = new ApplyLeaveData({
+    dateFrom: '05-03-2024',
+    dateTo: '07-03-2024',
+    contactPerson: 'Meera Iyer',
+    contactPersonContact: '9876543210',
+    fromTime: 'TimeOfDay(07:05)',
+    toTime: 'TimeOfDay(18:30)',
+    reason: 'Sister’s wedding',
+    totalLeave: '2.5',
+  });
   type Listed = Partial<
     Pick<LeaveHistory, 'rowId' | 'dateFrom' | 'dateTo' | 'fromTime' | 'toTime' | 'reason' | 'approvedStatus'>
   >;
@@ -149,20 +149,20 @@ describe('finding an application in the history read back after a time-out', () 
       ...entry,
     };
     // The contact and the total are not compared: a server may write them its own way.
-    return new LeaveHistory(
-      v.rowId,
-      v.dateFrom,
-      v.dateTo,
-      'M. Iyer',
-      '',
-      v.fromTime,
-      v.toTime,
-      v.reason,
-      '3',
-      v.approvedStatus,
-      '',
-      '',
-    );
+    return new LeaveHistory({
+      rowId: v.rowId,
+      dateFrom: v.dateFrom,
+      dateTo: v.dateTo,
+      contactPerson: 'M. Iyer',
+      contactPersonContact: '',
+      fromTime: v.fromTime,
+      toTime: v.toTime,
+      reason: v.reason,
+      totalLeave: '3',
+      approvedStatus: v.approvedStatus,
+      approvedBy: '',
+      rejectedBy: '',
+    });
   };
 
   it.each<[string, Listed, boolean]>([

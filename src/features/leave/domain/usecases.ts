@@ -14,16 +14,16 @@ export class ApplyLeaveUseCase implements UseCase<boolean, ApplyLeaveParms> {
   constructor(private readonly repository: LeaveRepository) {}
   call(p: ApplyLeaveParms): Promise<Result<boolean>> {
     return this.repository.applyLeave(
-      new ApplyLeaveData(
-        p.dateFrom,
-        p.dateTo,
-        p.contactPerson,
-        p.contactPersonContact,
-        p.fromTime,
-        p.toTime,
-        p.reason,
-        p.totalLeave,
-      ),
+      new ApplyLeaveData({
+        dateFrom: p.dateFrom,
+        dateTo: p.dateTo,
+        contactPerson: p.contactPerson,
+        contactPersonContact: p.contactPersonContact,
+        fromTime: p.fromTime,
+        toTime: p.toTime,
+        reason: p.reason,
+        totalLeave: p.totalLeave,
+      }),
     );
   }
 }

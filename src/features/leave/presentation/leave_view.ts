@@ -1,4 +1,5 @@
 import { checkmarkCircle, closeCircle, timerOutline } from 'ionicons/icons';
+import type { ApplicationCardView } from '@/core/common/components/ApplicationCard';
 import { formatDateDMMMYYYY, formatTimeTo12Hour, parseDateTime } from '@/core/utils/date_time';
 import type { LeaveHistory } from '../domain/entities';
 
@@ -51,5 +52,35 @@ export function historyCardTexts(leave: LeaveHistory) {
     date: day ? formatDateDMMMYYYY(day) : leave.dateFrom,
     fromTime: timeShown(leave.fromTime),
     toTime: timeShown(leave.toTime),
+  };
+}
+
+/**
+ * What one history card shows: the days and times, the contact, who approved or rejected it,
+ * and the reason.
+ */
+export function leaveCard(leave: LeaveHistory): ApplicationCardView {
+  const texts = historyCardTexts(leave);
+  const decidedBy =
+    leave.approvedStatus === '1'
+      ? [[{ label: 'Approved By : ', value: leave.approvedBy }]]
+      : leave.approvedStatus === '2'
+        ? [[{ label: 'Rejected By : ', value: leave.rejectedBy }]]
+        : [];
+  return {
+    name: `Leave from ${texts.date}`,
+    status: statusLook(leave.approvedStatus),
+    lines: [
+      [
+        { label: 'Date : ', value: texts.date },
+        { label: ', Total Leave : ', value: leave.totalLeave },
+      ],
+      [{ label: 'From Time : ', value: texts.fromTime }],
+      [{ label: 'To Time : ', value: texts.toTime }],
+      [{ label: 'Contact Person Name : ', value: leave.contactPerson }],
+      [{ label: 'Contact Person Contact : ', value: leave.contactPersonContact }],
+      ...decidedBy,
+    ],
+    texts: [{ label: 'Reason : ', text: leave.reason }],
   };
 }

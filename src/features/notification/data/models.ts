@@ -3,12 +3,12 @@ import { NotificationData } from '../domain/entities';
 
 export class NoitificationListModel extends NotificationData {
   static fromMap(map: JsonObject): NoitificationListModel {
-    return new NoitificationListModel(
-      readText(map, 'subject'),
-      readText(map, 'message'),
-      readText(map, 'date_time'),
-      readText(map, 'filepath'),
-      readText(map, 'sent_by'),
-    );
+    return new NoitificationListModel({
+      title: readText(map, 'subject'),
+      description: readText(map, 'message'),
+      time: readText(map, 'date_time'),
+      filePath: readText(map, 'filepath'),
+      sentBy: readText(map, 'sent_by'),
+    });
   }
 }

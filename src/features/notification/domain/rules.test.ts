@@ -4,7 +4,7 @@ import { attachmentUrl, matchingPositions } from './rules';
 
 describe('the notice search', () => {
   const notice = (title: string, description = '', sentBy = '') =>
-    new NotificationData(title, description, '', '', sentBy);
+    new NotificationData({ title, description, time: '', filePath: '', sentBy });
   const notices = [
     notice('Water cut tonight'),
     notice('mess menu', 'water is free'),

@@ -1,15 +1,11 @@
 import { readText, type JsonObject } from '@/core/network/json_read';
+import type { Fields } from '@/core/utils/fields';
 import { ApplyPermissionData, PermissionData } from '../domain/entities';
 
 export class ApplyPermissionModel extends ApplyPermissionData {
-  toMap(): Record<string, string> {
-    return {
-      permissionDateFrom: this.permissionDateFrom,
-      permissionDateTo: this.permissionDateTo,
-      permisisonFromTime: this.permisisonFromTime,
-      permissionInTime: this.permissionInTime,
-      permisisonReason: this.permisisonReason,
-    };
+  /** Every field by name, in the order the entity declares them. */
+  toMap(): Fields<ApplyPermissionData> {
+    return { ...this };
   }
 
   toJson(): string {
@@ -20,35 +16,24 @@ export class ApplyPermissionModel extends ApplyPermissionData {
 export class PermissionModel extends PermissionData {
   /** Absent or null keys give the empty text; any value that is not text fails the read. */
   static fromMap(map: JsonObject): PermissionModel {
-    return new PermissionModel(
-      readText(map, 'row_id'),
-      readText(map, 'permission_date_from'),
-      readText(map, 'permission_date_to'),
-      readText(map, 'out_time'),
-      readText(map, 'return_time'),
-      readText(map, 'reason'),
-      readText(map, 'permission_type'),
-      readText(map, 'approved_status'),
-      readText(map, 'approved_by'),
-      readText(map, 'rejected_by'),
-      readText(map, 'remarks'),
-    );
+    return new PermissionModel({
+      permissionRowId: readText(map, 'row_id'),
+      permissionDateFrom: readText(map, 'permission_date_from'),
+      permissionDateTo: readText(map, 'permission_date_to'),
+      permisisonFromTime: readText(map, 'out_time'),
+      permissionInTime: readText(map, 'return_time'),
+      permisisonReason: readText(map, 'reason'),
+      permissionType: readText(map, 'permission_type'),
+      approveStatus: readText(map, 'approved_status'),
+      approvedBy: readText(map, 'approved_by'),
+      rejectedBy: readText(map, 'rejected_by'),
+      remarks: readText(map, 'remarks'),
+    });
   }
 
-  toMap(): Record<string, string> {
-    return {
-      permissionRowId: this.permissionRowId,
-      permissionDateFrom: this.permissionDateFrom,
-      permissionDateTo: this.permissionDateTo,
-      permisisonFromTime: this.permisisonFromTime,
-      permissionInTime: this.permissionInTime,
-      permisisonReason: this.permisisonReason,
-      permissionType: this.permissionType,
-      approveStatus: this.approveStatus,
-      approvedBy: this.approvedBy,
-      rejectedBy: this.rejectedBy,
-      remarks: this.remarks,
-    };
+  /** Every field by name, in the order the entity declares them. */
+  toMap(): Fields<PermissionData> {
+    return { ...this };
   }
 
   toJson(): string {

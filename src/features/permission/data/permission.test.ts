@@ -36,13 +36,13 @@ function describeState(state: PermissionState): string {
 }
 
 const applyEvent = () =>
-  new ApplyPermissionEvent(
-    '2024-03-05 00:00:00.000',
-    '2024-03-05 00:00:00.000',
-    'TimeOfDay(16:00)',
-    'TimeOfDay(19:30)',
-    'Dentist, back by dinner',
-  );
+  new ApplyPermissionEvent({
+    permissionDateFrom: '2024-03-05 00:00:00.000',
+    permissionDateTo: '2024-03-05 00:00:00.000',
+    permisisonFromTime: 'TimeOfDay(16:00)',
+    permissionInTime: 'TimeOfDay(19:30)',
+    permisisonReason: 'Dentist, back by dinner',
+  });
 
 const entry = {
   row_id: '31',
@@ -263,19 +263,19 @@ describe('gate passes on the hostel server', () => {
       expect(states).toEqual(['PermissionLoadState', 'GetAllPermissionsState(2)']);
       const [first, second] = (bloc.state as GetAllPermissionsState).permissions;
       expect(first).toEqual(
-        new PermissionData(
-          '31',
-          '2024-03-05',
-          '2024-03-05',
-          '16:00:00',
-          '19:30:00',
-          'Dentist',
-          'Gate Pass',
-          '2',
-          '',
-          'Warden Rao',
-          'Back after curfew.',
-        ),
+        new PermissionData({
+          permissionRowId: '31',
+          permissionDateFrom: '2024-03-05',
+          permissionDateTo: '2024-03-05',
+          permisisonFromTime: '16:00:00',
+          permissionInTime: '19:30:00',
+          permisisonReason: 'Dentist',
+          permissionType: 'Gate Pass',
+          approveStatus: '2',
+          approvedBy: '',
+          rejectedBy: 'Warden Rao',
+          remarks: 'Back after curfew.',
+        }),
       );
       expect(second.permissionRowId).toBe('30');
       expect(second.remarks).toBe('');
@@ -303,7 +303,13 @@ describe('gate passes on the hostel server', () => {
 
 describe('the models written out', () => {
   it('writes an application and a history entry under their own keys, in order', () => {
-    const application = new ApplyPermissionModel('d', 'd', 'f', 't', 'r');
+    const application = new ApplyPermissionModel({
+      permissionDateFrom: 'd',
+      permissionDateTo: 'd',
+      permisisonFromTime: 'f',
+      permissionInTime: 't',
+      permisisonReason: 'r',
+    });
     expect(Object.keys(application.toMap())).toEqual([
       'permissionDateFrom',
       'permissionDateTo',

@@ -12,7 +12,13 @@ export class PermissionRepositoryImpl implements PermissionRepository {
 
   applyPermission(date: string, fromTime: string, reason: string, toTime: string): Promise<Result<boolean>> {
     // A gate pass is for one day: it starts and ends on the same date.
-    const model = new ApplyPermissionModel(date, date, fromTime, toTime, reason);
+    const model = new ApplyPermissionModel({
+      permissionDateFrom: date,
+      permissionDateTo: date,
+      permisisonFromTime: fromTime,
+      permissionInTime: toTime,
+      permisisonReason: reason,
+    });
     // One that timed out ends in an `UnconfirmedWriteFailure` holding the history read again.
     return toWriteResult(
       () => this.remote.applyPermission(model),

@@ -100,13 +100,13 @@ export function pressApply(form: PermissionForm, now: Date): { form: PermissionF
     }
   }
   const date = permissionDateText(form.pickedDate, now);
-  const application = new ApplyPermissionData(
-    date,
-    date,
-    timeOfDayText(fromTime),
-    timeOfDayText(toTime),
-    form.reason,
-  );
+  const application = new ApplyPermissionData({
+    permissionDateFrom: date,
+    permissionDateTo: date,
+    permisisonFromTime: timeOfDayText(fromTime),
+    permissionInTime: timeOfDayText(toTime),
+    permisisonReason: form.reason,
+  });
   return { form: { ...next, sending: true }, press: { kind: 'send', application } };
 }
 

@@ -4,7 +4,13 @@ import { cancelReached, permissionReached } from './rules';
 
 describe('finding a gate pass in the history read back after a time-out', () => {
   const sentOn = (day: string) =>
-    new ApplyPermissionData(day, day, 'TimeOfDay(16:00)', 'TimeOfDay(19:30)', 'Dentist, back by dinner');
+    new ApplyPermissionData({
+      permissionDateFrom: day,
+      permissionDateTo: day,
+      permisisonFromTime: 'TimeOfDay(16:00)',
+      permissionInTime: 'TimeOfDay(19:30)',
+      permisisonReason: 'Dentist, back by dinner',
+    });
   const sent = sentOn('2024-03-05 00:00:00.000');
   type Listed = Partial<
     Pick<
@@ -27,19 +33,19 @@ describe('finding a gate pass in the history read back after a time-out', () => 
       approveStatus: '0',
       ...entry,
     };
-    return new PermissionData(
-      v.permissionRowId,
-      v.permissionDateFrom,
-      v.permissionDateFrom,
-      v.permisisonFromTime,
-      v.permissionInTime,
-      v.permisisonReason,
-      'Gate Pass',
-      v.approveStatus,
-      '',
-      '',
-      '',
-    );
+    return new PermissionData({
+      permissionRowId: v.permissionRowId,
+      permissionDateFrom: v.permissionDateFrom,
+      permissionDateTo: v.permissionDateFrom,
+      permisisonFromTime: v.permisisonFromTime,
+      permissionInTime: v.permissionInTime,
+      permisisonReason: v.permisisonReason,
+      permissionType: 'Gate Pass',
+      approveStatus: v.approveStatus,
+      approvedBy: '',
+      rejectedBy: '',
+      remarks: '',
+    });
   };
 
   it.each<[string, ApplyPermissionData, Listed, boolean]>([

@@ -1,17 +1,20 @@
+import type { Fields } from '@/core/utils/fields';
 import type { Result } from '@/core/error/result';
 import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import type { PermissionData } from './entities';
 import { PermissionRepository } from './repository';
 
 export class PermissionPArms {
-  constructor(
-    /** A date-time text such as 2024-03-05 00:00:00.000. */
-    readonly date: string,
-    /** TimeOfDay(HH:mm). */
-    readonly fromTime: string,
-    readonly toTime: string,
-    readonly reason: string,
-  ) {}
+  /** A date-time text such as 2024-03-05 00:00:00.000. */
+  readonly date!: string;
+  /** TimeOfDay(HH:mm). */
+  readonly fromTime!: string;
+  readonly toTime!: string;
+  readonly reason!: string;
+
+  constructor(fields: Fields<PermissionPArms>) {
+    Object.assign(this, fields);
+  }
 }
 
 export class CancelPemissionparms {

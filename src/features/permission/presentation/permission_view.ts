@@ -1,4 +1,5 @@
 import { checkmarkCircleOutline, closeCircleOutline, timerOutline } from 'ionicons/icons';
+import type { ApplicationCardView } from '@/core/common/components/ApplicationCard';
 import { formatDateDMMMYYYY, formatTimeTo12Hour, parseDateTime } from '@/core/utils/date_time';
 import type { PermissionData } from '../domain/entities';
 import { permissionStatus, type PermissionStatus } from '../domain/rules';
@@ -70,5 +71,27 @@ export function permissionCard(entry: PermissionData): PermissionCardView {
     reason: entry.permisisonReason,
     remarks: entry.remarks,
     cancellable: status === 'pending',
+  };
+}
+
+/** The card of one gate pass: its day and times, who approved or rejected it, reason and remarks. */
+export function permissionCardView(card: PermissionCardView): ApplicationCardView {
+  const decidedBy = [
+    ...(card.approvedBy !== undefined ? [[{ label: 'Approved By : ', value: card.approvedBy }]] : []),
+    ...(card.rejectedBy !== undefined ? [[{ label: 'Rejected By : ', value: card.rejectedBy }]] : []),
+  ];
+  return {
+    name: `Gate pass of ${card.date}`,
+    status: { text: card.statusText, color: card.statusColor, icon: card.badgeIcon },
+    lines: [
+      [{ label: 'Date : ', value: card.date }],
+      [{ label: 'From Time : ', value: card.fromTime }],
+      [{ label: 'To Time : ', value: card.toTime }],
+      ...decidedBy,
+    ],
+    texts: [
+      { label: 'Reason : ', text: card.reason },
+      { label: 'Remarks : ', text: card.remarks },
+    ],
   };
 }

@@ -1,3 +1,4 @@
+import type { Fields } from '@/core/utils/fields';
 import type { Result } from '@/core/error/result';
 import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import type { PickedPicture } from '@/platform/gallery';
@@ -5,11 +6,13 @@ import type { ProfileData } from './entities';
 import { ProfileRepository } from './repository';
 
 export class UploadImageUseCaseParms {
-  constructor(
-    readonly imageFile: PickedPicture,
-    /** The base name the picture is uploaded under (the resident's row id). */
-    readonly fileName: string,
-  ) {}
+  readonly imageFile!: PickedPicture;
+  /** The base name the picture is uploaded under (the resident's row id). */
+  readonly fileName!: string;
+
+  constructor(fields: Fields<UploadImageUseCaseParms>) {
+    Object.assign(this, fields);
+  }
 }
 
 export class ProfileUserDataUsecase implements UseCase<ProfileData, NoParms> {

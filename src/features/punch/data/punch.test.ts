@@ -41,9 +41,9 @@ describe("the resident's punches on the hostel server", () => {
       ]),
     });
     expect(await punches()).toEqual([
-      new PunchData('9', '2024-03-02', '20:05:10'),
-      new PunchData('8', '2024-03-01', ''),
-      new PunchData('', '2024-03-01', ''),
+      new PunchData({ rowId: '9', punchDate: '2024-03-02', punchTime: '20:05:10' }),
+      new PunchData({ rowId: '8', punchDate: '2024-03-01', punchTime: '' }),
+      new PunchData({ rowId: '', punchDate: '2024-03-01', punchTime: '' }),
     ]);
     const request = server.requests.at(-1)!;
     expect(request.method).toBe('POST');

@@ -4,11 +4,11 @@ import { punchDateText, punchesOnDay, punchTimeText } from './rules';
 
 describe('the punches of a chosen day', () => {
   const punches = [
-    new PunchData('1', '2024-03-01', '07:10:00'),
-    new PunchData('2', '2024-03-02', '07:12:00'),
-    new PunchData('3', '02-03-2024', '07:14:00'),
-    new PunchData('4', '2024-03-02', '20:01:00'),
-    new PunchData('5', '2024-03-02 07:00:00', '07:00:00'),
+    new PunchData({ rowId: '1', punchDate: '2024-03-01', punchTime: '07:10:00' }),
+    new PunchData({ rowId: '2', punchDate: '2024-03-02', punchTime: '07:12:00' }),
+    new PunchData({ rowId: '3', punchDate: '02-03-2024', punchTime: '07:14:00' }),
+    new PunchData({ rowId: '4', punchDate: '2024-03-02', punchTime: '20:01:00' }),
+    new PunchData({ rowId: '5', punchDate: '2024-03-02 07:00:00', punchTime: '07:00:00' }),
   ];
   const ids = (day: string | undefined) => punchesOnDay(punches, day).map((p) => p.rowId);
 

@@ -69,8 +69,24 @@ describe('the account on the hostel server', () => {
       expect(server.requests.length).toBe(before);
       expect(states.map((s) => s.constructor.name)).toEqual(['AccountLoadingState', 'AccountMenuListState']);
       expect((states[1] as AccountMenuListState).menus).toEqual([
-        new AccountMenu('HOSTEL FEE', '/hostelFee', 'uploads/menu/fee.png', '3', '0', '', '0'),
-        new AccountMenu('Calendar', '/calendar', '', '', '', '', '1'),
+        new AccountMenu({
+          title: 'HOSTEL FEE',
+          route: '/hostelFee',
+          iconImage: 'uploads/menu/fee.png',
+          rowId: '3',
+          isWebUrl: '0',
+          webUrl: '',
+          islottie: '0',
+        }),
+        new AccountMenu({
+          title: 'Calendar',
+          route: '/calendar',
+          iconImage: '',
+          rowId: '',
+          isWebUrl: '',
+          webUrl: '',
+          islottie: '1',
+        }),
       ]);
     });
 

@@ -1,5 +1,5 @@
 import { IonToggle } from '@ionic/react';
-import { switchAppearance } from '@/core/theme/switch_appearance';
+import { useSwitchAppearance } from '@/core/theme/switch_appearance';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { useIsDark } from '@/core/theme/adaptive_theme';
 import { AccountRow } from './AccountMenuList';
@@ -7,6 +7,7 @@ import { AccountRow } from './AccountMenuList';
 /** The appearance row: the switch is on exactly in dark mode; only the switch takes the tap. */
 export function SwitchLightDark() {
   const dark = useIsDark();
+  const switchAppearance = useSwitchAppearance();
   const label = dark ? 'Enable light mode' : 'Enable dark mode';
   return (
     <AccountRow

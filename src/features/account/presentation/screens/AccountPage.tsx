@@ -4,6 +4,7 @@ import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest, useBlocScope } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
+import { usePrefs } from '@/core/storage/prefs_context';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { appScreens, signInRoute } from '@/core/navigation/app_screens';
@@ -27,6 +28,7 @@ import '../account.css';
 export function AccountPage() {
   const navigator = useNavigator();
   const scope = useBlocScope();
+  const prefs = usePrefs();
   const bloc = useBloc(AccountBloc);
   const state = useBlocBuilder(bloc);
   const [version, setVersion] = useState('');
@@ -55,6 +57,7 @@ export function AccountPage() {
           theme: adaptiveTheme,
           navigator,
           signInRoute,
+          prefs,
         }),
       cancelText: 'Close',
       onCancel: () => navigator.pop(),

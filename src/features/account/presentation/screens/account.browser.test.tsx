@@ -3,10 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
 import { HttpClient } from '@/core/network/http_client';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { ProfileRepository } from '@/features/profile/domain/repository';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
@@ -36,7 +35,7 @@ function show(menu: unknown[]) {
     { read: () => Promise.reject(new Error('not here')) },
     menu,
   );
-  const account = new AccountRepositoryImpl(remote, new SharedPrefs().store);
+  const account = new AccountRepositoryImpl(remote, installedPrefs().store);
   const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
   const profileBloc = new ProfileBloc(
     new ProfileUserDataUsecase(new NoProfile()),
@@ -51,7 +50,7 @@ const rowLabels = () =>
 describe('AccountPage', () => {
   beforeEach(async () => {
     await installMemoryStore();
-    const store = new SharedPrefs().store;
+    const store = installedPrefs().store;
     void store.setString(PrefKeys.studentName, 'Asha Verma');
     void store.setString(PrefKeys.studentContact, '9876543210');
     adaptiveTheme.start('light');
@@ -102,7 +101,7 @@ describe('AccountPage', () => {
     await expect.element(page.getByRole('switch', { name: 'Enable light mode' })).toBeChecked();
     expect(adaptiveTheme.mode).toBe('dark');
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
-    expect(new SharedPrefs().store.getString('adaptive_theme_mode')).toBe('dark');
+    expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('dark');
     await userEvent.click(page.getByRole('switch', { name: 'Enable light mode' }));
     await expect.element(page.getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
     expect(adaptiveTheme.mode).toBe('light');
@@ -116,7 +115,7 @@ describe('AccountPage', () => {
     await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Close' }));
     await expect.element(page.getByText('Are you sure want to logout?')).not.toBeInTheDocument();
     expect(navigator.stack).toHaveLength(2);
-    expect(new SharedPrefs().studentName).toBe('Asha Verma');
+    expect(installedPrefs().studentName).toBe('Asha Verma');
     await expectAccessible();
   });
 

@@ -67,13 +67,17 @@ describe('sign-in against the hostel server', () => {
       ['{"msg":"Login Matched"}', 'NumberIsNotExistState'],
     ])('reads the reply %s as %s', async (body, expected) => {
       server.answer('student/apiloginMe', { body });
-      await bloc.add(new CheckIsNumberExisgtEvent('9876543210', '+919876543210'));
+      await bloc.add(
+        new CheckIsNumberExisgtEvent({ mobileNumber: '9876543210', numberWithCountryCode: '+919876543210' }),
+      );
       expect(states).toEqual(['LoadState', expected]);
     });
 
     it('sends the national number only, and reports a bad status as a failure', async () => {
       server.answer('student/apiloginMe', { status: 503, body: '' });
-      await bloc.add(new CheckIsNumberExisgtEvent('9876543210', '+919876543210'));
+      await bloc.add(
+        new CheckIsNumberExisgtEvent({ mobileNumber: '9876543210', numberWithCountryCode: '+919876543210' }),
+      );
       expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ mbl_number: '9876543210' });
       expect(states.at(-1)).toMatch(/^FailureState\(.*status 503/);
       expect(bloc.state).not.toBeInstanceOf(NumberIsNotExistState);
@@ -83,7 +87,7 @@ describe('sign-in against the hostel server', () => {
   describe('code check', () => {
     it('stores the resident in order, with the typed number as "user_id", then signs them in', async () => {
       server.answer('student/apicheckOtp', { body: JSON.stringify({ msg: 'success', result: resident }) });
-      await bloc.add(new CheckOtpAndGetUserEvent('482913', '9876543210'));
+      await bloc.add(new CheckOtpAndGetUserEvent({ otp: '482913', mobileNumber: '9876543210' }));
       expect(states).toEqual(['LoadState', 'UserFetchSuccess']);
       expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ mbl_number: '9876543210', otp: '482913' });
 
@@ -124,7 +128,7 @@ describe('sign-in against the hostel server', () => {
       ],
     ])('writes nothing for %s', async (_, reply, expected) => {
       server.answer('student/apicheckOtp', { body: JSON.stringify(reply) });
-      await bloc.add(new CheckOtpAndGetUserEvent('000000', '9876543210'));
+      await bloc.add(new CheckOtpAndGetUserEvent({ otp: '000000', mobileNumber: '9876543210' }));
       expect(states).toEqual(['LoadState', expected]);
       await store.flush();
       expect(device.entries.size).toBe(0);
@@ -133,8 +137,8 @@ describe('sign-in against the hostel server', () => {
     it('delivers both outcomes when two checks overlap', async () => {
       server.answer('student/apicheckOtp', { body: JSON.stringify({ msg: 'OTP is not matching' }) });
       await Promise.all([
-        bloc.add(new CheckOtpAndGetUserEvent('1', '9876543210')),
-        bloc.add(new CheckOtpAndGetUserEvent('2', '9876543210')),
+        bloc.add(new CheckOtpAndGetUserEvent({ otp: '1', mobileNumber: '9876543210' })),
+        bloc.add(new CheckOtpAndGetUserEvent({ otp: '2', mobileNumber: '9876543210' })),
       ]);
       expect(states).toEqual(['LoadState', 'LoadState', 'OtpFailed', 'OtpFailed']);
       expect(bloc.state).toBeInstanceOf(OtpFailed);

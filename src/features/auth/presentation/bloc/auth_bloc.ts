@@ -1,23 +1,26 @@
+import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
 import { LoginUsecase, OtpParms, OtpUseCase, UserContactParms } from '../../domain/usecases';
 
 export abstract class AuthEvent {}
 
 export class CheckIsNumberExisgtEvent extends AuthEvent {
-  constructor(
-    readonly mobileNumber: string,
-    readonly numberWithCountryCode: string,
-  ) {
+  readonly mobileNumber!: string;
+  readonly numberWithCountryCode!: string;
+
+  constructor(fields: Fields<CheckIsNumberExisgtEvent>) {
     super();
+    Object.assign(this, fields);
   }
 }
 
 export class CheckOtpAndGetUserEvent extends AuthEvent {
-  constructor(
-    readonly otp: string,
-    readonly mobileNumber: string,
-  ) {
+  readonly otp!: string;
+  readonly mobileNumber!: string;
+
+  constructor(fields: Fields<CheckOtpAndGetUserEvent>) {
     super();
+    Object.assign(this, fields);
   }
 }
 
@@ -61,7 +64,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async _checkIsNumberExisgtEvent(event: CheckIsNumberExisgtEvent, emit: (s: AuthState) => void) {
     emit(new LoadState());
     const result = await this.loginUsecase.call(
-      new UserContactParms(event.mobileNumber, event.numberWithCountryCode),
+      new UserContactParms({
+        mobileNumber: event.mobileNumber,
+        numberWithCountryCode: event.numberWithCountryCode,
+      }),
     );
     result.fold(
       (failure) => emit(new FailureState(failure.message)),
@@ -76,7 +82,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async _checkOtpAndGetUserEvent(event: CheckOtpAndGetUserEvent, emit: (s: AuthState) => void) {
     emit(new LoadState());
-    const result = await this.otpUseCase.call(new OtpParms(event.otp, event.mobileNumber));
+    const result = await this.otpUseCase.call(
+      new OtpParms({ otp: event.otp, mobileNumber: event.mobileNumber }),
+    );
     result.fold(
       (failure) => emit(failure.message === WRONG_OTP ? new OtpFailed() : new FailureState(failure.message)),
       () => emit(new UserFetchSuccess()),

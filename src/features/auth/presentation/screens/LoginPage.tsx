@@ -57,7 +57,12 @@ export function LoginPage({
       showSnackBar(navigator, 'Please enter a valid mobile number');
       return;
     }
-    void send(new CheckIsNumberExisgtEvent(number.mobileNumber, number.numberWithCountryCode));
+    void send(
+      new CheckIsNumberExisgtEvent({
+        mobileNumber: number.mobileNumber,
+        numberWithCountryCode: number.numberWithCountryCode,
+      }),
+    );
   }
 
   return (

@@ -7,6 +7,7 @@ import { shellRoute } from '@/core/navigation/app_screens';
 import { Footer } from '@/core/common/components/Footer';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { CoreRepo } from '@/core/repo/core_repo';
+import { usePrefs } from '@/core/storage/prefs_context';
 import { AuthBloc, CheckIsNumberExisgtEvent, CheckOtpAndGetUserEvent } from '../bloc/auth_bloc';
 import { AuthButton } from '../components/AuthButton';
 import { OtpField } from '../components/OtpField';
@@ -27,6 +28,7 @@ interface Props {
 /** The code screen: six digits, "CONTINUE", and a new code after the countdown. */
 export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySecond }: Props) {
   const navigator = useNavigator();
+  const prefs = usePrefs();
   const bloc = useBloc(AuthBloc);
   const [otpCode, setOtpCode] = useState('');
   const [validated, setValidated] = useState(false);
@@ -42,7 +44,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
     },
     onSignedIn: () => {
       // The menu belongs to the resident: fetch it for them before the shell shows it.
-      void CoreRepo.reloadMenu().then(() => {
+      void CoreRepo.reloadMenu(prefs.store).then(() => {
         // Gone back to the sign-in screen meanwhile: the shell does not open over it.
         if (!isWaiting()) return;
         stopWaiting();
@@ -64,7 +66,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
   const submit = (digits: string = otpCode) => {
     setValidated(true);
     if (validateOtp(digits) !== undefined) return;
-    void send(new CheckOtpAndGetUserEvent(digits, mobileNumber));
+    void send(new CheckOtpAndGetUserEvent({ otp: digits, mobileNumber }));
   };
 
   return (
@@ -107,7 +109,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
         <AuthButton label="CONTINUE" onPress={() => submit()} />
         <ResendOtp
           secondsLeft={secondsLeft}
-          onResend={() => void send(new CheckIsNumberExisgtEvent(mobileNumber, numberWithCountryCode))}
+          onResend={() => void send(new CheckIsNumberExisgtEvent({ mobileNumber, numberWithCountryCode }))}
         />
       </form>
       <Footer />

@@ -1,17 +1,8 @@
 import type { Navigator } from '@/core/navigation/navigator';
-import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { showOutcomeDialog } from '@/core/utils/outcome_dialog';
 
 function showFailure(navigator: Navigator, title: string, message: string) {
-  const close = () => navigator.pop();
-  showAwesomeDialog(navigator, {
-    kind: 'failure',
-    title,
-    message,
-    confirmText: 'Okay',
-    onConfirm: close,
-    cancelText: 'Close',
-    onCancel: close,
-  });
+  showOutcomeDialog(navigator, { kind: 'failure', title, message }, () => navigator.pop());
 }
 
 /** The server does not know the number. */

@@ -30,7 +30,18 @@ class ScriptedAuth extends AuthRepository {
     this.codeChecks.push(otp);
     await this.codeReplyHeld;
     return this.codeRight
-      ? Result.success(new UseraDetails('17', 'Asha', '9876543210', '1', '9876543210', '', '', 'Hostel'))
+      ? Result.success(
+          new UseraDetails({
+            rowId: '17',
+            userName: 'Asha',
+            userId: '9876543210',
+            status: '1',
+            studentContact: '9876543210',
+            parentContact: '',
+            studentEmail: '',
+            hostelName: 'Hostel',
+          }),
+        )
       : Result.failure<UseraDetails>(new Failure('OTP is not matching'));
   }
 }

@@ -1,3 +1,4 @@
+import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import type { Result } from '@/core/error/result';
 import { NoParms } from '@/core/usecase/usecase';
@@ -17,12 +18,13 @@ export abstract class HostelfeeEvent {}
 export class GetAllFeeDetailsEvent extends HostelfeeEvent {}
 export class GetAllPaidInfoEvent extends HostelfeeEvent {}
 export class HostelFeePayAmountEvents extends HostelfeeEvent {
-  constructor(
-    readonly paymentType: PaymentType,
-    readonly payMode: string,
-    readonly amount: string,
-  ) {
+  readonly paymentType!: PaymentType;
+  readonly payMode!: string;
+  readonly amount!: string;
+
+  constructor(fields: Fields<HostelFeePayAmountEvents>) {
     super();
+    Object.assign(this, fields);
   }
 }
 /**
@@ -108,7 +110,13 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     this.on(GetAllPaidInfoEvent, (_, emit) => this._getAllPaidInfoEvent(emit));
     this.on(HostelFeePayAmountEvents, (event, emit) =>
       this.onePayment(event, emit, () =>
-        this.payHostelFeeUseCase.call(new PayHostelFeeParms(event.paymentType, event.payMode, event.amount)),
+        this.payHostelFeeUseCase.call(
+          new PayHostelFeeParms({
+            paymentType: event.paymentType,
+            payMode: event.payMode,
+            amount: event.amount,
+          }),
+        ),
       ),
     );
     this.on(RestoredPaymentEvent, (event, emit) =>

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { IonInput } from '@ionic/react';
 
 export interface AmountEntryFieldProps {
   amount: string;
@@ -22,38 +22,26 @@ export function AmountEntryField({
   error,
   disabled = false,
 }: AmountEntryFieldProps) {
-  const id = useId();
   return (
-    <div className={`amount-field${error ? ' amount-field--error' : ''}`}>
-      <label className="amount-field__box" htmlFor={id}>
-        <span className="amount-field__label">{label}</span>
-        <span className="amount-field__row">
-          <span className="amount-field__rupee" aria-hidden="true">
-            ₹
-          </span>
-          <textarea
-            id={id}
-            className="amount-field__input"
-            rows={1}
-            inputMode="decimal"
-            autoComplete="off"
-            placeholder="Enter amount here"
-            value={amount}
-            disabled={disabled}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={`${id}-help`}
-            data-min={minAmount}
-            data-max={maxAmount}
-            onChange={(event) => {
-              // One amount: a line break would only ever be a stray key.
-              onChanged(event.target.value.replace(/[\r\n]/g, ''));
-            }}
-          />
-        </span>
-      </label>
-      <p id={`${id}-help`} className="amount-field__error" role={error ? 'alert' : undefined}>
-        {error ?? ''}
-      </p>
-    </div>
+    <IonInput
+      // Ionic shows the error text, and marks the field invalid, only on a touched invalid field.
+      className={`amount-field${error ? ' ion-invalid ion-touched' : ''}`}
+      fill="solid"
+      label={label}
+      labelPlacement="stacked"
+      inputmode="decimal"
+      autocomplete="off"
+      placeholder="Enter amount here"
+      value={amount}
+      disabled={disabled}
+      errorText={error}
+      data-min={minAmount}
+      data-max={maxAmount}
+      onIonInput={(event) => onChanged(event.detail.value ?? '')}
+    >
+      <span slot="start" className="amount-field__rupee" aria-hidden="true">
+        ₹
+      </span>
+    </IonInput>
   );
 }

@@ -3,6 +3,7 @@ import { useReducer, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
+import { TabPager } from '@/core/common/components/TabPager';
 import { openShell } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
@@ -27,7 +28,6 @@ import {
   type HostelfeeState,
 } from '../bloc/hostelfee_bloc';
 import { FailureLine } from '../components/FailureLine';
-import { FeeTabs } from '../components/FeeTabs';
 import { PaidHistory, type HistoryView } from '../components/PaidHistory';
 import { PayFeeTab } from '../components/PayFeeTab';
 import { TEXTS } from '../fee_payment_view';
@@ -90,7 +90,6 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
   const bloc = useBloc(HostelfeeBloc);
   const waiting = useWaitingDialog(navigator);
   const state = useBlocBuilder(bloc, (_, next) => drawsMainView(next));
-  const [tab, setTab] = useState(tabIndex === 1 ? 1 : 0);
   const [amount, changeAmount] = useReducer(amountEntryReducer, EMPTY_AMOUNT_ENTRY);
   const [paying, setPaying] = useState(false);
   // An earlier payment's outcome is unknown: the resident is told, and asked before paying again.
@@ -130,7 +129,7 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
       if (validateAmount(amount.typed, TEXTS.amountLabel, fee.min_amount, fee.totalFee)) return;
       sent = amount.typed.trim();
     }
-    const event = new HostelFeePayAmountEvents(type, fee.appEBMode, sent);
+    const event = new HostelFeePayAmountEvents({ paymentType: type, payMode: fee.appEBMode, amount: sent });
     const send = () => {
       // The press is answered at once (a busy request stops a second one); the buttons are drawn
       // disabled when the payment starts, after its request has gone out and before the next frame.
@@ -147,26 +146,36 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
     ) : state instanceof HostelFeeLoadingState ? (
       <Loader />
     ) : fee ? (
-      <FeeTabs selected={tab} onSelect={setTab}>
-        {tab === 0 ? (
-          <PayFeeTab
-            fee={fee}
-            underWay={underWay}
-            amount={amount}
-            onAmount={changeAmount}
-            enabled={ownFeeData && !paying}
-            onPay={pay}
-          />
-        ) : (
-          <PaidHistory view={historyView(history.state)} onRetry={loadHistory} />
-        )}
-      </FeeTabs>
+      <TabPager
+        label="Hostel fee"
+        id="fee"
+        initial={tabIndex === 1 ? 1 : 0}
+        tabs={[
+          {
+            label: TEXTS.tabs[0],
+            pane: (
+              <PayFeeTab
+                fee={fee}
+                underWay={underWay}
+                amount={amount}
+                onAmount={changeAmount}
+                enabled={ownFeeData && !paying}
+                onPay={pay}
+              />
+            ),
+          },
+          {
+            label: TEXTS.tabs[1],
+            pane: <PaidHistory view={historyView(history.state)} onRetry={loadHistory} />,
+          },
+        ]}
+      />
     ) : null;
 
   return (
     <div className="ion-page hostel-fee-page" data-screen="Hostel Fee">
       <ScreenTitleBar title={TEXTS.title} onClose={() => openShell(navigator)} />
-      <IonContent>
+      <IonContent scrollY={false}>
         <div className="hostel-fee-page__body">{body}</div>
       </IonContent>
     </div>

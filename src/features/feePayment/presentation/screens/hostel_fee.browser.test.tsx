@@ -213,7 +213,7 @@ describe('HostelFeePage', () => {
         show();
         await expect.element(personalInfo()).toBeVisible();
         if (note) await expect.element(page.getByText(note)).toBeVisible();
-        expect(document.querySelector('textarea') !== null).toBe(field);
+        expect(document.querySelector('ion-input.amount-field') !== null).toBe(field);
         expect(document.querySelectorAll('.fee-pay-button--amount').length).toBe(field ? 1 : 0);
         expect(document.querySelectorAll('.fee-pay-button--full').length).toBe(full ? 1 : 0);
         expect(document.querySelector('[aria-label="Room Rent"]') !== null).toBe(overrides.room_rent !== '');

@@ -106,8 +106,6 @@ describe('the dashboard against the hostel server', () => {
     device = new MemoryPreferences();
     await device.set('row_id', JSON.stringify('17'));
     store = await PreferenceStore.load(device);
-    SharedPrefs.openStoreWith(() => Promise.resolve(store));
-    await new SharedPrefs().init();
     blocWith(new HttpClient({ timeoutMs: 2000 }));
     server.requests.length = 0;
     server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2)]) });
@@ -118,7 +116,7 @@ describe('the dashboard against the hostel server', () => {
     server.answer('student/apigetAvailability', {
       body: '{"all_available":true,"breakfast_available":true,"lunch_available":true,"dinner_available":true}',
     });
-    await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+    await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
   });
   afterEach(() => {
     preloadedMenuList.length = 0;
@@ -159,7 +157,7 @@ describe('the dashboard against the hostel server', () => {
       server.answer('student/apidashboardMenu', {
         body: JSON.stringify([menuEntry(1), menuEntry(2, { row_id: 2 })]),
       });
-      await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
       expect(states).toEqual([
         'HomeLoadingState',
@@ -171,11 +169,11 @@ describe('the dashboard against the hostel server', () => {
 
     it('gives an empty menu without a failure, and missing texts as ""', async () => {
       server.answer('student/apidashboardMenu', { body: '[]' });
-      await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       expect(await gather()).toMatch(/^FetchAllHomeMenu\(0 menus,/);
       expect(states).not.toContainEqual(expect.stringMatching(/^HomeFailure/));
       server.answer('student/apidashboardMenu', { body: '[{"title":"Fees","route":null}]' });
-      await CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
       expect((bloc.state as FetchAllHomeMenu).menus[0]).toMatchObject({
         title: 'Fees',
@@ -188,7 +186,7 @@ describe('the dashboard against the hostel server', () => {
     it('fails the menu when it cannot be loaded at the dashboard either, and says so', async () => {
       server.answer('student/apidashboardMenu', { status: 503, body: '' });
       await expect(
-        CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
+        CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
       ).rejects.toThrow();
       const last = await gather();
       expect(server.requests[0].path).toBe('student/apidashboardMenu');
@@ -207,7 +205,7 @@ describe('the dashboard against the hostel server', () => {
     it('asks for the menu again when the start-up load had failed', async () => {
       server.answer('student/apidashboardMenu', { status: 503, body: '' });
       await expect(
-        CoreRepo.homeMdnuLoad(server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
+        CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
       ).rejects.toThrow();
       server.answer('student/apidashboardMenu', {
         body: JSON.stringify([menuEntry(1), menuEntry(2), menuEntry(3)]),
@@ -263,7 +261,7 @@ describe('the dashboard against the hostel server', () => {
       [[false, false, false, false], { isAll: 1, breakfast: 1, lunch: 1, dinner: 1 }],
     ])('sends the switches %j as the numbers %j', async ([isAll, breakfast, lunch, dinner], flags) => {
       server.answer('student/apicheckAvailability', { body: '"success"' });
-      await bloc.add(new AddFoodAvailabiltyEvent(isAll, breakfast, lunch, dinner));
+      await bloc.add(new AddFoodAvailabiltyEvent({ isAll, breakfast, lunch, dinner }));
       const request = server.requests.at(-1)!;
       expect(request.path).toBe('student/apicheckAvailability');
       expect(request.body).toBe(JSON.stringify({ row_id: '17', ...flags }));
@@ -280,7 +278,9 @@ describe('the dashboard against the hostel server', () => {
       ],
     ])('ends the wait for the reply %j with %s', async (reply, expected) => {
       server.answer('student/apicheckAvailability', typeof reply === 'string' ? { body: reply } : reply);
-      await bloc.add(new AddFoodAvailabiltyEvent(true, true, true, true));
+      await bloc.add(
+        new AddFoodAvailabiltyEvent({ isAll: true, breakfast: true, lunch: true, dinner: true }),
+      );
       expect(states).toEqual(['HomeActionLoader', expected]);
     });
 
@@ -305,7 +305,9 @@ describe('the dashboard against the hostel server', () => {
       states.length = 0;
       server.answer('student/apicheckAvailability', 'stall');
       server.answer('student/apigetAvailability', mealsReply);
-      await bloc.add(new AddFoodAvailabiltyEvent(false, true, false, true));
+      await bloc.add(
+        new AddFoodAvailabiltyEvent({ isAll: false, breakfast: true, lunch: false, dinner: true }),
+      );
       expect(states).toEqual(['HomeActionLoader', ...after]);
       expect(server.requests.at(-1)!.path).toBe('student/apigetAvailability');
     });
@@ -345,12 +347,12 @@ describe('the dashboard against the hostel server', () => {
       server.answer('student/apiprofile', reply);
       const refreshing = bloc.add(new ResetStudentInfo());
       await expect.poll(() => server.requests.at(-1)?.path).toBe('student/apiprofile');
-      await new SharedPrefs().clear();
+      await new SharedPrefs(store).clear();
       release();
       await refreshing;
       await store.flush();
       expect([...device.entries]).toEqual([]);
-      expect(new SharedPrefs().isLoggedIn).toBe(false);
+      expect(new SharedPrefs(store).isLoggedIn).toBe(false);
     });
 
     it('writes "" for a missing hostel name, and nothing at all for an unreadable reply', async () => {

@@ -1,3 +1,4 @@
+import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
@@ -22,13 +23,14 @@ export class ResetStudentInfo extends HomeEvent {}
 export class GetAllMenuEvent extends HomeEvent {}
 export class CheckProfileImageEvent extends HomeEvent {}
 export class AddFoodAvailabiltyEvent extends HomeEvent {
-  constructor(
-    readonly isAll: boolean,
-    readonly breakfast: boolean,
-    readonly lunch: boolean,
-    readonly dinner: boolean,
-  ) {
+  readonly isAll!: boolean;
+  readonly breakfast!: boolean;
+  readonly lunch!: boolean;
+  readonly dinner!: boolean;
+
+  constructor(fields: Fields<AddFoodAvailabiltyEvent>) {
     super();
+    Object.assign(this, fields);
   }
 }
 
@@ -180,7 +182,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async _addFoodAvailabiltyEvent(event: AddFoodAvailabiltyEvent, emit: Emit): Promise<void> {
     emit(new HomeActionLoader());
     const result = await this.addFoodAvaialbiltyUseCase.call(
-      new AddFoodAvailabilty(event.isAll, event.breakfast, event.lunch, event.dinner),
+      new AddFoodAvailabilty({
+        isAll: event.isAll,
+        breakfast: event.breakfast,
+        lunch: event.lunch,
+        dinner: event.dinner,
+      }),
     );
     const unconfirmed = result.fold<UnconfirmedWriteFailure<unknown> | undefined>(
       (failure) => (failure instanceof UnconfirmedWriteFailure ? failure : undefined),

@@ -1,8 +1,8 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonBadge, IonIcon, IonToggle } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { switchAppearance } from '@/core/theme/switch_appearance';
+import { useSwitchAppearance } from '@/core/theme/switch_appearance';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { useIsDark } from '@/core/theme/adaptive_theme';
 import { photoAddress } from '@/core/utils/photo_address';
@@ -25,6 +25,7 @@ export function AppBarTitle({ name }: { name: string }) {
  */
 export function AppearanceMenu() {
   const dark = useIsDark();
+  const switchAppearance = useSwitchAppearance();
   const button = useRef<HTMLButtonElement>(null);
   const line = useRef<HTMLDivElement>(null);
   // The title bar clips what overflows it, so the menu is drawn over the page, under the icon.
@@ -129,9 +130,9 @@ export function CustomBadge({ count, onTap }: { count: number; onTap: () => void
       onClick={onTap}
     >
       <IonIcon icon={notifications} className="custom-badge__icon" aria-hidden="true" />
-      <span className="custom-badge__count" data-testid="badge-count">
+      <IonBadge className="custom-badge__count" data-testid="badge-count">
         {count}
-      </span>
+      </IonBadge>
     </button>
   );
 }

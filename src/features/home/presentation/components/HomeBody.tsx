@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Loader } from '@/core/common/components/Loader';
 import type { Navigator } from '@/core/navigation/navigator';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { usePrefs } from '@/core/storage/prefs_context';
 import {
   clockTimeOf,
   hasFeeMenu,
@@ -41,6 +41,7 @@ export function HomeBody({
   const [mealCardShown] = useState(() => mealCardVisible(clockTimeOf(clock())));
   const [menuExpanded, setMenuExpanded] = useState(false);
   const [touchedSection, setTouchedSection] = useState(-1);
+  const prefs = usePrefs();
 
   if (state instanceof HomeLoadingState) return <Loader />;
   if (!(state instanceof FetchAllHomeMenu)) return null;
@@ -49,7 +50,7 @@ export function HomeBody({
   const mealsUnread = state.unread.includes('meals');
   return (
     <div className="home-column">
-      <HostelName name={new SharedPrefs().hostelName} />
+      <HostelName name={prefs.hostelName} />
       {state.unread.includes('menu') && <UnreadNote text={UnreadText.menu} onRetry={onRetry} />}
       {state.menus.length > 0 && (
         <MenuGrid

@@ -7,7 +7,7 @@ import { DeviceInfoKey } from '@/core/di/keys';
 import { serviceLocator } from '@/core/di/service_locator';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { HttpClient } from '@/core/network/http_client';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { usePrefs } from '@/core/storage/prefs_context';
 import { PreferenceStore } from '@/platform/preferences';
 import { currentPushMessaging, type PushMessaging } from '@/platform/push';
 import type { MealSwitches } from '../../domain/rules';
@@ -70,9 +70,16 @@ export function HomePage({
   const reload = () => send(new GetAllMenuEvent());
 
   const sendMeals = (values: MealSwitches) =>
-    send(new AddFoodAvailabiltyEvent(values.All, values.Breakfast, values.Lunch, values.Dinner));
+    send(
+      new AddFoodAvailabiltyEvent({
+        isAll: values.All,
+        breakfast: values.Breakfast,
+        lunch: values.Lunch,
+        dinner: values.Dinner,
+      }),
+    );
 
-  const prefs = new SharedPrefs();
+  const prefs = usePrefs();
   const name = prefs.studentName;
   return (
     <div className="ion-page home-page" data-screen="Home">

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/core/common/components/lazy_screen';
-import { PrefKeys } from '@/core/constant/prefs_keys';
-import { PreferenceStore } from '@/platform/preferences';
+import { serviceLocator } from '@/core/di/service_locator';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import type { HomePageProps } from './HomePage';
 
 type HomeModule = typeof import('./HomePage');
@@ -21,10 +21,9 @@ function load(): Promise<HomeModule> {
 // The dashboard is the first thing a signed-in resident sees: its code is fetched while the app
 // starts, so the shell draws it at once instead of behind a loading boundary (which React holds
 // back for a while before revealing) and its requests start with the shell. Before sign-in the
-// first screen does not pay for it.
-void PreferenceStore.getInstance()
-  .then((store) => (store.getBool(PrefKeys.isLoggedIn) ? load() : undefined))
-  .catch(() => undefined);
+// first screen does not pay for it. This code arrives after start-up has filled the registry.
+if (serviceLocator.isRegistered(SharedPrefs) && serviceLocator.get(SharedPrefs).isLoggedIn)
+  void load().catch(() => undefined);
 
 const LazyHomePage = lazyScreen(load);
 

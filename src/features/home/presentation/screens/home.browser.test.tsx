@@ -3,10 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { expectAccessible } from '@/test_support/accessibility';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
 import { MemoryPreferences } from '@/platform/preferences';
@@ -25,7 +24,15 @@ import { HomeBloc } from '../bloc/home_bloc';
 import { HomePage } from './HomePage';
 
 const menu = (n: number, route = '/calendar') =>
-  new HomeMenu(`Entry ${n}`, route, `icons/${n}.png`, String(n), '0', '', '0');
+  new HomeMenu({
+    title: `Entry ${n}`,
+    route,
+    iconImage: `icons/${n}.png`,
+    rowId: String(n),
+    isWebUrl: '0',
+    webUrl: '',
+    islottie: '0',
+  });
 const menus = (count: number) => Array.from({ length: count }, (_, i) => menu(i + 1));
 
 const UNREACHABLE = "Could not reach the hostel's server.";
@@ -33,9 +40,20 @@ const UNREACHABLE = "Could not reach the hostel's server.";
 /** Answers as the hostel's server would, and remembers the meal changes it was sent. */
 class ScriptedHome extends HomeRepository {
   menus: HomeMenu[] = menus(3);
-  fee: HostelFeeChartData | null = new HostelFeeChartData('30000', '90000', '45000', '60000', '');
+  fee: HostelFeeChartData | null = new HostelFeeChartData({
+    totalFee: '30000',
+    feeAmount: '90000',
+    installmentAmount: '45000',
+    totalPaidAmt: '60000',
+    feeConcession: '',
+  });
   punch: unknown = { punch_time: '09:05:00' };
-  meals: FoodAvaialbiltyData | null = new FoodAvaialbiltyData(true, true, true, true);
+  meals: FoodAvaialbiltyData | null = new FoodAvaialbiltyData({
+    allAvailable: true,
+    breakfastAvailable: true,
+    lunchAvailable: true,
+    dinnerAvailable: true,
+  });
   changeReply: Result<boolean> = Result.success(true);
   /** The photo address the server's profile holds. */
   serverPhoto: Result<string> = Result.success('');
@@ -71,7 +89,7 @@ class ScriptedHome extends HomeRepository {
     return Promise.resolve(Result.failure<UserDataReset>(new Failure('offline')));
   }
   checkProfilePhoto() {
-    const stored = new SharedPrefs().profileImageUrl;
+    const stored = installedPrefs().profileImageUrl;
     return Promise.resolve(stored !== '' ? Result.success(stored) : this.serverPhoto);
   }
 }
@@ -351,7 +369,12 @@ describe('a dashboard part that could not be read', () => {
     await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
 
     home.failing.clear();
-    home.meals = new FoodAvaialbiltyData(false, true, false, true);
+    home.meals = new FoodAvaialbiltyData({
+      allAvailable: false,
+      breakfastAvailable: true,
+      lunchAvailable: false,
+      dinnerAvailable: true,
+    });
     await punch.getByRole('button', { name: 'Retry' }).click();
     await expect
       .element(page.getByRole('button', { name: "Today's punch" }))

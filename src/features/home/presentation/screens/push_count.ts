@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { usePrefs } from '@/core/storage/prefs_context';
 import type { PushMessaging } from '@/platform/push';
 import type { BannerMessage } from '../components/PushBanner';
 import { FirebaseNotificationService } from '../../push/firebase_notification_service';
@@ -8,24 +8,21 @@ import { FirebaseNotificationService } from '../../push/firebase_notification_se
 export function usePushCount(push: PushMessaging | undefined) {
   const [notificationCount, setNotificationCount] = useState(0);
   const [banner, setBanner] = useState<BannerMessage | null>(null);
+  const { store } = usePrefs();
 
   useEffect(() => {
     if (!push) return;
     let banners = 0;
-    const service = new FirebaseNotificationService(
-      push,
-      new SharedPrefs().store,
-      (count, notification, showBanner) => {
-        setNotificationCount(count);
-        if (showBanner && notification.title)
-          setBanner({ id: (banners += 1), count, title: notification.title });
-      },
-    );
+    const service = new FirebaseNotificationService(push, store, (count, notification, showBanner) => {
+      setNotificationCount(count);
+      if (showBanner && notification.title)
+        setBanner({ id: (banners += 1), count, title: notification.title });
+    });
     void service.handleBackgroundMessages();
     void service.registerNotification();
     void service.checkForInitialMessage();
     return () => service.dispose();
-  }, [push]);
+  }, [push, store]);
 
   const hideBanner = useCallback(() => setBanner(null), []);
   return { notificationCount, banner, hideBanner };

@@ -1,5 +1,6 @@
-import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
-import { OneAtATime } from '@/core/bloc/one_at_a_time';
+import type { Fields } from '@/core/utils/fields';
+import { SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
+import { ApplicationBloc } from '@/core/bloc/application_bloc';
 import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
 import { LeaveHistory } from '../../domain/entities';
@@ -14,17 +15,18 @@ import {
 
 export abstract class LeaveEvent {}
 export class ApplyLeaveEvent extends LeaveEvent {
-  constructor(
-    readonly dateFrom: string,
-    readonly dateTo: string,
-    readonly contactPerson: string,
-    readonly contactPersonContact: string,
-    readonly fromTime: string,
-    readonly toTime: string,
-    readonly reason: string,
-    readonly totalLeave: string,
-  ) {
+  readonly dateFrom!: string;
+  readonly dateTo!: string;
+  readonly contactPerson!: string;
+  readonly contactPersonContact!: string;
+  readonly fromTime!: string;
+  readonly toTime!: string;
+  readonly reason!: string;
+  readonly totalLeave!: string;
+
+  constructor(fields: Fields<ApplyLeaveEvent>) {
     super();
+    Object.assign(this, fields);
   }
 }
 export class GetAllLeaveEvent extends LeaveEvent {}
@@ -63,12 +65,7 @@ export class LeaveFailedState extends LeaveActionState {
   }
 }
 
-export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
-  /** One application or cancellation at a time: another arriving meanwhile is dropped. */
-  private readonly actions = new OneAtATime();
-  /** The history as last drawn, to tell an application read back after a time-out from an older one. */
-  private knownLeaves: readonly LeaveHistory[] | undefined;
-
+export class LeaveBloc extends ApplicationBloc<LeaveEvent, LeaveState, LeaveHistory> {
   constructor(
     private readonly applyLeaveUseCase: ApplyLeaveUseCase,
     private readonly cancelLeaveUSeCase: CancelLeaveUSeCase,
@@ -80,21 +77,8 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
     this.on(CancelLeaveEvent, (event, emit) => this._cancelLeaveEvent(event, emit));
   }
 
-  /** Whether an application or a cancellation is under way. */
-  get isActionRunning(): boolean {
-    return this.actions.isRunning;
-  }
-
-  override reset(): void {
-    this.actions.clear();
-    super.reset();
-  }
-
-  /** Keeps the history as drawn; a handler silenced by a reset reaches neither the screen nor this. */
-  protected override emit(state: LeaveState): void {
-    if (state instanceof LeaveHistoryState) this.knownLeaves = state.leaves;
-    else if (state instanceof LeaveInitial) this.knownLeaves = undefined;
-    super.emit(state);
+  protected historyOf(state: LeaveState): readonly LeaveHistory[] | undefined {
+    return state instanceof LeaveHistoryState ? state.leaves : undefined;
   }
 
   protected faultState(event: LeaveEvent): LeaveState {
@@ -107,17 +91,17 @@ export class LeaveBloc extends Bloc<LeaveEvent, LeaveState> {
     // The write and, after a time-out, its read-back run as one: a press meanwhile is dropped.
     return this.actions.run(async () => {
       emit(new LeaveLoadingState());
-      const before = this.knownLeaves;
-      const application = new ApplyLeaveParms(
-        event.dateFrom,
-        event.dateTo,
-        event.contactPerson,
-        event.contactPersonContact,
-        event.fromTime,
-        event.toTime,
-        event.reason,
-        event.totalLeave,
-      );
+      const before = this.knownHistory;
+      const application = new ApplyLeaveParms({
+        dateFrom: event.dateFrom,
+        dateTo: event.dateTo,
+        contactPerson: event.contactPerson,
+        contactPersonContact: event.contactPersonContact,
+        fromTime: event.fromTime,
+        toTime: event.toTime,
+        reason: event.reason,
+        totalLeave: event.totalLeave,
+      });
       const result = await this.applyLeaveUseCase.call(application);
       result.fold(
         (failure) => {

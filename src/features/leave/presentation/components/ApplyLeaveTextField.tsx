@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { IonInput, IonTextarea } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/IonicElements';
 import { keepDigits } from '../../domain/rules';
@@ -26,49 +26,44 @@ export function ApplyLeaveTextField({
   keyboard = 'text',
   maxLength,
 }: ApplyLeaveTextFieldProps) {
-  const id = useId();
   if (hint === '') return null;
-  const numeric = keyboard === 'numeric';
-  return (
-    <div className={`apply-leave-field${error ? ' apply-leave-field--error' : ''}`}>
-      <label className="apply-leave-field__label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="apply-leave-field__box">
-        <Icon icon={icon} className="apply-leave-field__icon" aria-hidden="true" />
-        {numeric ? (
-          <input
-            id={id}
-            className="apply-leave-field__input"
-            type="text"
-            inputMode="numeric"
-            autoComplete="tel-national"
-            placeholder={hint}
-            value={value}
-            maxLength={maxLength}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? `${id}-error` : undefined}
-            onChange={(event) => onChange(keepDigits(event.target.value, maxLength))}
-          />
-        ) : (
-          <textarea
-            id={id}
-            className="apply-leave-field__input apply-leave-field__input--lines"
-            rows={1}
-            placeholder={hint}
-            value={value}
-            maxLength={maxLength}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? `${id}-error` : undefined}
-            onChange={(event) => onChange(event.target.value)}
-          />
-        )}
-      </div>
-      {error && (
-        <p id={`${id}-error`} className="apply-leave-field__error">
-          {error}
-        </p>
-      )}
-    </div>
+  const field = {
+    // Ionic shows the error text, and marks the field invalid, only on a touched invalid field.
+    className: `apply-leave-field${error ? ' ion-invalid ion-touched' : ''}`,
+    fill: 'outline',
+    label,
+    labelPlacement: 'stacked',
+    placeholder: hint,
+    value,
+    maxlength: maxLength,
+    errorText: error,
+  } as const;
+  const leading = <Icon slot="start" icon={icon} className="apply-leave-field__icon" aria-hidden="true" />;
+  return keyboard === 'numeric' ? (
+    <IonInput
+      {...field}
+      type="text"
+      inputmode="numeric"
+      autocomplete="tel-national"
+      onIonInput={(event) => {
+        const digits = keepDigits(event.detail.value ?? '', maxLength);
+        // A refused key leaves the resident's text as it was, which React alone would not redraw.
+        event.target.value = digits;
+        onChange(digits);
+      }}
+    >
+      {leading}
+    </IonInput>
+  ) : (
+    <IonTextarea
+      {...field}
+      // Named as the input is: Ionic's textarea takes its name from a label holding its text twice.
+      aria-label={label}
+      rows={1}
+      autoGrow
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+    >
+      {leading}
+    </IonTextarea>
   );
 }

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
+import { TabPager } from '@/core/common/components/TabPager';
 import { openShell } from '@/core/navigation/app_screens';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
@@ -21,7 +22,6 @@ import {
 import { ApplyLeaveEvent, LeaveBloc } from '../bloc/leave_bloc';
 import { ApplyLeaveForm } from '../components/ApplyLeaveForm';
 import { LeaveHistoryTab, drawsHistory } from '../components/LeaveHistoryTab';
-import { LeavePager } from '../components/LeavePager';
 import { LeaveTexts } from '../leave_view';
 import { useLeaveOutcomes } from './leave_outcomes';
 import { SelecteDatePage, type DateSelection } from './SelecteDatePage';
@@ -75,16 +75,16 @@ export function LeaveInfoPage({ isFromRoute, draft, firstTab, ...dates }: LeaveI
     if (notice) return showSnackBar(navigator, notice);
     if (!a) return;
     outcomes.apply(
-      new ApplyLeaveEvent(
-        a.dateFrom,
-        a.dateTo,
-        a.contactPerson,
-        a.contactPersonContact,
-        a.fromTime,
-        a.toTime,
-        a.reason,
-        a.totalLeave,
-      ),
+      new ApplyLeaveEvent({
+        dateFrom: a.dateFrom,
+        dateTo: a.dateTo,
+        contactPerson: a.contactPerson,
+        contactPersonContact: a.contactPersonContact,
+        fromTime: a.fromTime,
+        toTime: a.toTime,
+        reason: a.reason,
+        totalLeave: a.totalLeave,
+      }),
     );
   }
 
@@ -102,20 +102,30 @@ export function LeaveInfoPage({ isFromRoute, draft, firstTab, ...dates }: LeaveI
       />
       <IonContent scrollY={false}>
         <div className="leave-page__body">
-          <LeavePager
-            firstTab={firstTab}
-            applyPane={
-              <ApplyLeaveForm
-                dates={dates}
-                form={form}
-                check={check}
-                dispatch={dispatch}
-                onOpenDates={openDates}
-                onApply={apply}
-                sending={outcomes.sending}
-              />
-            }
-            historyPane={<LeaveHistoryTab state={historyState} onCancel={outcomes.askToCancel} />}
+          <TabPager
+            label="Leave"
+            id="leave"
+            initial={firstTab}
+            tabs={[
+              {
+                label: LeaveTexts.tabs[0],
+                pane: (
+                  <ApplyLeaveForm
+                    dates={dates}
+                    form={form}
+                    check={check}
+                    dispatch={dispatch}
+                    onOpenDates={openDates}
+                    onApply={apply}
+                    sending={outcomes.sending}
+                  />
+                ),
+              },
+              {
+                label: LeaveTexts.tabs[1],
+                pane: <LeaveHistoryTab state={historyState} onCancel={outcomes.askToCancel} />,
+              },
+            ]}
           />
         </div>
       </IonContent>

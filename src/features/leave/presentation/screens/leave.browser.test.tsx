@@ -68,20 +68,20 @@ const leave = (
     rejectedBy: 'Ms. Pillai',
     ...overrides,
   };
-  return new LeaveHistory(
+  return new LeaveHistory({
     rowId,
-    v.dateFrom,
-    '2024-03-07',
-    'Meera Iyer',
-    '9876543210',
-    v.fromTime,
-    v.toTime,
-    v.reason,
-    '2.5',
-    status,
-    v.approvedBy,
-    v.rejectedBy,
-  );
+    dateFrom: v.dateFrom,
+    dateTo: '2024-03-07',
+    contactPerson: 'Meera Iyer',
+    contactPersonContact: '9876543210',
+    fromTime: v.fromTime,
+    toTime: v.toTime,
+    reason: v.reason,
+    totalLeave: '2.5',
+    approvedStatus: status,
+    approvedBy: v.approvedBy,
+    rejectedBy: v.rejectedBy,
+  });
 };
 const leaves = [leave('40', '0'), leave('41', '1'), leave('42', '2'), leave('43', '3', { reason: '' })];
 
@@ -125,6 +125,8 @@ function filled(
 }
 
 const applyButton = () => page.getByRole('button', { name: 'Apply Leave' });
+/** A field's message: Ionic draws it under the field as an alert, which a page-wide text search does not look into. */
+const fieldMessage = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const snackBar = () => page.getByRole('status');
 const screenOnTop = () => navigator.stack.at(-1)!;
 /** The screen on top, leaving the covered screens below out. */
@@ -163,7 +165,7 @@ describe('the apply form', () => {
       "Contact Person's Mobile No is missing",
       'Reason is missing',
     ])
-      await expect.element(page.getByText(message)).toBeVisible();
+      await expect.element(fieldMessage(message)).toBeVisible();
     expect(repository.applied).toEqual([]);
     await expectAccessible();
   });
@@ -175,11 +177,11 @@ describe('the apply form', () => {
     await userEvent.type(mobile, '98a7-65 4321');
     await expect.element(mobile).toHaveValue('987654321');
     await userEvent.click(applyButton());
-    await expect.element(page.getByText("Contact Person's Name is missing")).toBeVisible();
-    await expect.element(page.getByText('Please enter at least 10 characters')).toBeVisible();
+    await expect.element(fieldMessage("Contact Person's Name is missing")).toBeVisible();
+    await expect.element(fieldMessage('Please enter at least 10 characters')).toBeVisible();
     await userEvent.type(mobile, '09');
     await expect.element(mobile).toHaveValue('9876543210');
-    await expect.element(page.getByText('Please enter at least 10 characters')).not.toBeInTheDocument();
+    await expect.element(fieldMessage('Please enter at least 10 characters')).not.toBeInTheDocument();
     await expectAccessible();
   });
 
@@ -270,7 +272,7 @@ describe('the apply form', () => {
     // The history page is the one in view, not only the selected tab.
     const inView = (id: string) => {
       const pane = document.getElementById(id)!.getBoundingClientRect();
-      const box = document.querySelector('.leave-pages')!.getBoundingClientRect();
+      const box = document.querySelector('.leave-page .tab-pager__pages')!.getBoundingClientRect();
       return Math.abs(pane.left - box.left) < 2;
     };
     await expect.poll(() => inView('leave-pane-1')).toBe(true);

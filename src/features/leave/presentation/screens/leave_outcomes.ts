@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useBlocRequest } from '@/core/bloc/bloc_react';
 import type { Navigator } from '@/core/navigation/navigator';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { outcomeOf, showOutcomeDialog, type OutcomeTable } from '@/core/utils/outcome_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
 import {
@@ -20,15 +21,8 @@ import {
 /** Where the resident goes from an outcome dialog, by either of its buttons. */
 type Next = 'history' | 'emptyForm';
 
-interface Outcome {
-  kind: 'success' | 'failure';
-  title: string;
-  message: string;
-  next: Next;
-}
-
 /** The dialog each outcome of an application or a cancellation shows. */
-const OUTCOMES: [new () => LeaveState, Outcome][] = [
+const OUTCOMES: OutcomeTable<LeaveState, Next> = [
   [
     ApplyLeaveSuccessState,
     { kind: 'success', title: 'Success', message: 'Leave applied successfully!', next: 'history' },
@@ -94,18 +88,10 @@ export function useLeaveOutcomes(
         showSnackBar(navigator, s.message);
         return;
       }
-      const outcome = OUTCOMES.find(([kind]) => s instanceof kind)?.[1];
+      const outcome = outcomeOf(OUTCOMES, s);
       if (!outcome) return;
       waiting.stop();
-      showAwesomeDialog(navigator, {
-        kind: outcome.kind,
-        title: outcome.title,
-        message: outcome.message,
-        confirmText: 'Okay',
-        onConfirm: go[outcome.next],
-        cancelText: 'Close',
-        onCancel: go[outcome.next],
-      });
+      showOutcomeDialog(navigator, outcome, go[outcome.next]);
     },
   });
 

@@ -63,14 +63,14 @@ describe('the notices on the hostel server', () => {
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '7' });
     expect(states).toEqual(['NotificationLoader', 'NotifcationListState(2)']);
     expect((bloc.state as NotifcationListState).notifications).toEqual([
-      new NotificationData(
-        'Water cut',
-        'No water from 2 to 4.',
-        '2024-03-05 14:30:00',
-        'uploads/a.pdf',
-        'Warden',
-      ),
-      new NotificationData('Mess', '', '', '', 'Office'),
+      new NotificationData({
+        title: 'Water cut',
+        description: 'No water from 2 to 4.',
+        time: '2024-03-05 14:30:00',
+        filePath: 'uploads/a.pdf',
+        sentBy: 'Warden',
+      }),
+      new NotificationData({ title: 'Mess', description: '', time: '', filePath: '', sentBy: 'Office' }),
     ]);
   });
 

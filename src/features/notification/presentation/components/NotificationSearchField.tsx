@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSearchbar } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 
 export interface NotificationSearchFieldProps {
@@ -7,19 +7,30 @@ export interface NotificationSearchFieldProps {
   onClear: () => void;
 }
 
+const NAME = 'Search Notification';
+
+/** Ionic's searchbar names its input "search text" whatever it is told; the resident hears ours. */
+function nameInput(bar: HTMLIonSearchbarElement | null): void {
+  void bar?.getInputElement().then((input) => input.setAttribute('aria-label', NAME));
+}
+
 /** The search over the notices' subjects, with a red icon that clears it. */
 export function NotificationSearchField({ value, onChange, onClear }: NotificationSearchFieldProps) {
   return (
+    // The whole box is the field: a tap anywhere in it lands in the input.
     <label className="notification-search">
-      <IonIcon className="notification-search__icon" icon={search} aria-hidden="true" />
-      <input
-        className="notification-search__input"
+      <IonSearchbar
+        ref={nameInput}
+        className="notification-search__bar"
+        // A plain text field, as the resident's keyboard and screen reader knew it.
         type="text"
-        inputMode="search"
-        placeholder="Search Notification "
-        aria-label="Search Notification"
+        inputmode="search"
+        placeholder={`${NAME} `}
+        searchIcon={search}
+        // The red clear button below stays in view, empty or not, under its own name.
+        showClearButton="never"
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onIonInput={(event) => onChange(event.detail.value ?? '')}
       />
       <button
         type="button"

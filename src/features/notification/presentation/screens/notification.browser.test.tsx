@@ -25,15 +25,27 @@ class PreparedNotices extends NotificationRepository {
 
 const NOW = new Date(2024, 2, 10, 12, 0, 0);
 const notices = [
-  new NotificationData(
-    'Water cut tonight',
-    'No water from 10 PM to 6 AM.',
-    '2024-03-10 09:00:00',
-    'uploads/notices/water.pdf',
-    'Warden',
-  ),
-  new NotificationData('mess menu', 'The water cooler is fixed.', '2024-03-05 14:30:00', '', 'Mess office'),
-  new NotificationData('Fee reminder', 'Pay by Friday.', 'soon', '', 'Water board'),
+  new NotificationData({
+    title: 'Water cut tonight',
+    description: 'No water from 10 PM to 6 AM.',
+    time: '2024-03-10 09:00:00',
+    filePath: 'uploads/notices/water.pdf',
+    sentBy: 'Warden',
+  }),
+  new NotificationData({
+    title: 'mess menu',
+    description: 'The water cooler is fixed.',
+    time: '2024-03-05 14:30:00',
+    filePath: '',
+    sentBy: 'Mess office',
+  }),
+  new NotificationData({
+    title: 'Fee reminder',
+    description: 'Pay by Friday.',
+    time: 'soon',
+    filePath: '',
+    sentBy: 'Water board',
+  }),
 ];
 
 let navigator: Navigator;
@@ -128,7 +140,14 @@ describe('NotificationPage', () => {
     repository.reply = Result.success(
       Array.from(
         { length: 2000 },
-        (_, i) => new NotificationData(`Notice ${i}`, 'Read me.', '', '', 'Office'),
+        (_, i) =>
+          new NotificationData({
+            title: `Notice ${i}`,
+            description: 'Read me.',
+            time: '',
+            filePath: '',
+            sentBy: 'Office',
+          }),
       ),
     );
     show(false);

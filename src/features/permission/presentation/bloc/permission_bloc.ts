@@ -1,5 +1,6 @@
-import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
-import { OneAtATime } from '@/core/bloc/one_at_a_time';
+import type { Fields } from '@/core/utils/fields';
+import { SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
+import { ApplicationBloc } from '@/core/bloc/application_bloc';
 import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
 import { ApplyPermissionData, PermissionData } from '../../domain/entities';
@@ -14,14 +15,15 @@ import {
 
 export abstract class PermissionEvent {}
 export class ApplyPermissionEvent extends PermissionEvent {
-  constructor(
-    readonly permissionDateFrom: string,
-    readonly permissionDateTo: string,
-    readonly permisisonFromTime: string,
-    readonly permissionInTime: string,
-    readonly permisisonReason: string,
-  ) {
+  readonly permissionDateFrom!: string;
+  readonly permissionDateTo!: string;
+  readonly permisisonFromTime!: string;
+  readonly permissionInTime!: string;
+  readonly permisisonReason!: string;
+
+  constructor(fields: Fields<ApplyPermissionEvent>) {
     super();
+    Object.assign(this, fields);
   }
 }
 export class GetAllPermissionsEvent extends PermissionEvent {}
@@ -60,12 +62,7 @@ export class PermissionFailedState extends PermissionActionState {
   }
 }
 
-export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
-  /** One application or cancellation at a time: another arriving meanwhile is dropped. */
-  private readonly actions = new OneAtATime();
-  /** The history as last drawn, to tell a gate pass read back after a time-out from an older one. */
-  private knownPermissions: readonly PermissionData[] | undefined;
-
+export class PermissionBloc extends ApplicationBloc<PermissionEvent, PermissionState, PermissionData> {
   constructor(
     private readonly applyPermissionUseCase: ApplyPermissionUseCase,
     private readonly cancelPermissionUseCase: CancelPermissionUseCase,
@@ -77,21 +74,8 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
     this.on(CancelPermissionEvent, (event, emit) => this._cancelPermissionEvent(event, emit));
   }
 
-  /** Whether an application or a cancellation is under way. */
-  get isActionRunning(): boolean {
-    return this.actions.isRunning;
-  }
-
-  override reset(): void {
-    this.actions.clear();
-    super.reset();
-  }
-
-  /** Keeps the history as drawn; a handler silenced by a reset reaches neither the screen nor this. */
-  protected override emit(state: PermissionState): void {
-    if (state instanceof GetAllPermissionsState) this.knownPermissions = state.permissions;
-    else if (state instanceof PermissionInitial) this.knownPermissions = undefined;
-    super.emit(state);
+  protected historyOf(state: PermissionState): readonly PermissionData[] | undefined {
+    return state instanceof GetAllPermissionsState ? state.permissions : undefined;
   }
 
   protected faultState(event: PermissionEvent): PermissionState {
@@ -108,24 +92,24 @@ export class PermissionBloc extends Bloc<PermissionEvent, PermissionState> {
     // The write and, after a time-out, its read-back run as one: a press meanwhile is dropped.
     return this.actions.run(async () => {
       emit(new PermissionActionLoadingState());
-      const before = this.knownPermissions;
-      const params = new PermissionPArms(
-        event.permissionDateFrom,
-        event.permisisonFromTime,
-        event.permissionInTime,
-        event.permisisonReason,
-      );
+      const before = this.knownHistory;
+      const params = new PermissionPArms({
+        date: event.permissionDateFrom,
+        fromTime: event.permisisonFromTime,
+        toTime: event.permissionInTime,
+        reason: event.permisisonReason,
+      });
       const result = await this.applyPermissionUseCase.call(params);
       result.fold(
         (failure) => {
           const after = this._showReadBack(failure, emit);
-          const sent = new ApplyPermissionData(
-            params.date,
-            params.date,
-            params.fromTime,
-            params.toTime,
-            params.reason,
-          );
+          const sent = new ApplyPermissionData({
+            permissionDateFrom: params.date,
+            permissionDateTo: params.date,
+            permisisonFromTime: params.fromTime,
+            permissionInTime: params.toTime,
+            permisisonReason: params.reason,
+          });
           if (after && permissionReached(sent, before, after)) emit(new ApplyPermissionSuccessState());
           else emit(new PermissionFailedState(failure.message, 'apply'));
         },

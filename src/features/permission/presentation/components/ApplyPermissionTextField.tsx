@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { IonTextarea } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/IonicElements';
 
@@ -20,31 +20,25 @@ export function ApplyPermissionTextField({
   icon = createOutline,
   error,
 }: ApplyPermissionTextFieldProps) {
-  const id = useId();
   return (
-    <div className="permission-field-box">
-      <label
-        className={`permission-field permission-text-field${error ? ' permission-field--error' : ''}${value ? ' permission-text-field--filled' : ''}`}
-      >
-        <span className="permission-field__label">{label}</span>
-        <Icon icon={icon} className="permission-field__icon" aria-hidden="true" />
-        <textarea
-          className="permission-text-field__input"
-          rows={1}
-          inputMode="text"
-          placeholder={hint}
-          aria-label={label}
-          value={value}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-          onChange={(event) => onChange(event.target.value)}
-        />
-      </label>
-      {error && (
-        <p id={`${id}-error`} className="permission-field__error">
-          {error}
-        </p>
-      )}
-    </div>
+    <IonTextarea
+      // Ionic shows the error text, and marks the field invalid, only on a touched invalid field.
+      className={`permission-text-field${error ? ' ion-invalid ion-touched' : ''}`}
+      fill="outline"
+      // The label on the outline, the hint in the box, as in the other forms' fields.
+      label={label}
+      labelPlacement="stacked"
+      // Named as the input is: Ionic's textarea takes its name from a label holding its text twice.
+      aria-label={label}
+      rows={1}
+      autoGrow
+      inputmode="text"
+      placeholder={hint}
+      value={value}
+      errorText={error}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+    >
+      <Icon slot="start" icon={icon} className="permission-field__icon" aria-hidden="true" />
+    </IonTextarea>
   );
 }

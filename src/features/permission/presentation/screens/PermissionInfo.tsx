@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
+import { TabPager } from '@/core/common/components/TabPager';
 import { openShell } from '@/core/navigation/app_screens';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
@@ -14,7 +15,7 @@ import {
 } from '../bloc/permission_bloc';
 import { ApplicationForm } from '../components/ApplicationForm';
 import { HistoryTab } from '../components/HistoryTab';
-import { PermissionPager } from '../components/PermissionPager';
+import { PERMISSION_TABS } from '../permission_view';
 import { usePermissionRequests } from './permission_outcomes';
 import '../permission.css';
 // The feature registers its state machine and data layer when this code arrives.
@@ -60,12 +61,24 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
   return (
     <div className="ion-page permission-page" data-screen="Gate Pass">
       <ScreenTitleBar title="Gate Pass" onClose={() => openShell(navigator)} />
-      <PermissionPager
-        tab={tab}
-        form={<ApplicationForm form={form} dispatch={dispatch} onApply={apply} />}
-        history={
-          <HistoryTab state={history} onCancel={requests.askToCancel} onRetry={requests.loadHistory} />
-        }
+      <TabPager
+        label="Gate Pass"
+        id="permission"
+        initial={tab}
+        tabs={[
+          {
+            label: PERMISSION_TABS[0],
+            pane: <ApplicationForm form={form} dispatch={dispatch} onApply={apply} />,
+            className: 'permission-form',
+          },
+          {
+            label: PERMISSION_TABS[1],
+            pane: (
+              <HistoryTab state={history} onCancel={requests.askToCancel} onRetry={requests.loadHistory} />
+            ),
+            className: 'permission-history',
+          },
+        ]}
       />
     </div>
   );

@@ -102,6 +102,8 @@ function show(tab: 0 | 1 = 0) {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const snackBar = () => page.getByRole('status');
 const reasonBox = () => page.getByRole('textbox', { name: 'Reason' });
+/** A field's message: Ionic draws it under the field as an alert, which a page-wide text search does not look into. */
+const fieldMessage = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const waitDialog = () => page.getByRole('alertdialog', { name: 'Please wait...' });
 
 async function pickTime(box: string, hour: number, minute: number) {
@@ -148,13 +150,13 @@ describe('PermissionInfo', () => {
       await pickTime('Select From Time', 16, 0);
       await pickTime('Select To Time', 19, 30);
       await userEvent.click(button('Apply Gate Pass'));
-      await expect.element(page.getByText('Reason is missing')).toBeVisible();
+      await expect.element(fieldMessage('Reason is missing')).toBeVisible();
       // A reason of spaces only is no reason either; typing one clears the message.
       await userEvent.fill(reasonBox(), '   ');
       await userEvent.click(button('Apply Gate Pass'));
-      await expect.element(page.getByText('Reason is missing')).toBeVisible();
+      await expect.element(fieldMessage('Reason is missing')).toBeVisible();
       await userEvent.fill(reasonBox(), 'Bank');
-      await expect.element(page.getByText('Reason is missing')).not.toBeInTheDocument();
+      await expect.element(fieldMessage('Reason is missing')).not.toBeInTheDocument();
       expect(repository.applications).toEqual([]);
       await expectAccessible();
     });
@@ -492,7 +494,7 @@ describe('PermissionInfo', () => {
     const applyTab = page.getByRole('tab', { name: 'Apply Gate Pass' });
     await userEvent.click(historyTab);
     await expect.element(historyTab).toHaveAttribute('aria-selected', 'true');
-    const pages = document.querySelector<HTMLElement>('.permission-pages')!;
+    const pages = document.querySelector<HTMLElement>('.permission-page .tab-pager__pages')!;
     await expect.poll(() => pages.scrollLeft).toBe(pages.clientWidth);
     // A swipe back to the form, as the finger leaves it.
     pages.scrollTo({ left: 0 });

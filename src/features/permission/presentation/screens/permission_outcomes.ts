@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useBlocRequest } from '@/core/bloc/bloc_react';
 import type { Navigator } from '@/core/navigation/navigator';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { outcomeOf, showOutcomeDialog, type OutcomeTable } from '@/core/utils/outcome_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
 import type { ApplyPermissionData } from '../../domain/entities';
@@ -21,46 +22,35 @@ import {
 /** Where an outcome dialog leads, by either of its buttons. */
 type Next = 'history' | 'form';
 
-interface Outcome {
-  kind: string;
-  title: string;
-  message: string;
-  next: Next;
-}
-
 /** The outcome dialog of each own request's end. */
-export const PERMISSION_OUTCOMES: readonly (readonly [new (...args: never[]) => PermissionState, Outcome])[] =
+export const PERMISSION_OUTCOMES: OutcomeTable<PermissionState, Next> = [
   [
-    [
-      ApplyPermissionSuccessState,
-      { kind: 'success', title: 'Success', message: 'Gate pass applied successfully!', next: 'history' },
-    ],
-    [
-      ApplyPermissionFailedState,
-      { kind: 'failure', title: 'Failed', message: 'Gate pass application failed!', next: 'form' },
-    ],
-    [
-      CancelPermissionSuccessState,
-      {
-        kind: 'success',
-        title: 'Success',
-        message: 'The request has been cancelled successfully.',
-        next: 'history',
-      },
-    ],
-    [
-      CancelPermissionFailedState,
-      {
-        kind: 'failure',
-        title: 'Failed',
-        message: 'The request has been cancelled failed.',
-        next: 'history',
-      },
-    ],
-  ];
-
-const outcomeOf = (state: PermissionState) =>
-  PERMISSION_OUTCOMES.find(([kind]) => state instanceof kind)?.[1];
+    ApplyPermissionSuccessState,
+    { kind: 'success', title: 'Success', message: 'Gate pass applied successfully!', next: 'history' },
+  ],
+  [
+    ApplyPermissionFailedState,
+    { kind: 'failure', title: 'Failed', message: 'Gate pass application failed!', next: 'form' },
+  ],
+  [
+    CancelPermissionSuccessState,
+    {
+      kind: 'success',
+      title: 'Success',
+      message: 'The request has been cancelled successfully.',
+      next: 'history',
+    },
+  ],
+  [
+    CancelPermissionFailedState,
+    {
+      kind: 'failure',
+      title: 'Failed',
+      message: 'The request has been cancelled failed.',
+      next: 'history',
+    },
+  ],
+];
 
 interface Routes {
   /** A fresh gate-pass screen on its history tab, alone on the stack. */
@@ -87,14 +77,14 @@ export function usePermissionRequests(bloc: PermissionBloc, navigator: Navigator
 
   const { send: sendAction, isBusy } = useBlocRequest(bloc, {
     onState: (s, event) => {
-      const outcome = outcomeOf(s);
+      const outcome = outcomeOf(PERMISSION_OUTCOMES, s);
       if (outcome) {
         waiting.stop();
         const next =
           outcome.next === 'history'
             ? routes.openHistory
             : () => navigator.pushNamedAndRemoveAll('/permission');
-        showOutcome(navigator, outcome, next);
+        showOutcomeDialog(navigator, outcome, next);
       } else if (s instanceof PermissionFailedState) {
         waiting.stop();
         if (event instanceof ApplyPermissionEvent) routes.onApplyFailed();
@@ -107,13 +97,13 @@ export function usePermissionRequests(bloc: PermissionBloc, navigator: Navigator
   const apply = (application: ApplyPermissionData) => {
     waiting.start();
     void sendAction(
-      new ApplyPermissionEvent(
-        application.permissionDateFrom,
-        application.permissionDateTo,
-        application.permisisonFromTime,
-        application.permissionInTime,
-        application.permisisonReason,
-      ),
+      new ApplyPermissionEvent({
+        permissionDateFrom: application.permissionDateFrom,
+        permissionDateTo: application.permissionDateTo,
+        permisisonFromTime: application.permisisonFromTime,
+        permissionInTime: application.permissionInTime,
+        permisisonReason: application.permisisonReason,
+      }),
     );
   };
 
@@ -140,17 +130,4 @@ export function usePermissionRequests(bloc: PermissionBloc, navigator: Navigator
   );
 
   return { loadHistory, apply, askToCancel, busy };
-}
-
-/** An outcome dialog whose two buttons both lead on the same way. */
-function showOutcome(navigator: Navigator, { kind, title, message }: Outcome, next: () => void) {
-  showAwesomeDialog(navigator, {
-    kind,
-    title,
-    message,
-    confirmText: 'Okay',
-    onConfirm: next,
-    cancelText: 'Close',
-    onCancel: next,
-  });
 }

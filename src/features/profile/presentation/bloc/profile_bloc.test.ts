@@ -135,7 +135,7 @@ describe('the profile on the hostel server', () => {
     });
     const running = [
       bloc.add(new FetchUserDataEvent()),
-      bloc.add(new UploadProfileEmageEvent(picture('png'), '42')),
+      bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' })),
     ];
     bloc.reset();
     await Promise.all(running);
@@ -152,7 +152,7 @@ describe('the profile on the hostel server', () => {
       server.answer('student/apiuploadProfileImage', {
         body: JSON.stringify({ status: 'success', photo_url: newAddress }),
       });
-      await bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
+      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
       const request = server.requests.at(-1)!;
       const parts = multipartParts(request.body, String(request.headers['content-type']));
       expect(parts.map((p) => [p.name, p.fileName])).toEqual([
@@ -219,7 +219,7 @@ describe('the profile on the hostel server', () => {
     ])('when %s gives %s and leaves the stored address at %s', async (_, reply, expected, stored) => {
       void store.setString(PrefKeys.photoUrl, oldAddress);
       server.answer('student/apiuploadProfileImage', reply);
-      await bloc.add(new UploadProfileEmageEvent(picture('jpg'), '42'));
+      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('jpg'), fileName: '42' }));
       expect(states).toEqual(['ProfileActionLoadingState', expected]);
       expect(store.getString(PrefKeys.photoUrl)).toBe(stored);
     });
@@ -233,7 +233,7 @@ describe('the profile on the hostel server', () => {
       server.answer('student/apiuploadProfileImage', {
         body: JSON.stringify({ status: 'success', photo_url: newAddress }),
       });
-      await bloc.add(new UploadProfileEmageEvent(picture(ext, type), '42'));
+      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture(ext, type), fileName: '42' }));
       const request = server.requests.at(-1)!;
       const [file] = multipartParts(request.body, String(request.headers['content-type']));
       expect([file.fileName, file.type]).toEqual([name, type]);
@@ -245,7 +245,7 @@ describe('the profile on the hostel server', () => {
         body: JSON.stringify({ status: 'success', photo_url: newAddress }),
       });
       server.answer('student/apiuploadProfileImage', reply);
-      const uploading = bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
+      const uploading = bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
       await expect.poll(() => server.requests.at(-1)?.path).toBe('student/apiuploadProfileImage');
       await store.clear();
       release();
@@ -259,7 +259,7 @@ describe('the profile on the hostel server', () => {
         'student/apiuploadProfileImage',
         delayed({ body: JSON.stringify({ status: 'success', photo_url: newAddress }) }, 400),
       );
-      await bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
+      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
       expect(states).toEqual(['ProfileActionLoadingState', 'ProfileImageUploadSuccessState']);
     });
 
@@ -281,7 +281,7 @@ describe('the profile on the hostel server', () => {
       blocWith(new HttpClient({ timeoutMs: 2000, uploadTimeoutMs: 150 }));
       server.answer('student/apiuploadProfileImage', 'stall');
       server.answer('student/apiprofile', profileReply);
-      await bloc.add(new UploadProfileEmageEvent(picture('png'), '42'));
+      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
       expect(states).toEqual(['ProfileActionLoadingState', ...after]);
       expect(server.requests.at(-1)!.path).toBe('student/apiprofile');
       if (bloc.state instanceof ProfileSuccessUserFetchState)

@@ -1,3 +1,4 @@
+import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
@@ -8,11 +9,12 @@ import { ProfileUserDataUsecase, UploadImageUseCase, UploadImageUseCaseParms } f
 export abstract class ProfileEvent {}
 export class FetchUserDataEvent extends ProfileEvent {}
 export class UploadProfileEmageEvent extends ProfileEvent {
-  constructor(
-    readonly imageFile: PickedPicture,
-    readonly fileName: string,
-  ) {
+  readonly imageFile!: PickedPicture;
+  readonly fileName!: string;
+
+  constructor(fields: Fields<UploadProfileEmageEvent>) {
     super();
+    Object.assign(this, fields);
   }
 }
 
@@ -68,7 +70,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private async _uploadProfileEmageEvent(event: UploadProfileEmageEvent, emit: Emitter<ProfileState>) {
     emit(new ProfileActionLoadingState());
     const result = await this.uploadImageUseCase.call(
-      new UploadImageUseCaseParms(event.imageFile, event.fileName),
+      new UploadImageUseCaseParms({ imageFile: event.imageFile, fileName: event.fileName }),
     );
     result.fold(
       (failure) => {

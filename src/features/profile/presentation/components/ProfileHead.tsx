@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { usePrefs } from '@/core/storage/prefs_context';
 import { contactLine, PROFILE_SECTIONS, type ProfileSection } from '../profile_view';
 import { PhotoCircle } from './PhotoCircle';
 
@@ -14,7 +14,7 @@ export interface ProfileHeadProps {
 
 /** The head card of the profile: photo, pencil, name, contact and the four section chips. */
 export function ProfileHead({ selectedSection, onSectionSelected, onEditPhoto, photoUrl }: ProfileHeadProps) {
-  const prefs = new SharedPrefs();
+  const prefs = usePrefs();
   const name = prefs.studentName;
   return (
     <section className="profile-card profile-head">

@@ -1,5 +1,5 @@
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { usePrefs } from '@/core/storage/prefs_context';
 import { ProfileBloc, ProfileSuccessUserFetchState } from '../bloc/profile_bloc';
 import { contactLine } from '../profile_view';
 import { PhotoCircle } from './PhotoCircle';
@@ -12,7 +12,7 @@ import '../profile.css';
  */
 export function ProfileHeader({ onTap }: { onTap: () => void }) {
   const state = useBlocBuilder(useBloc(ProfileBloc));
-  const prefs = new SharedPrefs();
+  const prefs = usePrefs();
   const photoUrl =
     state instanceof ProfileSuccessUserFetchState ? state.profile.photoUrl : prefs.profileImageUrl;
   return (

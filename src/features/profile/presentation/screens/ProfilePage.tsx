@@ -4,7 +4,7 @@ import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { usePrefs } from '@/core/storage/prefs_context';
 import { debugLog } from '@/core/utils/debug_log';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
@@ -39,6 +39,7 @@ export interface ProfilePageProps {
 /** The resident's photo, name and contact, their details by section, and the photo change. */
 export function ProfilePage({ showBackButton, picker = pickFromGallery }: ProfilePageProps) {
   const navigator = useNavigator();
+  const prefs = usePrefs();
   const bloc = useBloc(ProfileBloc);
   const state = useBlocBuilder(bloc, (_, next) => !(next instanceof ProfileActionState));
   const [selectedSection, setSelectedSection] = useState<ProfileSection>('Personal');
@@ -46,9 +47,8 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
 
   // The stored photo address follows every profile the server sends.
   useEffect(() => {
-    if (state instanceof ProfileSuccessUserFetchState)
-      new SharedPrefs().profileImageUrl = state.profile.photoUrl;
-  }, [state]);
+    if (state instanceof ProfileSuccessUserFetchState) prefs.profileImageUrl = state.profile.photoUrl;
+  }, [state, prefs]);
 
   // The profile loads and the photo uploads of this screen; another profile screen draws the
   // profile this one loads, and tells nothing of it.
@@ -81,7 +81,7 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
       showUploadImageDialog(
         navigator,
         picture,
-        () => void send(new UploadProfileEmageEvent(picture, new SharedPrefs().rowId)),
+        () => void send(new UploadProfileEmageEvent({ imageFile: picture, fileName: prefs.rowId })),
       );
     } catch (error) {
       debugLog('Error picking image: ', error);

@@ -3,10 +3,9 @@ import { page, userEvent } from 'vitest/browser';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
 import { Failure } from '@/core/error/failures';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { expectAccessible } from '@/test_support/accessibility';
 import type { PickedPicture } from '@/platform/gallery';
 import { ProfileModel, PROFILE_KEYS } from '../../data/models';
@@ -59,7 +58,7 @@ class PreparedProfileRepository extends ProfileRepository {
   }
   uploadProfileImage(fileName: string, imageFile: PickedPicture) {
     this.uploaded.push(`${fileName}.${imageFile.path.split('.').pop()}`);
-    if (this.accept) new SharedPrefs().profileImageUrl = 'data:image/png;base64,x';
+    if (this.accept) installedPrefs().profileImageUrl = 'data:image/png;base64,x';
     return Promise.resolve(Result.success(this.accept));
   }
 }
@@ -80,7 +79,7 @@ const shownLabels = () => [...document.querySelectorAll('.profile-field__label')
 describe('ProfilePage', () => {
   beforeEach(async () => {
     await installMemoryStore();
-    const store = new SharedPrefs().store;
+    const store = installedPrefs().store;
     void store.setString(PrefKeys.studentName, 'Asha Verma');
     void store.setString(PrefKeys.studentContact, '9876543210');
     void store.setString(PrefKeys.parentsContact, '9123456780');
@@ -153,8 +152,8 @@ describe('ProfilePage', () => {
   });
 
   it("shows the parents' contact when the resident has none, and the initial while loading", async () => {
-    void new SharedPrefs().store.setString(PrefKeys.studentContact, '');
-    void new SharedPrefs().store.setString(PrefKeys.photoUrl, 'data:image/png;base64,x');
+    void installedPrefs().store.setString(PrefKeys.studentContact, '');
+    void installedPrefs().store.setString(PrefKeys.photoUrl, 'data:image/png;base64,x');
     let release!: () => void;
     repository.hold = new Promise((resolve) => (release = resolve));
     show(<ProfilePage showBackButton={false} />);
@@ -172,7 +171,7 @@ describe('ProfilePage', () => {
     repository.profile = Result.success(profile({ photo_url: photo }));
     show(<ProfilePage showBackButton={false} />);
     await expect.element(page.getByRole('img', { name: 'Profile photo' })).toBeVisible();
-    expect(new SharedPrefs().profileImageUrl).toBe(photo);
+    expect(installedPrefs().profileImageUrl).toBe(photo);
     await expectAccessible();
   });
 
@@ -270,7 +269,7 @@ describe('ProfileHeader', () => {
     ['their own contact', '9876543210', '9876543210'],
     ["their parents' contact when they have none", '', '9123456780'],
   ])('shows the name as stored and %s, and opens on a tap', async (_, own, expected) => {
-    const store = new SharedPrefs().store;
+    const store = installedPrefs().store;
     void store.setString(PrefKeys.studentName, 'asha Verma');
     void store.setString(PrefKeys.studentContact, own);
     void store.setString(PrefKeys.parentsContact, '9123456780');

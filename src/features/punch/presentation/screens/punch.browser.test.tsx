@@ -29,11 +29,11 @@ class PreparedPunches extends PunchRepository {
 
 const TODAY = new Date(2024, 2, 10, 9, 0, 0);
 const punches = [
-  new PunchData('1', '2024-03-01', '07:10:00'),
-  new PunchData('2', '2024-03-02', '07:12:30'),
-  new PunchData('3', '2024-03-02', ''),
-  new PunchData('4', '02-03-2024', '7 AM'),
-  new PunchData('5', '2024-03-01', '20:45:00'),
+  new PunchData({ rowId: '1', punchDate: '2024-03-01', punchTime: '07:10:00' }),
+  new PunchData({ rowId: '2', punchDate: '2024-03-02', punchTime: '07:12:30' }),
+  new PunchData({ rowId: '3', punchDate: '2024-03-02', punchTime: '' }),
+  new PunchData({ rowId: '4', punchDate: '02-03-2024', punchTime: '7 AM' }),
+  new PunchData({ rowId: '5', punchDate: '2024-03-01', punchTime: '20:45:00' }),
 ];
 
 let navigator: Navigator;
