@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '@/core/common/components/ionic_fields';
 
 export interface AmountEntryFieldProps {
   amount: string;

@@ -1,5 +1,5 @@
-import { IonInput, IonTextarea } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
+import { IonInput, IonTextarea } from '@/core/common/components/ionic_fields';
 import { Icon } from '@/core/common/components/IonicElements';
 import { keepDigits } from '../../domain/rules';
 

@@ -1,5 +1,6 @@
-import { IonIcon, IonSearchbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
+import { IonSearchbar } from '@/core/common/components/ionic_fields';
 
 export interface NotificationSearchFieldProps {
   value: string;

@@ -1,5 +1,5 @@
-import { IonTextarea } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
+import { IonTextarea } from '@/core/common/components/ionic_fields';
 import { Icon } from '@/core/common/components/IonicElements';
 
 export interface ApplyPermissionTextFieldProps {
