@@ -19,15 +19,30 @@ export interface TabPagerProps {
   initial?: number;
 }
 
+/** The tab a key moves to from `current` (arrows wrap at the ends), or undefined for another key. */
+export function tabForKey(key: string, current: number, last: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return current === last ? 0 : current + 1;
+    case 'ArrowLeft':
+      return current === 0 ? last : current - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
+  }
+}
+
 /**
- * A row of tabs over their pages, which lie side by side. A tap on a tab, the arrow keys, Home and
- * End on the focused tab, or a swipe past half way change the page; the pages not selected are
- * inert, so neither a screen reader nor the keyboard reaches into them.
+ * The selected page of pages that lie side by side in one scrolling box: `select` slides the box to
+ * a page, and a swipe past half way selects the page it ends on. Whenever the box gets its width
+ * (the first layout, a turn of the phone), the selected page is put in view.
  */
-export function TabPager({ label, id, tabs, initial = 0 }: TabPagerProps) {
+function useSlidingPages(count: number, initial: number) {
   const [selected, setSelected] = useState(initial);
   const pages = useRef<HTMLDivElement>(null);
-  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const selectedRef = useRef(selected);
   // The page a tap is sliding to: the pages passed on the way are not chosen.
   const slidingTo = useRef<number | undefined>(undefined);
@@ -36,8 +51,6 @@ export function TabPager({ label, id, tabs, initial = 0 }: TabPagerProps) {
     selectedRef.current = selected;
   }, [selected]);
 
-  // Whenever the pages get their width (the first layout, a turn of the phone), the selected page
-  // is put in view.
   useLayoutEffect(() => {
     const box = pages.current;
     if (!box) return;
@@ -65,26 +78,10 @@ export function TabPager({ label, id, tabs, initial = 0 }: TabPagerProps) {
     box.scrollTo({ left, behavior: 'smooth' });
   }
 
-  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
-    const last = tabs.length - 1;
-    const current = selectedRef.current;
-    const next: Record<string, number> = {
-      ArrowRight: current === last ? 0 : current + 1,
-      ArrowLeft: current === 0 ? last : current - 1,
-      Home: 0,
-      End: last,
-    };
-    const index = next[event.key];
-    if (index === undefined) return;
-    event.preventDefault();
-    select(index);
-    buttons.current[index]?.focus();
-  }
-
   function onScrolled() {
     const box = pages.current;
     if (!box || box.clientWidth === 0) return;
-    const index = Math.min(Math.max(Math.round(box.scrollLeft / box.clientWidth), 0), tabs.length - 1);
+    const index = Math.min(Math.max(Math.round(box.scrollLeft / box.clientWidth), 0), count - 1);
     if (slidingTo.current !== undefined) {
       if (index !== slidingTo.current) return;
       slidingTo.current = undefined;
@@ -95,6 +92,29 @@ export function TabPager({ label, id, tabs, initial = 0 }: TabPagerProps) {
   function onScrollEnded() {
     slidingTo.current = undefined;
     onScrolled();
+  }
+
+  return { selected, selectedRef, pages, select, onScrolled, onScrollEnded };
+}
+
+/**
+ * A row of tabs over their pages, which lie side by side. A tap on a tab, the arrow keys, Home and
+ * End on the focused tab, or a swipe past half way change the page; the pages not selected are
+ * inert, so neither a screen reader nor the keyboard reaches into them.
+ */
+export function TabPager({ label, id, tabs, initial = 0 }: TabPagerProps) {
+  const { selected, selectedRef, pages, select, onScrolled, onScrollEnded } = useSlidingPages(
+    tabs.length,
+    initial,
+  );
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    const index = tabForKey(event.key, selectedRef.current, tabs.length - 1);
+    if (index === undefined) return;
+    event.preventDefault();
+    select(index);
+    buttons.current[index]?.focus();
   }
 
   return (
