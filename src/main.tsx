@@ -17,7 +17,7 @@ import { reopenScreensAfterRestart } from './core/common/components/fresh_start'
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initDependencies, serviceLocator } from './init_dependencies';
 import { DeviceInfoKey } from './core/di/keys';
-import { makeRootNavigator, prefetchLaterScreens, provideScreens } from './app/app_screens';
+import { makeRootNavigator, prefetchLaterScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
 import { StartFailure, startFailureReason } from './app/StartFailure';
 import { appBlocTypes } from './app/bloc_types';
@@ -28,7 +28,6 @@ import { pushMessaging, StreamPush } from './platform/push';
 import { PreferenceStore } from './platform/preferences';
 
 setupIonic();
-provideScreens();
 const navigator = makeRootNavigator();
 // A start that a screen's code asked for (see `restartForCode`) opens again the screens it left.
 reopenScreensAfterRestart(navigator);

@@ -33,7 +33,7 @@ export function MyApp({
 }) {
   useState(() => {
     adaptiveTheme.start(savedThemeMode);
-    if (navigator.stack.length === 0) navigator.push(signInRoute());
+    if (navigator.stack.length === 0) navigator.push(signInRoute(navigator));
   });
   const [closed, setClosed] = useState(false);
 
@@ -57,7 +57,7 @@ export function MyApp({
     // (development's strict mode) replaces its sign-in screen only once.
     void Promise.resolve().then(() => {
       if (!live) return;
-      if (firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(shellRoute());
+      if (firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(shellRoute(navigator));
       // The page's next start shows the screen it will open on at once (see first_screen_boot):
       // noted now, and again whenever a sign-in, a sign-out or a change of appearance alters it.
       const remember = () => rememberFirstScreen(prefs);

@@ -1,6 +1,6 @@
 import { defineIonicElements } from '@/core/common/components/IonicElements';
 import { lazyScreen } from '@/core/common/components/lazy_screen';
-import { provideAppScreens } from '@/core/navigation/app_screens';
+import type { AppScreens } from '@/core/navigation/app_screens';
 import { Navigator, type RouteTable } from '@/core/navigation/navigator';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { exitApp } from '@/platform/app';
@@ -39,15 +39,13 @@ const LeaveInfoRoute = lazyScreen(() => import('@/features/leave/presentation/sc
 const PermissionInfo = lazyScreen(() => import('@/features/permission/presentation/screens/PermissionInfo'));
 const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentation/screens/HostelFeePage'));
 
-/** Tells the shell and the features which screen is which; runs once at start. */
-export function provideScreens(): void {
-  provideAppScreens({
-    shell: () => <Shell />,
-    signIn: () => <LoginPage />,
-    profile: (showBackButton) => <ProfilePage showBackButton={showBackButton} />,
-    profileHeader: (onTap) => <ProfileHeader onTap={onTap} />,
-  });
-}
+/** Which screen is which, for the shell and the features; the root navigator carries it. */
+export const appScreenTable: AppScreens = {
+  shell: () => <Shell />,
+  signIn: () => <LoginPage />,
+  profile: (showBackButton) => <ProfilePage showBackButton={showBackButton} />,
+  profileHeader: (onTap) => <ProfileHeader onTap={onTap} />,
+};
 
 /** The named routes; the dashboard and account menus carry these names from the hostel's server. */
 export const appRoutes: RouteTable = {
@@ -60,9 +58,12 @@ export const appRoutes: RouteTable = {
   '/hostelFee': () => <HostelFeePage tabIndex={0} />,
 };
 
-/** The application's root navigator, over the named routes: the one stack of screens and dialogs. */
+/**
+ * The application's root navigator, over the named routes and the app's screens: the one stack
+ * of screens and dialogs.
+ */
 export function makeRootNavigator(): Navigator {
-  const navigator = new Navigator(appRoutes);
+  const navigator = new Navigator(appRoutes, appScreenTable);
   // A lone screen without a back handler of its own leaves the app, as Android does.
   navigator.onLastBack = () => exitApp(0);
   return navigator;

@@ -4,19 +4,17 @@ import { createRoot, type Root } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { provideScreens } from '@/app/app_screens';
+import { appRoutes, appScreenTable } from '@/app/app_screens';
 import { BlocScope, BlocScopeProvider, type BlocClass } from '@/core/bloc/bloc_react';
-import { appScreens, provideAppScreens } from '@/core/navigation/app_screens';
+import type { AppScreens } from '@/core/navigation/app_screens';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
-import type { Navigator } from '@/core/navigation/navigator';
+import { Navigator, type RouteTable } from '@/core/navigation/navigator';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { PrefsProvider } from '@/core/storage/prefs_context';
 import '@/core/theme/theme.css';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 
 setupIonicReact({ mode: 'md' });
-// The screens one feature opens in another, as the app's composition root fills them.
-provideScreens();
 
 let mounted: { root: Root; container: HTMLElement } | undefined;
 /** The store the screens are handed, as start-up hands the app's one. */
@@ -77,17 +75,18 @@ export function pressBack(): void {
 }
 
 /**
- * Puts a plain "Shell" heading in place of the real shell while `run` goes on, so a screen that
+ * A navigator that carries the app's screens, as the app's root makes it: over `routes` (the
+ * app's named routes unless told), with `screens` in place of the app's own ones it names.
+ */
+export function appNavigator(routes: RouteTable = appRoutes, screens: Partial<AppScreens> = {}): Navigator {
+  return new Navigator(routes, { ...appScreenTable, ...screens });
+}
+
+/**
+ * A plain "Shell" heading in place of the real shell, for `appNavigator`, so a screen that
  * closes into a fresh shell is tested on its own.
  */
-export async function withPlainShell(run: () => Promise<void>): Promise<void> {
-  provideAppScreens({ ...appScreens(), shell: () => <h1>Shell</h1> });
-  try {
-    await run();
-  } finally {
-    provideScreens();
-  }
-}
+export const plainShell: Partial<AppScreens> = { shell: () => <h1>Shell</h1> };
 
 /** How a resident leaves a feature screen for the shell: its close button, or the back key. */
 export const closeIntoShell: [string, (navigator: Navigator) => Promise<void>][] = [

@@ -4,7 +4,7 @@ import { PageRoute } from './route';
 
 /**
  * The screens one feature opens in another. Only the composition root knows every screen; it
- * fills this table before the root is drawn, and features ask it by role.
+ * hands this table to the navigator it makes, and features ask that navigator for them by role.
  */
 export interface AppScreens {
   /** The three-tab shell on its first tab. */
@@ -24,27 +24,14 @@ export interface ShellTab {
   screen: () => ReactNode;
 }
 
-let provided: AppScreens | undefined;
-
-/** Fills the table; the composition root calls it once at start, tests with their own screens. */
-export function provideAppScreens(screens: AppScreens): void {
-  provided = screens;
-}
-
-/** The screens of the running app. */
-export function appScreens(): AppScreens {
-  if (!provided) throw new Error('The app screens were asked for before the app filled them');
-  return provided;
-}
-
 /** A plain full-screen route to a new shell on its first tab. */
-export function shellRoute(): PageRoute {
-  return new PageRoute(appScreens().shell());
+export function shellRoute(navigator: Navigator): PageRoute {
+  return new PageRoute(navigator.screens.shell());
 }
 
 /** A plain full-screen route to the sign-in screen. */
-export function signInRoute(): PageRoute {
-  return new PageRoute(appScreens().signIn());
+export function signInRoute(navigator: Navigator): PageRoute {
+  return new PageRoute(navigator.screens.signIn());
 }
 
 /**
@@ -52,5 +39,5 @@ export function signInRoute(): PageRoute {
  * and listening below it; its back key asks to exit, as on the first shell.
  */
 export function openShell(navigator: Navigator): void {
-  navigator.pushAndRemoveAll(shellRoute());
+  navigator.pushAndRemoveAll(shellRoute(navigator));
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SlideRightRoute } from '../common/routes/slide_right_route';
+import { openShell, signInRoute, type AppScreens } from './app_screens';
 import { Navigator } from './navigator';
 import { DialogRoute, PageRoute, type AppRoute } from './route';
 
@@ -226,5 +227,35 @@ describe('Navigator', () => {
     expect(navigator.snackBar?.text).toBe('Server error');
     navigator.hideSnackBar(navigator.snackBar?.id);
     expect(navigator.snackBar).toBeNull();
+  });
+
+  describe("the app's screens", () => {
+    const table = (app: string): AppScreens => ({
+      shell: () => `${app} shell`,
+      signIn: () => `${app} sign-in`,
+      profile: () => `${app} profile`,
+      profileHeader: () => `${app} card`,
+    });
+
+    it('opens the shell and the sign-in screen of the table each navigator was made with', () => {
+      const first = new Navigator({}, table('first'));
+      const second = new Navigator({}, table('second'));
+      for (const navigator of [first, second]) {
+        navigator.push(screen('dashboard'));
+        navigator.push(screen('punch'));
+      }
+      openShell(first);
+      second.pushAndRemoveAll(signInRoute(second));
+      expect(names(first)).toEqual(['first shell']);
+      expect(names(second)).toEqual(['second sign-in']);
+    });
+
+    it('says so when a navigator made without them is asked for one, and opens nothing', () => {
+      const navigator = new Navigator({ '/punch': () => 'punch' });
+      navigator.push(screen('punch'));
+      expect(() => openShell(navigator)).toThrow("This navigator was made without the app's screens");
+      expect(() => navigator.screens.profile(true)).toThrow(/without the app's screens/);
+      expect(names(navigator)).toEqual(['punch']);
+    });
   });
 });

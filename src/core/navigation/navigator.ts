@@ -8,6 +8,7 @@ import {
   type NavAction,
   type NavState,
 } from './nav_stack';
+import type { AppScreens } from './app_screens';
 import { AppRoute, DialogRoute, PageRoute, sameRoute } from './route';
 
 /** What a named route opens. */
@@ -26,9 +27,10 @@ export interface SnackBarMessage {
 type Listener = () => void;
 
 /**
- * The navigator: owns the stack of screens and dialogs, the back handlers of its entries and the
- * snack bar. Screens reach it through `useNavigator()`; state-machine listeners pass it on to
- * `showAwesomeDialog`, `showSnackBar` and `LoadingDialog`.
+ * The navigator: owns the stack of screens and dialogs, the back handlers of its entries, the
+ * snack bar, and the table of the screens one feature opens in another. Screens reach it through
+ * `useNavigator()`; state-machine listeners pass it on to `showAwesomeDialog`, `showSnackBar` and
+ * `LoadingDialog`.
  */
 export class Navigator {
   private state: NavState<AppRoute> = emptyNavState();
@@ -39,7 +41,21 @@ export class Navigator {
   /** What to do when the back key finds a single screen without a handler of its own. */
   onLastBack: () => void = () => {};
 
-  constructor(private readonly routes: RouteTable = {}) {}
+  /**
+   * `routes` are the screens opened by name; `screenTable`, the screens one feature opens in
+   * another, handed in by whoever makes the navigator (the composition root, or a test).
+   */
+  constructor(
+    private readonly routes: RouteTable = {},
+    private readonly screenTable?: AppScreens,
+  ) {}
+
+  /** The screens one feature opens in another; a navigator made without them throws when asked. */
+  get screens(): AppScreens {
+    if (!this.screenTable)
+      throw new Error("This navigator was made without the app's screens, and a screen asked it for one");
+    return this.screenTable;
+  }
 
   get navState(): NavState<AppRoute> {
     return this.state;

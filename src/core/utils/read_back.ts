@@ -36,6 +36,10 @@ export const sameDay = (a: DayParts | undefined, b: DayParts | undefined): boole
 export const sameTime = (a: TimeOfDay | undefined, b: TimeOfDay | undefined): boolean =>
   !!a && !!b && a.hour === b.hour && a.minute === b.minute;
 
+/** A time as a form sent it ("TimeOfDay(07:05)") and as a history lists it ("07:05:00"). */
+export const sameSentTime = (sent: string, listed: string): boolean =>
+  sameTime(sentTimeOfDay(sent), listedTimeOfDay(listed));
+
 /** A server may trim what it stores or fold its spaces; the words are what the resident wrote. */
 export function sameWords(a: string, b: string): boolean {
   const words = (text: string) => text.trim().replace(/\s+/g, ' ');
@@ -54,4 +58,30 @@ export function oneMoreAlike<T>(
 ): boolean {
   const alike = (list: readonly T[]) => list.filter(isAlike).length;
   return alike(after) > alike(before ?? []);
+}
+
+/** How a form's write that got no answer in time is looked for in its history read again. */
+export interface ReadBack<Sent, Listed> {
+  /**
+   * Whether the write reached the hostel: the history read again holds one more entry like it
+   * than the history known before it was sent (`oneMoreAlike`).
+   */
+  reached: (sent: Sent, before: readonly Listed[] | undefined, after: readonly Listed[]) => boolean;
+  /**
+   * Whether a cancellation reached the hostel: the server removes a cancelled entry from the
+   * history, so the entry is gone. One still listed, whatever its status, was not cancelled (only
+   * a pending one can be).
+   */
+  cancelReached: (rowId: string, after: readonly Listed[]) => boolean;
+}
+
+/** The read-back of a history whose entries are told apart by `rowIdOf` and matched by `isSame`. */
+export function readBackFor<Sent, Listed>(
+  isSame: (sent: Sent, listed: Listed) => boolean,
+  rowIdOf: (entry: Listed) => string,
+): ReadBack<Sent, Listed> {
+  return {
+    reached: (sent, before, after) => oneMoreAlike((entry) => isSame(sent, entry), before, after),
+    cancelReached: (rowId, after) => !after.some((entry) => rowIdOf(entry) === rowId),
+  };
 }

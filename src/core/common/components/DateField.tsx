@@ -7,6 +7,7 @@ import { formatDateDDMMYYYY } from '../../utils/date_time';
 import { Icon } from './IonicElements';
 import { lazyScreen } from './lazy_screen';
 import type { DateFieldTexts, DatePickerOptions } from './DatePickerDialog';
+import './picker_dialog.css';
 import './date_field.css';
 
 export type { DateFieldTexts };
@@ -63,7 +64,7 @@ export function DateField({
       <div className={`date-field__box${error ? ' date-field__box--error' : ''}`}>
         <button
           type="button"
-          className="date-field__open"
+          className="picker-field__control date-field__open"
           aria-label={shown ? texts.nameOf(shown) : texts.hint}
           aria-haspopup="dialog"
           aria-invalid={error ? true : undefined}
@@ -72,11 +73,11 @@ export function DateField({
         >
           {texts.label && (
             <>
-              <span className="date-field__label">{texts.label}</span>{' '}
+              <span className="picker-field__label">{texts.label}</span>{' '}
             </>
           )}
-          <Icon icon={calendarOutline} className="date-field__icon" aria-hidden="true" />
-          <span className={shown ? 'date-field__value' : 'date-field__hint'}>{shown ?? texts.hint}</span>
+          <Icon icon={calendarOutline} className="picker-field__icon" aria-hidden="true" />
+          <span className={shown ? 'picker-field__value' : 'picker-field__hint'}>{shown ?? texts.hint}</span>
         </button>
         {value && texts.clear && onClear && (
           <button type="button" className="date-field__clear" aria-label={texts.clear} onClick={onClear}>

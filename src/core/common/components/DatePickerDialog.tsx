@@ -6,6 +6,7 @@ import 'react-day-picker/style.css';
 import { useBackHandler } from '../../navigation/NavigatorHost';
 import { dayPickerLabels } from './day_picker_labels';
 import './day_picker.css';
+import './picker_dialog.css';
 import './date_field.css';
 
 /** The words of a date field and of its calendar. */
@@ -73,13 +74,13 @@ export default function DatePickerDialog({
         disabled={disabled}
         className="date-picker-dialog__calendar"
       />
-      <div className="date-picker-dialog__buttons">
-        <button type="button" className="date-picker-dialog__button touch-area" onClick={() => onDone(null)}>
+      <div className="picker-dialog__buttons date-picker-dialog__buttons">
+        <button type="button" className="picker-dialog__button touch-area" onClick={() => onDone(null)}>
           {texts.cancel}
         </button>
         <button
           type="button"
-          className="date-picker-dialog__button touch-area date-picker-dialog__button--ok"
+          className="picker-dialog__button touch-area picker-dialog__button--ok"
           onClick={() => onDone(selected)}
         >
           {texts.confirm}

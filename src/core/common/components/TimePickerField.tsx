@@ -5,6 +5,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { DialogRoute } from '../../navigation/route';
 import type { TimeOfDay } from '../../utils/date_time';
 import { Icon } from './IonicElements';
+import './picker_dialog.css';
 import './time_picker.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -60,14 +61,14 @@ export function TimePickerField({
   return (
     <button
       type="button"
-      className={`time-picker-field${value ? ' time-picker-field--set' : ''}${className ? ` ${className}` : ''}`}
+      className={`picker-field__control time-picker-field${value ? ' time-picker-field--set' : ''}${className ? ` ${className}` : ''}`}
       aria-label={value ? `${label}: ${formatPickedTime(value)}` : hint}
       onClick={open}
     >
-      {value && <span className="time-picker-field__label">{label}</span>}
+      {value && <span className="picker-field__label">{label}</span>}
       {value && ' '}
-      <Icon icon={timeOutline} className="time-picker-field__icon" aria-hidden="true" />
-      <span className={value ? 'time-picker-field__value' : 'time-picker-field__hint'}>
+      <Icon icon={timeOutline} className="picker-field__icon" aria-hidden="true" />
+      <span className={value ? 'picker-field__value' : 'picker-field__hint'}>
         {value ? formatPickedTime(value) : hint}
       </span>
     </button>
@@ -143,13 +144,13 @@ function TimePickerDialog({
           ))}
         </select>
       </div>
-      <div className="time-picker-dialog__buttons">
-        <button type="button" className="time-picker-dialog__button touch-area" onClick={() => onDone(null)}>
+      <div className="picker-dialog__buttons time-picker-dialog__buttons">
+        <button type="button" className="picker-dialog__button touch-area" onClick={() => onDone(null)}>
           Cancel
         </button>
         <button
           type="button"
-          className="time-picker-dialog__button touch-area time-picker-dialog__button--ok"
+          className="picker-dialog__button touch-area picker-dialog__button--ok"
           onClick={() => onDone({ hour, minute })}
         >
           OK

@@ -149,7 +149,7 @@ describe('DateField', () => {
     show(<DayBox value={new Date(2024, 2, 5)} />);
     await expect.element(field()).toBeVisible();
     expect(document.querySelector('.date-field__clear')).toBeNull();
-    expect(document.querySelector('.date-field__label')).toBeNull();
+    expect(document.querySelector('.picker-field__label')).toBeNull();
 
     show(<DayBox texts={{ ...texts, clear: 'Clear day', label: 'Day' }} error="Day is missing" />);
     await expect.element(field()).toMatchTextContent('Day Pick a day');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import '@/test_support/browser';
+import { appNavigator } from '@/test_support/browser';
 import { shellRoute, signInRoute } from '../../navigation/app_screens';
-import { Navigator } from '../../navigation/navigator';
+import type { Navigator } from '../../navigation/navigator';
 import { DialogRoute, PageRoute } from '../../navigation/route';
 import { reopenScreensAfterRestart, restartForCode } from './fresh_start';
 
@@ -12,7 +12,7 @@ const names = (navigator: Navigator) => navigator.stack.map((route) => route.nam
 /** A page of the app: its navigator, and the reloads it was asked for. */
 function appPage() {
   const reloads: string[] = [];
-  const navigator = new Navigator(ROUTES);
+  const navigator = appNavigator(ROUTES);
   const restart = (url: string) =>
     restartForCode(url, { navigator, storage: sessionStorage, reload: () => reloads.push(url) });
   return { navigator, reloads, restart };
@@ -22,13 +22,13 @@ function appPage() {
 function nextStart(firstScreen: 'shell' | 'signIn') {
   const started = appPage();
   reopenScreensAfterRestart(started.navigator, sessionStorage);
-  started.navigator.push(signInRoute());
-  if (firstScreen === 'shell') started.navigator.pushAndRemoveAll(shellRoute());
+  started.navigator.push(signInRoute(started.navigator));
+  if (firstScreen === 'shell') started.navigator.pushAndRemoveAll(shellRoute(started.navigator));
   return started;
 }
 
 // Each case begins on a page that started as usual.
-beforeEach(() => reopenScreensAfterRestart(new Navigator(), sessionStorage));
+beforeEach(() => reopenScreensAfterRestart(appNavigator(), sessionStorage));
 afterEach(() => sessionStorage.clear());
 
 describe('a fresh start for code the page will not fetch again', () => {
@@ -38,7 +38,7 @@ describe('a fresh start for code the page will not fetch again', () => {
     ['named screens under a dialog', ['/hostelFee'], ['dialog'], ['/hostelFee']],
   ])('opens again the %s once the start has put the shell back', (_, named, over, reopened) => {
     const before = appPage();
-    before.navigator.push(shellRoute());
+    before.navigator.push(shellRoute(before.navigator));
     for (const name of named) before.navigator.pushNamed(name);
     for (const entry of over) {
       if (entry === 'dialog') before.navigator.push(new DialogRoute('Please wait...'));
@@ -53,13 +53,13 @@ describe('a fresh start for code the page will not fetch again', () => {
 
   it('opens none on a start that ends on the sign-in screen, nor on the shell the resident signs in to later', () => {
     const before = appPage();
-    before.navigator.push(shellRoute());
+    before.navigator.push(shellRoute(before.navigator));
     before.navigator.pushNamed('/calendar');
     before.restart(CALENDAR_CODE);
 
     const started = nextStart('signIn');
     started.navigator.push(new PageRoute('otp'));
-    started.navigator.pushAndRemoveAll(shellRoute());
+    started.navigator.pushAndRemoveAll(shellRoute(started.navigator));
     expect(names(started.navigator)).toEqual(['']);
   });
 

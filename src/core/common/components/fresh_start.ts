@@ -27,7 +27,7 @@ function tabStorage(): Storage | undefined {
 /** The screens on the shell that can be opened again by name: up to the first that has none. */
 function namedScreensOnShell(navigator: Navigator): string[] {
   const [bottom, ...above] = navigator.stack;
-  if (!bottom || !sameRoute(bottom, shellRoute())) return [];
+  if (!bottom || !sameRoute(bottom, shellRoute(navigator))) return [];
   const names: string[] = [];
   for (const route of above) {
     if (route.name === undefined) break;
@@ -90,9 +90,9 @@ export function reopenScreensAfterRestart(
   if (!freshStart || freshStart.screens.length === 0) return;
   const stop = navigator.subscribe(() => {
     const [bottom, ...above] = navigator.stack;
-    if (!bottom || (above.length === 0 && sameRoute(bottom, signInRoute()))) return;
+    if (!bottom || (above.length === 0 && sameRoute(bottom, signInRoute(navigator)))) return;
     stop();
-    if (above.length === 0 && sameRoute(bottom, shellRoute()))
+    if (above.length === 0 && sameRoute(bottom, shellRoute(navigator)))
       for (const name of freshStart.screens) navigator.pushNamed(name);
   });
 }

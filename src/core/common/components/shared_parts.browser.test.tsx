@@ -50,7 +50,7 @@ describe('TimePickerField', () => {
     show(<TimeBox startTime={{ hour: 7, minute: 0 }} />);
     const box = page.getByRole('button', { name: 'Select To Time' });
     await expect.element(box).toMatchTextContent('Select To Time');
-    expect(document.querySelector('.time-picker-field__label')).toBeNull();
+    expect(document.querySelector('.picker-field__label')).toBeNull();
     await userEvent.click(box);
     await expect.element(dialog()).toBeVisible();
     await expect.element(page.getByRole('combobox', { name: 'Hour' })).toHaveValue('7');

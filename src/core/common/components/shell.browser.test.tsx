@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { pressBack, showNavigator, unmountNavigator, installMemoryStore } from '@/test_support/browser';
+import {
+  appNavigator,
+  pressBack,
+  showNavigator,
+  unmountNavigator,
+  installMemoryStore,
+} from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
 import TitledScreen from '@/test_support/titled_screen';
 import { onExit } from '@/platform/app';
-import { Navigator } from '../../navigation/navigator';
-import {
-  appScreens,
-  openShell,
-  provideAppScreens,
-  shellRoute,
-  type AppScreens,
-  type ShellTab,
-} from '../../navigation/app_screens';
+import type { Navigator } from '../../navigation/navigator';
+import { openShell, shellRoute, type ShellTab } from '../../navigation/app_screens';
 import { BottomNavigationPage } from './BottomNavigationPage';
 
 // Plain screens in the tabs and on the routes, so the shell is tested on its own.
@@ -32,21 +31,17 @@ const onlyScreen = (title: string) =>
 
 describe('BottomNavigationPage', () => {
   let navigator: Navigator;
-  let appScreensBefore: AppScreens;
 
   beforeEach(async () => {
     await installMemoryStore();
-    appScreensBefore = appScreens();
-    provideAppScreens({ ...appScreensBefore, shell: () => <BottomNavigationPage tabs={tabs} /> });
-    navigator = new Navigator(routes);
-    navigator.push(shellRoute());
+    navigator = appNavigator(routes, { shell: () => <BottomNavigationPage tabs={tabs} /> });
+    navigator.push(shellRoute(navigator));
     showNavigator(navigator);
     await expect.element(tab('Home')).toBeVisible();
   });
 
   afterEach(() => {
     unmountNavigator();
-    provideAppScreens(appScreensBefore);
   });
 
   it('shows the three tabs, Home first, and only the selected tab screen', async () => {

@@ -79,13 +79,21 @@ describe('signing out', () => {
     await scope.get(AccountBloc).add(new AccountMenuListEvent());
     await scope.get(ProfileBloc).add(new FetchUserDataEvent());
 
-    const navigator = new Navigator();
+    const navigator = new Navigator(
+      {},
+      {
+        shell: () => 'shell',
+        signIn: () => 'sign-in',
+        profile: () => 'profile',
+        profileHeader: () => 'card',
+      },
+    );
     navigator.push(new PageRoute('shell'));
     navigator.push(new PageRoute('account'));
     const signIn = new PageRoute('sign-in');
     const before = server.requests.length;
 
-    signOut({ accountBloc, scope, theme, navigator, signInRoute: () => signIn, prefs });
+    signOut({ accountBloc, scope, theme, navigator, prefs });
 
     expect(navigator.stack).toEqual([signIn]);
     expect(theme.mode).toBe('light');

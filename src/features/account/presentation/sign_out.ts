@@ -1,6 +1,6 @@
 import type { BlocScope } from '@/core/bloc/bloc_react';
 import type { Navigator } from '@/core/navigation/navigator';
-import type { AppRoute } from '@/core/navigation/route';
+import { signInRoute } from '@/core/navigation/app_screens';
 import type { SharedPrefs } from '@/core/storage/shared_prefs';
 import type { AdaptiveTheme } from '@/core/theme/adaptive_theme';
 import { DeleteTokenEvent, type AccountBloc } from './bloc/account_bloc';
@@ -10,7 +10,6 @@ export interface SignOutDeps {
   scope: BlocScope;
   theme: AdaptiveTheme;
   navigator: Navigator;
-  signInRoute: () => AppRoute;
   prefs: SharedPrefs;
 }
 
@@ -20,10 +19,10 @@ export interface SignOutDeps {
  * to its initial state so the next resident is never drawn this one's data, the local store is
  * cleared (not awaited; memory is empty at once), and a new sign-in screen becomes the only screen.
  */
-export function signOut({ accountBloc, scope, theme, navigator, signInRoute, prefs }: SignOutDeps): void {
+export function signOut({ accountBloc, scope, theme, navigator, prefs }: SignOutDeps): void {
   void accountBloc.add(new DeleteTokenEvent());
   theme.setLight(prefs.store);
   scope.resetAll();
   void prefs.clear();
-  navigator.pushAndRemoveAll(signInRoute());
+  navigator.pushAndRemoveAll(signInRoute(navigator));
 }

@@ -1,11 +1,9 @@
 import {
   isoDayOf,
-  listedTimeOfDay,
-  oneMoreAlike,
+  readBackFor,
   sameDay,
-  sameTime,
+  sameSentTime,
   sameWords,
-  sentTimeOfDay,
   type DayParts,
 } from '@/core/utils/read_back';
 import type { ApplyLeaveData, LeaveHistory } from './entities';
@@ -28,31 +26,23 @@ export function isSameApplication(sent: ApplyLeaveData, listed: LeaveHistory): b
   return (
     sameDay(sentDay(sent.dateFrom), isoDayOf(listed.dateFrom)) &&
     sameDay(sentDay(sent.dateTo), isoDayOf(listed.dateTo)) &&
-    sameTime(sentTimeOfDay(sent.fromTime), listedTimeOfDay(listed.fromTime)) &&
-    sameTime(sentTimeOfDay(sent.toTime), listedTimeOfDay(listed.toTime)) &&
+    sameSentTime(sent.fromTime, listed.fromTime) &&
+    sameSentTime(sent.toTime, listed.toTime) &&
     sameWords(sent.reason, listed.reason)
   );
 }
 
 /**
- * Whether an application that got no answer in time reached the hostel, by the history read
- * again: it holds one more entry like it than the history known before it was sent (an earlier
- * one, say rejected, with the same days and reason is not this one). With no history known
- * before, any entry like it counts.
+ * `applicationReached`: whether an application that got no answer in time reached the hostel, by
+ * the history read again: it holds one more entry like it than the history known before it was
+ * sent (an earlier one, say rejected, with the same days and reason is not this one). With no
+ * history known before, any entry like it counts.
+ *
+ * `cancelReached`: whether a cancellation that got no answer in time reached the hostel: the
+ * server removes a cancelled leave from the history, so the entry is gone. An entry still listed,
+ * whatever its status, was not cancelled (only a pending one can be).
  */
-export function applicationReached(
-  sent: ApplyLeaveData,
-  before: readonly LeaveHistory[] | undefined,
-  after: readonly LeaveHistory[],
-): boolean {
-  return oneMoreAlike((entry) => isSameApplication(sent, entry), before, after);
-}
-
-/**
- * Whether a cancellation that got no answer in time reached the hostel: the server removes a
- * cancelled leave from the history, so the entry is gone. An entry still listed, whatever its
- * status, was not cancelled (only a pending one can be).
- */
-export function cancelReached(rowId: string, after: readonly LeaveHistory[]): boolean {
-  return !after.some((entry) => entry.rowId === rowId);
-}
+export const { reached: applicationReached, cancelReached } = readBackFor(
+  isSameApplication,
+  (entry: LeaveHistory) => entry.rowId,
+);

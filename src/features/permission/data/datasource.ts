@@ -1,10 +1,5 @@
-import { Api, apiUrl } from '@/core/constant/api';
-import { AppConfig } from '@/core/constant/config';
-import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard, guardWrite } from '@/core/network/guard';
-import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson, isWord, readList } from '@/core/network/json_read';
-import type { PreferenceStore } from '@/platform/preferences';
+import { Api } from '@/core/constant/api';
+import { ResidentRequests } from '@/core/network/resident_requests';
 import { PermissionModel, type ApplyPermissionModel } from './models';
 
 export abstract class PermissionRemoteDataSource {
@@ -13,48 +8,25 @@ export abstract class PermissionRemoteDataSource {
   abstract getAllPermission(): Promise<PermissionModel[]>;
 }
 
-export class PermissionRemoteDataSourceImpl implements PermissionRemoteDataSource {
-  constructor(
-    private readonly client: HttpClient,
-    private readonly store: PreferenceStore,
-    private readonly baseUrl: string = AppConfig.baseUrl,
-  ) {}
-
-  private get residentRowId(): string {
-    return this.store.getString(PrefKeys.rowId) ?? '';
-  }
-
+export class PermissionRemoteDataSourceImpl extends ResidentRequests implements PermissionRemoteDataSource {
   /** A time-out raises `WriteTimeoutException`: the server may have stored the gate pass all the same. */
   applyPermission(model: ApplyPermissionModel): Promise<boolean> {
-    return guardWrite(async () => {
-      // The server names the resident "student_row_id" here and takes one day only.
-      const reply = await this.client.postJson(apiUrl(Api.insertRequestPermission, this.baseUrl), {
-        student_row_id: this.residentRowId,
-        date_from: model.permissionDateFrom,
-        from_time: model.permisisonFromTime,
-        to_time: model.permissionInTime,
-        reason: model.permisisonReason,
-      });
-      return isWord(decodeJson(reply), 'success');
-    });
+    // The server names the resident "student_row_id" here and takes one day only.
+    return this.sendChange(Api.insertRequestPermission, () => ({
+      student_row_id: this.residentRowId,
+      date_from: model.permissionDateFrom,
+      from_time: model.permisisonFromTime,
+      to_time: model.permissionInTime,
+      reason: model.permisisonReason,
+    }));
   }
 
   /** A time-out is a `WriteTimeoutException`, as for an application. */
   cancelPermission(rowId: string): Promise<boolean> {
-    return guardWrite(async () => {
-      const reply = await this.client.postJson(apiUrl(Api.cancellPermission, this.baseUrl), {
-        row_id: rowId,
-      });
-      return isWord(decodeJson(reply), 'success');
-    });
+    return this.sendChange(Api.cancellPermission, () => ({ row_id: rowId }));
   }
 
   getAllPermission(): Promise<PermissionModel[]> {
-    return guard(async () => {
-      const reply = await this.client.postJson(apiUrl(Api.myPermissions, this.baseUrl), {
-        row_id: this.residentRowId,
-      });
-      return readList(decodeJson(reply), (entry) => PermissionModel.fromMap(entry));
-    });
+    return this.fetchResidentList(Api.myPermissions, (entry) => PermissionModel.fromMap(entry));
   }
 }

@@ -1,13 +1,5 @@
 import type { TimeOfDay } from '@/core/utils/date_time';
-import {
-  isoDayOf,
-  listedTimeOfDay,
-  oneMoreAlike,
-  sameDay,
-  sameTime,
-  sameWords,
-  sentTimeOfDay,
-} from '@/core/utils/read_back';
+import { isoDayOf, readBackFor, sameDay, sameSentTime, sameWords } from '@/core/utils/read_back';
 import type { ApplyPermissionData, PermissionData } from './entities';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -84,31 +76,23 @@ export function permissionStatus(approveStatus: string): PermissionStatus {
 export function isSamePermission(sent: ApplyPermissionData, listed: PermissionData): boolean {
   return (
     sameDay(isoDayOf(sent.permissionDateFrom), isoDayOf(listed.permissionDateFrom)) &&
-    sameTime(sentTimeOfDay(sent.permisisonFromTime), listedTimeOfDay(listed.permisisonFromTime)) &&
-    sameTime(sentTimeOfDay(sent.permissionInTime), listedTimeOfDay(listed.permissionInTime)) &&
+    sameSentTime(sent.permisisonFromTime, listed.permisisonFromTime) &&
+    sameSentTime(sent.permissionInTime, listed.permissionInTime) &&
     sameWords(sent.permisisonReason, listed.permisisonReason)
   );
 }
 
 /**
- * Whether a gate pass that got no answer in time reached the hostel, by the history read again:
- * it holds one more entry like it than the history known before it was sent (an earlier one, say
- * rejected, for the same day and hours is not this one). With no history known before, any entry
- * like it counts.
+ * `permissionReached`: whether a gate pass that got no answer in time reached the hostel, by the
+ * history read again: it holds one more entry like it than the history known before it was sent
+ * (an earlier one, say rejected, for the same day and hours is not this one). With no history
+ * known before, any entry like it counts.
+ *
+ * `cancelReached`: whether a cancellation that got no answer in time reached the hostel: the
+ * server removes a cancelled gate pass from the history, so the entry is gone. One still listed,
+ * whatever its status, was not cancelled (only a pending one can be).
  */
-export function permissionReached(
-  sent: ApplyPermissionData,
-  before: readonly PermissionData[] | undefined,
-  after: readonly PermissionData[],
-): boolean {
-  return oneMoreAlike((entry) => isSamePermission(sent, entry), before, after);
-}
-
-/**
- * Whether a cancellation that got no answer in time reached the hostel: the server removes a
- * cancelled gate pass from the history, so the entry is gone. One still listed, whatever its
- * status, was not cancelled (only a pending one can be).
- */
-export function cancelReached(rowId: string, after: readonly PermissionData[]): boolean {
-  return !after.some((entry) => entry.permissionRowId === rowId);
-}
+export const { reached: permissionReached, cancelReached } = readBackFor(
+  isSamePermission,
+  (entry: PermissionData) => entry.permissionRowId,
+);

@@ -7,7 +7,6 @@ import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { usePrefs } from '@/core/storage/prefs_context';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
-import { appScreens, signInRoute } from '@/core/navigation/app_screens';
 import { installedVersion } from '@/platform/app';
 import {
   AccountBloc,
@@ -42,7 +41,7 @@ export function AccountPage() {
     };
   }, []);
 
-  const openProfile = () => navigator.push(new SlideRightRoute(appScreens().profile(true)));
+  const openProfile = () => navigator.push(new SlideRightRoute(navigator.screens.profile(true)));
 
   const askToSignOut = () =>
     showAwesomeDialog(navigator, {
@@ -56,7 +55,6 @@ export function AccountPage() {
           scope,
           theme: adaptiveTheme,
           navigator,
-          signInRoute,
           prefs,
         }),
       cancelText: 'Close',
@@ -68,7 +66,7 @@ export function AccountPage() {
       <ScreenTitleBar title="Account" onClose={() => navigator.pop()} />
       <IonContent>
         {(state instanceof AccountLoadingState || state instanceof AccountMenuListState) && (
-          <>{appScreens().profileHeader(openProfile)}</>
+          <>{navigator.screens.profileHeader(openProfile)}</>
         )}
         {state instanceof AccountLoadingState && (
           <div className="account-page__spinner">

@@ -3,8 +3,14 @@ import { page, userEvent } from 'vitest/browser';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
 import { HttpClient } from '@/core/network/http_client';
-import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
-import { Navigator } from '@/core/navigation/navigator';
+import {
+  appNavigator,
+  installedPrefs,
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '@/test_support/browser';
+import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { ProfileRepository } from '@/features/profile/domain/repository';
@@ -27,7 +33,7 @@ class NoProfile extends ProfileRepository {
 let navigator: Navigator;
 
 function show(menu: unknown[]) {
-  navigator = new Navigator({ '/hostelFee': () => <h1>Hostel Fee screen</h1> });
+  navigator = appNavigator({ '/hostelFee': () => <h1>Hostel Fee screen</h1> });
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
   navigator.push(AccountPage.route());
   const remote = new AccountRemoteDataSourceImpl(

@@ -48,7 +48,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
         // Gone back to the sign-in screen meanwhile: the shell does not open over it.
         if (!isWaiting()) return;
         stopWaiting();
-        navigator.pushAndRemoveAll(shellRoute());
+        navigator.pushAndRemoveAll(shellRoute(navigator));
       });
     },
     // The resident need not sit out a slow code check: back ends the wait and this screen, and

@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import { Navigator } from '@/core/navigation/navigator';
+import type { AppScreens } from '@/core/navigation/app_screens';
+import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
 import {
+  appNavigator,
   closeIntoShell,
   installMemoryStore,
+  plainShell,
   showNavigator,
   unmountNavigator,
-  withPlainShell,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
 import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
@@ -118,8 +120,8 @@ let repository: PreparedFees;
 let navigator: Navigator;
 let bloc: HostelfeeBloc;
 
-function show(tabIndex = 0) {
-  navigator = new Navigator();
+function show(tabIndex = 0, screens: Partial<AppScreens> = {}) {
+  navigator = appNavigator({}, screens);
   navigator.push(new PageRoute(<HostelFeePage tabIndex={tabIndex} />));
   bloc = new HostelfeeBloc(
     new FetchHostelFeeUsecase(repository),
@@ -147,15 +149,13 @@ describe('HostelFeePage', () => {
     unmountNavigator();
   });
 
-  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', (_, close) =>
-    withPlainShell(async () => {
-      show();
-      await expect.element(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
-      await close(navigator);
-      await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-      expect(navigator.stack).toHaveLength(1);
-    }),
-  );
+  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', async (_, close) => {
+    show(0, plainShell);
+    await expect.element(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+    await close(navigator);
+    await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+    expect(navigator.stack).toHaveLength(1);
+  });
 
   describe('the summary and personal details', () => {
     it('shows every amount with two decimals, "null" paid as 0.00, and hides an empty concession', async () => {

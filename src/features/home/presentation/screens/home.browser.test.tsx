@@ -3,8 +3,14 @@ import { page, userEvent } from 'vitest/browser';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { expectAccessible } from '@/test_support/accessibility';
-import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
-import { Navigator } from '@/core/navigation/navigator';
+import {
+  appNavigator,
+  installedPrefs,
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '@/test_support/browser';
+import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
@@ -124,7 +130,7 @@ async function show({
     new CheckProfilePhotoUseCase(home),
   );
   const clock = () => new Date(at);
-  navigator = new Navigator({
+  navigator = appNavigator({
     '/profile': () => <p>Profile screen</p>,
     '/punch': () => <p>Attendance screen</p>,
   });

@@ -1,7 +1,11 @@
+import type { CSSProperties } from 'react';
 import { createOutline } from 'ionicons/icons';
 import { IonInput, IonTextarea } from '@/core/common/components/ionic_fields';
 import { Icon } from '@/core/common/components/IonicElements';
 import { keepDigits } from '../../domain/rules';
+
+/** A text as a quoted CSS string, for a style to show it. */
+const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
 
 export interface ApplyLeaveTextFieldProps {
   label: string;
@@ -61,6 +65,8 @@ export function ApplyLeaveTextField({
       aria-label={label}
       rows={1}
       autoGrow
+      // The hint, for the field to make room for it all when it wraps.
+      style={{ '--apply-leave-hint': cssString(hint) } as CSSProperties}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
     >
       {leading}

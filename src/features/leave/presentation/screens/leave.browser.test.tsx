@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import { Navigator } from '@/core/navigation/navigator';
+import type { AppScreens } from '@/core/navigation/app_screens';
+import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import type { TimeOfDay } from '@/core/utils/date_time';
 import {
+  appNavigator,
   closeIntoShell,
   installMemoryStore,
+  plainShell,
   showNavigator,
   unmountNavigator,
-  withPlainShell,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
 import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '../../data/repository';
@@ -88,8 +90,8 @@ const leaves = [leave('40', '0'), leave('41', '1'), leave('42', '2'), leave('43'
 let navigator: Navigator;
 let repository: PreparedLeave;
 
-function show(props: LeaveInfoPageProps = leaveInfoFromRoute()) {
-  navigator = new Navigator({ '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> });
+function show(props: LeaveInfoPageProps = leaveInfoFromRoute(), screens: Partial<AppScreens> = {}) {
+  navigator = appNavigator({ '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> }, screens);
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
   navigator.push(new PageRoute(<LeaveInfoPage {...props} />));
   const bloc = new LeaveBloc(
@@ -141,15 +143,13 @@ beforeEach(async () => {
 afterEach(() => unmountNavigator());
 
 describe('leaving the screen', () => {
-  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', (_, close) =>
-    withPlainShell(async () => {
-      show();
-      await expect.element(applyButton()).toBeVisible();
-      await close(navigator);
-      await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-      expect(navigator.stack).toHaveLength(1);
-    }),
-  );
+  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', async (_, close) => {
+    show(leaveInfoFromRoute(), plainShell);
+    await expect.element(applyButton()).toBeVisible();
+    await close(navigator);
+    await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+    expect(navigator.stack).toHaveLength(1);
+  });
 });
 
 describe('the apply form', () => {

@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import { Navigator } from '@/core/navigation/navigator';
+import type { AppScreens } from '@/core/navigation/app_screens';
+import type { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute, PageRoute } from '@/core/navigation/route';
 import {
+  appNavigator,
   closeIntoShell,
   installMemoryStore,
+  plainShell,
   showNavigator,
   unmountNavigator,
-  withPlainShell,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
 import { PermissionModel } from '../../data/models';
@@ -88,8 +90,8 @@ let bloc: PermissionBloc;
 let now: Date;
 const clock = () => new Date(now);
 
-function show(tab: 0 | 1 = 0) {
-  navigator = new Navigator({ '/permission': () => <PermissionInfo tab={0} clock={clock} /> });
+function show(tab: 0 | 1 = 0, screens: Partial<AppScreens> = {}) {
+  navigator = appNavigator({ '/permission': () => <PermissionInfo tab={0} clock={clock} /> }, screens);
   navigator.push(new PageRoute(<PermissionInfo tab={tab} clock={clock} />));
   bloc = new PermissionBloc(
     new ApplyPermissionUseCase(repository),
@@ -133,15 +135,13 @@ describe('PermissionInfo', () => {
     unmountNavigator();
   });
 
-  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', (_, close) =>
-    withPlainShell(async () => {
-      show();
-      await expect.element(button('Apply Gate Pass')).toBeVisible();
-      await close(navigator);
-      await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-      expect(navigator.stack).toHaveLength(1);
-    }),
-  );
+  it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', async (_, close) => {
+    show(0, plainShell);
+    await expect.element(button('Apply Gate Pass')).toBeVisible();
+    await close(navigator);
+    await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+    expect(navigator.stack).toHaveLength(1);
+  });
 
   describe('the application form', () => {
     it('shows today in the date field and, with an empty reason, says "Reason is missing" and sends nothing', async () => {

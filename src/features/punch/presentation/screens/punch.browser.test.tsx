@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { provideScreens } from '@/app/app_screens';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import { appScreens, provideAppScreens } from '@/core/navigation/app_screens';
-import { Navigator } from '@/core/navigation/navigator';
+import type { Navigator } from '@/core/navigation/navigator';
+import type { AppScreens } from '@/core/navigation/app_screens';
 import { PageRoute } from '@/core/navigation/route';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import {
+  appNavigator,
+  installMemoryStore,
+  plainShell,
+  showNavigator,
+  unmountNavigator,
+} from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
 import { PunchData } from '../../domain/entities';
 import { PunchRepository } from '../../domain/repository';
@@ -39,8 +44,8 @@ const punches = [
 let navigator: Navigator;
 let repository: PreparedPunches;
 
-function show() {
-  navigator = new Navigator();
+function show(screens: Partial<AppScreens> = {}) {
+  navigator = appNavigator({}, screens);
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
   navigator.push(new PageRoute(<PunchInfoPage clock={() => TODAY} />));
   showNavigator(navigator, { blocs: [new PunchBloc(new GetAllPunch(repository))], listenToBackKey: false });
@@ -64,7 +69,6 @@ describe('PunchInfoPage', () => {
   });
   afterEach(() => {
     unmountNavigator();
-    provideScreens();
   });
 
   it('lists every punch in the order received; no time reads "AB", a punch that does not read is shown as it came', async () => {
@@ -158,9 +162,7 @@ describe('PunchInfoPage', () => {
   });
 
   it('closes into a fresh shell that replaces every screen', async () => {
-    const screens = appScreens();
-    provideAppScreens({ ...screens, shell: () => <h1>Shell</h1> });
-    show();
+    show(plainShell);
     await expect.poll(cards).toHaveLength(5);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
