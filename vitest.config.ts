@@ -20,7 +20,8 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve,
-        // Found up front, so the dependency optimiser does not reload mid-run with a second React.
+        // Every package the code and its tests import, found up front: the dependency optimiser must
+        // not reload mid-run, which fails the tests it cuts through and can bring a second React.
         optimizeDeps: {
           include: [
             'react',
@@ -30,6 +31,20 @@ export default defineConfig({
             '@ionic/core/components/ion-textarea.js',
             '@ionic/core/components/ion-searchbar.js',
             '@stencil/react-output-target/runtime',
+            '@ionic/core/components',
+            '@ionic/core/components/ion-app.js',
+            '@ionic/core/components/ion-spinner.js',
+            'ionicons/components/ion-icon.js',
+            'react-dom',
+            'lottie-web/build/player/lottie_light',
+            '@capacitor/core',
+            '@capacitor/app',
+            '@capacitor/browser',
+            '@capacitor/camera',
+            '@capacitor/device',
+            '@capacitor/preferences',
+            '@capacitor/push-notifications',
+            '@capawesome/capacitor-app-update',
             'ionicons/icons',
             'date-fns',
             'date-fns/locale/en-US',

@@ -171,13 +171,15 @@ async function underTheBars(page: Page): Promise<string[]> {
       for (const element of root.querySelectorAll('*')) {
         if (element.shadowRoot) visit(element.shadowRoot);
         if (!element.matches(SEEN) || !shown(element)) continue;
-        const style = styleOf(element);
+        // Only a fixed or absolute box leaves its scroll containers; a relative or sticky one
+        // moves with them, as a static one does.
+        const { position } = styleOf(element);
         check(
           element,
           name(element, element.textContent ?? ''),
           element.getBoundingClientRect(),
           chainOf(element),
-          style.position,
+          position === 'fixed' || position === 'absolute' ? position : 'static',
         );
       }
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
