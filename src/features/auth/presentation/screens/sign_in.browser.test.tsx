@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import {
+  appNavigator,
+  installMemoryStore,
+  plainShell,
+  showNavigator,
+  unmountNavigator,
+} from '@/test_support/browser';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
@@ -68,7 +74,7 @@ let bloc: AuthBloc;
 function show(first: React.ReactNode) {
   auth = new ScriptedAuth();
   bloc = new AuthBloc(new LoginUsecase(auth), new OtpUseCase(auth));
-  navigator = new Navigator();
+  navigator = appNavigator(undefined, plainShell);
   navigator.push(new PageRoute(first));
   showNavigator(navigator, { blocs: [bloc] });
 }
@@ -172,6 +178,9 @@ describe('the code screen', () => {
 
     await userEvent.type(field, '3');
     await expect.poll(() => auth.codeChecks).toEqual(['482913']);
+    // The right code opens the shell in place of the sign-in screens.
+    await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it('fills every box from a pasted code', async () => {
