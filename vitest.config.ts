@@ -30,6 +30,8 @@ export default defineConfig({
             '@ionic/core/components/ion-input.js',
             '@ionic/core/components/ion-textarea.js',
             '@ionic/core/components/ion-searchbar.js',
+            '@ionic/core/components/ion-refresher.js',
+            '@ionic/core/components/ion-refresher-content.js',
             '@stencil/react-output-target/runtime',
             '@ionic/core/components',
             '@ionic/core/components/ion-app.js',

@@ -164,7 +164,7 @@ async function main() {
       const firstCardMs = await shown;
       await page.waitForTimeout(1000);
 
-      await page.locator('.notification-search__bar input').focus();
+      await page.locator('.notification-search input').focus();
       const typed: number[] = [];
       const press = async (key: string, search: string) => {
         typed.push(await keystroke(page, key, drawnFor(search, list, CARDS_PER_STEP)));

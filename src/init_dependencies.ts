@@ -3,6 +3,7 @@ import { DeviceInfoKey } from './core/di/keys';
 import { HttpClient } from './core/network/http_client';
 import { CapacitorDeviceInfo } from './platform/device';
 import { capacitorPreferences, PreferenceStore } from './platform/preferences';
+import { KeptReplies } from './core/storage/kept_replies';
 import { SharedPrefs } from './core/storage/shared_prefs';
 import { FaultLog, readFaults } from './core/utils/fault_log';
 import { PrefKeys } from './core/constant/prefs_keys';
@@ -51,4 +52,6 @@ export async function initDependencies(
   locator.registerLazySingleton(DeviceInfoKey, () => deviceInfo);
   locator.registerLazySingleton(PreferenceStore, () => store);
   locator.registerLazySingleton(SharedPrefs, () => prefs);
+  const kept = new KeptReplies(store);
+  locator.registerLazySingleton(KeptReplies, () => kept);
 }

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import {
   NotificationRemoteDataSource,
   NotificationRemoteDataSourceImpl,
@@ -17,7 +18,12 @@ import { PreferenceStore } from '@/platform/preferences';
 export function registerNotification(locator: ServiceLocator): void {
   locator.registerFactory(
     NotificationRemoteDataSource,
-    () => new NotificationRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
+    () =>
+      new NotificationRemoteDataSourceImpl(
+        locator.get(HttpClient),
+        locator.get(PreferenceStore),
+        locator.get(KeptReplies),
+      ),
   );
   locator.registerFactory(
     NotificationRepository,

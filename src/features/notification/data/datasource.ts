@@ -4,26 +4,37 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson, readList } from '@/core/network/json_read';
+import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
 import { NoitificationListModel } from './models';
 
+const readNotices = (json: unknown) => readList(json, (item) => NoitificationListModel.fromMap(item));
+
 export abstract class NotificationRemoteDataSource {
   abstract getAllNotifications(): Promise<NoitificationListModel[]>;
+  /** The notices last loaded for the resident, kept on the device. */
+  abstract keptNotifications(): Kept<NoitificationListModel[]> | undefined;
 }
 
 export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataSource {
   constructor(
     private readonly client: HttpClient,
     private readonly store: PreferenceStore,
+    private readonly kept: KeptReplies,
     private readonly baseUrl: string = AppConfig.baseUrl,
   ) {}
 
   getAllNotifications(): Promise<NoitificationListModel[]> {
+    const keep = this.kept.startKeeping('notices');
     return guard(async () => {
       const reply = await this.client.postJson(apiUrl(Api.myNotificationsApi, this.baseUrl), {
         row_id: this.store.getString(PrefKeys.rowId) ?? '',
       });
-      return readList(decodeJson(reply), (item) => NoitificationListModel.fromMap(item));
+      return keep(decodeJson(reply), readNotices);
     });
+  }
+
+  keptNotifications(): Kept<NoitificationListModel[]> | undefined {
+    return this.kept.read('notices', readNotices);
   }
 }

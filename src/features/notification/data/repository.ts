@@ -1,4 +1,5 @@
 import { toResult, type Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { NotificationData } from '../domain/entities';
 import { NotificationRepository } from '../domain/repository';
 import { NotificationRemoteDataSource } from './datasource';
@@ -8,5 +9,9 @@ export class NotificationRepositoryImpl implements NotificationRepository {
 
   getAllNotifications(): Promise<Result<NotificationData[]>> {
     return toResult(() => this.remote.getAllNotifications());
+  }
+
+  keptNotifications(): Kept<NotificationData[]> | undefined {
+    return this.remote.keptNotifications();
   }
 }

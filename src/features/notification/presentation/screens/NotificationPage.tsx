@@ -4,7 +4,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { notifications as bell } from 'ionicons/icons';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
+import { ScreenRefresher, useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import type { NotificationData } from '../../domain/entities';
@@ -37,12 +39,15 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
   // The search lives and dies with this screen, so closing it clears it.
   const [search, setSearch] = useState('');
 
-  useBlocRequest(bloc, {
-    onOpen: (send) => void send(new GetAllNotificationsEvent()),
+  const { send } = useBlocRequest(bloc, {
+    onOpen: () => void load(),
     onState: (s) => {
       if (s instanceof NotificationFailure) showSnackBar(navigator, s.message);
+      if (s instanceof NotifcationListState && s.freshness.kind === 'offline')
+        showSnackBar(navigator, s.freshness.failure);
     },
   });
+  const load = useOneLoad(() => send(new GetAllNotificationsEvent()));
 
   const notices = state instanceof NotifcationListState ? state.notifications : undefined;
   // One clock reading per list, so every card of a drawing agrees on "now".
@@ -69,12 +74,22 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
     <div className="ion-page notification-page" data-screen="Notification">
       <ScreenTitleBar title="Notification" onClose={showBackButton ? () => navigator.pop() : undefined} />
       <IonContent ref={content}>
+        <ScreenRefresher onRefresh={load} />
+        {state instanceof NotifcationListState && <FreshnessLine freshness={state.freshness} clock={clock} />}
         <NotificationSearchField value={search} onChange={setSearch} onClear={() => setSearch('')} />
         {state instanceof NotificationLoader && <Loader />}
         {notices && shown && shown.length === 0 && (
           <EmptyNotification search={filter} onShowAll={() => setSearch('')} />
         )}
-        {notices && shown && <NoticeCards notices={notices} shown={shown} now={now} scroller={scroller} />}
+        {notices && shown && (
+          <NoticeCards
+            notices={notices}
+            shown={shown}
+            now={now}
+            scroller={scroller}
+            drawnAt={state instanceof NotifcationListState ? state.freshness.kind : undefined}
+          />
+        )}
       </IonContent>
     </div>
   );
@@ -110,11 +125,14 @@ function NoticeCards({
   shown,
   now,
   scroller,
+  drawnAt,
 }: {
   notices: readonly NotificationData[];
   shown: readonly number[];
   now: Date;
   scroller: HTMLElement | null;
+  /** What the line above the list says, which may change its height. */
+  drawnAt: string | undefined;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const [entering, setEntering] = useState(true);
@@ -137,7 +155,7 @@ function NoticeCards({
     setListTop(
       element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
     );
-  }, [scroller, shown.length]);
+  }, [scroller, shown.length, drawnAt]);
 
   const virtualizer = useVirtualizer({
     count: shown.length,

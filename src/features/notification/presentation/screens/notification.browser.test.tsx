@@ -6,6 +6,7 @@ import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_supp
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { expectAccessible } from '@/test_support/accessibility';
+import type { Kept } from '@/core/storage/kept_replies';
 import { NotificationData } from '../../domain/entities';
 import { NotificationRepository } from '../../domain/repository';
 import { NotificationListUSeCase } from '../../domain/usecases';
@@ -17,10 +18,33 @@ class PreparedNotices extends NotificationRepository {
     super();
   }
   requests = 0;
-  getAllNotifications() {
+  kept: Kept<NotificationData[]> | undefined;
+  /** Holds the reply back until it settles. */
+  gate: Promise<unknown> = Promise.resolve();
+  async getAllNotifications() {
     this.requests++;
-    return Promise.resolve(this.reply);
+    await this.gate;
+    return this.reply;
   }
+  keptNotifications() {
+    return this.kept;
+  }
+}
+
+/** A gate for the reply, opened by calling the function returned. */
+function holdReply(): () => void {
+  let open!: () => void;
+  repository.gate = new Promise<void>((resolve) => (open = resolve));
+  return open;
+}
+
+/** Pulls the list down as the refresher would when the resident lets go: true once its spinner has ended. */
+function pullToRefresh(): () => boolean {
+  let completed = false;
+  document
+    .querySelector('ion-refresher')!
+    .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+  return () => completed;
 }
 
 const NOW = new Date(2024, 2, 10, 12, 0, 0);
@@ -55,7 +79,7 @@ function show(showBackButton: boolean) {
   navigator = new Navigator();
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
   navigator.push(new PageRoute(<NotificationPage showBackButton={showBackButton} clock={() => NOW} />));
-  const bloc = new NotificationBloc(new NotificationListUSeCase(repository));
+  const bloc = new NotificationBloc(new NotificationListUSeCase(repository), () => NOW.getTime());
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
 
@@ -183,5 +207,65 @@ describe('NotificationPage', () => {
     await userEvent.type(searchField(), 'notice 199');
     await expect.poll(() => titles().slice(0, 3)).toEqual(['Notice 199', 'Notice 1990', 'Notice 1991']);
     await expectAccessible();
+  });
+
+  describe('with notices kept from an earlier load', () => {
+    const keptNotice = new NotificationData({
+      title: 'Kept notice',
+      description: 'Loaded this morning.',
+      time: '2024-03-09 18:00:00',
+      filePath: '',
+      sentBy: 'Office',
+    });
+    beforeEach(() => {
+      repository.kept = { value: [keptNotice], savedAt: new Date(2024, 2, 10, 9, 5).getTime() };
+    });
+
+    it('draws them at once, marked with when they were loaded, and then the fresh reply in their place', async () => {
+      const open = holdReply();
+      show(false);
+      await expect.element(page.getByText('Kept notice')).toBeVisible();
+      await expect.element(page.getByText('Updated 9:05 AM')).toBeVisible();
+      await expectAccessible('kept notices while the reply is awaited');
+      open();
+      await expect.poll(titles).toEqual(['Water cut tonight', 'mess menu', 'Fee reminder']);
+      await expect.element(page.getByText('Updated 12:00 PM')).toBeVisible();
+    });
+
+    it('keeps them when the reads fail, says so, and shows the failure in a snack bar', async () => {
+      repository.reply = Result.failure(new Failure("Could not reach the hostel's server."));
+      show(false);
+      await expect
+        .element(page.getByRole('status'))
+        .toMatchTextContent("Could not reach the hostel's server.");
+      await expect.element(page.getByText('Offline. Showing what was loaded at 9:05 AM.')).toBeVisible();
+      expect(titles()).toEqual(['Kept notice']);
+      await expectAccessible('kept notices after a failed load');
+    });
+
+    it('pulls to refresh: sends the reads again, ends its spinner with them, and sends nothing while a load runs', async () => {
+      const firstReply = holdReply();
+      show(false);
+      await expect.element(page.getByText('Kept notice')).toBeVisible();
+      await expect.poll(() => repository.requests).toBe(1);
+      const duringOpen = pullToRefresh();
+      firstReply();
+      await expect.poll(duringOpen).toBe(true);
+      await expect.poll(titles).toHaveLength(3);
+      expect(repository.requests).toBe(1);
+
+      repository.reply = Result.success([keptNotice]);
+      const secondReply = holdReply();
+      const pulled = pullToRefresh();
+      const pulledAgain = pullToRefresh();
+      await expect.poll(() => repository.requests).toBe(2);
+      // The list already drawn stays while the refresh runs.
+      expect(titles()).toHaveLength(3);
+      expect(pulled()).toBe(false);
+      secondReply();
+      await expect.poll(titles).toEqual(['Kept notice']);
+      await expect.poll(() => pulled() && pulledAgain()).toBe(true);
+      expect(repository.requests).toBe(2);
+    });
   });
 });

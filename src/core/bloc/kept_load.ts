@@ -1,0 +1,46 @@
+import type { Result } from '../error/result';
+import type { Kept } from '../storage/kept_replies';
+import type { Drawn } from '../utils/freshness';
+
+export interface KeptLoad<T> {
+  /** What the screen draws now, if anything (an earlier load of this open or of an earlier one). */
+  shown: Drawn<T> | undefined;
+  /** The reply kept on the device, read when nothing is drawn. */
+  kept: () => Kept<T> | undefined;
+  /** The screen's reads. */
+  load: () => Promise<Result<T>>;
+  now: () => number;
+  /** Draws a value: the kept one first, then the fresh one, or the kept one again marked offline. */
+  draw: (drawn: Drawn<T>) => void;
+  /** Nothing to draw while the reads run. */
+  loading: () => void;
+  /** The reads failed and nothing was kept: the screen's failure view. */
+  fail: (message: string) => void;
+}
+
+/**
+ * One load of a screen's reads over what was loaded before: that is drawn at once, marked as kept
+ * (a value drawn from an earlier reply is never taken as this open's fresh reply), and stays when
+ * the reads fail, marked offline with their failure. Without it the screen loads as it always has.
+ */
+export async function loadOverKept<T>(step: KeptLoad<T>): Promise<void> {
+  const kept = step.shown ? undefined : step.kept();
+  const before: Drawn<T> | undefined =
+    step.shown ?? (kept && { value: kept.value, freshness: { kind: 'kept', loadedAt: kept.savedAt } });
+  if (before) {
+    step.draw({ value: before.value, freshness: { kind: 'kept', loadedAt: before.freshness.loadedAt } });
+  } else {
+    step.loading();
+  }
+  const result = await step.load();
+  result.fold(
+    (failure) => {
+      if (!before) return step.fail(failure.message);
+      step.draw({
+        value: before.value,
+        freshness: { kind: 'offline', loadedAt: before.freshness.loadedAt, failure: failure.message },
+      });
+    },
+    (value) => step.draw({ value, freshness: { kind: 'fresh', loadedAt: step.now() } }),
+  );
+}

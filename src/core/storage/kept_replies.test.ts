@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readList, readText, asObject } from '@/core/network/json_read';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { PrefKeys } from '../constant/prefs_keys';
+import { KeptReplies } from './kept_replies';
+import { SharedPrefs } from './shared_prefs';
+import { traceRead } from './trace_read';
+
+interface Notice {
+  title: string;
+  sentBy: string;
+}
+const readNotices = (json: unknown): Notice[] =>
+  readList(json, (map) => ({ title: readText(map, 'subject'), sentBy: readText(map, 'sent_by') }));
+
+const REPLY = [
+  { subject: 'Water cut', sent_by: 'Warden', otp: '493021', message: 'not read by this reader' },
+  { subject: 'Mess menu', sent_by: 'Office' },
+];
+
+describe('traceRead', () => {
+  it('keeps only what the reader looked at, and reading that again gives the same value', () => {
+    const { value, read } = traceRead(REPLY, readNotices);
+    expect(read).toEqual([
+      { subject: 'Water cut', sent_by: 'Warden' },
+      { subject: 'Mess menu', sent_by: 'Office' },
+    ]);
+    expect(readNotices(read)).toEqual(value);
+  });
+
+  it('keeps whole, and hands back unwatched, a part the reader returns as it came', () => {
+    const reply = { punch: { in_time: '09:02', gate: 2 }, skipped: 'x' };
+    const { value, read } = traceRead(reply, (json) => asObject(json).punch);
+    expect(read).toEqual({ punch: { in_time: '09:02', gate: 2 } });
+    expect(value).toBe(reply.punch);
+    // A reader that lists the keys has looked at everything.
+    expect(traceRead(reply, (json) => Object.keys(asObject(json))).read).toEqual(reply);
+  });
+
+  it('fails as the reader fails on a reply of the wrong shape', () => {
+    expect(() => traceRead({ subject: 'x' }, readNotices)).toThrow(TypeError);
+  });
+});
+
+describe('KeptReplies', () => {
+  let device: MemoryPreferences;
+  let store: PreferenceStore;
+  let clock: number;
+  let kept: KeptReplies;
+
+  beforeEach(async () => {
+    device = new MemoryPreferences();
+    store = await PreferenceStore.load(device);
+    void store.setString(PrefKeys.rowId, '42');
+    clock = Date.UTC(2026, 2, 5, 4, 32);
+    kept = new KeptReplies(store, () => clock);
+  });
+
+  it("keeps a reply's read part with its time, for the next start, and never what the reader skipped", async () => {
+    const keep = kept.startKeeping('notices');
+    expect(keep(REPLY, readNotices)).toHaveLength(2);
+    await store.flush();
+    const nextStart = new KeptReplies(await PreferenceStore.load(device));
+    expect(nextStart.read('notices', readNotices)).toEqual({
+      value: readNotices(REPLY),
+      savedAt: clock,
+    });
+    expect([...device.entries.values()].join()).not.toContain('493021');
+  });
+
+  it('keeps nothing for a reply to a request started before a sign-out, and sign-out drops what was kept', async () => {
+    kept.startKeeping('notices')(REPLY, readNotices);
+    const late = kept.startKeeping('punches');
+    await new SharedPrefs(store).clear();
+    late(REPLY, readNotices);
+    void store.setString(PrefKeys.rowId, '42');
+    expect(kept.read('notices', readNotices)).toBeUndefined();
+    expect(kept.read('punches', readNotices)).toBeUndefined();
+    await store.flush();
+    expect([...device.entries.keys()].filter((key) => key.startsWith('kept.'))).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{"v":1,'],
+    ['an older version', JSON.stringify({ v: 0, at: 1, row: '42', data: REPLY })],
+    ["another resident's", JSON.stringify({ v: 1, at: 1, row: '7', data: REPLY })],
+    ['a shape the reader refuses', JSON.stringify({ v: 1, at: 1, row: '42', data: { list: 1 } })],
+    ['no entry at all', JSON.stringify(['v', 1])],
+  ])('drops an entry that is %s, without a fault', (_, text) => {
+    void store.setString('kept.notices', text);
+    expect(kept.read('notices', readNotices)).toBeUndefined();
+    expect(store.containsKey('kept.notices')).toBe(false);
+  });
+
+  it('drops a value the store holds as something other than text', () => {
+    void store.setInt('kept.notices', 3);
+    expect(kept.read('notices', readNotices)).toBeUndefined();
+  });
+
+  it('stays within its size, dropping the oldest replies first, and keeps no reply bigger than all of it', () => {
+    const notices = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({ subject: `Notice ${index}`, sent_by: 'Office' }));
+    const small = new KeptReplies(store, () => clock, 2_000);
+    for (const name of ['notices', 'punches', 'events'] as const) {
+      small.startKeeping(name)(notices(12), readNotices);
+      clock += 60_000;
+    }
+    // Twelve notices take about 550 characters and 22 about 950: room is made by dropping the two oldest.
+    small.startKeeping('profile')(notices(22), readNotices);
+    expect(small.read('notices', readNotices)).toBeUndefined();
+    expect(small.read('punches', readNotices)).toBeUndefined();
+    expect(small.read('events', readNotices)?.value).toHaveLength(12);
+    expect(small.read('profile', readNotices)?.value).toHaveLength(22);
+
+    small.startKeeping('profile')(notices(100), readNotices);
+    expect(small.read('profile', readNotices)).toBeUndefined();
+    expect(small.read('events', readNotices)?.value).toHaveLength(12);
+  });
+});

@@ -1,0 +1,149 @@
+import type { PreferenceStore } from '@/platform/preferences';
+import { PrefKeys } from '../constant/prefs_keys';
+import { sameGeneration, storeGeneration } from './sign_in_record';
+import { traceRead } from './trace_read';
+
+/**
+ * The replies the app keeps for the signed-in resident, each with the version of its shape.
+ * Raise a version when the reader of that reply changes what it reads: entries kept under an
+ * older version are dropped when they are next read, never drawn.
+ */
+export const KEPT_VERSIONS = {
+  homeMenu: 1,
+  feeChart: 1,
+  todayPunch: 1,
+  meals: 1,
+  feeDetails: 1,
+  paidFees: 1,
+  leaveHistory: 1,
+  gatePasses: 1,
+  notices: 1,
+  punches: 1,
+  events: 1,
+  profile: 1,
+} as const;
+
+export type KeptName = keyof typeof KEPT_VERSIONS;
+
+/** A reply read back from the device, and when it was loaded (milliseconds since 1970). */
+export interface Kept<T> {
+  readonly value: T;
+  readonly savedAt: number;
+}
+
+/**
+ * How much text the kept replies may take together in the store: about a million characters.
+ * A reply that would pass it drops the oldest kept replies first.
+ */
+export const KEPT_LIMIT_CHARS = 1_000_000;
+
+const PREFIX = 'kept.';
+
+interface Entry {
+  /** The version of the reply's shape when it was kept. */
+  v: number;
+  /** When it was loaded. */
+  at: number;
+  /** The resident it belongs to: their row id. */
+  row: string;
+  /** What the app read of the reply; nothing else of it is kept. */
+  data: unknown;
+}
+
+function isEntry(value: unknown): value is Entry {
+  if (value === null || typeof value !== 'object') return false;
+  const entry = value as Partial<Entry>;
+  return typeof entry.v === 'number' && typeof entry.at === 'number' && typeof entry.row === 'string';
+}
+
+/** Reads a reply once it has come; what it read is kept unless the resident signed out meanwhile. */
+export type Keeper = <T>(json: unknown, read: (json: unknown) => T) => T;
+
+/**
+ * The signed-in resident's last replies, kept in the preference store beside the sign-in record,
+ * so that a screen can draw them at once and without a connection. Only what the app's readers
+ * read of a reply is kept (never a token, an access key or a code: no read carries one), under
+ * the resident's row id. Sign-out clears the store, and with it every kept reply; a reply to a
+ * request started before a sign-out keeps nothing.
+ */
+export class KeptReplies {
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly now: () => number = () => Date.now(),
+    private readonly limit: number = KEPT_LIMIT_CHARS,
+  ) {}
+
+  /** Taken when a request starts: the keeper of its reply, bound to the store's generation then. */
+  startKeeping(name: KeptName): Keeper {
+    const startedIn = storeGeneration(this.store);
+    return (json, read) => {
+      const { value, read: seen } = traceRead(json, read);
+      if (sameGeneration(this.store, startedIn)) this.write(name, seen);
+      return value;
+    };
+  }
+
+  /**
+   * The kept reply of that name for the resident signed in now, read again with the same reader,
+   * or undefined. An entry of an older version, of another resident, or that cannot be read is
+   * dropped.
+   */
+  read<T>(name: KeptName, read: (json: unknown) => T): Kept<T> | undefined {
+    const key = PREFIX + name;
+    if (!this.store.containsKey(key)) return undefined;
+    try {
+      const entry: unknown = JSON.parse(this.store.getString(key) ?? '');
+      if (!isEntry(entry) || entry.v !== KEPT_VERSIONS[name] || entry.row !== this.rowId())
+        throw new TypeError(`The kept ${name} is not this version's, or not this resident's.`);
+      return { value: read(entry.data), savedAt: entry.at };
+    } catch {
+      void this.store.remove(key);
+      return undefined;
+    }
+  }
+
+  private rowId(): string {
+    return this.store.getString(PrefKeys.rowId) ?? '';
+  }
+
+  private write(name: KeptName, data: unknown): void {
+    const key = PREFIX + name;
+    const entry: Entry = { v: KEPT_VERSIONS[name], at: this.now(), row: this.rowId(), data };
+    const text = JSON.stringify(entry);
+    if (text.length > this.limit) {
+      // Too big to keep at all; an older copy would be drawn as if it were the last one loaded.
+      void this.store.remove(key);
+      return;
+    }
+    const others = this.keptEntries().filter((kept) => kept.key !== key);
+    let used = others.reduce((sum, kept) => sum + kept.size, 0);
+    for (const oldest of others.sort((a, b) => a.at - b.at)) {
+      if (used + text.length <= this.limit) break;
+      void this.store.remove(oldest.key);
+      used -= oldest.size;
+    }
+    void this.store.setString(key, text);
+  }
+
+  /** Every kept entry's key, size and age (an unreadable one counts as the oldest). */
+  private keptEntries(): { key: string; size: number; at: number }[] {
+    return (Object.keys(KEPT_VERSIONS) as KeptName[]).flatMap((name) => {
+      const key = PREFIX + name;
+      let text: string | undefined;
+      try {
+        text = this.store.getString(key);
+      } catch {
+        return [{ key, size: 0, at: -1 }];
+      }
+      if (text === undefined) return [];
+      let at = -1;
+      try {
+        const entry: unknown = JSON.parse(text);
+        if (isEntry(entry)) at = entry.at;
+      } catch {
+        // Counted as the oldest, so it goes first.
+      }
+      return [{ key, size: text.length, at }];
+    });
+  }
+}

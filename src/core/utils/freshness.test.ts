@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { freshnessLine, type Freshness } from './freshness';
+
+describe('freshnessLine', () => {
+  const now = new Date(2026, 2, 5, 18, 40);
+  const at = (month: number, day: number, hour: number, minute: number) =>
+    new Date(2026, month, day, hour, minute).getTime();
+
+  it.each<[string, Freshness, string]>([
+    ['a morning load of today', { kind: 'kept', loadedAt: at(2, 5, 10, 2) }, 'Updated 10:02 AM'],
+    ['a fresh reply at noon', { kind: 'fresh', loadedAt: at(2, 5, 12, 0) }, 'Updated 12:00 PM'],
+    ['just after midnight', { kind: 'kept', loadedAt: at(2, 5, 0, 7) }, 'Updated 12:07 AM'],
+    ['an earlier day', { kind: 'kept', loadedAt: at(2, 4, 22, 15) }, 'Updated 4 Mar, 10:15 PM'],
+    [
+      'a load of another year, same day and month',
+      { kind: 'kept', loadedAt: new Date(2025, 2, 5, 9, 0).getTime() },
+      'Updated 5 Mar, 9:00 AM',
+    ],
+    [
+      'failed requests over a load of today',
+      { kind: 'offline', loadedAt: at(2, 5, 10, 2), failure: 'No internet' },
+      'Offline. Showing what was loaded at 10:02 AM.',
+    ],
+    [
+      'failed requests over an earlier day',
+      { kind: 'offline', loadedAt: at(1, 28, 7, 30), failure: 'No internet' },
+      'Offline. Showing what was loaded on 28 Feb at 7:30 AM.',
+    ],
+  ])('%s', (_, freshness, line) => {
+    expect(freshnessLine(freshness, now)).toBe(line);
+  });
+});
