@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { BlocScope, BlocScopeProvider } from './core/bloc/bloc_react';
 import { CoreRepo } from './core/repo/core_repo';
+import { KeptReplies } from './core/storage/kept_replies';
 import { SharedPrefs } from './core/storage/shared_prefs';
 import { readSavedThemeMode } from './core/theme/theme_mode';
 import { debugLog } from './core/utils/debug_log';
@@ -58,7 +59,12 @@ void startUp({
   // Opened once, by the registry; every later step and the root are handed this one.
   openLocalStore: () => Promise.resolve(serviceLocator.get(SharedPrefs)),
   clearUpdatePromptMemory: (prefs) => clearUpdatePromptMemory(prefs.store),
-  preloadMenu: (prefs) => CoreRepo.homeMdnuLoad(prefs.store),
+  preloadMenu: (prefs) => {
+    const kept = serviceLocator.get(KeptReplies);
+    // A signed-in start draws the menu it kept at once; this start's load replaces it.
+    CoreRepo.restoreKeptMenu(kept);
+    return CoreRepo.homeMdnuLoad(prefs.store, undefined, undefined, kept);
+  },
   registerFontLicence: () => registerFontLicence(),
   readSavedThemeMode: (prefs) => readSavedThemeMode(prefs.store),
   report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),

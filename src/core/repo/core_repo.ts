@@ -5,6 +5,7 @@ import { guard } from '../network/guard';
 import { HttpClient } from '../network/http_client';
 import { asList, decodeJson } from '../network/json_read';
 import { PrefKeys } from '../constant/prefs_keys';
+import { KeptReplies } from '../storage/kept_replies';
 import { debugLog } from '../utils/debug_log';
 
 /**
@@ -12,6 +13,9 @@ import { debugLog } from '../utils/debug_log';
  * and the account page. Filled in place, so every reader holds the same list.
  */
 export const preloadedMenuList: unknown[] = [];
+
+/** The menu reply as it is kept and read back: the list as the server sent it (both menus read its entries). */
+export const readMenuReply = (json: unknown): unknown[] => asList(json, 'the menu');
 
 /** Which load of the menu is the latest; an older one that answers late changes nothing. */
 let latestLoad = 0;
@@ -30,8 +34,11 @@ export class CoreRepo {
     store: PreferenceStore,
     baseUrl: string = AppConfig.baseUrl,
     client = new HttpClient(),
+    kept = new KeptReplies(store),
   ): Promise<void> {
     const load = ++latestLoad;
+    // The menu is kept only for a signed-in resident; the one before a sign-in is nobody's.
+    const keep = store.getBool(PrefKeys.isLoggedIn) === true ? kept.startKeeping('homeMenu') : undefined;
     const done = (async () => {
       let entries: unknown[];
       try {
@@ -39,7 +46,8 @@ export class CoreRepo {
           const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), {
             row_id: store.getString(PrefKeys.rowId) ?? '',
           });
-          return asList(decodeJson(reply), 'the menu');
+          const json = decodeJson(reply);
+          return keep ? keep(json, readMenuReply) : readMenuReply(json);
         });
       } catch (error) {
         if (load === latestLoad) CoreRepo.lastLoadFailed = true;
@@ -52,6 +60,19 @@ export class CoreRepo {
     })();
     loading = done.catch(() => undefined);
     return done;
+  }
+
+  /**
+   * Puts the menu kept at an earlier start in place while this start's load is under way, so a
+   * signed-in start draws the dashboard and the account page without waiting for the network. A
+   * load that answers replaces it. True when a kept menu was put in place.
+   */
+  static restoreKeptMenu(kept: KeptReplies): boolean {
+    if (preloadedMenuList.length > 0) return false;
+    const menu = kept.read('homeMenu', readMenuReply);
+    if (!menu) return false;
+    preloadedMenuList.splice(0, 0, ...menu.value);
+    return true;
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { HomeRemoteDataSource, HomeRemoteDataSourceImpl } from '@/features/home/data/datasource';
 import { HomeRepositoryImpl } from '@/features/home/data/repository';
 import { HomeRepository } from '@/features/home/domain/repository';
@@ -22,7 +23,13 @@ import { PreferenceStore } from '@/platform/preferences';
 export function registerHome(locator: ServiceLocator): void {
   locator.registerFactory(
     HomeRemoteDataSource,
-    () => new HomeRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
+    () =>
+      new HomeRemoteDataSourceImpl(
+        locator.get(HttpClient),
+        locator.get(PreferenceStore),
+        undefined,
+        locator.get(KeptReplies),
+      ),
   );
   locator.registerFactory(
     HomeRepository,

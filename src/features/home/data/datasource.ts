@@ -11,7 +11,8 @@ import {
   readText,
   type JsonObject,
 } from '@/core/network/json_read';
-import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
+import { CoreRepo, preloadedMenuList, readMenuReply } from '@/core/repo/core_repo';
+import { KeptReplies, type Kept } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import type { PreferenceStore } from '@/platform/preferences';
 import { FoodAvailableModel, HomeMenuModel, HostelFeeChartModel, UserResetModel } from './models';
@@ -31,7 +32,20 @@ export abstract class HomeRemoteDataSource {
   abstract userResetModel(): Promise<UserResetModel>;
   /** The resident's photo address as the profile on the server holds it; "" for none. */
   abstract profilePhotoUrl(): Promise<string>;
+  /** The dashboard's parts as last loaded for the resident, kept on the device. */
+  abstract keptMenu(): Kept<HomeMenuModel[]> | undefined;
+  abstract keptMeals(): Kept<FoodAvailableModel> | undefined;
+  abstract keptFeeChart(): Kept<HostelFeeChartModel> | undefined;
+  abstract keptTodayPunch(): Kept<unknown> | undefined;
 }
+
+const readMenu = (list: unknown): HomeMenuModel[] =>
+  readMenuReply(list).map((item, index) =>
+    HomeMenuModel.fromMap(asObject(item, `entry ${index + 1} of the menu`)),
+  );
+const readMeals = (json: unknown) => FoodAvailableModel.fromJson(json);
+const readFeeChart = (json: unknown) => HostelFeeChartModel.fromJson(json);
+const readTodayPunch = (json: unknown): unknown => json;
 
 /** The server's meal flags: 0 for "will eat" (switch on), 1 for "will not". */
 export function mealFlag(available: boolean): 0 | 1 {
@@ -44,9 +58,9 @@ export function mealFlag(available: boolean): 0 | 1 {
  * here, so a resident is not left without a menu until the app is restarted; when that fails
  * too, the dashboard is told why.
  */
-async function startUpMenu(store: PreferenceStore, baseUrl: string): Promise<unknown> {
+async function startUpMenu(store: PreferenceStore, baseUrl: string, kept: KeptReplies): Promise<unknown> {
   await CoreRepo.menuSettled();
-  if (CoreRepo.lastLoadFailed) await CoreRepo.homeMdnuLoad(store, baseUrl);
+  if (CoreRepo.lastLoadFailed) await CoreRepo.homeMdnuLoad(store, baseUrl, undefined, kept);
   return preloadedMenuList;
 }
 
@@ -55,21 +69,21 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
     private readonly client: HttpClient,
     private readonly store: PreferenceStore,
     private readonly baseUrl: string = AppConfig.baseUrl,
-    private readonly menu: () => Promise<unknown> = () => startUpMenu(store, baseUrl),
+    private readonly kept: KeptReplies = new KeptReplies(store),
+    private readonly menu: () => Promise<unknown> = () => startUpMenu(store, baseUrl, kept),
   ) {}
 
   getAllHomeMenu(): Promise<HomeMenuModel[]> {
     return guard(async () => {
       const list = await this.menu();
       if (!Array.isArray(list)) throw new TypeError('The dashboard menu has not been loaded.');
-      return list.map((item, index) =>
-        HomeMenuModel.fromMap(asObject(item, `entry ${index + 1} of the menu`)),
-      );
+      return readMenu(list);
     });
   }
 
   foodAvailabilty(): Promise<FoodAvailableModel> {
-    return guard(async () => FoodAvailableModel.fromJson(await this.post(Api.getAvailability)));
+    const keep = this.kept.startKeeping('meals');
+    return guard(async () => keep(await this.post(Api.getAvailability), readMeals));
   }
 
   addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<boolean> {
@@ -87,11 +101,29 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
   }
 
   getHostelFeeForChart(): Promise<HostelFeeChartModel> {
-    return guard(async () => HostelFeeChartModel.fromJson(await this.post(Api.viewFeePaymentInfo)));
+    const keep = this.kept.startKeeping('feeChart');
+    return guard(async () => keep(await this.post(Api.viewFeePaymentInfo), readFeeChart));
   }
 
   getTodayPunchTime(): Promise<unknown> {
-    return guard(() => this.post(Api.getTodayPunchTime));
+    const keep = this.kept.startKeeping('todayPunch');
+    return guard(async () => keep(await this.post(Api.getTodayPunchTime), readTodayPunch));
+  }
+
+  keptMenu(): Kept<HomeMenuModel[]> | undefined {
+    return this.kept.read('homeMenu', readMenu);
+  }
+
+  keptMeals(): Kept<FoodAvailableModel> | undefined {
+    return this.kept.read('meals', readMeals);
+  }
+
+  keptFeeChart(): Kept<HostelFeeChartModel> | undefined {
+    return this.kept.read('feeChart', readFeeChart);
+  }
+
+  keptTodayPunch(): Kept<unknown> | undefined {
+    return this.kept.read('todayPunch', readTodayPunch);
   }
 
   userResetModel(): Promise<UserResetModel> {

@@ -6,6 +6,7 @@ import {
   type SignInEntry,
 } from '@/core/storage/sign_in_record';
 import { toResult, toWriteResult, type Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
 import { HomeRepository } from '../domain/repository';
@@ -98,5 +99,21 @@ export class HomeRepositoryImpl implements HomeRepository {
       writePhotoUrl(this.store, photoUrl, startedIn);
       return photoUrl;
     });
+  }
+
+  keptMenu(): Kept<HomeMenu[]> | undefined {
+    return this.remote.keptMenu();
+  }
+
+  keptFoodAvailability(): Kept<FoodAvaialbiltyData> | undefined {
+    return this.remote.keptMeals();
+  }
+
+  keptFeeChart(): Kept<HostelFeeChartData> | undefined {
+    return this.remote.keptFeeChart();
+  }
+
+  keptTodayPunch(): Kept<unknown> | undefined {
+    return this.remote.keptTodayPunch();
   }
 }

@@ -1,4 +1,5 @@
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from './entities';
 
 export abstract class HomeRepository {
@@ -20,4 +21,9 @@ export abstract class HomeRepository {
    * profile holds, stored from there ("" when the server has none either).
    */
   abstract checkProfilePhoto(): Promise<Result<string>>;
+  /** The dashboard's parts as last loaded, kept on the device; undefined for a part never kept. */
+  abstract keptMenu(): Kept<HomeMenu[]> | undefined;
+  abstract keptFoodAvailability(): Kept<FoodAvaialbiltyData> | undefined;
+  abstract keptFeeChart(): Kept<HostelFeeChartData> | undefined;
+  abstract keptTodayPunch(): Kept<unknown> | undefined;
 }

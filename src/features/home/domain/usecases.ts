@@ -1,4 +1,5 @@
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import { NoParms, type UseCase } from '@/core/usecase/usecase';
 import type {
   AddFoodAvailabilty,
@@ -14,12 +15,19 @@ export class HomeUseCase implements UseCase<HomeMenu[], NoParms> {
   call(_: NoParms = NoParms.instance): Promise<Result<HomeMenu[]>> {
     return this.repo.getAllHomeMenu();
   }
+  /** The menu as last loaded, kept on the device, to draw before the reply. */
+  kept(): Kept<HomeMenu[]> | undefined {
+    return this.repo.keptMenu();
+  }
 }
 
 export class GetFoodInfoUseCase implements UseCase<FoodAvaialbiltyData, NoParms> {
   constructor(private readonly repo: HomeRepository) {}
   call(_: NoParms = NoParms.instance): Promise<Result<FoodAvaialbiltyData>> {
     return this.repo.getFoodAvailabilyData();
+  }
+  kept(): Kept<FoodAvaialbiltyData> | undefined {
+    return this.repo.keptFoodAvailability();
   }
 }
 
@@ -35,12 +43,18 @@ export class GetFeeInfoFOrChart implements UseCase<HostelFeeChartData, NoParms> 
   call(_: NoParms = NoParms.instance): Promise<Result<HostelFeeChartData>> {
     return this.repo.getHostelFeeForChart();
   }
+  kept(): Kept<HostelFeeChartData> | undefined {
+    return this.repo.keptFeeChart();
+  }
 }
 
 export class GetPunchTimeUseCase implements UseCase<unknown, NoParms> {
   constructor(private readonly repo: HomeRepository) {}
   call(_: NoParms = NoParms.instance): Promise<Result<unknown>> {
     return this.repo.getTodayPunchTime();
+  }
+  kept(): Kept<unknown> | undefined {
+    return this.repo.keptTodayPunch();
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { heldBack, ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
@@ -128,6 +129,50 @@ describe('the dashboard against the hostel server', () => {
     await bloc.add(new GetAllMenuEvent());
     return states.at(-1);
   };
+
+  describe('kept on the device for the next start', () => {
+    /** The store as the next start opens it, with the start's menu load not answered yet. */
+    async function nextStart() {
+      await store.flush();
+      store = await PreferenceStore.load(device);
+      preloadedMenuList.length = 0;
+      blocWith(new HttpClient({ timeoutMs: 2000 }));
+    }
+
+    it("draws a signed-in resident's last dashboard first, dated, then this start's replies", async () => {
+      void store.setBool('isLoggedIn', true);
+      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await gather();
+      await nextStart();
+      expect(CoreRepo.restoreKeptMenu(new KeptReplies(store))).toBe(true);
+      expect(preloadedMenuList).toHaveLength(2);
+      server.answer('student/apigetAvailability', { body: '{"lunch_available":false}' });
+      await gather();
+      expect(states).toEqual([
+        'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)',
+        'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch false)',
+      ]);
+    });
+
+    it('keeps the last dashboard, marked offline, where the reads fail; keeps no menu of a resident not signed in', async () => {
+      await gather();
+      await nextStart();
+      // Loaded before a sign-in: the punch, meals and chart are kept, the menu is not.
+      expect(CoreRepo.restoreKeptMenu(new KeptReplies(store))).toBe(false);
+      void store.setBool('isLoggedIn', true);
+      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await nextStart();
+      CoreRepo.restoreKeptMenu(new KeptReplies(store));
+      for (const path of ['student/apigetTodayPunchTime', 'student/apigetAvailability'])
+        server.answer(path, { status: 503, body: 'busy' });
+      await gather();
+      const last = bloc.state as FetchAllHomeMenu;
+      expect(last.unread).toEqual([]);
+      expect(last.kept).toEqual(['punch', 'meals']);
+      expect(last.freshness.kind).toBe('offline');
+      expect(states[0]).not.toBe('HomeLoadingState');
+    });
+  });
 
   describe('gathering the dashboard', () => {
     it('reads the start-up menu, then asks for fee, punch and meals one after another, with the stored row id', async () => {

@@ -2,6 +2,7 @@ import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
+import type { Freshness } from '@/core/utils/freshness';
 import {
   AddFoodAvailabilty,
   FoodAvaialbiltyData,
@@ -38,21 +39,32 @@ export abstract class HomeState {}
 export class HomeInitial extends HomeState {}
 export class HomeLoadingState extends HomeState {}
 export class FetchAllHomeMenu extends HomeState {
-  constructor(
-    readonly menus: readonly HomeMenu[],
-    readonly feeChart: HostelFeeChartData | null,
-    readonly foodAvailability: FoodAvaialbiltyData | null,
-    /** The today's-punch reply as decoded; null when the resident has not punched. */
-    readonly todayPunch: unknown,
-    /** The parts that could not be read: shown as such, never as their defaults. */
-    readonly unread: readonly DashboardPart[] = [],
-  ) {
+  readonly menus!: readonly HomeMenu[];
+  readonly feeChart!: HostelFeeChartData | null;
+  readonly foodAvailability!: FoodAvaialbiltyData | null;
+  /** The today's-punch reply as decoded; null when the resident has not punched. */
+  readonly todayPunch!: unknown;
+  /** The parts that could not be read: shown as such, never as their defaults. */
+  readonly unread!: readonly DashboardPart[];
+  /** When what is drawn was loaded, and whether it is this load's reply. */
+  readonly freshness!: Freshness;
+  /**
+   * The parts drawn from an earlier load (kept on the device, or drawn before), not from this
+   * load's replies: nothing is changed on them (the meal switches stay off).
+   */
+  readonly kept!: readonly DashboardPart[];
+
+  constructor(fields: Fields<FetchAllHomeMenu>) {
     super();
+    Object.assign(this, fields);
   }
 }
 
-/** The parts of the dashboard that are read from the server one by one. */
-export type DashboardPart = 'menu' | 'punch' | 'meals';
+/**
+ * The parts of the dashboard that are read from the server one by one. The fee chart is never
+ * unread (a chart that could not be read is not drawn), but may be kept.
+ */
+export type DashboardPart = 'menu' | 'punch' | 'meals' | 'fee';
 
 /** The one-shot states: the dashboard reacts to them once and never draws them. */
 export abstract class HomeActionState extends HomeState {}
@@ -100,6 +112,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     private readonly getPunchTimeUseCase: GetPunchTimeUseCase,
     private readonly userResetUseCase: UserResetUseCase,
     private readonly checkProfilePhotoUseCase: CheckProfilePhotoUseCase,
+    private readonly now: () => number = () => Date.now(),
   ) {
     super(new HomeInitial());
     this.on(ResetStudentInfo, () => this._resetStudentInfo());
@@ -108,13 +121,27 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(AddFoodAvailabiltyEvent, (event, emit) => this._addFoodAvailabiltyEvent(event, emit));
   }
 
+  /** At sign-out: the next resident's dashboard starts from nothing drawn. */
+  override reset(): void {
+    this.drawn = undefined;
+    super.reset();
+  }
+
   /**
    * A dashboard load that broke off is drawn with every part unread; a meal change ends its wait
    * with the fault's text. The photo check and the details refresh have no one waiting.
    */
   protected faultState(event: HomeEvent): HomeState | undefined {
     if (event instanceof GetAllMenuEvent)
-      return new FetchAllHomeMenu([], null, null, null, ['menu', 'punch', 'meals']);
+      return new FetchAllHomeMenu({
+        menus: [],
+        feeChart: null,
+        foodAvailability: null,
+        todayPunch: null,
+        unread: ['menu', 'punch', 'meals'],
+        freshness: { kind: 'fresh', loadedAt: this.now() },
+        kept: [],
+      });
     if (event instanceof AddFoodAvailabiltyEvent) return new HomeAvailabiltyFailedState(SOMETHING_WENT_WRONG);
     return undefined;
   }
@@ -140,30 +167,49 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(new CheckProfileImageState(photoMissing));
   }
 
+  /**
+   * The dashboard's reads, in their order, over what was drawn before (or kept on the device):
+   * that is drawn at once, and a part whose read fails keeps it, marked offline.
+   */
   private async _getAllMenuEvent(emit: Emit): Promise<void> {
-    this.drawn = undefined;
-    emit(new HomeLoadingState());
+    const before = this.drawn ?? this.keptDashboard();
+    if (before) emit((this.drawn = asKept(before)));
+    else emit(new HomeLoadingState());
+    const had = (part: DashboardPart) => before !== undefined && !before.unread.includes(part);
     let menus: readonly HomeMenu[] = [];
     let feeChart: HostelFeeChartData | null = null;
     let foodAvailability: FoodAvaialbiltyData | null = null;
     let todayPunch: unknown = null;
     const unread: DashboardPart[] = [];
+    const kept: DashboardPart[] = [];
+    let failure: string | undefined;
+    /** A part that could not be read: the earlier one stays when there is one, else it is unread. */
+    const missed = (part: DashboardPart, message: string, keep: () => void) => {
+      failure ??= message;
+      if (had(part)) {
+        kept.push(part);
+        keep();
+      } else if (part !== 'fee') unread.push(part);
+    };
 
     (await this.homeUseCase.call()).fold(
       (failure) => {
-        unread.push('menu');
+        missed('menu', failure.message, () => (menus = before!.menus));
         emit(new HomeFailure(failure.message));
       },
       (list) => (menus = list),
     );
     (await this.getFeeInfoFOrChart.call()).fold(
-      (failure) => debugLog('No fee chart', failure.message),
+      (failure) => {
+        debugLog('No fee chart', failure.message);
+        if (before?.feeChart) missed('fee', failure.message, () => (feeChart = before.feeChart));
+      },
       (chart) => (feeChart = chart),
     );
     (await this.getPunchTimeUseCase.call()).fold(
       (failure) => {
-        unread.push('punch');
         debugLog("No today's punch", failure.message);
+        missed('punch', failure.message, () => (todayPunch = before!.todayPunch));
       },
       (punch) => {
         todayPunch = punch ?? null;
@@ -171,12 +217,48 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     );
     (await this.getFoodInfoUseCase.call()).fold(
       (failure) => {
-        unread.push('meals');
         debugLog('No meal availability', failure.message);
+        missed('meals', failure.message, () => (foodAvailability = before!.foodAvailability));
       },
       (meals) => (foodAvailability = meals),
     );
-    emit((this.drawn = new FetchAllHomeMenu(menus, feeChart, foodAvailability, todayPunch, unread)));
+    const freshness: Freshness =
+      kept.length > 0 && before && failure !== undefined
+        ? { kind: 'offline', loadedAt: before.freshness.loadedAt, failure }
+        : { kind: 'fresh', loadedAt: this.now() };
+    emit(
+      (this.drawn = new FetchAllHomeMenu({
+        menus,
+        feeChart,
+        foodAvailability,
+        todayPunch,
+        unread,
+        freshness,
+        kept,
+      })),
+    );
+  }
+
+  /**
+   * The dashboard as last loaded, from what the device kept: only when its menu, today's punch
+   * and meals were all kept (the fee chart may be missing), dated by the oldest of them.
+   */
+  private keptDashboard(): FetchAllHomeMenu | undefined {
+    const menu = this.homeUseCase.kept();
+    const punch = this.getPunchTimeUseCase.kept();
+    const meals = this.getFoodInfoUseCase.kept();
+    if (!menu || !punch || !meals) return undefined;
+    const chart = this.getFeeInfoFOrChart.kept();
+    const parts = [menu, punch, meals, ...(chart ? [chart] : [])];
+    return new FetchAllHomeMenu({
+      menus: menu.value,
+      feeChart: chart?.value ?? null,
+      foodAvailability: meals.value,
+      todayPunch: punch.value ?? null,
+      unread: [],
+      freshness: { kind: 'kept', loadedAt: Math.min(...parts.map((part) => part.savedAt)) },
+      kept: ['menu', 'punch', 'meals', ...(chart ? (['fee'] as const) : [])],
+    });
   }
 
   private async _addFoodAvailabiltyEvent(event: AddFoodAvailabiltyEvent, emit: Emit): Promise<void> {
@@ -210,9 +292,28 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private _showUnconfirmedMeals(unconfirmed: UnconfirmedWriteFailure<unknown>, emit: Emit): void {
     const shown = this.drawn;
     if (unconfirmed.current instanceof FoodAvaialbiltyData && shown) {
-      const { menus, feeChart, todayPunch } = shown;
-      emit((this.drawn = new FetchAllHomeMenu(menus, feeChart, unconfirmed.current, todayPunch)));
+      emit(
+        (this.drawn = new FetchAllHomeMenu({
+          ...shown,
+          foodAvailability: unconfirmed.current,
+          unread: shown.unread.filter((part) => part !== 'meals'),
+          kept: shown.kept.filter((part) => part !== 'meals'),
+        })),
+      );
     }
     emit(new HomeAvailabiltyUnconfirmedState(unconfirmed.message));
   }
+}
+
+/** The dashboard drawn before, drawn again while its reads run: every part it has is now an earlier load's. */
+function asKept(drawn: FetchAllHomeMenu): FetchAllHomeMenu {
+  const parts: DashboardPart[] = ['menu', 'punch', 'meals'];
+  return new FetchAllHomeMenu({
+    ...drawn,
+    freshness: { kind: 'kept', loadedAt: drawn.freshness.loadedAt },
+    kept: [
+      ...parts.filter((part) => !drawn.unread.includes(part)),
+      ...(drawn.feeChart ? (['fee'] as const) : []),
+    ],
+  });
 }

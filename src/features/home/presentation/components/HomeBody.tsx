@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import type { Navigator } from '@/core/navigation/navigator';
 import { usePrefs } from '@/core/storage/prefs_context';
@@ -48,9 +49,11 @@ export function HomeBody({
   const openRoute = (route: string) => navigator.pushNamed(route);
   // Unknown meals are not drawn as the defaults: the switches show off and cannot be changed.
   const mealsUnread = state.unread.includes('meals');
+  const nothingRead = state.unread.length >= 3;
   return (
     <div className="home-column">
       <HostelName name={prefs.hostelName} />
+      {!nothingRead && <FreshnessLine freshness={state.freshness} clock={clock} />}
       {state.unread.includes('menu') && <UnreadNote text={UnreadText.menu} onRetry={onRetry} />}
       {state.menus.length > 0 && (
         <MenuGrid
@@ -79,7 +82,8 @@ export function HomeBody({
             navigator={navigator}
             onSend={onSendMeals}
             revision={mealRevision}
-            disabled={mealsUnread}
+            // Meals are never changed on an earlier load's numbers: only on this load's own reply.
+            disabled={mealsUnread || state.kept.includes('meals')}
           />
         </section>
       )}

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
+import { ScreenRefresher, useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { AppConfig } from '@/core/constant/config';
 import { DeviceInfoKey } from '@/core/di/keys';
@@ -59,18 +60,19 @@ export function HomePage({
   const state = useBlocBuilder(bloc, notOneShot);
   const { notificationCount, banner, hideBanner } = usePushCount(push);
   // The start, once the message counting is set up: token registration and the three start events.
-  const { mealRevision, send } = useHomeOutcomes(bloc, navigator, (sendFirst) => {
+  const { mealRevision, send } = useHomeOutcomes(bloc, navigator, () => {
     const deps = (tokenDeps ?? defaultTokenDeps(push))();
     if (deps) void FirebaseUtils.updateFirebaseToken(deps);
-    sendFirst(new ResetStudentInfo());
-    sendFirst(new GetAllMenuEvent());
-    sendFirst(new CheckProfileImageEvent());
+    void load();
+    void send(new CheckProfileImageEvent());
   });
+  // The resident's details, then the dashboard's parts: at the start, and again on a pull.
+  const load = useOneLoad(() => Promise.all([send(new ResetStudentInfo()), send(new GetAllMenuEvent())]));
 
-  const reload = () => send(new GetAllMenuEvent());
+  const reload = () => void send(new GetAllMenuEvent());
 
   const sendMeals = (values: MealSwitches) =>
-    send(
+    void send(
       new AddFoodAvailabiltyEvent({
         isAll: values.All,
         breakfast: values.Breakfast,
@@ -102,6 +104,7 @@ export function HomePage({
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-content">
+        <ScreenRefresher onRefresh={load} />
         <HomeBody
           state={state}
           clock={clock}

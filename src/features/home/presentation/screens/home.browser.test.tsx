@@ -98,6 +98,29 @@ class ScriptedHome extends HomeRepository {
     const stored = installedPrefs().profileImageUrl;
     return Promise.resolve(stored !== '' ? Result.success(stored) : this.serverPhoto);
   }
+  /** What the device kept of an earlier load, loaded at `keptAt`; nothing by default. */
+  keptAt = new Date(2026, 11, 20, 9, 5).getTime();
+  keptParts: {
+    menu?: HomeMenu[];
+    punch?: unknown;
+    meals?: FoodAvaialbiltyData;
+    fee?: HostelFeeChartData;
+  } = {};
+  private keptOf<T>(value: T | undefined) {
+    return value === undefined ? undefined : { value, savedAt: this.keptAt };
+  }
+  keptMenu() {
+    return this.keptOf(this.keptParts.menu);
+  }
+  keptFoodAvailability() {
+    return this.keptOf(this.keptParts.meals);
+  }
+  keptFeeChart() {
+    return this.keptOf(this.keptParts.fee);
+  }
+  keptTodayPunch() {
+    return this.keptOf(this.keptParts.punch);
+  }
 }
 
 let navigator: Navigator;
@@ -128,6 +151,7 @@ async function show({
     new GetPunchTimeUseCase(home),
     new UserResetUseCase(home),
     new CheckProfilePhotoUseCase(home),
+    () => new Date(at).getTime(),
   );
   const clock = () => new Date(at);
   navigator = appNavigator({
@@ -464,5 +488,88 @@ describe('the meal card', () => {
       await expect.element(mealSwitch(title)).toBeChecked();
     expect(LoadingDialog.isShowing).toBe(false);
     expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('a dashboard kept from an earlier load', () => {
+  const keptMeals = new FoodAvaialbiltyData({
+    allAvailable: false,
+    breakfastAvailable: false,
+    lunchAvailable: true,
+    dinnerAvailable: false,
+  });
+  beforeEach(() => {
+    home.keptParts = { menu: [menu(7), menu(8, '/hostelFee')], punch: null, meals: keptMeals };
+  });
+
+  it('is drawn at once with when it was loaded, its switches off until the fresh reply, then replaced', async () => {
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const reply = home.getAllHomeMenu.bind(home);
+    home.getAllHomeMenu = async () => {
+      await gate;
+      return reply();
+    };
+    await show({ at: '2026-12-20T10:00:00' });
+    await expect.poll(cellTitles).toEqual(['Entry 7', 'Entry 8']);
+    await expect.element(page.getByText('Updated 9:05 AM')).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: "Today's punch" }))
+      .toMatchTextContent('Punch Time : AB');
+    await expect.element(mealSwitch('Lunch')).toBeChecked();
+    await expect.element(mealSwitch('Lunch')).toHaveAttribute('aria-disabled', 'true');
+    await mealSwitch('Lunch').click({ force: true });
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    await expectAccessible('the dashboard drawn from what was kept');
+
+    answer();
+    await expect.poll(cellTitles).toEqual(['Entry 1', 'Entry 2', 'Entry 3']);
+    await expect.element(page.getByText('Updated 10:00 AM')).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: "Today's punch" }))
+      .toMatchTextContent('Punch Time : 9:05 AM');
+    await expect.element(mealSwitch('Dinner')).toBeChecked();
+    await expect.element(mealSwitch('Dinner')).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('keeps what was kept when the reads fail, says it is offline, and leaves the switches off', async () => {
+    home.failing = new Set(['menu', 'punch', 'meals']);
+    await show({ at: '2026-12-20T10:00:00' });
+    await expect.element(page.getByRole('status')).toMatchTextContent(UNREACHABLE);
+    await expect.element(page.getByText('Offline. Showing what was loaded at 9:05 AM.')).toBeVisible();
+    expect(cellTitles()).toEqual(['Entry 7', 'Entry 8']);
+    await expect.element(page.getByText('Could not load the menu.')).not.toBeInTheDocument();
+    await expect.element(mealSwitch('Lunch')).toBeChecked();
+    await expect.element(mealSwitch('Lunch')).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible('the kept dashboard offline');
+  });
+
+  it('is not drawn when a part of it was never kept: the dashboard loads as it always has', async () => {
+    home.keptParts = { menu: [menu(7)], punch: null };
+    home.failing = new Set(['menu']);
+    await show({ at: '2026-12-20T10:00:00' });
+    await expect.element(page.getByRole('group', { name: 'Could not load the menu.' })).toBeVisible();
+    expect(cellTitles()).toEqual([]);
+  });
+
+  it('pulls to refresh: the details and the dashboard are read again, once however often it is pulled', async () => {
+    const reads = { details: 0, menu: 0 };
+    const details = home.resetUserInfo.bind(home);
+    const dashboard = home.getAllHomeMenu.bind(home);
+    home.resetUserInfo = () => (reads.details++, details());
+    home.getAllHomeMenu = () => (reads.menu++, dashboard());
+    await show({ at: '2026-12-20T10:00:00' });
+    await expect.element(page.getByText('Updated 10:00 AM')).toBeVisible();
+    await expect.poll(() => reads).toEqual({ details: 1, menu: 1 });
+    home.failing = new Set(['meals']);
+    const completed: boolean[] = [];
+    for (let pull = 0; pull < 2; pull += 1)
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => completed.push(true) } }));
+    await expect.poll(() => completed).toEqual([true, true]);
+    expect(reads).toEqual({ details: 2, menu: 2 });
+    await expect.element(page.getByText('Offline. Showing what was loaded at 10:00 AM.')).toBeVisible();
+    await expect.element(mealSwitch('Lunch')).toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -22,8 +22,8 @@ export const MEAL_SAVED = 'Your meal availability is saved.';
 export interface HomeOutcomes {
   /** Grows each time a meal change failed, so the switches go back to what they were. */
   mealRevision: number;
-  /** Sends a request of this dashboard; only its outcomes reach this dashboard. */
-  send: (event: HomeEvent) => void;
+  /** Sends a request of this dashboard; only its outcomes reach this dashboard. Settles when handled. */
+  send: (event: HomeEvent) => Promise<void>;
 }
 
 /**
@@ -64,7 +64,7 @@ export function useHomeOutcomes(
     },
   });
 
-  return { mealRevision, send: (event) => void send(event) };
+  return { mealRevision, send };
 }
 
 function showPhotoReminder(navigator: Navigator): void {
