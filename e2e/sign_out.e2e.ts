@@ -33,4 +33,50 @@ test.describe('signing out', () => {
     await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
     await expect(page.locator('nav.shell__bar')).toHaveCount(0);
   });
+
+  test('signing out leaves nothing of what was loaded for the resident, even from a reply that comes after, and nothing shows with the service stopped', async ({
+    page,
+  }) => {
+    const kept = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.kept.')),
+      );
+    await signIn(page, Residents.complete.number);
+    await dashboardReady(page);
+    await page.getByRole('tab', { name: 'Notification' }).click();
+    await expect(visible(page).locator('.notification-card__title').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect
+      .poll(kept)
+      .toEqual(expect.arrayContaining(['CapacitorStorage.kept.notices', 'CapacitorStorage.kept.meals']));
+
+    // The next dashboard start's meals are held back until after the sign-out.
+    await injectFault(page.request, { path: 'student/apigetAvailability', delay_ms: 5000, times: 1 });
+    const lateMeals = page.waitForResponse(`${serviceUrl}student/apigetAvailability`, { timeout: 20_000 });
+    await page.reload();
+    await expect(visible(page).locator('.freshness-line')).toBeVisible();
+    await visible(page).getByRole('button', { name: 'Account' }).click();
+    await visible(page).getByText('Logout', { exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Are you sure?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+    await lateMeals;
+    await expect.poll(kept).toEqual([]);
+
+    await page.route(`${serviceUrl}**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+    await expect(page.getByText('QUARLIN Residency, Koramangala')).toHaveCount(0);
+    expect(await kept()).toEqual([]);
+    await page.unrouteAll();
+
+    // The next resident sees only their own.
+    await signIn(page, Residents.newcomer.number);
+    await dashboardReady(page);
+    await page.getByRole('tab', { name: 'Notification' }).click();
+    await expect(visible(page).locator('.freshness-line')).toHaveText(/^Updated /);
+    await expect(page.getByText(Residents.complete.name, { exact: false })).toHaveCount(0);
+  });
 });

@@ -27,6 +27,8 @@ export const DIALOG_TRANSITION_MS = 300;
 interface EntryInfo {
   id: number;
   isTop: boolean;
+  /** An opaque screen lies fully over this one: it is not seen. */
+  covered: boolean;
 }
 const EntryContext = createContext<EntryInfo | null>(null);
 
@@ -35,6 +37,26 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs a NavigatorHost above the screen');
   return navigator;
+}
+
+/** Whether the page is shown: false while the app is in the background (or the browser tab hidden). */
+function usePageVisible(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
+    },
+    () => document.visibilityState !== 'hidden',
+  );
+}
+
+/**
+ * Whether the screen calling this can be seen: no opaque screen lies over it and the app is in
+ * the foreground. Work that only matters while a screen is seen (a ticking clock) stops when not.
+ */
+export function useScreenShown(): boolean {
+  const pageVisible = usePageVisible();
+  return pageVisible && !(useContext(EntryContext)?.covered ?? false);
 }
 
 /** Whether the screen calling this is the one that takes input. */
@@ -82,8 +104,8 @@ function EntryView({
 }) {
   const { id, route, phase } = entry;
   const exiting = entry.status.kind === 'exiting';
-  const info = useRef<EntryInfo>({ id, isTop });
-  if (info.current.isTop !== isTop) info.current = { id, isTop };
+  const info = useRef<EntryInfo>({ id, isTop, covered });
+  if (info.current.isTop !== isTop || info.current.covered !== covered) info.current = { id, isTop, covered };
 
   // The animation events end the transitions; the timer makes sure they end even when no
   // animation runs (reduced motion, a hidden page).

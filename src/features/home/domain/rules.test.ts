@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cutOffText,
+  nextCutOffTick,
   punchTimeText,
   mealCardShown,
   mealCardVisible,
@@ -30,6 +32,53 @@ describe('meal windows', () => {
   ])('at %s the meal card is shown: %s, with the cards %j', (time, cardVisible, cards) => {
     expect(mealCardVisible(at(time))).toBe(cardVisible);
     if (cardVisible) expect(titles.filter((t) => mealCardShown(t, at(time)))).toEqual(cards);
+  });
+});
+
+describe("the countdown to a meal's cut-off", () => {
+  it.each<[string, MealTitle, string | undefined]>([
+    ['10:30', 'Lunch', undefined],
+    ['10:31', 'Lunch', 'Closes in 1 h 59 min'],
+    ['11:18', 'Lunch', 'Closes in 1 h 12 min'],
+    ['11:30', 'Lunch', 'Closes in 1 h'],
+    ['12:10', 'Lunch', 'Closes in 20 min'],
+    ['12:21', 'Lunch', 'Closes in 9 min'],
+    ['12:29', 'Lunch', 'Closes in 1 min'],
+    ['12:30', 'Lunch', 'Closes in less than a minute'],
+    ['12:31', 'Lunch', 'Closed'],
+    ['5:00', 'Breakfast', 'Closes in 1 h 59 min'],
+    ['6:59', 'All', 'Closes in less than a minute'],
+    ['7:00', 'All', 'Closed'],
+    ['16:59', 'Dinner', undefined],
+    ['17:00', 'Dinner', 'Closes in 1 h 59 min'],
+    ['18:59', 'Dinner', 'Closes in less than a minute'],
+    ['19:00', 'Dinner', 'Closed'],
+  ])('at %s, %s: %s', (time, title, text) => {
+    expect(cutOffText(title, at(time))).toBe(text);
+  });
+
+  it.each<[string, MealTitle[], Date, number | undefined]>([
+    [
+      'the next minute, counted from within this one',
+      ['Lunch', 'Dinner'],
+      new Date(2026, 11, 21, 12, 10, 15, 250),
+      44_750,
+    ],
+    [
+      'the next second in a cut-off minute',
+      ['Lunch', 'Dinner'],
+      new Date(2026, 11, 21, 12, 30, 59, 400),
+      600,
+    ],
+    [
+      'the next minute once that meal has closed',
+      ['Lunch', 'Dinner'],
+      new Date(2026, 11, 21, 12, 31, 0, 0),
+      60_000,
+    ],
+    ['never once every meal shown has closed', ['Lunch'], new Date(2026, 11, 21, 12, 31, 0, 0), undefined],
+  ])('wakes at %s', (_, titles, now, wait) => {
+    expect(nextCutOffTick(titles, now)).toBe(wait);
   });
 });
 

@@ -1,10 +1,19 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useScreenShown } from '@/core/navigation/NavigatorHost';
 import { assetUrl } from '@/core/common/assets';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useIsDark } from '@/core/theme/adaptive_theme';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
-import { clockTimeOf, mealCardShown, updateSwitches, type MealSwitches } from '../../domain/rules';
+import {
+  clockTimeOf,
+  cutOffText,
+  mealCardShown,
+  nextCutOffTick,
+  updateSwitches,
+  type MealSwitches,
+  type MealTitle,
+} from '../../domain/rules';
 import { confirmationTexts, getFilteredMealsList, HexColor, type MealsListData } from '../home_view';
 
 /** Asks before a switch changes; true when the resident confirms. */
@@ -39,11 +48,14 @@ export function MealsView({
   onConfirmedChange,
   navigator,
   disabled,
+  cutOff,
 }: {
   mealsListData: MealsListData;
   onConfirmedChange: (value: boolean) => void;
   navigator: Navigator;
   disabled: boolean;
+  /** What the card says of the meal's cut-off ("Closes in 9 min", "Closed"), if anything. */
+  cutOff?: string;
 }) {
   const dark = useIsDark();
   const { title, meals, imagePath, startColor, endColor, isSwitched } = mealsListData;
@@ -69,11 +81,17 @@ export function MealsView({
       >
         <h3 className="meal-card__title">{title}</h3>
         <p className="meal-card__line">{meals}</p>
+        {/* Read as part of the switch's name, so it is not announced every minute. */}
+        {cutOff && (
+          <p className="meal-card__cut-off" aria-hidden="true">
+            {cutOff}
+          </p>
+        )}
         <IonToggle
           className="meal-card__switch touch-area"
           checked={isSwitched}
-          disabled={disabled}
-          aria-label={`${title} available`}
+          disabled={disabled || cutOff === 'Closed'}
+          aria-label={cutOff ? `${title} available. ${cutOff}` : `${title} available`}
           onIonChange={(event) => void ask(event.target, event.detail.checked)}
         />
       </div>
@@ -123,22 +141,54 @@ export function MealsListView({
     onSend(next);
   };
 
-  const now = clockTimeOf(clock());
+  // The cards still open when the dashboard drew them; one that closes while shown stays, closed.
+  const [titles] = useState(() =>
+    getFilteredMealsList()
+      .map((card) => card.title)
+      .filter((title) => mealCardShown(title, clockTimeOf(clock()))),
+  );
+  const now = clockTimeOf(useCutOffClock(clock, titles));
   const mealsListData = getFilteredMealsList().map((card) => ({ ...card, isSwitched: switches[card.title] }));
   return (
     <div className="meals-list" role="list" aria-label="Meals">
       {mealsListData
-        .filter((card) => mealCardShown(card.title, now))
+        .filter((card) => titles.includes(card.title))
         .map((card) => (
           <div role="listitem" key={card.title}>
             <MealsView
               mealsListData={card}
               navigator={navigator}
               disabled={disabled}
+              cutOff={cutOffText(card.title, now)}
               onConfirmedChange={(value) => _updateSwitches(card, value)}
             />
           </div>
         ))}
     </div>
   );
+}
+
+/**
+ * The meal cards' one clock: read again on the minute, and on every second of a cut-off minute,
+ * while the dashboard is seen; it stops while it is not (another screen over it, the app in the
+ * background) and reads the time afresh when it is seen again.
+ */
+function useCutOffClock(clock: () => Date, titles: readonly MealTitle[]): Date {
+  const shown = useScreenShown();
+  const [now, setNow] = useState(clock);
+  const latestClock = useRef(clock);
+  latestClock.current = clock;
+  useEffect(() => {
+    if (!shown) return;
+    const current = latestClock.current();
+    if (clockTimeOf(current).minute !== clockTimeOf(now).minute || current.getHours() !== now.getHours()) {
+      setNow(current);
+      return;
+    }
+    const wait = nextCutOffTick(titles, current);
+    if (wait === undefined) return;
+    const timer = window.setTimeout(() => setNow(latestClock.current()), wait);
+    return () => window.clearTimeout(timer);
+  }, [shown, now, titles]);
+  return now;
 }

@@ -132,6 +132,14 @@ async function show({
   photo = 'http://127.0.0.1:1/photo.png',
   name = 'ananya iyer',
   baseUrl = 'http://127.0.0.1:1/',
+  clock = () => new Date(at),
+}: {
+  at?: string;
+  photo?: string;
+  name?: string;
+  baseUrl?: string;
+  /** The device clock; by default it stands still at `at`. */
+  clock?: () => Date;
 } = {}) {
   store = new MemoryPreferences();
   for (const [key, value] of Object.entries({
@@ -153,7 +161,6 @@ async function show({
     new CheckProfilePhotoUseCase(home),
     () => new Date(at).getTime(),
   );
-  const clock = () => new Date(at);
   navigator = appNavigator({
     '/profile': () => <p>Profile screen</p>,
     '/punch': () => <p>Attendance screen</p>,
@@ -571,5 +578,70 @@ describe('a dashboard kept from an earlier load', () => {
     expect(reads).toEqual({ details: 2, menu: 2 });
     await expect.element(page.getByText('Offline. Showing what was loaded at 10:00 AM.')).toBeVisible();
     await expect.element(mealSwitch('Lunch')).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+describe("the countdown to a meal's cut-off", () => {
+  /** A clock that runs in real time from the given moment of 20 Dec 2026. */
+  const runningFrom = (hour: number, minute: number, second: number, ms = 0) => {
+    const start = performance.now();
+    const base = new Date(2026, 11, 20, hour, minute, second, ms).getTime();
+    return () => new Date(base + (performance.now() - start));
+  };
+  const cutOff = (title: string) =>
+    document.querySelector(`[data-meal="${title}"] .meal-card__cut-off`)?.textContent ?? null;
+
+  it('counts down a meal whose cut-off is under two hours away, and tells it as part of the switch name', async () => {
+    await show({ at: '2026-12-20T12:10:00' });
+    await expect
+      .element(page.getByRole('switch', { name: 'Lunch available. Closes in 20 min' }))
+      .toBeVisible();
+    expect(cutOff('Lunch')).toBe('Closes in 20 min');
+    expect(cutOff('Dinner')).toBeNull();
+    await expect.element(page.getByRole('switch', { name: 'Dinner available', exact: true })).toBeVisible();
+    await expectAccessible('the meal cards with a countdown');
+  });
+
+  it('closes a meal the moment its cut-off passes while the card is shown, with no reload', async () => {
+    const reads = { meals: 0 };
+    const meals = home.getFoodAvailabilyData.bind(home);
+    home.getFoodAvailabilyData = () => (reads.meals++, meals());
+    await show({ clock: runningFrom(12, 30, 59, 200) });
+    await expect.element(mealSwitch('Lunch')).not.toHaveAttribute('aria-disabled');
+    expect(cutOff('Lunch')).toBe('Closes in less than a minute');
+    await expect.poll(() => cutOff('Lunch'), { timeout: 3000 }).toBe('Closed');
+    await expect.element(mealSwitch('Lunch')).toHaveAttribute('aria-disabled', 'true');
+    await expect.element(page.getByRole('switch', { name: 'Lunch available. Closed' })).toBeVisible();
+    await mealSwitch('Lunch').click({ force: true });
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(reads.meals).toBe(1);
+  });
+
+  it('stands still while another screen covers the dashboard, and catches up when seen', async () => {
+    await show({ clock: runningFrom(12, 30, 59, 0) });
+    await expect.element(mealSwitch('Lunch')).toBeVisible();
+    navigator.push(new PageRoute(<p>Another screen</p>));
+    await expect.element(page.getByText('Another screen')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(cutOff('Lunch')).toBe('Closes in less than a minute');
+    navigator.pop();
+    await expect.poll(() => cutOff('Lunch')).toBe('Closed');
+  });
+
+  it('stops while the app is in the background', async () => {
+    const hidden = Object.getOwnPropertyDescriptor(Document.prototype, 'visibilityState')!;
+    try {
+      await show({ clock: runningFrom(12, 30, 59, 0) });
+      await expect.element(mealSwitch('Lunch')).toBeVisible();
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(cutOff('Lunch')).toBe('Closes in less than a minute');
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+      Object.defineProperty(Document.prototype, 'visibilityState', hidden);
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    await expect.poll(() => cutOff('Lunch')).toBe('Closed');
   });
 });

@@ -1,0 +1,113 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  closeScreen,
+  dashboardReady,
+  Residents,
+  saveAppearance,
+  serviceUrl,
+  shoot,
+  signIn,
+  visible,
+} from './support';
+
+const SCREENS = 'test-results/screens-kept';
+const UPDATED = /^Updated \d{1,2}:\d{2} [AP]M$/;
+const OFFLINE = /^Offline\. Showing what was loaded at \d{1,2}:\d{2} [AP]M\.$/;
+
+const line = (page: Page) => visible(page).locator('.freshness-line');
+
+/** A screen a resident reads, how it is opened from the dashboard, and what it shows once loaded. */
+interface ReadScreen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  content: (page: Page) => Locator;
+  /** Back to the dashboard. */
+  leave: (page: Page) => Promise<void>;
+}
+
+const backHome = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(visible(page).locator('.menu-grid')).toBeVisible();
+};
+
+const READ_SCREENS: ReadScreen[] = [
+  {
+    name: 'notices',
+    open: (page) => page.getByRole('tab', { name: 'Notification' }).click(),
+    content: (page) => visible(page).locator('.notification-card__title').first(),
+    leave: backHome,
+  },
+  {
+    name: 'leave-history',
+    open: async (page) => {
+      await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+      await visible(page).getByRole('tab', { name: 'Leave History' }).click();
+    },
+    content: (page) => visible(page).getByRole('article').first(),
+    leave: closeScreen,
+  },
+];
+
+/** Stops the hostel's service as the app sees it: every request to it is refused. */
+async function stopService(page: Page): Promise<void> {
+  await page.route(`${serviceUrl}**`, (route) => route.abort('connectionrefused'));
+}
+
+/** Pulls the visible screen's content down with a finger and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const content = visible(page).locator('ion-content').first();
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
+
+test.describe('what was loaded, always there', () => {
+  test.afterEach(async ({ page }) => page.unrouteAll());
+
+  test('with the service stopped, a signed-in start shows the dashboard and every screen read before, marked offline; a pull brings it back fresh', async ({
+    page,
+  }) => {
+    await signIn(page, Residents.complete.number);
+    await dashboardReady(page);
+    await expect(line(page)).toHaveText(UPDATED);
+    const menu = await visible(page).locator('.menu-grid .menu-cell__title').allTextContents();
+    const read: Record<string, string> = {};
+    for (const screen of READ_SCREENS) {
+      await screen.open(page);
+      await expect(screen.content(page)).toBeVisible();
+      await expect(line(page)).toHaveText(UPDATED);
+      read[screen.name] = (await screen.content(page).textContent()) ?? '';
+      await screen.leave(page);
+    }
+
+    await stopService(page);
+    for (const mode of ['light', 'dark'] as const) {
+      await saveAppearance(page, mode);
+      await page.reload();
+      await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
+      await expect(line(page)).toHaveText(OFFLINE);
+      expect(await visible(page).locator('.menu-grid .menu-cell__title').allTextContents()).toEqual(menu);
+      await shoot(page, SCREENS, 'dashboard');
+      for (const screen of READ_SCREENS) {
+        await screen.open(page);
+        await expect(screen.content(page)).toHaveText(read[screen.name]);
+        await expect(line(page)).toHaveText(OFFLINE);
+        await shoot(page, SCREENS, screen.name);
+        await screen.leave(page);
+      }
+    }
+
+    // The service is back: a pull on the dashboard reads it again.
+    await page.unrouteAll();
+    const details = page.waitForResponse(`${serviceUrl}student/apigetAvailability`);
+    await pullDown(page);
+    await details;
+    await expect(line(page)).toHaveText(UPDATED);
+    await expect(visible(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await shoot(page, SCREENS, 'dashboard-refreshed');
+  });
+});
