@@ -56,7 +56,8 @@ function usePageVisible(): boolean {
  */
 export function useScreenShown(): boolean {
   const pageVisible = usePageVisible();
-  return pageVisible && !(useContext(EntryContext)?.covered ?? false);
+  const covered = useContext(EntryContext)?.covered ?? false;
+  return pageVisible && !covered;
 }
 
 /** Whether the screen calling this is the one that takes input. */
