@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from '@/features/profile/data/datasource';
 import { ProfileRepositoryImpl } from '@/features/profile/data/repository';
 import { ProfileRepository } from '@/features/profile/domain/repository';
@@ -14,7 +15,12 @@ import { PreferenceStore } from '@/platform/preferences';
 export function registerProfile(locator: ServiceLocator): void {
   locator.registerFactory(
     ProfileRemoteDataSource,
-    () => new ProfileRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
+    () =>
+      new ProfileRemoteDataSourceImpl(
+        locator.get(HttpClient),
+        locator.get(PreferenceStore),
+        locator.get(KeptReplies),
+      ),
   );
   locator.registerFactory(
     ProfileRepository,

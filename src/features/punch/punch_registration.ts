@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { PunchRemoteDataSource, PunchRemoteDataSourceImpl } from '@/features/punch/data/datasource';
 import { PunchRepositoryImpl } from '@/features/punch/data/repository';
 import { PunchRepository } from '@/features/punch/domain/repository';
@@ -14,7 +15,12 @@ import { PreferenceStore } from '@/platform/preferences';
 export function registerPunch(locator: ServiceLocator): void {
   locator.registerFactory(
     PunchRemoteDataSource,
-    () => new PunchRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
+    () =>
+      new PunchRemoteDataSourceImpl(
+        locator.get(HttpClient),
+        locator.get(PreferenceStore),
+        locator.get(KeptReplies),
+      ),
   );
   locator.registerFactory(PunchRepository, () => new PunchRepositoryImpl(locator.get(PunchRemoteDataSource)));
   locator.registerFactory(GetAllPunch, () => new GetAllPunch(locator.get(PunchRepository)));

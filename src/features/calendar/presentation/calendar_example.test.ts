@@ -1,8 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { heldBack } from '@/test_support/reply_server';
 import { ReplyServer } from '@/test_support/reply_server';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
-import { CalendarExample } from './calendar_example';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { CalendarExample, keepColours } from './calendar_example';
 import { calendarBars, eventDetailsMessage, meetingsOnDay } from './calendar_view';
 import {
   Meeting,
@@ -34,6 +39,7 @@ describe("the hostel's events on its server", () => {
       connectivity,
       baseUrl: server.baseUrl,
       random: () => 0.35,
+      now: () => 1_000,
     });
   });
   afterEach(() => example.dispose());
@@ -72,6 +78,7 @@ describe("the hostel's events on its server", () => {
         new Meeting('Fire Drill', new Date(2024, 2, 9, 7, 30), new Date(2024, 2, 9, 8, 15), colour, false),
         new Meeting(undefined, new Date(2024, 2, 10), new Date(2024, 2, 10), colour, true),
       ],
+      freshness: { kind: 'fresh', loadedAt: 1_000 },
       failed: false,
       loading: false,
     });
@@ -81,7 +88,12 @@ describe("the hostel's events on its server", () => {
     answer([]);
     example.start();
     await answered(1);
-    expect(example.state).toEqual({ meetings: [], failed: false, loading: false });
+    expect(example.state).toEqual({
+      meetings: [],
+      freshness: { kind: 'fresh', loadedAt: 1_000 },
+      failed: false,
+      loading: false,
+    });
   });
 
   it.each([
@@ -154,6 +166,164 @@ describe("the hostel's events on its server", () => {
     connectivity.change(true);
     await answered(2);
     expect(example.state.meetings?.map((m) => m.eventName)).toEqual(['Sports Day']);
+  });
+});
+
+describe('the events kept from an earlier open', () => {
+  let server: ReplyServer;
+  let device: MemoryPreferences;
+  let store: PreferenceStore;
+  let clock: number;
+  let example: CalendarExample;
+  let draws: number;
+
+  const EVENTS = [
+    {
+      row_id: '31',
+      title: 'Sports Day',
+      start: '2024-03-19',
+      end: '2024-03-19',
+      all_day: '1',
+      venue: 'Ground B',
+    },
+    { title: 'Movie Night', start: '2024-03-01T10:00:00', end: '2024-03-01T12:30:00', all_day: '0' },
+  ];
+  const names = () => example.state.meetings?.map((m) => m.eventName);
+  const answered = () => vi.waitFor(() => expect(example.state.loading).toBe(false));
+
+  /** The calendar as a later open makes it, over the store as a later start reads it. */
+  async function nextOpen(random = () => 0.35): Promise<CalendarExample> {
+    example?.dispose();
+    await store.flush();
+    store = await PreferenceStore.load(device);
+    example = new CalendarExample({
+      client: new HttpClient({ timeoutMs: 2000 }),
+      connectivity: new SwitchedConnectivity(),
+      baseUrl: server.baseUrl,
+      random,
+      kept: new KeptReplies(store, () => clock),
+      now: () => clock,
+    });
+    draws = 0;
+    example.subscribe(() => draws++);
+    return example;
+  }
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+  afterEach(() => example.dispose());
+
+  beforeEach(async () => {
+    device = new MemoryPreferences();
+    store = await PreferenceStore.load(device);
+    void store.setString(PrefKeys.rowId, '7');
+    clock = 1_000;
+    await nextOpen();
+    server.answer('student/apicalender', { body: JSON.stringify(EVENTS) });
+    example.start();
+    await answered();
+    clock = 5_000;
+  });
+
+  it('are there from the start, marked as kept, and the reply replaces them once it comes', async () => {
+    await nextOpen();
+    expect(names()).toEqual(['Sports Day', 'Movie Night']);
+    expect(example.state.freshness).toEqual({ kind: 'kept', loadedAt: 1_000 });
+    const { reply, release } = heldBack({
+      body: JSON.stringify([{ title: 'Fire Drill', start: '2024-03-09', end: '2024-03-09' }]),
+    });
+    server.answer('student/apicalender', reply);
+    example.start();
+    expect(example.state).toMatchObject({ freshness: { kind: 'kept', loadedAt: 1_000 }, loading: true });
+    release();
+    await answered();
+    expect(names()).toEqual(['Fire Drill']);
+    expect(example.state.freshness).toEqual({ kind: 'fresh', loadedAt: 5_000 });
+    // Only what the calendar reads of an event is kept.
+    await store.flush();
+    expect([...device.entries.values()].join()).not.toMatch(/Ground B|"31"/);
+  });
+
+  it('stay when the fetch fails, marked offline with its reason', async () => {
+    await nextOpen();
+    server.answer('student/apicalender', { status: 500, body: '' });
+    example.start();
+    await answered();
+    expect(names()).toEqual(['Sports Day', 'Movie Night']);
+    expect(example.state.failed).toBe(true);
+    const { freshness } = example.state;
+    expect(freshness?.kind === 'offline' && [freshness.loadedAt, freshness.failure]).toEqual([
+      1_000,
+      expect.stringMatching(/status 500/),
+    ]);
+  });
+
+  it('keep their colours when the reply brings the same events, and a new event draws its own', async () => {
+    const colours = () => example.state.meetings?.map((m) => m.background);
+    let draw = 0.35;
+    await nextOpen(() => draw);
+    const kept = colours()!;
+    expect(kept).toEqual([initializeEventColors()[3], initializeEventColors()[3]]);
+    draw = 0.95;
+    server.answer('student/apicalender', {
+      body: JSON.stringify([...EVENTS, { title: 'Talk', start: '2024-03-21', end: '2024-03-21' }]),
+    });
+    example.start();
+    await answered();
+    expect(colours()).toEqual([...kept, initializeEventColors()[9]]);
+  });
+
+  it('are gone after a sign-out, and a reply under way then keeps nothing', async () => {
+    const { reply, release } = heldBack({ body: JSON.stringify(EVENTS) });
+    server.answer('student/apicalender', reply);
+    example.start();
+    void example.refresh();
+    await vi.waitFor(() => expect(example.state.loading).toBe(true));
+    await new SharedPrefs(store).clear();
+    release();
+    await answered();
+    await nextOpen();
+    expect(example.state).toEqual({ meetings: undefined, failed: false, loading: false });
+    server.answer('student/apicalender', { status: 500, body: '' });
+    example.start();
+    await answered();
+    expect(example.state).toEqual({ meetings: undefined, failed: true, loading: false });
+  });
+
+  it('a pull while a fetch is under way asks nothing more and ends with that fetch', async () => {
+    await nextOpen();
+    const before = server.requests.length;
+    const { reply, release } = heldBack({ body: '[]' });
+    server.answer('student/apicalender', reply);
+    example.start();
+    let pulled = false;
+    void example.pulled().then(() => (pulled = true));
+    await vi.waitFor(() => expect(server.requests.length - before).toBe(1));
+    expect(pulled).toBe(false);
+    release();
+    await vi.waitFor(() => expect(pulled).toBe(true));
+    expect(names()).toEqual([]);
+    expect(server.requests.length - before).toBe(1);
+    server.answer('student/apicalender', { body: JSON.stringify(EVENTS) });
+    await example.pulled();
+    expect(names()).toEqual(['Sports Day', 'Movie Night']);
+    expect(server.requests.length - before).toBe(2);
+    expect(draws).toBeGreaterThan(0);
+  });
+});
+
+describe('keeping colours', () => {
+  const at = (day: number) => new Date(2024, 2, day);
+  it.each([
+    ['the same event', new Meeting('Talk', at(1), at(1), '#000000', false), '#FFFFFF'],
+    ['another title', new Meeting('Other', at(1), at(1), '#000000', false), '#000000'],
+    ['another day', new Meeting('Talk', at(2), at(2), '#000000', false), '#000000'],
+    ['all day instead', new Meeting('Talk', at(1), at(1), '#000000', true), '#000000'],
+  ])('%s drawn as %s', (_, fresh, colour) => {
+    const drawn = [new Meeting('Talk', at(1), at(1), '#FFFFFF', false)];
+    expect(keepColours([fresh], drawn).map((m) => m.background)).toEqual([colour]);
   });
 });
 

@@ -1,17 +1,22 @@
 import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
+import { loadOverKept } from '@/core/bloc/kept_load';
 import { toResult, type Result } from '@/core/error/result';
 import { guard } from '@/core/network/guard';
 import { HttpClient } from '@/core/network/http_client';
 import { decodeJson } from '@/core/network/json_read';
+import type { KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
+import type { Freshness } from '@/core/utils/freshness';
 import { connectivity as deviceConnectivity, type Connectivity } from '@/platform/network';
-import { initializeEventColors, readMeetings, type Meeting } from './meeting';
+import { initializeEventColors, Meeting, readMeetings } from './meeting';
 
 /** What the calendar screen draws. */
 export interface CalendarState {
-  /** The events last fetched; undefined until a fetch has delivered a list. */
+  /** The events last fetched, or kept from an earlier open; undefined until there are any. */
   readonly meetings: readonly Meeting[] | undefined;
+  /** When the events drawn were loaded, and whether they are this open's reply; undefined without events. */
+  readonly freshness: Freshness | undefined;
   /** Whether the latest fetch failed (the events shown, if any, are from an earlier one). */
   readonly failed: boolean;
   /** Whether a fetch is under way. */
@@ -30,13 +35,36 @@ export interface CalendarExampleOptions {
   baseUrl?: string;
   /** A number in [0, 1), for the colour draw. */
   random?: () => number;
+  /** Where the events last loaded are kept for the resident; without it, nothing is kept. */
+  kept?: KeptReplies;
+  /** The clock a reply's loading time is read from (milliseconds since 1970). */
+  now?: () => number;
 }
 
 /**
- * The calendar screen's own state: it fetches the hostel's events when the screen opens and
- * again each time the connection comes back, and only then. A reply to an older request than the latest
- * is dropped, a failed fetch keeps the events already shown, and once the screen has closed no
- * reply changes anything.
+ * The fresh events, each drawn in the colour it already has on screen when it is drawn there
+ * (same title and times), so that a reply replacing the events shown does not repaint them.
+ */
+export function keepColours(fresh: readonly Meeting[], drawn: readonly Meeting[] | undefined): Meeting[] {
+  const same = (a: Meeting, b: Meeting) =>
+    a.eventName === b.eventName &&
+    a.allDay === b.allDay &&
+    a.from.getTime() === b.from.getTime() &&
+    a.to.getTime() === b.to.getTime();
+  return fresh.map((meeting) => {
+    const before = drawn?.find((shown) => same(shown, meeting));
+    return before && before.background !== meeting.background
+      ? new Meeting(meeting.eventName, meeting.from, meeting.to, before.background, meeting.allDay)
+      : meeting;
+  });
+}
+
+/**
+ * The calendar screen's own state: it fetches the hostel's events when the screen opens, again
+ * each time the connection comes back, and when the resident pulls, and only then. The events
+ * last loaded are drawn from the start, marked as kept, until the reply comes. A reply to an
+ * older request than the latest is dropped, a failed fetch keeps the events already shown
+ * (marked offline), and once the screen has closed no reply changes anything.
  */
 export class CalendarExample {
   private readonly eventColors = initializeEventColors();
@@ -44,17 +72,34 @@ export class CalendarExample {
   private readonly connectivity: Connectivity;
   private readonly baseUrl: string;
   private readonly random: () => number;
+  private readonly kept: KeptReplies | undefined;
+  private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
   private stopListening: (() => void) | undefined;
   private latestRequest = 0;
   private open = false;
-  private current: CalendarState = { meetings: undefined, failed: false, loading: false };
+  private running: Promise<void> | undefined;
+  private current: CalendarState;
+  /** The reader of the reply, for a fetched one and a kept one alike. */
+  private readonly readEvents = (json: unknown) => readMeetings(json, () => this.pickColor());
 
   constructor(options: CalendarExampleOptions = {}) {
     this.client = options.client ?? new HttpClient();
     this.connectivity = options.connectivity ?? deviceConnectivity;
     this.baseUrl = options.baseUrl ?? AppConfig.baseUrl;
     this.random = options.random ?? Math.random;
+    this.kept = options.kept;
+    this.now = options.now ?? (() => Date.now());
+    // Drawn from the first frame, before the screen starts its fetch.
+    const kept = this.kept?.read('events', this.readEvents);
+    this.current = kept
+      ? {
+          meetings: kept.value,
+          freshness: { kind: 'kept', loadedAt: kept.savedAt },
+          failed: false,
+          loading: false,
+        }
+      : { meetings: undefined, freshness: undefined, failed: false, loading: false };
   }
 
   get state(): CalendarState {
@@ -83,27 +128,56 @@ export class CalendarExample {
   }
 
   /** Fetches the events again (the connection came back, the resident's retry). */
-  async refresh(): Promise<void> {
-    if (!this.open) return;
+  refresh(): Promise<void> {
+    if (!this.open) return Promise.resolve();
     const request = ++this.latestRequest;
-    this.set({ ...this.current, loading: true });
-    const result = await this.getDataFromWeb();
-    if (!this.open || request !== this.latestRequest) return;
-    result.fold(
-      (failure) => {
-        debugLog('The events could not be loaded', failure.message);
-        this.set({ ...this.current, failed: true, loading: false });
+    const latest = () => this.open && request === this.latestRequest;
+    const { meetings, freshness } = this.current;
+    const running = loadOverKept<readonly Meeting[]>({
+      shown: meetings && freshness ? { value: meetings, freshness } : undefined,
+      kept: () => this.kept?.read('events', this.readEvents),
+      load: () => this.getDataFromWeb(),
+      now: this.now,
+      draw: (drawn) => {
+        if (!latest()) return;
+        const fresh = drawn.freshness.kind === 'fresh';
+        this.set({
+          meetings: fresh ? keepColours(drawn.value, this.current.meetings) : drawn.value,
+          freshness: drawn.freshness,
+          failed: drawn.freshness.kind === 'offline',
+          // The kept events are drawn while the fetch is under way; the others once it has ended.
+          loading: drawn.freshness.kind === 'kept',
+        });
+        if (drawn.freshness.kind === 'offline')
+          debugLog('The events could not be loaded', drawn.freshness.failure);
       },
-      (meetings) => this.set({ meetings, failed: false, loading: false }),
-    );
+      loading: () => {
+        if (latest()) this.set({ ...this.current, loading: true });
+      },
+      fail: (message) => {
+        debugLog('The events could not be loaded', message);
+        if (latest()) this.set({ ...this.current, failed: true, loading: false });
+      },
+    });
+    this.running = running;
+    void running.finally(() => {
+      if (this.running === running) this.running = undefined;
+    });
+    return running;
+  }
+
+  /** The resident pulled to refresh: the fetch under way, whichever asked for it, or a new one. */
+  pulled(): Promise<void> {
+    return this.running ?? this.refresh();
   }
 
   /** The hostel's events: a GET with no resident data; any failure is the failure branch. */
   getDataFromWeb(): Promise<Result<Meeting[]>> {
+    const keep = this.kept?.startKeeping('events');
     return toResult(() =>
       guard(async () => {
-        const reply = await this.client.get(apiUrl(Api.calender, this.baseUrl));
-        return readMeetings(decodeJson(reply), () => this.pickColor());
+        const reply = decodeJson(await this.client.get(apiUrl(Api.calender, this.baseUrl)));
+        return keep ? keep(reply, this.readEvents) : this.readEvents(reply);
       }),
     );
   }

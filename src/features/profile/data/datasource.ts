@@ -4,6 +4,7 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { guard, guardWrite } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { asObject, decodeJson, readRequiredText } from '@/core/network/json_read';
+import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { storeGeneration, writePhotoUrl } from '@/core/storage/sign_in_record';
 import { WriteTimeoutException } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
@@ -11,8 +12,20 @@ import type { PickedPicture } from '@/platform/gallery';
 import type { PreferenceStore } from '@/platform/preferences';
 import { ProfileModel } from './models';
 
+const readProfile = (json: unknown) => ProfileModel.fromJson(json);
+
+/**
+ * The profile object of a reply; a reply that is the JSON text of it is read as the object it
+ * holds, so that only what is read of it is kept.
+ */
+function profileObject(decoded: unknown): unknown {
+  return typeof decoded === 'string' ? asObject(decodeJson(decoded), 'the profile') : decoded;
+}
+
 export abstract class ProfileRemoteDataSource {
   abstract getUserProfileInfo(): Promise<ProfileModel>;
+  /** The profile last loaded for the resident, kept on the device. */
+  abstract keptProfile(): Kept<ProfileModel> | undefined;
   /**
    * True when the server took the photo; every problem gives false, except a time-out, which
    * raises a `WriteTimeoutException`: the server may have taken the photo all the same.
@@ -24,6 +37,7 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   constructor(
     private readonly client: HttpClient,
     private readonly store: PreferenceStore,
+    private readonly kept: KeptReplies,
     private readonly baseUrl: string = AppConfig.baseUrl,
   ) {}
 
@@ -32,10 +46,15 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
   }
 
   getUserProfileInfo(): Promise<ProfileModel> {
+    const keep = this.kept.startKeeping('profile');
     return guard(async () => {
       const reply = await this.client.postJson(apiUrl(Api.profile, this.baseUrl), { row_id: this.rowId });
-      return ProfileModel.fromJson(decodeJson(reply));
+      return keep(profileObject(decodeJson(reply)), readProfile);
     });
+  }
+
+  keptProfile(): Kept<ProfileModel> | undefined {
+    return this.kept.read('profile', readProfile);
   }
 
   async uploadProfile(fileName: string, imageFile: PickedPicture): Promise<boolean> {

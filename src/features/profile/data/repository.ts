@@ -1,4 +1,5 @@
 import { toResult, toWriteResult, type Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { PickedPicture } from '@/platform/gallery';
 import type { ProfileData } from '../domain/entities';
 import { ProfileRepository } from '../domain/repository';
@@ -17,6 +18,10 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   getUserProfileData(): Promise<Result<ProfileData>> {
     return toResult(() => this.remote.getUserProfileInfo());
+  }
+
+  keptProfile(): Kept<ProfileData> | undefined {
+    return this.remote.keptProfile();
   }
 
   /** An upload that timed out ends in an `UnconfirmedWriteFailure` holding the profile read again. */

@@ -1,5 +1,6 @@
 import type { Fields } from '@/core/utils/fields';
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import type { PickedPicture } from '@/platform/gallery';
 import type { ProfileData } from './entities';
@@ -19,6 +20,10 @@ export class ProfileUserDataUsecase implements UseCase<ProfileData, NoParms> {
   constructor(private readonly repository: ProfileRepository) {}
   call(_params: NoParms): Promise<Result<ProfileData>> {
     return this.repository.getUserProfileData();
+  }
+  /** The profile last loaded, kept on the device, to draw before the reply. */
+  kept(): Kept<ProfileData> | undefined {
+    return this.repository.keptProfile();
   }
 }
 

@@ -4,29 +4,40 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson, readList } from '@/core/network/json_read';
+import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import type { PreferenceStore } from '@/platform/preferences';
 import { PunchDataModel } from './models';
 
+const readPunches = (json: unknown) => readList(json, (item) => PunchDataModel.fromMap(item));
+
 export abstract class PunchRemoteDataSource {
   abstract getAllPunchAttendance(): Promise<PunchDataModel[]>;
+  /** The punches last loaded for the resident, kept on the device. */
+  abstract keptPunches(): Kept<PunchDataModel[]> | undefined;
 }
 
 export class PunchRemoteDataSourceImpl implements PunchRemoteDataSource {
   constructor(
     private readonly client: HttpClient,
     private readonly store: PreferenceStore,
+    private readonly kept: KeptReplies,
     private readonly baseUrl: string = AppConfig.baseUrl,
   ) {}
 
   getAllPunchAttendance(): Promise<PunchDataModel[]> {
+    const keep = this.kept.startKeeping('punches');
     return guard(async () => {
       const reply = await this.client.postJson(apiUrl(Api.getStudentPunch, this.baseUrl), {
         row_id: this.store.getString(PrefKeys.rowId) ?? '',
       });
       const decoded = decodeJson(reply);
       debugLog('result is ', decoded);
-      return readList(decoded, (item) => PunchDataModel.fromMap(item));
+      return keep(decoded, readPunches);
     });
+  }
+
+  keptPunches(): Kept<PunchDataModel[]> | undefined {
+    return this.kept.read('punches', readPunches);
   }
 }

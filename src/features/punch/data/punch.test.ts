@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Failure } from '@/core/error/failures';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PunchData } from '../domain/entities';
@@ -20,7 +21,12 @@ describe("the resident's punches on the hostel server", () => {
 
   beforeEach(async () => {
     store = await PreferenceStore.load(new MemoryPreferences());
-    const remote = new PunchRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, server.baseUrl);
+    const remote = new PunchRemoteDataSourceImpl(
+      new HttpClient({ timeoutMs: 2000 }),
+      store,
+      new KeptReplies(store),
+      server.baseUrl,
+    );
     repository = new PunchRepositoryImpl(remote);
   });
 

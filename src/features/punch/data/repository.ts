@@ -1,4 +1,5 @@
 import { toResult, type Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { PunchData } from '../domain/entities';
 import { PunchRepository } from '../domain/repository';
 import { PunchRemoteDataSource } from './datasource';
@@ -8,5 +9,9 @@ export class PunchRepositoryImpl implements PunchRepository {
 
   getAllPunch(): Promise<Result<PunchData[]>> {
     return toResult(() => this.remote.getAllPunchAttendance());
+  }
+
+  keptPunches(): Kept<PunchData[]> | undefined {
+    return this.remote.keptPunches();
   }
 }

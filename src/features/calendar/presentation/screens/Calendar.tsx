@@ -1,10 +1,15 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
+import { ScreenRefresher } from '@/core/common/components/ScreenRefresher';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
+import { serviceLocator } from '@/core/di/service_locator';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
+import { showSnackBar } from '@/core/utils/snack_bar';
 import { CalendarExample } from '../calendar_example';
 import { CalendarText, eventDetailsMessage } from '../calendar_view';
 import { EventMonth } from '../components/EventMonth';
@@ -33,12 +38,21 @@ export function calendarTapped(meeting: Meeting | undefined, context: Navigator)
 
 /** The hostel's events in a month calendar; the screen fetches them itself. */
 export function Calendar({
-  example: makeExample = () => new CalendarExample(),
+  example: makeExample = () => new CalendarExample({ kept: serviceLocator.get(KeptReplies) }),
   clock = () => new Date(),
 }: CalendarProps) {
   const navigator = useNavigator();
   const [example] = useState(makeExample);
   const [today] = useState(clock);
+  // A fetch that fails over events already drawn keeps them, and says why in a snack bar.
+  useEffect(() => {
+    let previous = example.state.freshness;
+    return example.subscribe(() => {
+      const { freshness } = example.state;
+      if (freshness !== previous && freshness?.kind === 'offline') showSnackBar(navigator, freshness.failure);
+      previous = freshness;
+    });
+  }, [example, navigator]);
   useEffect(() => {
     example.start();
     return () => example.dispose();
@@ -51,6 +65,7 @@ export function Calendar({
     <div className="ion-page calendar-page" data-screen="Calendar">
       <ScreenTitleBar title={CalendarText.title} onClose={() => navigator.pop()} />
       <IonContent scrollY={false}>
+        <ScreenRefresher onRefresh={() => example.pulled()} />
         {neverLoaded && !state.failed ? (
           <Loader />
         ) : (
@@ -68,6 +83,7 @@ export function Calendar({
                 </button>
               </div>
             )}
+            {state.freshness && <FreshnessLine freshness={state.freshness} clock={clock} />}
             <EventMonth dataSource={dataSource} today={today} onTap={(m) => calendarTapped(m, navigator)} />
           </div>
         )}

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { expectAccessible } from '@/test_support/accessibility';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from '../calendar_example';
+import { readMeetings } from '../meeting';
 import { Calendar } from './Calendar';
 
 /** The hostel's server as the calendar's own client sees it: each reply waits until the test sends it. */
@@ -38,6 +41,7 @@ let navigator: Navigator;
 let server: ScriptedServer;
 let connectivity: SwitchedConnectivity;
 let example: CalendarExample;
+let kept: KeptReplies | undefined;
 
 function show() {
   navigator = new Navigator();
@@ -46,6 +50,8 @@ function show() {
     client: new HttpClient({ timeoutMs: 60_000, fetch: server.fetch }),
     connectivity,
     baseUrl: 'http://127.0.0.1:1/',
+    kept,
+    now: () => TODAY.getTime(),
   });
   navigator.push(new PageRoute(<Calendar example={() => example} clock={() => TODAY} />));
   showNavigator(navigator, { listenToBackKey: false });
@@ -65,6 +71,7 @@ describe('Calendar', () => {
     await installMemoryStore();
     server = new ScriptedServer();
     connectivity = new SwitchedConnectivity();
+    kept = undefined;
   });
   afterEach(() => {
     unmountNavigator();
@@ -151,6 +158,8 @@ describe('Calendar', () => {
     show();
     await expect.element(page.getByRole('alert')).toMatchTextContent('Could not load events');
     await expect.element(page.getByText('March 2024')).toBeVisible();
+    // Nothing was kept: no line says when anything was loaded.
+    expect(document.querySelector('.freshness-line')).toBeNull();
     server.answer = () => new Response(JSON.stringify(EVENTS));
     await userEvent.click(page.getByRole('button', { name: 'Retry' }));
     await expect.element(page.getByText('Movie Night')).toBeVisible();
@@ -168,6 +177,8 @@ describe('Calendar', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     await expect.element(page.getByText('Movie Night')).toBeVisible();
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Offline. Showing what was loaded at 9:00 AM.')).toBeVisible();
+    await expect.element(page.getByRole('status')).toMatchTextContent(/status 500/);
     await expectAccessible();
   });
 
@@ -196,5 +207,74 @@ describe('Calendar', () => {
     swipe(200, 180);
     await expect.element(page.getByText('February 2024')).toBeVisible();
     await expectAccessible();
+  });
+
+  describe('with events kept from an earlier open', () => {
+    const KEPT = [{ title: 'Kept Talk', start: '2024-03-12T17:00:00', end: '2024-03-12T18:00:00' }];
+    const reply = (events: unknown) => new Response(JSON.stringify(events));
+
+    beforeEach(() => {
+      kept = new KeptReplies(installedPrefs().store, () => new Date(2024, 2, 14, 18, 30).getTime());
+      void installedPrefs().store.setString(PrefKeys.rowId, '7');
+      kept.startKeeping('events')(KEPT, (json) => readMeetings(json, () => '#000000'));
+    });
+
+    /** Pulls the month down as the refresher would when the resident lets go: true once its spinner has ended. */
+    function pullToRefresh(): () => boolean {
+      let completed = false;
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+      return () => completed;
+    }
+
+    it('draws them at once, marked with when they were loaded, and then the fresh reply in their place', async () => {
+      server.answer = undefined;
+      show();
+      await expect.element(page.getByText('Kept Talk')).toBeVisible();
+      await expect.element(page.getByText('Updated 14 Mar, 6:30 PM')).toBeVisible();
+      await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
+      await expectAccessible('kept events while the reply is awaited');
+      await expect.poll(() => server.requests).toBe(1);
+      server.waiting[0](reply(EVENTS));
+      await expect.element(page.getByText('Movie Night')).toBeVisible();
+      await expect.element(page.getByText('Kept Talk')).not.toBeInTheDocument();
+      await expect.element(page.getByText('Updated 9:00 AM')).toBeVisible();
+    });
+
+    it('keeps them when the fetch fails, says so, and shows the failure in a snack bar', async () => {
+      server.answer = () => new Response('oops', { status: 500 });
+      show();
+      await expect.element(page.getByRole('status')).toMatchTextContent(/status 500/);
+      await expect
+        .element(page.getByText('Offline. Showing what was loaded on 14 Mar at 6:30 PM.'))
+        .toBeVisible();
+      await expect.element(page.getByText('Kept Talk')).toBeVisible();
+      await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+      await expectAccessible('kept events after a failed fetch');
+    });
+
+    it('pulls to refresh: fetches again, ends its spinner with the reply, and sends nothing while a fetch runs', async () => {
+      server.answer = undefined;
+      show();
+      await expect.element(page.getByText('Kept Talk')).toBeVisible();
+      await expect.poll(() => server.requests).toBe(1);
+      const duringOpen = pullToRefresh();
+      server.waiting[0](reply(EVENTS));
+      await expect.poll(duringOpen).toBe(true);
+      await expect.element(page.getByText('Movie Night')).toBeVisible();
+      expect(server.requests).toBe(1);
+
+      const pulled = pullToRefresh();
+      const pulledAgain = pullToRefresh();
+      await expect.poll(() => server.requests).toBe(2);
+      // The month already drawn stays while the refresh runs.
+      await expect.element(page.getByText('Movie Night')).toBeVisible();
+      expect(pulled()).toBe(false);
+      server.waiting[1](reply(KEPT));
+      await expect.element(page.getByText('Kept Talk')).toBeVisible();
+      await expect.poll(() => pulled() && pulledAgain()).toBe(true);
+      expect(server.requests).toBe(2);
+    });
   });
 });

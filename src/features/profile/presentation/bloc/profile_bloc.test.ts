@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { delayed, heldBack, ReplyServer } from '@/test_support/reply_server';
 import type { PickedPicture } from '@/platform/gallery';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
@@ -31,6 +33,8 @@ const fullReply = Object.fromEntries(PROFILE_KEYS.map(([, key]) => [key, `<${key
 
 function describeState(state: ProfileState): string {
   if (state instanceof ProfileFailedState) return `ProfileFailedState(${state.message})`;
+  if (state instanceof ProfileSuccessUserFetchState && state.freshness.kind !== 'fresh')
+    return `ProfileSuccessUserFetchState(${state.freshness.kind} ${state.freshness.loadedAt})`;
   if (state instanceof ProfileImageUploadUnconfirmedState)
     return `ProfileImageUploadUnconfirmedState(${state.message})`;
   return state.constructor.name;
@@ -55,7 +59,9 @@ function multipartParts(body: string, contentType: string) {
 
 describe('the profile on the hostel server', () => {
   let server: ReplyServer;
+  let device: MemoryPreferences;
   let store: PreferenceStore;
+  let clock: number;
   let bloc: ProfileBloc;
   let states: string[];
 
@@ -66,15 +72,22 @@ describe('the profile on the hostel server', () => {
 
   /** A state machine over the given client, its states written down in `states`. */
   function blocWith(client: HttpClient) {
-    const remote = new ProfileRemoteDataSourceImpl(client, store, server.baseUrl);
+    const kept = new KeptReplies(store, () => clock);
+    const remote = new ProfileRemoteDataSourceImpl(client, store, kept, server.baseUrl);
     const repository = new ProfileRepositoryImpl(remote);
-    bloc = new ProfileBloc(new ProfileUserDataUsecase(repository), new UploadImageUseCase(repository));
+    bloc = new ProfileBloc(
+      new ProfileUserDataUsecase(repository),
+      new UploadImageUseCase(repository),
+      () => clock,
+    );
     states = [];
     bloc.subscribe((s) => states.push(describeState(s)));
   }
 
   beforeEach(async () => {
-    store = await PreferenceStore.load(new MemoryPreferences());
+    device = new MemoryPreferences();
+    store = await PreferenceStore.load(device);
+    clock = 1_000;
     void store.setString(PrefKeys.rowId, '42');
     blocWith(new HttpClient({ timeoutMs: 2000 }));
   });
@@ -292,8 +305,86 @@ describe('the profile on the hostel server', () => {
       const closed = await ReplyServer.start();
       const address = closed.baseUrl;
       await closed.close();
-      const remote = new ProfileRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), store, address);
+      const remote = new ProfileRemoteDataSourceImpl(
+        new HttpClient({ timeoutMs: 2000 }),
+        store,
+        new KeptReplies(store),
+        address,
+      );
       await expect(remote.uploadProfile('42', picture('png'))).resolves.toBe(false);
+    });
+  });
+
+  describe('with the profile kept from an earlier load', () => {
+    /** The state machine as a start after this one would make it, over the same device. */
+    async function nextStart() {
+      await store.flush();
+      store = await PreferenceStore.load(device);
+      blocWith(new HttpClient({ timeoutMs: 2000 }));
+    }
+
+    beforeEach(async () => {
+      server.answer('student/apiprofile', {
+        body: JSON.stringify({ ...fullReply, otp: '493021', access_key: 'secret-key' }),
+      });
+      await bloc.add(new FetchUserDataEvent());
+      clock = 5_000;
+    });
+
+    it('draws it at once, marked as kept, as it was read, and then the fresh reply', async () => {
+      const before = (bloc.state as ProfileSuccessUserFetchState).profile;
+      await nextStart();
+      const { reply, release } = heldBack({ body: JSON.stringify({ ...fullReply, room_no: '12' }) });
+      server.answer('student/apiprofile', reply);
+      const asking = bloc.add(new FetchUserDataEvent());
+      await vi.waitFor(() => expect(states).toEqual(['ProfileSuccessUserFetchState(kept 1000)']));
+      expect((bloc.state as ProfileSuccessUserFetchState).profile).toEqual(before);
+      release();
+      await asking;
+      expect(states).toEqual(['ProfileSuccessUserFetchState(kept 1000)', 'ProfileSuccessUserFetchState']);
+      const fresh = bloc.state as ProfileSuccessUserFetchState;
+      expect([fresh.profile.roomNo, fresh.freshness]).toEqual(['12', { kind: 'fresh', loadedAt: 5_000 }]);
+      // Only the profile's own fields are kept, never what else the reply carried.
+      await store.flush();
+      expect([...device.entries.values()].join()).not.toMatch(/493021|secret-key/);
+    });
+
+    it('keeps only the fields of a profile sent as the JSON text of it', async () => {
+      server.answer('student/apiprofile', {
+        body: JSON.stringify(JSON.stringify({ student_contact: '98', otp: '777123' })),
+      });
+      await bloc.add(new FetchUserDataEvent());
+      await nextStart();
+      server.answer('student/apiprofile', { status: 500, body: '' });
+      await bloc.add(new FetchUserDataEvent());
+      expect((bloc.state as ProfileSuccessUserFetchState).profile.mobile).toBe('98');
+      await store.flush();
+      expect([...device.entries.values()].join()).not.toMatch(/777123/);
+    });
+
+    it('keeps it, marked offline with the failure, when the read fails', async () => {
+      await nextStart();
+      server.answer('student/apiprofile', { status: 500, body: '' });
+      await bloc.add(new FetchUserDataEvent());
+      expect(states).toEqual([
+        'ProfileSuccessUserFetchState(kept 1000)',
+        'ProfileSuccessUserFetchState(offline 1000)',
+      ]);
+      const { freshness } = bloc.state as ProfileSuccessUserFetchState;
+      expect(freshness.kind === 'offline' && freshness.failure).toMatch(/status 500/);
+    });
+
+    it('draws nothing of it after a sign-out, and a reply that was under way keeps nothing', async () => {
+      server.answer('student/apiprofile', { body: JSON.stringify(fullReply), delayMs: 200 });
+      const late = bloc.add(new FetchUserDataEvent());
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      await late;
+      await nextStart();
+      void store.setString(PrefKeys.rowId, '42');
+      server.answer('student/apiprofile', { status: 500, body: '' });
+      await bloc.add(new FetchUserDataEvent());
+      expect(states).toEqual(['ProfileLoadingState', expect.stringMatching(/^ProfileFailedState/)]);
     });
   });
 

@@ -1,7 +1,9 @@
 import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
+import { loadOverKept } from '@/core/bloc/kept_load';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
+import type { Drawn, Freshness } from '@/core/utils/freshness';
 import type { PickedPicture } from '@/platform/gallery';
 import { ProfileData } from '../../domain/entities';
 import { ProfileUserDataUsecase, UploadImageUseCase, UploadImageUseCaseParms } from '../../domain/usecases';
@@ -22,7 +24,11 @@ export abstract class ProfileState {}
 export class ProfileInitial extends ProfileState {}
 export class ProfileLoadingState extends ProfileState {}
 export class ProfileSuccessUserFetchState extends ProfileState {
-  constructor(readonly profile: ProfileData) {
+  constructor(
+    readonly profile: ProfileData,
+    /** Whether the profile is this load's reply, or kept from an earlier one. */
+    readonly freshness: Freshness,
+  ) {
     super();
   }
 }
@@ -48,6 +54,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor(
     private readonly profileUserDataUsecase: ProfileUserDataUsecase,
     private readonly uploadImageUseCase: UploadImageUseCase,
+    private readonly now: () => number = () => Date.now(),
   ) {
     super(new ProfileInitial());
     this.on(FetchUserDataEvent, (_, emit) => this._fetchUserDataEvent(emit));
@@ -59,12 +66,20 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   private async _fetchUserDataEvent(emit: Emitter<ProfileState>) {
-    emit(new ProfileLoadingState());
-    const result = await this.profileUserDataUsecase.call(NoParms.instance);
-    result.fold(
-      (failure) => emit(new ProfileFailedState(failure.message)),
-      (profile) => emit(new ProfileSuccessUserFetchState(profile)),
-    );
+    const current = this.state;
+    await loadOverKept<ProfileData>({
+      shown:
+        current instanceof ProfileSuccessUserFetchState
+          ? { value: current.profile, freshness: current.freshness }
+          : undefined,
+      kept: () => this.profileUserDataUsecase.kept(),
+      load: () => this.profileUserDataUsecase.call(NoParms.instance),
+      now: this.now,
+      draw: ({ value, freshness }: Drawn<ProfileData>) =>
+        emit(new ProfileSuccessUserFetchState(value, freshness)),
+      loading: () => emit(new ProfileLoadingState()),
+      fail: (message) => emit(new ProfileFailedState(message)),
+    });
   }
 
   private async _uploadProfileEmageEvent(event: UploadProfileEmageEvent, emit: Emitter<ProfileState>) {
@@ -77,7 +92,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
         if (!(failure instanceof UnconfirmedWriteFailure))
           return emit(new ProfileFailedState(failure.message));
         // The profile as read again goes first, so the screen shows it when the message comes.
-        if (failure.current instanceof ProfileData) emit(new ProfileSuccessUserFetchState(failure.current));
+        if (failure.current instanceof ProfileData)
+          emit(new ProfileSuccessUserFetchState(failure.current, { kind: 'fresh', loadedAt: this.now() }));
         emit(new ProfileImageUploadUnconfirmedState(failure.message));
       },
       (uploaded) =>

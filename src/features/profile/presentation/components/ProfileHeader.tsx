@@ -13,8 +13,11 @@ import '../profile.css';
 export function ProfileHeader({ onTap }: { onTap: () => void }) {
   const state = useBlocBuilder(useBloc(ProfileBloc));
   const prefs = usePrefs();
+  // A profile kept from an earlier load may carry an older photo than the one last stored.
   const photoUrl =
-    state instanceof ProfileSuccessUserFetchState ? state.profile.photoUrl : prefs.profileImageUrl;
+    state instanceof ProfileSuccessUserFetchState && state.freshness.kind === 'fresh'
+      ? state.profile.photoUrl
+      : prefs.profileImageUrl;
   return (
     <button type="button" className="profile-card profile-header" onClick={onTap}>
       <span className="visually-hidden">Open profile</span>

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { usePrefs } from '@/core/storage/prefs_context';
@@ -45,9 +46,10 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   const [selectedSection, setSelectedSection] = useState<ProfileSection>('Personal');
   const wait = useWaitingDialog(navigator);
 
-  // The stored photo address follows every profile the server sends.
+  // The stored photo address follows every profile the server sends, never one kept from before.
   useEffect(() => {
-    if (state instanceof ProfileSuccessUserFetchState) prefs.profileImageUrl = state.profile.photoUrl;
+    if (state instanceof ProfileSuccessUserFetchState && state.freshness.kind === 'fresh')
+      prefs.profileImageUrl = state.profile.photoUrl;
   }, [state, prefs]);
 
   // The profile loads and the photo uploads of this screen; another profile screen draws the
@@ -70,6 +72,8 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
       } else if (s instanceof ProfileFailedState) {
         wait.stop();
         showSnackBar(navigator, s.message);
+      } else if (s instanceof ProfileSuccessUserFetchState && s.freshness.kind === 'offline') {
+        showSnackBar(navigator, s.freshness.failure);
       }
     },
   });
@@ -89,6 +93,11 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   }
 
   const loaded = state instanceof ProfileSuccessUserFetchState ? state.profile : undefined;
+  // A kept profile may carry an older photo than the one stored since (an upload's).
+  const photoUrl =
+    state instanceof ProfileSuccessUserFetchState && state.freshness.kind !== 'fresh'
+      ? prefs.profileImageUrl
+      : (loaded?.photoUrl ?? '');
   const shownFields = loaded ? sectionFields(loaded, selectedSection) : [];
   const emptyText = emptySectionText(selectedSection);
   return (
@@ -96,11 +105,12 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
       <ScreenTitleBar title="Profile" onClose={showBackButton ? () => navigator.pop() : undefined} />
       <IonContent>
         <div className="profile-page__body">
+          {state instanceof ProfileSuccessUserFetchState && <FreshnessLine freshness={state.freshness} />}
           <ProfileHead
             selectedSection={selectedSection}
             onSectionSelected={setSelectedSection}
             onEditPhoto={loaded ? () => void selectImage() : undefined}
-            photoUrl={loaded?.photoUrl ?? ''}
+            photoUrl={photoUrl}
           />
           {state instanceof ProfileLoadingState && <Loader />}
           {loaded && (

@@ -7,6 +7,7 @@ import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } f
 import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { expectAccessible } from '@/test_support/accessibility';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { PickedPicture } from '@/platform/gallery';
 import { ProfileModel, PROFILE_KEYS } from '../../data/models';
 import type { ProfileData } from '../../domain/entities';
@@ -50,8 +51,12 @@ class PreparedProfileRepository extends ProfileRepository {
   profile: Result<ProfileData> = Result.success(profile());
   uploaded: string[] = [];
   accept = true;
+  kept: Kept<ProfileData> | undefined;
   /** Held open until the test lets it finish, to see the screen while it loads. */
   hold: Promise<void> = Promise.resolve();
+  override keptProfile() {
+    return this.kept;
+  }
   async getUserProfileData() {
     await this.hold;
     return this.profile;
@@ -65,11 +70,17 @@ class PreparedProfileRepository extends ProfileRepository {
 
 let repository: PreparedProfileRepository;
 let navigator: Navigator;
+/** The bloc's clock: a day that is never the test's today. */
+const NOW = new Date(2024, 2, 10, 12, 0);
 
 function show(screen: React.ReactNode) {
   navigator = new Navigator();
   navigator.push(new PageRoute(screen));
-  const bloc = new ProfileBloc(new ProfileUserDataUsecase(repository), new UploadImageUseCase(repository));
+  const bloc = new ProfileBloc(
+    new ProfileUserDataUsecase(repository),
+    new UploadImageUseCase(repository),
+    () => NOW.getTime(),
+  );
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
 
@@ -182,7 +193,57 @@ describe('ProfilePage', () => {
     show(<ProfilePage showBackButton={false} />);
     await expect.element(page.getByRole('status')).toMatchTextContent('status 500');
     expect(shownLabels()).toEqual([]);
+    // Nothing was kept: no line says when anything was loaded.
+    expect(document.querySelector('.freshness-line')).toBeNull();
     await expectAccessible();
+  });
+
+  describe('with the profile kept from an earlier load', () => {
+    const stored = new URL('/public/assets/logo/corvast.png', location.href).href;
+    beforeEach(() => {
+      void installedPrefs().store.setString(PrefKeys.photoUrl, stored);
+      repository.kept = {
+        value: profile({ student_email_id: 'kept@example.in', photo_url: 'http://127.0.0.1:1/old.png' }),
+        savedAt: new Date(2024, 2, 5, 10, 2).getTime(),
+      };
+    });
+
+    it('draws it at once, marked with when it was loaded, and then the fresh reply in its place', async () => {
+      let release!: () => void;
+      repository.hold = new Promise((resolve) => (release = resolve));
+      show(<ProfilePage showBackButton={false} />);
+      await expect.element(field('Email')).toMatchTextContent('kept@example.in');
+      await expect.element(page.getByText('Updated 5 Mar, 10:02 AM')).toBeVisible();
+      await expect.element(page.getByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+      // The photo stored since is shown, not the older one the kept profile names, and stays stored.
+      await expect.element(page.getByRole('img', { name: 'Profile photo' })).toHaveAttribute('src', stored);
+      expect(installedPrefs().profileImageUrl).toBe(stored);
+      await expectAccessible('a kept profile while the reply is awaited');
+      release();
+      await expect.element(field('Email')).toMatchTextContent('asha@example.in');
+      await expect.element(page.getByText('Updated 10 Mar, 12:00 PM')).toBeVisible();
+      expect(installedPrefs().profileImageUrl).toBe('');
+    });
+
+    it('keeps it when the read fails, says so, and shows the failure in a snack bar; the photo can still be changed', async () => {
+      repository.profile = Result.failure(new Failure("Could not reach the hostel's server."));
+      const picked: PickedPicture = { path: 'IMG_0042.png', bytes: new Blob([PNG], { type: 'image/png' }) };
+      show(<ProfilePage showBackButton={false} picker={() => Promise.resolve(picked)} />);
+      await expect
+        .element(page.getByRole('status'))
+        .toMatchTextContent("Could not reach the hostel's server.");
+      await expect
+        .element(page.getByText('Offline. Showing what was loaded on 5 Mar at 10:02 AM.'))
+        .toBeVisible();
+      await expect.element(field('Email')).toMatchTextContent('kept@example.in');
+      await expectAccessible('a kept profile after a failed load');
+      await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
+      await userEvent.click(page.getByRole('button', { name: 'Submit' }));
+      await expect.poll(() => repository.uploaded).toEqual(['42.png']);
+      // The reload after it fails as the first one did, and the kept profile stays.
+      await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
+      await expect.element(field('Email')).toMatchTextContent('kept@example.in');
+    });
   });
 
   describe('changing the photo', () => {

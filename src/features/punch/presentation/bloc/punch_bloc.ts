@@ -1,5 +1,7 @@
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
+import { loadOverKept } from '@/core/bloc/kept_load';
 import { NoParms } from '@/core/usecase/usecase';
+import type { Drawn, Freshness } from '@/core/utils/freshness';
 import type { PunchData } from '../../domain/entities';
 import { GetAllPunch } from '../../domain/usecases';
 
@@ -10,7 +12,11 @@ export abstract class PunchState {}
 export class PunchInitial extends PunchState {}
 export class PunchLoadState extends PunchState {}
 export class GetAllPunchState extends PunchState {
-  constructor(readonly punches: readonly PunchData[]) {
+  constructor(
+    readonly punches: readonly PunchData[],
+    /** Whether the list is this load's reply, or kept from an earlier one. */
+    readonly freshness: Freshness,
+  ) {
     super();
   }
 }
@@ -24,7 +30,10 @@ export class PunchErrorState extends PunchActionState {
 }
 
 export class PunchBloc extends Bloc<PunchEvent, PunchState> {
-  constructor(private readonly getAllPunch: GetAllPunch) {
+  constructor(
+    private readonly getAllPunch: GetAllPunch,
+    private readonly now: () => number = () => Date.now(),
+  ) {
     super(new PunchInitial());
     this.on(GetAllPunchEvent, (_, emit) => this._getAllPunchEvent(emit));
   }
@@ -34,11 +43,19 @@ export class PunchBloc extends Bloc<PunchEvent, PunchState> {
   }
 
   private async _getAllPunchEvent(emit: Emitter<PunchState>) {
-    emit(new PunchLoadState());
-    const result = await this.getAllPunch.call(NoParms.instance);
-    result.fold(
-      (failure) => emit(new PunchErrorState(failure.message)),
-      (punches) => emit(new GetAllPunchState(punches)),
-    );
+    const current = this.state;
+    await loadOverKept<readonly PunchData[]>({
+      shown:
+        current instanceof GetAllPunchState
+          ? { value: current.punches, freshness: current.freshness }
+          : undefined,
+      kept: () => this.getAllPunch.kept(),
+      load: () => this.getAllPunch.call(NoParms.instance),
+      now: this.now,
+      draw: ({ value, freshness }: Drawn<readonly PunchData[]>) =>
+        emit(new GetAllPunchState(value, freshness)),
+      loading: () => emit(new PunchLoadState()),
+      fail: (message) => emit(new PunchErrorState(message)),
+    });
   }
 }

@@ -1,7 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
+import { ScreenRefresher, useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { openShell } from '@/core/navigation/app_screens';
 import { useIsTopEntry, useNavigator } from '@/core/navigation/NavigatorHost';
@@ -29,11 +31,16 @@ export function PunchInfoPage({ clock = () => new Date() }: PunchInfoPageProps) 
   const state = useBlocBuilder(bloc);
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(undefined);
   const own = useBlocRequest(bloc, {
-    onOpen: (send) => void send(new GetAllPunchEvent()),
+    onOpen: () => void load(),
     onState: (s) => {
-      if (s instanceof PunchErrorState && isTop) showSnackBar(navigator, s.message);
+      if (!isTop) return;
+      if (s instanceof PunchErrorState) showSnackBar(navigator, s.message);
+      if (s instanceof GetAllPunchState && s.freshness.kind === 'offline')
+        showSnackBar(navigator, s.freshness.failure);
     },
   });
+  // The one load of the list: on opening, on Retry and on a pull; asked during one, it sends nothing.
+  const load = useOneLoad(() => own.send(new GetAllPunchEvent()));
 
   const dayText = selectedDay ? formatDateYYYYMMDD(selectedDay) : undefined;
   const shown = useMemo(
@@ -45,10 +52,11 @@ export function PunchInfoPage({ clock = () => new Date() }: PunchInfoPageProps) 
   // The state machine is shared: what it held before this screen asked is not this screen's list.
   if (own.state === undefined) body = <Loader />;
   else if (state instanceof PunchErrorState)
-    body = <PunchFailed message={state.message} onRetry={() => void own.send(new GetAllPunchEvent())} />;
-  else if (shown)
+    body = <PunchFailed message={state.message} onRetry={() => void load()} />;
+  else if (shown && state instanceof GetAllPunchState)
     body = (
       <div className="punch-page__column">
+        <FreshnessLine freshness={state.freshness} clock={clock} />
         <PunchDateField
           value={selectedDay}
           onPicked={setSelectedDay}
@@ -71,7 +79,10 @@ export function PunchInfoPage({ clock = () => new Date() }: PunchInfoPageProps) 
   return (
     <div className="ion-page punch-page" data-screen="Attendance">
       <ScreenTitleBar title={PunchText.title} onClose={() => openShell(navigator)} />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <ScreenRefresher onRefresh={load} />
+        {body}
+      </IonContent>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import {
   unmountNavigator,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import type { Kept } from '@/core/storage/kept_replies';
 import { PunchData } from '../../domain/entities';
 import { PunchRepository } from '../../domain/repository';
 import { GetAllPunch } from '../../domain/usecases';
@@ -22,14 +23,37 @@ import { PunchInfoPage } from './PunchInfoPage';
 /** Answers with the prepared replies in turn, the last one for ever after. */
 class PreparedPunches extends PunchRepository {
   requests = 0;
+  kept: Kept<PunchData[]> | undefined;
+  /** Holds the reply back until it settles. */
+  gate: Promise<unknown> = Promise.resolve();
   constructor(public replies: Result<PunchData[]>[]) {
     super();
   }
-  getAllPunch() {
+  async getAllPunch() {
     const reply = this.replies[Math.min(this.requests, this.replies.length - 1)];
     this.requests++;
-    return Promise.resolve(reply);
+    await this.gate;
+    return reply;
   }
+  keptPunches() {
+    return this.kept;
+  }
+}
+
+/** A gate for the replies, opened by calling the function returned. */
+function holdReply(): () => void {
+  let open!: () => void;
+  repository.gate = new Promise<void>((resolve) => (open = resolve));
+  return open;
+}
+
+/** Pulls the list down as the refresher would when the resident lets go: true once its spinner has ended. */
+function pullToRefresh(): () => boolean {
+  let completed = false;
+  document
+    .querySelector('ion-refresher')!
+    .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+  return () => completed;
 }
 
 const TODAY = new Date(2024, 2, 10, 9, 0, 0);
@@ -48,7 +72,8 @@ function show(screens: Partial<AppScreens> = {}) {
   navigator = appNavigator({}, screens);
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
   navigator.push(new PageRoute(<PunchInfoPage clock={() => TODAY} />));
-  showNavigator(navigator, { blocs: [new PunchBloc(new GetAllPunch(repository))], listenToBackKey: false });
+  const bloc = new PunchBloc(new GetAllPunch(repository), () => TODAY.getTime());
+  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
 
 const cards = () => [...document.querySelectorAll('.punch-card')].map((card) => card.textContent);
@@ -144,6 +169,8 @@ describe('PunchInfoPage', () => {
     await expect.element(failed).toMatchTextContent('Could not load attendance');
     await expect.element(failed).toMatchTextContent("Could not reach the hostel's server.");
     await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
+    // Nothing was kept: no line says when anything was loaded.
+    expect(document.querySelector('.freshness-line')).toBeNull();
     await userEvent.click(page.getByRole('button', { name: 'Retry' }));
     await expect.poll(cards).toHaveLength(5);
     expect(repository.requests).toBe(2);
@@ -168,5 +195,76 @@ describe('PunchInfoPage', () => {
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
     expect(navigator.stack).toHaveLength(1);
     await expectAccessible();
+  });
+
+  describe('with punches kept from an earlier load', () => {
+    const keptPunch = new PunchData({ rowId: '0', punchDate: '2024-02-28', punchTime: '06:55:00' });
+    beforeEach(() => {
+      repository.kept = { value: [keptPunch], savedAt: new Date(2024, 2, 9, 21, 40).getTime() };
+    });
+
+    it('draws them at once, marked with when they were loaded, and then the fresh reply in their place', async () => {
+      const open = holdReply();
+      show();
+      await expect.poll(cards).toEqual(['Punch Time : 6:55 AMPunch Date : 28 Feb, 2024']);
+      await expect.element(page.getByText('Updated 9 Mar, 9:40 PM')).toBeVisible();
+      await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
+      await expectAccessible('kept punches while the reply is awaited');
+      open();
+      await expect.poll(cards).toHaveLength(5);
+      await expect.element(page.getByText('Updated 9:00 AM')).toBeVisible();
+    });
+
+    it('keeps them when the read fails, says so, and shows the failure in a snack bar', async () => {
+      repository.replies = [Result.failure(new Failure("Could not reach the hostel's server."))];
+      show();
+      await expect
+        .element(page.getByRole('status'))
+        .toMatchTextContent("Could not reach the hostel's server.");
+      await expect
+        .element(page.getByText('Offline. Showing what was loaded on 9 Mar at 9:40 PM.'))
+        .toBeVisible();
+      expect(cards()).toEqual(['Punch Time : 6:55 AMPunch Date : 28 Feb, 2024']);
+      await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+      await expectAccessible('kept punches after a failed load');
+    });
+
+    it('pulls to refresh: reads the list again, ends its spinner with it, and sends nothing while a load runs', async () => {
+      const firstReply = holdReply();
+      show();
+      await expect.poll(cards).toHaveLength(1);
+      await expect.poll(() => repository.requests).toBe(1);
+      const duringOpen = pullToRefresh();
+      firstReply();
+      await expect.poll(duringOpen).toBe(true);
+      await expect.poll(cards).toHaveLength(5);
+      expect(repository.requests).toBe(1);
+
+      repository.replies = [Result.success([keptPunch])];
+      const secondReply = holdReply();
+      const pulled = pullToRefresh();
+      const pulledAgain = pullToRefresh();
+      await expect.poll(() => repository.requests).toBe(2);
+      // The list already drawn stays while the refresh runs.
+      expect(cards()).toHaveLength(5);
+      expect(pulled()).toBe(false);
+      secondReply();
+      await expect.poll(cards).toHaveLength(1);
+      await expect.poll(() => pulled() && pulledAgain()).toBe(true);
+      expect(repository.requests).toBe(2);
+    });
+
+    it('ends the spinner of a pull that fails, keeping the list drawn, marked offline', async () => {
+      show();
+      await expect.poll(cards).toHaveLength(5);
+      repository.replies = [Result.failure(new Failure("Could not reach the hostel's server."))];
+      const pulled = pullToRefresh();
+      await expect.poll(pulled).toBe(true);
+      await expect.element(page.getByText('Offline. Showing what was loaded at 9:00 AM.')).toBeVisible();
+      expect(cards()).toHaveLength(5);
+      await expect
+        .element(page.getByRole('status'))
+        .toMatchTextContent("Could not reach the hostel's server.");
+    });
   });
 });
