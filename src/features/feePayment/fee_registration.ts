@@ -1,5 +1,6 @@
 import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { offerBloc } from '@/core/bloc/bloc_react';
 import { AppConfig } from '@/core/constant/config';
 import { EasebuzzChannelKey } from '@/core/di/keys';
@@ -37,6 +38,7 @@ export function registerFees(locator: ServiceLocator): void {
         locator.get(HttpClient),
         locator.get(PreferenceStore),
         locator.get(EasebuzzChannelKey),
+        locator.get(KeptReplies),
       ),
   );
   locator.registerFactory(

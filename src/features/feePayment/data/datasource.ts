@@ -5,6 +5,7 @@ import { ServerException } from '@/core/error/failures';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson, isWord, readList } from '@/core/network/json_read';
+import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import { checkoutNeverOpened, type GatewayResult, type PaymentChannel } from '@/platform/payment_gateway';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -20,6 +21,11 @@ export const PAYMENT_START_FAILED = 'Could not start the payment. Please try aga
  */
 export const GATEWAY_NO_ANSWER =
   'The payment gateway did not answer. If you were charged, the payment will appear here once the hostel office confirms it. Please do not pay again.';
+
+// The readers of the fee details and the paid history: the same ones read a reply and read back
+// what was kept of it, since only what they read of a reply is kept.
+const readFeeDetails = (json: unknown) => HostelFeeModel.fromJson(json);
+const readPaidFees = (json: unknown) => readList(json, (item) => HostelFeePaidInfoModel.fromMap(item));
 
 /** The gateway's word for a payment that took the money. */
 export const GATEWAY_SUCCESS = 'payment_successfull';
@@ -39,6 +45,10 @@ export abstract class HostelFeePaymentRemoteDataSource {
   abstract restoredPayment(checkout: Promise<GatewayResult>): Promise<PayOutcome>;
   abstract savePayment(paymentResponse: unknown): Promise<boolean>;
   abstract getAllPaidFees(): Promise<HostelFeePaidInfoModel[]>;
+  /** The fee details last loaded for the resident, kept on the device. */
+  abstract keptHostelFee(): Kept<HostelFeeModel> | undefined;
+  /** The paid history last loaded for the resident, kept on the device. */
+  abstract keptPaidFees(): Kept<HostelFeePaidInfoModel[]> | undefined;
   /** Whether a payment's checkout was opened and its outcome is not known yet. */
   abstract get paymentUnderWay(): boolean;
 }
@@ -103,6 +113,7 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
     private readonly client: HttpClient,
     private readonly store: PreferenceStore,
     private readonly channel: PaymentChannel,
+    private readonly kept: KeptReplies,
     private readonly baseUrl: string = AppConfig.baseUrl,
     now: () => number = Date.now,
   ) {
@@ -122,9 +133,14 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
   }
 
   getHostelFee(): Promise<HostelFeeModel> {
+    const keep = this.kept.startKeeping('feeDetails');
     return guard(async () =>
-      HostelFeeModel.fromJson(decodeJson(await this.post(Api.viewFeePaymentInfo, { row_id: this.rowId }))),
+      keep(decodeJson(await this.post(Api.viewFeePaymentInfo, { row_id: this.rowId })), readFeeDetails),
     );
+  }
+
+  keptHostelFee(): Kept<HostelFeeModel> | undefined {
+    return this.kept.read('feeDetails', readFeeDetails);
   }
 
   bulkReporcess(): Promise<boolean> {
@@ -193,13 +209,18 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
   }
 
   getAllPaidFees(): Promise<HostelFeePaidInfoModel[]> {
+    const keep = this.kept.startKeeping('paidFees');
     return guard(async () => {
-      const paid = readList(
+      const paid = keep(
         decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: this.rowId })),
-        (item) => HostelFeePaidInfoModel.fromMap(item),
+        readPaidFees,
       );
       this.underWay.settleFrom(paid);
       return paid;
     });
+  }
+
+  keptPaidFees(): Kept<HostelFeePaidInfoModel[]> | undefined {
+    return this.kept.read('paidFees', readPaidFees);
   }
 }

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { ReplyServer, type PreparedReply } from '@/test_support/reply_server';
 import type { GatewayRequest, GatewayResult, PaymentChannel } from '@/platform/payment_gateway';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
@@ -15,6 +17,7 @@ import {
   GetAllFeeDetailsEvent,
   GetAllPaidInfoEvent,
   RestoredPaymentEvent,
+  ShowKeptPaidInfoEvent,
   GetAllPaidInfoState,
   HostelFeeFailedState,
   HostelFeePayAmountEvents,
@@ -82,6 +85,16 @@ function describeState(state: HostelfeeState): string {
   return state.constructor.name;
 }
 
+/** A state with when what it draws was loaded and whether it is the reply of its own load. */
+function describeDrawn(state: HostelfeeState): string {
+  if (state instanceof HostelFetchData || state instanceof GetAllPaidInfoState) {
+    const { kind, loadedAt } = state.freshness;
+    const size = state instanceof HostelFetchData ? state.feeData.totalFee : state.paidList.length;
+    return `${state.constructor.name}(${size}, ${kind} ${loadedAt})`;
+  }
+  return describeState(state);
+}
+
 const token = (body: string): PreparedReply => ({ body });
 const keyReply = token(`initiate_payment {"status":1,"data":"${KEY}"} done`);
 
@@ -110,24 +123,31 @@ describe('hostel fees on the hostel server', () => {
       store = opened;
       void store.setString(PrefKeys.rowId, '101');
       void store.setString(PrefKeys.userId, '9876500001');
-      const remote = new HostelFeePaymentRemoteDataSourceImpl(
-        new HttpClient({ timeoutMs }),
-        store,
-        gateway,
-        server.baseUrl,
-        () => now,
-      );
-      const repository = new HostelFeeRepositoryImpl(remote);
-      bloc = new HostelfeeBloc(
-        new FetchHostelFeeUsecase(repository),
-        new BulkReprocessUseCase(repository),
-        new PayHostelFeeUseCase(repository),
-        new SavePaymentUseCase(repository),
-        new GetAllPaidFeeUseCase(repository),
-      );
-      states = [];
-      bloc.subscribe((s) => states.push(s));
+      blocOverStore(timeoutMs);
     });
+  }
+
+  /** The fee state machine and its data layer over the store as it is now. */
+  function blocOverStore(timeoutMs = 2000) {
+    const remote = new HostelFeePaymentRemoteDataSourceImpl(
+      new HttpClient({ timeoutMs }),
+      store,
+      gateway,
+      new KeptReplies(store, () => now),
+      server.baseUrl,
+      () => now,
+    );
+    const repository = new HostelFeeRepositoryImpl(remote);
+    bloc = new HostelfeeBloc(
+      new FetchHostelFeeUsecase(repository),
+      new BulkReprocessUseCase(repository),
+      new PayHostelFeeUseCase(repository),
+      new SavePaymentUseCase(repository),
+      new GetAllPaidFeeUseCase(repository),
+      () => now,
+    );
+    states = [];
+    bloc.subscribe((s) => states.push(s));
   }
 
   beforeAll(async () => {
@@ -629,6 +649,132 @@ describe('hostel fees on the hostel server', () => {
       await bloc.add(new RestoredPaymentEvent(checkout()));
       expect(shown()).toEqual(['HostelFeeActionLoaderState', told]);
       expect(bloc.paymentUnderWay).toBe(stands);
+    });
+  });
+
+  describe('with the fee details and paid history kept from an earlier load', () => {
+    const FEE = 'student/apiviewFeePaymentInfo';
+    const PAID = 'student/apioverAllFeePaidInfo';
+    const LOADED = START;
+    const paidEntry = {
+      paid_amount: '5000',
+      payment_type: 'Instalment Payment',
+      receipt_number: 'QR/1',
+      payment_date: '2026-12-20 09:00:00',
+      order_id: 'QRT1',
+    };
+    const drawn = () => states.map(describeDrawn);
+
+    /** The fee state machine as the next start of the app opens it, over what this one stored. */
+    async function nextStart() {
+      await store.flush();
+      store = await PreferenceStore.load(device);
+      blocOverStore();
+      server.requests.length = 0;
+    }
+
+    beforeEach(async () => {
+      server.answer(FEE, { body: JSON.stringify({ ...feeReply, notice_board: 'read by no reader' }) });
+      server.answer(PAID, { body: JSON.stringify([paidEntry]) });
+      await bloc.add(new GetAllFeeDetailsEvent());
+      await bloc.add(new GetAllPaidInfoEvent());
+      now = START + 60_000;
+    });
+
+    it('draws the kept details at once, marked as kept, asks as before, and then draws the fresh reply', async () => {
+      await nextStart();
+      server.answer(FEE, { body: JSON.stringify({ ...feeReply, totalfeeamount: 30000 }) });
+      await bloc.add(new GetAllFeeDetailsEvent());
+      expect(paths()).toEqual(['student/apibulkReprocess', FEE]);
+      expect(drawn()).toEqual([
+        `HostelFetchData(35000, kept ${LOADED})`,
+        `HostelFetchData(30000, fresh ${now})`,
+      ]);
+      // The kept details read back as the reply read them, and nothing the reader skipped was kept.
+      await nextStart();
+      server.answer(FEE, 'stall');
+      void bloc.add(new GetAllFeeDetailsEvent());
+      await vi.waitFor(() => expect(states).toHaveLength(1));
+      const kept = (states[0] as HostelFetchData).feeData as HostelFeeModel;
+      expect(kept.toMap()).toEqual(HostelFeeModel.fromMap({ ...feeReply, totalfeeamount: 30000 }).toMap());
+      expect(JSON.stringify([...device.entries])).not.toContain('read by no reader');
+    });
+
+    it.each([
+      ['the fee details', FEE, () => new GetAllFeeDetailsEvent(), 'HostelFetchData(35000'],
+      ['the paid history', PAID, () => new GetAllPaidInfoEvent(), 'GetAllPaidInfoState(1'],
+    ])(
+      'keeps %s drawn, marked offline with the failure, when the read fails',
+      async (_, path, event, drawnAs) => {
+        await nextStart();
+        server.answer(path, { status: 500, body: 'down' });
+        await bloc.add(event());
+        expect(drawn()).toEqual([`${drawnAs}, kept ${LOADED})`, `${drawnAs}, offline ${LOADED})`]);
+        const { freshness } = states.at(-1) as HostelFetchData | GetAllPaidInfoState;
+        expect(freshness.kind === 'offline' && freshness.failure).toMatch(/500/);
+      },
+    );
+
+    it('draws the kept paid history before its read, sending nothing, and then its fresh reply', async () => {
+      await nextStart();
+      await bloc.add(new ShowKeptPaidInfoEvent());
+      expect(paths()).toEqual([]);
+      server.answer(PAID, { body: JSON.stringify([paidEntry, { ...paidEntry, order_id: 'QRT2' }]) });
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(drawn()).toEqual([
+        `GetAllPaidInfoState(1, kept ${LOADED})`,
+        `GetAllPaidInfoState(1, kept ${LOADED})`,
+        `GetAllPaidInfoState(2, fresh ${now})`,
+      ]);
+      expect(paths()).toEqual([PAID]);
+    });
+
+    it('draws what this run drew before, as kept, while a second load runs, never a spinner', async () => {
+      server.answer(FEE, { body: JSON.stringify({ ...feeReply, totalfeeamount: 0 }) });
+      server.answer(PAID, { body: '[]' });
+      states.length = 0;
+      await bloc.add(new GetAllFeeDetailsEvent());
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(drawn()).toEqual([
+        `HostelFetchData(35000, kept ${LOADED})`,
+        `HostelFetchData(0, fresh ${now})`,
+        `GetAllPaidInfoState(1, kept ${LOADED})`,
+        `GetAllPaidInfoState(0, fresh ${now})`,
+      ]);
+    });
+
+    it('draws nothing of them after a sign-out, and a reply that was under way keeps nothing', async () => {
+      server.answer(FEE, { body: JSON.stringify(feeReply), delayMs: 200 });
+      server.requests.length = 0;
+      const late = bloc.add(new GetAllFeeDetailsEvent());
+      await vi.waitFor(() => expect(paths()).toContain(FEE));
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      // The same resident signs in again before the reply comes.
+      void store.setString(PrefKeys.rowId, '101');
+      await late;
+      await nextStart();
+      for (const path of [FEE, PAID]) server.answer(path, { status: 500, body: 'down' });
+      await bloc.add(new ShowKeptPaidInfoEvent());
+      await bloc.add(new GetAllFeeDetailsEvent());
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(drawn()).toEqual([
+        'HostelFeeLoadingState',
+        expect.stringMatching(/^HostelFeeFailedState\(.*500/),
+        'PaidInfoLoaderState',
+        expect.stringMatching(/^HostelFeeFailedState\(.*500/),
+      ]);
+    });
+
+    it("never settles a payment under way from the kept history, only from this load's", async () => {
+      gateway.answer = async () => Promise.reject(new Error('checkout crashed'));
+      await pay();
+      now += 5 * 60_000;
+      await bloc.add(new ShowKeptPaidInfoEvent());
+      expect(states.at(-1)).toMatchObject({ paymentUnderWay: true });
+      server.answer(PAID, { body: JSON.stringify([{ ...paidEntry, payment_date: '2026-12-21 10:05:00' }]) });
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(states.at(-1)).toMatchObject({ paymentUnderWay: false });
     });
   });
 });

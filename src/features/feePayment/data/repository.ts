@@ -1,4 +1,5 @@
 import { toResult, type Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { GatewayResult } from '@/platform/payment_gateway';
 import type { HostelFeeData, PaidData, PayOutcome } from '../domain/entities';
 import { HostelFeeRepository } from '../domain/repository';
@@ -29,6 +30,14 @@ export class HostelFeeRepositoryImpl implements HostelFeeRepository {
 
   getAllPaidFees(): Promise<Result<PaidData[]>> {
     return toResult(() => this.remote.getAllPaidFees());
+  }
+
+  keptHostelFee(): Kept<HostelFeeData> | undefined {
+    return this.remote.keptHostelFee();
+  }
+
+  keptPaidFees(): Kept<PaidData[]> | undefined {
+    return this.remote.keptPaidFees();
   }
 
   bulkReporcess(): Promise<Result<boolean>> {

@@ -1,4 +1,5 @@
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { HostelFeeData, PaidData, PayOutcome } from './entities';
 
 export abstract class HostelFeeRepository {
@@ -9,6 +10,10 @@ export abstract class HostelFeeRepository {
   abstract savePayment(paymentResponse: unknown): Promise<Result<boolean>>;
   abstract getAllPaidFees(): Promise<Result<PaidData[]>>;
   abstract bulkReporcess(): Promise<Result<boolean>>;
+  /** The fee details last loaded, kept on the device; undefined when none are. */
+  abstract keptHostelFee(): Kept<HostelFeeData> | undefined;
+  /** The paid history last loaded, kept on the device; undefined when none is. */
+  abstract keptPaidFees(): Kept<PaidData[]> | undefined;
   /** Whether a payment was started and its outcome is not known yet. */
   abstract paymentUnderWay(): boolean;
 }

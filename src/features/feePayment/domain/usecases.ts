@@ -1,5 +1,6 @@
 import type { Fields } from '@/core/utils/fields';
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import type { HostelFeeData, PaidData, PayOutcome } from './entities';
 import { HostelFeeRepository } from './repository';
@@ -28,6 +29,10 @@ export class FetchHostelFeeUsecase implements UseCase<HostelFeeData, NoParms> {
   constructor(private readonly repository: HostelFeeRepository) {}
   call(_params: NoParms): Promise<Result<HostelFeeData>> {
     return this.repository.getHostelFee();
+  }
+  /** The fee details last loaded, kept on the device, to draw before the reply. */
+  kept(): Kept<HostelFeeData> | undefined {
+    return this.repository.keptHostelFee();
   }
 }
 
@@ -66,5 +71,9 @@ export class GetAllPaidFeeUseCase implements UseCase<PaidData[], NoParms> {
   constructor(private readonly repository: HostelFeeRepository) {}
   call(_params: NoParms): Promise<Result<PaidData[]>> {
     return this.repository.getAllPaidFees();
+  }
+  /** The paid history last loaded, kept on the device, to draw before the reply. */
+  kept(): Kept<PaidData[]> | undefined {
+    return this.repository.keptPaidFees();
   }
 }

@@ -10,6 +10,7 @@ const { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } =
   await import('@/test_support/browser');
 const { PrefKeys } = await import('@/core/constant/prefs_keys');
 const { HttpClient } = await import('@/core/network/http_client');
+const { KeptReplies } = await import('@/core/storage/kept_replies');
 const { HostelFeePaymentRemoteDataSourceImpl } = await import('../data/datasource');
 const { HostelFeeRepositoryImpl } = await import('../data/repository');
 const usecases = await import('../domain/usecases');
@@ -58,6 +59,7 @@ function showShell({ underWay = true } = {}) {
       fees,
       prefs.store,
       { payWithEasebuzz: () => Promise.resolve({}) },
+      new KeptReplies(prefs.store),
       'http://127.0.0.1:9/',
     ),
   );

@@ -1,7 +1,9 @@
 import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
+import { loadOverKept } from '@/core/bloc/kept_load';
 import type { Result } from '@/core/error/result';
 import { NoParms } from '@/core/usecase/usecase';
+import type { Drawn, Freshness } from '@/core/utils/freshness';
 import type { HostelFeeData, PaidData, PayOutcome } from '../../domain/entities';
 import {
   BulkReprocessUseCase,
@@ -17,6 +19,11 @@ import {
 export abstract class HostelfeeEvent {}
 export class GetAllFeeDetailsEvent extends HostelfeeEvent {}
 export class GetAllPaidInfoEvent extends HostelfeeEvent {}
+/**
+ * The paid history as last loaded (drawn before, or kept on the device), drawn while the fee
+ * details load and before the history's own read goes out; sends nothing to the server.
+ */
+export class ShowKeptPaidInfoEvent extends HostelfeeEvent {}
 export class HostelFeePayAmountEvents extends HostelfeeEvent {
   readonly paymentType!: PaymentType;
   readonly payMode!: string;
@@ -48,7 +55,9 @@ export class HostelFetchData extends HostelfeeState {
   constructor(
     readonly feeData: HostelFeeData,
     /** A payment was started and its outcome is not known yet. */
-    readonly paymentUnderWay = false,
+    readonly paymentUnderWay: boolean,
+    /** Whether the details are this load's reply, or an earlier load's: nothing is paid from those. */
+    readonly freshness: Freshness,
   ) {
     super();
   }
@@ -61,7 +70,9 @@ export class GetAllPaidInfoState extends PaidHostelFeesState {
   constructor(
     readonly paidList: readonly PaidData[],
     /** Whether a payment's outcome is still unknown once this history has been read. */
-    readonly paymentUnderWay = false,
+    readonly paymentUnderWay: boolean,
+    /** Whether the history is this load's reply, or an earlier load's. */
+    readonly freshness: Freshness,
   ) {
     super();
   }
@@ -97,6 +108,9 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
   private paying = false;
   /** Payments whose outcome has been told: a fault after it tells nothing more. */
   private readonly told = new WeakSet<PaymentEvent>();
+  /** The fee details and the paid history last drawn: the next load draws them first. */
+  private drawnFee: Drawn<HostelFeeData> | undefined;
+  private drawnPaid: Drawn<readonly PaidData[]> | undefined;
 
   constructor(
     private readonly fetchHostelFeeUsecase: FetchHostelFeeUsecase,
@@ -104,10 +118,12 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     private readonly payHostelFeeUseCase: PayHostelFeeUseCase,
     private readonly savePaymentUseCase: SavePaymentUseCase,
     private readonly getAllPaidFeeUseCase: GetAllPaidFeeUseCase,
+    private readonly now: () => number = () => Date.now(),
   ) {
     super(new HostelfeeInitial());
     this.on(GetAllFeeDetailsEvent, (_, emit) => this._getAllFeeDetailsEvent(emit));
     this.on(GetAllPaidInfoEvent, (_, emit) => this._getAllPaidInfoEvent(emit));
+    this.on(ShowKeptPaidInfoEvent, (_, emit) => this._showKeptPaidInfo(emit));
     this.on(HostelFeePayAmountEvents, (event, emit) =>
       this.onePayment(event, emit, () =>
         this.payHostelFeeUseCase.call(
@@ -122,6 +138,13 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     this.on(RestoredPaymentEvent, (event, emit) =>
       this.onePayment(event, emit, () => this.payHostelFeeUseCase.restored(event.checkout)),
     );
+  }
+
+  /** At sign-out: the next resident's fee screen starts from nothing drawn. */
+  override reset(): void {
+    this.drawnFee = undefined;
+    this.drawnPaid = undefined;
+    super.reset();
   }
 
   /** Whether a payment is under way. */
@@ -145,23 +168,47 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
   }
 
   private async _getAllFeeDetailsEvent(emit: Emitter<HostelfeeState>) {
-    emit(new HostelFeeLoadingState());
-    // Records payments whose record never reached the server; its outcome does not matter here.
-    await this.bulkReprocessUseCase.call(NoParms.instance);
-    const result = await this.fetchHostelFeeUsecase.call(NoParms.instance);
-    result.fold(
-      (failure) => emit(new HostelFeeFailedState(failure.message)),
-      (feeData) => emit(new HostelFetchData(feeData, this.paymentUnderWay)),
-    );
+    await loadOverKept<HostelFeeData>({
+      shown: this.drawnFee,
+      kept: () => this.fetchHostelFeeUsecase.kept(),
+      load: async () => {
+        // Records payments whose record never reached the server; its outcome does not matter here.
+        await this.bulkReprocessUseCase.call(NoParms.instance);
+        return this.fetchHostelFeeUsecase.call(NoParms.instance);
+      },
+      now: this.now,
+      draw: (drawn) => {
+        this.drawnFee = drawn;
+        emit(new HostelFetchData(drawn.value, this.paymentUnderWay, drawn.freshness));
+      },
+      loading: () => emit(new HostelFeeLoadingState()),
+      fail: (message) => emit(new HostelFeeFailedState(message)),
+    });
   }
 
   private async _getAllPaidInfoEvent(emit: Emitter<HostelfeeState>) {
-    emit(new PaidInfoLoaderState());
-    const result = await this.getAllPaidFeeUseCase.call(NoParms.instance);
-    result.fold(
-      (failure) => emit(new HostelFeeFailedState(failure.message)),
-      (paidList) => emit(new GetAllPaidInfoState(paidList, this.paymentUnderWay)),
-    );
+    await loadOverKept<readonly PaidData[]>({
+      shown: this.drawnPaid,
+      kept: () => this.getAllPaidFeeUseCase.kept(),
+      load: () => this.getAllPaidFeeUseCase.call(NoParms.instance),
+      now: this.now,
+      draw: (drawn) => this.drawPaid(drawn, emit),
+      loading: () => emit(new PaidInfoLoaderState()),
+      fail: (message) => emit(new HostelFeeFailedState(message)),
+    });
+  }
+
+  private _showKeptPaidInfo(emit: Emitter<HostelfeeState>) {
+    const kept = this.drawnPaid ? undefined : this.getAllPaidFeeUseCase.kept();
+    const loadedAt = this.drawnPaid?.freshness.loadedAt ?? kept?.savedAt;
+    const value = this.drawnPaid?.value ?? kept?.value;
+    if (value === undefined || loadedAt === undefined) return;
+    this.drawPaid({ value, freshness: { kind: 'kept', loadedAt } }, emit);
+  }
+
+  private drawPaid(drawn: Drawn<readonly PaidData[]>, emit: Emitter<HostelfeeState>) {
+    this.drawnPaid = drawn;
+    emit(new GetAllPaidInfoState(drawn.value, this.paymentUnderWay, drawn.freshness));
   }
 
   private async onePayment(

@@ -1,6 +1,10 @@
+import { IonContent } from '@ionic/react';
 import { Assets } from '@/core/common/assets';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { LottieView } from '@/core/common/components/LottieView';
+import { ScreenRefresher } from '@/core/common/components/ScreenRefresher';
+import type { Freshness } from '@/core/utils/freshness';
 import type { PaidData } from '../../domain/entities';
 import { TEXTS } from '../fee_payment_view';
 import { FailureLine } from './FailureLine';
@@ -10,10 +14,29 @@ export type HistoryView =
   | { kind: 'nothing' }
   | { kind: 'loading' }
   | { kind: 'failed'; message: string }
-  | { kind: 'list'; paidList: readonly PaidData[] };
+  | { kind: 'list'; paidList: readonly PaidData[]; freshness: Freshness };
 
-/** The "Fee paid info" tab. */
-export function PaidHistory({ view, onRetry }: { view: HistoryView; onRetry: () => void }) {
+export interface PaidHistoryProps {
+  view: HistoryView;
+  onRetry: () => void;
+  /** Reads the history again; settles when it has answered or failed. */
+  onRefresh: () => Promise<unknown>;
+  /** The clock "today" is read from. */
+  clock?: () => Date;
+}
+
+/** The "Fee paid info" tab, scrolled on its own and pulled down to read the history again. */
+export function PaidHistory({ view, onRetry, onRefresh, clock }: PaidHistoryProps) {
+  return (
+    <IonContent className="paid-history">
+      <ScreenRefresher onRefresh={onRefresh} />
+      {view.kind === 'list' && <FreshnessLine freshness={view.freshness} clock={clock} />}
+      <PaidHistoryBody view={view} onRetry={onRetry} />
+    </IonContent>
+  );
+}
+
+function PaidHistoryBody({ view, onRetry }: { view: HistoryView; onRetry: () => void }) {
   switch (view.kind) {
     case 'nothing':
       return null;

@@ -1,4 +1,6 @@
 import type { Dispatch } from 'react';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
+import type { Freshness } from '@/core/utils/freshness';
 import type { HostelFeeData } from '../../domain/entities';
 import { amountEntryMessage, type AmountEntry, type AmountEntryAction } from '../../domain/rules';
 import type { PaymentType } from '../../domain/usecases';
@@ -9,19 +11,40 @@ import { PersonalInfoField } from './PersonalInfoField';
 
 export interface PayFeeTabProps {
   fee: HostelFeeData;
+  /** When the fee details were loaded, and whether they are this load's reply. */
+  freshness: Freshness;
+  /** The clock "today" is read from. */
+  clock?: () => Date;
   /** An earlier payment's outcome is unknown. */
   underWay: boolean;
   amount: AmountEntry;
   onAmount: Dispatch<AmountEntryAction>;
-  /** False until this screen's own fee details have arrived, and while a payment runs. */
+  /**
+   * False until this screen's own fee details have arrived (never on details kept from an earlier
+   * load), and while a payment runs.
+   */
   enabled: boolean;
   onPay: (type: PaymentType) => void;
 }
 
-/** The "Pay fee" tab: the fee summary, what can be paid, and the resident's personal info. */
-export function PayFeeTab({ fee, underWay, amount, onAmount, enabled, onPay }: PayFeeTabProps) {
+/**
+ * The "Pay fee" tab: the fee summary, what can be paid, and the resident's personal info. It
+ * scrolls on its own and takes the keyboard's focus, so that it can be scrolled by keys while the
+ * pay controls are off (on details kept from an earlier load) and nothing in it takes the focus.
+ */
+export function PayFeeTab({
+  fee,
+  freshness,
+  clock,
+  underWay,
+  amount,
+  onAmount,
+  enabled,
+  onPay,
+}: PayFeeTabProps) {
   return (
-    <>
+    <div className="pay-fee-tab" tabIndex={0}>
+      <FreshnessLine freshness={freshness} clock={clock} />
       <FeeSummary fee={fee} />
       {underWay && <p className="fee-note fee-note--under-way">{TEXTS.underWay}</p>}
       <PaymentForm
@@ -38,6 +61,6 @@ export function PayFeeTab({ fee, underWay, amount, onAmount, enabled, onPay }: P
           <PersonalInfoField key={row.label} {...row} />
         ))}
       </section>
-    </>
+    </div>
   );
 }

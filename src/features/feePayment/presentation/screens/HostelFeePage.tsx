@@ -1,13 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { useReducer, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { Loader } from '@/core/common/components/Loader';
+import { useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { TabPager } from '@/core/common/components/TabPager';
 import { openShell } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
+import type { Freshness } from '@/core/utils/freshness';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
 import { EMPTY_AMOUNT_ENTRY, amountEntryReducer, validateAmount } from '../../domain/rules';
@@ -25,6 +27,7 @@ import {
   HostelfeeBloc,
   PaidHostelFeesState,
   PaidInfoLoaderState,
+  ShowKeptPaidInfoEvent,
   type HostelfeeState,
 } from '../bloc/hostelfee_bloc';
 import { FailureLine } from '../components/FailureLine';
@@ -39,45 +42,74 @@ import '../../fee_registration';
 export interface HostelFeePageProps {
   /** The tab selected first: 0 "Pay fee", 1 "Fee paid info". */
   tabIndex: number;
+  /** The clock "today" is read from, for when the details and history were loaded. */
+  clock?: () => Date;
 }
 
 const drawsMainView = (state: HostelfeeState) =>
   !(state instanceof HostelActionfeeState) && !(state instanceof PaidHostelFeesState);
 
-/** The "Fee paid info" tab as this screen's own history load left it. */
-function historyView(state: HostelfeeState | undefined): HistoryView {
+/**
+ * The "Fee paid info" tab as this screen's own history load left it. Before the history's read
+ * goes out (once the fee details have arrived), it is loading while the fee details are, and
+ * failed with them; a history kept from an earlier load is offline with them.
+ */
+function historyView(state: HostelfeeState | undefined, fee: Freshness | undefined): HistoryView {
   if (state instanceof PaidInfoLoaderState) return { kind: 'loading' };
-  if (state instanceof GetAllPaidInfoState) return { kind: 'list', paidList: state.paidList };
+  if (state instanceof GetAllPaidInfoState) {
+    const freshness: Freshness =
+      state.freshness.kind === 'kept' && fee?.kind === 'offline'
+        ? { kind: 'offline', loadedAt: state.freshness.loadedAt, failure: fee.failure }
+        : state.freshness;
+    return { kind: 'list', paidList: state.paidList, freshness };
+  }
   if (state instanceof HostelFeeFailedState) return { kind: 'failed', message: state.message };
+  if (fee?.kind === 'kept') return { kind: 'loading' };
+  if (fee?.kind === 'offline') return { kind: 'failed', message: fee.failure };
   return { kind: 'nothing' };
 }
 
 /**
- * This screen's fee load, sent when the screen opens, and its history load, sent once each time
- * its fee details arrive; each tells whether an earlier payment's outcome is unknown.
+ * This screen's loads: the fee details, sent when the screen opens, then the paid history once
+ * this screen's own fee details have arrived; each tells whether an earlier payment's outcome is
+ * unknown. What was loaded before is drawn at once, and a failure over it is told in a snack bar.
+ * A pull on the history reads it again, and sends nothing while a load of this screen runs.
  */
 function useFeeLoads(bloc: HostelfeeBloc, navigator: Navigator, onUnderWay: (underWay: boolean) => void) {
   const history = useBlocRequest(bloc, {
+    onOpen: (send) => void send(new ShowKeptPaidInfoEvent()),
     onState: (s) => {
-      if (s instanceof GetAllPaidInfoState) onUnderWay(s.paymentUnderWay);
-      else if (s instanceof HostelFeeFailedState) showSnackBar(navigator, s.message);
+      if (s instanceof GetAllPaidInfoState) {
+        onUnderWay(s.paymentUnderWay);
+        if (s.freshness.kind === 'offline') showSnackBar(navigator, s.freshness.failure);
+      } else if (s instanceof HostelFeeFailedState) showSnackBar(navigator, s.message);
     },
   });
-  const loadHistory = () => void history.send(new GetAllPaidInfoEvent());
+  const loadHistory = useOneLoad(() => history.send(new GetAllPaidInfoEvent()));
 
+  // Whether the latest fee load ended with this screen's own fee details.
+  const feeArrived = useRef(false);
   const load = useBlocRequest(bloc, {
-    onOpen: (send) => void send(new GetAllFeeDetailsEvent()),
+    onOpen: () => void loadFee(),
     onState: (s) => {
       if (s instanceof HostelFetchData) {
         onUnderWay(s.paymentUnderWay);
-        // Once per arrival of this screen's fee details, never on a redraw.
-        loadHistory();
+        feeArrived.current = s.freshness.kind === 'fresh';
+        if (s.freshness.kind === 'offline') showSnackBar(navigator, s.freshness.failure);
       } else if (s instanceof HostelFeeFailedState) {
         showSnackBar(navigator, s.message);
       }
     },
   });
-  return { load, history, loadHistory };
+  const loadFee = useOneLoad(async () => {
+    feeArrived.current = false;
+    await load.send(new GetAllFeeDetailsEvent());
+    // Once per arrival of this screen's fee details, never on a redraw.
+    if (feeArrived.current) await loadHistory();
+  });
+  // While the fee details load, a pull waits for them and the history read that follows them.
+  const refreshHistory = () => (load.isBusy() ? loadFee() : loadHistory());
+  return { load, history, loadFee, loadHistory, refreshHistory };
 }
 
 /**
@@ -85,7 +117,7 @@ function useFeeLoads(bloc: HostelfeeBloc, navigator: Navigator, onUnderWay: (und
  * The state machine is shared by every fee screen, so this screen answers only the states of its
  * own requests: its fee load, its history load and its payment.
  */
-export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
+export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
   const navigator = useNavigator();
   const bloc = useBloc(HostelfeeBloc);
   const waiting = useWaitingDialog(navigator);
@@ -95,7 +127,7 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
   // An earlier payment's outcome is unknown: the resident is told, and asked before paying again.
   const [underWay, setUnderWay] = useState(false);
 
-  const { load, history, loadHistory } = useFeeLoads(bloc, navigator, setUnderWay);
+  const { load, history, loadFee, loadHistory, refreshHistory } = useFeeLoads(bloc, navigator, setUnderWay);
   const loadFailure = load.state instanceof HostelFeeFailedState ? load.state.message : undefined;
 
   const payment = useBlocRequest(bloc, {
@@ -114,12 +146,14 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
 
   /** Replaces this screen with a fresh one, which loads everything again. */
   function reopen(tabToOpen: number) {
-    navigator.pushReplacement(new PageRoute(<HostelFeePage tabIndex={tabToOpen} />));
+    navigator.pushReplacement(new PageRoute(<HostelFeePage tabIndex={tabToOpen} clock={clock} />));
   }
 
-  const fee = state instanceof HostelFetchData ? state.feeData : undefined;
-  // A view drawn from another screen's load may be out of date: nothing is paid from it.
-  const ownFeeData = state instanceof HostelFetchData && state === load.state;
+  const drawn = state instanceof HostelFetchData ? state : undefined;
+  const fee = drawn?.feeData;
+  // A view drawn from another screen's load, or kept from an earlier one, may be out of date:
+  // nothing is paid from it.
+  const ownFeeData = drawn !== undefined && drawn === load.state && drawn.freshness.kind === 'fresh';
 
   function pay(type: PaymentType) {
     if (!fee || !ownFeeData || payment.isBusy() || bloc.isPaying) return;
@@ -142,10 +176,10 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
 
   const body =
     loadFailure !== undefined ? (
-      <FailureLine message={loadFailure} onRetry={() => void load.send(new GetAllFeeDetailsEvent())} />
+      <FailureLine message={loadFailure} onRetry={() => void loadFee()} />
     ) : state instanceof HostelFeeLoadingState ? (
       <Loader />
-    ) : fee ? (
+    ) : drawn ? (
       <TabPager
         label="Hostel fee"
         id="fee"
@@ -153,9 +187,12 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
         tabs={[
           {
             label: TEXTS.tabs[0],
+            className: 'pay-fee-pane',
             pane: (
               <PayFeeTab
-                fee={fee}
+                fee={drawn.feeData}
+                freshness={drawn.freshness}
+                clock={clock}
                 underWay={underWay}
                 amount={amount}
                 onAmount={changeAmount}
@@ -166,7 +203,15 @@ export function HostelFeePage({ tabIndex }: HostelFeePageProps) {
           },
           {
             label: TEXTS.tabs[1],
-            pane: <PaidHistory view={historyView(history.state)} onRetry={loadHistory} />,
+            className: 'paid-history-pane',
+            pane: (
+              <PaidHistory
+                view={historyView(history.state, drawn.freshness)}
+                onRetry={() => void loadHistory()}
+                onRefresh={refreshHistory}
+                clock={clock}
+              />
+            ),
           },
         ]}
       />

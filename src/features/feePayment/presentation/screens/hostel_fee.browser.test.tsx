@@ -5,6 +5,7 @@ import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
+import type { Kept } from '@/core/storage/kept_replies';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
 import {
   appNavigator,
@@ -114,6 +115,15 @@ class PreparedFees extends HostelFeeRepository {
     await checkout;
     return this.outcome;
   }
+  /** The fee details and paid history kept on the device by an earlier load. */
+  keptFee: Kept<HostelFeeData> | undefined;
+  keptPaid: Kept<PaidData[]> | undefined;
+  keptHostelFee() {
+    return this.keptFee;
+  }
+  keptPaidFees() {
+    return this.keptPaid;
+  }
 }
 
 let repository: PreparedFees;
@@ -122,16 +132,20 @@ let bloc: HostelfeeBloc;
 
 function show(tabIndex = 0, screens: Partial<AppScreens> = {}) {
   navigator = appNavigator({}, screens);
-  navigator.push(new PageRoute(<HostelFeePage tabIndex={tabIndex} />));
+  navigator.push(new PageRoute(<HostelFeePage tabIndex={tabIndex} clock={() => NOW} />));
   bloc = new HostelfeeBloc(
     new FetchHostelFeeUsecase(repository),
     new BulkReprocessUseCase(repository),
     new PayHostelFeeUseCase(repository),
     new SavePaymentUseCase(repository),
     new GetAllPaidFeeUseCase(repository),
+    () => NOW.getTime(),
   );
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
+
+/** The time the screen's replies arrive at, as its state machine reads the clock. */
+const NOW = new Date(2024, 2, 10, 12, 0, 0);
 
 const tile = (label: string) => page.getByRole('group', { name: label, exact: true });
 const amountField = () => page.getByRole('textbox', { name: 'Amount' });
@@ -470,5 +484,166 @@ describe('HostelFeePage', () => {
         expect(navigator.stack).toHaveLength(1);
       },
     );
+  });
+
+  describe('with the fee details and paid history kept from an earlier load', () => {
+    const LOADED = new Date(2024, 2, 10, 9, 5).getTime();
+    const keptReceipt = 'QR/2024/000900';
+    const payPane = () => page.getByRole('tabpanel', { name: 'Pay fee' });
+    const historyPane = () => page.getByRole('tabpanel', { name: 'Fee paid info' });
+    const receipts = () =>
+      [...document.querySelectorAll('.paid-info')].map((card) => card.getAttribute('aria-label'));
+    const payControls = () => [
+      ...document.querySelectorAll<HTMLButtonElement>('.fee-pay-button'),
+      ...document.querySelectorAll<HTMLInputElement>('ion-input.amount-field input'),
+    ];
+    const payControlsOff = () => payControls().map((control) => control.disabled);
+
+    /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
+    function pullToRefresh(): () => boolean {
+      let completed = false;
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+      return () => completed;
+    }
+
+    beforeEach(() => {
+      repository.keptFee = { value: fee({ totalfeeamount: 3000 }), savedAt: LOADED };
+      repository.keptPaid = { value: [paid({ receipt_number: keptReceipt })], savedAt: LOADED };
+    });
+
+    it("draws them at once, dated, with the pay controls off until this screen's own reply replaces them", async () => {
+      const feeReply = gate();
+      repository.feeGate = feeReply.closed;
+      show();
+      await expect.element(tile('Pending Amount')).toMatchTextContent('₹ 3000.00');
+      await expect.element(payPane().getByText('Updated 9:05 AM')).toBeVisible();
+      await expect.poll(payControlsOff).toEqual([true, true, true]);
+      await userEvent.click(payFullButton(), { force: true });
+      expect(repository.payments).toEqual([]);
+      await expectAccessible('kept fee details while the reply is awaited');
+
+      await userEvent.click(page.getByRole('tab', { name: 'Fee paid info' }));
+      await expect.element(historyPane().getByText('Updated 9:05 AM')).toBeVisible();
+      expect(receipts()).toEqual([`Receipt ${keptReceipt}`]);
+      // The history is read once the fee details have come, as it always was.
+      expect([repository.feeLoads, repository.historyLoads]).toEqual([1, 0]);
+      await expectAccessible('kept paid history while the fee details are awaited');
+
+      feeReply.open();
+      await expect.poll(receipts).toEqual(['Receipt QR/2024/001001']);
+      await expect.element(historyPane().getByText('Updated 12:00 PM')).toBeVisible();
+      await userEvent.click(page.getByRole('tab', { name: 'Pay fee' }));
+      await expect.element(tile('Pending Amount')).toMatchTextContent('₹ 5000.00');
+      await expect.element(payPane().getByText('Updated 12:00 PM')).toBeVisible();
+      await expect.poll(payControlsOff).toEqual([false, false, false]);
+      expect([repository.feeLoads, repository.historyLoads]).toEqual([1, 1]);
+    });
+
+    it('keeps them when the fee details fail, marked offline, with the failure in a snack bar and nothing to pay with', async () => {
+      repository.fee = Result.failure(new Failure("Could not reach the hostel's server."));
+      show();
+      await expect
+        .element(page.getByRole('status'))
+        .toMatchTextContent("Could not reach the hostel's server.");
+      const offline = 'Offline. Showing what was loaded at 9:05 AM.';
+      await expect.element(payPane().getByText(offline)).toBeVisible();
+      await expect.element(tile('Pending Amount')).toMatchTextContent('₹ 3000.00');
+      expect(payControlsOff()).toEqual([true, true, true]);
+      await expectAccessible('kept fee details after a failed load');
+      await userEvent.click(page.getByRole('tab', { name: 'Fee paid info' }));
+      await expect.element(historyPane().getByText(offline)).toBeVisible();
+      expect(receipts()).toEqual([`Receipt ${keptReceipt}`]);
+      expect(repository.historyLoads).toBe(0);
+    });
+
+    it('keeps the history when its own read fails, marked offline, with the failure in a snack bar', async () => {
+      repository.history = Result.failure(new Failure('History unavailable.'));
+      show(1);
+      await expect.element(page.getByRole('status')).toMatchTextContent('History unavailable.');
+      await expect
+        .element(historyPane().getByText('Offline. Showing what was loaded at 9:05 AM.'))
+        .toBeVisible();
+      expect(receipts()).toEqual([`Receipt ${keptReceipt}`]);
+      // The fee details are this screen's own: they can be paid.
+      await userEvent.click(page.getByRole('tab', { name: 'Pay fee' }));
+      await expect.element(payPane().getByText('Updated 12:00 PM')).toBeVisible();
+      expect(payControlsOff()).toEqual([false, false, false]);
+    });
+
+    it('turns the pay controls off again when the fresh screen after a payment cannot reload', async () => {
+      repository.keptFee = undefined;
+      repository.outcome = Result.success({ kind: 'notSuccessful' });
+      show();
+      await expect.poll(payControlsOff).toEqual([false, false, false]);
+      repository.fee = Result.failure(new Failure('No connection.'));
+      await userEvent.click(payFullButton());
+      await userEvent.click(page.getByRole('button', { name: 'Okay' }));
+      await expect.element(page.getByRole('status')).toMatchTextContent('No connection.');
+      await expect
+        .element(payPane().getByText('Offline. Showing what was loaded at 12:00 PM.'))
+        .toBeVisible();
+      await expect.element(tile('Pending Amount')).toMatchTextContent('₹ 5000.00');
+      expect(payControlsOff()).toEqual([true, true, true]);
+      expect(repository.feeLoads).toBe(2);
+    });
+
+    it.each([
+      [
+        'the history alone is kept: the fee failure view, as without anything kept',
+        { keptFee: false, keptPaid: true },
+      ],
+      ['nothing is kept: the fee failure view', { keptFee: false, keptPaid: false }],
+    ])('when %s', async (_, kept) => {
+      if (!kept.keptFee) repository.keptFee = undefined;
+      if (!kept.keptPaid) repository.keptPaid = undefined;
+      repository.fee = Result.failure(new Failure('No connection.'));
+      show(1);
+      await expect.element(page.getByRole('alert')).toMatchTextContent('No connection.');
+      await expect.element(page.getByRole('tab', { name: 'Fee paid info' })).not.toBeInTheDocument();
+      expect(document.querySelector('.freshness-line')).toBeNull();
+    });
+
+    it('shows the fee failure on the history tab when only the fee details are kept, and Retry reads the history', async () => {
+      repository.keptPaid = undefined;
+      repository.fee = Result.failure(new Failure('No connection.'));
+      show(1);
+      await expect.element(historyPane().getByRole('alert')).toMatchTextContent('No connection.');
+      expect(repository.historyLoads).toBe(0);
+      await userEvent.click(historyPane().getByRole('button', { name: 'Retry' }));
+      await expect.poll(receipts).toEqual(['Receipt QR/2024/001001']);
+      await expect.element(historyPane().getByText('Updated 12:00 PM')).toBeVisible();
+      expect(repository.historyLoads).toBe(1);
+      // A history read is no fee read: still nothing is paid from the kept details.
+      expect(payControlsOff()).toEqual([true, true, true]);
+    });
+
+    it('pulls the history to refresh: reads it again, ends its spinner with it, and sends nothing while a load runs', async () => {
+      const feeReply = gate();
+      repository.feeGate = feeReply.closed;
+      show(1);
+      await expect.poll(receipts).toEqual([`Receipt ${keptReceipt}`]);
+      // A pull while the fee details load waits for them and the history read after them.
+      const duringOpen = pullToRefresh();
+      feeReply.open();
+      await expect.poll(duringOpen).toBe(true);
+      await expect.poll(receipts).toEqual(['Receipt QR/2024/001001']);
+      expect([repository.feeLoads, repository.historyLoads]).toEqual([1, 1]);
+
+      repository.history = Result.success([paid(), paid({ receipt_number: 'QR/2024/001002' })]);
+      const historyReply = gate();
+      repository.historyGate = historyReply.closed;
+      const pulled = pullToRefresh();
+      const pulledAgain = pullToRefresh();
+      await expect.poll(() => repository.historyLoads).toBe(2);
+      // The history already drawn stays while the refresh runs.
+      expect(receipts()).toEqual(['Receipt QR/2024/001001']);
+      expect(pulled()).toBe(false);
+      historyReply.open();
+      await expect.poll(receipts).toEqual(['Receipt QR/2024/001001', 'Receipt QR/2024/001002']);
+      await expect.poll(() => pulled() && pulledAgain()).toBe(true);
+      expect([repository.feeLoads, repository.historyLoads]).toEqual([1, 2]);
+    });
   });
 });
