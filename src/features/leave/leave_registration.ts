@@ -1,5 +1,6 @@
 import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { offerBloc } from '@/core/bloc/bloc_react';
 import { LeaveRemoteDataSource, LeaveRemoteDataSourceImpl } from '@/features/leave/data/datasource';
 import { LeaveRepositoryImpl } from '@/features/leave/data/repository';
@@ -16,7 +17,12 @@ export function registerLeave(locator: ServiceLocator): void {
   if (locator.isRegistered(LeaveBloc)) return;
   locator.registerFactory(
     LeaveRemoteDataSource,
-    () => new LeaveRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
+    () =>
+      new LeaveRemoteDataSourceImpl(
+        locator.get(HttpClient),
+        locator.get(PreferenceStore),
+        locator.get(KeptReplies),
+      ),
   );
   locator.registerFactory(LeaveRepository, () => new LeaveRepositoryImpl(locator.get(LeaveRemoteDataSource)));
   locator.registerFactory(ApplyLeaveUseCase, () => new ApplyLeaveUseCase(locator.get(LeaveRepository)));

@@ -1,5 +1,6 @@
 import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
 import { offerBloc } from '@/core/bloc/bloc_react';
 import {
   PermissionRemoteDataSource,
@@ -23,7 +24,12 @@ export function registerPermission(locator: ServiceLocator): void {
   if (locator.isRegistered(PermissionBloc)) return;
   locator.registerFactory(
     PermissionRemoteDataSource,
-    () => new PermissionRemoteDataSourceImpl(locator.get(HttpClient), locator.get(PreferenceStore)),
+    () =>
+      new PermissionRemoteDataSourceImpl(
+        locator.get(HttpClient),
+        locator.get(PreferenceStore),
+        locator.get(KeptReplies),
+      ),
   );
   locator.registerFactory(
     PermissionRepository,

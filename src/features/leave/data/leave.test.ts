@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { formatDateDDMMYYYY, timeOfDayText } from '@/core/utils/date_time';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { heldBack, ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { LeaveHistory } from '../domain/entities';
@@ -23,6 +25,12 @@ function describeState(state: LeaveState): string {
   if (state instanceof LeaveFailedState) return `LeaveFailedState(${state.request}: ${state.message})`;
   if (state instanceof LeaveHistoryState) return `LeaveHistoryState(${state.leaves.length})`;
   return state.constructor.name;
+}
+
+/** A drawn history with how fresh it is, such as "2 kept 1000". */
+function describeHistory(state: LeaveHistoryState): string {
+  const { kind, loadedAt } = state.freshness;
+  return `${state.leaves.length} ${kind} ${loadedAt}`;
 }
 
 const application = () =>
@@ -54,9 +62,12 @@ const entry = {
 
 describe('leave on the hostel server', () => {
   let server: ReplyServer;
+  let device: MemoryPreferences;
   let store: PreferenceStore;
   let bloc: LeaveBloc;
   let states: string[];
+  let histories: string[];
+  let clock: number;
   const originalZone = process.env.TZ;
 
   beforeAll(async () => {
@@ -68,19 +79,38 @@ describe('leave on the hostel server', () => {
   });
 
   function blocWith(client: HttpClient) {
-    const remote = new LeaveRemoteDataSourceImpl(client, store, server.baseUrl);
+    const remote = new LeaveRemoteDataSourceImpl(
+      client,
+      store,
+      new KeptReplies(store, () => clock),
+      server.baseUrl,
+    );
     const repository = new LeaveRepositoryImpl(remote);
     bloc = new LeaveBloc(
       new ApplyLeaveUseCase(repository),
       new CancelLeaveUSeCase(repository),
       new GetAllLeaveUseCase(repository),
+      () => clock,
     );
     states = [];
-    bloc.subscribe((s) => states.push(describeState(s)));
+    histories = [];
+    bloc.subscribe((s) => {
+      states.push(describeState(s));
+      if (s instanceof LeaveHistoryState) histories.push(describeHistory(s));
+    });
+  }
+
+  /** The leave state machine over the store as a start after this one would open it. */
+  async function nextStart(client = new HttpClient({ timeoutMs: 2000 })) {
+    await store.flush();
+    store = await PreferenceStore.load(device);
+    blocWith(client);
   }
 
   beforeEach(async () => {
-    store = await PreferenceStore.load(new MemoryPreferences());
+    device = new MemoryPreferences();
+    store = await PreferenceStore.load(device);
+    clock = 1_000;
     blocWith(new HttpClient({ timeoutMs: 2000 }));
   });
 
@@ -371,6 +401,85 @@ describe('leave on the hostel server', () => {
       expect(bloc.isActionRunning).toBe(false);
       await bloc.add(new CancelLeaveEvent('41'));
       expect(states.slice(-2)).toEqual(['LeaveLoadingState', 'CancelLeaveSuccessState']);
+    });
+  });
+
+  describe('with the history kept from an earlier load', () => {
+    const rejected = { ...entry, row_id: '50', leave_reason: 'Sister’s wedding', approved_status: '2' };
+    const list = (...entries: object[]) => ({ body: JSON.stringify(entries) });
+
+    beforeEach(async () => {
+      void store.setString(PrefKeys.rowId, '101');
+      server.answer('student/apirequestforleave', list(entry, rejected));
+      await bloc.add(new GetAllLeaveEvent());
+      clock = 5_000;
+    });
+
+    it('draws it at once at the next start, marked as kept, and then the fresh reply', async () => {
+      await nextStart();
+      server.answer('student/apirequestforleave', list(entry));
+      await bloc.add(new GetAllLeaveEvent());
+      expect(histories).toEqual(['2 kept 1000', '1 fresh 5000']);
+      expect(lastBody()).toBe('{"row_id":"101"}');
+    });
+
+    it('keeps it, marked offline with the failure, when the read fails', async () => {
+      await nextStart();
+      server.answer('student/apirequestforleave', { status: 500, body: 'down' });
+      await bloc.add(new GetAllLeaveEvent());
+      expect(states).toEqual(['LeaveHistoryState(2)', 'LeaveHistoryState(2)']);
+      expect(histories).toEqual(['2 kept 1000', '2 offline 1000']);
+      const { freshness } = bloc.state as LeaveHistoryState;
+      expect(freshness.kind === 'offline' && freshness.failure).toMatch(/500/);
+      expect((bloc.state as LeaveHistoryState).leaves.map((leave) => leave.rowId)).toEqual(['41', '50']);
+    });
+
+    it('draws the history already shown, as kept, while a second load runs, never a spinner', async () => {
+      server.answer('student/apirequestforleave', list());
+      states = [];
+      histories = [];
+      await bloc.add(new GetAllLeaveEvent());
+      expect(states).toEqual(['LeaveHistoryState(2)', 'LeaveHistoryState(0)']);
+      expect(histories).toEqual(['2 kept 1000', '0 fresh 5000']);
+    });
+
+    it('keeps only what is read of a reply', async () => {
+      server.answer('student/apirequestforleave', list({ ...entry, otp: '482913', leave_reason: 'Exam' }));
+      await bloc.add(new GetAllLeaveEvent());
+      await store.flush();
+      const saved = await Promise.all((await device.keys()).map((key) => device.get(key)));
+      expect(saved.join()).toContain('Exam');
+      expect(saved.join()).not.toContain('482913');
+    });
+
+    it('keeps the history an application that got no answer read back, and takes the kept one as known', async () => {
+      await nextStart(new HttpClient({ timeoutMs: 150 }));
+      // Offline at this start: the kept history, which already lists an older application like it.
+      server.answer('student/apirequestforleave', { status: 503, body: '' });
+      await bloc.add(new GetAllLeaveEvent());
+      server.answer('student/apiapplyleaveToDb', 'stall');
+      server.answer('student/apirequestforleave', list(rejected));
+      await bloc.add(application());
+      expect(states.at(-1)).toBe(`LeaveFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`);
+
+      clock = 9_000;
+      await nextStart();
+      server.answer('student/apirequestforleave', { status: 503, body: '' });
+      await bloc.add(new GetAllLeaveEvent());
+      expect(histories).toEqual(['1 kept 5000', '1 offline 5000']);
+    });
+
+    it('draws nothing of it after a sign-out, and a reply that was under way keeps nothing', async () => {
+      server.answer('student/apirequestforleave', { ...list(entry), delayMs: 200 });
+      const late = bloc.add(new GetAllLeaveEvent());
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      await late;
+      await nextStart();
+      void store.setString(PrefKeys.rowId, '101');
+      server.answer('student/apirequestforleave', { status: 500, body: 'down' });
+      await bloc.add(new GetAllLeaveEvent());
+      expect(states).toEqual(['LeaveHistoryLoading', expect.stringMatching(/^LeaveFailedState\(history: /)]);
     });
   });
 });

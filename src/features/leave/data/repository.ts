@@ -1,4 +1,5 @@
 import { toResult, toWriteResult, type Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
 import type { ApplyLeaveData, LeaveHistory } from '../domain/entities';
 import { LeaveRepository } from '../domain/repository';
@@ -30,5 +31,9 @@ export class LeaveRepositoryImpl implements LeaveRepository {
 
   getAllLeave(): Promise<Result<LeaveHistory[]>> {
     return toResult(() => this.remote.getAllLeave());
+  }
+
+  keptLeaves(): Kept<LeaveHistory[]> | undefined {
+    return this.remote.keptLeaves();
   }
 }

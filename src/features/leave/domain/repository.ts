@@ -1,4 +1,5 @@
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { ApplyLeaveData, LeaveHistory } from './entities';
 
 export abstract class LeaveRepository {
@@ -10,4 +11,6 @@ export abstract class LeaveRepository {
   /** True when the hostel's server cancelled the application; a time-out fails as for `applyLeave`. */
   abstract cancelLeave(rowId: string): Promise<Result<boolean>>;
   abstract getAllLeave(): Promise<Result<LeaveHistory[]>>;
+  /** The history last loaded, kept on the device; undefined when none is. */
+  abstract keptLeaves(): Kept<LeaveHistory[]> | undefined;
 }

@@ -1,4 +1,5 @@
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import { ApplyLeaveData, type LeaveHistory } from './entities';
 import { LeaveRepository } from './repository';
@@ -39,5 +40,9 @@ export class GetAllLeaveUseCase implements UseCase<LeaveHistory[], NoParms> {
   constructor(private readonly repository: LeaveRepository) {}
   call(_params: NoParms): Promise<Result<LeaveHistory[]>> {
     return this.repository.getAllLeave();
+  }
+  /** The history last loaded, kept on the device, to draw before the reply. */
+  kept(): Kept<LeaveHistory[]> | undefined {
+    return this.repository.keptLeaves();
   }
 }

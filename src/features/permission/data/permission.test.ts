@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { timeOfDayText } from '@/core/utils/date_time';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { heldBack, ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PermissionData } from '../domain/entities';
@@ -35,6 +37,12 @@ function describeState(state: PermissionState): string {
   return state.constructor.name;
 }
 
+/** A drawn list with how fresh it is, such as "2 kept 1000". */
+function describeHistory(state: GetAllPermissionsState): string {
+  const { kind, loadedAt } = state.freshness;
+  return `${state.permissions.length} ${kind} ${loadedAt}`;
+}
+
 const applyEvent = () =>
   new ApplyPermissionEvent({
     permissionDateFrom: '2024-03-05 00:00:00.000',
@@ -60,9 +68,12 @@ const entry = {
 
 describe('gate passes on the hostel server', () => {
   let server: ReplyServer;
+  let device: MemoryPreferences;
   let store: PreferenceStore;
   let bloc: PermissionBloc;
   let states: string[];
+  let histories: string[];
+  let clock: number;
 
   beforeAll(async () => {
     server = await ReplyServer.start();
@@ -70,19 +81,38 @@ describe('gate passes on the hostel server', () => {
   afterAll(() => server.close());
 
   function blocWith(client: HttpClient) {
-    const remote = new PermissionRemoteDataSourceImpl(client, store, server.baseUrl);
+    const remote = new PermissionRemoteDataSourceImpl(
+      client,
+      store,
+      new KeptReplies(store, () => clock),
+      server.baseUrl,
+    );
     const repository = new PermissionRepositoryImpl(remote);
     bloc = new PermissionBloc(
       new ApplyPermissionUseCase(repository),
       new CancelPermissionUseCase(repository),
       new PermissionListUseCase(repository),
+      () => clock,
     );
     states = [];
-    bloc.subscribe((s) => states.push(describeState(s)));
+    histories = [];
+    bloc.subscribe((s) => {
+      states.push(describeState(s));
+      if (s instanceof GetAllPermissionsState) histories.push(describeHistory(s));
+    });
+  }
+
+  /** The gate-pass state machine over the store as a start after this one would open it. */
+  async function nextStart(client = new HttpClient({ timeoutMs: 2000 })) {
+    await store.flush();
+    store = await PreferenceStore.load(device);
+    blocWith(client);
   }
 
   beforeEach(async () => {
-    store = await PreferenceStore.load(new MemoryPreferences());
+    device = new MemoryPreferences();
+    store = await PreferenceStore.load(device);
+    clock = 1_000;
     void store.setString(PrefKeys.rowId, '101');
     blocWith(new HttpClient({ timeoutMs: 2000 }));
   });
@@ -297,6 +327,93 @@ describe('gate passes on the hostel server', () => {
       expect(states[0]).toBe('PermissionLoadState');
       if (typeof expected === 'string') expect(states[1]).toBe(expected);
       else expect(states[1]).toMatch(expected);
+    });
+  });
+
+  describe('with the gate passes kept from an earlier load', () => {
+    const older = {
+      ...entry,
+      row_id: '40',
+      reason: 'Dentist, back by dinner',
+      out_time: '16:00:00',
+      return_time: '19:30:00',
+    };
+    const list = (...entries: object[]) => ({ body: JSON.stringify(entries) });
+
+    beforeEach(async () => {
+      server.answer('student/apimyPermissions', list(entry, older));
+      await bloc.add(new GetAllPermissionsEvent());
+      clock = 5_000;
+    });
+
+    it('draws them at once at the next start, marked as kept, and then the fresh reply', async () => {
+      await nextStart();
+      server.answer('student/apimyPermissions', list(entry));
+      await bloc.add(new GetAllPermissionsEvent());
+      expect(histories).toEqual(['2 kept 1000', '1 fresh 5000']);
+      expect(JSON.parse(lastRequest().body)).toEqual({ row_id: '101' });
+    });
+
+    it('keeps them, marked offline with the failure, when the read fails', async () => {
+      await nextStart();
+      server.answer('student/apimyPermissions', { status: 500, body: 'down' });
+      await bloc.add(new GetAllPermissionsEvent());
+      expect(states).toEqual(['GetAllPermissionsState(2)', 'GetAllPermissionsState(2)']);
+      expect(histories).toEqual(['2 kept 1000', '2 offline 1000']);
+      const { freshness, permissions } = bloc.state as GetAllPermissionsState;
+      expect(freshness.kind === 'offline' && freshness.failure).toMatch(/500/);
+      expect(permissions.map((permission) => permission.permissionRowId)).toEqual(['31', '40']);
+    });
+
+    it('draws the list already shown, as kept, while a second load runs, never a spinner', async () => {
+      server.answer('student/apimyPermissions', list());
+      states = [];
+      histories = [];
+      await bloc.add(new GetAllPermissionsEvent());
+      expect(states).toEqual(['GetAllPermissionsState(2)', 'GetAllPermissionsState(0)']);
+      expect(histories).toEqual(['2 kept 1000', '0 fresh 5000']);
+    });
+
+    it('keeps only what is read of a reply', async () => {
+      server.answer('student/apimyPermissions', list({ ...entry, access_key: 'k-7731', reason: 'Exam' }));
+      await bloc.add(new GetAllPermissionsEvent());
+      await store.flush();
+      const saved = await Promise.all((await device.keys()).map((key) => device.get(key)));
+      expect(saved.join()).toContain('Exam');
+      expect(saved.join()).not.toContain('k-7731');
+    });
+
+    it('keeps the list a gate pass that got no answer read back, and takes the kept one as known', async () => {
+      await nextStart(new HttpClient({ timeoutMs: 150 }));
+      // Offline at this start: the kept list, which already holds an older gate pass like it.
+      server.answer('student/apimyPermissions', { status: 503, body: '' });
+      await bloc.add(new GetAllPermissionsEvent());
+      server.answer('student/apiinsertRequestPermission', 'stall');
+      server.answer('student/apimyPermissions', list(older));
+      await bloc.add(applyEvent());
+      expect(states.at(-1)).toBe(`PermissionFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`);
+
+      clock = 9_000;
+      await nextStart();
+      server.answer('student/apimyPermissions', { status: 503, body: '' });
+      await bloc.add(new GetAllPermissionsEvent());
+      expect(histories).toEqual(['1 kept 5000', '1 offline 5000']);
+    });
+
+    it('draws nothing of them after a sign-out, and a reply that was under way keeps nothing', async () => {
+      server.answer('student/apimyPermissions', { ...list(entry), delayMs: 200 });
+      const late = bloc.add(new GetAllPermissionsEvent());
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      await late;
+      await nextStart();
+      void store.setString(PrefKeys.rowId, '101');
+      server.answer('student/apimyPermissions', { status: 500, body: 'down' });
+      await bloc.add(new GetAllPermissionsEvent());
+      expect(states).toEqual([
+        'PermissionLoadState',
+        expect.stringMatching(/^PermissionFailedState\(history: /),
+      ]);
     });
   });
 });

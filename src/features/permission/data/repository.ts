@@ -1,4 +1,5 @@
 import { toResult, toWriteResult, type Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
 import type { PermissionData } from '../domain/entities';
 import { PermissionRepository } from '../domain/repository';
@@ -37,5 +38,9 @@ export class PermissionRepositoryImpl implements PermissionRepository {
 
   getAllPermission(): Promise<Result<PermissionData[]>> {
     return toResult(() => this.remote.getAllPermission());
+  }
+
+  keptPermissions(): Kept<PermissionData[]> | undefined {
+    return this.remote.keptPermissions();
   }
 }

@@ -1,4 +1,5 @@
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { PermissionData } from './entities';
 
 export abstract class PermissionRepository {
@@ -17,4 +18,6 @@ export abstract class PermissionRepository {
   abstract cancelPermission(rowId: string): Promise<Result<boolean>>;
   /** The resident's gate passes, in the server's order. */
   abstract getAllPermission(): Promise<Result<PermissionData[]>>;
+  /** The gate passes last loaded, kept on the device; undefined when none are. */
+  abstract keptPermissions(): Kept<PermissionData[]> | undefined;
 }

@@ -1,5 +1,6 @@
 import type { Fields } from '@/core/utils/fields';
 import type { Result } from '@/core/error/result';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { NoParms, UseCase } from '@/core/usecase/usecase';
 import type { PermissionData } from './entities';
 import { PermissionRepository } from './repository';
@@ -39,5 +40,9 @@ export class PermissionListUseCase implements UseCase<PermissionData[], NoParms>
   constructor(private readonly repository: PermissionRepository) {}
   call(_params: NoParms): Promise<Result<PermissionData[]>> {
     return this.repository.getAllPermission();
+  }
+  /** The gate passes last loaded, kept on the device, to draw before the reply. */
+  kept(): Kept<PermissionData[]> | undefined {
+    return this.repository.keptPermissions();
   }
 }

@@ -3,6 +3,7 @@ import { SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { ApplicationBloc } from '@/core/bloc/application_bloc';
 import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
+import type { Drawn, Freshness } from '@/core/utils/freshness';
 import { LeaveHistory } from '../../domain/entities';
 import { applicationReached, cancelReached } from '../../domain/read_back';
 import {
@@ -43,7 +44,11 @@ export abstract class LeaveState {}
 export class LeaveInitial extends LeaveState {}
 export class LeaveHistoryLoading extends LeaveState {}
 export class LeaveHistoryState extends LeaveState {
-  constructor(readonly leaves: readonly LeaveHistory[]) {
+  constructor(
+    readonly leaves: readonly LeaveHistory[],
+    /** Whether the history is this open's reply, or kept from an earlier load. */
+    readonly freshness: Freshness,
+  ) {
     super();
   }
 }
@@ -70,15 +75,18 @@ export class LeaveBloc extends ApplicationBloc<LeaveEvent, LeaveState, LeaveHist
     private readonly applyLeaveUseCase: ApplyLeaveUseCase,
     private readonly cancelLeaveUSeCase: CancelLeaveUSeCase,
     private readonly getAllLeaveUseCase: GetAllLeaveUseCase,
+    now: () => number = () => Date.now(),
   ) {
-    super(new LeaveInitial());
+    super(new LeaveInitial(), now);
     this.on(ApplyLeaveEvent, (event, emit) => this._applyLeaveEvent(event, emit));
     this.on(GetAllLeaveEvent, (_, emit) => this._getAllLeaveEvent(emit));
     this.on(CancelLeaveEvent, (event, emit) => this._cancelLeaveEvent(event, emit));
   }
 
-  protected historyOf(state: LeaveState): readonly LeaveHistory[] | undefined {
-    return state instanceof LeaveHistoryState ? state.leaves : undefined;
+  protected historyOf(state: LeaveState): Drawn<readonly LeaveHistory[]> | undefined {
+    return state instanceof LeaveHistoryState
+      ? { value: state.leaves, freshness: state.freshness }
+      : undefined;
   }
 
   protected faultState(event: LeaveEvent): LeaveState {
@@ -120,17 +128,18 @@ export class LeaveBloc extends ApplicationBloc<LeaveEvent, LeaveState, LeaveHist
    */
   private _showReadBack(failure: Failure, emit: Emitter<LeaveState>): readonly LeaveHistory[] | undefined {
     if (!(failure instanceof UnconfirmedWriteFailure) || !isLeaveList(failure.current)) return undefined;
-    emit(new LeaveHistoryState(failure.current));
+    emit(new LeaveHistoryState(failure.current, this.freshNow()));
     return failure.current;
   }
 
-  private async _getAllLeaveEvent(emit: Emitter<LeaveState>) {
-    emit(new LeaveHistoryLoading());
-    const result = await this.getAllLeaveUseCase.call(NoParms.instance);
-    result.fold(
-      (failure) => emit(new LeaveFailedState(failure.message, 'history')),
-      (leaves) => emit(new LeaveHistoryState(leaves)),
-    );
+  private _getAllLeaveEvent(emit: Emitter<LeaveState>) {
+    return this.loadHistory({
+      kept: () => this.getAllLeaveUseCase.kept(),
+      load: () => this.getAllLeaveUseCase.call(NoParms.instance),
+      draw: ({ value, freshness }) => emit(new LeaveHistoryState(value, freshness)),
+      loading: () => emit(new LeaveHistoryLoading()),
+      fail: (message) => emit(new LeaveFailedState(message, 'history')),
+    });
   }
 
   private _cancelLeaveEvent(event: CancelLeaveEvent, emit: Emitter<LeaveState>) {

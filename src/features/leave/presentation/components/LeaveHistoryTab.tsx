@@ -1,6 +1,10 @@
+import { useEffect, useRef } from 'react';
+import { IonContent } from '@ionic/react';
 import { Assets } from '@/core/common/assets';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { LottieView } from '@/core/common/components/LottieView';
+import { ScreenRefresher } from '@/core/common/components/ScreenRefresher';
 import {
   LeaveFailedState,
   LeaveHistoryLoading,
@@ -19,13 +23,35 @@ export function drawsHistory(state: LeaveState): boolean {
   );
 }
 
+/**
+ * The resident's applications as the last load left them, under the line of when they were
+ * loaded; a pull reads them again.
+ */
 export function LeaveHistoryTab({
   state,
   onCancel,
+  onRefresh,
 }: {
   state: LeaveState;
   onCancel: (rowId: string) => void;
+  /** Reads the history again; settles when it has answered or failed. */
+  onRefresh: () => Promise<unknown>;
 }) {
+  const content = useRef<HTMLIonContentElement>(null);
+  // The list scrolls in the content's own box: the keyboard reaches it, cards without a button too.
+  useEffect(() => {
+    void content.current?.getScrollElement().then((scroller) => (scroller.tabIndex = 0));
+  }, []);
+  return (
+    <IonContent className="leave-history" ref={content}>
+      <ScreenRefresher onRefresh={onRefresh} />
+      {state instanceof LeaveHistoryState && <FreshnessLine freshness={state.freshness} />}
+      <HistoryBody state={state} onCancel={onCancel} />
+    </IonContent>
+  );
+}
+
+function HistoryBody({ state, onCancel }: { state: LeaveState; onCancel: (rowId: string) => void }) {
   if (state instanceof LeaveHistoryLoading) return <Loader />;
   if (state instanceof LeaveFailedState) {
     return <p className="leave-history__unknown">{LeaveTexts.historyUnknown}</p>;

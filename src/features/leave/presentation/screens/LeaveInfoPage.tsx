@@ -123,7 +123,13 @@ export function LeaveInfoPage({ isFromRoute, draft, firstTab, ...dates }: LeaveI
               },
               {
                 label: LeaveTexts.tabs[1],
-                pane: <LeaveHistoryTab state={historyState} onCancel={outcomes.askToCancel} />,
+                pane: (
+                  <LeaveHistoryTab
+                    state={historyState}
+                    onCancel={outcomes.askToCancel}
+                    onRefresh={outcomes.loadHistory}
+                  />
+                ),
               },
             ]}
           />

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import type { TimeOfDay } from '@/core/utils/date_time';
@@ -23,6 +24,7 @@ import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../..
 import { LeaveBloc } from '../bloc/leave_bloc';
 import {
   LeaveInfoPage,
+  leaveInfoAfterOutcome,
   leaveInfoFromRoute,
   leaveInfoWithDates,
   type LeaveInfoPageProps,
@@ -53,6 +55,10 @@ class PreparedLeave extends LeaveRepository {
   getAllLeave() {
     this.historyCalls++;
     return this.historyReply();
+  }
+  kept: Kept<LeaveHistory[]> | undefined;
+  keptLeaves() {
+    return this.kept;
   }
 }
 
@@ -90,6 +96,12 @@ const leaves = [leave('40', '0'), leave('41', '1'), leave('42', '2'), leave('43'
 let navigator: Navigator;
 let repository: PreparedLeave;
 
+/** A time of today, as the screen's line reads it against the device's clock. */
+function todayAt(hour: number, minute: number): number {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute).getTime();
+}
+
 function show(props: LeaveInfoPageProps = leaveInfoFromRoute(), screens: Partial<AppScreens> = {}) {
   navigator = appNavigator({ '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> }, screens);
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
@@ -98,6 +110,7 @@ function show(props: LeaveInfoPageProps = leaveInfoFromRoute(), screens: Partial
     new ApplyLeaveUseCase(repository),
     new CancelLeaveUSeCase(repository),
     new GetAllLeaveUseCase(repository),
+    () => todayAt(12, 0),
   );
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
   return bloc;
@@ -614,5 +627,113 @@ describe('the history', () => {
     await userEvent.click(page.getByRole('button', { name: 'Show more' }));
     await expect.element(page.getByRole('article')).toMatchTextContent(`Reason : ${reason} ... Show less`);
     await expectAccessible();
+  });
+});
+
+describe('the history kept from an earlier load', () => {
+  const keptLeaves = Array.from({ length: 8 }, (_, index) =>
+    leave(String(60 + index), '1', { reason: `Kept reason ${index}` }),
+  );
+  beforeEach(() => {
+    repository.kept = { value: keptLeaves, savedAt: todayAt(9, 5) };
+  });
+
+  async function openHistory() {
+    await userEvent.click(page.getByRole('tab', { name: 'Leave History' }));
+    await expect
+      .element(page.getByRole('tab', { name: 'Leave History' }))
+      .toHaveAttribute('aria-selected', 'true');
+  }
+  const historyLine = () =>
+    page.getByRole('tabpanel', { name: 'Leave History' }).getByText(/^(Updated|Offline)/);
+  const historyScroller = async () =>
+    (document.querySelector('.leave-history') as HTMLIonContentElement).getScrollElement();
+
+  /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
+  function pullToRefresh(): () => boolean {
+    let completed = false;
+    document
+      .querySelector('.leave-history ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+    return () => completed;
+  }
+
+  it('draws it at once, marked with when it was loaded, then the fresh reply in its place, where it was scrolled to', async () => {
+    const reply = held<Result<LeaveHistory[]>>();
+    repository.historyReply = () => reply.promise;
+    show(leaveInfoAfterOutcome());
+    await expect.poll(cardTexts).toHaveLength(8);
+    await expect.element(historyLine()).toHaveTextContent('Updated 9:05 AM');
+    expect(cardTexts()[0]).toContain('Kept reason 0');
+    await expectAccessible('kept history while the reply is awaited');
+    const scroller = await historyScroller();
+    scroller.scrollTop = 300;
+    await expect.poll(() => scroller.scrollTop).toBe(300);
+
+    // The same entries, as tall as the kept ones: nothing moves under the resident's eye.
+    reply.release(
+      Result.success(keptLeaves.map((kept, index) => leave(kept.rowId, '1', { reason: `Fresh ${index}` }))),
+    );
+    await expect.element(historyLine()).toHaveTextContent('Updated 12:00 PM');
+    await expect.poll(() => cardTexts()[0]).toContain('Fresh 0');
+    expect(scroller.scrollTop).toBe(300);
+  });
+
+  it('keeps it when the read fails, says so, and shows the failure in a snack bar', async () => {
+    repository.historyReply = () =>
+      Promise.resolve(Result.failure(new Failure("Could not reach the hostel's server.")));
+    show(leaveInfoAfterOutcome());
+    await expect.element(snackBar()).toMatchTextContent("Could not reach the hostel's server.");
+    await expect.element(historyLine()).toHaveTextContent('Offline. Showing what was loaded at 9:05 AM.');
+    expect(cardTexts()).toHaveLength(8);
+    expect(page.getByText('The leave history could not be loaded.').elements()).toHaveLength(0);
+    await expectAccessible('kept history after a failed load');
+  });
+
+  it('with nothing kept, draws the failure as before, with no line of when it was loaded', async () => {
+    repository.kept = undefined;
+    repository.historyReply = () => Promise.resolve(Result.failure(new Failure('The server is down.')));
+    show(leaveInfoAfterOutcome());
+    await expect.element(page.getByText('The leave history could not be loaded.')).toBeVisible();
+    expect(document.querySelectorAll('.freshness-line')).toHaveLength(0);
+    expect(cardTexts()).toHaveLength(0);
+  });
+
+  it('still sends an application from the form while the history shown is the kept one', async () => {
+    repository.historyReply = () => Promise.resolve(Result.failure(new Failure('The server is down.')));
+    show(filled('3', '05-03-2024', '07-03-2024', { hour: 7, minute: 5 }, { hour: 18, minute: 30 }));
+    await expect.element(snackBar()).toMatchTextContent('The server is down.');
+    await userEvent.click(applyButton());
+    await expect
+      .element(page.getByRole('alertdialog', { name: 'Success' }))
+      .toMatchTextContent('Leave applied successfully!');
+    expect(repository.applied).toHaveLength(1);
+  });
+
+  it('pulls to refresh: reads the history again, ends its spinner with it, and sends nothing while a read runs', async () => {
+    const first = held<Result<LeaveHistory[]>>();
+    repository.historyReply = () => first.promise;
+    show(leaveInfoAfterOutcome());
+    await expect.poll(cardTexts).toHaveLength(8);
+    await openHistory();
+    expect(repository.historyCalls).toBe(1);
+    const duringOpen = pullToRefresh();
+    first.release(Result.success(leaves));
+    await expect.poll(duringOpen).toBe(true);
+    await expect.poll(cardTexts).toHaveLength(4);
+    expect(repository.historyCalls).toBe(1);
+
+    const second = held<Result<LeaveHistory[]>>();
+    repository.historyReply = () => second.promise;
+    const pulled = pullToRefresh();
+    const pulledAgain = pullToRefresh();
+    await expect.poll(() => repository.historyCalls).toBe(2);
+    // The history already drawn stays while the refresh runs.
+    expect(cardTexts()).toHaveLength(4);
+    expect(pulled()).toBe(false);
+    second.release(Result.success([leave('70', '2')]));
+    await expect.poll(cardTexts).toHaveLength(1);
+    await expect.poll(() => pulled() && pulledAgain()).toBe(true);
+    expect(repository.historyCalls).toBe(2);
   });
 });

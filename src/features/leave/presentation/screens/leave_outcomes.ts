@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBlocRequest } from '@/core/bloc/bloc_react';
+import { useOneLoad } from '@/core/common/components/ScreenRefresher';
 import type { Navigator } from '@/core/navigation/navigator';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { outcomeOf, showOutcomeDialog, type OutcomeTable } from '@/core/utils/outcome_dialog';
@@ -13,6 +14,7 @@ import {
   CancelLeaveSuccessState,
   GetAllLeaveEvent,
   LeaveFailedState,
+  LeaveHistoryState,
   type ApplyLeaveEvent,
   type LeaveBloc,
   type LeaveState,
@@ -47,6 +49,8 @@ const OUTCOMES: OutcomeTable<LeaveState, Next> = [
 ];
 
 export interface LeaveOutcomes {
+  /** Reads the history again, unless a read of it from this screen is under way; settles with it. */
+  loadHistory: () => Promise<unknown>;
   /** An application or cancellation is under way from this screen. */
   sending: boolean;
   apply: (event: ApplyLeaveEvent) => void;
@@ -55,7 +59,7 @@ export interface LeaveOutcomes {
 }
 
 /**
- * How the leave screen follows its own requests: its first load's failure in a snack bar, and an
+ * How the leave screen follows its own requests: its loads' failures in a snack bar, and an
  * application's or cancellation's wait and outcome. `openHistory` replaces the stack with a leave
  * screen on its history.
  */
@@ -71,13 +75,18 @@ export function useLeaveOutcomes(
     emptyForm: () => navigator.pushNamedAndRemoveAll('/applyLeave'),
   };
 
-  useBlocRequest(bloc, {
-    onOpen: (send) => void send(new GetAllLeaveEvent()),
-    // Only this screen's own load tells of its failure; the history tab draws any screen's load.
+  const history = useBlocRequest(bloc, {
+    onOpen: () => void loadHistory(),
+    // Only this screen's own load tells of its failure, with a history kept from before or without;
+    // the history tab draws any screen's load.
     onState: (s) => {
       if (s instanceof LeaveFailedState) showSnackBar(navigator, s.message);
+      if (s instanceof LeaveHistoryState && s.freshness.kind === 'offline')
+        showSnackBar(navigator, s.freshness.failure);
     },
   });
+  // The one load of the history, on opening and on a pull alike.
+  const loadHistory = useOneLoad(() => history.send(new GetAllLeaveEvent()));
 
   // An application or a cancellation: its outcome ends this screen's wait.
   const action = useBlocRequest(bloc, {
@@ -118,5 +127,5 @@ export function useLeaveOutcomes(
     });
   }
 
-  return { sending, apply: send, askToCancel };
+  return { loadHistory, sending, apply: send, askToCancel };
 }

@@ -3,6 +3,7 @@ import { SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { ApplicationBloc } from '@/core/bloc/application_bloc';
 import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
 import { NoParms } from '@/core/usecase/usecase';
+import type { Drawn, Freshness } from '@/core/utils/freshness';
 import { ApplyPermissionData, PermissionData } from '../../domain/entities';
 import { cancelReached, permissionReached } from '../../domain/rules';
 import {
@@ -40,7 +41,11 @@ export abstract class PermissionState {}
 export class PermissionInitial extends PermissionState {}
 export class PermissionLoadState extends PermissionState {}
 export class GetAllPermissionsState extends PermissionState {
-  constructor(readonly permissions: readonly PermissionData[]) {
+  constructor(
+    readonly permissions: readonly PermissionData[],
+    /** Whether the list is this open's reply, or kept from an earlier load. */
+    readonly freshness: Freshness,
+  ) {
     super();
   }
 }
@@ -67,15 +72,18 @@ export class PermissionBloc extends ApplicationBloc<PermissionEvent, PermissionS
     private readonly applyPermissionUseCase: ApplyPermissionUseCase,
     private readonly cancelPermissionUseCase: CancelPermissionUseCase,
     private readonly permissionListUseCase: PermissionListUseCase,
+    now: () => number = () => Date.now(),
   ) {
-    super(new PermissionInitial());
+    super(new PermissionInitial(), now);
     this.on(ApplyPermissionEvent, (event, emit) => this._applyPermissionEvent(event, emit));
     this.on(GetAllPermissionsEvent, (_, emit) => this._getAllPermissionsEvent(emit));
     this.on(CancelPermissionEvent, (event, emit) => this._cancelPermissionEvent(event, emit));
   }
 
-  protected historyOf(state: PermissionState): readonly PermissionData[] | undefined {
-    return state instanceof GetAllPermissionsState ? state.permissions : undefined;
+  protected historyOf(state: PermissionState): Drawn<readonly PermissionData[]> | undefined {
+    return state instanceof GetAllPermissionsState
+      ? { value: state.permissions, freshness: state.freshness }
+      : undefined;
   }
 
   protected faultState(event: PermissionEvent): PermissionState {
@@ -127,17 +135,18 @@ export class PermissionBloc extends ApplicationBloc<PermissionEvent, PermissionS
     emit: Emitter<PermissionState>,
   ): readonly PermissionData[] | undefined {
     if (!(failure instanceof UnconfirmedWriteFailure) || !isPermissionList(failure.current)) return undefined;
-    emit(new GetAllPermissionsState(failure.current));
+    emit(new GetAllPermissionsState(failure.current, this.freshNow()));
     return failure.current;
   }
 
-  private async _getAllPermissionsEvent(emit: Emitter<PermissionState>) {
-    emit(new PermissionLoadState());
-    const result = await this.permissionListUseCase.call(NoParms.instance);
-    result.fold(
-      (failure) => emit(new PermissionFailedState(failure.message, 'history')),
-      (permissions) => emit(new GetAllPermissionsState(permissions)),
-    );
+  private _getAllPermissionsEvent(emit: Emitter<PermissionState>) {
+    return this.loadHistory({
+      kept: () => this.permissionListUseCase.kept(),
+      load: () => this.permissionListUseCase.call(NoParms.instance),
+      draw: ({ value, freshness }) => emit(new GetAllPermissionsState(value, freshness)),
+      loading: () => emit(new PermissionLoadState()),
+      fail: (message) => emit(new PermissionFailedState(message, 'history')),
+    });
   }
 
   private _cancelPermissionEvent(event: CancelPermissionEvent, emit: Emitter<PermissionState>) {

@@ -1,6 +1,10 @@
+import { useEffect, useRef } from 'react';
+import { IonContent } from '@ionic/react';
 import { Assets } from '@/core/common/assets';
+import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { LottieView } from '@/core/common/components/LottieView';
+import { ScreenRefresher } from '@/core/common/components/ScreenRefresher';
 import {
   GetAllPermissionsState,
   PermissionFailedState,
@@ -12,11 +16,41 @@ import { MyPermisisons } from './MyPermisisons';
 export interface HistoryTabProps {
   state: PermissionState;
   onCancel: (rowId: string) => void;
-  onRetry: () => void;
+  /** Reads the history again; settles when it has answered or failed (a pull, "Try again"). */
+  onRefresh: () => Promise<unknown>;
+  /** The clock "today" of the line of when the list was loaded is read from. */
+  clock?: () => Date;
 }
 
-/** The resident's gate passes as the last load left them: loading, not had, none yet, or listed. */
-export function HistoryTab({ state, onCancel, onRetry }: HistoryTabProps) {
+/**
+ * The resident's gate passes as the last load left them, under the line of when they were
+ * loaded; a pull reads them again.
+ */
+export function HistoryTab({ state, onCancel, onRefresh, clock }: HistoryTabProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  // The list scrolls in the content's own box: the keyboard reaches it, cards without a button too.
+  useEffect(() => {
+    void content.current?.getScrollElement().then((scroller) => (scroller.tabIndex = 0));
+  }, []);
+  return (
+    <IonContent className="permission-history__content" ref={content}>
+      <ScreenRefresher onRefresh={onRefresh} />
+      {state instanceof GetAllPermissionsState && <FreshnessLine freshness={state.freshness} clock={clock} />}
+      <HistoryBody state={state} onCancel={onCancel} onRetry={() => void onRefresh()} />
+    </IonContent>
+  );
+}
+
+/** Loading, not had, none yet, or listed. */
+function HistoryBody({
+  state,
+  onCancel,
+  onRetry,
+}: {
+  state: PermissionState;
+  onCancel: (rowId: string) => void;
+  onRetry: () => void;
+}) {
   if (state instanceof PermissionLoadState) return <Loader />;
   if (state instanceof PermissionFailedState) {
     // A history that could not be had is said so, never shown as an empty one.

@@ -74,7 +74,12 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
           {
             label: PERMISSION_TABS[1],
             pane: (
-              <HistoryTab state={history} onCancel={requests.askToCancel} onRetry={requests.loadHistory} />
+              <HistoryTab
+                state={history}
+                onCancel={requests.askToCancel}
+                onRefresh={requests.loadHistory}
+                clock={clock}
+              />
             ),
             className: 'permission-history',
           },

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
+import type { Kept } from '@/core/storage/kept_replies';
 import type { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute, PageRoute } from '@/core/navigation/route';
 import {
@@ -72,9 +73,16 @@ class PreparedPermissionRepository extends PermissionRepository {
     this.stackAtCancel = navigator.stack.map(describeRoute);
     return Promise.resolve(this.cancel);
   }
-  getAllPermission() {
+  /** Holds the history's reply back until it settles. */
+  holdHistory: Promise<unknown> = Promise.resolve();
+  async getAllPermission() {
     this.historyLoads += 1;
-    return Promise.resolve(this.history);
+    await this.holdHistory;
+    return this.history;
+  }
+  kept: Kept<PermissionData[]> | undefined;
+  keptPermissions() {
+    return this.kept;
   }
 }
 
@@ -97,6 +105,7 @@ function show(tab: 0 | 1 = 0, screens: Partial<AppScreens> = {}) {
     new ApplyPermissionUseCase(repository),
     new CancelPermissionUseCase(repository),
     new PermissionListUseCase(repository),
+    () => now.getTime(),
   );
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
@@ -596,6 +605,119 @@ describe('PermissionInfo', () => {
       expect(navigator.stack).toHaveLength(1);
       expect(repository.cancels).toEqual([]);
       await expectAccessible();
+    });
+  });
+
+  describe('with the gate passes kept from an earlier load', () => {
+    const keptPasses = Array.from({ length: 8 }, (_, index) =>
+      entry({ row_id: String(50 + index), reason: `Kept reason ${index}`, approved_status: '1' }),
+    );
+    const cardTexts = () =>
+      [...document.querySelectorAll('.permission-card')].map((card) => card.textContent);
+    const historyLine = () =>
+      page.getByRole('tabpanel', { name: 'Gate Pass History' }).getByText(/^(Updated|Offline)/);
+
+    beforeEach(() => {
+      repository.kept = { value: keptPasses, savedAt: new Date(2024, 2, 5, 9, 5).getTime() };
+    });
+
+    /** A gate for the history's reply, opened by calling the function returned. */
+    function holdHistory(): () => void {
+      let open!: () => void;
+      repository.holdHistory = new Promise<void>((resolve) => (open = resolve));
+      return open;
+    }
+
+    /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
+    function pullToRefresh(): () => boolean {
+      let completed = false;
+      document
+        .querySelector('.permission-history__content ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+      return () => completed;
+    }
+
+    it('draws them at once, marked with when they were loaded, then the fresh reply in their place, where it was scrolled to', async () => {
+      const open = holdHistory();
+      repository.history = Result.success(
+        keptPasses.map((kept, index) =>
+          entry({ row_id: kept.permissionRowId, reason: `Fresh ${index}`, approved_status: '1' }),
+        ),
+      );
+      show(1);
+      await expect.poll(cardTexts).toHaveLength(8);
+      await expect.element(historyLine()).toHaveTextContent('Updated 9:05 AM');
+      expect(cardTexts()[0]).toContain('Kept reason 0');
+      await expectAccessible('kept gate passes while the reply is awaited');
+      const scroller = await (
+        document.querySelector('.permission-history__content') as HTMLIonContentElement
+      ).getScrollElement();
+      scroller.scrollTop = 300;
+      await expect.poll(() => scroller.scrollTop).toBe(300);
+
+      open();
+      await expect.element(historyLine()).toHaveTextContent('Updated 2:23 PM');
+      await expect.poll(() => cardTexts()[0]).toContain('Fresh 0');
+      expect(scroller.scrollTop).toBe(300);
+    });
+
+    it('keeps them when the read fails, says so on another day too, and shows the failure in a snack bar', async () => {
+      repository.kept = { value: keptPasses, savedAt: new Date(2024, 2, 4, 21, 40).getTime() };
+      repository.history = Result.failure(new Failure("Could not reach the hostel's server."));
+      show(1);
+      await expect.element(snackBar()).toMatchTextContent("Could not reach the hostel's server.");
+      await expect
+        .element(historyLine())
+        .toHaveTextContent('Offline. Showing what was loaded on 4 Mar at 9:40 PM.');
+      expect(cardTexts()).toHaveLength(8);
+      expect(page.getByText('Your gate passes could not be loaded.').elements()).toHaveLength(0);
+      await expectAccessible('kept gate passes after a failed load');
+    });
+
+    it('with nothing kept, draws the failure as before, with no line of when it was loaded', async () => {
+      repository.kept = undefined;
+      repository.history = Result.failure(new Failure('The server is down.'));
+      show(1);
+      await expect.element(page.getByText('Your gate passes could not be loaded.')).toBeVisible();
+      expect(document.querySelectorAll('.freshness-line')).toHaveLength(0);
+      expect(cardTexts()).toHaveLength(0);
+    });
+
+    it('still sends an application from the form while the list shown is the kept one', async () => {
+      repository.history = Result.failure(new Failure('The server is down.'));
+      show(0);
+      await expect.element(snackBar()).toMatchTextContent('The server is down.');
+      await fillForm();
+      await userEvent.click(button('Apply Gate Pass'));
+      await expect
+        .element(page.getByRole('alertdialog', { name: 'Success' }))
+        .toMatchTextContent('Gate pass applied successfully!');
+      expect(repository.applications).toHaveLength(1);
+    });
+
+    it('pulls to refresh: reads the history again, ends its spinner with it, and sends nothing while a read runs', async () => {
+      const firstReply = holdHistory();
+      show(1);
+      await expect.poll(cardTexts).toHaveLength(8);
+      expect(repository.historyLoads).toBe(1);
+      const duringOpen = pullToRefresh();
+      firstReply();
+      await expect.poll(duringOpen).toBe(true);
+      await expect.poll(cardTexts).toHaveLength(1);
+      expect(repository.historyLoads).toBe(1);
+
+      repository.history = Result.success([entry({ reason: 'Bank' }), entry({ reason: 'Post office' })]);
+      const secondReply = holdHistory();
+      const pulled = pullToRefresh();
+      const pulledAgain = pullToRefresh();
+      await expect.poll(() => repository.historyLoads).toBe(2);
+      // The list already drawn stays while the refresh runs.
+      expect(cardTexts()).toHaveLength(1);
+      expect(pulled()).toBe(false);
+      secondReply();
+      await expect.poll(cardTexts).toHaveLength(2);
+      await expect.poll(() => pulled() && pulledAgain()).toBe(true);
+      expect(repository.historyLoads).toBe(2);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useBlocRequest } from '@/core/bloc/bloc_react';
+import { useOneLoad } from '@/core/common/components/ScreenRefresher';
 import type { Navigator } from '@/core/navigation/navigator';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { outcomeOf, showOutcomeDialog, type OutcomeTable } from '@/core/utils/outcome_dialog';
@@ -14,6 +15,7 @@ import {
   CancelPermissionFailedState,
   CancelPermissionSuccessState,
   GetAllPermissionsEvent,
+  GetAllPermissionsState,
   PermissionFailedState,
   type PermissionBloc,
   type PermissionState,
@@ -60,20 +62,26 @@ interface Routes {
 }
 
 /**
- * The gate-pass screen's own requests: the history load (sent on opening), and the application
- * and cancellation, whose outcome ends the screen's wait. Only this screen's requests reach it.
+ * The gate-pass screen's own requests: the history load (sent on opening, again on a pull or a
+ * retry), and the application and cancellation, whose outcome ends the screen's wait. Only this
+ * screen's requests reach it.
  */
 export function usePermissionRequests(bloc: PermissionBloc, navigator: Navigator, routes: Routes) {
   const waiting = useWaitingDialog(navigator);
 
   const { send: sendHistory } = useBlocRequest(bloc, {
-    onOpen: (send) => void send(new GetAllPermissionsEvent()),
-    // Only this screen's own load tells of its failure; the history tab draws any screen's load.
+    onOpen: () => void loadHistory(),
+    // Only this screen's own load tells of its failure, with a list kept from before or without;
+    // the history tab draws any screen's load.
     onState: (s) => {
       if (s instanceof PermissionFailedState) showSnackBar(navigator, s.message);
+      if (s instanceof GetAllPermissionsState && s.freshness.kind === 'offline')
+        showSnackBar(navigator, s.freshness.failure);
     },
   });
-  const loadHistory = useCallback(() => void sendHistory(new GetAllPermissionsEvent()), [sendHistory]);
+  // The one load of the history, on opening, on "Try again" and on a pull alike: asked again
+  // while it runs, it sends nothing and settles with it.
+  const loadHistory = useOneLoad(() => sendHistory(new GetAllPermissionsEvent()));
 
   const { send: sendAction, isBusy } = useBlocRequest(bloc, {
     onState: (s, event) => {
