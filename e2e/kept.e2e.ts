@@ -46,6 +46,25 @@ const READ_SCREENS: ReadScreen[] = [
     content: (page) => visible(page).getByRole('article').first(),
     leave: closeScreen,
   },
+  {
+    name: 'attendance',
+    // Offline the menu's icons cannot load, and their stand-in text joins the entry's name.
+    open: (page) => visible(page).locator('.menu-cell', { hasText: 'Attendance' }).click(),
+    content: (page) => visible(page).locator('.punch-card').first(),
+    leave: closeScreen,
+  },
+  {
+    name: 'calendar',
+    open: (page) => visible(page).locator('.menu-cell', { hasText: 'Events' }).click(),
+    content: (page) => visible(page).locator('.fc-event-title').first(),
+    leave: closeScreen,
+  },
+  {
+    name: 'profile',
+    open: (page) => page.getByRole('tab', { name: 'Profile' }).click(),
+    content: (page) => visible(page).locator('.profile-field').first(),
+    leave: backHome,
+  },
 ];
 
 /** Stops the hostel's service as the app sees it: every request to it is refused. */

@@ -42,8 +42,13 @@ test.describe('the shell', () => {
         mode === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
       );
       await settled(page);
-      // The dashboard has its data once no spinner is left.
-      await expect(page.locator('ion-spinner')).toHaveCount(0);
+      // The dashboard has its data once no spinner is left (but the pull to refresh's own, which
+      // waits hidden until the resident pulls).
+      await expect
+        .poll(() =>
+          page.evaluate(() => document.querySelectorAll('ion-spinner:not(ion-refresher ion-spinner)').length),
+        )
+        .toBe(0);
       await page.screenshot({ path: `${SCREENS}/shell-${mode}.png` });
 
       for (const kind of KINDS) {

@@ -15,9 +15,8 @@ import { firstScreen } from './first_screen';
 import { rememberFirstScreen } from './first_screen_hint';
 
 /**
- * The root element, over the store start-up opened and the root navigator. The first frame shows the sign-in screen;
- * once the stored flag has been read, a signed-in resident's sign-in screen is replaced by the
- * shell.
+ * The root element, over the store start-up opened and the root navigator: the shell for a
+ * signed-in resident, else the sign-in screen, from the first frame.
  */
 export function MyApp({
   prefs,
@@ -33,7 +32,10 @@ export function MyApp({
 }) {
   useState(() => {
     adaptiveTheme.start(savedThemeMode);
-    if (navigator.stack.length === 0) navigator.push(signInRoute(navigator));
+    // A signed-in resident's start opens on the shell from its first frame, drawn from what was
+    // kept (the store is read before the root is drawn), never passing the sign-in screen.
+    if (navigator.stack.length === 0)
+      navigator.push(firstScreen(prefs.isLoggedIn) === 'shell' ? shellRoute(navigator) : signInRoute(navigator));
   });
   const [closed, setClosed] = useState(false);
 
@@ -53,11 +55,10 @@ export function MyApp({
   useEffect(() => {
     let live = true;
     let unsubscribe: (() => void) | undefined;
-    // Read a moment after the first frame's effects, as it always was: a root drawn twice over
-    // (development's strict mode) replaces its sign-in screen only once.
+    // Noted a moment after the first frame's effects: a root drawn twice over (development's
+    // strict mode) subscribes once.
     void Promise.resolve().then(() => {
       if (!live) return;
-      if (firstScreen(prefs.isLoggedIn) === 'shell') navigator.pushAndRemoveAll(shellRoute(navigator));
       // The page's next start shows the screen it will open on at once (see first_screen_boot):
       // noted now, and again whenever a sign-in, a sign-out or a change of appearance alters it.
       const remember = () => rememberFirstScreen(prefs);
