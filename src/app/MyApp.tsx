@@ -35,7 +35,9 @@ export function MyApp({
     // A signed-in resident's start opens on the shell from its first frame, drawn from what was
     // kept (the store is read before the root is drawn), never passing the sign-in screen.
     if (navigator.stack.length === 0)
-      navigator.push(firstScreen(prefs.isLoggedIn) === 'shell' ? shellRoute(navigator) : signInRoute(navigator));
+      navigator.push(
+        firstScreen(prefs.isLoggedIn) === 'shell' ? shellRoute(navigator) : signInRoute(navigator),
+      );
   });
   const [closed, setClosed] = useState(false);
 
