@@ -129,4 +129,57 @@ test.describe('what was loaded, always there', () => {
     await expect(visible(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
     await shoot(page, SCREENS, 'dashboard-refreshed');
   });
+
+  test("a signed-in start shows the resident's dashboard as last drawn before the app's code has arrived, then the live one", async ({
+    page,
+  }) => {
+    await signIn(page, Residents.complete.number);
+    await dashboardReady(page);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('quarlin.shellPicture') !== null))
+      .toBe(true);
+    const menu = await visible(page).locator('.menu-grid .menu-cell__title').allTextContents();
+
+    for (const mode of ['light', 'dark'] as const) {
+      await saveAppearance(page, mode);
+      await page.reload();
+      await dashboardReady(page);
+      // The picture is taken again in this appearance once the dashboard has drawn its reply.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (JSON.parse(localStorage.getItem('quarlin.shellPicture') ?? '{}') as { dark?: boolean }).dark,
+          ),
+        )
+        .toBe(mode === 'dark');
+      // The next start, with the app's own code held back.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const picture = page.locator('#shell-picture');
+      await expect(picture.locator('.menu-cell__title')).toHaveText(menu);
+      await expect(picture.locator('.freshness-line')).toHaveText(UPDATED);
+      await expect(picture).toHaveAttribute('aria-hidden', 'true');
+      await page.screenshot({ path: `${SCREENS}/start-picture-${mode}.png` });
+      release();
+      await expect(visible(page).locator('.menu-grid .menu-cell__title')).toHaveText(menu);
+      await expect(picture).toHaveCount(0);
+      await page.unrouteAll();
+    }
+
+    // Signed out, the picture is gone with everything else of the resident.
+    await visible(page).getByRole('button', { name: 'Account' }).click();
+    await visible(page).getByText('Logout', { exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Are you sure?' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('quarlin.shellPicture'))).toBeNull();
+  });
 });

@@ -61,37 +61,45 @@ const DASHBOARD_CONTENT =
   '.home-page:has(.menu-cell):has(.punch-card:not(.punch-card--unread)):has(.meal-card):not(:has(.home-unread))';
 
 /**
- * Records, inside the page, the moment the dashboard is first in the page with its content (or
- * the static page its texts), from the start of the navigation; when the shell's tab bar came
- * before it; how fresh the dashboard said it was then; and which scripts had loaded by then.
- * `__whenDrawn` settles with them (see `settledInPage`).
+ * Records, inside the page, the moment the dashboard is first in the page with its content (the
+ * page's picture of it as the app last drew it, or the app's own; the static page: its texts),
+ * from the start of the navigation; when the app's own dashboard (in the root the app draws) came;
+ * when the shell's tab bar came; how fresh the dashboard said it was; and which scripts had
+ * loaded by the first. `__whenDrawn` settles with them once the app's own dashboard is there (see
+ * `settledInPage`).
  */
 const WATCH_DASHBOARD = `(() => {
   let drawn;
   window.__whenDrawn = new Promise((resolve) => (drawn = resolve));
   let shellAt;
+  let first;
   const seen = (_, observer) => {
-    if (shellAt === undefined && document.querySelector('[role="tablist"]')) shellAt = performance.now();
+    const now = performance.now();
+    if (shellAt === undefined && document.querySelector('[role="tablist"]')) shellAt = now;
     const statik = document.querySelector('.${STATIC_MARKER}');
     const home = statik ? null : document.querySelector('${DASHBOARD_CONTENT}');
-    if (!statik && !home) return;
-    const drawnAt = performance.now();
+    if (!first && (statik || home)) {
+      const line = home && home.querySelector('.freshness-line');
+      first = {
+        drawnAt: now,
+        freshness: statik ? 'static' : (home.closest('#shell-picture') ? 'picture, ' : '') + (line ? line.dataset.freshness : 'no line'),
+        scripts: performance.getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      };
+    }
+    const live = statik || document.querySelector('#root ${DASHBOARD_CONTENT}');
+    if (!first || !live) return;
     observer.disconnect();
-    const line = home && home.querySelector('.freshness-line');
-    drawn({
-      drawnAt,
-      shellAt: shellAt ?? drawnAt,
-      freshness: statik ? 'static' : line ? line.dataset.freshness : 'no line',
-      scripts: performance.getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js')),
-    });
+    drawn({ ...first, liveAt: now, shellAt: shellAt ?? now });
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
 
 interface Drawn {
   drawnAt: number;
+  /** When the app's own dashboard was there, taking input (the static page: its texts). */
+  liveAt: number;
   /** When the shell's tab bar was first in the page (the static page: its texts). */
   shellAt: number;
   /** The dashboard's freshness line when its content was first in the page ("static" for the static page). */
@@ -143,6 +151,10 @@ async function seed(appUrl: string): Promise<Seeded> {
     await page.locator(DASHBOARD_CONTENT).waitFor({ timeout: 60_000 });
     await waitForKept(page, DASHBOARD_KEPT);
     await page.locator('.home-page .freshness-line--fresh').waitFor();
+    // The page's picture of the dashboard, which the next start shows before the app has started.
+    await page.waitForFunction(() => localStorage.getItem('quarlin.shellPicture') !== null, undefined, {
+      timeout: 30_000,
+    });
     const dashboardTexts = await page.evaluate(() => document.body.innerText);
     await page.getByRole('tab', { name: 'Notification' }).click();
     await page.locator('.notification-page .notification-list__row').first().waitFor();
@@ -178,6 +190,8 @@ interface Start {
   times: number[];
   /** Start of navigation to the shell's tab bar, median of RUNS. */
   shellMs: number;
+  /** Start of navigation to the app's own dashboard, median of RUNS. */
+  liveMs: number;
 }
 
 /**
@@ -193,6 +207,7 @@ async function measureStart(
   const times: number[] = [];
   const freshness: string[] = [];
   const shells: number[] = [];
+  const lives: number[] = [];
   let scripts: string[] = [];
   try {
     for (let run = 0; run <= RUNS; run += 1) {
@@ -214,6 +229,7 @@ async function measureStart(
       if (run > 0) {
         times.push(drawn.drawnAt);
         shells.push(drawn.shellAt);
+        lives.push(drawn.liveAt);
         freshness.push(drawn.freshness);
         if (run === 1) scripts = drawn.scripts;
       }
@@ -222,14 +238,23 @@ async function measureStart(
   } finally {
     await browser.close();
   }
-  return { drawnMs: median(times), freshness, scripts, times, shellMs: median(shells) };
+  return {
+    drawnMs: median(times),
+    freshness,
+    scripts,
+    times,
+    shellMs: median(shells),
+    liveMs: median(lives),
+  };
 }
 
 function describeStart(label: string, start: Start): void {
   const counts = new Map<string, number>();
   for (const kind of start.freshness) counts.set(kind, (counts.get(kind) ?? 0) + 1);
   const marked = [...counts].map(([kind, count]) => `${count} ${kind}`).join(', ');
-  const shell = counts.has('static') ? '' : `, the tab bar at ${start.shellMs.toFixed(0)} ms`;
+  const shell = counts.has('static')
+    ? ''
+    : `, the app's own tab bar at ${start.shellMs.toFixed(0)} ms and dashboard at ${start.liveMs.toFixed(0)} ms`;
   console.log(
     `  ${label}: median ${start.drawnMs.toFixed(0)} ms of ${start.times.length} runs (min ${Math.min(...start.times).toFixed(0)}, max ${Math.max(...start.times).toFixed(0)})${shell}; drawn as: ${marked}`,
   );

@@ -21,6 +21,7 @@ import { DeviceInfoKey } from './core/di/keys';
 import { makeRootNavigator, prefetchLaterScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
 import { StartFailure, startFailureReason } from './app/StartFailure';
+import { removeShownShellPicture } from './app/shell_picture';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
 import { resendTokenRemovalWhenOnline } from './app/token_removal';
@@ -70,6 +71,7 @@ void startUp({
   report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),
   showStartFailure: (error) => {
     debugLog('The app could not start', error);
+    removeShownShellPicture();
     pageRoot().render(
       <StartFailure reason={startFailureReason(error)} onTryAgain={() => window.location.reload()} />,
     );

@@ -13,14 +13,17 @@ const loadShell = () =>
     import('@/core/common/components/BottomNavigationPage'),
     import('./shell_tabs'),
     import('@/features/feePayment/presentation/RestoredPayments'),
+    import('./ShellPictureKeeper'),
   ]);
 const Shell = lazyScreen<object>(async () => {
-  const [{ BottomNavigationPage }, { shellTabs }, { RestoredPayments }] = await loadShell();
+  const [{ BottomNavigationPage }, { shellTabs }, { RestoredPayments }, { ShellPictureKeeper }] =
+    await loadShell();
   return {
     default: () => (
       <>
         <BottomNavigationPage tabs={shellTabs} />
         <RestoredPayments />
+        <ShellPictureKeeper />
       </>
     ),
   };

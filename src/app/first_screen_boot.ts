@@ -87,3 +87,74 @@ export function finishFirstScreen(
     letters.classList.remove('is-letters');
   }
 }
+
+/** Where the app keeps the picture of the shell with the dashboard, for the next signed-in start. */
+export const SHELL_PICTURE_KEY = 'quarlin.shellPicture';
+/** The page's element that shows that picture while the app starts. */
+export const SHELL_PICTURE_ID = 'shell-picture';
+/**
+ * How long the picture may stand at most, should the app never draw the dashboard itself (its
+ * code could not be loaded, say): then what the app drew in its place shows.
+ */
+export const SHELL_PICTURE_GIVE_UP_MS = 6_000;
+
+/** The shell with the dashboard as last drawn from a fresh reply (see app/shell_picture.ts). */
+export interface ShellPicture {
+  /** The resident it shows: their row id. */
+  row: string;
+  /** Drawn in the dark appearance. */
+  dark: boolean;
+  /** The classes of the page's root then (Ionic's mode), but the appearance's. */
+  rootClasses: string[];
+  /** The page's style rules the picture uses. */
+  css: string;
+  /** Its markup, Ionic's shadow parts as declarative templates. */
+  html: string;
+}
+
+/**
+ * Shows, over the page's root, the picture of the shell the app kept (`saved`), when this start
+ * opens on the shell (`hint`) in the appearance the picture was drawn in: a signed-in resident sees
+ * their dashboard as last loaded before the app's code has arrived. The picture takes no input and
+ * is hidden from assistive technology; the app takes it away once it has drawn the dashboard
+ * itself (and after `giveUpMs` in any case). A browser that cannot read the picture's shadow parts
+ * shows none.
+ */
+export function showShellPicture(
+  root: Element | null,
+  saved: string | null,
+  hint: string | null,
+  id: string,
+  giveUpMs: number,
+): void {
+  if (!root || saved === null || hint === null) return;
+  const page = document.documentElement;
+  let picture: Partial<ShellPicture> | null;
+  try {
+    const opensOn = (JSON.parse(hint) as { screen?: unknown } | null)?.screen;
+    if (opensOn !== 'shell') return;
+    picture = JSON.parse(saved) as Partial<ShellPicture> | null;
+  } catch {
+    return;
+  }
+  if (
+    !picture ||
+    typeof picture.html !== 'string' ||
+    typeof picture.css !== 'string' ||
+    !Array.isArray(picture.rootClasses) ||
+    picture.dark !== page.classList.contains('ion-palette-dark')
+  )
+    return;
+  const overlay = document.createElement('div') as HTMLDivElement & {
+    setHTMLUnsafe?: (html: string) => void;
+  };
+  if (typeof overlay.setHTMLUnsafe !== 'function') return;
+  overlay.id = id;
+  overlay.inert = true;
+  overlay.setAttribute('aria-hidden', 'true');
+  overlay.setAttribute('style', 'position:fixed;inset:0;z-index:2147483000;pointer-events:none;');
+  for (const name of picture.rootClasses) if (typeof name === 'string') page.classList.add(name);
+  overlay.setHTMLUnsafe(`<style>${picture.css.replace(/<\//g, '<\\/')}</style>${picture.html}`);
+  root.after(overlay);
+  setTimeout(() => overlay.remove(), giveUpMs);
+}

@@ -4,6 +4,7 @@ import { readSavedThemeMode, type ThemeMode } from '@/core/theme/theme_mode';
 import { debugLog } from '@/core/utils/debug_log';
 import { FIRST_SCREEN_HINT_KEY, type FirstScreenHint } from './first_screen_boot';
 import { firstScreen, type FirstScreen } from './first_screen';
+import { forgetShellPicture } from './shell_picture';
 
 let appearances: Pick<FirstScreenHint, 'light' | 'dark'> | undefined;
 
@@ -32,9 +33,10 @@ function pageStorage(): Storage | undefined {
  */
 export function rememberFirstScreen(prefs: SharedPrefs, storage: Storage | undefined = pageStorage()): void {
   if (!storage) return;
-  const hint = JSON.stringify(
-    firstScreenHint(firstScreen(prefs.isLoggedIn), readSavedThemeMode(prefs.store) ?? 'light'),
-  );
+  const screen = firstScreen(prefs.isLoggedIn);
+  // Signed out: nothing of the resident shows at the next start.
+  if (screen === 'login') forgetShellPicture(storage);
+  const hint = JSON.stringify(firstScreenHint(screen, readSavedThemeMode(prefs.store) ?? 'light'));
   try {
     if (storage.getItem(FIRST_SCREEN_HINT_KEY) !== hint) storage.setItem(FIRST_SCREEN_HINT_KEY, hint);
   } catch (error) {

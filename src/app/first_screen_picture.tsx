@@ -18,7 +18,15 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { INDIA } from '@/features/auth/presentation/auth_view';
 import { showBarsBeforeStart } from '@/platform/system_bars';
-import { finishFirstScreen, FIRST_SCREEN_HINT_KEY, showFirstScreen } from './first_screen_boot';
+import {
+  finishFirstScreen,
+  FIRST_SCREEN_HINT_KEY,
+  SHELL_PICTURE_GIVE_UP_MS,
+  SHELL_PICTURE_ID,
+  SHELL_PICTURE_KEY,
+  showFirstScreen,
+  showShellPicture,
+} from './first_screen_boot';
 import { firstScreenHint } from './first_screen_hint';
 
 /** The picture is never pressed: nothing in it can ask the hostel's server anything. */
@@ -54,7 +62,10 @@ export async function firstScreenPage(): Promise<FirstScreenPage> {
     picture: `<ion-app class="ion-page" ${PICTURE_ATTRIBUTE} inert aria-hidden="true">${markup.slice(root.length)}`,
     headScript: `(${String(showFirstScreen)})(document.documentElement, (() => { try { return localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}); } catch { return null; } })(), matchMedia('(prefers-color-scheme: dark)').matches, ${JSON.stringify(firstScreenHint('login', 'light'))}, ${String(paintThemeRoot)}, ${String(showBarsBeforeStart)});`,
     // The Android app's bridge object is what Capacitor itself tells the platform by.
-    pictureScript: `(${String(finishFirstScreen)})(document.querySelector('[${PICTURE_ATTRIBUTE}]'), new Date().getFullYear(), ${String(footerYearRange)}, 'androidBridge' in window, ${JSON.stringify(INDIA.flag)});`,
+    pictureScript:
+      `(${String(finishFirstScreen)})(document.querySelector('[${PICTURE_ATTRIBUTE}]'), new Date().getFullYear(), ${String(footerYearRange)}, 'androidBridge' in window, ${JSON.stringify(INDIA.flag)});` +
+      // A signed-in start: the dashboard as the app last drew it, until the app draws it again.
+      `try { (${String(showShellPicture)})(document.getElementById('root'), localStorage.getItem(${JSON.stringify(SHELL_PICTURE_KEY)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}), ${JSON.stringify(SHELL_PICTURE_ID)}, ${SHELL_PICTURE_GIVE_UP_MS}); } catch {}`,
     style: `html[data-first-screen="hidden"] [${PICTURE_ATTRIBUTE}] { visibility: hidden; }`,
   };
 }

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { useNavigator } from '@/core/navigation/NavigatorHost';
+import { usePrefs } from '@/core/storage/prefs_context';
+import { afterNextPaint } from '@/core/utils/after_paint';
+import { FetchAllHomeMenu, HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
+import { drawingSettled, keepShellPicture, removeShownShellPicture, takeShellPicture } from './shell_picture';
+
+/**
+ * Beside the shell: once the dashboard has drawn itself, the picture the page showed at start is
+ * taken away; once it has drawn a fresh reply in full, with the shell alone on the screen, a new
+ * picture is kept for the next start. Another screen opened over the shell takes the picture away
+ * at once.
+ */
+export function ShellPictureKeeper() {
+  const bloc = useBloc(HomeBloc);
+  const navigator = useNavigator();
+  const prefs = usePrefs();
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let latest: FetchAllHomeMenu | undefined;
+    const fromBloc = bloc.subscribe((state) => {
+      if (!(state instanceof FetchAllHomeMenu)) return;
+      latest = state;
+      cancel?.();
+      cancel = afterNextPaint(() => {
+        removeShownShellPicture();
+        const app = document.querySelector('ion-app');
+        if (!app || state.freshness.kind !== 'fresh' || state.unread.length > 0) return;
+        void drawingSettled(app).then(() => {
+          // Only the dashboard as this reply drew it, with the shell alone on the screen.
+          if (latest !== state || navigator.stack.length !== 1) return;
+          if (!app.querySelector('.home-page .home-column')) return;
+          const dark = document.documentElement.classList.contains('ion-palette-dark');
+          keepShellPicture(takeShellPicture(app, prefs.rowId, dark));
+        });
+      });
+    });
+    const fromNavigator = navigator.subscribe(() => {
+      if (navigator.stack.length > 1) removeShownShellPicture();
+    });
+    return () => {
+      fromBloc();
+      fromNavigator();
+      cancel?.();
+    };
+  }, [bloc, navigator, prefs]);
+  return null;
+}

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
+import { IonToggle } from '@ionic/react';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import {
+  FIRST_SCREEN_HINT_KEY,
+  SHELL_PICTURE_ID,
+  SHELL_PICTURE_KEY,
+  showShellPicture,
+} from './first_screen_boot';
+import { rememberFirstScreen } from './first_screen_hint';
+import {
+  keepShellPicture,
+  removeShownShellPicture,
+  renameIonicSelectors,
+  takeShellPicture,
+} from './shell_picture';
+
+let reactRoot: Root | undefined;
+let style: HTMLStyleElement | undefined;
+
+/** A shell-like screen drawn by React with one of Ionic's shadow elements and the parts a picture leaves out. */
+async function drawScreen(): Promise<Element> {
+  style = document.createElement('style');
+  style.textContent =
+    '.picture-test .home-column { color: rgb(1, 2, 3); } .never-drawn-anywhere { color: red; } ion-toggle.meal { margin: 3px; }';
+  document.head.append(style);
+  const app = document.createElement('ion-app');
+  app.className = 'ion-page picture-test';
+  document.body.append(app);
+  reactRoot = createRoot(app);
+  reactRoot.render(
+    <div className="home-page">
+      <div className="home-column">
+        <p className="freshness-line">Updated 10:02 AM</p>
+        <p className="meal-card__cut-off">Closes in 9 min</p>
+        <IonToggle className="meal" checked aria-label="Lunch available" />
+      </div>
+    </div>,
+  );
+  await expect
+    .poll(() => app.querySelector('ion-toggle')?.shadowRoot?.childElementCount ?? 0)
+    .toBeGreaterThan(0);
+  return app;
+}
+
+afterEach(() => {
+  reactRoot?.unmount();
+  reactRoot = undefined;
+  style?.remove();
+  document.querySelector('ion-app.picture-test')?.remove();
+  removeShownShellPicture();
+  localStorage.removeItem(SHELL_PICTURE_KEY);
+  localStorage.removeItem(FIRST_SCREEN_HINT_KEY);
+});
+
+describe('the picture of the shell', () => {
+  it('is the screen as drawn, with shadow parts and the rules it uses, and without what would be wrong at the next start', async () => {
+    const app = await drawScreen();
+    const picture = takeShellPicture(app, '101', false)!;
+    expect(picture.html).toContain('Updated 10:02 AM');
+    // The shadow part with its shared sheets written in (empty in this test's build of Ionic).
+    expect(picture.html).toMatch(/<q-ion-toggle[^>]*><template shadowrootmode="open"><style>/);
+    expect(picture.html).not.toMatch(/<ion-|Closes in 9 min/);
+    expect(picture.css).toContain('.picture-test .home-column');
+    expect(picture.css).toContain('q-ion-toggle.meal');
+    expect(picture.css).not.toContain('never-drawn-anywhere');
+    expect(picture.rootClasses).not.toContain('ion-palette-dark');
+  });
+
+  it.each([
+    ['ion-content.home-content > ion-toggle', 'q-ion-content.home-content > q-ion-toggle'],
+    ['.ion-page .ion-color-primary', '.ion-page .ion-color-primary'],
+    ['html.md ion-header,ion-footer{}', 'html.md q-ion-header,q-ion-footer{}'],
+    ['::slotted(ion-icon)', '::slotted(q-ion-icon)'],
+  ])('renames the tag names of %j but no class', (css, renamed) => {
+    expect(renameIonicSelectors(css)).toBe(renamed);
+  });
+
+  describe('at the next start', () => {
+    const hint = (screen: 'shell' | 'login') =>
+      JSON.stringify({ screen, mode: 'light', light: {}, dark: {} });
+    const overlay = () => document.getElementById(SHELL_PICTURE_ID);
+    let saved: string;
+
+    beforeEach(async () => {
+      saved = JSON.stringify(takeShellPicture(await drawScreen(), '101', false));
+      reactRoot?.unmount();
+      reactRoot = undefined;
+    });
+
+    it('shows over the root, taking no input and hidden from assistive technology, in a start on the shell', () => {
+      const root = document.createElement('div');
+      document.body.append(root);
+      showShellPicture(root, saved, hint('shell'), SHELL_PICTURE_ID, 60_000);
+      expect(root.nextElementSibling).toBe(overlay());
+      expect(overlay()?.textContent).toContain('Updated 10:02 AM');
+      expect(overlay()?.inert).toBe(true);
+      expect(overlay()?.getAttribute('aria-hidden')).toBe('true');
+      // The shadow parts are parsed into shadow roots, under names Ionic does not bring to life.
+      const toggle = overlay()?.querySelector('q-ion-toggle');
+      expect(toggle?.shadowRoot?.childElementCount).toBeGreaterThan(0);
+      expect(customElements.get('q-ion-toggle')).toBeUndefined();
+      root.remove();
+    });
+
+    it.each([
+      ['a start on the sign-in screen', () => hint('login'), () => saved],
+      [
+        'a start in the other appearance',
+        () => hint('shell'),
+        () => saved.replace('"dark":false', '"dark":true'),
+      ],
+      ['an unreadable picture', () => hint('shell'), () => '{"html":'],
+      ['no note of the first screen', () => null, () => saved],
+    ])('shows nothing in %s', (_, hintText, pictureText) => {
+      const root = document.createElement('div');
+      document.body.append(root);
+      showShellPicture(root, pictureText(), hintText(), SHELL_PICTURE_ID, 60_000);
+      expect(overlay()).toBeNull();
+      root.remove();
+    });
+  });
+
+  it('is kept within its size, and forgotten when the resident signs out', async () => {
+    const app = await drawScreen();
+    const picture = takeShellPicture(app, '101', false)!;
+    keepShellPicture(picture);
+    expect(JSON.parse(localStorage.getItem(SHELL_PICTURE_KEY)!)).toEqual(picture);
+    const size = picture.html.length + picture.css.length;
+    expect(takeShellPicture(app, '101', false, size)).toEqual(picture);
+    // One too big is not kept, and the older one goes with it: it no longer shows the dashboard.
+    keepShellPicture(takeShellPicture(app, '101', false, size - 1));
+    expect(localStorage.getItem(SHELL_PICTURE_KEY)).toBeNull();
+
+    keepShellPicture(picture);
+
+    const device = new MemoryPreferences();
+    device.entries.set(PrefKeys.isLoggedIn, 'false');
+    rememberFirstScreen(new SharedPrefs(await PreferenceStore.load(device)));
+    expect(localStorage.getItem(SHELL_PICTURE_KEY)).toBeNull();
+  });
+});

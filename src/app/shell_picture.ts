@@ -1,0 +1,182 @@
+// A picture of the shell with the dashboard, taken from the screen once the dashboard has drawn a
+// fresh reply, so that the next signed-in start shows it before the app's code has arrived (see
+// `showShellPicture` in first_screen_boot.ts), as the build's picture of the sign-in screen does
+// for a first start. It is the dashboard as drawn, with its "Updated" line: what was kept.
+import { debugLog } from '@/core/utils/debug_log';
+import { SHELL_PICTURE_ID, SHELL_PICTURE_KEY, type ShellPicture } from './first_screen_boot';
+
+/** A picture bigger than this (in characters of markup and rules) is not kept. */
+export const SHELL_PICTURE_LIMIT = 600_000;
+
+/** Parts of the screen that would be wrong at the next start, left out of the picture. */
+const LEFT_OUT = ['.meal-card__cut-off', 'ion-refresher', '.nav-entry--dialog', 'script'];
+
+/**
+ * Ionic's elements are drawn in the picture under names of their own, so that Ionic, once it
+ * arrives, finds nothing of its own to bring to life in the picture.
+ */
+export function renameIonicTags(text: string): string {
+  return text.replace(/(<\/?)ion-/g, '$1q-ion-');
+}
+
+/** The same rename in a style sheet's selectors: tag names only, never classes such as ".ion-page". */
+export function renameIonicSelectors(css: string): string {
+  return css.replace(/(^|[\s>+~,(}])ion-(?=[a-z])/g, '$1q-ion-');
+}
+
+/** A selector as `matches` can test it: pseudo-elements and states that a picture never has dropped. */
+function testable(selector: string): string {
+  return selector.replace(
+    /::?(before|after|placeholder|selection|marker|backdrop|first-line|first-letter|-webkit-[a-z-]+|-moz-[a-z-]+)/g,
+    '',
+  );
+}
+
+function used(selector: string, inside: Element): boolean {
+  try {
+    const test = testable(selector);
+    return (
+      test.trim() === '' ||
+      document.documentElement.matches(test) ||
+      document.body.matches(test) ||
+      inside.matches(test) ||
+      inside.querySelector(test) !== null
+    );
+  } catch {
+    // A selector this browser cannot test is kept.
+    return true;
+  }
+}
+
+/** The rules of `rules` that style something inside `inside` (or the page itself), as text. */
+function usedRules(rules: CSSRuleList, inside: Element): string {
+  let kept = '';
+  for (const rule of Array.from(rules)) {
+    if (rule instanceof CSSStyleRule) {
+      if (used(rule.selectorText, inside)) kept += rule.cssText;
+    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      const inner = usedRules(rule.cssRules, inside);
+      if (inner)
+        kept += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
+    } else if (rule instanceof CSSFontFaceRule) {
+      kept += rule.cssText;
+    }
+    // Key frames are left out: the picture stands still.
+  }
+  return kept;
+}
+
+/** Every rule of a shadow part's sheet but its key frames (they style nothing but that part). */
+function allRules(rules: CSSRuleList): string {
+  return Array.from(rules)
+    .filter((rule) => !(rule instanceof CSSKeyframesRule))
+    .map((rule) => rule.cssText)
+    .join('');
+}
+
+/** Every shadow root in the element's tree, nested ones too. */
+function shadowRoots(root: Element | ShadowRoot): ShadowRoot[] {
+  const found: ShadowRoot[] = [];
+  for (const element of Array.from(root.querySelectorAll('*'))) {
+    if (element.shadowRoot) found.push(element.shadowRoot, ...shadowRoots(element.shadowRoot));
+  }
+  return found;
+}
+
+/**
+ * The picture of the app's root (`app`, with the shell as its one screen) as drawn now: its markup
+ * with Ionic's shadow parts and their styles, and the page's style rules that it uses. Undefined
+ * where this browser cannot write shadow parts out, or when the picture is too big to keep.
+ */
+export function takeShellPicture(
+  app: Element,
+  rowId: string,
+  dark: boolean,
+  limit = SHELL_PICTURE_LIMIT,
+): ShellPicture | undefined {
+  const entry = app;
+  // Where a WebView cannot write shadow parts out (before Chromium 125), no picture is kept.
+  if (typeof (entry as Partial<Element>).getHTML !== 'function') return undefined;
+  const roots = shadowRoots(entry);
+  // Ionic gives its shadow parts their styles as shared sheets, which markup does not carry.
+  const added = roots.map((root) => {
+    const style = document.createElement('style');
+    style.textContent = root.adoptedStyleSheets.map((sheet) => allRules(sheet.cssRules)).join('');
+    root.prepend(style);
+    return style;
+  });
+  let markup: string;
+  try {
+    markup = entry.getHTML({ shadowRoots: roots });
+  } finally {
+    for (const style of added) style.remove();
+  }
+  const holder = document.createElement('template');
+  holder.innerHTML = markup;
+  for (const part of Array.from(holder.content.querySelectorAll(LEFT_OUT.join(',')))) part.remove();
+  let css = '';
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      css += usedRules(sheet.cssRules, entry);
+    } catch {
+      // A sheet whose rules cannot be read (none of the app's own) is left out.
+    }
+  }
+  const picture: ShellPicture = {
+    row: rowId,
+    dark,
+    rootClasses: Array.from(document.documentElement.classList).filter((name) => name !== 'ion-palette-dark'),
+    css: renameIonicSelectors(css),
+    // The shadow parts stay as the declarative templates getHTML wrote; the start parses them.
+    html: renameIonicTags(`<ion-app class="${app.className}">${holder.innerHTML}</ion-app>`),
+  };
+  return picture.html.length + picture.css.length > limit ? undefined : picture;
+}
+
+/**
+ * Settles once `root` has drawn everything it was waiting for (every picture loaded or failed, the
+ * menu's icons among them, and no spinner but the pull to refresh's hidden one), or after `waitMs`:
+ * a picture of the dashboard is taken as drawn, not halfway.
+ */
+export function drawingSettled(root: Element, waitMs = 5000, everyMs = 200): Promise<void> {
+  const settled = () =>
+    Array.from(root.querySelectorAll('img')).every((image) => image.complete) &&
+    root.querySelector('ion-spinner:not(ion-refresher ion-spinner)') === null;
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const check = () => {
+      if (settled() || Date.now() - started >= waitMs) resolve();
+      else setTimeout(check, everyMs);
+    };
+    check();
+  });
+}
+
+/** Keeps the picture for the next start; a page that cannot keep it keeps none. */
+export function keepShellPicture(picture: ShellPicture | undefined, storage: Storage = localStorage): void {
+  try {
+    if (picture) storage.setItem(SHELL_PICTURE_KEY, JSON.stringify(picture));
+    else storage.removeItem(SHELL_PICTURE_KEY);
+  } catch (error) {
+    debugLog('The picture of the dashboard could not be kept', error);
+    try {
+      storage.removeItem(SHELL_PICTURE_KEY);
+    } catch {
+      // Nothing more can be done.
+    }
+  }
+}
+
+/** Drops the picture: at sign-out, so that nothing of the resident shows at the next start. */
+export function forgetShellPicture(storage: Storage | undefined): void {
+  try {
+    storage?.removeItem(SHELL_PICTURE_KEY);
+  } catch {
+    // Nothing is kept where nothing can be stored.
+  }
+}
+
+/** Takes the picture shown at start away: the live screen is drawn. */
+export function removeShownShellPicture(): void {
+  document.getElementById(SHELL_PICTURE_ID)?.remove();
+}
