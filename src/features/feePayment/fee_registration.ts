@@ -9,6 +9,7 @@ import {
   HostelFeePaymentRemoteDataSourceImpl,
 } from '@/features/feePayment/data/datasource';
 import { HostelFeeRepositoryImpl } from '@/features/feePayment/data/repository';
+import { ReadReceiptRoomUseCase, ReceiptRoomRepository } from '@/features/feePayment/domain/receipt';
 import { HostelFeeRepository } from '@/features/feePayment/domain/repository';
 import {
   BulkReprocessUseCase,
@@ -44,6 +45,14 @@ export function registerFees(locator: ServiceLocator): void {
   locator.registerFactory(
     HostelFeeRepository,
     () => new HostelFeeRepositoryImpl(locator.get(HostelFeePaymentRemoteDataSource)),
+  );
+  locator.registerFactory(
+    ReceiptRoomRepository,
+    () => new HostelFeeRepositoryImpl(locator.get(HostelFeePaymentRemoteDataSource)),
+  );
+  locator.registerFactory(
+    ReadReceiptRoomUseCase,
+    () => new ReadReceiptRoomUseCase(locator.get(ReceiptRoomRepository)),
   );
   locator.registerFactory(
     FetchHostelFeeUsecase,

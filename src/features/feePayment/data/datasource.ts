@@ -4,7 +4,7 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { ServerException } from '@/core/error/failures';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson, isWord, readList } from '@/core/network/json_read';
+import { asObject, decodeJson, isWord, readList, readText } from '@/core/network/json_read';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import { checkoutNeverOpened, type GatewayResult, type PaymentChannel } from '@/platform/payment_gateway';
@@ -51,6 +51,17 @@ export abstract class HostelFeePaymentRemoteDataSource {
   abstract keptPaidFees(): Kept<HostelFeePaidInfoModel[]> | undefined;
   /** Whether a payment's checkout was opened and its outcome is not known yet. */
   abstract get paymentUnderWay(): boolean;
+  /** The room the resident's profile names, for a receipt; "" when it names none. */
+  abstract residentRoom(): Promise<string>;
+}
+
+/**
+ * The room of a profile reply (the object, or the JSON text of it): its "room_name", as the
+ * profile shows it. Only that key is read, so a change elsewhere in the profile never stops a receipt.
+ */
+export function readResidentRoom(decoded: unknown): string {
+  const profile = asObject(typeof decoded === 'string' ? decodeJson(decoded) : decoded, 'the profile');
+  return readText(profile, 'room_name').trim();
 }
 
 /** The payment start as read from the token reply: an access key, or why there is none. */
@@ -222,5 +233,11 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
 
   keptPaidFees(): Kept<HostelFeePaidInfoModel[]> | undefined {
     return this.kept.read('paidFees', readPaidFees);
+  }
+
+  residentRoom(): Promise<string> {
+    return guard(async () =>
+      readResidentRoom(decodeJson(await this.post(Api.profile, { row_id: this.rowId }))),
+    );
   }
 }

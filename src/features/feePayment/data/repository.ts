@@ -3,9 +3,10 @@ import type { Kept } from '@/core/storage/kept_replies';
 import type { GatewayResult } from '@/platform/payment_gateway';
 import type { HostelFeeData, PaidData, PayOutcome } from '../domain/entities';
 import { HostelFeeRepository } from '../domain/repository';
+import type { ReceiptRoomRepository } from '../domain/receipt';
 import { HostelFeePaymentRemoteDataSource } from './datasource';
 
-export class HostelFeeRepositoryImpl implements HostelFeeRepository {
+export class HostelFeeRepositoryImpl implements HostelFeeRepository, ReceiptRoomRepository {
   constructor(private readonly remote: HostelFeePaymentRemoteDataSource) {}
 
   getHostelFee(): Promise<Result<HostelFeeData>> {
@@ -42,5 +43,9 @@ export class HostelFeeRepositoryImpl implements HostelFeeRepository {
 
   bulkReporcess(): Promise<Result<boolean>> {
     return toResult(() => this.remote.bulkReporcess());
+  }
+
+  residentRoom(): Promise<Result<string>> {
+    return toResult(() => this.remote.residentRoom());
   }
 }

@@ -3,8 +3,9 @@ import { checkmarkCircle } from 'ionicons/icons';
 import type { PaidData } from '../../domain/entities';
 import { twoDecimals } from '../../domain/rules';
 import { paymentDay } from '../fee_payment_view';
+import { ReceiptAction } from './ReceiptAction';
 
-/** One paid fee: amount and type, receipt, order and day. */
+/** One paid fee: amount and type, receipt, order and day, and its receipt to keep. */
 export function PaidInfo({ paid }: { paid: PaidData }) {
   const amount = twoDecimals(paid.amount);
   return (
@@ -32,6 +33,9 @@ export function PaidInfo({ paid }: { paid: PaidData }) {
         <span className="paid-info__caption">DATE : </span>
         <span className="paid-info__value">{paymentDay(paid.paymentDate)}</span>
       </p>
+      <div className="paid-info__actions">
+        <ReceiptAction paid={paid} />
+      </div>
     </article>
   );
 }
