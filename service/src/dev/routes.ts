@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx, SentCode } from '../context';
 import { hostName, LOOPBACK_NAMES } from '../callers';
 import { completeCheckout, type Outcome, openCheckout } from '../gateway';
+import { approvePermission, readApproval } from './approve';
 import { checkoutHtml } from './checkout';
 import { type Faults, readFault } from './faults';
 import { PushHub } from './push';
@@ -124,6 +125,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
             'GET /dev/checkout?access_key=KEY[&return_url=URL]',
             'POST /dev/checkout/complete',
             'GET|POST|DELETE /dev/faults',
+            'POST /dev/approve-permission',
             'POST /dev/reset',
           ],
         }),
@@ -204,6 +206,14 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
       dev.delete('/faults', (request, reply) => {
         faults.clear(query(request).path);
         return json(reply, 200, faults.list());
+      });
+
+      dev.post('/approve-permission', (request, reply) => {
+        const approval = readApproval(body(request));
+        if (typeof approval === 'string') return fail(reply, 400, approval);
+        const approved = approvePermission(ctx, approval);
+        if (typeof approved === 'string') return fail(reply, 409, approved);
+        return json(reply, 200, approved);
       });
 
       dev.post('/reset', async (_request, reply) => {

@@ -5,9 +5,11 @@ import { offerBloc } from '@/core/bloc/bloc_react';
 import {
   PermissionRemoteDataSource,
   PermissionRemoteDataSourceImpl,
+  ResidentRoomRemoteDataSource,
+  ResidentRoomRemoteDataSourceImpl,
 } from '@/features/permission/data/datasource';
-import { PermissionRepositoryImpl } from '@/features/permission/data/repository';
-import { PermissionRepository } from '@/features/permission/domain/repository';
+import { PermissionRepositoryImpl, ResidentRoomRepositoryImpl } from '@/features/permission/data/repository';
+import { PermissionRepository, ResidentRoomRepository } from '@/features/permission/domain/repository';
 import {
   ApplyPermissionUseCase,
   CancelPermissionUseCase,
@@ -34,6 +36,20 @@ export function registerPermission(locator: ServiceLocator): void {
   locator.registerFactory(
     PermissionRepository,
     () => new PermissionRepositoryImpl(locator.get(PermissionRemoteDataSource)),
+  );
+  // The room the pass shown at the gate names.
+  locator.registerFactory(
+    ResidentRoomRemoteDataSource,
+    () =>
+      new ResidentRoomRemoteDataSourceImpl(
+        locator.get(HttpClient),
+        locator.get(PreferenceStore),
+        locator.get(KeptReplies),
+      ),
+  );
+  locator.registerFactory(
+    ResidentRoomRepository,
+    () => new ResidentRoomRepositoryImpl(locator.get(ResidentRoomRemoteDataSource)),
   );
   locator.registerFactory(
     ApplyPermissionUseCase,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ReadMoreText } from './ReadMoreText';
 import { RichTextField } from './RichTextField';
 import { StatusBadge } from './StatusBadge';
@@ -36,10 +37,12 @@ export interface ApplicationCardProps {
   lessColor?: string;
   /** The button at the end of the status line, when the application can still be withdrawn. */
   cancel?: { text: string; color: string; onPress: () => void };
+  /** A feature's own action under the status line (a gate pass to show at the gate). */
+  action?: ReactNode;
 }
 
 /** One application of a history: a status badge, its lines, its long texts and its status. */
-export function ApplicationCard({ view, className, lessColor, cancel }: ApplicationCardProps) {
+export function ApplicationCard({ view, className, lessColor, cancel, action }: ApplicationCardProps) {
   const { status } = view;
   return (
     <article className={`application-card ${className}`} aria-label={view.name}>
@@ -82,6 +85,7 @@ export function ApplicationCard({ view, className, lessColor, cancel }: Applicat
           </button>
         )}
       </div>
+      {action}
     </article>
   );
 }

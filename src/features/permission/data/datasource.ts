@@ -1,7 +1,8 @@
-import { Api } from '@/core/constant/api';
+import { Api, apiUrl } from '@/core/constant/api';
+import { AppConfig } from '@/core/constant/config';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { readList } from '@/core/network/json_read';
+import { asObject, decodeJson, readList, readText, type JsonObject } from '@/core/network/json_read';
 import { ResidentRequests } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -56,5 +57,57 @@ export class PermissionRemoteDataSourceImpl extends ResidentRequests implements 
 
   keptPermissions(): Kept<PermissionModel[]> | undefined {
     return this.kept.read('gatePasses', readPermissions);
+  }
+}
+
+/** The room a profile names: its name ("Tulip 214"), else its number; "" for none. */
+function roomOf(profile: JsonObject): string {
+  return readText(profile, 'room_name').trim() || readText(profile, 'room_no').trim();
+}
+
+/** The same of a kept profile; never throws, so a kept profile is never dropped for this read of it. */
+function keptRoomOf(profile: unknown): string {
+  try {
+    return roomOf(asObject(profile));
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The resident's room, for the pass shown at the gate, from the profile reply: the one kept on
+ * the device, or asked of the hostel's server. It reads the room only, and keeps nothing: the
+ * kept profile stays the profile screen's own.
+ */
+export abstract class ResidentRoomRemoteDataSource {
+  abstract keptRoom(): string | undefined;
+  abstract getRoom(): Promise<string>;
+}
+
+export class ResidentRoomRemoteDataSourceImpl
+  extends ResidentRequests
+  implements ResidentRoomRemoteDataSource
+{
+  constructor(
+    private readonly http: HttpClient,
+    store: PreferenceStore,
+    private readonly kept: KeptReplies,
+    private readonly base: string = AppConfig.baseUrl,
+  ) {
+    super(http, store, base);
+  }
+
+  keptRoom(): string | undefined {
+    const room = this.kept.read('profile', keptRoomOf)?.value;
+    return room ? room : undefined;
+  }
+
+  getRoom(): Promise<string> {
+    return guard(async () => {
+      const reply = await this.http.postJson(apiUrl(Api.profile, this.base), { row_id: this.residentRowId });
+      const decoded = decodeJson(reply);
+      // Some servers send the profile as the JSON text of the object.
+      return roomOf(asObject(typeof decoded === 'string' ? decodeJson(decoded) : decoded, 'the profile'));
+    });
   }
 }

@@ -2,8 +2,8 @@ import { toResult, toWriteResult, type Result } from '@/core/error/result';
 import type { Kept } from '@/core/storage/kept_replies';
 import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
 import type { PermissionData } from '../domain/entities';
-import { PermissionRepository } from '../domain/repository';
-import { PermissionRemoteDataSource } from './datasource';
+import { PermissionRepository, ResidentRoomRepository } from '../domain/repository';
+import { PermissionRemoteDataSource, ResidentRoomRemoteDataSource } from './datasource';
 import { ApplyPermissionModel } from './models';
 
 export { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED };
@@ -42,5 +42,17 @@ export class PermissionRepositoryImpl implements PermissionRepository {
 
   keptPermissions(): Kept<PermissionData[]> | undefined {
     return this.remote.keptPermissions();
+  }
+}
+
+export class ResidentRoomRepositoryImpl implements ResidentRoomRepository {
+  constructor(private readonly remote: ResidentRoomRemoteDataSource) {}
+
+  keptRoom(): string | undefined {
+    return this.remote.keptRoom();
+  }
+
+  getRoom(): Promise<Result<string>> {
+    return toResult(() => this.remote.getRoom());
   }
 }

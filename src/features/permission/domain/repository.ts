@@ -21,3 +21,14 @@ export abstract class PermissionRepository {
   /** The gate passes last loaded, kept on the device; undefined when none are. */
   abstract keptPermissions(): Kept<PermissionData[]> | undefined;
 }
+
+/**
+ * The resident's room as the pass shown at the gate names it ("Tulip 214", or the room number
+ * alone; "" when none is assigned).
+ */
+export abstract class ResidentRoomRepository {
+  /** The room of the profile kept on the device; undefined when none is kept or it names none. */
+  abstract keptRoom(): string | undefined;
+  /** The room read from the hostel's server. */
+  abstract getRoom(): Promise<Result<string>>;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApplyPermissionData, PermissionData } from './entities';
-import { cancelReached, permissionReached } from './rules';
+import { cancelReached, permissionReached, showsAtGate } from './rules';
 
 describe('finding a gate pass in the history read back after a time-out', () => {
   const sentOn = (day: string) =>
@@ -88,5 +88,46 @@ describe('finding a gate pass in the history read back after a time-out', () => 
     ['the entry approved meanwhile', [listed({ approveStatus: '1' })], false],
   ])('a cancel of 31 reached the hostel with %s: %s', (_, after, reached) => {
     expect(cancelReached('31', after)).toBe(reached);
+  });
+});
+
+describe('which gate pass may be shown at the gate', () => {
+  const pass = (approveStatus: string, permissionDateFrom: string) =>
+    new PermissionData({
+      permissionRowId: '31',
+      permissionDateFrom,
+      permissionDateTo: permissionDateFrom,
+      permisisonFromTime: '16:00:00',
+      permissionInTime: '19:30:00',
+      permisisonReason: 'Dentist',
+      permissionType: 'Gate Pass',
+      approveStatus,
+      approvedBy: 'Warden Rao',
+      rejectedBy: '',
+      remarks: '',
+    });
+  const morning = new Date(2024, 2, 5, 0, 0, 1);
+  const lateNight = new Date(2024, 2, 5, 23, 59, 59);
+
+  it.each([
+    ['approved, today', '1', '2024-03-05', true],
+    ['approved, today with a time after the day', '1', '2024-03-05 00:00:00', true],
+    ['approved, yesterday', '1', '2024-03-04', false],
+    ['approved, tomorrow', '1', '2024-03-06', false],
+    ['approved, today a year ago', '1', '2023-03-05', false],
+    ['approved, today a month on', '1', '2024-04-05', false],
+    ['pending, today', '0', '2024-03-05', false],
+    ['rejected, today', '2', '2024-03-05', false],
+    ['approved, a day that does not read', '1', '05/03/2024', false],
+    ['approved, no day', '1', '', false],
+  ])('%s', (_, status, day, shown) => {
+    expect([showsAtGate(pass(status, day), morning), showsAtGate(pass(status, day), lateNight)]).toEqual([
+      shown,
+      shown,
+    ]);
+  });
+
+  it('stops showing a pass once the clock has passed midnight', () => {
+    expect(showsAtGate(pass('1', '2024-03-05'), new Date(2024, 2, 6, 0, 0, 0))).toBe(false);
   });
 });

@@ -96,3 +96,15 @@ export const { reached: permissionReached, cancelReached } = readBackFor(
   isSamePermission,
   (entry: PermissionData) => entry.permissionRowId,
 );
+
+/**
+ * Whether a history entry is a pass the guard may be shown now: approved, and for the day of
+ * `now`. The entry's day is read from its text's year, month and day parts, never as a moment,
+ * and compared with the local day of the clock.
+ */
+export function showsAtGate(entry: PermissionData, now: Date): boolean {
+  if (permissionStatus(entry.approveStatus) !== 'approved') return false;
+  const day = isoDayOf(entry.permissionDateFrom);
+  const today = calendarDayOf(now);
+  return !!day && day.year === today.year && day.month === today.month && day.day === today.day;
+}

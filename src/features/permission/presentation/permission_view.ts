@@ -95,3 +95,43 @@ export function permissionCardView(card: PermissionCardView): ApplicationCardVie
     ],
   };
 }
+
+/** What the pass shown at the gate says of the gate pass itself. */
+export interface GatePassView {
+  day: string;
+  outTime: string;
+  returnTime: string;
+  approvedBy: string;
+}
+
+export function gatePassView(entry: PermissionData): GatePassView {
+  return {
+    day: shownDay(entry.permissionDateFrom),
+    outTime: shownTime(entry.permisisonFromTime),
+    returnTime: shownTime(entry.permissionInTime),
+    // Unknown is not absent: a pass the server names no approver for says so.
+    approvedBy: entry.approvedBy.trim() || 'not named',
+  };
+}
+
+/** The live clock on the pass: "2:05:09 PM". */
+export function clockWithSeconds(date: Date): string {
+  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${hour}:${two(date.getMinutes())}:${two(date.getSeconds())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The room line of the pass, while the room is read, once read, and when it could not be. */
+export type RoomShown = { kind: 'reading' } | { kind: 'read'; room: string } | { kind: 'unread' };
+
+export function roomText(room: RoomShown): string {
+  if (room.kind === 'reading') return 'Loading…';
+  if (room.kind === 'unread') return '-';
+  return room.room === '' ? 'Not assigned' : room.room;
+}
+
+/** The first letter of the resident's name, for the circle when there is no photo. */
+export function nameInitial(name: string): string {
+  const first = name.trim().charAt(0);
+  return first ? first.toUpperCase() : '?';
+}

@@ -5,6 +5,9 @@ import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { LottieView } from '@/core/common/components/LottieView';
 import { ScreenRefresher } from '@/core/common/components/ScreenRefresher';
+import type { Freshness } from '@/core/utils/freshness';
+import type { PermissionData } from '../../domain/entities';
+import { showsAtGate } from '../../domain/rules';
 import {
   GetAllPermissionsState,
   PermissionFailedState,
@@ -18,15 +21,23 @@ export interface HistoryTabProps {
   onCancel: (rowId: string) => void;
   /** Reads the history again; settles when it has answered or failed (a pull, "Try again"). */
   onRefresh: () => Promise<unknown>;
-  /** The clock "today" of the line of when the list was loaded is read from. */
+  /** The clock "today" of the line of when the list was loaded is read from, and of a pass for today. */
   clock?: () => Date;
+  /** Opens an approved gate pass for today full screen, with how fresh the list it came from is. */
+  onShowAtGate?: (permission: PermissionData, freshness: Freshness) => void;
 }
 
 /**
  * The resident's gate passes as the last load left them, under the line of when they were
  * loaded; a pull reads them again.
  */
-export function HistoryTab({ state, onCancel, onRefresh, clock }: HistoryTabProps) {
+export function HistoryTab({
+  state,
+  onCancel,
+  onRefresh,
+  clock = () => new Date(),
+  onShowAtGate,
+}: HistoryTabProps) {
   const content = useRef<HTMLIonContentElement>(null);
   // The list scrolls in the content's own box: the keyboard reaches it, cards without a button too.
   useEffect(() => {
@@ -36,7 +47,13 @@ export function HistoryTab({ state, onCancel, onRefresh, clock }: HistoryTabProp
     <IonContent className="permission-history__content" ref={content}>
       <ScreenRefresher onRefresh={onRefresh} />
       {state instanceof GetAllPermissionsState && <FreshnessLine freshness={state.freshness} clock={clock} />}
-      <HistoryBody state={state} onCancel={onCancel} onRetry={() => void onRefresh()} />
+      <HistoryBody
+        state={state}
+        onCancel={onCancel}
+        onRetry={() => void onRefresh()}
+        clock={clock}
+        onShowAtGate={onShowAtGate}
+      />
     </IonContent>
   );
 }
@@ -46,10 +63,14 @@ function HistoryBody({
   state,
   onCancel,
   onRetry,
+  clock,
+  onShowAtGate,
 }: {
   state: PermissionState;
   onCancel: (rowId: string) => void;
   onRetry: () => void;
+  clock: () => Date;
+  onShowAtGate?: (permission: PermissionData, freshness: Freshness) => void;
 }) {
   if (state instanceof PermissionLoadState) return <Loader />;
   if (state instanceof PermissionFailedState) {
@@ -72,6 +93,9 @@ function HistoryBody({
       </div>
     );
   }
+  const now = clock();
+  const { freshness } = state;
+  const show = onShowAtGate && ((permission: PermissionData) => onShowAtGate(permission, freshness));
   return (
     <div className="permission-history__list">
       {state.permissions.map((permission, index) => (
@@ -79,6 +103,7 @@ function HistoryBody({
           key={`${permission.permissionRowId}-${index}`}
           permission={permission}
           onCancel={onCancel}
+          onShowAtGate={showsAtGate(permission, now) ? show : undefined}
         />
       ))}
     </div>

@@ -1,4 +1,6 @@
 import { memo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { idCardOutline } from 'ionicons/icons';
 import { ApplicationCard } from '@/core/common/components/ApplicationCard';
 import type { PermissionData } from '../../domain/entities';
 import { CANCEL_RED, permissionCard, permissionCardView } from '../permission_view';
@@ -7,10 +9,16 @@ export interface MyPermisisonsProps {
   permission: PermissionData;
   /** Asked with the entry's "permissionRowId" when the resident presses "Cancel Permission". */
   onCancel: (rowId: string) => void;
+  /** Given for an approved gate pass for today: opens it full screen for the guard. */
+  onShowAtGate?: (permission: PermissionData) => void;
 }
 
 /** One gate pass of the history: day, times, who decided, reason, remarks and status. */
-export const MyPermisisons = memo(function MyPermisisons({ permission, onCancel }: MyPermisisonsProps) {
+export const MyPermisisons = memo(function MyPermisisons({
+  permission,
+  onCancel,
+  onShowAtGate,
+}: MyPermisisonsProps) {
   const card = permissionCard(permission);
   return (
     <ApplicationCard
@@ -24,6 +32,14 @@ export const MyPermisisons = memo(function MyPermisisons({ permission, onCancel 
               onPress: () => onCancel(permission.permissionRowId),
             }
           : undefined
+      }
+      action={
+        onShowAtGate && (
+          <button type="button" className="permission-card__show" onClick={() => onShowAtGate(permission)}>
+            <IonIcon icon={idCardOutline} aria-hidden="true" />
+            Show at gate
+          </button>
+        )
       }
     />
   );

@@ -1,5 +1,7 @@
 import { useReducer } from 'react';
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
+import { serviceLocator } from '@/core/di/service_locator';
+import type { Freshness } from '@/core/utils/freshness';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { TabPager } from '@/core/common/components/TabPager';
 import { openShell } from '@/core/navigation/app_screens';
@@ -7,6 +9,9 @@ import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { newPermissionForm, permissionFormReducer, pressApply } from '../../domain/application_form';
+import type { PermissionData } from '../../domain/entities';
+import { ResidentRoomRepository } from '../../domain/repository';
+import { showsAtGate } from '../../domain/rules';
 import {
   PermissionActionState,
   PermissionBloc,
@@ -16,6 +21,7 @@ import {
 import { ApplicationForm } from '../components/ApplicationForm';
 import { HistoryTab } from '../components/HistoryTab';
 import { PERMISSION_TABS } from '../permission_view';
+import { defaultGatePassParts, GatePassPage, type GatePassParts } from './GatePassPage';
 import { usePermissionRequests } from './permission_outcomes';
 import '../permission.css';
 // The feature registers its state machine and data layer when this code arrives.
@@ -26,6 +32,8 @@ export interface PermissionInfoProps {
   tab: 0 | 1;
   /** The clock the form reads today and the moment of sending from. */
   clock?: () => Date;
+  /** What the pass shown at the gate uses, in place of the app's own. */
+  gatePass?: Partial<GatePassParts>;
 }
 
 const systemClock = () => new Date();
@@ -36,13 +44,14 @@ const drawsHistory = (_: PermissionState, next: PermissionState) =>
   (next instanceof PermissionFailedState && next.request === 'history');
 
 /** The resident's gate passes: the application form and the history, as two swipeable tabs. */
-export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps) {
+export function PermissionInfo({ tab, clock = systemClock, gatePass }: PermissionInfoProps) {
   const navigator = useNavigator();
   const bloc = useBloc(PermissionBloc);
   const history = useBlocBuilder(bloc, drawsHistory);
   const [form, dispatch] = useReducer(permissionFormReducer, undefined, () => newPermissionForm(clock()));
   const requests = usePermissionRequests(bloc, navigator, {
-    openHistory: () => navigator.pushAndRemoveAll(new PageRoute(<PermissionInfo tab={1} clock={clock} />)),
+    openHistory: () =>
+      navigator.pushAndRemoveAll(new PageRoute(<PermissionInfo tab={1} clock={clock} gatePass={gatePass} />)),
     onApplyFailed: () => dispatch({ type: 'sendFailed' }),
   });
 
@@ -56,6 +65,23 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
     dispatch({ type: 'applyPressed', now });
     if (press.kind === 'notice') showSnackBar(navigator, press.message);
     else if (press.kind === 'send') requests.apply(press.application);
+  }
+
+  function showAtGate(permission: PermissionData, freshness: Freshness) {
+    // A list drawn before midnight may still offer yesterday's pass.
+    if (!showsAtGate(permission, clock())) {
+      showSnackBar(navigator, 'This gate pass is not for today.');
+      return;
+    }
+    const parts: GatePassParts = {
+      ...defaultGatePassParts(gatePass?.rooms ?? serviceLocator.get(ResidentRoomRepository)),
+      ...gatePass,
+    };
+    navigator.push(
+      new PageRoute(
+        <GatePassPage permission={permission} freshness={freshness} clock={clock} parts={parts} />,
+      ),
+    );
   }
 
   return (
@@ -79,6 +105,7 @@ export function PermissionInfo({ tab, clock = systemClock }: PermissionInfoProps
                 onCancel={requests.askToCancel}
                 onRefresh={requests.loadHistory}
                 clock={clock}
+                onShowAtGate={showAtGate}
               />
             ),
             className: 'permission-history',
