@@ -428,9 +428,16 @@ async function main() {
     const missing = DASHBOARD_KEPT.filter((name) => !seeded.kept.includes(name));
     if (missing.length > 0) throw new Error(`The dashboard kept no ${missing.join(', ')}`);
     console.log(`  kept on the device: ${seeded.kept.join(', ')}`);
+    const picture = seeded.state.origins
+      .flatMap((origin) => origin.localStorage)
+      .find((item) => item.name === 'quarlin.shellPicture');
+    if (picture) {
+      const { html, css } = JSON.parse(picture.value) as { html: string; css: string };
+      console.log(`  the shell's picture: ${html.length} characters of markup, ${css.length} of style rules`);
+    }
     const start = await startFigures(app.appUrl, app.serviceUrl, app.outDir, seeded);
     reportFigures(start);
-    reportFigures(await heapFigures(app.appUrl, app.serviceUrl, seeded));
+    if (!process.env.BENCH_START_ONLY) reportFigures(await heapFigures(app.appUrl, app.serviceUrl, seeded));
   } finally {
     await app.close();
   }

@@ -113,7 +113,8 @@ export interface ShellPicture {
 }
 
 /**
- * Shows, over the page's root, the picture of the shell the app kept (`saved`), when this start
+ * Shows, over the page and placed after `root` (the page's head, as the start script runs), the
+ * picture of the shell the app kept (`saved`), when this start
  * opens on the shell (`hint`) in the appearance the picture was drawn in: a signed-in resident sees
  * their dashboard as last loaded before the app's code has arrived. The picture takes no input and
  * is hidden from assistive technology; the app takes it away once it has drawn the dashboard

@@ -66,12 +66,63 @@ function usedRules(rules: CSSRuleList, inside: Element): string {
   return kept;
 }
 
-/** Every rule of a shadow part's sheet but its key frames (they style nothing but that part). */
-function allRules(rules: CSSRuleList): string {
-  return Array.from(rules)
-    .filter((rule) => !(rule instanceof CSSKeyframesRule))
-    .map((rule) => rule.cssText)
-    .join('');
+/** A selector list split at its top-level commas. */
+function selectorsOf(list: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let i = 0; i < list.length; i += 1) {
+    const c = list[i];
+    if (c === '(' || c === '[') depth += 1;
+    else if (c === ')' || c === ']') depth -= 1;
+    else if (c === ',' && depth === 0) {
+      parts.push(list.slice(from, i));
+      from = i + 1;
+    }
+  }
+  parts.push(list.slice(from));
+  return parts.map((part) => part.trim());
+}
+
+/** The host part of a shadow selector: `:host` or `:host(compound)` at its start, and what follows. */
+const HOST = /^:host(?:\(((?:[^()]|\([^()]*\))*)\))?/;
+
+/**
+ * Whether one selector of a shadow part's sheet styles something of that part as drawn: its host
+ * (`:host(.x)` only when the host has the class) or an element inside. What cannot be told is kept.
+ */
+function usedInShadow(selector: string, root: ShadowRoot): boolean {
+  try {
+    if (selector.includes(':host-context') || selector.includes('::slotted') || selector.includes('::part'))
+      return true;
+    const host = HOST.exec(selector);
+    if (!host) return root.querySelector(testable(selector) || '*') !== null;
+    if (host[1] !== undefined && !root.host.matches(testable(host[1]) || '*')) return false;
+    const rest = testable(selector.slice(host[0].length))
+      .trim()
+      .replace(/^[>+~]\s*/, '');
+    return rest === '' || root.querySelector(rest) !== null;
+  } catch {
+    return true;
+  }
+}
+
+/** The rules of a shadow part's sheet that style that part as drawn (key frames never: it stands still). */
+function usedShadowRules(rules: CSSRuleList, root: ShadowRoot): string {
+  let kept = '';
+  for (const rule of Array.from(rules)) {
+    if (rule instanceof CSSStyleRule) {
+      const selectors = selectorsOf(rule.selectorText).filter((one) => usedInShadow(one, root));
+      if (selectors.length > 0) kept += `${selectors.join(',')}{${rule.style.cssText}}`;
+    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+      const inner = usedShadowRules(rule.cssRules, root);
+      if (inner)
+        kept += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
+    } else if (!(rule instanceof CSSKeyframesRule)) {
+      kept += rule.cssText;
+    }
+  }
+  return kept;
 }
 
 /** Every shadow root in the element's tree, nested ones too. */
@@ -101,7 +152,9 @@ export function takeShellPicture(
   // Ionic gives its shadow parts their styles as shared sheets, which markup does not carry.
   const added = roots.map((root) => {
     const style = document.createElement('style');
-    style.textContent = root.adoptedStyleSheets.map((sheet) => allRules(sheet.cssRules)).join('');
+    style.textContent = root.adoptedStyleSheets
+      .map((sheet) => usedShadowRules(sheet.cssRules, root))
+      .join('');
     root.prepend(style);
     return style;
   });
