@@ -4,6 +4,7 @@ import {
   clearFaults,
   dashboardReady,
   resetService,
+  saveAppearance,
   serviceUrl,
   settled,
   shoot,
@@ -120,6 +121,85 @@ test.describe('gate passes', () => {
     // The back action opens the shell on top.
     await page.goBack();
     await expect(visible(page).locator('nav.shell__bar')).toBeVisible();
+  });
+
+  test('a gate pass applied for today and approved by the warden is shown at the gate, live, light and dark, and offline from the kept history', async ({
+    page,
+  }) => {
+    // A clock that runs, from 10:00 today, so the pass's clock can be seen ticking.
+    await page.clock.install({ time: todayAt(10, 0) });
+    await signIn(page, resident.number);
+    await dashboardReady(page);
+    await openGatePass(page);
+    await pickTime(page, 'Select From Time', '04 PM', '00');
+    await pickTime(page, 'Select To Time', '07 PM', '30');
+    await visible(page).getByPlaceholder('Reason').fill(REASON);
+    await visible(page).getByRole('button', { name: 'Apply Gate Pass' }).click();
+    await page.getByRole('alertdialog', { name: 'Success' }).getByRole('button', { name: 'Okay' }).click();
+    const pending = visible(page).getByRole('article').filter({ hasText: REASON });
+    await expect(pending).toContainText('Pending');
+    await expect(pending.getByRole('button', { name: 'Show at gate' })).toHaveCount(0);
+
+    const approved = await page.request.post(`${serviceUrl}dev/approve-permission`, {
+      data: { row_id: resident.rowId, latest: true, approved_by: 'Warden Rao' },
+    });
+    expect(approved.status()).toBe(200);
+    // The history read again from the screen's own "Gate Pass History" tab: open it afresh.
+    await page.goBack();
+    await openGatePass(page);
+    await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+    const card = visible(page).getByRole('article').filter({ hasText: REASON });
+    await expect(card).toContainText('Approved');
+    await card.getByRole('button', { name: 'Show at gate' }).click();
+
+    const pass = visible(page).getByRole('region', { name: 'Gate pass to show at the gate' });
+    await expect(pass).toContainText(resident.name);
+    await expect(pass).toContainText('Room Tulip 214');
+    await expect(pass).toContainText('Out4:00 PM');
+    await expect(pass).toContainText('Return7:30 PM');
+    await expect(pass).toContainText('Approved by Warden Rao');
+    const clock = pass.getByRole('timer');
+    await expect(clock).toHaveText(/^10:0\d:\d\d AM$/);
+    const before = await clock.textContent();
+    await page.clock.runFor(2000);
+    await expect(clock).not.toHaveText(before!);
+    await settled(page);
+    await shoot(page, SCREENS, 'show-at-gate');
+
+    // Back closes the pass and leaves the history where it was.
+    await page.goBack();
+    await expect(pass).toHaveCount(0);
+    await expect(visible(page).getByRole('article').filter({ hasText: REASON })).toBeVisible();
+
+    // With the hostel's server out of reach, the kept history still opens the pass, marked as kept.
+    await page.route(`${serviceUrl}**`, (route) => route.abort('connectionrefused'));
+    await page.goBack();
+    await openGatePass(page);
+    await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+    await expect(visible(page).getByText(/^Offline\. Showing what was loaded at /)).toBeVisible();
+    await visible(page)
+      .getByRole('article')
+      .filter({ hasText: REASON })
+      .getByRole('button', { name: 'Show at gate' })
+      .click();
+    await expect(pass).toContainText('Approved by Warden Rao');
+    await expect(visible(page).getByText(/^Offline\. Showing what was loaded at /)).toBeVisible();
+    await shoot(page, SCREENS, 'show-at-gate-offline');
+
+    // A signed-in start in the dark, still offline: the same pass from the kept history.
+    await saveAppearance(page, 'dark');
+    await page.reload();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
+    await openGatePass(page);
+    await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+    await visible(page)
+      .getByRole('article')
+      .filter({ hasText: REASON })
+      .getByRole('button', { name: 'Show at gate' })
+      .click();
+    await expect(pass).toContainText('Approved by Warden Rao');
+    await shoot(page, SCREENS, 'show-at-gate-offline');
   });
 
   test('the screen in the dark appearance', async ({ page }) => {

@@ -126,7 +126,7 @@ export type RoomShown = { kind: 'reading' } | { kind: 'read'; room: string } | {
 
 export function roomText(room: RoomShown): string {
   if (room.kind === 'reading') return 'Loading…';
-  if (room.kind === 'unread') return '-';
+  if (room.kind === 'unread') return 'Not loaded';
   return room.room === '' ? 'Not assigned' : room.room;
 }
 

@@ -211,7 +211,7 @@ describe('an approved gate pass shown at the gate', () => {
   it.each([
     ['a room read', Result.success('Lotus 305'), 'Room Lotus 305'],
     ['no room assigned', Result.success(''), 'Room Not assigned'],
-    ['a room that could not be read', Result.failure<string>(new Failure('No connection.')), 'Room -'],
+    ['a room that could not be read', Result.failure<string>(new Failure('No connection.')), 'Room Not loaded'],
   ])('with no room kept, reads it once and shows %s', async (_, reply, line) => {
     rooms.kept = undefined;
     rooms.reply = reply;
