@@ -18,7 +18,15 @@ import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { median, reportFigures, settledInPage, SIGNED_IN, startBenchApp, type Figure } from './bench-support';
+import {
+  median,
+  reportFigures,
+  settledInPage,
+  SIGNED_IN,
+  startBenchApp,
+  type BenchApp,
+  type Figure,
+} from './bench-support';
 
 const APP_PORT = 4214;
 const RUNS = 7;
@@ -196,13 +204,11 @@ interface Start {
 
 /**
  * Start of navigation to the content, median of RUNS fresh pages (after one that warms the disk
- * cache), each starting from `state`, optionally with latency on every request to the hostel's
- * server.
+ * cache), each starting from `state`. Latency, where the run has it, is the service front's
+ * (see `startBenchApp`): nothing in the browser stands between the page and its own files, which
+ * on the phone come from the package.
  */
-async function measureStart(
-  url: string,
-  options: { state?: StorageState; latencyMs?: number; serviceUrl?: string } = {},
-): Promise<Start> {
+async function measureStart(url: string, options: { state?: StorageState } = {}): Promise<Start> {
   const browser = await launch();
   const times: number[] = [];
   const freshness: string[] = [];
@@ -216,14 +222,6 @@ async function measureStart(
       await page.addInitScript(WATCH_DASHBOARD);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // On the phone the app's own files come from the package; only the hostel's server is
-      // across the network, so that is where the latency goes.
-      const { latencyMs = 0, serviceUrl } = options;
-      if (latencyMs > 0 && serviceUrl)
-        await page.route(`${serviceUrl}**`, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, latencyMs));
-          await route.continue();
-        });
       await page.goto(url, { waitUntil: 'commit' });
       const drawn = await settledInPage<Drawn>(cdp, '__whenDrawn');
       if (run > 0) {
@@ -277,7 +275,8 @@ function describeScripts(start: Start, outDir: string): void {
   for (const { path, gzipKb } of sizes) console.log(`    ${path} ${gzipKb.toFixed(1)} KB`);
 }
 
-async function startFigures(appUrl: string, serviceUrl: string, outDir: string, seeded: Seeded) {
+async function startFigures(app: BenchApp, seeded: Seeded) {
+  const { appUrl, outDir } = app;
   // The dashboard's texts as a plain page: the floor any app is measured against. It needs no
   // request beyond itself, so it is measured without latency.
   const escaped = seeded.dashboardTexts.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -287,7 +286,9 @@ async function startFigures(appUrl: string, serviceUrl: string, outDir: string, 
   const plain = await measureStart(staticPage.url);
   staticPage.close();
   const quiet = await measureStart(appUrl, { state: seeded.state });
-  const slow = await measureStart(appUrl, { state: seeded.state, latencyMs: LATENCY_MS, serviceUrl });
+  app.setLatency(LATENCY_MS);
+  const slow = await measureStart(appUrl, { state: seeded.state });
+  app.setLatency(0);
 
   console.log(
     `Signed-in start to the dashboard drawn from kept replies (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
@@ -422,7 +423,7 @@ async function heapFigures(appUrl: string, serviceUrl: string, seeded: Seeded): 
 }
 
 async function main() {
-  const app = await startBenchApp('kept', APP_PORT);
+  const app = await startBenchApp('kept', APP_PORT, { latency: true });
   try {
     const seeded = await seed(app.appUrl);
     const missing = DASHBOARD_KEPT.filter((name) => !seeded.kept.includes(name));
@@ -435,7 +436,7 @@ async function main() {
       const { html, css } = JSON.parse(picture.value) as { html: string; css: string };
       console.log(`  the shell's picture: ${html.length} characters of markup, ${css.length} of style rules`);
     }
-    const start = await startFigures(app.appUrl, app.serviceUrl, app.outDir, seeded);
+    const start = await startFigures(app, seeded);
     reportFigures(start);
     if (!process.env.BENCH_START_ONLY) reportFigures(await heapFigures(app.appUrl, app.serviceUrl, seeded));
   } finally {

@@ -1,6 +1,8 @@
 // What every benchmark stands on: a fresh demo hostel service and a production build of the app
 // served beside it on a port of its own.
 import { appendFileSync, mkdtempSync, readFileSync } from 'node:fs';
+import { createServer, request as forward } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,7 +25,55 @@ export interface BenchApp {
   appUrl: string;
   /** Where the build went. */
   outDir: string;
+  /**
+   * Holds every request to the hostel's server this long before it is passed on (0 to stop), as a
+   * slow network would; only with `{ latency: true }`. The app's own files are never held.
+   */
+  setLatency(ms: number): void;
   close(): Promise<void>;
+}
+
+/**
+ * A front for the demo service that holds each request `latency()` ms before passing it on: the
+ * latency of a slow network, on the hostel's server alone, with nothing in the browser between the
+ * page and its own files.
+ */
+async function delayingFront(
+  target: string,
+  latency: () => number,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const to = new URL(target);
+  const server = createServer((incoming, outgoing) => {
+    const pass = () => {
+      const out = forward(
+        {
+          host: to.hostname,
+          port: to.port,
+          path: incoming.url,
+          method: incoming.method,
+          headers: incoming.headers,
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      out.on('error', () => outgoing.destroy());
+      incoming.pipe(out);
+    };
+    const ms = latency();
+    if (ms > 0) setTimeout(pass, ms);
+    else pass();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 export function median(values: number[]): number {
@@ -31,8 +81,15 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Starts a freshly seeded service and serves the app built against it on `appPort`. */
-export async function startBenchApp(name: string, appPort: number): Promise<BenchApp> {
+/**
+ * Starts a freshly seeded service and serves the app built against it on `appPort`; with
+ * `latency`, the app is built against a front of the service that can hold its requests.
+ */
+export async function startBenchApp(
+  name: string,
+  appPort: number,
+  { latency = false }: { latency?: boolean } = {},
+): Promise<BenchApp> {
   const { startService } = (await import(SERVICE_SERVER)) as { startService: StartService };
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const service = await startService({
@@ -41,8 +98,11 @@ export async function startBenchApp(name: string, appPort: number): Promise<Benc
     reset: true,
     corsOrigins: [appUrl.slice(0, -1)],
   });
+  let latencyMs = 0;
+  const front = latency ? await delayingFront(service.url, () => latencyMs) : undefined;
+  const serviceUrl = front?.url ?? service.url;
   const outDir = mkdtempSync(join(tmpdir(), `quarlin-bench-${name}-dist-`));
-  process.env.VITE_BASE_URL = service.url;
+  process.env.VITE_BASE_URL = serviceUrl;
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     logLevel: 'warn',
@@ -50,11 +110,16 @@ export async function startBenchApp(name: string, appPort: number): Promise<Benc
     preview: { port: appPort, strictPort: true },
   });
   return {
-    serviceUrl: service.url,
+    serviceUrl,
     appUrl,
     outDir,
+    setLatency(ms) {
+      if (!front) throw new Error('This bench app was started without a latency front');
+      latencyMs = ms;
+    },
     async close() {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await front?.close();
       await service.close();
     },
   };
