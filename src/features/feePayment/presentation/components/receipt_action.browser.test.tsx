@@ -220,9 +220,10 @@ describe('the "Receipt" action of a paid fee', () => {
     await expect.element(receiptButtons().first()).toBeVisible();
     const article = card('QR/2024/001001').element() as HTMLElement;
     // Android's largest text setting scales each text's size, as this does.
-    for (const element of [article, ...article.querySelectorAll<HTMLElement>('*')]) {
-      element.style.fontSize = `${parseFloat(getComputedStyle(element).fontSize) * 2}px`;
-    }
+    const elements = [article, ...article.querySelectorAll<HTMLElement>('*')];
+    // Every size is read before any is set, so an inherited size is not doubled twice.
+    const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
+    elements.forEach((element, index) => (element.style.fontSize = `${sizes[index] * 2}px`));
     const button = receiptButtons().first().element() as HTMLElement;
     const box = button.getBoundingClientRect();
     const cardBox = article.getBoundingClientRect();

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import { useFocusableScroll } from '@/core/common/components/focusable_scroll';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { AppConfig } from '@/core/constant/config';
@@ -64,12 +65,14 @@ export function GatePassPage({
   const room = useResidentRoom(parts.rooms);
   const { keepAwake } = parts;
   useEffect(() => keepAwake(), [keepAwake]);
+  // At a large text size the pass is taller than the screen: the keys scroll it too.
+  const content = useFocusableScroll();
   const name = prefs.studentName.trim();
 
   return (
     <div className="ion-page gate-pass-page" data-screen="Gate pass at the gate">
       <ScreenTitleBar title="Gate Pass" onClose={() => navigator.pop()} />
-      <IonContent className="gate-pass-page__content">
+      <IonContent className="gate-pass-page__content" ref={content}>
         <FreshnessLine freshness={freshness} clock={clock} />
         <section className="gate-pass" aria-label="Gate pass to show at the gate">
           <div className="gate-pass__band" aria-hidden="true" />

@@ -211,7 +211,11 @@ describe('an approved gate pass shown at the gate', () => {
   it.each([
     ['a room read', Result.success('Lotus 305'), 'Room Lotus 305'],
     ['no room assigned', Result.success(''), 'Room Not assigned'],
-    ['a room that could not be read', Result.failure<string>(new Failure('No connection.')), 'Room Not loaded'],
+    [
+      'a room that could not be read',
+      Result.failure<string>(new Failure('No connection.')),
+      'Room Not loaded',
+    ],
   ])('with no room kept, reads it once and shows %s', async (_, reply, line) => {
     rooms.kept = undefined;
     rooms.reply = reply;
@@ -262,5 +266,34 @@ describe('an approved gate pass shown at the gate', () => {
     await expect.element(page.getByRole('status')).toMatchTextContent('This gate pass is not for today.');
     expect(navigator.stack).toHaveLength(1);
     expect(awake).toBe(0);
+  });
+
+  it('keeps the action 48 px high and the pass whole, every fact on it, when the text is twice as large', async () => {
+    history.history = Result.success([pass({ approved_by: 'Warden Radhakrishnan Subramaniam' })]);
+    show();
+    await expect.element(showButton()).toBeVisible();
+    // Android's largest text setting scales each text's size, as this does.
+    const doubled = (root: Element) => {
+      const elements = [root, ...root.querySelectorAll('*')] as HTMLElement[];
+      // Every size is read before any is set, so an inherited size is not doubled twice.
+      const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
+      elements.forEach((element, index) => (element.style.fontSize = `${sizes[index] * 2}px`));
+    };
+    doubled(card('Dentist').element());
+    expect((showButton().element() as HTMLElement).getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+    await openPass();
+    const shown = gatePass().element() as HTMLElement;
+    doubled(shown);
+    const box = shown.getBoundingClientRect();
+    const facts = shown.querySelectorAll<HTMLElement>('h2, dd, dt, p, time, .gate-pass__status span');
+    expect(facts.length).toBeGreaterThan(8);
+    for (const fact of facts) {
+      const at = fact.getBoundingClientRect();
+      expect(fact.scrollWidth, fact.textContent ?? '').toBeLessThanOrEqual(fact.clientWidth + 1);
+      expect(at.left, fact.textContent ?? '').toBeGreaterThanOrEqual(box.left);
+      expect(at.right, fact.textContent ?? '').toBeLessThanOrEqual(box.right);
+    }
+    expect(shown.scrollWidth).toBeLessThanOrEqual(shown.clientWidth);
+    await expectAccessible('the pass at twice the text size');
   });
 });
