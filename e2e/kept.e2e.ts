@@ -23,7 +23,12 @@ interface ReadScreen {
   content: (page: Page) => Locator;
   /** Back to the dashboard. */
   leave: (page: Page) => Promise<void>;
+  /** Its line of when it was loaded, where it is not the screen's only one (a tab's). */
+  line?: (page: Page) => Locator;
 }
+
+/** The line of the tab shown, on a screen whose tabs are drawn side by side. */
+const shownTabLine = (page: Page) => visible(page).locator('[role="tabpanel"]:not([inert]) .freshness-line');
 
 const backHome = async (page: Page) => {
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -45,6 +50,26 @@ const READ_SCREENS: ReadScreen[] = [
     },
     content: (page) => visible(page).getByRole('article').first(),
     leave: closeScreen,
+  },
+  {
+    name: 'fee-history',
+    open: async (page) => {
+      await visible(page).locator('.menu-cell', { hasText: 'HOSTEL FEE' }).click();
+      await visible(page).getByRole('tab', { name: 'Fee paid info' }).click();
+    },
+    content: (page) => visible(page).getByRole('article').first(),
+    leave: closeScreen,
+    line: shownTabLine,
+  },
+  {
+    name: 'gate-pass-history',
+    open: async (page) => {
+      await visible(page).locator('.menu-cell', { hasText: 'Gate Pass' }).click();
+      await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+    },
+    content: (page) => visible(page).getByRole('article').first(),
+    leave: closeScreen,
+    line: shownTabLine,
   },
   {
     name: 'attendance',
@@ -98,7 +123,7 @@ test.describe('what was loaded, always there', () => {
     for (const screen of READ_SCREENS) {
       await screen.open(page);
       await expect(screen.content(page)).toBeVisible();
-      await expect(line(page)).toHaveText(UPDATED);
+      await expect((screen.line ?? line)(page)).toHaveText(UPDATED);
       read[screen.name] = (await screen.content(page).textContent()) ?? '';
       await screen.leave(page);
     }
@@ -114,7 +139,7 @@ test.describe('what was loaded, always there', () => {
       for (const screen of READ_SCREENS) {
         await screen.open(page);
         await expect(screen.content(page)).toHaveText(read[screen.name]);
-        await expect(line(page)).toHaveText(OFFLINE);
+        await expect((screen.line ?? line)(page)).toHaveText(OFFLINE);
         await shoot(page, SCREENS, screen.name);
         await screen.leave(page);
       }
