@@ -196,6 +196,77 @@ describe('the outbox and reset', () => {
     expect(mine.every((e) => e.mobile === R1.mobile)).toBe(true);
   });
 
+  const BROWSER_ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,*/*;q=0.8';
+  beforeAll(async () => {
+    await service.post('student/apiloginMe', { mbl_number: R1.mobile });
+  });
+  it.each([
+    ['a browser', BROWSER_ACCEPT, 'text/html'],
+    ['a page asking for HTML alone', 'text/html', 'text/html'],
+    ['a script taking anything', '*/*', 'application/json'],
+    ['a script sending no Accept', undefined, 'application/json'],
+    ['a script asking for JSON', 'application/json', 'application/json'],
+    ['a client ranking HTML below JSON', 'text/html;q=0.5, application/json', 'application/json'],
+    ['a client ranking them alike', 'text/html, application/json', 'application/json'],
+  ])('answers %s (Accept %j) with %s', async (_label, accept, type) => {
+    // Node's fetch sends */* unless told otherwise; undefined must reach the service as no header.
+    const reply = await new Promise<{ type: string; vary: string; text: string }>((resolve, reject) => {
+      const url = new URL('dev/outbox', service.url);
+      const headers: Record<string, string> = accept === undefined ? {} : { accept };
+      const req = request({ host: url.hostname, port: url.port, path: url.pathname, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ type: res.headers['content-type'] ?? '', vary: String(res.headers.vary), text }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(reply.type.split(';')[0]).toBe(type);
+    expect(reply.vary).toMatch(/\bAccept\b/);
+    if (type === 'application/json')
+      expect(JSON.parse(reply.text)).toContainEqual(expect.objectContaining({ mobile: R1.mobile }));
+    else expect(reply.text).toContain(`<td><a href="outbox?mobile=${R1.mobile}">${R1.mobile}</a></td>`);
+  });
+
+  it('shows a browser the codes as a table, filtered by number, with what it was given escaped', async () => {
+    await service.post('student/apiloginMe', { mbl_number: R1.mobile });
+    await service.post('student/apiloginMe', { mbl_number: RESIDENTS.paidUp.mobile });
+    const page = async (search: string): Promise<{ text: string; csp: string }> => {
+      const reply = await dev(`outbox${search}`, { headers: { accept: BROWSER_ACCEPT } });
+      expect(reply.status).toBe(200);
+      return { text: await reply.text(), csp: reply.headers.get('content-security-policy') ?? '' };
+    };
+    const rows = (html: string): string[][] =>
+      [...html.matchAll(/<tr><td>(.*?)<\/td><td class="code">(.*?)<\/td>/g)].map((m) => [
+        m[1].replace(/<[^>]+>/g, ''),
+        m[2],
+      ]);
+    const json = (await (await dev('outbox')).json()) as Array<{ mobile: string; code: string }>;
+
+    const all = await page('');
+    expect(rows(all.text)).toEqual(json.map((e) => [e.mobile, e.code]));
+    expect(all.csp).toContain("default-src 'none'");
+    expect(all.csp).not.toContain('script-src');
+
+    const mine = await page(`?mobile=${R1.mobile}`);
+    expect(rows(mine.text)).toEqual(
+      json.filter((e) => e.mobile === R1.mobile).map((e) => [e.mobile, e.code]),
+    );
+    expect(mine.text).toContain(`value="${R1.mobile}"`);
+
+    const hostile = `"><script>alert('x')</script>&`;
+    const none = await page(`?mobile=${encodeURIComponent(hostile)}`);
+    expect(rows(none.text)).toEqual([]);
+    expect(none.text).not.toContain('<script>');
+    expect(none.text).toContain('value="&quot;&gt;&lt;script&gt;alert(&#39;x&#39;)&lt;/script&gt;&amp;"');
+    expect(none.text).toContain('No code has been sent to &quot;&gt;&lt;script&gt;');
+    // A number given twice is no number the outbox holds, and still a page.
+    expect(rows((await page(`?mobile=${R1.mobile}&mobile=${R1.mobile}`)).text)).toEqual([]);
+  });
+
   it('reseeds the hostel', async () => {
     const leaves = async (): Promise<number> =>
       ((await service.call('student/apirequestforleave', { row_id: R1.rowId })) as unknown[]).length;
@@ -277,7 +348,7 @@ describe('static files', () => {
   it.each([
     ['student/uploads/menu/profile.png', 'image/png'],
     ['student/uploads/menu/calendar.json', 'application/json'],
-    ['student/uploads/menu/receipts.svg', 'image/svg+xml'],
+    ['student/uploads/menu/pay-fee.svg', 'image/svg+xml'],
     ['staff/uploads/notices/mess-menu.pdf', 'application/pdf'],
     ['uploads/profile/ananya-iyer.png', 'image/png'],
   ])('serves %s as %s', async (path, type) => {

@@ -220,9 +220,11 @@ const MENU: ReadonlyArray<{ title: string; route: string; icon: string; lottie?:
   { title: 'HOSTEL FEE', route: '/hostelFee', icon: 'uploads/menu/fee.png' },
   { title: 'Attendance', route: '/punch', icon: 'uploads/menu/attendance.png' },
   { title: 'Events', route: '/calendar', icon: 'uploads/menu/calendar.json', lottie: true },
-  { title: 'Leave Status', route: '/applyLeave', icon: 'uploads/menu/leave-status.svg' },
-  { title: 'Fee Receipts', route: '/hostelFee', icon: 'uploads/menu/receipts.svg' },
-  { title: 'My Room', route: '/profile', icon: 'uploads/menu/room.svg' },
+  // A route opens its screen as it first shows (the leave form, the pay tab, the personal
+  // details), so a second entry for a route is named after that screen, not after a tab of it.
+  { title: 'Leave Info', route: '/applyLeave', icon: 'uploads/menu/leave-info.svg' },
+  { title: 'Pay Fee', route: '/hostelFee', icon: 'uploads/menu/pay-fee.svg' },
+  { title: 'My Profile', route: '/profile', icon: 'uploads/menu/my-profile.svg' },
 ];
 
 function seedMenu(db: Db): void {
@@ -505,7 +507,7 @@ const PERSONAL_NOTICES: ReadonlyArray<{ subject: string; message: string; file?:
   {
     subject: 'Payment received',
     message:
-      'We have received your instalment payment. Thank you. The receipt is in the Fee Receipts section.',
+      'We have received your instalment payment. Thank you. The receipt is under "Fee paid info" on the Hostel Fee screen.',
   },
   {
     subject: 'Room change request',
@@ -584,8 +586,17 @@ function seedEvents(db: Db, now: Date): void {
   const allDay = (title: string, from: number, to: number): void => {
     insert.run(title, ymd(dayAt(now, from)), ymd(dayAt(now, to)), '1');
   };
-  const timed = (title: string, day: number, h1: number, m1: number, h2: number, m2: number): void => {
-    insert.run(title, isoLocal(dayAt(now, day, h1, m1)), isoLocal(dayAt(now, day, h2, m2)), '0');
+  // A timed event ends on its first day unless `endDay` says otherwise.
+  const timed = (
+    title: string,
+    day: number,
+    h1: number,
+    m1: number,
+    h2: number,
+    m2: number,
+    endDay = day,
+  ) => {
+    insert.run(title, isoLocal(dayAt(now, day, h1, m1)), isoLocal(dayAt(now, endDay, h2, m2)), '0');
   };
   allDay('Hostel Foundation Day', -16, -16);
   timed('Mess Committee Meeting', -12, 20, 0, 21, 0);
@@ -594,6 +605,7 @@ function seedEvents(db: Db, now: Date): void {
   timed('Yoga on the Terrace', -2, 6, 30, 7, 30);
   timed('Room Inspection', 0, 18, 0, 19, 30);
   timed('Movie Night', 2, 20, 30, 23, 0);
+  timed('Overnight Trek', 4, 21, 0, 9, 0, 5);
   allDay('Festival Holidays', 6, 8);
   timed('Fire Drill', 9, 7, 30, 8, 15);
   allDay('Fee Due Date', 12, 12);

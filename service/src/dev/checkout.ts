@@ -1,7 +1,7 @@
 // The simulated checkout page that the browser's payment adapter opens for an access key.
 import type { CheckoutView } from '../gateway';
 
-const escapeHtml = (s: string): string =>
+export const escapeHtml = (s: string): string =>
   s.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,

@@ -7,6 +7,7 @@ import { completeCheckout, type Outcome, openCheckout } from '../gateway';
 import { approvePermission, readApproval } from './approve';
 import { checkoutHtml } from './checkout';
 import { type Faults, readFault } from './faults';
+import { outboxHtml, prefersHtml } from './outbox';
 import { PushHub } from './push';
 
 export interface DevDeps {
@@ -133,7 +134,27 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
 
       dev.get('/outbox', (request, reply) => {
         const mobile = query(request).mobile;
-        return json(reply, 200, mobile ? outbox.filter((e) => e.mobile === mobile) : outbox);
+        const entries = mobile ? outbox.filter((e) => e.mobile === mobile) : outbox;
+        // Added to the Vary that CORS may have set (Origin), not in its place.
+        const vary = reply.getHeader('vary');
+        reply.header('vary', vary ? `${String(vary)}, Accept` : 'Accept');
+        if (!prefersHtml(request.headers.accept)) return json(reply, 200, entries);
+        // A browser gets a page to read; a script gets the JSON.
+        const nonce = randomBytes(16).toString('base64');
+        return (
+          reply
+            .code(200)
+            .header('content-type', 'text/html; charset=utf-8')
+            .header('cache-control', 'no-store')
+            .header('referrer-policy', 'no-referrer')
+            .header('x-content-type-options', 'nosniff')
+            .header(
+              'content-security-policy',
+              `default-src 'none'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'`,
+            )
+            // A number given twice comes as a list; the page shows it as the text it was.
+            .send(outboxHtml(entries, mobile === undefined ? undefined : String(mobile), nonce))
+        );
       });
 
       dev.post('/push', (request, reply) => {

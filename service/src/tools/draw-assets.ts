@@ -78,7 +78,7 @@ const svgIcon = (background: string, body: string): string =>
 
 function drawSvgIcons(): void {
   save(
-    `${MENU}/leave-status.svg`,
+    `${MENU}/leave-info.svg`,
     svgIcon(
       '#738AE6',
       [
@@ -88,7 +88,7 @@ function drawSvgIcons(): void {
     ),
   );
   save(
-    `${MENU}/receipts.svg`,
+    `${MENU}/pay-fee.svg`,
     svgIcon(
       '#57A6AE',
       [
@@ -100,13 +100,15 @@ function drawSvgIcons(): void {
     ),
   );
   save(
-    `${MENU}/room.svg`,
+    `${MENU}/my-profile.svg`,
     svgIcon(
       '#6F72CA',
       [
-        '  <rect x="20" y="50" width="56" height="16" rx="3" fill="#fff"/>',
-        '  <rect x="20" y="36" width="8" height="36" rx="2" fill="#fff"/>',
-        '  <rect x="32" y="40" width="18" height="10" rx="4" fill="#fff"/>',
+        '  <rect x="18" y="28" width="60" height="40" rx="5" fill="#fff"/>',
+        '  <circle cx="35" cy="43" r="6" fill="#6F72CA"/>',
+        '  <path d="M25 60 a10 8 0 0 1 20 0 z" fill="#6F72CA"/>',
+        '  <rect x="50" y="39" width="20" height="4" rx="2" fill="#6F72CA"/>',
+        '  <rect x="50" y="49" width="14" height="4" rx="2" fill="#6F72CA"/>',
       ].join('\n'),
     ),
   );
