@@ -12,6 +12,8 @@ import {
 } from './support';
 
 const SCREENS = 'test-results/screens';
+/** Pictures of how a checkout ended, as the resident is told, light and dark. */
+const CHANGED_SCREENS = 'test-results/screens-29';
 
 const feeScreen = (page: Page) => page.locator('[data-screen="Hostel Fee"]').last();
 const tile = (page: Page, label: string) => feeScreen(page).getByRole('group', { name: label, exact: true });
@@ -100,20 +102,48 @@ test.describe('hostel fees', () => {
     await expect(page.locator('[data-screen="Hostel Fee"]')).toHaveCount(1);
   });
 
-  test('a cancelled checkout is a failed transaction and the screen offers payment again', async ({
+  test('a cancelled or closed checkout is told as cancelled, a failed one as failed, and the screen offers payment again', async ({
     page,
   }) => {
+    const CANCELLED = 'Payment cancelled. You were not charged.';
+    const payPaneOpen = async () => {
+      await expect(feeScreen(page).getByRole('tab', { name: 'Pay fee' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(tile(page, 'Pending Amount')).toHaveText('Pending Amount₹ 35000.00');
+    };
     await signInOnFees(page);
     await payThroughCheckout(page, 'PAY FULL FEE', 'Cancel');
+    await expect(outcome(page)).toContainText(CANCELLED);
+    await expect(outcome(page)).not.toContainText('Failed');
+    await shoot(page, SCREENS, 'fee-cancelled');
+    await shoot(page, CHANGED_SCREENS, 'item2-after-cancelled');
+    await setAppearance(page, 'dark');
+    await shoot(page, SCREENS, 'fee-cancelled');
+    await shoot(page, CHANGED_SCREENS, 'item2-after-cancelled');
+    await setAppearance(page, 'light');
+    await outcome(page).getByRole('button', { name: 'Close' }).click();
+    await payPaneOpen();
+
+    // The resident closes the checkout's window instead.
+    const checkoutOpens = page.waitForEvent('popup');
+    await feeScreen(page).getByRole('button', { name: 'PAY FULL FEE' }).click();
+    const checkout = await checkoutOpens;
+    await expect(checkout.getByRole('heading', { name: 'Easebuzz checkout' })).toBeVisible();
+    await checkout.close();
+    await expect(outcome(page)).toContainText(CANCELLED);
+    await outcome(page).getByRole('button', { name: 'Okay' }).click();
+    await payPaneOpen();
+
+    await payThroughCheckout(page, 'PAY FULL FEE', 'Fail');
     await expect(outcome(page)).toContainText('Transaction Failed');
+    await shoot(page, CHANGED_SCREENS, 'item2-after-failed');
     await setAppearance(page, 'dark');
     await shoot(page, SCREENS, 'fee-failed');
+    await shoot(page, CHANGED_SCREENS, 'item2-after-failed');
     await outcome(page).getByRole('button', { name: 'Close' }).click();
-    await expect(feeScreen(page).getByRole('tab', { name: 'Pay fee' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    await expect(tile(page, 'Pending Amount')).toHaveText('Pending Amount₹ 35000.00');
+    await payPaneOpen();
     await feeScreen(page).getByRole('tab', { name: 'Fee paid info' }).click();
     await expect(feeScreen(page).getByRole('article')).toHaveCount(3);
   });

@@ -66,8 +66,8 @@ test.describe('the dashboard', () => {
       'HOSTEL FEE',
       'Attendance',
       'Events',
-      'Leave Status',
-      'Fee Receipts',
+      'Leave Info',
+      'Pay Fee',
       'MORE',
     ]);
     await expect(home.getByRole('button', { name: "Today's punch" })).toContainText(
@@ -89,9 +89,9 @@ test.describe('the dashboard', () => {
       'HOSTEL FEE',
       'Attendance',
       'Events',
-      'Leave Status',
-      'Fee Receipts',
-      'My Room',
+      'Leave Info',
+      'Pay Fee',
+      'My Profile',
       'LESS',
     ]);
     await home.getByRole('heading', { name: 'Fee Info' }).scrollIntoViewIfNeeded();
@@ -107,13 +107,26 @@ test.describe('the dashboard', () => {
     await home.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
     await page.screenshot({ path: `${SCREENS}/home-dark.png` });
 
+    // Down to the meals: the change ends where it started, on the same dashboard, at the same place.
+    await home.getByRole('region', { name: 'Food Availabilty' }).scrollIntoViewIfNeeded();
+    const scrollTop = () =>
+      home
+        .locator('ion-content')
+        .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+    const before = await scrollTop();
+    expect(before).toBeGreaterThan(0);
     await changeMeal(page, 'Lunch', 'home-dark-meal-question');
-    // The change is kept by the server, and the fresh dashboard, alone on the stack, reads it back;
-    // the photo is stored by now, so no reminder comes over it.
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Your meal availability is saved.' }),
+    ).toBeVisible();
+    // The photo is stored by now, so no reminder comes over it.
     await dashboardReady(page);
     await expect(page.locator('.nav-entry')).toHaveCount(1);
+    expect(await scrollTop()).toBe(before);
     await expect(mealSwitch(page, 'Lunch')).not.toBeChecked();
     await expect(mealSwitch(page, 'Dinner')).toBeChecked();
+    await expect(home.locator('[data-meal="Lunch"]')).toContainText('Not available');
+    await expect(home.locator('[data-meal="Dinner"]')).toContainText('Available');
     expect(await mealsOnServer(page)).toMatchObject({
       all_available: false,
       lunch_available: false,
@@ -139,6 +152,23 @@ test.describe('the dashboard', () => {
     await expect(mealSwitch(page, 'All')).toBeChecked();
     expect(await mealsOnServer(page)).toMatchObject({ lunch_available: true });
     await page.screenshot({ path: `${SCREENS}/home-meal-failed.png` });
+  });
+
+  test('reminds a resident without a photo once, however often they come back to Home', async ({ page }) => {
+    await signIn(page, Residents.newcomer.number);
+    const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+    await expect(reminder).toBeVisible();
+    await reminder.getByRole('button', { name: 'Close' }).click();
+    await expect(reminder).toHaveCount(0);
+    for (let visit = 0; visit < 2; visit += 1) {
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(visible(page).getByRole('heading', { name: 'ROHAN MEHTA' })).toBeVisible();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      // The dashboard has drawn its own fresh reply, which comes after its photo check would.
+      await expect(visible(page).locator('[data-freshness="fresh"]')).toBeVisible();
+      await settled(page);
+      await expect(reminder).toHaveCount(0);
+    }
   });
 
   test('shows a push message in a banner and counts it on the badge', async ({ page }) => {

@@ -11,10 +11,12 @@ import {
   settled,
   visible,
 } from './support';
+import { keptWholeFaults, type KeptWhole } from './kept_whole';
 import { applyTextZoom, zoomText } from './text_zoom';
 
 // Every screen at the phone's largest text size (200 %), and at 100 % for comparison, in both
-// appearances: nothing may scroll sideways and no text may be cut off by the box it sits in.
+// appearances: nothing may scroll sideways, no text may be cut off by the box it sits in, and what
+// the resident must read whole (kept_whole.ts) is neither cut with an ellipsis nor clamped.
 const SCALES = [2, 1] as const;
 const MODES = ['light', 'dark'] as const;
 const SCREENS = 'test-results/large-text';
@@ -30,10 +32,6 @@ const CUT_ON_PURPOSE: { selector: string; reason: string }[] = [
     reason: 'text for screen readers only, in a 1 px box by design',
   },
   {
-    selector: '.fc-event-title',
-    reason: "the calendar's month grid cuts an event's title at its day; a tap on it opens its details",
-  },
-  {
     selector: '.fc-day, .fc-daygrid-day-frame, .fc-daygrid-day-events',
     reason: 'an event of several days is drawn across the days of its week',
   },
@@ -46,6 +44,21 @@ const CUT_ON_PURPOSE: { selector: string; reason: string }[] = [
     reason: 'the read-more text shows its first line until "Show more" is pressed',
   },
 ];
+
+/** What must be shown whole on each screen looked at; every screen is checked for all of it. */
+const KEPT_ON: Partial<Record<string, readonly KeptWhole[]>> = {
+  dashboard: ['name', 'hostel'],
+  'dashboard-fees': ['name'],
+  'fees-pay': ['amount'],
+  'fees-paid': ['amount'],
+  'leave-history': ['applicationDay', 'applicationStatus'],
+  'gate-pass-history': ['applicationDay', 'applicationStatus'],
+  profile: ['profileLabel'],
+  'profile-family-info': ['profileLabel'],
+  'profile-academic': ['profileLabel'],
+  'profile-assigned-room': ['profileLabel'],
+  calendar: ['eventTitle'],
+};
 
 /** The tabbed screens' rows of pages. */
 const PAGERS = '.tab-pager__pages';
@@ -250,6 +263,8 @@ for (const scale of SCALES) {
       const faults: LayoutFault[] = [];
       const look = async (screen: string, waiting = false) => {
         faults.push(...(await layoutFaults(page, screen, waiting)));
+        for (const fault of await keptWholeFaults(page, KEPT_ON[screen] ?? []))
+          faults.push({ screen, fault });
         await page.screenshot({ path: `${SCREENS}/${scale * 100}/${screen}-${mode}.png` });
       };
       const dialog = (name: string | RegExp) => page.getByRole('alertdialog', { name });

@@ -160,16 +160,27 @@ test.describe('notifications', () => {
     await expect(visible(page).getByRole('tablist', { name: 'Main' })).toBeVisible();
   });
 
-  test('a failed request shows why and an empty list; opening the tab again asks again', async ({ page }) => {
+  test('a failed request shows why and, in place of the list, a line saying so with Retry; Retry and opening the tab again ask again', async ({
+    page,
+  }) => {
     await signIn(page, resident.number);
     await dashboardReady(page);
     await page.request.post(`${serviceUrl}dev/faults`, {
-      data: { path: 'student/apimyNotificationsApi', status: 500, times: 1 },
+      data: { path: 'student/apimyNotificationsApi', status: 500, times: 2 },
     });
     await page.getByRole('tab', { name: 'Notification' }).click();
     await expect(page.getByRole('status')).toContainText('status 500');
     await expect(cards(page)).toHaveCount(0);
     await expect(visible(page).getByText('No Notification', { exact: true })).toHaveCount(0);
+    // The line stays once the snack bar has gone; Retry asks the server again.
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+    const failure = visible(page).getByRole('alert').filter({ hasText: 'Your notices could not be loaded.' });
+    await expect(failure).toContainText('status 500');
+    const retried = page.waitForRequest(`${serviceUrl}student/apimyNotificationsApi`);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await retried;
+    await expect(page.getByRole('status')).toContainText('status 500');
+    await expect(failure).toBeVisible();
     await page.getByRole('tab', { name: 'Home' }).click();
     await dashboardReady(page);
     await page.getByRole('tab', { name: 'Notification' }).click();

@@ -122,9 +122,9 @@ test.describe('profile and account', () => {
       'Hostel fee',
       'Attendance',
       'Events',
-      'Leave status',
-      'Fee receipts',
-      'My room',
+      'Leave info',
+      'Pay fee',
+      'My profile',
       'Logout',
       'Enable dark mode',
     ]);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
   dashboardReady,
@@ -116,6 +116,108 @@ test.describe('the sign-in screens', () => {
       await page.getByRole('button', { name: 'CONTINUE' }).click();
       await expect(page.getByText('Please enter a valid 6-digit OTP')).toBeVisible();
       await page.screenshot({ path: `test-results/screens/otp-${mode}.png` });
+    });
+  }
+});
+
+test.describe('the sign-in says what it is doing', () => {
+  const NO_INTERNET = 'No internet connection. Check your connection and try again.';
+  const SCREENS = 'test-results/screens-29';
+  /** How long a snack bar stays. */
+  const SNACK_BAR_MS = 4000;
+
+  /** Holds the next request to `path` until the returned function lets it go on to the service. */
+  async function holdNext(
+    page: Page,
+    path: string,
+  ): Promise<{ arrived: Promise<void>; release: () => Promise<void> }> {
+    let release!: () => Promise<void>;
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    await page.route(
+      `**/${path}`,
+      (route) => {
+        release = () => route.continue();
+        arrive();
+      },
+      { times: 1 },
+    );
+    return { arrived, release: () => release() };
+  }
+
+  /** A screenshot once the entry animations (the snack bar sliding in, say) have ended. */
+  async function shootNow(page: Page, name: string) {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+    await page.screenshot({ path: `${SCREENS}/${name}.png` });
+  }
+
+  /** Waits for the snack bar to have gone, so the next picture shows only what follows. */
+  const snackBarGone = (page: Page) =>
+    expect(page.getByRole('status')).toHaveCount(0, { timeout: SNACK_BAR_MS + 2000 });
+
+  /** Waits for the waiting dialog to have come in, with the screen's busy button beneath it. */
+  async function waitShown(page: Page, button: string) {
+    await expect(page.getByRole('alertdialog', { name: 'Please wait...' })).toBeVisible();
+    await expect(page.locator('button.auth-button[aria-busy="true"]')).toHaveText(button);
+    await expect(page.locator('.nav-entry.is-entering')).toHaveCount(0);
+  }
+
+  for (const mode of ['light', 'dark'] as const) {
+    test(`offline, each check says so at once and sends nothing; online, each shows the wait until its reply (${mode})`, async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await page.evaluate(
+        (m) => localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(m)),
+        mode,
+      );
+      await page.reload();
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        // The sign-in's own requests; the start's menu read may go out meanwhile.
+        if (/student\/api(loginMe|checkOtp)$/.test(request.url())) sent.push(new URL(request.url()).pathname);
+      });
+      await page.getByLabel('Your Mobile Number').fill(Residents.complete.number);
+
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+      await expect(page.getByRole('status')).toHaveText(NO_INTERNET);
+      await expect(page.getByText('Please wait...')).toHaveCount(0);
+      expect(sent).toEqual([]);
+      await shootNow(page, `item3-after-offline-${mode}`);
+      await context.setOffline(false);
+      await snackBarGone(page);
+
+      const numberCheck = await holdNext(page, 'student/apiloginMe');
+      await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+      await numberCheck.arrived;
+      await waitShown(page, 'GENERATE OTP');
+      await shootNow(page, `item3-after-waiting-${mode}`);
+      await numberCheck.release();
+      await expect(page.getByText('Enter the OTP sent to +919876500001.')).toBeVisible();
+      await expect(page.locator('button.auth-button[aria-busy]')).toHaveCount(0);
+
+      await context.setOffline(true);
+      const code = await outboxCode(page.request, Residents.complete.number);
+      await page.getByLabel('OTP Code', { exact: true }).fill(code);
+      await expect(page.getByRole('status')).toHaveText(NO_INTERNET);
+      expect(sent.filter((path) => path.endsWith('apicheckOtp'))).toEqual([]);
+      await shootNow(page, `item3-after-offline-code-${mode}`);
+      await context.setOffline(false);
+      await snackBarGone(page);
+
+      const codeCheck = await holdNext(page, 'student/apicheckOtp');
+      await page.getByRole('button', { name: 'CONTINUE' }).click();
+      await codeCheck.arrived;
+      await waitShown(page, 'CONTINUE');
+      await shootNow(page, `item3-after-waiting-code-${mode}`);
+      await codeCheck.release();
+      await expect(page.locator('nav.shell__bar')).toBeVisible();
     });
   }
 });

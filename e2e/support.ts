@@ -100,21 +100,25 @@ export async function animationsDrawn(page: Page): Promise<void> {
 
 /**
  * Waits for the dashboard and its photo check: a resident whose photo is on the server gets it
- * stored and no reminder; one without gets the reminder to upload a photo, which is closed.
+ * stored and no reminder; one without gets the reminder to upload a photo, which is closed. The
+ * reminder comes once per app start: once closed here, later dashboards of this page do not wait
+ * for it (the mark is the page's own, so a reload or a new visit starts without it).
  */
 export async function dashboardReady(page: Page): Promise<void> {
   await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
   const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
   const photoStored = () =>
     page.evaluate(() => !['""', null].includes(localStorage.getItem('CapacitorStorage.photo_url')));
+  const remindedBefore = () => page.evaluate(() => 'quarlinE2eReminded' in window);
   await expect
-    .poll(async () => (await reminder.isVisible()) || (await photoStored()), {
-      message: 'the photo check ended in a stored photo or the reminder',
+    .poll(async () => (await reminder.isVisible()) || (await photoStored()) || (await remindedBefore()), {
+      message: 'the photo check ended in a stored photo or the reminder, or the reminder came before',
     })
     .toBe(true);
   if (await reminder.isVisible()) {
     await reminder.getByRole('button', { name: 'Close' }).click();
     await expect(reminder).toHaveCount(0);
+    await page.evaluate(() => Object.assign(window, { quarlinE2eReminded: true }));
   }
   await settled(page);
 }

@@ -54,7 +54,7 @@ export const appScreenTable: AppScreens = {
 export const appRoutes: RouteTable = {
   '/profile': () => <ProfilePage showBackButton />,
   '/calendar': () => <Calendar />,
-  // The dashboard's "Apply Leave" and "Leave Status" entries both open this route.
+  // The dashboard's "Apply Leave" and "Leave Info" entries both open this route.
   '/applyLeave': () => <LeaveInfoRoute />,
   '/permission': () => <PermissionInfo tab={0} />,
   '/punch': () => <PunchInfoPage />,

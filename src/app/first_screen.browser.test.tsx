@@ -4,6 +4,7 @@ import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { AdaptiveTheme } from '@/core/theme/adaptive_theme';
 import { THEME_MODE_KEY, type ThemeMode } from '@/core/theme/theme_mode';
 import { paintThemeRoot } from '@/core/theme/theme_root';
+import { captureConsole } from '@/test_support/console_capture';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import type { BarsAppearance } from '@/platform/system_bars';
 import { FIRST_SCREEN_HINT_KEY, showFirstScreen } from './first_screen_boot';
@@ -119,7 +120,8 @@ describe('the page before the app starts', () => {
     });
   });
 
-  it('goes on without a note where the page cannot store one', async () => {
+  it('goes on without a note where the page cannot store one, saying why in the debug log', async () => {
+    const logged = captureConsole();
     const prefs = await storeWith({});
     const refusing = {
       getItem: () => null,
@@ -128,5 +130,8 @@ describe('the page before the app starts', () => {
       },
     } as unknown as Storage;
     expect(() => rememberFirstScreen(prefs, refusing)).not.toThrow();
+    expect(logged.lines).toEqual([
+      '[quarlin] The first screen for the next start could not be noted QuotaExceededError: The quota has been exceeded.',
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '@/test_support/console_capture';
 import { ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
@@ -174,13 +175,17 @@ describe('start-up', () => {
     expect((await dashboardMenu()).map((m) => m.title)).toEqual(['Signed in']);
   });
 
-  it('keeps the last good menu when a reload fails', async () => {
+  it('keeps the last good menu when a reload fails, noting why in the debug log', async () => {
     const { store } = await openStore();
     server.answer('student/apidashboardMenu', { body: '[{"menu_name":"Fees"}]' });
     await CoreRepo.homeMdnuLoad(store, server.baseUrl);
     server.answer('student/apidashboardMenu', { status: 502, body: '' });
+    const logged = captureConsole();
     expect(await CoreRepo.reloadMenu(store, server.baseUrl)).toBe(false);
     expect(preloadedMenuList).toEqual([{ menu_name: 'Fees' }]);
+    expect(logged.lines).toEqual([
+      "[quarlin] The dashboard menu could not be loaded ServerException: The hostel's server could not handle the request (status 502). Please try again later.",
+    ]);
   });
 
   it.each([

@@ -11,6 +11,44 @@ export interface GatewayRequest {
 /** What the checkout hands back: "result", and "payment_response" after a successful payment. */
 export type GatewayResult = Record<string, unknown>;
 
+/** What a checkout's end means for the resident's money. */
+export type CheckoutEnd =
+  /** The gateway took the money; its "payment_response" goes to the hostel's server. */
+  | 'paid'
+  /** The resident cancelled or closed the checkout: nothing was taken. */
+  | 'cancelled'
+  /** The gateway, the bank or the request failed the payment: nothing was taken. */
+  | 'failed';
+
+/**
+ * The gateway's "result" words, in the gateway's own spelling, and what each one means. Only
+ * "payment_successfull" took the money; a word missing here took nothing and counts as failed.
+ */
+export const GATEWAY_RESULTS = {
+  payment_successfull: 'paid',
+  /** The checkout's own cancel button. */
+  user_cancelled: 'cancelled',
+  /** The back key on the checkout, before a bank's page opened. */
+  back_pressed: 'cancelled',
+  /** The back key on the bank's page. */
+  bank_back_pressed: 'cancelled',
+  /** Refused by the bank. */
+  payment_failed: 'failed',
+  txn_session_timeout: 'failed',
+  error_server_error: 'failed',
+  error_noretry: 'failed',
+  retry_fail_error: 'failed',
+  invalid_input_data: 'failed',
+  trxn_not_allowed: 'failed',
+} as const satisfies Readonly<Record<string, CheckoutEnd>>;
+
+/** What a checkout's "result" means, by `GATEWAY_RESULTS`. */
+export function checkoutEnd(result: unknown): CheckoutEnd {
+  return typeof result === 'string' && Object.hasOwn(GATEWAY_RESULTS, result)
+    ? GATEWAY_RESULTS[result as keyof typeof GATEWAY_RESULTS]
+    : 'failed';
+}
+
 /** The "easebuzz" channel: one method, "payWithEasebuzz". */
 export interface PaymentChannel {
   payWithEasebuzz(request: GatewayRequest): Promise<GatewayResult>;
@@ -103,9 +141,9 @@ export class BrowserCheckout implements PaymentChannel {
         }
       };
       window.addEventListener('message', onMessage);
-      // A checkout window closed by hand ends as a cancelled payment.
+      // A checkout window closed by hand is the resident leaving the checkout, as the back key on it is.
       const watch = window.setInterval(() => {
-        if (!checkout || checkout.closed) finish({ result: 'user_cancelled' });
+        if (!checkout || checkout.closed) finish({ result: 'back_pressed' });
       }, 500);
     });
   }

@@ -32,18 +32,6 @@ export const ACCEPTED_FINDINGS: readonly AcceptedFinding[] = [
   },
   {
     rule: 'color-contrast',
-    fg: '#8c8c8c',
-    why: 'The label of a label-and-value line (and the unselected tab) is grey #8C8C8C in light mode (3.4:1).',
-  },
-  {
-    rule: 'color-contrast',
-    fg: '#9e9e9e',
-    why: '"Pick a Date" is drawn in the standard grey while no date is chosen.',
-  },
-  { rule: 'color-contrast', fg: '#969696', why: 'The sign-in screens draw their helper lines in #969696.' },
-  { rule: 'color-contrast', fg: '#848484', why: 'The notice sender and dates are #848484 in light mode.' },
-  {
-    rule: 'color-contrast',
     fg: '#b63333',
     why: 'A missing date is shown in dark red #B63333, in both appearances.',
   },
@@ -63,11 +51,6 @@ export const ACCEPTED_FINDINGS: readonly AcceptedFinding[] = [
     rule: 'color-contrast',
     selector: '.app-footer__brand',
     why: 'The footer brand words are green and blue at size 11.',
-  },
-  {
-    rule: 'color-contrast',
-    fg: '#5f5f77',
-    why: 'The dark bottom bar draws its unselected tabs #5F5F77 on #23233D.',
   },
 ];
 

@@ -15,6 +15,9 @@ export interface E2eHooks {
   /** The stack, bottom to top: each entry's route name, or its kind. */
   stack(): string[];
   back(): void;
+  /** The names of the route table, and a named route opened on top, as the dashboard menu does. */
+  routeNames(): string[];
+  openRoute(name: string): boolean;
 }
 
 export function installE2eHooks(navigator: Navigator, store: PreferenceStore): void {
@@ -34,6 +37,8 @@ export function installE2eHooks(navigator: Navigator, store: PreferenceStore): v
     showSnackBar: (text) => showSnackBar(navigator, text),
     stack: () => navigator.stack.map((route) => route.name ?? route.transition),
     back: () => navigator.handleBack(),
+    routeNames: () => navigator.routeNames,
+    openRoute: (name) => navigator.pushNamed(name),
     setThemeMode: (mode) => switchAppearance(mode === 'dark', store),
   };
   Object.assign(window, { quarlinE2e: hooks });

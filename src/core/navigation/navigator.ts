@@ -112,6 +112,11 @@ export class Navigator {
     this.dispatch({ type: 'pushAndRemoveAll', route });
   }
 
+  /** The names of the route table. */
+  get routeNames(): string[] {
+    return Object.keys(this.routes);
+  }
+
   /** The route of a name of the route table, or undefined for a name the table does not know. */
   namedRoute(name: string): AppRoute | undefined {
     const build = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;

@@ -17,6 +17,24 @@ export interface AppTheme {
   };
   card: { background: string; elevation: number; shadowColor: string; margin: number; radius: number };
   bottomBar: { background: string; selected: string; unselected: string };
+  /**
+   * The grey texts, each the design's grey in the nearest shade that reads at 4.5:1 on the
+   * background it is drawn on (checked in contrast.test.ts).
+   */
+  greys: {
+    /** The label of a label-and-value line, and a profile field's caption. */
+    label: string;
+    /** The resident's contact on the profile, the dates box's titles, a text field's placeholder. */
+    secondary: string;
+    /** A tab not selected, on the track of its row. */
+    tab: string;
+    /** The helper lines of the sign-in screens. */
+    helper: string;
+    /** A notice's sender and dates. */
+    notice: string;
+    /** What is not chosen yet ("Pick a Date", the mobile number's hint), and the version line. */
+    hint: string;
+  };
 }
 
 const FONT_STACK = "'Lato', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
@@ -46,6 +64,14 @@ export const lightTheme: AppTheme = {
     radius: 15,
   },
   bottomBar: { background: '#FFFFFF', selected: '#564E8D', unselected: '#757575' },
+  greys: {
+    label: '#767676',
+    secondary: '#767676',
+    tab: '#6C6C6C',
+    helper: '#767676',
+    notice: '#767676',
+    hint: '#767676',
+  },
 };
 
 export const darkTheme: AppTheme = {
@@ -64,7 +90,15 @@ export const darkTheme: AppTheme = {
     errorBorder: RED_ACCENT,
   },
   card: { background: '#23232E', elevation: 4, shadowColor: 'rgba(0, 0, 0, 0.5)', margin: 10, radius: 15 },
-  bottomBar: { background: '#23233D', selected: '#786EBA', unselected: '#5F5F77' },
+  bottomBar: { background: '#23233D', selected: '#786EBA', unselected: '#8A8AA1' },
+  greys: {
+    label: '#B2B2B2',
+    secondary: '#8C8C8C',
+    tab: '#8C8C8C',
+    helper: '#969696',
+    notice: '#9E9E9E',
+    hint: '#9E9E9E',
+  },
 };
 
 /** The app's two appearances. */
@@ -119,5 +153,11 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--quarlin-bottom-bar-background': theme.bottomBar.background,
     '--quarlin-bottom-bar-selected': theme.bottomBar.selected,
     '--quarlin-bottom-bar-unselected': theme.bottomBar.unselected,
+    '--quarlin-grey-label': theme.greys.label,
+    '--quarlin-grey-secondary': theme.greys.secondary,
+    '--quarlin-grey-tab': theme.greys.tab,
+    '--quarlin-grey-helper': theme.greys.helper,
+    '--quarlin-grey-notice': theme.greys.notice,
+    '--quarlin-grey-hint': theme.greys.hint,
   };
 }

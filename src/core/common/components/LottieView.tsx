@@ -37,6 +37,8 @@ export interface LottieViewProps {
   loop?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** Told once when the file cannot be had or played; the view then shows nothing. */
+  onFailure?: () => void;
 }
 
 /** A Lottie animation, playing as soon as its file has arrived. */
@@ -48,8 +50,14 @@ export function LottieView({
   loop = true,
   className,
   style,
+  onFailure,
 }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  // The latest callback, without playing the animation again when the caller draws a new one.
+  const failed = useRef(onFailure);
+  useEffect(() => {
+    failed.current = onFailure;
+  });
 
   useEffect(() => {
     const container = box.current;
@@ -69,7 +77,10 @@ export function LottieView({
         });
         destroy = () => animation.destroy();
       })
-      .catch((error: unknown) => debugLog('An animation could not be shown', src, error));
+      .catch((error: unknown) => {
+        debugLog('An animation could not be shown', src, error);
+        if (live) failed.current?.();
+      });
     return () => {
       live = false;
       destroy?.();

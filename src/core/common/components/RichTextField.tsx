@@ -6,7 +6,7 @@ export function RichTextField({ label, value }: { label: string; value: string }
   const dark = useIsDark();
   return (
     <span className="rich-text-field">
-      <span style={{ color: dark ? '#B2B2B2' : '#8C8C8C' }}>{label}</span>
+      <span style={{ color: 'var(--quarlin-grey-label)' }}>{label}</span>
       <span style={{ color: dark ? '#FFFFFF' : '#000000' }}>{value}</span>
     </span>
   );

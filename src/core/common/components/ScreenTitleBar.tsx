@@ -1,16 +1,27 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import './screen_title_bar.css';
 
-/** A feature screen's title bar: the title centred, and a close cross in front when the screen can close. */
-export function ScreenTitleBar({ title, onClose }: { title: string; onClose?: () => void }) {
+export interface ScreenTitleBarProps {
+  title: string;
+  /** A close cross in front: the screen can close. */
+  onClose?: () => void;
+  /** A back arrow in front, in place of the cross: the screen returns to the one it came from. */
+  onBack?: () => void;
+}
+
+/** A feature screen's title bar: the title centred, and a back arrow or a close cross in front. */
+export function ScreenTitleBar({ title, onClose, onBack }: ScreenTitleBarProps) {
+  const leading = onBack
+    ? { label: 'Back', icon: arrowBack, press: onBack }
+    : onClose && { label: 'Close', icon: close, press: onClose };
   return (
     <IonHeader>
       <IonToolbar>
-        {onClose && (
+        {leading && (
           <IonButtons slot="start">
-            <IonButton aria-label="Close" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            <IonButton aria-label={leading.label} onClick={leading.press}>
+              <IonIcon slot="icon-only" icon={leading.icon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { captureConsole } from '@/test_support/console_capture';
 import TitledScreen from '@/test_support/titled_screen';
 import { Navigator } from '../../navigation/navigator';
 import { PageRoute } from '../../navigation/route';
@@ -98,6 +99,7 @@ describe('a screen whose code did not arrive', () => {
   beforeEach(() => installMemoryStore());
 
   it('is drawn by "Try again" once the connection is back', async () => {
+    const logged = captureConsole();
     const address = fixture('NoticeScreen.tsx', 'screen');
     const NoticeScreen = lazyScreen(() =>
       importChunk(
@@ -119,5 +121,10 @@ describe('a screen whose code did not arrive', () => {
     await userEvent.click(page.getByRole('button', { name: 'Try again' }));
     await expect.element(page.getByRole('heading', { name: 'Notices' })).toBeVisible();
     unmountNavigator();
+    // Each failed fetch, as React reports the error its boundary caught and as the debug log notes it.
+    const lost = /^TypeError: Failed to fetch dynamically imported module: \S*NoticeScreen\.tsx\S*$/;
+    expect(logged.at('error')).toEqual([expect.stringMatching(lost), expect.stringMatching(lost)]);
+    const noted = new RegExp(`^\\[quarlin\\] A screen could not be drawn ${lost.source.slice(1)}`);
+    expect(logged.at('debug')).toEqual([expect.stringMatching(noted), expect.stringMatching(noted)]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { captureConsole } from '@/test_support/console_capture';
 import TitledScreen from '@/test_support/titled_screen';
 import type { ShellTab } from '../../navigation/app_screens';
 import { Navigator } from '../../navigation/navigator';
@@ -35,6 +36,7 @@ afterEach(() => unmountNavigator());
 
 describe('a screen that cannot be shown', () => {
   it('says so on its own entry, keeps the screens below, and "Try again" fetches its code again', async () => {
+    const logged = captureConsole();
     const { Screen, asked } = screenArriving({ failures: 1 });
     navigator.push(new PageRoute(<TitledScreen title="Dashboard" />));
     showNavigator(navigator, { listenToBackKey: false });
@@ -51,9 +53,15 @@ describe('a screen that cannot be shown', () => {
     expect(asked.count).toBe(2);
     navigator.pop();
     await expect.element(heading('Dashboard')).toBeVisible();
+    // React's own report of the error it caught, and the boundary's note in the debug log.
+    const lost =
+      'TypeError: Failed to fetch dynamically imported module: http://127.0.0.1/assets/Calendar.js';
+    expect(logged.at('error')).toEqual([lost]);
+    expect(logged.at('debug')).toEqual([`[quarlin] A screen could not be drawn ${lost}`]);
   });
 
   it('keeps a tab that fails while drawing to itself: the tab bar and the other tabs go on working', async () => {
+    const logged = captureConsole();
     const broken = { now: true };
     function Notices() {
       if (broken.now) throw new Error('The notices could not be read.');
@@ -77,5 +85,11 @@ describe('a screen that cannot be shown', () => {
     await userEvent.click(page.getByRole('button', { name: 'Try again' }));
     await expect.element(heading('Notification')).toBeVisible();
     await expect.element(failure()).not.toBeInTheDocument();
+    const thrown = 'Error: The notices could not be read.';
+    expect(logged.at('error')).toEqual([thrown, thrown]);
+    expect(logged.at('debug')).toEqual([
+      `[quarlin] A screen could not be drawn ${thrown}`,
+      `[quarlin] A screen could not be drawn ${thrown}`,
+    ]);
   });
 });

@@ -111,3 +111,6 @@ export function countdownText(secondsLeft: number): string {
 
 /** How long the resident waits before a new code can be asked for. */
 export const RESEND_SECONDS = 180;
+
+/** What the resident reads when the phone knows it has no connection: nothing was sent. */
+export const NO_INTERNET = 'No internet connection. Check your connection and try again.';

@@ -5,20 +5,29 @@ import { KeptReplies } from '@/core/storage/kept_replies';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { heldBack } from '@/test_support/reply_server';
 import { ReplyServer } from '@/test_support/reply_server';
+import { captureConsole } from '@/test_support/console_capture';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import { CalendarExample, keepColours } from './calendar_example';
+import { CalendarExample } from './calendar_example';
 import { calendarBars, eventDetailsMessage, meetingsOnDay } from './calendar_view';
 import {
   Meeting,
   MeetingDataSource,
   _convertDateFromString,
+  eventColour,
   initializeEventColors,
   readMeetings,
 } from './meeting';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-const read = (events: unknown) => readMeetings(events, () => '#0F8644');
+const read = (events: unknown) => readMeetings(events);
+/** An event as the calendar reads it, in the colour of its own. */
+const meeting = (name: string | undefined, from: Date, to: Date, allDay: boolean) =>
+  new Meeting(name, from, to, eventColour(name, from), allDay);
+
+/** What the debug log notes when the events could not be had for a status 500. */
+const FAILED_500 =
+  "[quarlin] The events could not be loaded The hostel's server could not handle the request (status 500). Please try again later.";
 
 describe("the hostel's events on its server", () => {
   let server: ReplyServer;
@@ -38,7 +47,6 @@ describe("the hostel's events on its server", () => {
       client: new HttpClient({ timeoutMs: 2000 }),
       connectivity,
       baseUrl: server.baseUrl,
-      random: () => 0.35,
       now: () => 1_000,
     });
   });
@@ -69,14 +77,12 @@ describe("the hostel's events on its server", () => {
     await answered(1);
     const request = server.requests.at(-1)!;
     expect([request.method, request.path, request.body]).toEqual(['GET', 'student/apicalender', '']);
-    // 0.35 of ten colours is the fourth.
-    const colour = initializeEventColors()[3];
     expect(example.state).toEqual({
       meetings: [
-        new Meeting('Movie Night', new Date(2024, 2, 1, 10), new Date(2024, 2, 1, 12, 30), colour, false),
-        new Meeting('Festival Holidays', new Date(2024, 2, 6), new Date(2024, 2, 8), colour, true),
-        new Meeting('Fire Drill', new Date(2024, 2, 9, 7, 30), new Date(2024, 2, 9, 8, 15), colour, false),
-        new Meeting(undefined, new Date(2024, 2, 10), new Date(2024, 2, 10), colour, true),
+        meeting('Movie Night', new Date(2024, 2, 1, 10), new Date(2024, 2, 1, 12, 30), false),
+        meeting('Festival Holidays', new Date(2024, 2, 6), new Date(2024, 2, 8), true),
+        meeting('Fire Drill', new Date(2024, 2, 9, 7, 30), new Date(2024, 2, 9, 8, 15), false),
+        meeting(undefined, new Date(2024, 2, 10), new Date(2024, 2, 10), true),
       ],
       freshness: { kind: 'fresh', loadedAt: 1_000 },
       failed: false,
@@ -97,21 +103,37 @@ describe("the hostel's events on its server", () => {
   });
 
   it.each([
-    ['a number for a title', [{ title: 7, start: '2024-03-01', end: '2024-03-01' }]],
-    ['a number for a start', [{ title: 'x', start: 20240301, end: '2024-03-01' }]],
-    ['an object instead of a list', { title: 'x' }],
-    ['a list of texts', ['2024-03-01']],
-  ])('ends the fetch with no events for %s, marked as failed rather than empty', async (_, events) => {
-    answer(events);
-    example.start();
-    await answered(1);
-    expect(example.state).toEqual({ meetings: undefined, failed: true, loading: false });
-  });
+    [
+      'a number for a title',
+      [{ title: 7, start: '2024-03-01', end: '2024-03-01' }],
+      'sent a number for "title" where text was expected.',
+    ],
+    [
+      'a number for a start',
+      [{ title: 'x', start: 20240301, end: '2024-03-01' }],
+      'sent a number for "start" where text was expected.',
+    ],
+    ['an object instead of a list', { title: 'x' }, 'sent an object as the reply where a list was expected.'],
+    ['a list of texts', ['2024-03-01'], 'sent text as entry 1 of the list where an object was expected.'],
+  ])(
+    'ends the fetch with no events for %s, marked as failed rather than empty',
+    async (_, events, reason) => {
+      const logged = captureConsole();
+      answer(events);
+      example.start();
+      await answered(1);
+      expect(example.state).toEqual({ meetings: undefined, failed: true, loading: false });
+      expect(logged.lines).toEqual([
+        `[quarlin] The events could not be loaded The hostel's server ${reason}`,
+      ]);
+    },
+  );
 
   it('keeps the events shown when a later fetch fails, and drops a reply older than the newest request', async () => {
     answer([{ title: 'Sports Day', start: '2024-03-19', end: '2024-03-19', all_day: '1' }]);
     example.start();
     await answered(1);
+    const logged = captureConsole();
     server.answer('student/apicalender', { status: 500, body: '' });
     connectivity.change(false);
     connectivity.change(true);
@@ -119,6 +141,7 @@ describe("the hostel's events on its server", () => {
     expect(example.state.failed).toBe(true);
     expect(example.state.meetings?.map((m) => m.eventName)).toEqual(['Sports Day']);
     expect(asked()).toBe(2);
+    expect(logged.lines).toEqual([FAILED_500]);
   });
 
   it('fetches on opening and when the connection comes back only; once closed, nothing asks or changes', async () => {
@@ -158,7 +181,6 @@ describe("the hostel's events on its server", () => {
       client: new HttpClient({ timeoutMs: 2000 }),
       connectivity,
       baseUrl: server.baseUrl,
-      random: () => 0.35,
     });
     answer([{ title: 'Sports Day', start: '2024-03-19', end: '2024-03-19', all_day: '1' }]);
     example.start();
@@ -192,7 +214,7 @@ describe('the events kept from an earlier open', () => {
   const answered = () => vi.waitFor(() => expect(example.state.loading).toBe(false));
 
   /** The calendar as a later open makes it, over the store as a later start reads it. */
-  async function nextOpen(random = () => 0.35): Promise<CalendarExample> {
+  async function nextOpen(): Promise<CalendarExample> {
     example?.dispose();
     await store.flush();
     store = await PreferenceStore.load(device);
@@ -200,7 +222,6 @@ describe('the events kept from an earlier open', () => {
       client: new HttpClient({ timeoutMs: 2000 }),
       connectivity: new SwitchedConnectivity(),
       baseUrl: server.baseUrl,
-      random,
       kept: new KeptReplies(store, () => clock),
       now: () => clock,
     });
@@ -248,6 +269,7 @@ describe('the events kept from an earlier open', () => {
 
   it('stay when the fetch fails, marked offline with its reason', async () => {
     await nextOpen();
+    const logged = captureConsole();
     server.answer('student/apicalender', { status: 500, body: '' });
     example.start();
     await answered();
@@ -258,21 +280,31 @@ describe('the events kept from an earlier open', () => {
       1_000,
       expect.stringMatching(/status 500/),
     ]);
+    expect(logged.lines).toEqual([FAILED_500]);
   });
 
-  it('keep their colours when the reply brings the same events, and a new event draws its own', async () => {
-    const colours = () => example.state.meetings?.map((m) => m.background);
-    let draw = 0.35;
-    await nextOpen(() => draw);
-    const kept = colours()!;
-    expect(kept).toEqual([initializeEventColors()[3], initializeEventColors()[3]]);
-    draw = 0.95;
+  it('keep their colours when the reply brings the same events, in another order, and a new event has its own', async () => {
+    const colours = () => new Map(example.state.meetings?.map((m) => [m.eventName, m.background]));
+    await nextOpen();
+    const kept = colours();
+    expect([...kept.keys()]).toEqual(['Sports Day', 'Movie Night']);
     server.answer('student/apicalender', {
-      body: JSON.stringify([...EVENTS, { title: 'Talk', start: '2024-03-21', end: '2024-03-21' }]),
+      body: JSON.stringify([
+        { title: 'Talk', start: '2024-03-21', end: '2024-03-21' },
+        { ...EVENTS[1], start: '2024-03-01 10:00:00' },
+        EVENTS[0],
+      ]),
     });
     example.start();
     await answered();
-    expect(colours()).toEqual([...kept, initializeEventColors()[9]]);
+    expect(example.state.freshness?.kind).toBe('fresh');
+    expect(colours()).toEqual(
+      new Map([
+        ['Talk', eventColour('Talk', new Date(2024, 2, 21))],
+        ['Movie Night', kept.get('Movie Night')],
+        ['Sports Day', kept.get('Sports Day')],
+      ]),
+    );
   });
 
   it('are gone after a sign-out, and a reply under way then keeps nothing', async () => {
@@ -286,10 +318,12 @@ describe('the events kept from an earlier open', () => {
     await answered();
     await nextOpen();
     expect(example.state).toEqual({ meetings: undefined, failed: false, loading: false });
+    const logged = captureConsole();
     server.answer('student/apicalender', { status: 500, body: '' });
     example.start();
     await answered();
     expect(example.state).toEqual({ meetings: undefined, failed: true, loading: false });
+    expect(logged.lines).toEqual([FAILED_500]);
   });
 
   it('a pull while a fetch is under way asks nothing more and ends with that fetch', async () => {
@@ -314,16 +348,42 @@ describe('the events kept from an earlier open', () => {
   });
 });
 
-describe('keeping colours', () => {
-  const at = (day: number) => new Date(2024, 2, day);
+describe('event colours', () => {
+  const colourOf = (event: object) =>
+    read([{ title: 'Talk', start: '2024-03-01', end: '2024-03-01', ...event }])[0].background;
+  const talk = colourOf({});
+
   it.each([
-    ['the same event', new Meeting('Talk', at(1), at(1), '#000000', false), '#FFFFFF'],
-    ['another title', new Meeting('Other', at(1), at(1), '#000000', false), '#000000'],
-    ['another day', new Meeting('Talk', at(2), at(2), '#000000', false), '#000000'],
-    ['all day instead', new Meeting('Talk', at(1), at(1), '#000000', true), '#000000'],
-  ])('%s drawn as %s', (_, fresh, colour) => {
-    const drawn = [new Meeting('Talk', at(1), at(1), '#FFFFFF', false)];
-    expect(keepColours([fresh], drawn).map((m) => m.background)).toEqual([colour]);
+    ['the same event read again', {}, true],
+    ['its start written with a time', { start: '2024-03-01T10:00:00' }, true],
+    ['another end', { end: '2024-03-04' }, true],
+    ['not all day', { all_day: '0' }, true],
+    ['another title', { title: 'Talk 2' }, false],
+    ['another first day', { start: '2024-03-02', end: '2024-03-02' }, false],
+  ])('%s: same colour %s', (_, change, same) => {
+    expect(colourOf(change) === talk).toBe(same);
+  });
+
+  it('are the same on every device and in every release: a colour pinned to its event', () => {
+    // A change of these repaints every resident's calendar at the next update.
+    const colours = initializeEventColors();
+    expect([
+      eventColour('Movie Night', new Date(2024, 2, 1, 10)),
+      eventColour('Festival Holidays', new Date(2024, 2, 6)),
+      eventColour(undefined, new Date(2024, 2, 10)),
+    ]).toEqual([colours[1], colours[9], colours[7]]);
+  });
+
+  it('spread a month of events over the colours, independently of the order sent', () => {
+    const titles = ['Foundation Day', 'Mess Meeting', 'Blood Camp', 'Tank Cleaning', 'Yoga', 'Inspection'];
+    const month = titles.map((title, i) => ({ title, start: `2024-03-${String(10 + i * 3)}`, end: '' }));
+    const forwards = read(month).map((m) => m.background);
+    const backwards = read([...month].reverse())
+      .map((m) => m.background)
+      .reverse();
+    expect(backwards).toEqual(forwards);
+    expect(forwards.every((colour) => initializeEventColors().includes(colour))).toBe(true);
+    expect(new Set(forwards).size).toBeGreaterThanOrEqual(4);
   });
 });
 

@@ -9,7 +9,7 @@ import type { KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import type { Freshness } from '@/core/utils/freshness';
 import { connectivity as deviceConnectivity, type Connectivity } from '@/platform/network';
-import { initializeEventColors, Meeting, readMeetings } from './meeting';
+import { readMeetings, type Meeting } from './meeting';
 
 /** What the calendar screen draws. */
 export interface CalendarState {
@@ -33,30 +33,10 @@ export interface CalendarExampleOptions {
   client?: HttpClient;
   connectivity?: Connectivity;
   baseUrl?: string;
-  /** A number in [0, 1), for the colour draw. */
-  random?: () => number;
   /** Where the events last loaded are kept for the resident; without it, nothing is kept. */
   kept?: KeptReplies;
   /** The clock a reply's loading time is read from (milliseconds since 1970). */
   now?: () => number;
-}
-
-/**
- * The fresh events, each drawn in the colour it already has on screen when it is drawn there
- * (same title and times), so that a reply replacing the events shown does not repaint them.
- */
-export function keepColours(fresh: readonly Meeting[], drawn: readonly Meeting[] | undefined): Meeting[] {
-  const same = (a: Meeting, b: Meeting) =>
-    a.eventName === b.eventName &&
-    a.allDay === b.allDay &&
-    a.from.getTime() === b.from.getTime() &&
-    a.to.getTime() === b.to.getTime();
-  return fresh.map((meeting) => {
-    const before = drawn?.find((shown) => same(shown, meeting));
-    return before && before.background !== meeting.background
-      ? new Meeting(meeting.eventName, meeting.from, meeting.to, before.background, meeting.allDay)
-      : meeting;
-  });
 }
 
 /**
@@ -67,11 +47,9 @@ export function keepColours(fresh: readonly Meeting[], drawn: readonly Meeting[]
  * (marked offline), and once the screen has closed no reply changes anything.
  */
 export class CalendarExample {
-  private readonly eventColors = initializeEventColors();
   private readonly client: HttpClient;
   private readonly connectivity: Connectivity;
   private readonly baseUrl: string;
-  private readonly random: () => number;
   private readonly kept: KeptReplies | undefined;
   private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
@@ -80,18 +58,15 @@ export class CalendarExample {
   private open = false;
   private running: Promise<void> | undefined;
   private current: CalendarState;
-  /** The reader of the reply, for a fetched one and a kept one alike. */
-  private readonly readEvents = (json: unknown) => readMeetings(json, () => this.pickColor());
 
   constructor(options: CalendarExampleOptions = {}) {
     this.client = options.client ?? new HttpClient();
     this.connectivity = options.connectivity ?? deviceConnectivity;
     this.baseUrl = options.baseUrl ?? AppConfig.baseUrl;
-    this.random = options.random ?? Math.random;
     this.kept = options.kept;
     this.now = options.now ?? (() => Date.now());
     // Drawn from the first frame, before the screen starts its fetch.
-    const kept = this.kept?.read('events', this.readEvents);
+    const kept = this.kept?.read('events', readMeetings);
     this.current = kept
       ? {
           meetings: kept.value,
@@ -135,14 +110,13 @@ export class CalendarExample {
     const { meetings, freshness } = this.current;
     const running = loadOverKept<readonly Meeting[]>({
       shown: meetings && freshness ? { value: meetings, freshness } : undefined,
-      kept: () => this.kept?.read('events', this.readEvents),
+      kept: () => this.kept?.read('events', readMeetings),
       load: () => this.getDataFromWeb(),
       now: this.now,
       draw: (drawn) => {
         if (!latest()) return;
-        const fresh = drawn.freshness.kind === 'fresh';
         this.set({
-          meetings: fresh ? keepColours(drawn.value, this.current.meetings) : drawn.value,
+          meetings: drawn.value,
           freshness: drawn.freshness,
           failed: drawn.freshness.kind === 'offline',
           // The kept events are drawn while the fetch is under way; the others once it has ended.
@@ -177,14 +151,9 @@ export class CalendarExample {
     return toResult(() =>
       guard(async () => {
         const reply = decodeJson(await this.client.get(apiUrl(Api.calender, this.baseUrl)));
-        return keep ? keep(reply, this.readEvents) : this.readEvents(reply);
+        return keep ? keep(reply, readMeetings) : readMeetings(reply);
       }),
     );
-  }
-
-  private pickColor(): string {
-    const index = Math.min(this.eventColors.length - 1, Math.floor(this.random() * this.eventColors.length));
-    return this.eventColors[index];
   }
 
   private set(state: CalendarState): void {

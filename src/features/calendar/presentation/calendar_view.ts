@@ -11,7 +11,6 @@ export const CalendarText = {
   noEvent: 'No event found',
   untitled: 'Untitled event',
   loadFailed: 'Could not load events',
-  retry: 'Retry',
 } as const;
 
 /** At most this many bars in a day cell; more are behind a "+n more" link. */

@@ -1,5 +1,5 @@
 import { asList, asObject, readText, type JsonObject } from '@/core/network/json_read';
-import { parseDateTime } from '@/core/utils/date_time';
+import { formatDateYYYYMMDD, parseDateTime } from '@/core/utils/date_time';
 
 /** One of the hostel's events, as the calendar draws it. */
 export class Meeting {
@@ -36,7 +36,7 @@ export class MeetingDataSource {
   }
 }
 
-/** The event colours, in the order they are drawn from. */
+/** The event colours. */
 export function initializeEventColors(): readonly string[] {
   return [
     '#0F8644',
@@ -50,6 +50,25 @@ export function initializeEventColors(): readonly string[] {
     '#636363',
     '#0A8043',
   ];
+}
+
+/** FNV-1a over the text's UTF-16 code units: a hash that is the same on every device and run. */
+function stableHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+/**
+ * The colour of an event, one of the event colours chosen by its title and its first day: the
+ * same event is drawn in the same colour on every fetch, from a kept reply, and after a restart.
+ */
+export function eventColour(eventName: string | undefined, from: Date): string {
+  const colours = initializeEventColors();
+  return colours[stableHash(`${eventName ?? ''}\n${formatDateYYYYMMDD(from)}`) % colours.length];
 }
 
 const ZONE = /^(.*\d)(Z|[+-]\d{2}(?::?\d{2})?)$/i;
@@ -94,9 +113,10 @@ function readTitle(map: JsonObject): string | undefined {
  * The events of the calendar reply, in the order sent. A reply that is not a list, an entry that
  * is not an object, or a title, start or end of the wrong type fails the whole reply. An event
  * whose start does not read as a date is left out (it has no place on the calendar); an end that
- * does not read, or lies before the start, makes the event end where it starts.
+ * does not read, or lies before the start, makes the event end where it starts. Each event's
+ * colour is its own (`eventColour`).
  */
-export function readMeetings(decoded: unknown, pickColor: () => string): Meeting[] {
+export function readMeetings(decoded: unknown): Meeting[] {
   const meetings: Meeting[] = [];
   asList(decoded).forEach((item, index) => {
     const map = asObject(item, `entry ${index + 1} of the list`);
@@ -108,7 +128,7 @@ export function readMeetings(decoded: unknown, pickColor: () => string): Meeting
     if (!from) return;
     const read = _convertDateFromString(end);
     const to = read && read.getTime() >= from.getTime() ? read : from;
-    meetings.push(new Meeting(eventName, from, to, pickColor(), allDay));
+    meetings.push(new Meeting(eventName, from, to, eventColour(eventName, from), allDay));
   });
   return meetings;
 }

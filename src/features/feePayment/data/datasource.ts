@@ -7,7 +7,12 @@ import type { HttpClient } from '@/core/network/http_client';
 import { asObject, decodeJson, isWord, readList, readText } from '@/core/network/json_read';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
-import { checkoutNeverOpened, type GatewayResult, type PaymentChannel } from '@/platform/payment_gateway';
+import {
+  checkoutEnd,
+  checkoutNeverOpened,
+  type GatewayResult,
+  type PaymentChannel,
+} from '@/platform/payment_gateway';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { PayOutcome } from '../domain/entities';
 import { HostelFeeModel, HostelFeePaidInfoModel } from './models';
@@ -26,9 +31,6 @@ export const GATEWAY_NO_ANSWER =
 // what was kept of it, since only what they read of a reply is kept.
 const readFeeDetails = (json: unknown) => HostelFeeModel.fromJson(json);
 const readPaidFees = (json: unknown) => readList(json, (item) => HostelFeePaidInfoModel.fromMap(item));
-
-/** The gateway's word for a payment that took the money. */
-export const GATEWAY_SUCCESS = 'payment_successfull';
 
 /** A refusal text longer than this is not shown to the resident. */
 const MAX_REASON_LENGTH = 200;
@@ -108,11 +110,16 @@ export function readTokenReply(reply: string): TokenReply {
   return { refused: reason === undefined ? { kind: 'notStarted' } : { kind: 'notStarted', reason } };
 }
 
-/** What the gateway's checkout ended with; a map without "result" is no answer at all. */
+/**
+ * What the gateway's checkout ended with, its "result" read by the gateway's table of results; a
+ * map without "result" is no answer at all.
+ */
 export function readGatewayResult(result: GatewayResult | null | undefined): PayOutcome {
   if (result === null || typeof result !== 'object' || !('result' in result))
     throw new ServerException(GATEWAY_NO_ANSWER);
-  if (result.result !== GATEWAY_SUCCESS) return { kind: 'notSuccessful' };
+  const end = checkoutEnd(result.result);
+  if (end === 'cancelled') return { kind: 'cancelled' };
+  if (end === 'failed') return { kind: 'notSuccessful' };
   // Passed on unchanged; a response the gateway left out travels as null.
   return { kind: 'paid', response: result.payment_response ?? null };
 }
@@ -199,7 +206,7 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
       throw new ServerException(PAYMENT_START_FAILED);
     }
     const outcome = readGatewayResult(result);
-    if (outcome.kind === 'notSuccessful') this.underWay.clear();
+    if (outcome.kind !== 'paid') this.underWay.clear();
     return outcome;
   }
 

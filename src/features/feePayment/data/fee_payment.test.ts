@@ -386,18 +386,33 @@ describe('hostel fees on the hostel server', () => {
       ]);
     });
 
+    const FAILED = 'HostelfeeTransactionFailedState';
+    const CANCELLED = 'PaymentCancelledState';
     it.each([
+      ['"user_cancelled"', { result: 'user_cancelled' }, CANCELLED],
+      ['"back_pressed"', { result: 'back_pressed', payment_response: null }, CANCELLED],
+      [
+        '"bank_back_pressed"',
+        { result: 'bank_back_pressed', payment_response: '{"error":"back"}' },
+        CANCELLED,
+      ],
+      ['"payment_failed"', { result: 'payment_failed', payment_response: PAYMENT_RESPONSE }, FAILED],
+      ['"txn_session_timeout"', { result: 'txn_session_timeout' }, FAILED],
+      ['"trxn_not_allowed"', { result: 'trxn_not_allowed' }, FAILED],
       [
         '"payment_successful" (one l short)',
         { result: 'payment_successful', payment_response: PAYMENT_RESPONSE },
+        FAILED,
       ],
-      ['"payment_failed"', { result: 'payment_failed', payment_response: PAYMENT_RESPONSE }],
-      ['"user_cancelled"', { result: 'user_cancelled' }],
-    ])('records nothing when the gateway answers %s', async (_, result) => {
+      ['"USER_CANCELLED" (another case)', { result: 'USER_CANCELLED' }, FAILED],
+      ['a word of no meaning to the gateway', { result: 'cancelled' }, FAILED],
+      ['a result that is no text', { result: 1, payment_response: PAYMENT_RESPONSE }, FAILED],
+    ])('records nothing when the gateway answers %s, and tells %s', async (_, result, told) => {
       gateway.answer = () => Promise.resolve(result);
       await pay();
       expect(paths()).toEqual(['student/apiebToken']);
-      expect(shown()).toEqual(['HostelFeeActionLoaderState', 'HostelfeeTransactionFailedState']);
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', told]);
+      expect(bloc.paymentUnderWay).toBe(false);
     });
 
     it.each([
@@ -469,7 +484,7 @@ describe('hostel fees on the hostel server', () => {
       finish({ result: 'user_cancelled' });
       await first;
       expect(paths()).toEqual(['student/apiebToken']);
-      expect(shown()).toEqual(['HostelFeeActionLoaderState', 'HostelfeeTransactionFailedState']);
+      expect(shown()).toEqual(['HostelFeeActionLoaderState', 'PaymentCancelledState']);
       gateway.answer = () => Promise.resolve({ result: 'user_cancelled' });
       await pay();
       expect(gateway.opened).toHaveLength(2);
@@ -633,6 +648,12 @@ describe('hostel fees on the hostel server', () => {
       [
         'a cancelled checkout',
         () => Promise.resolve({ result: 'user_cancelled' }),
+        'PaymentCancelledState',
+        false,
+      ],
+      [
+        'a failed checkout',
+        () => Promise.resolve({ result: 'payment_failed' }),
         'HostelfeeTransactionFailedState',
         false,
       ],

@@ -59,7 +59,9 @@ export class PaidData {
 export type PayOutcome =
   /** The server would not issue an access key: the gateway was never opened, nothing was taken. */
   | { readonly kind: 'notStarted'; readonly reason?: string }
-  /** The gateway's checkout ended without taking the money (declined, cancelled). */
+  /** The resident cancelled or closed the gateway's checkout: nothing was taken. */
+  | { readonly kind: 'cancelled' }
+  /** The gateway's checkout failed without taking the money (declined, timed out). */
   | { readonly kind: 'notSuccessful' }
   /** The gateway took the money; its response goes to the server unchanged. */
   | { readonly kind: 'paid'; readonly response: unknown };

@@ -14,7 +14,9 @@ export const TEXTS = {
   payAmount: 'PAY RS ',
   payFull: 'PAY FULL FEE',
   noHistory: 'Hostel fee not yet paid',
-  retry: 'Retry',
+  feeUnknown: 'Your fee details could not be loaded.',
+  historyUnknown: 'Your paid fees could not be loaded.',
+  cancelled: 'Payment cancelled. You were not charged.',
   unconfirmed:
     'Payment received. It will appear here once the hostel office confirms it. Please do not pay again.',
   underWay: 'A payment you started has not been confirmed yet. Check your paid fees before paying again.',

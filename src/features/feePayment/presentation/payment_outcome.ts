@@ -5,6 +5,7 @@ import { showSnackBar } from '@/core/utils/snack_bar';
 import {
   HostelFeeFailedState,
   HostelfeeTransactionFailedState,
+  PaymentCancelledState,
   PaymentSaveSuccess,
   PaymentUnconfirmedState,
   type HostelActionfeeState,
@@ -31,6 +32,7 @@ export function tellPaymentOutcome(
   if (outcome instanceof PaymentSaveSuccess) dialog('success', 'Success', 'Transaction Success', 1);
   else if (outcome instanceof PaymentUnconfirmedState)
     dialog('success', 'Awaiting Confirmation', TEXTS.unconfirmed, 1);
+  else if (outcome instanceof PaymentCancelledState) dialog('question', 'Cancelled', TEXTS.cancelled, 0);
   else if (outcome instanceof HostelfeeTransactionFailedState)
     dialog('failure', 'Failed', transactionFailedMessage(outcome.reason), 0);
   else if (outcome instanceof HostelFeeFailedState) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { captureConsole } from '@/test_support/console_capture';
 import { installAndroidBridge } from '@/platform/android_bridge.test_support';
 
 // The phone's side of the bridge first: Capacitor reads it once, when it loads.
@@ -16,6 +17,9 @@ const { HostelFeeRepositoryImpl } = await import('../data/repository');
 const usecases = await import('../domain/usecases');
 const { HostelfeeBloc } = await import('./bloc/hostelfee_bloc');
 const { RestoredPayments } = await import('./RestoredPayments');
+
+/** What the debug log notes of a gateway whose call failed. */
+const GATEWAY_FAILED = '[quarlin] The payment gateway failed Error';
 
 /** The hostel's server as far as these tests need it: a fee of 5000, nothing paid, every write taken. */
 class Fees extends HttpClient {
@@ -97,23 +101,34 @@ describe('a checkout answer that reached the app after Android ended it', () => 
   });
 
   it.each([
-    ['a cancelled checkout', { success: true, data: { result: 'user_cancelled' } }, 'Transaction Failed'],
+    [
+      'a cancelled checkout',
+      { success: true, data: { result: 'user_cancelled' } },
+      'Payment cancelled. You were not charged.',
+      [],
+    ],
+    ['a failed checkout', { success: true, data: { result: 'payment_failed' } }, 'Transaction Failed', []],
     [
       'a checkout that never opened',
       { success: false, error: { message: 'The payment page could not be opened.', code: 'NOT_STARTED' } },
       'Could not start the payment. Please try again.',
+      [GATEWAY_FAILED],
     ],
     [
       'a checkout that closed without an answer',
       { success: false, error: { message: 'The payment page closed without an answer.' } },
       'The payment gateway did not answer. If you were charged, the payment will appear here once the hostel office confirms it. Please do not pay again.',
+      [GATEWAY_FAILED],
     ],
-  ])('tells %s as a live one would, and saves nothing', async (_, answer, told) => {
+  ])('tells %s as a live one would, and saves nothing', async (_, answer, told, noted) => {
+    const logged = captureConsole();
     showShell();
     await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
     restored(answer);
     await expect.element(page.getByText(told, { exact: true })).toBeVisible();
     expect(fees.saved).toEqual([]);
+    // A gateway that failed is noted by the kind of its error alone, never what it said.
+    expect(logged.lines).toEqual(noted);
   });
 
   it('leaves an answer to the server when no payment of this resident is under way', async () => {
@@ -140,7 +155,9 @@ describe('a checkout answer that reached the app after Android ended it', () => 
       success: true,
       data: { result: 'user_cancelled' },
     });
-    await expect.element(page.getByText('Transaction Failed', { exact: true })).toBeVisible();
+    await expect
+      .element(page.getByText('Payment cancelled. You were not charged.', { exact: true }))
+      .toBeVisible();
     expect(fees.saved).toEqual([]);
     expect(navigator.stack).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureConsole } from '@/test_support/console_capture';
 import { ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
 import type { DeviceDetails, DeviceInfoReader } from '@/platform/device';
@@ -87,12 +88,18 @@ describe('token registration against the hostel server', () => {
   it('sends "" for a name or row id that is not stored, and nothing without a token', async () => {
     const [request] = await register(new TestPush(), {});
     expect(JSON.parse(request.body)).toMatchObject({ row_id: '', student_name: '' });
+    const logged = captureConsole();
     expect(await register(new TestPush(true, null), { row_id: '17' })).toEqual([]);
+    expect(logged.lines).toEqual(['[quarlin] No push token on this device']);
   });
 
-  it('keeps a refused or failed registration to itself', async () => {
+  it('keeps a refused or failed registration to itself, and to the debug log', async () => {
     server.answer('student/apitokenToDB', { status: 500, body: '' });
+    const logged = captureConsole();
     await expect(register(new TestPush(), { row_id: '17' })).resolves.toHaveLength(1);
+    expect(logged.lines).toEqual([
+      "[quarlin] The push token could not be registered The hostel's server could not handle the request (status 500). Please try again later.",
+    ]);
   });
 });
 

@@ -1,5 +1,8 @@
 import { formatDateDMMMYYYY, parseDateTime, timeAgo } from '@/core/utils/date_time';
 
+/** What the list says when it could not be loaded and nothing was kept. */
+export const NOTICES_UNKNOWN = 'Your notices could not be loaded.';
+
 /**
  * Only this many cards, the first that appear, enter with an animation, one after another; the
  * rest of a long list lies below the screen and appears at once, so the last of hundreds of

@@ -19,6 +19,9 @@ import {
 import { capitalizeFirstLetter, formatDateDMMMYYYY, parseDateTime } from '@/core/utils/date_time';
 import type { ProfileData, ProfileField } from '../domain/entities';
 
+/** What the profile says when it could not be loaded and nothing was kept. */
+export const PROFILE_UNKNOWN = 'Your profile could not be loaded.';
+
 export const PROFILE_SECTIONS = ['Personal', 'Family Info', 'Academic', 'Assigned Room'] as const;
 export type ProfileSection = (typeof PROFILE_SECTIONS)[number];
 

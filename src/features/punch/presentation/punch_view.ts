@@ -11,5 +11,4 @@ export const PunchText = {
   emptyTitle: 'No Attendance',
   emptyText: 'No attendance found at the moment.',
   failedTitle: 'Could not load attendance',
-  retry: 'Retry',
 } as const;

@@ -42,6 +42,7 @@ export function AccountMenuList({ menu, onTap }: { menu: AccountMenu; onTap: () 
         <MenuEntryIcon
           iconImage={menu.iconImage}
           islottie={menu.islottie}
+          title={menu.title}
           size={40}
           baseUrl={AppConfig.baseUrl}
           block="account-row"

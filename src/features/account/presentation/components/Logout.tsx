@@ -5,7 +5,7 @@ import { AccountRow } from './AccountMenuList';
 export function Logout({ onTap }: { onTap: () => void }) {
   return (
     <AccountRow
-      icon={<img className="account-row__picture" src={assetUrl(Assets.images.logout)} alt="" />}
+      icon={<img className="account-row__asset" src={assetUrl(Assets.images.logout)} alt="" />}
       label="Logout"
       onTap={onTap}
     />

@@ -13,7 +13,7 @@ export function SwitchLightDark() {
     <AccountRow
       icon={
         <img
-          className="account-row__picture"
+          className="account-row__asset"
           src={assetUrl(dark ? Assets.images.brightness : Assets.images.moon)}
           alt=""
         />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { Assets, assetUrl } from '@/core/common/assets';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
 import { HttpClient } from '@/core/network/http_client';
@@ -17,6 +18,7 @@ import { ProfileRepository } from '@/features/profile/domain/repository';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
 import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { expectAccessible } from '@/test_support/accessibility';
+import { captureConsole } from '@/test_support/console_capture';
 import { installedVersion } from '@/platform/app';
 import { AccountRemoteDataSourceImpl } from '../../data/datasource';
 import { AccountRepositoryImpl } from '../../data/repository';
@@ -90,6 +92,33 @@ describe('AccountPage', () => {
     await expect.element(page.getByRole('heading', { name: 'Hostel Fee screen' })).toBeVisible();
     expect(navigator.stack.map((r) => r.name ?? '')).toEqual(['', '/hostelFee']);
     await expectAccessible();
+  });
+
+  it("fills every circle: the entry's first letter where its icon is missing or cannot be had, and the page's own pictures", async () => {
+    const logged = captureConsole();
+    show([
+      { title: 'leave info', route: '/applyLeave', icon_image_path: '', is_lottie: '0' },
+      { title: 'Pay Fee', route: '/hostelFee', icon_image_path: 'uploads/menu/no-such.png', is_lottie: '0' },
+      { title: 'Events', route: '/calendar', icon_image_path: 'uploads/menu/no-such.json', is_lottie: '1' },
+    ]);
+    const circles = () =>
+      [...document.querySelectorAll('.account-card .account-row')].map((row) => {
+        const initial = row.querySelector('.account-row__initial');
+        const picture = row.querySelector<HTMLImageElement>('.account-row__icon img');
+        if (initial) return initial.textContent;
+        const drawn = picture && picture.complete && picture.naturalWidth > 0 && picture.checkVisibility();
+        return drawn ? picture.getAttribute('src') : 'blank';
+      });
+    await expect
+      .poll(circles)
+      .toEqual(['L', 'P', 'E', assetUrl(Assets.images.logout), assetUrl(Assets.images.moon)]);
+    await expectAccessible('initials in the account menu');
+    // The animation that could not be had is noted in the debug log, with its address.
+    expect(logged.lines).toEqual([
+      expect.stringMatching(
+        /^\[quarlin\] An animation could not be shown \S*\/student\/uploads\/menu\/no-such\.json /,
+      ),
+    ]);
   });
 
   it('draws nothing but the title bar for a malformed menu', async () => {

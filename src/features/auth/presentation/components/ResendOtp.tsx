@@ -14,7 +14,7 @@ export function ResendOtp({ secondsLeft, onResend }: { secondsLeft: number; onRe
   return (
     <p className="resend-otp">
       <span className="resend-otp__words">Didn&apos;t receive the OTP ?</span>{' '}
-      <button type="button" className="resend-otp__button" onClick={onResend}>
+      <button type="button" className="resend-otp__button touch-area" onClick={onResend}>
         Resend OTP
       </button>
     </p>

@@ -36,7 +36,7 @@ export function LoginPage({
   }, []);
 
   // The code screen's resend is its own request: it opens no second code screen from here.
-  const { send } = useSignInOutcomes(bloc, navigator, {
+  const { send, pending } = useSignInOutcomes(bloc, navigator, {
     onNumberKnown: (state) =>
       navigator.push(
         new SlideRightRoute(
@@ -94,7 +94,7 @@ export function LoginPage({
           country={country}
           onCountryChange={setCountry}
         />
-        <AuthButton label="GENERATE OTP" onPress={generateOtp} />
+        <AuthButton label="GENERATE OTP" onPress={generateOtp} busy={pending !== undefined} />
       </form>
       <Footer />
     </div>

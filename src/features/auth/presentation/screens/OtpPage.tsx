@@ -34,7 +34,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
   const [validated, setValidated] = useState(false);
   const { secondsLeft, restart: startCountdown } = useResendCountdown(ticker);
 
-  const { send, isWaiting, stopWaiting } = useSignInOutcomes(bloc, navigator, {
+  const { send, pending, isWaiting, stopWaiting } = useSignInOutcomes(bloc, navigator, {
     // A resend that went through: the same screen counts down afresh.
     onNumberKnown: () => startCountdown(),
     // A wrong code is cleared from the boxes, so the next one is typed afresh.
@@ -106,7 +106,11 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
           onCompleted={(digits) => submit(digits)}
           error={validated ? validateOtp(otpCode) : undefined}
         />
-        <AuthButton label="CONTINUE" onPress={() => submit()} />
+        <AuthButton
+          label="CONTINUE"
+          onPress={() => submit()}
+          busy={pending instanceof CheckOtpAndGetUserEvent}
+        />
         <ResendOtp
           secondsLeft={secondsLeft}
           onResend={() => void send(new CheckIsNumberExisgtEvent({ mobileNumber, numberWithCountryCode }))}

@@ -16,6 +16,7 @@ import { expectAccessible } from '@/test_support/accessibility';
 import { UseraDetails } from '../../domain/entities';
 import { AuthRepository } from '../../domain/repository';
 import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
+import { NO_INTERNET } from '../auth_view';
 import { AuthBloc, OtpFailed, UserFetchSuccess } from '../bloc/auth_bloc';
 import { LoginPage } from './LoginPage';
 import type { Ticker } from './OtpPage';
@@ -26,11 +27,14 @@ class ScriptedAuth extends AuthRepository {
   codeChecks: string[] = [];
   numberKnown = true;
   codeRight = true;
+  /** While set, the number check's reply waits for it. */
+  numberReplyHeld?: Promise<void>;
   /** While set, the code check's reply waits for it. */
   codeReplyHeld?: Promise<void>;
-  checkIsNumberExist(_withCode: string, mobileNumber: string) {
+  async checkIsNumberExist(_withCode: string, mobileNumber: string) {
     this.numberChecks.push(mobileNumber);
-    return Promise.resolve(Result.success(this.numberKnown));
+    await this.numberReplyHeld;
+    return Result.success(this.numberKnown);
   }
   async checkOtpAndGetUser(_mobileNumber: string, otp: string) {
     this.codeChecks.push(otp);
@@ -77,6 +81,16 @@ function show(first: React.ReactNode) {
   navigator = appNavigator(undefined, plainShell);
   navigator.push(new PageRoute(first));
   showNavigator(navigator, { blocs: [bloc] });
+}
+
+/** The code screen for 9876543210, opened from the sign-in screen; nothing sent is remembered. */
+async function showCodeScreen(clock = manualTicker()) {
+  show(<LoginPage otpTicker={clock.ticker} />);
+  await userEvent.type(page.getByLabelText('Your Mobile Number'), '9876543210');
+  await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+  await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).toBeVisible();
+  auth.numberChecks = [];
+  return clock;
 }
 
 beforeEach(async () => {
@@ -154,15 +168,6 @@ describe('the sign-in screen', () => {
 });
 
 describe('the code screen', () => {
-  async function showCodeScreen(clock = manualTicker()) {
-    show(<LoginPage otpTicker={clock.ticker} />);
-    await userEvent.type(page.getByLabelText('Your Mobile Number'), '9876543210');
-    await page.getByRole('button', { name: 'GENERATE OTP' }).click();
-    await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).toBeVisible();
-    auth.numberChecks = [];
-    return clock;
-  }
-
   it('wants six digits, and sends the code on the sixth without a press', async () => {
     await showCodeScreen();
     const field = page.getByLabelText('OTP Code', { exact: true });
@@ -243,6 +248,123 @@ describe('the code screen', () => {
     expect(clock.running()).toBe(1);
     await expectAccessible();
   });
+});
+
+describe('what the sign-in says while it works', () => {
+  const numberField = () => page.getByLabelText('Your Mobile Number');
+  const codeField = () => page.getByLabelText('OTP Code', { exact: true });
+  // Read from the page itself: under the waiting dialog the screen is hidden from assistive technology.
+  const button = (name: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('button.auth-button')].find(
+      (each) => each.textContent === name,
+    )!;
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const isBusy = (name: string) => button(name).getAttribute('aria-busy') === 'true';
+  /** The browser's own knowledge of the connection, as the phone's network adapter reads it there. */
+  const goOffline = () =>
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+  const goOnline = () => Reflect.deleteProperty(window.navigator, 'onLine');
+  afterEach(goOnline);
+
+  const checks: [
+    string,
+    {
+      open: () => Promise<unknown>;
+      press: () => Promise<unknown>;
+      again: () => Promise<unknown>;
+      sent: () => string[];
+      button?: string;
+    },
+  ][] = [
+    [
+      'the number check',
+      {
+        open: async () => {
+          show(<LoginPage />);
+          await userEvent.type(numberField(), '9876543210');
+        },
+        press: () => page.getByRole('button', { name: 'GENERATE OTP' }).click(),
+        again: () => page.getByRole('button', { name: 'GENERATE OTP' }).click(),
+        sent: () => auth.numberChecks,
+        button: 'GENERATE OTP',
+      },
+    ],
+    [
+      'the code check',
+      {
+        open: async () => {
+          await showCodeScreen();
+          await userEvent.type(codeField(), '48291');
+        },
+        press: () => userEvent.type(codeField(), '3'),
+        again: () => page.getByRole('button', { name: 'CONTINUE' }).click(),
+        sent: () => auth.codeChecks,
+        button: 'CONTINUE',
+      },
+    ],
+    [
+      'a new code asked for',
+      {
+        open: async () => (await showCodeScreen()).tick(180),
+        press: () => page.getByRole('button', { name: 'Resend OTP' }).click(),
+        again: () => page.getByRole('button', { name: 'Resend OTP' }).click(),
+        sent: () => auth.numberChecks,
+      },
+    ],
+  ];
+
+  it.each(checks)(
+    '%s, on a phone that knows it is offline, says so at once and sends nothing',
+    async (_, { open, press, again, sent, button: name }) => {
+      await open();
+      goOffline();
+      await press();
+      await expect.element(page.getByRole('status')).toMatchTextContent(NO_INTERNET);
+      expect(sent()).toEqual([]);
+      expect(LoadingDialog.isShowing).toBe(false);
+      if (name) expect(isBusy(name)).toBe(false);
+      await expectAccessible('the sign-in offline');
+
+      goOnline();
+      await again();
+      await expect.poll(sent).toHaveLength(1);
+    },
+  );
+
+  it.each(checks.filter(([, check]) => check.button !== undefined))(
+    '%s shows the wait on its button from the press until the reply, and a second press sends nothing more',
+    async (_, { open, press, sent, button: name }) => {
+      await open();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      auth.numberReplyHeld = held;
+      auth.codeReplyHeld = held;
+      if (name === 'GENERATE OTP') {
+        // The wait is drawn in the first frame after the press.
+        button(name).click();
+        await nextFrame();
+      } else {
+        await press();
+      }
+      expect(isBusy(name!)).toBe(true);
+      expect(button(name!).querySelector('.auth-button__spinner')).not.toBeNull();
+      await expect.element(page.getByRole('alertdialog', { name: 'Please wait...' })).toBeVisible();
+      await expectAccessible('the sign-in waiting for its reply');
+      button(name!).click();
+      await expect.poll(sent).toHaveLength(1);
+      expect(isBusy(name!)).toBe(true);
+
+      release();
+      await expect.element(page.getByRole('alertdialog', { name: 'Please wait...' })).not.toBeInTheDocument();
+      if (name === 'GENERATE OTP') {
+        await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).toBeVisible();
+        await expect.poll(() => isBusy(name)).toBe(false);
+      } else {
+        await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
+      }
+      expect(sent()).toHaveLength(1);
+    },
+  );
 });
 
 async function navigatorClipboard(text: string) {

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FailureLine } from '@/core/common/components/FailureLine';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenRefresher } from '@/core/common/components/ScreenRefresher';
@@ -71,17 +72,11 @@ export function Calendar({
         ) : (
           <div className="calendar-page__body">
             {neverLoaded && (
-              <div className="calendar-page__failed" role="alert">
-                <span>{CalendarText.loadFailed}</span>
-                <button
-                  type="button"
-                  className="calendar-page__retry"
-                  disabled={state.loading}
-                  onClick={() => void example.refresh()}
-                >
-                  {CalendarText.retry}
-                </button>
-              </div>
+              <FailureLine
+                title={CalendarText.loadFailed}
+                busy={state.loading}
+                onRetry={() => void example.refresh()}
+              />
             )}
             {state.freshness && <FreshnessLine freshness={state.freshness} clock={clock} />}
             <EventMonth dataSource={dataSource} today={today} onTap={(m) => calendarTapped(m, navigator)} />

@@ -7,10 +7,15 @@ import { PageRoute } from '@/core/navigation/route';
 import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { expectAccessible } from '@/test_support/accessibility';
+import { captureConsole } from '@/test_support/console_capture';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from '../calendar_example';
 import { readMeetings } from '../meeting';
 import { Calendar } from './Calendar';
+
+/** What the debug log notes of a fetch the server could not handle. */
+const EVENTS_FAILED =
+  "[quarlin] The events could not be loaded The hostel's server could not handle the request (status 500). Please try again later.";
 
 /** The hostel's server as the calendar's own client sees it: each reply waits until the test sends it. */
 class ScriptedServer {
@@ -117,6 +122,31 @@ describe('Calendar', () => {
     await expectAccessible();
   });
 
+  it('draws each event in its own colour, and the same colours again after the next fetch', async () => {
+    show();
+    await expect.element(page.getByText('Movie Night')).toBeVisible();
+    const colours = () =>
+      new Map(
+        [...document.querySelectorAll<HTMLElement>('.fc-event')].map((bar) => [
+          bar.textContent,
+          getComputedStyle(bar).backgroundColor,
+        ]),
+      );
+    const firstBarOn21 = () => day('2024-03-21').querySelector('.fc-event')?.textContent;
+    const first = colours();
+    expect(firstBarOn21()).toBe('Talk A');
+    expect(new Set(first.values()).size).toBeGreaterThan(1);
+    // The reply comes back in the other order: the talks of the 21st are drawn the other way round.
+    server.answer = () => new Response(JSON.stringify([...EVENTS].reverse()));
+    connectivity.change(false);
+    connectivity.change(true);
+    await expect.poll(firstBarOn21).toBe('Talk E');
+    const again = colours();
+    expect(['Movie Night', 'Holidays', 'Talk C'].map((title) => again.get(title))).toEqual(
+      ['Movie Night', 'Holidays', 'Talk C'].map((title) => first.get(title)),
+    );
+  });
+
   it('asks once however long it is on screen, and once more each time the connection comes back', async () => {
     show();
     await expect.element(page.getByText('Movie Night')).toBeVisible();
@@ -154,6 +184,7 @@ describe('Calendar', () => {
   });
 
   it('shows the empty month with "Could not load events" after a failed first load, and loads on Retry', async () => {
+    const logged = captureConsole();
     server.answer = () => new Response('oops', { status: 500 });
     show();
     await expect.element(page.getByRole('alert')).toMatchTextContent('Could not load events');
@@ -165,11 +196,13 @@ describe('Calendar', () => {
     await expect.element(page.getByText('Movie Night')).toBeVisible();
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
     await expectAccessible();
+    expect(logged.lines).toEqual([EVENTS_FAILED]);
   });
 
   it('keeps the events shown when a later fetch fails', async () => {
     show();
     await expect.element(page.getByText('Movie Night')).toBeVisible();
+    const logged = captureConsole();
     server.answer = () => new Response('oops', { status: 500 });
     connectivity.change(false);
     connectivity.change(true);
@@ -180,6 +213,7 @@ describe('Calendar', () => {
     await expect.element(page.getByText('Offline. Showing what was loaded at 9:00 AM.')).toBeVisible();
     await expect.element(page.getByRole('status')).toMatchTextContent(/status 500/);
     await expectAccessible();
+    expect(logged.lines).toEqual([EVENTS_FAILED]);
   });
 
   it('swipes sideways to the next and the previous month', async () => {
@@ -216,7 +250,7 @@ describe('Calendar', () => {
     beforeEach(() => {
       kept = new KeptReplies(installedPrefs().store, () => new Date(2024, 2, 14, 18, 30).getTime());
       void installedPrefs().store.setString(PrefKeys.rowId, '7');
-      kept.startKeeping('events')(KEPT, (json) => readMeetings(json, () => '#000000'));
+      kept.startKeeping('events')(KEPT, readMeetings);
     });
 
     /** Pulls the month down as the refresher would when the resident lets go: true once its spinner has ended. */
@@ -243,6 +277,7 @@ describe('Calendar', () => {
     });
 
     it('keeps them when the fetch fails, says so, and shows the failure in a snack bar', async () => {
+      const logged = captureConsole();
       server.answer = () => new Response('oops', { status: 500 });
       show();
       await expect.element(page.getByRole('status')).toMatchTextContent(/status 500/);
@@ -252,6 +287,7 @@ describe('Calendar', () => {
       await expect.element(page.getByText('Kept Talk')).toBeVisible();
       await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
       await expectAccessible('kept events after a failed fetch');
+      expect(logged.lines).toEqual([EVENTS_FAILED]);
     });
 
     it('pulls to refresh: fetches again, ends its spinner with the reply, and sends nothing while a fetch runs', async () => {

@@ -83,7 +83,7 @@ export abstract class HostelActionfeeState extends HostelfeeState {}
 export class HostelFeeActionLoaderState extends HostelActionfeeState {}
 /** The gateway took the money and the server recorded it. */
 export class PaymentSaveSuccess extends HostelActionfeeState {}
-/** Nothing was taken: the server would not start the payment, or the checkout did not succeed. */
+/** Nothing was taken: the server would not start the payment, or the checkout failed it. */
 export class HostelfeeTransactionFailedState extends HostelActionfeeState {
   constructor(
     /** The server's own reason for refusing to start the payment, when it gave one. */
@@ -92,6 +92,8 @@ export class HostelfeeTransactionFailedState extends HostelActionfeeState {
     super();
   }
 }
+/** The resident cancelled or closed the gateway's checkout: nothing was taken. */
+export class PaymentCancelledState extends HostelActionfeeState {}
 /**
  * The gateway took the money but the server did not confirm the record (refused, failed, timed
  * out). Not a failure: the next fee load asks the server to record such payments itself.
@@ -235,6 +237,10 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
       if (!outcome) return;
       if (outcome.kind === 'notStarted') {
         tell(new HostelfeeTransactionFailedState(outcome.reason));
+        return;
+      }
+      if (outcome.kind === 'cancelled') {
+        tell(new PaymentCancelledState());
         return;
       }
       if (outcome.kind === 'notSuccessful') {

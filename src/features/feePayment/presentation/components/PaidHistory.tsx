@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Assets } from '@/core/common/assets';
+import { FailureLine } from '@/core/common/components/FailureLine';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { LottieView } from '@/core/common/components/LottieView';
@@ -7,7 +8,6 @@ import { ScreenRefresher } from '@/core/common/components/ScreenRefresher';
 import type { Freshness } from '@/core/utils/freshness';
 import type { PaidData } from '../../domain/entities';
 import { TEXTS } from '../fee_payment_view';
-import { FailureLine } from './FailureLine';
 import { PaidInfo } from './PaidInfo';
 
 export type HistoryView =
@@ -43,7 +43,7 @@ function PaidHistoryBody({ view, onRetry }: { view: HistoryView; onRetry: () => 
     case 'loading':
       return <Loader />;
     case 'failed':
-      return <FailureLine message={view.message} onRetry={onRetry} />;
+      return <FailureLine title={TEXTS.historyUnknown} message={view.message} onRetry={onRetry} />;
     case 'list':
       if (view.paidList.length === 0)
         return (

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useReducer, useRef, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
+import { FailureLine } from '@/core/common/components/FailureLine';
 import { Loader } from '@/core/common/components/Loader';
 import { useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
@@ -30,7 +31,6 @@ import {
   ShowKeptPaidInfoEvent,
   type HostelfeeState,
 } from '../bloc/hostelfee_bloc';
-import { FailureLine } from '../components/FailureLine';
 import { PaidHistory, type HistoryView } from '../components/PaidHistory';
 import { PayFeeTab } from '../components/PayFeeTab';
 import { TEXTS } from '../fee_payment_view';
@@ -176,7 +176,7 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
 
   const body =
     loadFailure !== undefined ? (
-      <FailureLine message={loadFailure} onRetry={() => void loadFee()} />
+      <FailureLine title={TEXTS.feeUnknown} message={loadFailure} onRetry={() => void loadFee()} />
     ) : state instanceof HostelFeeLoadingState ? (
       <Loader />
     ) : drawn ? (

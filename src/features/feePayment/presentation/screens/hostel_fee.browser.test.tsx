@@ -4,19 +4,25 @@ import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
+import { HttpClient } from '@/core/network/http_client';
 import { PageRoute } from '@/core/navigation/route';
-import type { Kept } from '@/core/storage/kept_replies';
+import { KeptReplies, type Kept } from '@/core/storage/kept_replies';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
 import {
   appNavigator,
   closeIntoShell,
+  installedPrefs,
   installMemoryStore,
   plainShell,
   showNavigator,
   unmountNavigator,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { captureConsole } from '@/test_support/console_capture';
+import type { GatewayResult } from '@/platform/payment_gateway';
+import { HostelFeePaymentRemoteDataSourceImpl } from '../../data/datasource';
 import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
+import { HostelFeeRepositoryImpl } from '../../data/repository';
 import type { HostelFeeData, PaidData, PayOutcome } from '../../domain/entities';
 import { HostelFeeRepository } from '../../domain/repository';
 import {
@@ -335,10 +341,17 @@ describe('HostelFeePage', () => {
         'Pay fee',
       ],
       [
-        'cancelled at the checkout',
+        'failed at the checkout',
         Result.success<PayOutcome>({ kind: 'notSuccessful' }),
         Result.success(true),
         'Transaction Failed',
+        'Pay fee',
+      ],
+      [
+        'cancelled at the checkout',
+        Result.success<PayOutcome>({ kind: 'cancelled' }),
+        Result.success(true),
+        'Payment cancelled. You were not charged.',
         'Pay fee',
       ],
     ])(
@@ -381,6 +394,91 @@ describe('HostelFeePage', () => {
       held.open();
       await expect.element(page.getByText('Transaction Success')).toBeVisible();
       await expectAccessible();
+    });
+  });
+
+  describe("the gateway's checkout results, as the resident reads them", () => {
+    /** The hostel's server for a fee of 5000: it starts every payment and records every response. */
+    class FeeServer extends HttpClient {
+      paths: string[] = [];
+      override postJson(url: string, _body: Record<string, unknown>) {
+        const path = url.replace(/^.*\/student\//, '');
+        this.paths.push(path);
+        const replies: Record<string, string> = {
+          apiviewFeePaymentInfo: JSON.stringify({
+            totalfeeamount: 5000,
+            totalamt: 72000,
+            paidAmount: 67000,
+            room_rent: '48000',
+            mess_fees: 21000,
+            payButton: '1',
+            is_paid: 0,
+            min_amount: 1000,
+            app_eb_mode: 'test',
+          }),
+          apioverAllFeePaidInfo: '[]',
+          apiebToken: 'initiate {"status":1,"data":"AK-1"}',
+        };
+        return Promise.resolve(replies[path] ?? '"success"');
+      }
+    }
+
+    /** The fee screen over the real data layer, with a checkout that ends in `answer`. */
+    function showOverGateway(answer: GatewayResult): FeeServer {
+      const server = new FeeServer();
+      const store = installedPrefs().store;
+      const fees = new HostelFeeRepositoryImpl(
+        new HostelFeePaymentRemoteDataSourceImpl(
+          server,
+          store,
+          { payWithEasebuzz: () => Promise.resolve(answer) },
+          new KeptReplies(store),
+          'http://127.0.0.1:9/',
+        ),
+      );
+      navigator = appNavigator();
+      navigator.push(new PageRoute(<HostelFeePage tabIndex={0} clock={() => NOW} />));
+      bloc = new HostelfeeBloc(
+        new FetchHostelFeeUsecase(fees),
+        new BulkReprocessUseCase(fees),
+        new PayHostelFeeUseCase(fees),
+        new SavePaymentUseCase(fees),
+        new GetAllPaidFeeUseCase(fees),
+      );
+      showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+      return server;
+    }
+
+    const CANCELLED = 'Payment cancelled. You were not charged.';
+    const FAILED = 'Transaction Failed';
+    it.each([
+      ['payment_successfull', 'Success', 'Transaction Success'],
+      ['user_cancelled', 'Cancelled', CANCELLED],
+      ['back_pressed', 'Cancelled', CANCELLED],
+      ['bank_back_pressed', 'Cancelled', CANCELLED],
+      ['payment_failed', 'Failed', FAILED],
+      ['txn_session_timeout', 'Failed', FAILED],
+      ['error_server_error', 'Failed', FAILED],
+      ['error_noretry', 'Failed', FAILED],
+      ['retry_fail_error', 'Failed', FAILED],
+      ['invalid_input_data', 'Failed', FAILED],
+      ['trxn_not_allowed', 'Failed', FAILED],
+      // Not one of the gateway's words: it took no money, whatever it looks like.
+      ['payment_successful', 'Failed', FAILED],
+      ['cancelled', 'Failed', FAILED],
+    ])('"%s" is told in the "%s" dialog as %j', async (result, title, told) => {
+      const server = showOverGateway({ result, payment_response: { txnid: 'QRT1', status: 'x' } });
+      await userEvent.click(payFullButton());
+      const dialog = page.getByRole('alertdialog', { name: title });
+      await expect.element(dialog).toMatchTextContent(told);
+      if (told !== FAILED) await expect.element(dialog).not.toMatchTextContent(/fail/i);
+      await expectAccessible(`the "${title}" dialog`);
+      // Only the money the gateway took is recorded.
+      const saves = server.paths.filter((path) => path === 'apifeePaymentResponse');
+      expect(saves).toHaveLength(title === 'Success' ? 1 : 0);
+      await userEvent.click(dialog.getByRole('button', { name: 'Okay' }));
+      const tab = title === 'Success' ? 'Fee paid info' : 'Pay fee';
+      await expect.element(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     });
   });
 
@@ -429,6 +527,7 @@ describe('HostelFeePage', () => {
   });
 
   it('ends the wait with a message when the payment breaks off on a fault of the app', async () => {
+    const logged = captureConsole();
     repository.payFault = new TypeError("Cannot read properties of undefined (reading 'kind')");
     show();
     await userEvent.click(payFullButton());
@@ -437,6 +536,10 @@ describe('HostelFeePage', () => {
       .toMatchTextContent('Something went wrong. Please try again.');
     await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
     await expect.poll(() => repository.feeLoads).toBe(2);
+    // The fault log writes the fault to the console as an error, as it does in every build.
+    expect(logged.at('error')).toEqual([
+      "[quarlin] fault HostelfeeBloc: HostelFeePayAmountEvents TypeError: Cannot read properties of undefined (reading 'kind')",
+    ]);
   });
 
   describe('the paid history', () => {

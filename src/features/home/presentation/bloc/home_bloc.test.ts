@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ConsoleCapture, captureConsole } from '@/test_support/console_capture';
 import { heldBack, ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
@@ -27,6 +28,7 @@ import {
   HomeBloc,
   HomeFailure,
   MEAL_CHANGE_REFUSED,
+  PhotoReminderShownEvent,
   ResetStudentInfo,
   type HomeState,
 } from './home_bloc';
@@ -73,6 +75,13 @@ function describeState(state: HomeState): string {
   }
   return state.constructor.name;
 }
+
+const SERVER = "The hostel's server";
+const serverStatus = (status: number): string =>
+  `${SERVER} could not handle the request (status ${status}). Please try again later.`;
+/** The debug log's notes of what could not be had, without its notes of what was read. */
+const failures = (logged: ConsoleCapture): string[] =>
+  logged.lines.filter((line) => !/^\[quarlin\] (Resident details|result is) /.test(line));
 
 describe('the dashboard against the hostel server', () => {
   let server: ReplyServer;
@@ -165,12 +174,17 @@ describe('the dashboard against the hostel server', () => {
       CoreRepo.restoreKeptMenu(new KeptReplies(store));
       for (const path of ['student/apigetTodayPunchTime', 'student/apigetAvailability'])
         server.answer(path, { status: 503, body: 'busy' });
+      const logged = captureConsole();
       await gather();
       const last = bloc.state as FetchAllHomeMenu;
       expect(last.unread).toEqual([]);
       expect(last.kept).toEqual(['punch', 'meals']);
       expect(last.freshness.kind).toBe('offline');
       expect(states[0]).not.toBe('HomeLoadingState');
+      expect(failures(logged)).toEqual([
+        `[quarlin] No today's punch ${serverStatus(503)}`,
+        `[quarlin] No meal availability ${serverStatus(503)}`,
+      ]);
     });
   });
 
@@ -240,11 +254,13 @@ describe('the dashboard against the hostel server', () => {
     });
 
     it.each([
-      ['student/apigetTodayPunchTime', 'no punch, lunch true, punch unread'],
-      ['student/apigetAvailability', 'no meals, meals unread'],
-    ])('marks a failed %s as unread, not as its default', async (path, said) => {
+      ['student/apigetTodayPunchTime', 'no punch, lunch true, punch unread', "No today's punch"],
+      ['student/apigetAvailability', 'no meals, meals unread', 'No meal availability'],
+    ])('marks a failed %s as unread, not as its default', async (path, said, noted) => {
+      const logged = captureConsole();
       server.answer(path, { status: 500, body: '' });
       expect(await gather()).toMatch(new RegExp(`${said}\\)$`));
+      expect(failures(logged)).toEqual([`[quarlin] ${noted} ${serverStatus(500)}`]);
     });
 
     it('asks for the menu again when the start-up load had failed', async () => {
@@ -270,30 +286,51 @@ describe('the dashboard against the hostel server', () => {
         'lunch true',
       ],
       ['JSON text of an object', JSON.stringify('{"lunch_available":false}'), 'lunch false'],
-      ['an empty array', '[]', 'no meals'],
-      ['a truth value sent as a number', '{"lunch_available":0}', 'no meals'],
-      ['not JSON', '<html>', 'no meals'],
-    ])('reads meal availability given as %s', async (_, body, expected) => {
+      ['an empty array', '[]', 'no meals', 'Invalid source type for FoodAvailableModel.fromJson'],
+      [
+        'a truth value sent as a number',
+        '{"lunch_available":0}',
+        'no meals',
+        `${SERVER} sent a number for "lunch_available" where a truth value was expected.`,
+      ],
+      ['not JSON', '<html>', 'no meals', `${SERVER} sent a reply that could not be read.`],
+    ])('reads meal availability given as %s', async (_, body, expected, unread?: string) => {
+      const logged = captureConsole();
       server.answer('student/apigetAvailability', { body });
       expect(await gather()).toContain(expected);
+      expect(failures(logged)).toEqual(unread ? [`[quarlin] No meal availability ${unread}`] : []);
     });
 
     it.each([
       ['figures as numbers', feeReply, 'fee 30000/90000/60000'],
       ['"paidAmount" absent', { totalfeeamount: '500', totalamt: '500' }, 'fee 500/500/null'],
-      ['"concession_amt" as a number', { ...feeReply, concession_amt: 1000 }, 'no fee'],
-      ['a refusal text', 'No fee has been set for this resident', 'no fee'],
-    ])('reads the fee chart with %s', async (_, reply, expected) => {
+      [
+        '"concession_amt" as a number',
+        { ...feeReply, concession_amt: 1000 },
+        'no fee',
+        `${SERVER} sent a number for "concession_amt" where text was expected.`,
+      ],
+      [
+        'a refusal text',
+        'No fee has been set for this resident',
+        'no fee',
+        `${SERVER} sent a reply that could not be read.`,
+      ],
+    ])('reads the fee chart with %s', async (_, reply, expected, unread?: string) => {
+      const logged = captureConsole();
       server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(reply) });
       expect(await gather()).toContain(expected);
+      expect(failures(logged)).toEqual(unread ? [`[quarlin] No fee chart ${unread}`] : []);
     });
 
     it.each([
-      ['JSON null', 'null', 'no punch'],
-      ['a failed request', { status: 500, body: '' }, 'no punch'],
-    ])("leaves today's punch empty for %s", async (_, reply, expected) => {
+      ['JSON null', 'null', 'no punch', undefined],
+      ['a failed request', { status: 500, body: '' }, 'no punch', serverStatus(500)],
+    ])("leaves today's punch empty for %s", async (_, reply, expected, unread) => {
+      const logged = captureConsole();
       server.answer('student/apigetTodayPunchTime', typeof reply === 'string' ? { body: reply } : reply);
       expect(await gather()).toContain(expected);
+      expect(failures(logged)).toEqual(unread ? [`[quarlin] No today's punch ${unread}`] : []);
     });
   });
 
@@ -328,6 +365,39 @@ describe('the dashboard against the hostel server', () => {
       );
       expect(states).toEqual(['HomeActionLoader', expected]);
     });
+
+    it.each([
+      [
+        '"success"',
+        [
+          'HomeActionLoader',
+          'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch false)',
+          'HomeAvailabiltyInsertSucessState',
+        ],
+        'lunch false',
+      ],
+      [
+        '"Unknown resident"',
+        ['HomeActionLoader', `HomeAvailabiltyFailedState(${MEAL_CHANGE_REFUSED})`],
+        'lunch true',
+      ],
+    ])(
+      'after the reply %j draws the dashboard with the meals as %j, and the next load starts from them',
+      async (reply, after, nextLoad) => {
+        await gather();
+        states.length = 0;
+        server.answer('student/apicheckAvailability', { body: reply });
+        await bloc.add(
+          new AddFoodAvailabiltyEvent({ isAll: false, breakfast: true, lunch: false, dinner: true }),
+        );
+        expect(states).toEqual(after);
+        // The next load's meals cannot be read: it keeps what it drew before.
+        const logged = captureConsole();
+        server.answer('student/apigetAvailability', { status: 500, body: '' });
+        expect(await gather()).toContain(nextLoad);
+        expect(failures(logged)).toEqual([`[quarlin] No meal availability ${serverStatus(500)}`]);
+      },
+    );
 
     it.each([
       [
@@ -406,18 +476,37 @@ describe('the dashboard against the hostel server', () => {
       await bloc.add(new ResetStudentInfo());
       expect(store.getString('hostel_name')).toBe('');
       await store.setString('hostel_name', 'Kept');
+      const logged = captureConsole();
       for (const body of ['{"student_name":42}', '[1]', '"Unknown resident"']) {
         server.answer('student/apiprofile', { body });
         await bloc.add(new ResetStudentInfo());
         expect(store.getString('hostel_name')).toBe('Kept');
       }
       expect(states).toEqual([]);
+      expect(failures(logged)).toEqual([
+        `[quarlin] The resident details could not be refreshed ${SERVER} sent a number for "student_name" where text was expected.`,
+        '[quarlin] The resident details could not be refreshed Invalid source type for UserResetModel.fromJson',
+        `[quarlin] The resident details could not be refreshed ${SERVER} sent a reply that could not be read.`,
+      ]);
     });
   });
 
   describe('checking for a photo', () => {
     beforeEach(() => {
       server.requests.length = 0;
+    });
+
+    it('asks the server no more once the reminder has been shown, not even after a sign-out', async () => {
+      server.answer('student/apiprofile', { body: '{"photo_url":""}' });
+      await bloc.add(new CheckProfileImageEvent());
+      expect(states).toEqual(['CheckProfileImageState(missing: true)']);
+      await bloc.add(new PhotoReminderShownEvent());
+      bloc.reset();
+      states.length = 0;
+      server.requests.length = 0;
+      await bloc.add(new CheckProfileImageEvent());
+      expect(states).toEqual([]);
+      expect(server.requests).toEqual([]);
     });
 
     it('answers from a stored photo address without asking the server', async () => {
@@ -430,11 +519,18 @@ describe('the dashboard against the hostel server', () => {
     it.each([
       ['a photo', false, { body: '{"student_contact":"98","photo_url":"uploads/17.jpg"}' }, 'uploads/17.jpg'],
       ['no photo', true, { body: '{"student_contact":"98","photo_url":""}' }, undefined],
-      ['a failed read', false, { status: 500, body: '' }, undefined],
-      ['an unreadable reply', false, { body: '{"photo_url":7}' }, undefined],
+      ['a failed read', false, { status: 500, body: '' }, undefined, serverStatus(500)],
+      [
+        'an unreadable reply',
+        false,
+        { body: '{"photo_url":7}' },
+        undefined,
+        `${SERVER} sent a number for "photo_url" where text was expected.`,
+      ],
     ])(
       'with nothing stored, reads the profile once, and with %s takes the photo as missing: %s',
-      async (_, missing, reply, stored) => {
+      async (_, missing, reply, stored, unread?: string) => {
+        const logged = captureConsole();
         server.answer('student/apiprofile', reply);
         await bloc.add(new CheckProfileImageEvent());
         expect(states).toEqual([`CheckProfileImageState(missing: ${missing})`]);
@@ -442,6 +538,9 @@ describe('the dashboard against the hostel server', () => {
           ['student/apiprofile', { row_id: '17' }],
         ]);
         expect(store.getString('photo_url')).toBe(stored);
+        expect(failures(logged)).toEqual(
+          unread ? [`[quarlin] The profile photo could not be checked ${unread}`] : [],
+        );
       },
     );
   });

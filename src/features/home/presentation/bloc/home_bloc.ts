@@ -23,6 +23,8 @@ export abstract class HomeEvent {}
 export class ResetStudentInfo extends HomeEvent {}
 export class GetAllMenuEvent extends HomeEvent {}
 export class CheckProfileImageEvent extends HomeEvent {}
+/** The dashboard has shown the reminder to upload a photo: not again until the app starts anew. */
+export class PhotoReminderShownEvent extends HomeEvent {}
 export class AddFoodAvailabiltyEvent extends HomeEvent {
   readonly isAll!: boolean;
   readonly breakfast!: boolean;
@@ -87,7 +89,10 @@ export class HomeAvailabiltyUnconfirmedState extends HomeActionState {
     super();
   }
 }
-/** The photo check's outcome: `photoMissing` only when neither the store nor the server has one. */
+/**
+ * The photo check's outcome: `photoMissing` only when neither the store nor the server has one.
+ * Once the reminder has been shown, the check is not made again while the app runs.
+ */
 export class CheckProfileImageState extends HomeActionState {
   constructor(readonly photoMissing: boolean) {
     super();
@@ -103,6 +108,11 @@ type Emit = (state: HomeState) => void;
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** The dashboard last drawn, so meals read again after a change can be shown in it. */
   private drawn: FetchAllHomeMenu | undefined;
+  /**
+   * The reminder to upload a photo has been shown in this run of the app. A sign-out does not
+   * clear it: the resident is asked at most once per app start.
+   */
+  private photoReminderShown = false;
 
   constructor(
     private readonly homeUseCase: HomeUseCase,
@@ -118,6 +128,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(ResetStudentInfo, () => this._resetStudentInfo());
     this.on(GetAllMenuEvent, (_, emit) => this._getAllMenuEvent(emit));
     this.on(CheckProfileImageEvent, (_, emit) => this._checkProfileImage(emit));
+    this.on(PhotoReminderShownEvent, () => {
+      this.photoReminderShown = true;
+    });
     this.on(AddFoodAvailabiltyEvent, (event, emit) => this._addFoodAvailabiltyEvent(event, emit));
   }
 
@@ -156,6 +169,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** A photo that could not be checked is not taken as missing: the resident is not nagged. */
   private async _checkProfileImage(emit: Emit): Promise<void> {
+    if (this.photoReminderShown) return;
     const result = await this.checkProfilePhotoUseCase.call();
     const photoMissing = result.fold(
       (failure) => {
@@ -276,6 +290,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       () => undefined,
     );
     if (unconfirmed) return this._showUnconfirmedMeals(unconfirmed, emit);
+    const accepted = result.fold(
+      () => false,
+      (value) => value,
+    );
+    if (accepted) this._showAcceptedMeals(event, emit);
     // A refusal is an outcome too: the screen must close its wait and show the switches as they were.
     emit(
       result.fold<HomeState>(
@@ -285,6 +304,28 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
             ? new HomeAvailabiltyInsertSucessState()
             : new HomeAvailabiltyFailedState(MEAL_CHANGE_REFUSED),
       ),
+    );
+  }
+
+  /**
+   * The dashboard as it is, with the meals the server has just accepted, drawn in place: the
+   * resident stays where they were on it, and the next load starts from these meals.
+   */
+  private _showAcceptedMeals(event: AddFoodAvailabiltyEvent, emit: Emit): void {
+    const shown = this.drawn;
+    if (!shown) return;
+    emit(
+      (this.drawn = new FetchAllHomeMenu({
+        ...shown,
+        foodAvailability: new FoodAvaialbiltyData({
+          allAvailable: event.isAll,
+          breakfastAvailable: event.breakfast,
+          lunchAvailable: event.lunch,
+          dinnerAvailable: event.dinner,
+        }),
+        unread: shown.unread.filter((part) => part !== 'meals'),
+        kept: shown.kept.filter((part) => part !== 'meals'),
+      })),
     );
   }
 

@@ -8,7 +8,7 @@ import { useIsDark } from '@/core/theme/adaptive_theme';
 import { photoAddress } from '@/core/utils/photo_address';
 import { avatarInitial } from '../home_view';
 
-/** "Welcome," and the resident's name in capitals, on one line. */
+/** "Welcome," and the resident's name in capitals, on as many lines as the name needs. */
 export function AppBarTitle({ name }: { name: string }) {
   return (
     <h1 className="app-bar-title">
@@ -120,7 +120,10 @@ export function AppearanceMenu() {
 
 const APPEARANCE_MENU_ID = 'appearance-menu';
 
-/** The notification icon with the count in a red circle at its top end, 0 included. */
+/**
+ * The notification icon with the count in a red circle at its top end; with nothing to count there
+ * is no circle (a red "0" reads as an alert). The button still says the count.
+ */
 export function CustomBadge({ count, onTap }: { count: number; onTap: () => void }) {
   return (
     <button
@@ -130,9 +133,11 @@ export function CustomBadge({ count, onTap }: { count: number; onTap: () => void
       onClick={onTap}
     >
       <IonIcon icon={notifications} className="custom-badge__icon" aria-hidden="true" />
-      <IonBadge className="custom-badge__count" data-testid="badge-count">
-        {count}
-      </IonBadge>
+      {count > 0 && (
+        <IonBadge className="custom-badge__count" data-testid="badge-count">
+          {count}
+        </IonBadge>
+      )}
     </button>
   );
 }

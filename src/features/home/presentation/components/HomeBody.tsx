@@ -76,7 +76,7 @@ export function HomeBody({
           <h2 className="home-heading">Food Availabilty</h2>
           {mealsUnread && <UnreadNote text={UnreadText.meals} onRetry={onRetry} />}
           <MealsListView
-            key={mealsKey(state)}
+            loaded={state}
             map={mealsUnread ? NO_MEALS : switchesFrom(state.foodAvailability)}
             clock={clock}
             navigator={navigator}
@@ -84,6 +84,7 @@ export function HomeBody({
             revision={mealRevision}
             // Meals are never changed on an earlier load's numbers: only on this load's own reply.
             disabled={mealsUnread || state.kept.includes('meals')}
+            unread={mealsUnread}
           />
         </section>
       )}
@@ -100,12 +101,3 @@ export function HomeBody({
 }
 
 const NO_MEALS: MealSwitches = { All: false, Breakfast: false, Lunch: false, Dinner: false };
-
-/** A new meal row for each arrival of dashboard data, so it starts from the server's values. */
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-function mealsKey(state: FetchAllHomeMenu): number {
-  let key = keys.get(state);
-  if (key === undefined) keys.set(state, (key = nextKey++));
-  return key;
-}

@@ -48,12 +48,15 @@ export function MealsView({
   onConfirmedChange,
   navigator,
   disabled,
+  unread = false,
   cutOff,
 }: {
   mealsListData: MealsListData;
   onConfirmedChange: (value: boolean) => void;
   navigator: Navigator;
   disabled: boolean;
+  /** The meal's availability could not be read: the card does not say it in words. */
+  unread?: boolean;
   /** What the card says of the meal's cut-off ("Closes in 9 min", "Closed"), if anything. */
   cutOff?: string;
 }) {
@@ -87,13 +90,21 @@ export function MealsView({
             {cutOff}
           </p>
         )}
-        <IonToggle
-          className="meal-card__switch touch-area"
-          checked={isSwitched}
-          disabled={disabled || cutOff === 'Closed'}
-          aria-label={cutOff ? `${title} available. ${cutOff}` : `${title} available`}
-          onIonChange={(event) => void ask(event.target, event.detail.checked)}
-        />
+        <div className="meal-card__state">
+          <IonToggle
+            className="meal-card__switch touch-area"
+            checked={isSwitched}
+            disabled={disabled || cutOff === 'Closed'}
+            aria-label={cutOff ? `${title} available. ${cutOff}` : `${title} available`}
+            onIonChange={(event) => void ask(event.target, event.detail.checked)}
+          />
+          {/* The switch's own state says it to assistive technology. */}
+          {!unread && (
+            <span className="meal-card__state-word" aria-hidden="true">
+              {isSwitched ? 'Available' : 'Not available'}
+            </span>
+          )}
+        </div>
       </div>
       <span
         className="meal-card__halo"
@@ -105,48 +116,62 @@ export function MealsView({
 }
 
 /**
- * The row of meal cards. The switches start from the server's values; a confirmed change shows
- * at once and is sent with all four values. `revision` going up puts them back as they were
- * before the last change (the change failed or was refused).
+ * The row of meal cards. The switches start from the server's values, and start from them again
+ * with each arrival of dashboard data (`loaded`), in place: the row is not drawn anew, so it keeps
+ * its sideways scroll. A confirmed change shows at once and is sent with all four values.
+ * `revision` going up puts them back as they were before the last change (the change failed or
+ * was refused).
  */
 export function MealsListView({
+  loaded,
   map,
   clock,
   navigator,
   onSend,
   revision,
   disabled = false,
+  unread = false,
 }: {
+  /** The dashboard data `map` was read from; a new one brings the server's values. */
+  loaded: object;
   map: MealSwitches;
   clock: () => Date;
   navigator: Navigator;
   onSend: (values: MealSwitches) => void;
   revision: number;
-  /** The availability could not be read: the switches cannot be changed. */
+  /** The switches cannot be changed (the availability is unread, or an earlier load's). */
   disabled?: boolean;
+  /** The availability could not be read: the switches show off and say nothing in words. */
+  unread?: boolean;
 }) {
-  const [switches, setSwitches] = useState<MealSwitches>(map);
-  const beforeLastChange = useRef<MealSwitches>(map);
+  // The cards still open when the data arrived; one that closes while shown stays, closed.
+  const openTitles = () =>
+    getFilteredMealsList()
+      .map((card) => card.title)
+      .filter((title) => mealCardShown(title, clockTimeOf(clock())));
+  const [shown, setShown] = useState(() => ({
+    loaded,
+    switches: map,
+    beforeLastChange: map,
+    titles: openTitles(),
+  }));
+  if (shown.loaded !== loaded)
+    setShown({ loaded, switches: map, beforeLastChange: map, titles: openTitles() });
+  const { switches, titles } = shown;
+
   const seenRevision = useRef(revision);
   useEffect(() => {
     if (revision === seenRevision.current) return;
     seenRevision.current = revision;
-    setSwitches(beforeLastChange.current);
+    setShown((current) => ({ ...current, switches: current.beforeLastChange }));
   }, [revision]);
 
   const _updateSwitches = (card: MealsListData, value: boolean) => {
     const next = updateSwitches(switches, card.title, value);
-    beforeLastChange.current = switches;
-    setSwitches(next);
+    setShown((current) => ({ ...current, switches: next, beforeLastChange: current.switches }));
     onSend(next);
   };
 
-  // The cards still open when the dashboard drew them; one that closes while shown stays, closed.
-  const [titles] = useState(() =>
-    getFilteredMealsList()
-      .map((card) => card.title)
-      .filter((title) => mealCardShown(title, clockTimeOf(clock()))),
-  );
   const now = clockTimeOf(useCutOffClock(clock, titles));
   const mealsListData = getFilteredMealsList().map((card) => ({ ...card, isSwitched: switches[card.title] }));
   return (
@@ -159,6 +184,7 @@ export function MealsListView({
               mealsListData={card}
               navigator={navigator}
               disabled={disabled}
+              unread={unread}
               cutOff={cutOffText(card.title, now)}
               onConfirmedChange={(value) => _updateSwitches(card, value)}
             />

@@ -11,6 +11,7 @@ function MenuIcon({ menu, baseUrl }: { menu: HomeMenu; baseUrl: string }) {
       <MenuEntryIcon
         iconImage={menu.iconImage}
         islottie={menu.islottie}
+        title={menu.title}
         size={48}
         baseUrl={baseUrl}
         block="menu-cell"

@@ -10,6 +10,9 @@ import {
   showNavigator,
   unmountNavigator,
 } from '@/test_support/browser';
+import { captureConsole } from '@/test_support/console_capture';
+import { BottomNavigationPage } from '@/core/common/components/BottomNavigationPage';
+import { shellRoute } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
@@ -42,6 +45,12 @@ const menu = (n: number, route = '/calendar') =>
 const menus = (count: number) => Array.from({ length: count }, (_, i) => menu(i + 1));
 
 const UNREACHABLE = "Could not reach the hostel's server.";
+/** What the debug log notes of the parts a dashboard could not read, and of a photo check. */
+const UNREAD_PUNCH_AND_MEALS = [
+  `[quarlin] No today's punch ${UNREACHABLE}`,
+  `[quarlin] No meal availability ${UNREACHABLE}`,
+];
+const PHOTO_UNCHECKED = '[quarlin] The profile photo could not be checked offline';
 
 /** Answers as the hostel's server would, and remembers the meal changes it was sent. */
 class ScriptedHome extends HomeRepository {
@@ -91,8 +100,21 @@ class ScriptedHome extends HomeRepository {
     if (this.failing.has('punch')) return Promise.resolve(Result.failure<unknown>(new Failure(UNREACHABLE)));
     return Promise.resolve(Result.success(this.punch));
   }
+  /** The refresh of the stored details succeeds; what it would store is the real repository's part. */
   resetUserInfo() {
-    return Promise.resolve(Result.failure<UserDataReset>(new Failure('offline')));
+    return Promise.resolve(
+      Result.success(
+        new UserDataReset({
+          rowId: '101',
+          userName: 'ananya iyer',
+          status: '1',
+          studentContact: '9876500001',
+          parentContact: '',
+          studentEmail: '',
+          studentHostelName: 'QUARLIN Girls Hostel',
+        }),
+      ),
+    );
   }
   checkProfilePhoto() {
     const stored = installedPrefs().profileImageUrl;
@@ -133,6 +155,7 @@ async function show({
   name = 'ananya iyer',
   baseUrl = 'http://127.0.0.1:1/',
   clock = () => new Date(at),
+  inShell = false,
 }: {
   at?: string;
   photo?: string;
@@ -140,6 +163,8 @@ async function show({
   baseUrl?: string;
   /** The device clock; by default it stands still at `at`. */
   clock?: () => Date;
+  /** On the Home tab of a shell whose other tab is a plain "Profile tab", as the app has it. */
+  inShell?: boolean;
 } = {}) {
   store = new MemoryPreferences();
   for (const [key, value] of Object.entries({
@@ -161,11 +186,16 @@ async function show({
     new CheckProfilePhotoUseCase(home),
     () => new Date(at).getTime(),
   );
-  navigator = appNavigator({
-    '/profile': () => <p>Profile screen</p>,
-    '/punch': () => <p>Attendance screen</p>,
-  });
-  navigator.push(new PageRoute(<HomePage clock={clock} baseUrl={baseUrl} />));
+  const dashboard = () => <HomePage clock={clock} baseUrl={baseUrl} />;
+  const tabs = [
+    { label: 'Home', icon: '', screen: dashboard },
+    { label: 'Profile', icon: '', screen: () => <p>Profile tab</p> },
+  ];
+  navigator = appNavigator(
+    { '/profile': () => <p>Profile screen</p>, '/punch': () => <p>Attendance screen</p> },
+    { shell: () => <BottomNavigationPage tabs={tabs} /> },
+  );
+  navigator.push(inShell ? shellRoute(navigator) : new PageRoute(dashboard()));
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
   await expect.element(page.getByText('QUARLIN Girls Hostel')).toBeVisible();
 }
@@ -175,6 +205,17 @@ const cellTitles = () =>
     (e) => e.textContent,
   );
 const mealSwitch = (title: string) => page.getByRole('switch', { name: `${title} available` });
+/** What each shown meal card says beside its switch, in words (null: nothing). */
+const mealWords = (): Record<string, string | null> =>
+  Object.fromEntries(
+    [...document.querySelectorAll('.meal-card')].map((card): [string, string | null] => [
+      card.getAttribute('data-meal') ?? '',
+      card.querySelector('.meal-card__state-word')?.textContent ?? null,
+    ]),
+  );
+/** The dashboard's scrolling element, inside Ionic's content. */
+const dashboardScroller = () =>
+  document.querySelector<HTMLIonContentElement>('ion-content.home-content')!.getScrollElement();
 
 beforeEach(() => {
   home = new ScriptedHome();
@@ -305,17 +346,19 @@ describe('the dashboard', () => {
   });
 
   it.each([
-    ['', Result.success(''), true],
-    ['', Result.success('uploads/101.jpg'), false],
-    ['', Result.failure<string>(new Failure('offline')), false],
-    ['http://127.0.0.1:1/photo.png', Result.success(''), false],
+    ['', Result.success(''), true, []],
+    ['', Result.success('uploads/101.jpg'), false, []],
+    ['', Result.failure<string>(new Failure('offline')), false, [PHOTO_UNCHECKED]],
+    ['http://127.0.0.1:1/photo.png', Result.success(''), false, []],
   ])(
     'with the stored photo address %j and the server answering %j reminds of the photo: %s',
-    async (photo, server, reminded) => {
+    async (photo, server, reminded, noted) => {
+      const logged = captureConsole();
       home.serverPhoto = server;
       await show({ photo });
       await expect.element(page.getByText('Welcome, ANANYA IYER')).toBeVisible();
       const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+      await expect.poll(() => logged.lines).toEqual(noted);
       if (!reminded) {
         await expect.element(reminder).not.toBeInTheDocument();
         return;
@@ -324,6 +367,74 @@ describe('the dashboard', () => {
       await expectAccessible('the photo reminder');
       await page.getByRole('button', { name: 'Upload' }).click();
       await expect.element(page.getByText('Profile screen')).toBeVisible();
+    },
+  );
+});
+
+describe('the photo reminder', () => {
+  const reminder = () => page.getByRole('alertdialog', { name: 'Upload your image' });
+  /** Counts each reminder that appears, from now on. */
+  function countReminders(): { shown: number } {
+    const count = { shown: 0 };
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element)
+            count.shown += [node, ...node.querySelectorAll('*')].filter(
+              (e) =>
+                e.matches('[role="alertdialog"]') &&
+                e.textContent?.includes('Your profile image is missing.'),
+            ).length;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return count;
+  }
+  async function backToHome() {
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect.element(page.getByText('Profile tab')).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+  }
+  /** The dashboard has drawn its own fresh reply, which comes after its photo check's answer. */
+  const freshlyDrawn = () =>
+    expect
+      .poll(() => document.querySelector('[data-freshness]')?.getAttribute('data-freshness'))
+      .toBe('fresh');
+
+  it.each([
+    ['the first check finds no photo', [Result.success('')], 1, 1],
+    [
+      'the first check cannot reach the server, the next finds no photo',
+      [Result.failure<string>(new Failure('offline')), Result.success('')],
+      2,
+      2,
+    ],
+  ])(
+    'is shown once per app start, however often the resident comes back to Home, when %s',
+    async (_, answers, shownOnVisit, checks) => {
+      const logged = captureConsole();
+      const asked: number[] = [];
+      home.checkProfilePhoto = () => {
+        asked.push(asked.length + 1);
+        return Promise.resolve(answers[Math.min(asked.length, answers.length) - 1]);
+      };
+      const count = countReminders();
+      await show({ photo: '', inShell: true });
+      for (let visit = 1; visit <= 3; visit += 1) {
+        if (visit > 1) await backToHome();
+        if (visit === shownOnVisit) {
+          await expect.element(reminder()).toBeVisible();
+          await reminder().getByRole('button', { name: 'Close' }).click();
+          await expect.element(reminder()).not.toBeInTheDocument();
+        } else {
+          await freshlyDrawn();
+          expect(reminder().elements()).toHaveLength(0);
+        }
+      }
+      expect(count.shown).toBe(1);
+      // Once shown, the dashboard does not ask the server about the photo again.
+      expect(asked).toHaveLength(checks);
+      // A check that could not reach the server is noted in the debug log, and only that.
+      expect(logged.lines).toEqual(Array(checks - 1).fill(PHOTO_UNCHECKED));
     },
   );
 });
@@ -392,6 +503,7 @@ describe('a dashboard part that could not be read', () => {
   });
 
   it('shows an unread punch and unread meals as "Could not load", never as "AB" or as available', async () => {
+    const logged = captureConsole();
     home.failing = new Set(['punch', 'meals']);
     await show({ at: '2026-12-20T06:00:00' });
     const punch = page.getByRole('region', { name: "Today's punch" });
@@ -402,8 +514,11 @@ describe('a dashboard part that could not be read', () => {
       await expect.element(mealSwitch(title)).toHaveAttribute('aria-disabled', 'true');
       await expect.element(mealSwitch(title)).not.toBeChecked();
     }
+    // Unknown, not "Not available".
+    expect(Object.values(mealWords())).toEqual([null, null, null, null]);
     await mealSwitch('Lunch').click({ force: true });
     await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(logged.lines).toEqual(UNREAD_PUNCH_AND_MEALS);
 
     home.failing.clear();
     home.meals = new FoodAvaialbiltyData({
@@ -460,16 +575,83 @@ describe('the meal card', () => {
     expect(home.changes).toEqual([]);
   });
 
-  it('sends all four switches on a confirmed change and opens a fresh shell in its place when the server accepts', async () => {
+  it('sends all four switches on a confirmed change and, once the server accepts, leaves the resident where they were', async () => {
+    home.menus = [...menus(8), menu(9, '/hostelFee')];
     await show({ at: '2026-12-20T06:00:00' });
-    const dashboard = navigator.stack[0];
-    await mealSwitch('Lunch').click();
+    const dashboard = document.querySelector('.home-page');
+    await expect.element(mealSwitch('Dinner')).toBeVisible();
+    // Down the dashboard to its meals, and along their row to the last one.
+    const scroller = await dashboardScroller();
+    const row = document.querySelector<HTMLElement>('.meals-list')!;
+    scroller.scrollTop = document.querySelector<HTMLElement>('.home-section')!.offsetTop - 120;
+    row.scrollLeft = row.scrollWidth;
+    const at = { top: scroller.scrollTop, left: row.scrollLeft };
+    expect(at.top).toBeGreaterThan(200);
+    expect(at.left).toBeGreaterThan(100);
+
+    await mealSwitch('Dinner').click();
     await page.getByRole('button', { name: 'Okay' }).click();
-    await expect.poll(() => home.changes).toEqual([[false, true, false, true]]);
-    await expect.poll(() => navigator.stack[0]).not.toBe(dashboard);
-    expect(navigator.stack).toHaveLength(1);
-    expect(LoadingDialog.isShowing).toBe(false);
+    await expect.poll(() => home.changes).toEqual([[false, true, true, false]]);
     await expect.element(page.getByRole('status')).toMatchTextContent('Your meal availability is saved.');
+    expect(LoadingDialog.isShowing).toBe(false);
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    // The same dashboard, alone on the stack, at the same place, showing what the server accepted.
+    expect(navigator.stack).toHaveLength(1);
+    expect(document.querySelector('.home-page')).toBe(dashboard);
+    expect({ top: scroller.scrollTop, left: row.scrollLeft }).toEqual(at);
+    await expect.element(mealSwitch('Dinner')).not.toBeChecked();
+    await expect.element(mealSwitch('All')).not.toBeChecked();
+    await expect.element(mealSwitch('Lunch')).not.toHaveAttribute('aria-disabled');
+    expect(mealWords()).toEqual({
+      All: 'Not available',
+      Breakfast: 'Available',
+      Lunch: 'Available',
+      Dinner: 'Not available',
+    });
+  });
+
+  it.each([
+    [
+      'all on',
+      { all: true, breakfast: true, lunch: true, dinner: true },
+      { All: 'Available', Breakfast: 'Available', Lunch: 'Available', Dinner: 'Available' },
+    ],
+    [
+      'lunch off',
+      { all: false, breakfast: true, lunch: false, dinner: true },
+      { All: 'Not available', Breakfast: 'Available', Lunch: 'Not available', Dinner: 'Available' },
+    ],
+  ])('says beside each switch in words what it shows, with %s', async (name, reply, words) => {
+    home.meals = new FoodAvaialbiltyData({
+      allAvailable: reply.all,
+      breakfastAvailable: reply.breakfast,
+      lunchAvailable: reply.lunch,
+      dinnerAvailable: reply.dinner,
+    });
+    await show({ at: '2026-12-20T06:40:00' });
+    await expect.element(mealSwitch('Dinner')).toBeVisible();
+    expect(mealWords()).toEqual(words);
+    for (const [title, word] of Object.entries(words)) {
+      const card = page.getByRole('listitem').filter({ has: mealSwitch(title) });
+      await expect.element(card.getByText(word, { exact: true })).toBeVisible();
+      if (word === 'Available') await expect.element(mealSwitch(title)).toBeChecked();
+      else await expect.element(mealSwitch(title)).not.toBeChecked();
+    }
+    // Both the words and the countdown can be read on the meals closing soon.
+    await expect
+      .element(page.getByRole('switch', { name: 'Breakfast available. Closes in 19 min' }))
+      .toBeVisible();
+    await expectAccessible(`the meal cards' words with ${name}`);
+
+    // The words follow a change only once it is confirmed.
+    await mealSwitch('Dinner').click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(mealWords()).toEqual(words);
+    await mealSwitch('Dinner').click();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect.element(page.getByRole('status')).toMatchTextContent('Your meal availability is saved.');
+    expect(mealWords()).toMatchObject({ All: 'Not available', Dinner: 'Not available' });
   });
 
   it.each([
@@ -493,6 +675,7 @@ describe('the meal card', () => {
     expect(home.changes).toEqual([[false, false, false, false]]);
     for (const title of ['All', 'Breakfast', 'Lunch', 'Dinner'])
       await expect.element(mealSwitch(title)).toBeChecked();
+    expect(Object.values(mealWords())).toEqual(['Available', 'Available', 'Available', 'Available']);
     expect(LoadingDialog.isShowing).toBe(false);
     expect(navigator.stack).toHaveLength(1);
   });
@@ -540,6 +723,7 @@ describe('a dashboard kept from an earlier load', () => {
   });
 
   it('keeps what was kept when the reads fail, says it is offline, and leaves the switches off', async () => {
+    const logged = captureConsole();
     home.failing = new Set(['menu', 'punch', 'meals']);
     await show({ at: '2026-12-20T10:00:00' });
     await expect.element(page.getByRole('status')).toMatchTextContent(UNREACHABLE);
@@ -549,6 +733,7 @@ describe('a dashboard kept from an earlier load', () => {
     await expect.element(mealSwitch('Lunch')).toBeChecked();
     await expect.element(mealSwitch('Lunch')).toHaveAttribute('aria-disabled', 'true');
     await expectAccessible('the kept dashboard offline');
+    expect(logged.lines).toEqual(UNREAD_PUNCH_AND_MEALS);
   });
 
   it('is not drawn when a part of it was never kept: the dashboard loads as it always has', async () => {
@@ -568,6 +753,7 @@ describe('a dashboard kept from an earlier load', () => {
     await show({ at: '2026-12-20T10:00:00' });
     await expect.element(page.getByText('Updated 10:00 AM')).toBeVisible();
     await expect.poll(() => reads).toEqual({ details: 1, menu: 1 });
+    const logged = captureConsole();
     home.failing = new Set(['meals']);
     const completed: boolean[] = [];
     for (let pull = 0; pull < 2; pull += 1)
@@ -578,6 +764,7 @@ describe('a dashboard kept from an earlier load', () => {
     expect(reads).toEqual({ details: 2, menu: 2 });
     await expect.element(page.getByText('Offline. Showing what was loaded at 10:00 AM.')).toBeVisible();
     await expect.element(mealSwitch('Lunch')).toHaveAttribute('aria-disabled', 'true');
+    expect(logged.lines).toEqual([`[quarlin] No meal availability ${UNREACHABLE}`]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useBlocRequest } from '@/core/bloc/bloc_react';
-import { openShell } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
@@ -12,6 +11,7 @@ import {
   HomeAvailabiltyInsertSucessState,
   HomeAvailabiltyUnconfirmedState,
   HomeFailure,
+  PhotoReminderShownEvent,
   type HomeBloc,
   type HomeEvent,
 } from '../bloc/home_bloc';
@@ -29,7 +29,8 @@ export interface HomeOutcomes {
 /**
  * How the dashboard follows the one-shot states of its own requests (dashboards beneath a fresh
  * shell stay mounted, and tell nothing of them): the menu's failure snack bar, the meal change's
- * wait and outcome, and the photo reminder. `onOpen` sends the dashboard's first requests.
+ * wait and outcome, and the photo reminder (once per app start: the profile has its own way to
+ * add a photo). `onOpen` sends the dashboard's first requests.
  */
 export function useHomeOutcomes(
   bloc: HomeBloc,
@@ -47,8 +48,9 @@ export function useHomeOutcomes(
       } else if (s instanceof HomeActionLoader) {
         wait.start();
       } else if (s instanceof HomeAvailabiltyInsertSucessState) {
+        // The dashboard stays as it is, where the resident was on it: the switches already show
+        // what the server accepted.
         wait.stop();
-        openShell(navigator);
         showSnackBar(navigator, MEAL_SAVED);
       } else if (s instanceof HomeAvailabiltyFailedState) {
         wait.stop();
@@ -59,7 +61,10 @@ export function useHomeOutcomes(
         wait.stop();
         showSnackBar(navigator, s.message);
       } else if (s instanceof CheckProfileImageState) {
-        if (s.photoMissing) showPhotoReminder(navigator);
+        if (s.photoMissing) {
+          showPhotoReminder(navigator);
+          void bloc.add(new PhotoReminderShownEvent());
+        }
       }
     },
   });

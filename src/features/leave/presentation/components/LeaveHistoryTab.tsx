@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
+import { useFocusableScroll } from '@/core/common/components/focusable_scroll';
 import { Assets } from '@/core/common/assets';
+import { FailureLine } from '@/core/common/components/FailureLine';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { LottieView } from '@/core/common/components/LottieView';
@@ -34,27 +35,33 @@ export function LeaveHistoryTab({
 }: {
   state: LeaveState;
   onCancel: (rowId: string) => void;
-  /** Reads the history again; settles when it has answered or failed. */
+  /** Reads the history again (a pull, Retry); settles when it has answered or failed. */
   onRefresh: () => Promise<unknown>;
 }) {
-  const content = useRef<HTMLIonContentElement>(null);
   // The list scrolls in the content's own box: the keyboard reaches it, cards without a button too.
-  useEffect(() => {
-    void content.current?.getScrollElement().then((scroller) => (scroller.tabIndex = 0));
-  }, []);
+  const content = useFocusableScroll();
   return (
     <IonContent className="leave-history" ref={content}>
       <ScreenRefresher onRefresh={onRefresh} />
       {state instanceof LeaveHistoryState && <FreshnessLine freshness={state.freshness} />}
-      <HistoryBody state={state} onCancel={onCancel} />
+      <HistoryBody state={state} onCancel={onCancel} onRetry={() => void onRefresh()} />
     </IonContent>
   );
 }
 
-function HistoryBody({ state, onCancel }: { state: LeaveState; onCancel: (rowId: string) => void }) {
+function HistoryBody({
+  state,
+  onCancel,
+  onRetry,
+}: {
+  state: LeaveState;
+  onCancel: (rowId: string) => void;
+  onRetry: () => void;
+}) {
   if (state instanceof LeaveHistoryLoading) return <Loader />;
+  // A history that could not be had is said so, never shown as an empty one.
   if (state instanceof LeaveFailedState) {
-    return <p className="leave-history__unknown">{LeaveTexts.historyUnknown}</p>;
+    return <FailureLine title={LeaveTexts.historyUnknown} message={state.message} onRetry={onRetry} />;
   }
   if (!(state instanceof LeaveHistoryState)) return null;
   if (state.leaves.length === 0) {

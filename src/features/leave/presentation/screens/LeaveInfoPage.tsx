@@ -36,6 +36,11 @@ export interface LeaveInfoPageProps extends LeaveDates {
   draft: LeaveFormDraft;
   /** 0 opens on "Apply Leave", 1 on "Leave History". */
   firstTab: 0 | 1;
+  /**
+   * Built by the date selection: its back arrow and the back key return there, handing it the form
+   * as it is now, so a second choice of dates keeps what was typed meanwhile.
+   */
+  backToDates?: (draft: LeaveFormDraft) => void;
 }
 
 /** The leave screen as the route "/applyLeave" opens it: an empty form. */
@@ -50,8 +55,8 @@ export function leaveInfoAfterOutcome(): LeaveInfoPageProps {
 }
 
 /** The leave screen the date selection opens: the chosen dates, and the form as it was left. */
-export function leaveInfoWithDates(selection: DateSelection): LeaveInfoPageProps {
-  return { isFromRoute: false, ...selection, firstTab: 0 };
+export function leaveInfoWithDates({ keepDraft, ...selection }: DateSelection): LeaveInfoPageProps {
+  return { isFromRoute: false, ...selection, firstTab: 0, backToDates: keepDraft };
 }
 
 function replaceWithHistory(navigator: Navigator) {
@@ -59,7 +64,7 @@ function replaceWithHistory(navigator: Navigator) {
 }
 
 /** Applying for leave over a range of days, and the resident's applications with their status. */
-export function LeaveInfoPage({ isFromRoute, draft, firstTab, ...dates }: LeaveInfoPageProps) {
+export function LeaveInfoPage({ isFromRoute, draft, firstTab, backToDates, ...dates }: LeaveInfoPageProps) {
   const navigator = useNavigator();
   const bloc = useBloc(LeaveBloc);
   const historyState = useBlocBuilder(bloc, (_, next) => drawsHistory(next));
@@ -67,7 +72,15 @@ export function LeaveInfoPage({ isFromRoute, draft, firstTab, ...dates }: LeaveI
   const [form, dispatch] = useReducer(leaveFormReducer, draft, leaveFormStart);
   const check = validate(form.draft, dates);
 
-  useBackHandler(() => openShell(navigator));
+  // Built by the date selection, the screen goes back there (which stays below it, as chosen);
+  // otherwise it leaves for the main shell.
+  const back = backToDates
+    ? () => {
+        backToDates(form.draft);
+        navigator.pop();
+      }
+    : () => openShell(navigator);
+  useBackHandler(back);
 
   function apply() {
     dispatch({ type: 'press' });
@@ -99,6 +112,7 @@ export function LeaveInfoPage({ isFromRoute, draft, firstTab, ...dates }: LeaveI
       <ScreenTitleBar
         title={LeaveTexts.title}
         onClose={isFromRoute ? () => openShell(navigator) : undefined}
+        onBack={backToDates && back}
       />
       <IonContent scrollY={false}>
         <div className="leave-page__body">

@@ -24,10 +24,12 @@ import '../leave.css';
 /** What the date selection hands to the leave screen it opens. */
 export interface DateSelection extends LeaveDates {
   draft: LeaveFormDraft;
+  /** Takes the form back from that leave screen when the resident returns here, for the next confirm. */
+  keepDraft: (draft: LeaveFormDraft) => void;
 }
 
 export interface SelecteDatePageProps {
-  /** The form as the resident left it, handed on untouched. */
+  /** The form as the resident left it, handed on to the leave screen this one opens. */
   draft: LeaveFormDraft;
   /** Opens the leave screen with the chosen dates; this screen stays below it. */
   onConfirm: (selection: DateSelection) => void;
@@ -42,6 +44,8 @@ const NOTHING: Chosen = { range: undefined, ...NO_DATES };
 /** The range calendar, full or half day, and the number of leave days. */
 export function SelecteDatePage({ draft, onConfirm }: SelecteDatePageProps) {
   const navigator = useNavigator();
+  // The form as last handed back by the leave screen this one opened, or as it came.
+  const [formDraft, keepDraft] = useState(draft);
   const [chosen, setChosen] = useState<Chosen>(NOTHING);
   const [halfDay, setHalfDay] = useState(false);
   const [halfChoice, setHalfChoice] = useState(false);
@@ -81,7 +85,7 @@ export function SelecteDatePage({ draft, onConfirm }: SelecteDatePageProps) {
   function confirm() {
     if (total === '') return;
     const { range: _range, ...dates } = chosen;
-    onConfirm({ ...dates, draft });
+    onConfirm({ ...dates, draft: formDraft, keepDraft });
   }
 
   return (

@@ -136,6 +136,7 @@ function filled(
       fromTime: from,
       toTime: to,
     },
+    keepDraft: () => undefined,
   });
 }
 
@@ -516,6 +517,46 @@ describe('the date selection', () => {
     expect(document.body.textContent).not.toContain('NaN');
     await expectAccessible();
   });
+
+  it.each([
+    ['its back arrow', () => userEvent.click(topScreen().getByRole('button', { name: 'Back', exact: true }))],
+    ['the back key', () => Promise.resolve(navigator.handleBack())],
+  ])(
+    'the leave screen the dates opened goes back to them by %s, the choice and the form kept',
+    async (_, goBack) => {
+      show();
+      await userEvent.type(page.getByLabelText('Reason', { exact: true }), 'Home');
+      await openDates();
+      await userEvent.click(day(5));
+      await userEvent.click(day(7));
+      await userEvent.click(page.getByRole('button', { name: 'Half Day' }));
+      const [start, end] = [dayLabel(inMonth(5)), dayLabel(inMonth(7))];
+      await userEvent.click(confirm());
+      await expect.poll(() => navigator.stack.length).toBe(4);
+      const form = topScreen();
+      await expect.element(form.getByText('2.5 days')).toBeVisible();
+      // A back arrow where the route's leave screen has its cross: this one returns to the dates.
+      await expect.element(form.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+      expect(form.getByRole('button', { name: 'Close' }).elements()).toHaveLength(0);
+      await expectAccessible('the leave screen the dates opened');
+      await userEvent.fill(form.getByLabelText('Contact Person', { exact: true }), 'Meera Iyer');
+
+      await goBack();
+      await expect.poll(() => navigator.stack.length).toBe(3);
+      await expect.element(page.getByRole('heading', { name: 'Select Date' })).toBeVisible();
+      await expect.element(page.getByText('2.5 days')).toBeVisible();
+      await expect.element(confirm()).toMatchTextContent(`Selected Dates : ${start} - ${end} , 2nd Half`);
+
+      // Confirmed again, the new leave screen has what was typed on the one left.
+      await userEvent.click(page.getByRole('button', { name: 'Full Day' }));
+      await userEvent.click(confirm());
+      await expect.poll(() => navigator.stack.length).toBe(4);
+      const again = topScreen();
+      await expect.element(again.getByText('3 days')).toBeVisible();
+      await expect.element(again.getByLabelText('Contact Person', { exact: true })).toHaveValue('Meera Iyer');
+      await expect.element(again.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
+    },
+  );
 
   it('goes back to the form it came from, unchanged, with the back chevron', async () => {
     show();

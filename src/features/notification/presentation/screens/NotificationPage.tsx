@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { notifications as bell } from 'ionicons/icons';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
+import { FailureLine } from '@/core/common/components/FailureLine';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenRefresher, useOneLoad } from '@/core/common/components/ScreenRefresher';
@@ -11,7 +12,7 @@ import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import type { NotificationData } from '../../domain/entities';
 import { matchingPositions } from '../../domain/rules';
-import { ENTRY_WINDOW_MS, ESTIMATED_CARD_PX } from '../notification_view';
+import { ENTRY_WINDOW_MS, ESTIMATED_CARD_PX, NOTICES_UNKNOWN } from '../notification_view';
 import {
   GetAllNotificationsEvent,
   NotifcationListState,
@@ -78,6 +79,10 @@ export function NotificationPage({ showBackButton, clock = () => new Date() }: N
         {state instanceof NotifcationListState && <FreshnessLine freshness={state.freshness} clock={clock} />}
         <NotificationSearchField value={search} onChange={setSearch} onClear={() => setSearch('')} />
         {state instanceof NotificationLoader && <Loader />}
+        {/* The list could not be had: said so, never shown as an empty one, until a load succeeds. */}
+        {state instanceof NotificationFailure && (
+          <FailureLine title={NOTICES_UNKNOWN} message={state.message} onRetry={() => void load()} />
+        )}
         {notices && shown && shown.length === 0 && (
           <EmptyNotification search={filter} onShowAll={() => setSearch('')} />
         )}

@@ -138,10 +138,13 @@ describe('NotificationPage', () => {
     await expectAccessible();
   });
 
-  it('shows a failure in a snack bar and an empty content area', async () => {
+  it('shows a failure in a snack bar and, in place of the list, a line saying so with Retry', async () => {
     repository.reply = Result.failure(new Failure("Could not reach the hostel's server."));
     show(false);
     await expect.element(page.getByRole('status')).toMatchTextContent("Could not reach the hostel's server.");
+    const failure = page.getByRole('alert');
+    await expect.element(failure).toMatchTextContent('Your notices could not be loaded.');
+    await expect.element(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
     expect(titles()).toEqual([]);
     await expect.element(page.getByText('No Notification', { exact: true })).not.toBeInTheDocument();
     await expectAccessible();

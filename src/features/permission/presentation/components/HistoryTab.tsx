@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { Assets } from '@/core/common/assets';
+import { FailureLine } from '@/core/common/components/FailureLine';
+import { useFocusableScroll } from '@/core/common/components/focusable_scroll';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { LottieView } from '@/core/common/components/LottieView';
@@ -19,7 +20,7 @@ import { MyPermisisons } from './MyPermisisons';
 export interface HistoryTabProps {
   state: PermissionState;
   onCancel: (rowId: string) => void;
-  /** Reads the history again; settles when it has answered or failed (a pull, "Try again"). */
+  /** Reads the history again; settles when it has answered or failed (a pull, Retry). */
   onRefresh: () => Promise<unknown>;
   /** The clock "today" of the line of when the list was loaded is read from, and of a pass for today. */
   clock?: () => Date;
@@ -38,11 +39,8 @@ export function HistoryTab({
   clock = () => new Date(),
   onShowAtGate,
 }: HistoryTabProps) {
-  const content = useRef<HTMLIonContentElement>(null);
   // The list scrolls in the content's own box: the keyboard reaches it, cards without a button too.
-  useEffect(() => {
-    void content.current?.getScrollElement().then((scroller) => (scroller.tabIndex = 0));
-  }, []);
+  const content = useFocusableScroll();
   return (
     <IonContent className="permission-history__content" ref={content}>
       <ScreenRefresher onRefresh={onRefresh} />
@@ -76,12 +74,7 @@ function HistoryBody({
   if (state instanceof PermissionFailedState) {
     // A history that could not be had is said so, never shown as an empty one.
     return (
-      <div className="permission-history__unknown">
-        <p>Your gate passes could not be loaded.</p>
-        <button type="button" className="permission-history__retry" onClick={onRetry}>
-          Try again
-        </button>
-      </div>
+      <FailureLine title="Your gate passes could not be loaded." message={state.message} onRetry={onRetry} />
     );
   }
   if (!(state instanceof GetAllPermissionsState)) return null;

@@ -568,7 +568,7 @@ describe('PermissionInfo', () => {
       await expect.element(page.getByText('Your gate passes could not be loaded.')).toBeVisible();
       expect(page.getByText('Gate pass not yet applied').elements()).toHaveLength(0);
       repository.history = Result.success([entry({ reason: 'Bank' })]);
-      await userEvent.click(button('Try again'));
+      await userEvent.click(button('Retry'));
       await expect.element(card('Bank')).toBeVisible();
       await expectAccessible();
     });

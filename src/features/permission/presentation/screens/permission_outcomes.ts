@@ -79,7 +79,7 @@ export function usePermissionRequests(bloc: PermissionBloc, navigator: Navigator
         showSnackBar(navigator, s.freshness.failure);
     },
   });
-  // The one load of the history, on opening, on "Try again" and on a pull alike: asked again
+  // The one load of the history, on opening, on Retry and on a pull alike: asked again
   // while it runs, it sends nothing and settles with it.
   const loadHistory = useOneLoad(() => sendHistory(new GetAllPermissionsEvent()));
 

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
+import { SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { FaultLog } from '@/core/utils/fault_log';
+import { captureConsole } from '@/test_support/console_capture';
 import { delayed, heldBack, ReplyServer } from '@/test_support/reply_server';
 import type { PickedPicture } from '@/platform/gallery';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
@@ -32,7 +35,7 @@ const picture = (extension: string, type = 'image/png'): PickedPicture => ({
 const fullReply = Object.fromEntries(PROFILE_KEYS.map(([, key]) => [key, `<${key}>`]));
 
 function describeState(state: ProfileState): string {
-  if (state instanceof ProfileFailedState) return `ProfileFailedState(${state.message})`;
+  if (state instanceof ProfileFailedState) return `ProfileFailedState(${state.message}) of ${state.request}`;
   if (state instanceof ProfileSuccessUserFetchState && state.freshness.kind !== 'fresh')
     return `ProfileSuccessUserFetchState(${state.freshness.kind} ${state.freshness.loadedAt})`;
   if (state instanceof ProfileImageUploadUnconfirmedState)
@@ -56,6 +59,8 @@ function multipartParts(body: string, contentType: string) {
       };
     });
 }
+
+const SERVER = "The hostel's server";
 
 describe('the profile on the hostel server', () => {
   let server: ReplyServer;
@@ -137,7 +142,7 @@ describe('the profile on the hostel server', () => {
     it('reports a bad status as a failure with a sentence', async () => {
       server.answer('student/apiprofile', { status: 500, body: '' });
       await bloc.add(new FetchUserDataEvent());
-      expect(states.at(-1)).toMatch(/^ProfileFailedState\(The hostel's server .*status 500/);
+      expect(states.at(-1)).toMatch(/^ProfileFailedState\(The hostel's server .*status 500.*\) of fetch$/);
     });
   });
 
@@ -196,12 +201,14 @@ describe('the profile on the hostel server', () => {
         { body: JSON.stringify({ status: 'success' }) },
         'ProfileImageUploadFailedState',
         oldAddress,
+        `sent null for "photo_url" where text was expected.`,
       ],
       [
         'accepted with a number for the address',
         { body: JSON.stringify({ status: 'success', photo_url: 7 }) },
         'ProfileImageUploadFailedState',
         oldAddress,
+        `sent a number for "photo_url" where text was expected.`,
       ],
       [
         '"Success" with capitals',
@@ -214,8 +221,15 @@ describe('the profile on the hostel server', () => {
         { status: 500, body: JSON.stringify({ status: 'success', photo_url: newAddress }) },
         'ProfileImageUploadFailedState',
         oldAddress,
+        'could not handle the request (status 500). Please try again later.',
       ],
-      ['answered with a word', { body: '"success"' }, 'ProfileImageUploadFailedState', oldAddress],
+      [
+        'answered with a word',
+        { body: '"success"' },
+        'ProfileImageUploadFailedState',
+        oldAddress,
+        'sent text as the reply where an object was expected.',
+      ],
       [
         'refused, with an empty address',
         { body: JSON.stringify({ status: 'failed', photo_url: '' }) },
@@ -228,14 +242,30 @@ describe('the profile on the hostel server', () => {
         'ProfileImageUploadSuccessState',
         oldAddress,
       ],
-      ['answered with no JSON', { body: 'Upload OK' }, 'ProfileImageUploadFailedState', oldAddress],
-    ])('when %s gives %s and leaves the stored address at %s', async (_, reply, expected, stored) => {
-      void store.setString(PrefKeys.photoUrl, oldAddress);
-      server.answer('student/apiuploadProfileImage', reply);
-      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('jpg'), fileName: '42' }));
-      expect(states).toEqual(['ProfileActionLoadingState', expected]);
-      expect(store.getString(PrefKeys.photoUrl)).toBe(stored);
-    });
+      [
+        'answered with no JSON',
+        { body: 'Upload OK' },
+        'ProfileImageUploadFailedState',
+        oldAddress,
+        'sent a reply that could not be read.',
+      ],
+    ])(
+      'when %s gives %s and leaves the stored address at %s',
+      async (_, reply, expected, stored, unread?: string) => {
+        const logged = captureConsole();
+        void store.setString(PrefKeys.photoUrl, oldAddress);
+        server.answer('student/apiuploadProfileImage', reply);
+        await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('jpg'), fileName: '42' }));
+        expect(states).toEqual(['ProfileActionLoadingState', expected]);
+        expect(store.getString(PrefKeys.photoUrl)).toBe(stored);
+        // A reply it could not read is noted in the debug log, with the reason; a refusal is not.
+        expect(logged.lines).toEqual(
+          unread
+            ? [`[quarlin] The profile photo could not be uploaded ServerException: ${SERVER} ${unread}`]
+            : [],
+        );
+      },
+    );
 
     it.each([
       ['png', 'image/png', '42.png'],
@@ -264,6 +294,23 @@ describe('the profile on the hostel server', () => {
       release();
       await uploading;
       expect(store.containsKey(PrefKeys.photoUrl)).toBe(false);
+    });
+
+    it('tells a fault while uploading apart from a failed load of the profile', async () => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const fault = vi.spyOn(ProfileRepositoryImpl.prototype, 'uploadProfileImage').mockImplementation(() => {
+        throw new Error('A fault in the upload.');
+      });
+      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
+      fault.mockRestore();
+      server.answer('student/apiprofile', { status: 500, body: '' });
+      await bloc.add(new FetchUserDataEvent());
+      expect(states.filter((s) => s.startsWith('ProfileFailedState'))).toEqual([
+        `ProfileFailedState(${SOMETHING_WENT_WRONG}) of upload`,
+        expect.stringMatching(/status 500.*\) of fetch$/),
+      ]);
+      FaultLog.forget();
+      quiet.mockRestore();
     });
 
     it('gives a large upload its own, longer time-out', async () => {
@@ -302,6 +349,7 @@ describe('the profile on the hostel server', () => {
     });
 
     it('gives false, not an error, when the server cannot be reached', async () => {
+      const logged = captureConsole();
       const closed = await ReplyServer.start();
       const address = closed.baseUrl;
       await closed.close();
@@ -312,6 +360,9 @@ describe('the profile on the hostel server', () => {
         address,
       );
       await expect(remote.uploadProfile('42', picture('png'))).resolves.toBe(false);
+      expect(logged.lines).toEqual([
+        `[quarlin] The profile photo could not be uploaded ServerException: Could not reach the hostel's server. Check your internet connection and try again.`,
+      ]);
     });
   });
 
@@ -390,12 +441,19 @@ describe('the profile on the hostel server', () => {
 
   describe('picking a picture', () => {
     it.each([
-      ['a picture', 'png', () => Promise.resolve(picture('png'))],
-      ['a cancel', null, () => Promise.resolve(null)],
-      ['a picker failure', null, async () => Promise.reject(new Error('no gallery'))],
-    ])('turns %s into %s', async (_, expected, pick) => {
+      ['a picture', 'png', () => Promise.resolve(picture('png')), []],
+      ['a cancel', null, () => Promise.resolve(null), ['[quarlin] No image selected.']],
+      [
+        'a picker failure',
+        null,
+        async () => Promise.reject(new Error('no gallery')),
+        ['[quarlin] Error while picking image:  Error: no gallery'],
+      ],
+    ])('turns %s into %s, noting why in the debug log', async (_, expected, pick, noted) => {
+      const logged = captureConsole();
       const picked = await pickImage(pick);
       expect(picked?.path.split('.').pop() ?? null).toBe(expected);
+      expect(logged.lines).toEqual(noted);
     });
   });
 });

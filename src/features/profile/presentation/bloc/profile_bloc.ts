@@ -44,8 +44,14 @@ export class ProfileImageUploadUnconfirmedState extends ProfileActionState {
     super();
   }
 }
+/** Which request failed: the screen draws a failed load of the profile, not a failed upload. */
+export type ProfileRequest = 'fetch' | 'upload';
+
 export class ProfileFailedState extends ProfileActionState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly request: ProfileRequest,
+  ) {
     super();
   }
 }
@@ -61,8 +67,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(UploadProfileEmageEvent, (event, emit) => this._uploadProfileEmageEvent(event, emit));
   }
 
-  protected faultState(): ProfileState {
-    return new ProfileFailedState(SOMETHING_WENT_WRONG);
+  protected faultState(event: ProfileEvent): ProfileState {
+    const request: ProfileRequest = event instanceof UploadProfileEmageEvent ? 'upload' : 'fetch';
+    return new ProfileFailedState(SOMETHING_WENT_WRONG, request);
   }
 
   private async _fetchUserDataEvent(emit: Emitter<ProfileState>) {
@@ -78,7 +85,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       draw: ({ value, freshness }: Drawn<ProfileData>) =>
         emit(new ProfileSuccessUserFetchState(value, freshness)),
       loading: () => emit(new ProfileLoadingState()),
-      fail: (message) => emit(new ProfileFailedState(message)),
+      fail: (message) => emit(new ProfileFailedState(message, 'fetch')),
     });
   }
 
@@ -90,7 +97,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     result.fold(
       (failure) => {
         if (!(failure instanceof UnconfirmedWriteFailure))
-          return emit(new ProfileFailedState(failure.message));
+          return emit(new ProfileFailedState(failure.message, 'upload'));
         // The profile as read again goes first, so the screen shows it when the message comes.
         if (failure.current instanceof ProfileData)
           emit(new ProfileSuccessUserFetchState(failure.current, { kind: 'fresh', loadedAt: this.now() }));

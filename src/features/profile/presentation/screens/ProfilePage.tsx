@@ -2,8 +2,10 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
+import { FailureLine } from '@/core/common/components/FailureLine';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
+import { useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { usePrefs } from '@/core/storage/prefs_context';
 import { debugLog } from '@/core/utils/debug_log';
@@ -23,12 +25,21 @@ import {
   ProfileLoadingState,
   ProfileSuccessUserFetchState,
   UploadProfileEmageEvent,
+  type ProfileState,
 } from '../bloc/profile_bloc';
 import { ProfileContentsField } from '../components/ProfileContentsField';
 import { ProfileHead } from '../components/ProfileHead';
 import { showUploadImageDialog } from '../components/UploadImageDialog';
-import { emptySectionText, sectionFields, type ProfileSection } from '../profile_view';
+import { PROFILE_UNKNOWN, emptySectionText, sectionFields, type ProfileSection } from '../profile_view';
 import '../profile.css';
+
+/** The states the screen is drawn from: the profile's loads; an upload's states leave it as it is. */
+function drawsProfile(state: ProfileState): boolean {
+  return (
+    !(state instanceof ProfileActionState) ||
+    (state instanceof ProfileFailedState && state.request === 'fetch')
+  );
+}
 
 export interface ProfilePageProps {
   /** True shows a close button in the title bar (a screen of its own); false inside the shell. */
@@ -42,7 +53,7 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
   const navigator = useNavigator();
   const prefs = usePrefs();
   const bloc = useBloc(ProfileBloc);
-  const state = useBlocBuilder(bloc, (_, next) => !(next instanceof ProfileActionState));
+  const state = useBlocBuilder(bloc, (_, next) => drawsProfile(next));
   const [selectedSection, setSelectedSection] = useState<ProfileSection>('Personal');
   const wait = useWaitingDialog(navigator);
 
@@ -77,6 +88,9 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
       }
     },
   });
+
+  // Retry reads the profile again, once however often it is pressed while that read runs.
+  const retry = useOneLoad(() => send(new FetchUserDataEvent()));
 
   async function selectImage() {
     try {
@@ -113,6 +127,9 @@ export function ProfilePage({ showBackButton, picker = pickFromGallery }: Profil
             photoUrl={photoUrl}
           />
           {state instanceof ProfileLoadingState && <Loader />}
+          {state instanceof ProfileFailedState && (
+            <FailureLine title={PROFILE_UNKNOWN} message={state.message} onRetry={() => void retry()} />
+          )}
           {loaded && (
             <section className="profile-card profile-section" aria-label={selectedSection}>
               {shownFields.map((field) => (

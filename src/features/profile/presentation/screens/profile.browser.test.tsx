@@ -61,8 +61,11 @@ class PreparedProfileRepository extends ProfileRepository {
     await this.hold;
     return this.profile;
   }
+  /** The upload's request itself failing, in place of the server's answer. */
+  uploadFailure: Failure | undefined;
   uploadProfileImage(fileName: string, imageFile: PickedPicture) {
     this.uploaded.push(`${fileName}.${imageFile.path.split('.').pop()}`);
+    if (this.uploadFailure) return Promise.resolve(Result.failure<boolean>(this.uploadFailure));
     if (this.accept) installedPrefs().profileImageUrl = 'data:image/png;base64,x';
     return Promise.resolve(Result.success(this.accept));
   }
@@ -186,12 +189,16 @@ describe('ProfilePage', () => {
     await expectAccessible();
   });
 
-  it('shows a failed load in a snack bar and stays on the loading view', async () => {
+  it('shows a failed load in a snack bar and, in place of the details, a line saying so with Retry', async () => {
     repository.profile = Result.failure(
       new Failure("The hostel's server could not handle the request (status 500)."),
     );
     show(<ProfilePage showBackButton={false} />);
     await expect.element(page.getByRole('status')).toMatchTextContent('status 500');
+    const failure = page.getByRole('alert');
+    await expect.element(failure).toMatchTextContent('Your profile could not be loaded.');
+    await expect.element(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
     expect(shownLabels()).toEqual([]);
     // Nothing was kept: no line says when anything was loaded.
     expect(document.querySelector('.freshness-line')).toBeNull();
@@ -291,14 +298,21 @@ describe('ProfilePage', () => {
       await expectAccessible();
     });
 
-    it('says so when the server refuses the photo', async () => {
+    it.each([
+      ['the server refuses the photo', 'Your profile image updated failed!', undefined],
+      ["the upload's request fails", "Could not reach the hostel's server.", true],
+    ])('says so when %s, and keeps the profile drawn', async (_, message, requestFails) => {
       repository.accept = false;
+      if (requestFails) repository.uploadFailure = new Failure(message);
       show(<ProfilePage showBackButton={false} picker={() => Promise.resolve(picked)} />);
       await expect.element(field('Mobile')).toBeVisible();
       await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
       await userEvent.click(page.getByRole('button', { name: 'Submit' }));
-      await expect.element(page.getByRole('status')).toMatchTextContent('Your profile image updated failed!');
+      await expect.element(page.getByRole('status')).toMatchTextContent(message);
       expect(navigator.stack).toHaveLength(1);
+      // A failed upload is no failed load: the details stay, with no failure line over them.
+      await expect.element(field('Mobile')).toBeVisible();
+      expect(page.getByRole('alert').elements()).toHaveLength(0);
       await expectAccessible();
     });
 

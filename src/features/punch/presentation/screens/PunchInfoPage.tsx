@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
+import { FailureLine } from '@/core/common/components/FailureLine';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenRefresher, useOneLoad } from '@/core/common/components/ScreenRefresher';
@@ -13,7 +14,6 @@ import { punchesOnDay } from '../../domain/rules';
 import { GetAllPunchEvent, GetAllPunchState, PunchBloc, PunchErrorState } from '../bloc/punch_bloc';
 import { EmptyPunch } from '../components/EmptyPunch';
 import { PunchDateField } from '../components/PunchDateField';
-import { PunchFailed } from '../components/PunchFailed';
 import { PunchList } from '../components/PunchList';
 import { PunchText } from '../punch_view';
 import '../punch.css';
@@ -52,7 +52,7 @@ export function PunchInfoPage({ clock = () => new Date() }: PunchInfoPageProps) 
   // The state machine is shared: what it held before this screen asked is not this screen's list.
   if (own.state === undefined) body = <Loader />;
   else if (state instanceof PunchErrorState)
-    body = <PunchFailed message={state.message} onRetry={() => void load()} />;
+    body = <FailureLine title={PunchText.failedTitle} message={state.message} onRetry={() => void load()} />;
   else if (shown && state instanceof GetAllPunchState)
     body = (
       <div className="punch-page__column">

@@ -1,0 +1,427 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent, type Locator } from 'vitest/browser';
+import { Failure } from '@/core/error/failures';
+import { Result } from '@/core/error/result';
+import type { Navigator } from '@/core/navigation/navigator';
+import { PageRoute } from '@/core/navigation/route';
+import { HttpClient } from '@/core/network/http_client';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { expectAccessible } from '@/test_support/accessibility';
+import { captureConsole } from '@/test_support/console_capture';
+import {
+  appNavigator,
+  installedPrefs,
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '@/test_support/browser';
+import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
+import { CalendarExample } from '@/features/calendar/presentation/calendar_example';
+import { Calendar } from '@/features/calendar/presentation/screens/Calendar';
+import { HostelFeeModel, HostelFeePaidInfoModel } from '@/features/feePayment/data/models';
+import type { HostelFeeData, PaidData } from '@/features/feePayment/domain/entities';
+import { HostelFeeRepository } from '@/features/feePayment/domain/repository';
+import {
+  BulkReprocessUseCase,
+  FetchHostelFeeUsecase,
+  GetAllPaidFeeUseCase,
+  PayHostelFeeUseCase,
+  SavePaymentUseCase,
+} from '@/features/feePayment/domain/usecases';
+import { HostelfeeBloc } from '@/features/feePayment/presentation/bloc/hostelfee_bloc';
+import { HostelFeePage } from '@/features/feePayment/presentation/screens/HostelFeePage';
+import { LeaveHistory } from '@/features/leave/domain/entities';
+import { LeaveRepository } from '@/features/leave/domain/repository';
+import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '@/features/leave/domain/usecases';
+import { LeaveBloc } from '@/features/leave/presentation/bloc/leave_bloc';
+import { LeaveInfoPage, leaveInfoAfterOutcome } from '@/features/leave/presentation/screens/LeaveInfoPage';
+import { NotificationData } from '@/features/notification/domain/entities';
+import { NotificationRepository } from '@/features/notification/domain/repository';
+import { NotificationListUSeCase } from '@/features/notification/domain/usecases';
+import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
+import { NotificationPage } from '@/features/notification/presentation/screens/NotificationPage';
+import { PermissionModel } from '@/features/permission/data/models';
+import type { PermissionData } from '@/features/permission/domain/entities';
+import { PermissionRepository } from '@/features/permission/domain/repository';
+import {
+  ApplyPermissionUseCase,
+  CancelPermissionUseCase,
+  PermissionListUseCase,
+} from '@/features/permission/domain/usecases';
+import { PermissionBloc } from '@/features/permission/presentation/bloc/permission_bloc';
+import { PermissionInfo } from '@/features/permission/presentation/screens/PermissionInfo';
+import { ProfileModel, PROFILE_KEYS } from '@/features/profile/data/models';
+import type { ProfileData } from '@/features/profile/domain/entities';
+import { ProfileRepository } from '@/features/profile/domain/repository';
+import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
+import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
+import { ProfilePage } from '@/features/profile/presentation/screens/ProfilePage';
+import { PunchData } from '@/features/punch/domain/entities';
+import { PunchRepository } from '@/features/punch/domain/repository';
+import { GetAllPunch } from '@/features/punch/domain/usecases';
+import { PunchBloc } from '@/features/punch/presentation/bloc/punch_bloc';
+import { PunchInfoPage } from '@/features/punch/presentation/screens/PunchInfoPage';
+
+// Every list and detail screen whose load failed with nothing kept from before: a failure line
+// with "Retry" in place of its content, which stays after the snack bar has gone and until a load
+// succeeds; "Retry" sends the screen's read again, and the content is drawn from its reply.
+
+const WHY = "Could not reach the hostel's server.";
+const NOW = new Date(2024, 2, 10, 12, 0);
+
+/** The hostel's server as the screen's read meets it: failing until told otherwise; counts the reads. */
+class Reads {
+  count = 0;
+  private gate: Promise<void> = Promise.resolve();
+  constructor(public failing = true) {}
+  /** The reply of one read: the failure while failing, else the value; held while a hold is on. */
+  async next<T>(value: T): Promise<Result<T>> {
+    this.count += 1;
+    const failing = this.failing;
+    await this.gate;
+    return failing ? Result.failure<T>(new Failure(WHY)) : Result.success(value);
+  }
+  /** Holds the replies back until the function returned is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.gate = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+}
+
+interface FailedScreen {
+  name: string;
+  /** What the failure line says could not be had. */
+  title: string;
+  /** Whether the line also says why (the calendar's own fetch keeps no reason). */
+  saysWhy: boolean;
+  /** What the debug log notes of each failed read, where the screen's own code notes one. */
+  noted?: string;
+  /** The screen and the state machines it looks up, reading through `reads`. */
+  make: (reads: Reads) => { screen: ReactNode; blocs?: object[] };
+  /** What the screen shows once a load has succeeded. */
+  content: () => Locator;
+}
+
+class Leaves extends LeaveRepository {
+  constructor(private readonly reads: Reads) {
+    super();
+  }
+  applyLeave = () => Promise.resolve(Result.success(true));
+  cancelLeave = () => Promise.resolve(Result.success(true));
+  getAllLeave = () =>
+    this.reads.next([
+      new LeaveHistory({
+        rowId: '40',
+        dateFrom: '2024-03-05',
+        dateTo: '2024-03-07',
+        contactPerson: 'Meera Iyer',
+        contactPersonContact: '9876543210',
+        fromTime: '07:05:00',
+        toTime: '18:30:00',
+        reason: 'Sister’s wedding',
+        totalLeave: '3',
+        approvedStatus: '0',
+        approvedBy: '',
+        rejectedBy: '',
+      }),
+    ]);
+  keptLeaves = () => undefined;
+}
+
+class GatePasses extends PermissionRepository {
+  constructor(private readonly reads: Reads) {
+    super();
+  }
+  applyPermission = () => Promise.resolve(Result.success(true));
+  cancelPermission = () => Promise.resolve(Result.success(true));
+  getAllPermission = () =>
+    this.reads.next<PermissionData[]>([
+      PermissionModel.fromMap({
+        row_id: '7',
+        permission_date_from: '2024-03-08',
+        out_time: '16:00:00',
+        return_time: '19:30:00',
+        reason: 'Dentist',
+        approved_status: '0',
+      }),
+    ]);
+  keptPermissions = () => undefined;
+}
+
+class Notices extends NotificationRepository {
+  constructor(private readonly reads: Reads) {
+    super();
+  }
+  getAllNotifications = () =>
+    this.reads.next([
+      new NotificationData({
+        title: 'Water cut tonight',
+        description: 'No water from 10 PM to 6 AM.',
+        time: '2024-03-10 09:00:00',
+        filePath: '',
+        sentBy: 'Warden',
+      }),
+    ]);
+  keptNotifications = () => undefined;
+}
+
+class Punches extends PunchRepository {
+  constructor(private readonly reads: Reads) {
+    super();
+  }
+  getAllPunch = () =>
+    this.reads.next([new PunchData({ rowId: '1', punchDate: '2024-03-01', punchTime: '07:10:00' })]);
+  keptPunches = () => undefined;
+}
+
+class Profiles extends ProfileRepository {
+  constructor(private readonly reads: Reads) {
+    super();
+  }
+  getUserProfileData = () => {
+    const reply: Record<string, string> = Object.fromEntries(PROFILE_KEYS.map(([, key]) => [key, '']));
+    return this.reads.next<ProfileData>(
+      ProfileModel.fromMap({ ...reply, student_email_id: 'asha@example.in', blood_group: 'B+' }),
+    );
+  };
+  uploadProfileImage = () => Promise.resolve(Result.success(true));
+}
+
+const fee = (): HostelFeeData =>
+  HostelFeeModel.fromMap({
+    instalment_status: false,
+    totalfeeamount: 5000,
+    totalamt: 72000,
+    paidAmount: 67000,
+    is_paid: 0,
+    studentname: 'Ananya Iyer',
+    fathername: 'Raghav Iyer',
+    room_type: 'Twin sharing',
+    room_name: 'A-204',
+    room_rent: '48000',
+    mess_fees: 21000,
+    app_eb_mode: 'test',
+    payButton: '1',
+    food_type: 'Veg',
+    hostelapplication: 'HA-1001',
+    min_amount: 1000,
+  });
+
+const paid = (): PaidData =>
+  HostelFeePaidInfoModel.fromMap({
+    paid_amount: '5000',
+    payment_type: 'Instalment Payment',
+    receipt_number: 'QR/2024/001001',
+    payment_date: '2024-03-05 10:15:00',
+    order_id: 'QRT20240305AB12',
+  });
+
+/** The fee screen's two reads; `failing` says which of them the switch governs. */
+class Fees extends HostelFeeRepository {
+  constructor(
+    private readonly reads: Reads,
+    private readonly failing: 'fee' | 'history',
+  ) {
+    super();
+  }
+  private readonly ok = new Reads(false);
+  getHostelFee = () => (this.failing === 'fee' ? this.reads : this.ok).next(fee());
+  getAllPaidFees = () => (this.failing === 'history' ? this.reads : this.ok).next([paid()]);
+  payHostelFee = () => Promise.resolve(Result.failure<never>(new Failure('Not in this test.')));
+  restoredPayment = () => Promise.resolve(Result.failure<never>(new Failure('Not in this test.')));
+  savePayment = () => Promise.resolve(Result.success(true));
+  bulkReporcess = () => Promise.resolve(Result.success(true));
+  keptHostelFee = () => undefined;
+  keptPaidFees = () => undefined;
+  paymentUnderWay = () => false;
+}
+
+function feeBloc(repository: HostelFeeRepository) {
+  return new HostelfeeBloc(
+    new FetchHostelFeeUsecase(repository),
+    new BulkReprocessUseCase(repository),
+    new PayHostelFeeUseCase(repository),
+    new SavePaymentUseCase(repository),
+    new GetAllPaidFeeUseCase(repository),
+    () => NOW.getTime(),
+  );
+}
+
+/** The calendar's own client, over a server that fails while the switch says so. */
+function calendarExample(reads: Reads) {
+  const events = [{ title: 'Movie Night', start: '2024-03-01', end: '2024-03-01', all_day: '1' }];
+  const fetchEvents: typeof fetch = async () => {
+    const reply = await reads.next(events);
+    return reply.fold(
+      () => new Response('', { status: 500 }),
+      (value) => new Response(JSON.stringify(value)),
+    );
+  };
+  return new CalendarExample({
+    client: new HttpClient({ timeoutMs: 60_000, fetch: fetchEvents }),
+    connectivity: new SwitchedConnectivity(),
+    baseUrl: 'http://127.0.0.1:1/',
+    now: () => NOW.getTime(),
+  });
+}
+
+const SCREENS: FailedScreen[] = [
+  {
+    name: 'the leave history',
+    title: 'The leave history could not be loaded.',
+    saysWhy: true,
+    make: (reads) => {
+      const repository = new Leaves(reads);
+      const bloc = new LeaveBloc(
+        new ApplyLeaveUseCase(repository),
+        new CancelLeaveUSeCase(repository),
+        new GetAllLeaveUseCase(repository),
+        () => NOW.getTime(),
+      );
+      return { screen: <LeaveInfoPage {...leaveInfoAfterOutcome()} />, blocs: [bloc] };
+    },
+    content: () => page.getByRole('article', { name: 'Leave from 5 Mar, 2024' }),
+  },
+  {
+    name: 'the gate-pass history',
+    title: 'Your gate passes could not be loaded.',
+    saysWhy: true,
+    make: (reads) => {
+      const repository = new GatePasses(reads);
+      const bloc = new PermissionBloc(
+        new ApplyPermissionUseCase(repository),
+        new CancelPermissionUseCase(repository),
+        new PermissionListUseCase(repository),
+        () => NOW.getTime(),
+      );
+      return { screen: <PermissionInfo tab={1} clock={() => NOW} />, blocs: [bloc] };
+    },
+    content: () => page.getByRole('article').filter({ hasText: 'Dentist' }),
+  },
+  {
+    name: 'the notices',
+    title: 'Your notices could not be loaded.',
+    saysWhy: true,
+    make: (reads) => ({
+      screen: <NotificationPage showBackButton={false} clock={() => NOW} />,
+      blocs: [new NotificationBloc(new NotificationListUSeCase(new Notices(reads)), () => NOW.getTime())],
+    }),
+    content: () => page.getByText('Water cut tonight'),
+  },
+  {
+    name: 'the fee details',
+    title: 'Your fee details could not be loaded.',
+    saysWhy: true,
+    make: (reads) => ({
+      screen: <HostelFeePage tabIndex={0} clock={() => NOW} />,
+      blocs: [feeBloc(new Fees(reads, 'fee'))],
+    }),
+    content: () => page.getByRole('heading', { name: 'Personal Info' }),
+  },
+  {
+    name: 'the paid fees',
+    title: 'Your paid fees could not be loaded.',
+    saysWhy: true,
+    make: (reads) => ({
+      screen: <HostelFeePage tabIndex={1} clock={() => NOW} />,
+      blocs: [feeBloc(new Fees(reads, 'history'))],
+    }),
+    content: () => page.getByRole('article', { name: 'Receipt QR/2024/001001', exact: true }),
+  },
+  {
+    name: 'the attendance punches',
+    title: 'Could not load attendance',
+    saysWhy: true,
+    make: (reads) => ({
+      screen: <PunchInfoPage clock={() => NOW} />,
+      blocs: [new PunchBloc(new GetAllPunch(new Punches(reads)), () => NOW.getTime())],
+    }),
+    content: () => page.getByText('Punch Time : 7:10 AM'),
+  },
+  {
+    name: 'the event calendar',
+    title: 'Could not load events',
+    saysWhy: false,
+    noted:
+      "[quarlin] The events could not be loaded The hostel's server could not handle the request (status 500). Please try again later.",
+    make: (reads) => {
+      const example = calendarExample(reads);
+      return { screen: <Calendar example={() => example} clock={() => NOW} /> };
+    },
+    content: () => page.getByText('Movie Night'),
+  },
+  {
+    name: 'the profile',
+    title: 'Your profile could not be loaded.',
+    saysWhy: true,
+    make: (reads) => {
+      const repository = new Profiles(reads);
+      const bloc = new ProfileBloc(
+        new ProfileUserDataUsecase(repository),
+        new UploadImageUseCase(repository),
+        () => NOW.getTime(),
+      );
+      return { screen: <ProfilePage showBackButton={false} />, blocs: [bloc] };
+    },
+    content: () => page.getByText('asha@example.in'),
+  },
+];
+
+let navigator: Navigator;
+
+beforeEach(async () => {
+  await installMemoryStore();
+  void installedPrefs().store.setString(PrefKeys.studentName, 'Asha Verma');
+});
+afterEach(() => unmountNavigator());
+
+describe('a screen whose load failed with nothing kept', () => {
+  it.each(SCREENS)(
+    '$name: a failure line with Retry in place of the content, until Retry loads it',
+    async ({ title, saysWhy, noted, make, content }) => {
+      const logged = captureConsole();
+      const reads = new Reads();
+      const { screen, blocs } = make(reads);
+      navigator = appNavigator({});
+      navigator.push(new PageRoute(screen));
+      showNavigator(navigator, { blocs, listenToBackKey: false });
+
+      const failure = page.getByRole('alert').filter({ hasText: title });
+      await expect.element(failure).toBeVisible();
+      if (saysWhy) await expect.element(failure).toMatchTextContent(WHY);
+      const retry = failure.getByRole('button', { name: 'Retry', exact: true });
+      const retryReady = () => retry.elements().some((button) => !(button as HTMLButtonElement).disabled);
+      await expect.element(retry).toBeVisible();
+      expect(content().elements()).toHaveLength(0);
+
+      // The line is drawn from the screen's state: the snack bar going leaves it in place.
+      navigator.hideSnackBar();
+      await expect.element(page.getByRole('status')).not.toBeInTheDocument();
+      await expect.element(failure).toBeVisible();
+      await expectAccessible('a failure line');
+
+      // A Retry sends the read once; while it runs there is no Retry to press again, and a
+      // failure again brings the line back.
+      const before = reads.count;
+      const release = reads.hold();
+      await userEvent.click(retry);
+      await expect.poll(() => reads.count).toBe(before + 1);
+      await expect.poll(retryReady).toBe(false);
+      release();
+      await expect.poll(retryReady).toBe(true);
+      await expect.element(failure).toMatchTextContent(title);
+      expect(content().elements()).toHaveLength(0);
+
+      // One that succeeds draws the content in the line's place.
+      reads.failing = false;
+      await userEvent.click(retry);
+      await expect.element(content()).toBeVisible();
+      await expect.element(failure).not.toBeInTheDocument();
+      expect(reads.count).toBe(before + 2);
+      // The first read and the Retry that failed again.
+      expect(logged.lines).toEqual(noted ? [noted, noted] : []);
+    },
+  );
+});
