@@ -32,12 +32,6 @@ export const ACCEPTED_FINDINGS: readonly AcceptedFinding[] = [
   },
   {
     rule: 'color-contrast',
-    fg: '#b63333',
-    why: 'A missing date is shown in dark red #B63333, in both appearances.',
-  },
-  { rule: 'color-contrast', fg: '#f44336', why: 'The "Show less" link is red.' },
-  {
-    rule: 'color-contrast',
     fg: '#ffffff',
     bg: ['#ea8f27', '#4caf50', '#f44336', '#e5564c', '#e15147'],
     why: 'Status pills (orange, green, red), the red cancel buttons and the outcome dialog buttons are labelled in white.',

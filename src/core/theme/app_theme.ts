@@ -35,6 +35,16 @@ export interface AppTheme {
     /** What is not chosen yet ("Pick a Date", the mobile number's hint), and the version line. */
     hint: string;
   };
+  /**
+   * The red texts, each the design's red in the nearest shade that reads at 4.5:1 on the
+   * background it is drawn on (checked in contrast.test.ts).
+   */
+  reds: {
+    /** A history card's "... Show less" link, on the card. */
+    showLess: string;
+    /** The leave dates box and its line when no dates are picked yet, on the screen. */
+    missing: string;
+  };
 }
 
 const FONT_STACK = "'Lato', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
@@ -72,6 +82,7 @@ export const lightTheme: AppTheme = {
     notice: '#767676',
     hint: '#767676',
   },
+  reds: { showLess: '#E91C0D', missing: '#B63333' },
 };
 
 export const darkTheme: AppTheme = {
@@ -99,6 +110,7 @@ export const darkTheme: AppTheme = {
     notice: '#9E9E9E',
     hint: '#9E9E9E',
   },
+  reds: { showLess: '#F54F43', missing: '#D15B5B' },
 };
 
 /** The app's two appearances. */
@@ -159,5 +171,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--quarlin-grey-helper': theme.greys.helper,
     '--quarlin-grey-notice': theme.greys.notice,
     '--quarlin-grey-hint': theme.greys.hint,
+    '--quarlin-red-show-less': theme.reds.showLess,
+    '--quarlin-red-missing': theme.reds.missing,
   };
 }

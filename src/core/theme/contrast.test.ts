@@ -121,6 +121,17 @@ describe.each([AdaptiveThemeConfig.lightTheme, AdaptiveThemeConfig.darkTheme])(
       },
     );
 
+    it.each([
+      ['showLess', '#F44336', theme.card.background],
+      ['missing', '#B63333', theme.background],
+    ] as const)(
+      'red %s reads at 4.5:1 on its background, in the nearest shade of the design red',
+      (red, design, on) => {
+        expect(contrastRatio(theme.reds[red], on)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+        expect(theme.reds[red]).toBe(readableShade(design, on));
+      },
+    );
+
     it("draws the bottom bar's tabs not selected readably on the bar", () => {
       const { background, unselected } = theme.bottomBar;
       expect(contrastRatio(unselected, background)).toBeGreaterThanOrEqual(READABLE_CONTRAST);

@@ -23,7 +23,7 @@ export function ReadMoreText({
   moreText = 'Show more',
   lessText = 'Show less',
   moreColor = 'var(--quarlin-accent, #564e8d)',
-  lessColor = '#f44336',
+  lessColor = 'var(--quarlin-red-show-less, #e91c0d)',
   className,
 }: ReadMoreTextProps) {
   const [expanded, setExpanded] = useState(false);

@@ -120,7 +120,7 @@ describe('ReadMoreText', () => {
     const less = page.getByRole('button', { name: '... Show less' });
     await expect.element(less).toBeVisible();
     expect(document.querySelector('.read-more')!.textContent).toBe(`Reason : ${long} ... Show less`);
-    expect(getComputedStyle(less.element()).color).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(less.element()).color).toBe('rgb(233, 28, 13)');
     await userEvent.click(less);
     await expect.element(page.getByRole('button', { name: 'Show more' })).toBeVisible();
     await expectAccessible();

@@ -13,7 +13,6 @@ export function MyLeaveHistory({ leave, onCancel }: MyLeaveHistoryProps) {
     <ApplicationCard
       className="leave-card"
       view={leaveCard(leave)}
-      lessColor={LeaveColors.rejected}
       cancel={
         leave.approvedStatus === '0'
           ? { text: 'Cancel Leave', color: LeaveColors.cancel, onPress: () => onCancel(leave.rowId) }
