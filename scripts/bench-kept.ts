@@ -29,7 +29,7 @@ import {
 } from './bench-support';
 
 const APP_PORT = 4214;
-const RUNS = 7;
+const RUNS = 11;
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 300;
 const CYCLES = 50;
@@ -202,48 +202,58 @@ interface Start {
   liveMs: number;
 }
 
+/** One kind of start the benchmark compares: its page, its stored state and its latency. */
+interface StartKind {
+  url: string;
+  state?: StorageState;
+  /** Held on every request to the hostel's server, by the service front (see `startBenchApp`). */
+  latencyMs?: number;
+}
+
+/** Start of navigation to the content in one fresh page of `browser`. */
+async function startOnce(browser: Browser, kind: StartKind): Promise<Drawn> {
+  const context = await browser.newContext({ ...DEVICE, storageState: kind.state });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_DASHBOARD);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(kind.url, { waitUntil: 'commit' });
+    return await settledInPage<Drawn>(cdp, '__whenDrawn');
+  } finally {
+    await context.close();
+  }
+}
+
 /**
- * Start of navigation to the content, median of RUNS fresh pages (after one that warms the disk
- * cache), each starting from `state`. Latency, where the run has it, is the service front's
- * (see `startBenchApp`): nothing in the browser stands between the page and its own files, which
- * on the phone come from the package.
+ * Each kind of start RUNS times (after one round that warms the disk cache), the kinds taking
+ * turns in one browser, so that whatever else the machine does weighs on all of them alike.
+ * Latency is the service front's: nothing in the browser stands between the page and its own
+ * files, which on the phone come from the package.
  */
-async function measureStart(url: string, options: { state?: StorageState } = {}): Promise<Start> {
+async function measureStarts(app: BenchApp, kinds: StartKind[]): Promise<Start[]> {
   const browser = await launch();
-  const times: number[] = [];
-  const freshness: string[] = [];
-  const shells: number[] = [];
-  const lives: number[] = [];
-  let scripts: string[] = [];
+  const drawn: Drawn[][] = kinds.map(() => []);
   try {
     for (let run = 0; run <= RUNS; run += 1) {
-      const context = await browser.newContext({ ...DEVICE, storageState: options.state });
-      const page = await context.newPage();
-      await page.addInitScript(WATCH_DASHBOARD);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(url, { waitUntil: 'commit' });
-      const drawn = await settledInPage<Drawn>(cdp, '__whenDrawn');
-      if (run > 0) {
-        times.push(drawn.drawnAt);
-        shells.push(drawn.shellAt);
-        lives.push(drawn.liveAt);
-        freshness.push(drawn.freshness);
-        if (run === 1) scripts = drawn.scripts;
+      for (const [index, kind] of kinds.entries()) {
+        app.setLatency(kind.latencyMs ?? 0);
+        const one = await startOnce(browser, kind);
+        if (run > 0) drawn[index].push(one);
       }
-      await context.close();
     }
   } finally {
+    app.setLatency(0);
     await browser.close();
   }
-  return {
-    drawnMs: median(times),
-    freshness,
-    scripts,
-    times,
-    shellMs: median(shells),
-    liveMs: median(lives),
-  };
+  return drawn.map((runs) => ({
+    drawnMs: median(runs.map((one) => one.drawnAt)),
+    freshness: runs.map((one) => one.freshness),
+    scripts: runs[0].scripts,
+    times: runs.map((one) => one.drawnAt),
+    shellMs: median(runs.map((one) => one.shellAt)),
+    liveMs: median(runs.map((one) => one.liveAt)),
+  }));
 }
 
 function describeStart(label: string, start: Start): void {
@@ -283,12 +293,12 @@ async function startFigures(app: BenchApp, seeded: Seeded) {
   const staticPage = await serveStatic(
     `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>QUARLIN</title></head><body><div class="${STATIC_MARKER}"><pre>${escaped}</pre></div></body></html>`,
   );
-  const plain = await measureStart(staticPage.url);
+  const [plain, quiet, slow] = await measureStarts(app, [
+    { url: staticPage.url },
+    { url: appUrl, state: seeded.state },
+    { url: appUrl, state: seeded.state, latencyMs: LATENCY_MS },
+  ]);
   staticPage.close();
-  const quiet = await measureStart(appUrl, { state: seeded.state });
-  app.setLatency(LATENCY_MS);
-  const slow = await measureStart(appUrl, { state: seeded.state });
-  app.setLatency(0);
 
   console.log(
     `Signed-in start to the dashboard drawn from kept replies (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`,
