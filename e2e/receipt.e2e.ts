@@ -108,6 +108,8 @@ test.describe('a fee receipt', () => {
     await card.getByRole('button', { name: 'Receipt', exact: true }).click();
     const file = await download;
     expect(loaded.filter((path) => path.includes('jspdf'))).toHaveLength(1);
+    // jsPDF's parts for drawing HTML are never fetched: the receipt is written as text.
+    expect(loaded.filter((path) => /html2canvas|purify/.test(path))).toEqual([]);
     // The browser writes a "/" of the name as "_".
     expect(file.suggestedFilename()).toBe(`Receipt-${receiptNo.replaceAll('/', '_')}.pdf`);
     expect(loaded.filter((path) => path.endsWith('student/apiprofile')).length).toBeGreaterThan(0);
