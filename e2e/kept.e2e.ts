@@ -5,6 +5,7 @@ import {
   Residents,
   saveAppearance,
   serviceUrl,
+  pagesSettled,
   shoot,
   signIn,
   visible,
@@ -140,6 +141,7 @@ test.describe('what was loaded, always there', () => {
         await screen.open(page);
         await expect(screen.content(page)).toHaveText(read[screen.name]);
         await expect((screen.line ?? line)(page)).toHaveText(OFFLINE);
+        await pagesSettled(page);
         await shoot(page, SCREENS, screen.name);
         await screen.leave(page);
       }

@@ -4,6 +4,8 @@ import {
   closeScreen,
   dashboardReady,
   outboxCode,
+  PAGERS,
+  pagesSettled,
   requestCode,
   Residents,
   resetService,
@@ -60,9 +62,6 @@ const KEPT_ON: Partial<Record<string, readonly KeptWhole[]>> = {
   calendar: ['eventTitle'],
 };
 
-/** The tabbed screens' rows of pages. */
-const PAGERS = '.tab-pager__pages';
-
 /** Scroll containers that are meant to scroll sideways. */
 const SIDEWAYS_ON_PURPOSE: { selector: string; reason: string }[] = [
   {
@@ -87,15 +86,7 @@ async function layoutFaults(page: Page, screen: string, waiting: boolean): Promi
   if (waiting) await expect(page.locator('.nav-entry.is-entering, .nav-entry.is-exiting')).toHaveCount(0);
   else await settled(page);
   // A tabbed screen's pages have ended their slide to the chosen one.
-  await page.waitForFunction(
-    (pagers) =>
-      [...document.querySelectorAll<HTMLElement>(pagers)].every(
-        (pager) =>
-          Math.abs(pager.scrollLeft - Math.round(pager.scrollLeft / pager.clientWidth) * pager.clientWidth) <
-          1,
-      ),
-    PAGERS,
-  );
+  await pagesSettled(page);
   await applyTextZoom(page);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const faults = await page.evaluate(

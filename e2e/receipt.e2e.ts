@@ -6,6 +6,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
   clearFaults,
   dashboardReady,
+  pagesSettled,
   Residents,
   resetService,
   saveAppearance,
@@ -169,15 +170,8 @@ test.describe('a fee receipt', () => {
     await dashboardReady(page);
     await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
     await feeScreen(page).getByRole('tab', { name: 'Fee paid info' }).click();
-    const first = feeScreen(page).getByRole('article').first();
-    await expect(first).toContainText('₹5000.00');
-    // The tab's page has ended its slide in.
-    await expect
-      .poll(async () => {
-        const box = await first.boundingBox();
-        return box !== null && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width;
-      })
-      .toBe(true);
+    await expect(feeScreen(page).getByRole('article').first()).toContainText('₹5000.00');
+    await pagesSettled(page);
     await shoot(page, SCREENS, 'paid-with-receipt');
   });
 });

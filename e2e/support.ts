@@ -123,6 +123,27 @@ export async function dashboardReady(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** The tabbed screens' rows of pages. */
+export const PAGERS = '.tab-pager__pages';
+
+/**
+ * Waits until every tabbed screen's pages have ended their slide to the chosen one: the chosen
+ * tab's page stands where its row of pages begins.
+ */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (pagers) =>
+      [...document.querySelectorAll<HTMLElement>(pagers)].every((pager) => {
+        const chosen = pager.querySelector(':scope > [role="tabpanel"]:not([inert])');
+        return (
+          chosen !== null &&
+          Math.abs(chosen.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1
+        );
+      }),
+    PAGERS,
+  );
+}
+
 /** A screenshot of the settled screen, named after the appearance it is in (not committed). */
 export async function shoot(page: Page, folder: string, name: string): Promise<void> {
   await settled(page);
