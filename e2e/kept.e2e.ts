@@ -110,7 +110,17 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Today at the given local time. */
+function todayAt(hour: number, minute: number): Date {
+  const at = new Date();
+  at.setHours(hour, minute, 0, 0);
+  return at;
+}
+
 test.describe('what was loaded, always there', () => {
+  // The page's clock starts at 10:00 today, so the lines read the same whatever the time of the
+  // run: a run across midnight would rightly date the kept replies "on <day> at ...".
+  test.beforeEach(async ({ page }) => page.clock.install({ time: todayAt(10, 0) }));
   test.afterEach(async ({ page }) => page.unrouteAll());
 
   test('with the service stopped, a signed-in start shows the dashboard and every screen read before, marked offline; a pull brings it back fresh', async ({
