@@ -1,15 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardReady, resetService, Residents, saveAppearance, settled, signIn, visible } from './support';
+import {
+  dashboardReady,
+  resetService,
+  Residents,
+  saveAppearance,
+  settled,
+  signIn,
+  visible,
+  todayAt,
+} from './support';
 
 const SCREENS = 'test-results/screens-conveniences';
 const resident = Residents.complete;
-
-/** Today at the given local time. */
-function todayAt(hour: number, minute: number): Date {
-  const at = new Date();
-  at.setHours(hour, minute, 0, 0);
-  return at;
-}
 
 const lunch = (page: Page) => visible(page).locator('[data-meal="Lunch"]');
 

@@ -9,17 +9,11 @@ import {
   settled,
   signIn,
   visible,
+  todayAt,
 } from './support';
 
 const SCREENS = 'test-results/screens';
 const resident = Residents.complete;
-
-/** Today at the given local time, so the meal windows are the same on every run. */
-function todayAt(hour: number, minute: number): Date {
-  const at = new Date();
-  at.setHours(hour, minute, 0, 0);
-  return at;
-}
 
 const mealSwitch = (page: Page, title: string) =>
   visible(page).getByRole('switch', { name: `${title} available` });

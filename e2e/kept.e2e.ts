@@ -8,7 +8,9 @@ import {
   pagesSettled,
   shoot,
   signIn,
+  signOut,
   visible,
+  todayAt,
 } from './support';
 
 const SCREENS = 'test-results/screens-kept';
@@ -110,13 +112,6 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Today at the given local time. */
-function todayAt(hour: number, minute: number): Date {
-  const at = new Date();
-  at.setHours(hour, minute, 0, 0);
-  return at;
-}
-
 test.describe('what was loaded, always there', () => {
   // The page's clock starts at 10:00 today, so the lines read the same whatever the time of the
   // run: a run across midnight would rightly date the kept replies "on <day> at ...".
@@ -210,13 +205,7 @@ test.describe('what was loaded, always there', () => {
     }
 
     // Signed out, the picture is gone with everything else of the resident.
-    await visible(page).getByRole('button', { name: 'Account' }).click();
-    await visible(page).getByText('Logout', { exact: true }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Are you sure?' })
-      .getByRole('button', { name: 'Yes' })
-      .click();
-    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+    await signOut(page);
     expect(await page.evaluate(() => localStorage.getItem('quarlin.shellPicture'))).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
   saveAppearance,
   settled,
   visible,
+  todayAt,
 } from './support';
 import { keptWholeFaults, type KeptWhole } from './kept_whole';
 import { applyTextZoom, zoomText } from './text_zoom';
@@ -215,13 +216,6 @@ async function layoutFaults(page: Page, screen: string, waiting: boolean): Promi
     { cut: CUT_ON_PURPOSE.map((c) => c.selector), sideways: SIDEWAYS_ON_PURPOSE.map((s) => s.selector) },
   );
   return faults.map((fault) => ({ screen, fault }));
-}
-
-/** Today at the given local time: the meal cards show between 05:00 and 19:59. */
-function todayAt(hour: number, minute: number): Date {
-  const at = new Date();
-  at.setHours(hour, minute, 0, 0);
-  return at;
 }
 
 /** The two sign-in screens, looked at on the way in. */

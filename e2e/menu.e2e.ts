@@ -49,6 +49,19 @@ function circles(page: Page, selector: string): Promise<string[]> {
     );
 }
 
+/** The screen just opened has this title (and this tab chosen); its Close leads back to the dashboard. */
+async function isOpenThenClosed(page: Page, title: string, tab: string | undefined): Promise<void> {
+  await settled(page);
+  await expect(visible(page).locator('ion-title')).toHaveText(title);
+  if (tab)
+    await expect(visible(page).getByRole('tab', { name: tab, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  await visible(page).getByRole('button', { name: 'Close' }).click();
+  await dashboardReady(page);
+}
+
 test.describe('the hostel menu', () => {
   test.beforeEach(async ({ page }) => {
     await resetService(page.request);
@@ -63,15 +76,7 @@ test.describe('the hostel menu', () => {
     for (const [entry, title, tab] of OPENS) {
       await test.step(`${entry} from the dashboard`, async () => {
         await (await menuCell(page, entry)).click();
-        await settled(page);
-        await expect(visible(page).locator('ion-title')).toHaveText(title);
-        if (tab)
-          await expect(visible(page).getByRole('tab', { name: tab, exact: true })).toHaveAttribute(
-            'aria-selected',
-            'true',
-          );
-        await visible(page).getByRole('button', { name: 'Close' }).click();
-        await dashboardReady(page);
+        await isOpenThenClosed(page, title, tab);
       });
     }
     const labels = OPENS.map(([entry]) => entry[0] + entry.slice(1).toLowerCase());
@@ -80,15 +85,7 @@ test.describe('the hostel menu', () => {
         await visible(page).getByRole('button', { name: 'Account' }).click();
         await settled(page);
         await visible(page).getByRole('button', { name: labels[index], exact: true }).click();
-        await settled(page);
-        await expect(visible(page).locator('ion-title')).toHaveText(title);
-        if (tab)
-          await expect(visible(page).getByRole('tab', { name: tab, exact: true })).toHaveAttribute(
-            'aria-selected',
-            'true',
-          );
-        await visible(page).getByRole('button', { name: 'Close' }).click();
-        await dashboardReady(page);
+        await isOpenThenClosed(page, title, tab);
       });
     }
   });

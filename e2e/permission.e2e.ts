@@ -10,18 +10,12 @@ import {
   shoot,
   signIn,
   visible,
+  todayAt,
 } from './support';
 
 const SCREENS = 'test-results/screens-permission';
 const resident = Residents.complete;
 const REASON = 'Dentist appointment in Indiranagar, then my new spectacles from the optician';
-
-/** Today at the given local time, so the dashboard looks the same on every run. */
-function todayAt(hour: number, minute: number): Date {
-  const at = new Date();
-  at.setHours(hour, minute, 0, 0);
-  return at;
-}
 
 async function pickTime(page: Page, box: string, hour: string, minute: string) {
   await visible(page).getByRole('button', { name: box }).click();
@@ -39,6 +33,13 @@ async function openGatePass(page: Page) {
     'true',
   );
   await settled(page);
+}
+
+/** Opens the gate-pass screen on its history tab: the card of the pass applied with REASON. */
+async function historyCard(page: Page) {
+  await openGatePass(page);
+  await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+  return visible(page).getByRole('article').filter({ hasText: REASON });
 }
 
 async function passesOnServer(
@@ -146,9 +147,7 @@ test.describe('gate passes', () => {
     expect(approved.status()).toBe(200);
     // The history read again from the screen's own "Gate Pass History" tab: open it afresh.
     await page.goBack();
-    await openGatePass(page);
-    await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
-    const card = visible(page).getByRole('article').filter({ hasText: REASON });
+    const card = await historyCard(page);
     await expect(card).toContainText('Approved');
     await card.getByRole('button', { name: 'Show at gate' }).click();
 
@@ -174,14 +173,9 @@ test.describe('gate passes', () => {
     // With the hostel's server out of reach, the kept history still opens the pass, marked as kept.
     await page.route(`${serviceUrl}**`, (route) => route.abort('connectionrefused'));
     await page.goBack();
-    await openGatePass(page);
-    await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+    const keptCard = await historyCard(page);
     await expect(visible(page).getByText(/^Offline\. Showing what was loaded at /)).toBeVisible();
-    await visible(page)
-      .getByRole('article')
-      .filter({ hasText: REASON })
-      .getByRole('button', { name: 'Show at gate' })
-      .click();
+    await keptCard.getByRole('button', { name: 'Show at gate' }).click();
     await expect(pass).toContainText('Approved by Warden Rao');
     await expect(visible(page).getByText(/^Offline\. Showing what was loaded at /)).toBeVisible();
     await shoot(page, SCREENS, 'show-at-gate-offline');
@@ -191,13 +185,7 @@ test.describe('gate passes', () => {
     await page.reload();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
-    await openGatePass(page);
-    await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
-    await visible(page)
-      .getByRole('article')
-      .filter({ hasText: REASON })
-      .getByRole('button', { name: 'Show at gate' })
-      .click();
+    await (await historyCard(page)).getByRole('button', { name: 'Show at gate' }).click();
     await expect(pass).toContainText('Approved by Warden Rao');
     await shoot(page, SCREENS, 'show-at-gate-offline');
   });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { pdfLines } from '../src/test_support/pdf_text';
 import {
   clearFaults,
   dashboardReady,
@@ -17,11 +17,6 @@ import {
 } from './support';
 
 const HOSTEL_NAME = 'QUARLIN Residency, Koramangala';
-const fontsFolder = join(
-  dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
-  'standard_fonts/',
-);
-
 const SCREENS = 'test-results/screens-receipt';
 const pdfjsFolder = join(
   dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
@@ -64,24 +59,6 @@ async function shootFirstPage(page: Page, bytes: Uint8Array, path: string): Prom
 }
 
 const feeScreen = (page: Page) => page.locator('[data-screen="Hostel Fee"]').last();
-
-/** The PDF's pages, each as its lines of text top to bottom. */
-async function pdfLines(bytes: Uint8Array): Promise<string[][]> {
-  const doc = await getDocument({ data: bytes, standardFontDataUrl: fontsFolder }).promise;
-  const pages: string[][] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    const lines = new Map<number, string[]>();
-    for (const item of content.items) {
-      if (!('str' in item) || item.str.trim() === '') continue;
-      const y = Math.round(item.transform[5] as number);
-      lines.set(y, [...(lines.get(y) ?? []), item.str.trim()]);
-    }
-    pages.push([...lines.entries()].sort(([a], [b]) => b - a).map(([, parts]) => parts.join(' ')));
-  }
-  await doc.destroy();
-  return pages;
-}
 
 test.describe('a fee receipt', () => {
   test.beforeEach(async ({ page }) => {

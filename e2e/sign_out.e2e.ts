@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { clearFaults, dashboardReady, injectFault, Residents, serviceUrl, signIn, visible } from './support';
+import {
+  clearFaults,
+  dashboardReady,
+  injectFault,
+  Residents,
+  serviceUrl,
+  signIn,
+  signOut,
+  visible,
+} from './support';
 
 test.describe('signing out', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
@@ -16,13 +25,7 @@ test.describe('signing out', () => {
     await page.reload();
     await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
 
-    await visible(page).getByRole('button', { name: 'Account' }).click();
-    await visible(page).getByText('Logout', { exact: true }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Are you sure?' })
-      .getByRole('button', { name: 'Yes' })
-      .click();
-    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+    await signOut(page);
 
     // The details arrive after the sign-out, and change nothing.
     await lateDetails;
@@ -55,13 +58,7 @@ test.describe('signing out', () => {
     const lateMeals = page.waitForResponse(`${serviceUrl}student/apigetAvailability`, { timeout: 20_000 });
     await page.reload();
     await expect(visible(page).locator('.freshness-line')).toBeVisible();
-    await visible(page).getByRole('button', { name: 'Account' }).click();
-    await visible(page).getByText('Logout', { exact: true }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Are you sure?' })
-      .getByRole('button', { name: 'Yes' })
-      .click();
-    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+    await signOut(page);
     await lateMeals;
     await expect.poll(kept).toEqual([]);
 

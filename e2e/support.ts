@@ -84,6 +84,21 @@ export async function closeScreen(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Today at the given local time, for a page clock that reads the same on every run. */
+export function todayAt(hour: number, minute: number): Date {
+  const at = new Date();
+  at.setHours(hour, minute, 0, 0);
+  return at;
+}
+
+/** Signs the resident out from the account page, and waits for the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await visible(page).getByRole('button', { name: 'Account' }).click();
+  await visible(page).getByText('Logout', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+}
+
 /** Saves the resident's appearance where the app reads it at its next start. */
 export async function saveAppearance(page: Page, mode: 'light' | 'dark' | 'system'): Promise<void> {
   await page.evaluate(

@@ -10,6 +10,7 @@ import {
   settled,
   signIn,
   visible,
+  todayAt,
 } from './support';
 
 // Every screen has a way back or out that a resident can see: a back arrow or a close cross in its
@@ -48,13 +49,6 @@ async function tabBar(page: Page, screen: string) {
 }
 
 const onShell = (page: Page) => expect(visible(page).locator('nav.shell__bar')).toBeVisible();
-
-/** Today at the given local time. */
-function todayAt(hour: number, minute: number): Date {
-  const at = new Date();
-  at.setHours(hour, minute, 0, 0);
-  return at;
-}
 
 const calendarDay = (page: Page, day: number) =>
   visible(page)

@@ -1,38 +1,9 @@
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { pdfLines } from '@/test_support/pdf_text';
 import { HostelFeePaidInfoModel } from '../data/models';
 import { amountInFigures, receiptFileName, receiptOf, type ReceiptHolder } from '../domain/receipt';
 import { paymentDay } from './fee_payment_view';
 import { receiptPdf } from './receipt_pdf';
-
-// In Node the reader loads its standard fonts from a folder on disk.
-const fontsFolder = join(
-  dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
-  'standard_fonts/',
-);
-
-/** The PDF's pages, each as its lines of text top to bottom, the pieces of a line joined by a space. */
-async function readBack(bytes: Uint8Array): Promise<string[][]> {
-  const doc = await getDocument({
-    data: bytes.slice(),
-    standardFontDataUrl: fontsFolder,
-  }).promise;
-  const pages: string[][] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    const lines = new Map<number, string[]>();
-    for (const item of content.items) {
-      if (!('str' in item) || item.str.trim() === '') continue;
-      const y = Math.round(item.transform[5] as number);
-      lines.set(y, [...(lines.get(y) ?? []), item.str.trim()]);
-    }
-    pages.push([...lines.entries()].sort(([a], [b]) => b - a).map(([, parts]) => parts.join(' ')));
-  }
-  await doc.destroy();
-  return pages;
-}
 
 const paid = (overrides: Record<string, string> = {}) =>
   HostelFeePaidInfoModel.fromMap({
@@ -51,7 +22,7 @@ const holder: ReceiptHolder = {
 
 describe('the fee receipt as a PDF', () => {
   it('is one page of text with every field of the paid fee and the resident', async () => {
-    const pages = await readBack(await receiptPdf(receiptOf(paid(), holder, paymentDay)));
+    const pages = await pdfLines(await receiptPdf(receiptOf(paid(), holder, paymentDay)));
     expect(pages).toEqual([
       [
         'QUARLIN Hostels',
@@ -78,7 +49,7 @@ describe('the fee receipt as a PDF', () => {
       payment_date: '',
       order_id: '',
     });
-    const pages = await readBack(
+    const pages = await pdfLines(
       await receiptPdf(receiptOf(bare, { hostelName: '', residentName: ' ', room: '' }, paymentDay)),
     );
     expect(pages).toHaveLength(1);
@@ -104,7 +75,7 @@ describe('the fee receipt as a PDF', () => {
       { ...holder, hostelName: 'QUARLIN Hostels for Working Women and Students, Koramangala' },
       paymentDay,
     );
-    const [lines, ...more] = await readBack(await receiptPdf(receipt));
+    const [lines, ...more] = await pdfLines(await receiptPdf(receipt));
     expect(more).toEqual([]);
     expect(lines.slice(0, 2).join(' ')).toBe('QUARLIN Hostels for Working Women and Students, Koramangala');
     expect(lines).toContain('DATE on the 5th');
