@@ -1,3 +1,5 @@
+import { clockTime } from './clock_time';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
@@ -10,13 +12,6 @@ export type Freshness =
   | { readonly kind: 'fresh'; readonly loadedAt: number }
   | { readonly kind: 'kept'; readonly loadedAt: number }
   | { readonly kind: 'offline'; readonly loadedAt: number; readonly failure: string };
-
-/** The clock time of day as the resident reads it, such as 10:02 AM. */
-function clockTime(date: Date): string {
-  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const minute = String(date.getMinutes()).padStart(2, '0');
-  return `${hour}:${minute} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
-}
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

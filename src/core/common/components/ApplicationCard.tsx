@@ -33,8 +33,6 @@ export interface ApplicationCardProps {
   view: ApplicationCardView;
   /** The feature's own look, added to the card's class. */
   className: string;
-  /** The colour of a long text's "Show less" link (ReadMoreText's own red unless given). */
-  lessColor?: string;
   /** The button at the end of the status line, when the application can still be withdrawn. */
   cancel?: { text: string; color: string; onPress: () => void };
   /** A feature's own action under the status line (a gate pass to show at the gate). */
@@ -42,7 +40,7 @@ export interface ApplicationCardProps {
 }
 
 /** One application of a history: a status badge, its lines, its long texts and its status. */
-export function ApplicationCard({ view, className, lessColor, cancel, action }: ApplicationCardProps) {
+export function ApplicationCard({ view, className, cancel, action }: ApplicationCardProps) {
   const { status } = view;
   return (
     <article className={`application-card ${className}`} aria-label={view.name}>
@@ -67,7 +65,6 @@ export function ApplicationCard({ view, className, lessColor, cancel, action }: 
               className="application-card__line application-card__text"
               text={text}
               leading={<RichTextField label={label} value="" />}
-              lessColor={lessColor}
             />
           ),
       )}

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { apiUrl, ResourcePrefix } from '../../constant/api';
 import { LottieView } from './LottieView';
+import './menu_entry_icon.css';
 
 export interface MenuEntryIconProps {
   /** The icon's path under the server's "student/" area; "" when the entry has none. */
@@ -36,7 +37,7 @@ export function MenuEntryIcon({ iconImage, islottie, title, size, baseUrl, block
   const [broken, setBroken] = useState<string | undefined>(undefined);
   if (address === '' || broken === address)
     return (
-      <span className={`${block}__initial`} data-testid="menu-initial" aria-hidden="true">
+      <span className={`menu-entry-initial ${block}__initial`} data-testid="menu-initial" aria-hidden="true">
         {menuInitial(title)}
       </span>
     );

@@ -18,7 +18,6 @@ export const LeaveColors = {
   approved: '#4CAF50',
   rejected: '#F44336',
   cancel: '#E5564C',
-  missing: '#B63333',
 } as const;
 
 export interface StatusLook {

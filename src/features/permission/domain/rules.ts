@@ -104,7 +104,5 @@ export const { reached: permissionReached, cancelReached } = readBackFor(
  */
 export function showsAtGate(entry: PermissionData, now: Date): boolean {
   if (permissionStatus(entry.approveStatus) !== 'approved') return false;
-  const day = isoDayOf(entry.permissionDateFrom);
-  const today = calendarDayOf(now);
-  return !!day && day.year === today.year && day.month === today.month && day.day === today.day;
+  return sameDay(isoDayOf(entry.permissionDateFrom), calendarDayOf(now));
 }

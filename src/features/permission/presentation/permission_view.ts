@@ -114,13 +114,6 @@ export function gatePassView(entry: PermissionData): GatePassView {
   };
 }
 
-/** The live clock on the pass: "2:05:09 PM". */
-export function clockWithSeconds(date: Date): string {
-  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${hour}:${two(date.getMinutes())}:${two(date.getSeconds())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
-}
-
 /** The room line of the pass, while the room is read, once read, and when it could not be. */
 export type RoomShown = { kind: 'reading' } | { kind: 'read'; room: string } | { kind: 'unread' };
 

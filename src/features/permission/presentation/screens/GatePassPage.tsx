@@ -7,13 +7,14 @@ import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { AppConfig } from '@/core/constant/config';
 import { useNavigator, useScreenShown } from '@/core/navigation/NavigatorHost';
 import { usePrefs } from '@/core/storage/prefs_context';
+import { clockTime } from '@/core/utils/clock_time';
 import { formatDateDMMMYYYY } from '@/core/utils/date_time';
 import type { Freshness } from '@/core/utils/freshness';
 import { photoAddress } from '@/core/utils/photo_address';
 import { keepScreenAwake } from '@/platform/keep_awake';
 import type { PermissionData } from '../../domain/entities';
 import type { ResidentRoomRepository } from '../../domain/repository';
-import { clockWithSeconds, gatePassView, nameInitial, roomText, type RoomShown } from '../permission_view';
+import { gatePassView, nameInitial, roomText, type RoomShown } from '../permission_view';
 import '../gate_pass.css';
 
 /** Calls `tick` every second until the returned function is called. */
@@ -167,7 +168,7 @@ function LiveClock({ clock, ticker }: { clock: () => Date; ticker: Ticker }) {
         Time now
       </span>
       <time role="timer" className="gate-pass__clock-time" aria-labelledby={label}>
-        {clockWithSeconds(now)}
+        {clockTime(now, { seconds: true })}
       </time>
       <span className="gate-pass__clock-day">{formatDateDMMMYYYY(now)}</span>
     </div>
