@@ -216,7 +216,9 @@ test.describe('event calendar', () => {
       data: { path: 'student/apicalender', status: 500, times: 1 },
     });
     await openCalendar(page);
-    await expect(visible(page).getByRole('alert')).toHaveText(/Could not load events/);
+    await expect(visible(page).getByRole('alert')).toHaveText(
+      /Your events could not be loaded\..*status 500/,
+    );
     await expect(eventTitles(page)).toHaveCount(0);
     await shoot(page, SCREENS, 'calendar-failed');
     await visible(page).getByRole('button', { name: 'Retry' }).click();

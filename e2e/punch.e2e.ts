@@ -110,7 +110,7 @@ test.describe('attendance', () => {
     await dashboardReady(page);
     await injectFault(page.request, { path: 'student/apigetStudentPunch', status: 500, times: 1 });
     await visible(page).getByRole('button', { name: "Today's punch" }).click();
-    await expect(visible(page).getByRole('alert')).toContainText('Could not load attendance');
+    await expect(visible(page).getByRole('alert')).toContainText('Your attendance could not be loaded.');
     await expect(page.getByRole('status')).toContainText('status 500');
     await shoot(page, SCREENS, 'punch-failed');
     await visible(page).getByRole('button', { name: 'Retry' }).click();

@@ -94,8 +94,8 @@ interface FailedScreen {
   name: string;
   /** What the failure line says could not be had. */
   title: string;
-  /** Whether the line also says why (the calendar's own fetch keeps no reason). */
-  saysWhy: boolean;
+  /** Why, as the line says it, where the screen's reads fail otherwise than the others'. */
+  why?: string;
   /** What the debug log notes of each failed read, where the screen's own code notes one. */
   noted?: string;
   /** The screen and the state machines it looks up, reading through `reads`. */
@@ -271,7 +271,6 @@ const SCREENS: FailedScreen[] = [
   {
     name: 'the leave history',
     title: 'The leave history could not be loaded.',
-    saysWhy: true,
     make: (reads) => {
       const repository = new Leaves(reads);
       const bloc = new LeaveBloc(
@@ -287,7 +286,6 @@ const SCREENS: FailedScreen[] = [
   {
     name: 'the gate-pass history',
     title: 'Your gate passes could not be loaded.',
-    saysWhy: true,
     make: (reads) => {
       const repository = new GatePasses(reads);
       const bloc = new PermissionBloc(
@@ -303,7 +301,6 @@ const SCREENS: FailedScreen[] = [
   {
     name: 'the notices',
     title: 'Your notices could not be loaded.',
-    saysWhy: true,
     make: (reads) => ({
       screen: <NotificationPage showBackButton={false} clock={() => NOW} />,
       blocs: [new NotificationBloc(new NotificationListUSeCase(new Notices(reads)), () => NOW.getTime())],
@@ -313,7 +310,6 @@ const SCREENS: FailedScreen[] = [
   {
     name: 'the fee details',
     title: 'Your fee details could not be loaded.',
-    saysWhy: true,
     make: (reads) => ({
       screen: <HostelFeePage tabIndex={0} clock={() => NOW} />,
       blocs: [feeBloc(new Fees(reads, 'fee'))],
@@ -323,7 +319,6 @@ const SCREENS: FailedScreen[] = [
   {
     name: 'the paid fees',
     title: 'Your paid fees could not be loaded.',
-    saysWhy: true,
     make: (reads) => ({
       screen: <HostelFeePage tabIndex={1} clock={() => NOW} />,
       blocs: [feeBloc(new Fees(reads, 'history'))],
@@ -332,8 +327,7 @@ const SCREENS: FailedScreen[] = [
   },
   {
     name: 'the attendance punches',
-    title: 'Could not load attendance',
-    saysWhy: true,
+    title: 'Your attendance could not be loaded.',
     make: (reads) => ({
       screen: <PunchInfoPage clock={() => NOW} />,
       blocs: [new PunchBloc(new GetAllPunch(new Punches(reads)), () => NOW.getTime())],
@@ -342,8 +336,8 @@ const SCREENS: FailedScreen[] = [
   },
   {
     name: 'the event calendar',
-    title: 'Could not load events',
-    saysWhy: false,
+    title: 'Your events could not be loaded.',
+    why: "The hostel's server could not handle the request (status 500). Please try again later.",
     noted:
       "[quarlin] The events could not be loaded The hostel's server could not handle the request (status 500). Please try again later.",
     make: (reads) => {
@@ -355,7 +349,6 @@ const SCREENS: FailedScreen[] = [
   {
     name: 'the profile',
     title: 'Your profile could not be loaded.',
-    saysWhy: true,
     make: (reads) => {
       const repository = new Profiles(reads);
       const bloc = new ProfileBloc(
@@ -380,7 +373,7 @@ afterEach(() => unmountNavigator());
 describe('a screen whose load failed with nothing kept', () => {
   it.each(SCREENS)(
     '$name: a failure line with Retry in place of the content, until Retry loads it',
-    async ({ title, saysWhy, noted, make, content }) => {
+    async ({ title, why = WHY, noted, make, content }) => {
       const logged = captureConsole();
       const reads = new Reads();
       const { screen, blocs } = make(reads);
@@ -390,7 +383,7 @@ describe('a screen whose load failed with nothing kept', () => {
 
       const failure = page.getByRole('alert').filter({ hasText: title });
       await expect.element(failure).toBeVisible();
-      if (saysWhy) await expect.element(failure).toMatchTextContent(WHY);
+      await expect.element(failure).toMatchTextContent(why);
       const retry = failure.getByRole('button', { name: 'Retry', exact: true });
       const retryReady = () => retry.elements().some((button) => !(button as HTMLButtonElement).disabled);
       await expect.element(retry).toBeVisible();

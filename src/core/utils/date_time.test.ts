@@ -45,10 +45,11 @@ describe('timeAgo', () => {
   });
 
   it.each([
-    [1500, '-1 seconds ago'],
-    [10 * MINUTE, '-600 seconds ago'],
-    [400 * DAY, '-34560000 seconds ago'],
-  ])('a date %i ms ahead reads as negative seconds', (ms, text) => {
+    [1, 'just now'],
+    [1500, 'just now'],
+    [10 * MINUTE, 'just now'],
+    [400 * DAY, 'just now'],
+  ])('a date %i ms ahead of the phone reads "%s", never a negative age', (ms, text) => {
     expect(ago(-ms)).toBe(text);
   });
 

@@ -60,11 +60,13 @@ function counted(count: number, unit: string): string {
 
 /**
  * How long ago the date was: "59 seconds ago", "1 minutes ago", "1 week ago", "12 months ago".
- * Only weeks, months and years have a singular; a date in the future reads as negative seconds.
+ * Only weeks, months and years have a singular. A date after `now` reads "just now": the hostel's
+ * server and the phone keep clocks of their own, and a notice is never sent from the future.
  * `now` is the clock's current time, the device's own unless a caller gives another.
  */
 export function timeAgo(date: Date, now: Date = new Date()): string {
   const elapsed = now.getTime() - date.getTime();
+  if (elapsed < 0) return 'just now';
   const seconds = Math.trunc(elapsed / SECOND);
   if (seconds < 60) return `${seconds} seconds ago`;
   const minutes = Math.trunc(elapsed / MINUTE);

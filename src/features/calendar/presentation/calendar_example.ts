@@ -19,6 +19,8 @@ export interface CalendarState {
   readonly freshness: Freshness | undefined;
   /** Whether the latest fetch failed (the events shown, if any, are from an earlier one). */
   readonly failed: boolean;
+  /** Why the latest fetch failed, as the failure tells it; undefined while it has not. */
+  readonly failure?: string;
   /** Whether a fetch is under way. */
   readonly loading: boolean;
 }
@@ -119,6 +121,7 @@ export class CalendarExample {
           meetings: drawn.value,
           freshness: drawn.freshness,
           failed: drawn.freshness.kind === 'offline',
+          failure: drawn.freshness.kind === 'offline' ? drawn.freshness.failure : undefined,
           // The kept events are drawn while the fetch is under way; the others once it has ended.
           loading: drawn.freshness.kind === 'kept',
         });
@@ -130,7 +133,7 @@ export class CalendarExample {
       },
       fail: (message) => {
         debugLog('The events could not be loaded', message);
-        if (latest()) this.set({ ...this.current, failed: true, loading: false });
+        if (latest()) this.set({ ...this.current, failed: true, failure: message, loading: false });
       },
     });
     this.running = running;

@@ -10,7 +10,7 @@ export const CalendarText = {
   cancel: 'Close',
   noEvent: 'No event found',
   untitled: 'Untitled event',
-  loadFailed: 'Could not load events',
+  loadFailed: 'Your events could not be loaded.',
 } as const;
 
 /** At most this many bars in a day cell; more are behind a "+n more" link. */

@@ -10,5 +10,5 @@ export const PunchText = {
   dateLabel: 'Punch Date : ',
   emptyTitle: 'No Attendance',
   emptyText: 'No attendance found at the moment.',
-  failedTitle: 'Could not load attendance',
+  failedTitle: 'Your attendance could not be loaded.',
 } as const;

@@ -74,6 +74,7 @@ export function Calendar({
             {neverLoaded && (
               <FailureLine
                 title={CalendarText.loadFailed}
+                message={state.failure}
                 busy={state.loading}
                 onRetry={() => void example.refresh()}
               />

@@ -183,11 +183,12 @@ describe('Calendar', () => {
     await expectAccessible();
   });
 
-  it('shows the empty month with "Could not load events" after a failed first load, and loads on Retry', async () => {
+  it('shows the empty month under "Your events could not be loaded." and why, after a failed first load, and loads on Retry', async () => {
     const logged = captureConsole();
     server.answer = () => new Response('oops', { status: 500 });
     show();
-    await expect.element(page.getByRole('alert')).toMatchTextContent('Could not load events');
+    await expect.element(page.getByRole('alert')).toMatchTextContent('Your events could not be loaded.');
+    await expect.element(page.getByRole('alert')).toMatchTextContent('status 500');
     await expect.element(page.getByText('March 2024')).toBeVisible();
     // Nothing was kept: no line says when anything was loaded.
     expect(document.querySelector('.freshness-line')).toBeNull();

@@ -166,7 +166,7 @@ describe('PunchInfoPage', () => {
     show();
     await expect.element(page.getByRole('status')).toMatchTextContent("Could not reach the hostel's server.");
     const failed = page.getByRole('alert');
-    await expect.element(failed).toMatchTextContent('Could not load attendance');
+    await expect.element(failed).toMatchTextContent('Your attendance could not be loaded.');
     await expect.element(failed).toMatchTextContent("Could not reach the hostel's server.");
     await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
     // Nothing was kept: no line says when anything was loaded.
