@@ -11,6 +11,7 @@ import { KeptReplies } from './core/storage/kept_replies';
 import { SharedPrefs } from './core/storage/shared_prefs';
 import { readSavedThemeMode } from './core/theme/theme_mode';
 import { debugLog } from './core/utils/debug_log';
+import { FaultLog } from './core/utils/fault_log';
 import { registerFontLicence } from './core/utils/licences';
 import { clearUpdatePromptMemory } from './core/utils/update_prompt_memory';
 import { AppConfig } from './core/constant/config';
@@ -35,6 +36,8 @@ const navigator = makeRootNavigator();
 reopenScreensAfterRestart(navigator);
 PreferenceStore.reportWriteFailure = (error) =>
   debugLog('A preference could not be saved on the device', error);
+// An older version's or a damaged store's value is read as absent; the maintainer can read why.
+PreferenceStore.reportDroppedValue = (error) => FaultLog.record('The local store', error);
 
 const push = pushMessaging(
   () =>

@@ -47,7 +47,8 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return 'text';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
   if (typeof value === 'boolean') return 'a truth value';
-  return typeof value;
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : 'an object';
 }
 
 /**
@@ -56,8 +57,13 @@ function describe(value: unknown): string {
  * the order they were made.
  */
 export class PreferenceStore {
-  /** Where a write that could not reach the device is told; the app hands in its debug log. */
-  static reportWriteFailure: (error: unknown) => void = () => {};
+  /** Where a write that could not reach the device is told, with its key when it had one. */
+  static reportWriteFailure: (error: unknown, key?: string) => void = () => {};
+  /**
+   * Where a stored value of the wrong type is told once it has been dropped (an older version's,
+   * or a damaged store's); the app hands in its fault log.
+   */
+  static reportDroppedValue: (error: TypeError) => void = () => {};
   private persisting: Promise<void> = Promise.resolve();
   private clearings = 0;
 
@@ -66,22 +72,38 @@ export class PreferenceStore {
     private readonly values: Map<string, StoredValue>,
   ) {}
 
-  /** Loads every entry of the backend into a store of its own; start-up does it once. */
+  /**
+   * Loads every entry of the backend into a store of its own; start-up does it once. An entry
+   * holding a list, an object or null, which the app never writes, is dropped and told.
+   */
   static async load(backend: PreferenceBackend): Promise<PreferenceStore> {
     const values = new Map<string, StoredValue>();
+    const unusable: string[] = [];
     for (const key of await backend.keys()) {
       const raw = await backend.get(key);
       if (raw === null) continue;
+      let value: unknown;
       try {
-        const value: unknown = JSON.parse(raw);
-        if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number')
-          values.set(key, value);
+        value = JSON.parse(raw);
       } catch {
         // An entry another writer left in a form of its own is kept as the text it is.
         values.set(key, raw);
+        continue;
+      }
+      if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number')
+        values.set(key, value);
+      else {
+        unusable.push(key);
+        PreferenceStore.reportDroppedValue(
+          new TypeError(
+            `The stored "${key}" was ${describe(value)}, which the app never keeps; it was dropped.`,
+          ),
+        );
       }
     }
-    return new PreferenceStore(backend, values);
+    const store = new PreferenceStore(backend, values);
+    for (const key of unusable) void store.persist(() => backend.remove(key));
+    return store;
   }
 
   getString(key: string): string | undefined {
@@ -93,11 +115,7 @@ export class PreferenceStore {
   }
 
   getInt(key: string): number | undefined {
-    const value = this.read(key, 'number', 'an integer') as number | undefined;
-    if (value !== undefined && !Number.isInteger(value)) {
-      throw new TypeError(`The stored "${key}" is ${describe(value)}, not an integer.`);
-    }
-    return value;
+    return this.read(key, 'number', 'an integer') as number | undefined;
   }
 
   containsKey(key: string): boolean {
@@ -105,21 +123,34 @@ export class PreferenceStore {
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
+    return this.write(key, value).then(() => undefined);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
+    return this.write(key, value).then(() => undefined);
   }
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isInteger(value)) throw new TypeError(`"${key}" takes an integer, not ${value}.`);
+    return this.write(key, value).then(() => undefined);
+  }
+
+  /**
+   * `setString`, for a caller that must know whether the value reached the device: true once it
+   * has, false when the device refused it (full storage, say). Memory holds the value either way.
+   */
+  trySetString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  /** `setBool`, telling whether the value reached the device, as `trySetString` does. */
+  trySetBool(key: string, value: boolean): Promise<boolean> {
     return this.write(key, value);
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.persist(() => this.backend.remove(key));
+    return this.persist(() => this.backend.remove(key)).then(() => undefined);
   }
 
   /**
@@ -142,7 +173,7 @@ export class PreferenceStore {
     return this.persist(async () => {
       await this.backend.clear();
       for (const [key, value] of kept) await this.backend.set(key, JSON.stringify(value));
-    });
+    }).then(() => undefined);
   }
 
   /** Completes when every write made so far has reached the device. */
@@ -150,6 +181,11 @@ export class PreferenceStore {
     return this.persisting;
   }
 
+  /**
+   * A value of another type than the reader expects is read as absent: dropped from memory and
+   * from the device, and told. An older version's or a damaged store's value must not stop the
+   * app, and the resident's record is written again at the next sign-in or refresh.
+   */
   private read(
     key: string,
     type: 'string' | 'boolean' | 'number',
@@ -157,22 +193,33 @@ export class PreferenceStore {
   ): StoredValue | undefined {
     const value = this.values.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== type)
-      throw new TypeError(`The stored "${key}" is ${describe(value)}, not ${expected}.`);
+    if (typeof value !== type || (expected === 'an integer' && !Number.isInteger(value))) {
+      void this.remove(key);
+      PreferenceStore.reportDroppedValue(
+        new TypeError(`The stored "${key}" was ${describe(value)}, not ${expected}; it was dropped.`),
+      );
+      return undefined;
+    }
     return value;
   }
 
-  private write(key: string, value: StoredValue): Promise<void> {
+  private write(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);
-    return this.persist(() => this.backend.set(key, JSON.stringify(value)));
+    return this.persist(() => this.backend.set(key, JSON.stringify(value)), key);
   }
 
-  private persist(operation: () => Promise<void>): Promise<void> {
+  /** True once the operation has reached the device, false when it failed (reported, never thrown). */
+  private persist(operation: () => Promise<void>, key?: string): Promise<boolean> {
     // Writes are not awaited by their callers, so a failed one is reported here and the chain
     // goes on; memory already holds the new value.
-    this.persisting = this.persisting.then(operation).catch((error: unknown) => {
-      PreferenceStore.reportWriteFailure(error);
-    });
-    return this.persisting;
+    const done = this.persisting.then(operation).then(
+      () => true,
+      (error: unknown) => {
+        PreferenceStore.reportWriteFailure(error, key);
+        return false;
+      },
+    );
+    this.persisting = done.then(() => undefined);
+    return done;
   }
 }

@@ -70,9 +70,47 @@ describe('SharedPrefs', () => {
     expect([...device.entries.keys()]).toEqual([PrefKeys.studentName]);
   });
 
-  it('fails a read of a key that holds a value of another type', () => {
-    void prefs.store.setString(PrefKeys.isLoggedIn, 'yes');
-    expect(() => prefs.isLoggedIn).toThrow(TypeError);
-    expect(() => prefs.isLoggedIn).toThrow('The stored "isLoggedIn" is text, not a truth value.');
-  });
+  it.each([
+    [
+      'isLoggedIn',
+      '"yes"',
+      () => prefs.isLoggedIn,
+      false,
+      'The stored "isLoggedIn" was text, not a truth value; it was dropped.',
+    ],
+    [
+      'student_name',
+      '42',
+      () => prefs.studentName,
+      '',
+      'The stored "student_name" was an integer, not text; it was dropped.',
+    ],
+    [
+      'row_id',
+      'true',
+      () => prefs.rowId,
+      '',
+      'The stored "row_id" was a truth value, not text; it was dropped.',
+    ],
+  ])(
+    'reads a stored %s of the wrong type (%s) as absent, drops it from the device and tells why',
+    async (key, stored, read, absent, told) => {
+      const dropped: string[] = [];
+      PreferenceStore.reportDroppedValue = (error) => dropped.push(error.message);
+      try {
+        device.entries.set(key, stored);
+        const nextStart = new SharedPrefs(await PreferenceStore.load(device));
+        prefs = nextStart;
+        expect(read()).toBe(absent);
+        expect(dropped).toEqual([told]);
+        await nextStart.store.flush();
+        expect(device.entries.has(key)).toBe(false);
+        // Read as absent from then on, without being told again.
+        expect(read()).toBe(absent);
+        expect(dropped).toHaveLength(1);
+      } finally {
+        PreferenceStore.reportDroppedValue = () => {};
+      }
+    },
+  );
 });
