@@ -732,7 +732,7 @@ describe('the hostel API', () => {
   });
 
   it('covers every endpoint of the API', async () => {
-    const { ENDPOINTS } = await import('./server');
+    const { ENDPOINTS } = await import('./routes');
     const covered = new Set(CASES.map((c) => c.path));
     expect(ENDPOINTS.map((e) => e.path).filter((p) => !covered.has(p))).toEqual([]);
     expect(covered).toContain('student/apicalender');

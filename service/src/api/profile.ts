@@ -173,7 +173,7 @@ export async function uploadProfileImage(request: FastifyRequest, ctx: Ctx): Pro
 }
 
 /** Removes the photo files that no resident's row names (left by a stop between two steps of an upload). */
-export async function sweepPhotos(ctx: Ctx): Promise<void> {
+export async function sweepPhotos(ctx: Pick<Ctx, 'db' | 'photoDir'>): Promise<void> {
   const named = new Set(
     (
       ctx.db.prepare("SELECT photo_file FROM residents WHERE photo_file <> ''").all() as Array<{

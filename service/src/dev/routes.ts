@@ -103,9 +103,146 @@ function allowedReturn(raw: string | undefined, origins: string[]): string | nul
   }
 }
 
-export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
-  const { ctx, outbox, faults, hub, origins } = deps;
+/** The list of helpers and the sign-in code outbox. */
+function outboxRoutes(dev: FastifyInstance, { outbox }: DevDeps): void {
+  dev.get('/', (_request, reply) =>
+    json(reply, 200, {
+      helpers: [
+        'GET /dev/outbox[?mobile=]',
+        'POST /dev/push',
+        'GET /dev/push/stream?id=DEVICE_ID',
+        'GET /dev/checkout?access_key=KEY[&return_url=URL]',
+        'POST /dev/checkout/complete',
+        'GET|POST|DELETE /dev/faults',
+        'POST /dev/approve-permission',
+        'POST /dev/reset',
+      ],
+    }),
+  );
 
+  dev.get('/outbox', (request, reply) => {
+    const mobile = query(request).mobile;
+    const entries = mobile ? outbox.filter((e) => e.mobile === mobile) : outbox;
+    // Added to the Vary that CORS may have set (Origin), not in its place.
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept` : 'Accept');
+    if (!prefersHtml(request.headers.accept)) return json(reply, 200, entries);
+    // A browser gets a page to read; a script gets the JSON.
+    const nonce = randomBytes(16).toString('base64');
+    return (
+      reply
+        .code(200)
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'no-referrer')
+        .header('x-content-type-options', 'nosniff')
+        .header(
+          'content-security-policy',
+          `default-src 'none'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'`,
+        )
+        // A number given twice comes as a list; the page shows it as the text it was.
+        .send(outboxHtml(entries, mobile === undefined ? undefined : String(mobile), nonce))
+    );
+  });
+}
+
+/** Push messages and the stream a device reads them from. */
+function pushRoutes(dev: FastifyInstance, { ctx, hub }: DevDeps): void {
+  dev.post('/push', (request, reply) => {
+    const b = body(request);
+    if (!b) return fail(reply, 400, 'The body must be a JSON object');
+    const push = readPush(b, ctx);
+    if (typeof push === 'string') return fail(reply, 400, push);
+    if (push.targets.length === 0) return fail(reply, 404, 'This resident has no registered device');
+    const message = PushHub.message(push, ctx.now().getTime());
+    const devices = push.targets.map((id) => ({ id, delivery: hub.send(id, message) }));
+    return json(reply, 200, { message, devices });
+  });
+
+  dev.get('/push/stream', (request, reply) => {
+    const id = query(request).id;
+    if (!id || !/^[\x21-\x7e]{1,128}$/.test(id)) return fail(reply, 400, '"id" must be a device id');
+    // The CORS headers set for this request go out with the stream's own head.
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (typeof value === 'string') headers[name] = value;
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    });
+    hub.attach(id, reply.raw);
+  });
+}
+
+/** The simulated checkout page and its outcome. */
+function checkoutRoutes(dev: FastifyInstance, { ctx, origins }: DevDeps): void {
+  dev.get('/checkout', (request, reply) => {
+    const q = query(request);
+    const key = q.access_key ?? '';
+    const returnUrl = allowedReturn(q.return_url, origins);
+    const nonce = randomBytes(16).toString('base64');
+    const view =
+      returnUrl === false
+        ? 'The return address is not one of the app\u2019s origins.'
+        : openCheckout(ctx, key);
+    return reply
+      .code(typeof view === 'string' ? 404 : 200)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header(
+        'content-security-policy',
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
+      )
+      .send(checkoutHtml({ view, accessKey: key, origins, returnUrl: returnUrl || null, nonce }));
+  });
+
+  dev.post('/checkout/complete', (request, reply) => {
+    const b = body(request);
+    const outcomes: Outcome[] = ['pay', 'fail', 'cancel'];
+    const outcome = outcomes.find((o) => o === b?.outcome);
+    if (!b || typeof b.access_key !== 'string' || !outcome)
+      return fail(reply, 400, 'Give "access_key" and "outcome" ("pay", "fail" or "cancel")');
+    const result = completeCheckout(ctx, b.access_key, outcome);
+    if (typeof result === 'string') return fail(reply, 409, result);
+    return json(reply, 200, { result });
+  });
+}
+
+/** Faults, the warden's approval and the reset. */
+function controlRoutes(dev: FastifyInstance, deps: DevDeps): void {
+  const { ctx, faults } = deps;
+  dev.get('/faults', (_request, reply) => json(reply, 200, faults.list()));
+  dev.post('/faults', (request, reply) => {
+    const fault = readFault(body(request));
+    if (typeof fault === 'string') return fail(reply, 400, fault);
+    faults.set(fault);
+    return json(reply, 200, faults.list());
+  });
+  dev.delete('/faults', (request, reply) => {
+    faults.clear(query(request).path);
+    return json(reply, 200, faults.list());
+  });
+
+  dev.post('/approve-permission', (request, reply) => {
+    const approval = readApproval(body(request));
+    if (typeof approval === 'string') return fail(reply, 400, approval);
+    const approved = approvePermission(ctx, approval);
+    if (typeof approved === 'string') return fail(reply, 409, approved);
+    return json(reply, 200, approved);
+  });
+
+  dev.post('/reset', async (_request, reply) => {
+    await deps.reset();
+    ctx.signInLimits.clear();
+    return json(reply, 200, { reset: true });
+  });
+}
+
+export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
   app.register(
     (dev, _options, done) => {
       dev.addHook('onRequest', async (request, reply) => {
@@ -116,132 +253,10 @@ export function registerDevRoutes(app: FastifyInstance, deps: DevDeps): void {
         if (!LOOPBACK_NAMES.has(hostName(request.headers.host) ?? ''))
           return fail(reply, 403, 'The development helpers answer only at a loopback address');
       });
-
-      dev.get('/', (_request, reply) =>
-        json(reply, 200, {
-          helpers: [
-            'GET /dev/outbox[?mobile=]',
-            'POST /dev/push',
-            'GET /dev/push/stream?id=DEVICE_ID',
-            'GET /dev/checkout?access_key=KEY[&return_url=URL]',
-            'POST /dev/checkout/complete',
-            'GET|POST|DELETE /dev/faults',
-            'POST /dev/approve-permission',
-            'POST /dev/reset',
-          ],
-        }),
-      );
-
-      dev.get('/outbox', (request, reply) => {
-        const mobile = query(request).mobile;
-        const entries = mobile ? outbox.filter((e) => e.mobile === mobile) : outbox;
-        // Added to the Vary that CORS may have set (Origin), not in its place.
-        const vary = reply.getHeader('vary');
-        reply.header('vary', vary ? `${String(vary)}, Accept` : 'Accept');
-        if (!prefersHtml(request.headers.accept)) return json(reply, 200, entries);
-        // A browser gets a page to read; a script gets the JSON.
-        const nonce = randomBytes(16).toString('base64');
-        return (
-          reply
-            .code(200)
-            .header('content-type', 'text/html; charset=utf-8')
-            .header('cache-control', 'no-store')
-            .header('referrer-policy', 'no-referrer')
-            .header('x-content-type-options', 'nosniff')
-            .header(
-              'content-security-policy',
-              `default-src 'none'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'`,
-            )
-            // A number given twice comes as a list; the page shows it as the text it was.
-            .send(outboxHtml(entries, mobile === undefined ? undefined : String(mobile), nonce))
-        );
-      });
-
-      dev.post('/push', (request, reply) => {
-        const b = body(request);
-        if (!b) return fail(reply, 400, 'The body must be a JSON object');
-        const push = readPush(b, ctx);
-        if (typeof push === 'string') return fail(reply, 400, push);
-        if (push.targets.length === 0) return fail(reply, 404, 'This resident has no registered device');
-        const message = PushHub.message(push, ctx.now().getTime());
-        const devices = push.targets.map((id) => ({ id, delivery: hub.send(id, message) }));
-        return json(reply, 200, { message, devices });
-      });
-
-      dev.get('/push/stream', (request, reply) => {
-        const id = query(request).id;
-        if (!id || !/^[\x21-\x7e]{1,128}$/.test(id)) return fail(reply, 400, '"id" must be a device id');
-        // The CORS headers set for this request go out with the stream's own head.
-        const headers: Record<string, string> = {};
-        for (const [name, value] of Object.entries(reply.getHeaders()))
-          if (typeof value === 'string') headers[name] = value;
-        reply.hijack();
-        reply.raw.writeHead(200, {
-          ...headers,
-          'content-type': 'text/event-stream; charset=utf-8',
-          'cache-control': 'no-store',
-          connection: 'keep-alive',
-        });
-        hub.attach(id, reply.raw);
-      });
-
-      dev.get('/checkout', (request, reply) => {
-        const q = query(request);
-        const key = q.access_key ?? '';
-        const returnUrl = allowedReturn(q.return_url, origins);
-        const nonce = randomBytes(16).toString('base64');
-        const view =
-          returnUrl === false
-            ? 'The return address is not one of the app\u2019s origins.'
-            : openCheckout(ctx, key);
-        return reply
-          .code(typeof view === 'string' ? 404 : 200)
-          .header('content-type', 'text/html; charset=utf-8')
-          .header('cache-control', 'no-store')
-          .header('referrer-policy', 'no-referrer')
-          .header(
-            'content-security-policy',
-            `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
-          )
-          .send(checkoutHtml({ view, accessKey: key, origins, returnUrl: returnUrl || null, nonce }));
-      });
-
-      dev.post('/checkout/complete', (request, reply) => {
-        const b = body(request);
-        const outcomes: Outcome[] = ['pay', 'fail', 'cancel'];
-        const outcome = outcomes.find((o) => o === b?.outcome);
-        if (!b || typeof b.access_key !== 'string' || !outcome)
-          return fail(reply, 400, 'Give "access_key" and "outcome" ("pay", "fail" or "cancel")');
-        const result = completeCheckout(ctx, b.access_key, outcome);
-        if (typeof result === 'string') return fail(reply, 409, result);
-        return json(reply, 200, { result });
-      });
-
-      dev.get('/faults', (_request, reply) => json(reply, 200, faults.list()));
-      dev.post('/faults', (request, reply) => {
-        const fault = readFault(body(request));
-        if (typeof fault === 'string') return fail(reply, 400, fault);
-        faults.set(fault);
-        return json(reply, 200, faults.list());
-      });
-      dev.delete('/faults', (request, reply) => {
-        faults.clear(query(request).path);
-        return json(reply, 200, faults.list());
-      });
-
-      dev.post('/approve-permission', (request, reply) => {
-        const approval = readApproval(body(request));
-        if (typeof approval === 'string') return fail(reply, 400, approval);
-        const approved = approvePermission(ctx, approval);
-        if (typeof approved === 'string') return fail(reply, 409, approved);
-        return json(reply, 200, approved);
-      });
-
-      dev.post('/reset', async (_request, reply) => {
-        await deps.reset();
-        ctx.signInLimits.clear();
-        return json(reply, 200, { reset: true });
-      });
+      outboxRoutes(dev, deps);
+      pushRoutes(dev, deps);
+      checkoutRoutes(dev, deps);
+      controlRoutes(dev, deps);
       done();
     },
     { prefix: '/dev' },

@@ -1,0 +1,89 @@
+// The service's data: its database file, claimed for this service alone, and the photo folder
+// beside it, made ready at start (seeded when new, stray photos swept away).
+import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, dirname, extname, join, resolve } from 'node:path';
+import { sweepPhotos } from './api/profile';
+import { type DatabaseHold, type Db, hasSchema, holdDatabase, isBusy, openDb } from './db';
+import { ASSETS } from './routes';
+import { SEED_PHOTO, seed } from './seed';
+
+export interface StoreOptions {
+  dbPath: string;
+  /** Reseed even when the database already holds data. */
+  reset?: boolean;
+  now(): Date;
+}
+
+export interface Store {
+  db: Db;
+  /** Folder of uploaded photos. */
+  photoDir: string;
+  close(): Promise<void>;
+}
+
+/** Fills the database with the demo hostel and puts the seeded photo in place. */
+export async function seedHostel(db: Db, photoDir: string, now: Date): Promise<void> {
+  seed(db, now);
+  await rm(photoDir, { recursive: true, force: true });
+  await mkdir(photoDir, { recursive: true });
+  await copyFile(join(ASSETS, 'seed', SEED_PHOTO), join(photoDir, SEED_PHOTO));
+}
+
+/** Two services on one file would each take the other's rows and photos for their own. */
+function claimDatabase(dbPath: string): DatabaseHold | null {
+  if (dbPath === ':memory:') return null;
+  const hold = holdDatabase(dbPath);
+  if (!hold)
+    throw new Error(
+      `The database ${resolve(dbPath)} is already in use by another demo hostel service: stop that one, or give this one another --db.`,
+    );
+  return hold;
+}
+
+async function photoFolder(dbPath: string): Promise<string> {
+  if (dbPath === ':memory:') return mkdtemp(join(tmpdir(), 'quarlin-photos-'));
+  return join(dirname(resolve(dbPath)), `${basename(dbPath, extname(dbPath))}-photos`);
+}
+
+/** Seeds a new (or reset) database, and sweeps away photo files that no resident's row names. */
+async function prepareContents(db: Db, photoDir: string, options: StoreOptions): Promise<void> {
+  try {
+    if (options.reset || !hasSchema(db)) await seedHostel(db, photoDir, options.now());
+    await mkdir(photoDir, { recursive: true });
+    await sweepPhotos({ db, photoDir });
+  } catch (error) {
+    if (isBusy(error))
+      throw new Error(
+        `The database ${resolve(options.dbPath)} is busy in another program: close that program's transaction, then start again.`,
+        { cause: error },
+      );
+    throw error;
+  }
+}
+
+/** Claims the database file, opens it and makes it ready; throws a sentence when it cannot. */
+export async function openStore(options: StoreOptions): Promise<Store> {
+  const hold = claimDatabase(options.dbPath);
+  let db: Db | null = null;
+  try {
+    db = openDb(options.dbPath);
+    const photoDir = await photoFolder(options.dbPath);
+    await prepareContents(db, photoDir, options);
+    const opened = db;
+    return {
+      db: opened,
+      photoDir,
+      async close() {
+        // Closing twice is allowed (a test's clean-up may follow its own close).
+        if (opened.isOpen) opened.close();
+        hold?.release();
+        if (options.dbPath === ':memory:') await rm(photoDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    db?.close();
+    hold?.release();
+    throw error;
+  }
+}
