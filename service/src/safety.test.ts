@@ -10,6 +10,7 @@ import { startTestService, testMorning, type TestService } from './harness';
 import { RESIDENTS } from './seed';
 import { DEFAULT_CORS_ORIGINS, startService } from './server';
 import { Canvas } from './tools/png';
+import { MAX_NESTING, nestsDeeperThan } from './wire';
 
 const R1 = RESIDENTS.complete;
 const APP = DEFAULT_CORS_ORIGINS[0];
@@ -330,5 +331,79 @@ describe('texts', () => {
       expect(JSON.parse(reply.text)).toBe('success');
     }
     expect((await reasons()).slice(0, 2)).toEqual(['Home \u{1F3E0}', 'Home \u{1F3E0}']);
+  });
+});
+
+describe('deeply nested requests', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+  /** An object `levels` deep around `inner`: {"a":{"a":...inner...}}. */
+  const nested = (levels: number, inner = '1'): string => '{"a":'.repeat(levels) + inner + '}'.repeat(levels);
+  const leaves = async (): Promise<unknown> =>
+    service.call('student/apirequestforleave', { row_id: R1.rowId });
+
+  it.each([
+    ['an object 9,000 levels deep', 'student/apiapplyleaveToDb', nested(9000)],
+    [
+      'an object 9,000 levels deep around an escaped character',
+      'student/apiapplyleaveToDb',
+      nested(9000, '"\\ud83c\\udfe0"'),
+    ],
+    ['a list 9,000 levels deep', 'student/apiprofile', '['.repeat(9000) + ']'.repeat(9000)],
+    [
+      'a payment response 9,000 levels deep',
+      'student/apifeePaymentResponse',
+      `{"row_id":"${R1.rowId}","payment_response":${nested(9000)}}`,
+    ],
+    ['a development helper given 9,000 levels', 'dev/faults', nested(9000)],
+    ['one level past the limit', 'student/apiprofile', nested(MAX_NESTING + 1)],
+  ])('answers %s with a 400 saying so, and stores nothing', async (_label, path, body) => {
+    const before = await leaves();
+    const reply = await service.post(path, body);
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).toBe(
+      `The request body is nested too deeply (more than ${MAX_NESTING} levels)`,
+    );
+    expect(await leaves()).toEqual(before);
+  });
+
+  it('reads a body at the limit, and brackets inside texts are only characters', async () => {
+    const atLimit = `{"row_id":"${R1.rowId}","payment_response":${nested(MAX_NESTING - 1)}}`;
+    expect(await service.call('student/apifeePaymentResponse', JSON.parse(atLimit))).toBe(
+      'Payment could not be verified',
+    );
+    const brackets = '{['.repeat(200) + '\\"{';
+    const reply = await service.post('student/apiprofile', `{"row_id":"${R1.rowId}","x":"${brackets}"}`);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(await reply.text())).toMatchObject({ row_id: R1.rowId });
+  });
+
+  it('answers a payment response given as a text of 4,000 levels in its own words', async () => {
+    const reply = await service.post('student/apifeePaymentResponse', {
+      row_id: R1.rowId,
+      payment_response: '['.repeat(4000) + ']'.repeat(4000),
+    });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(await reply.text())).toBe('No payment to record');
+  });
+});
+
+describe('the nesting of a JSON text', () => {
+  it.each([
+    ['{}', 1],
+    ['[[]]', 2],
+    ['{"a":[{"b":1}],"c":{}}', 3],
+    ['{"a":"[[[[{{{{"}', 1],
+    ['{"a":"\\"[[[["}', 1],
+    ['{"a":"\\\\"}', 1],
+    ['"just a text"', 0],
+  ])('%s nests %i deep', (text, depth) => {
+    expect(nestsDeeperThan(text, depth)).toBe(false);
+    if (depth > 0) expect(nestsDeeperThan(text, depth - 1)).toBe(true);
   });
 });

@@ -33,15 +33,51 @@ export class HttpError extends Error {
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
 const LONE_SURROGATE = /\p{Cs}/u;
 
+/** Deepest nesting of objects and lists a request may hold; the API's bodies hold two levels at most. */
+export const MAX_NESTING = 32;
+
+/**
+ * Whether a JSON text nests objects and lists deeper than `max`, read from its characters alone
+ * (brackets inside strings do not count), so that no later step recurses on a depth the caller chose.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+/** Whether any text of a decoded JSON value, key or value, holds half a character; no recursion. */
 function holdsLoneSurrogate(value: unknown): boolean {
-  if (typeof value === 'string') return LONE_SURROGATE.test(value);
-  if (typeof value !== 'object' || value === null) return false;
-  return Object.entries(value).some(([k, v]) => LONE_SURROGATE.test(k) || holdsLoneSurrogate(v));
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (typeof item === 'string') {
+      if (LONE_SURROGATE.test(item)) return true;
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [k, v] of Object.entries(item)) {
+        if (LONE_SURROGATE.test(k)) return true;
+        pending.push(v);
+      }
+    }
+  }
+  return false;
 }
 
 /**
  * A request body as text. Bytes that are not UTF-8, and JSON escapes of half a character, are
  * refused rather than mended: a replacement character stored in a leave reason is lost data.
+ * A body nested deeper than any request of the API is refused before it is decoded.
  */
 export function bodyText(bytes: Buffer): string {
   let text: string;
@@ -50,6 +86,8 @@ export function bodyText(bytes: Buffer): string {
   } catch {
     throw new HttpError(400, 'The request body is not valid UTF-8');
   }
+  if (nestsDeeperThan(text, MAX_NESTING))
+    throw new HttpError(400, `The request body is nested too deeply (more than ${MAX_NESTING} levels)`);
   // Only an escape (\uD800) makes a lone surrogate: UTF-8 cannot carry one.
   if (/\\u[dD][89a-fA-F]/.test(text)) {
     let value: unknown;
