@@ -40,7 +40,8 @@ export async function initDependencies(
 ) {
   for (const step of registrationSteps) step(locator);
 
-  const client = new HttpClient();
+  // No request of the resident's goes out with an empty row id: after a sign-out, nobody's.
+  const client = new HttpClient({ refuseNoResident: true });
   const deviceInfo = new CapacitorDeviceInfo();
   const store = await openStore();
   const prefs = new SharedPrefs(store);

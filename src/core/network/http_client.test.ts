@@ -4,7 +4,7 @@ import { ReplyServer } from '@/test_support/reply_server';
 import { ServerException } from '../error/failures';
 import { toResult } from '../error/result';
 import { guard } from './guard';
-import { HttpClient } from './http_client';
+import { HttpClient, NO_RESIDENT } from './http_client';
 import { decodeJson, isWord } from './json_read';
 
 /** A data-source style call: request, decode, read a word, every error a ServerException. */
@@ -108,5 +108,79 @@ describe('HttpClient against a real server', () => {
     expect((error as ServerException).message).toBe(
       "Could not reach the hostel's server. Check your internet connection and try again.",
     );
+  });
+});
+
+describe("the app's client, for a request that names the resident by an empty row id", () => {
+  let server: ReplyServer;
+  const client = new HttpClient({ timeoutMs: 1000, refuseNoResident: true });
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+    server.answer('student/apiany', { body: '"success"' });
+  });
+  afterAll(() => server.close());
+
+  const form = (fields: Record<string, string>) => {
+    const data = new FormData();
+    for (const [name, value] of Object.entries(fields)) data.append(name, value);
+    return data;
+  };
+
+  it.each<[string, (url: string) => Promise<string>]>([
+    ['a JSON body with "row_id" ""', (url) => client.postJson(url, { row_id: '' })],
+    ['a JSON body with "row_id" of spaces', (url) => client.postJson(url, { row_id: '  ', isAll: 0 })],
+    [
+      'a JSON body with "student_row_id" ""',
+      (url) => client.postJson(url, { student_row_id: '', date: 'x' }),
+    ],
+    [
+      'a JSON text with "row_id" ""',
+      (url) => client.postText(url, JSON.stringify({ row_id: '', token: 't' })),
+    ],
+    ['a form with "row_id" ""', (url) => client.postMultipart(url, form({ row_id: '' }))],
+  ])('refuses %s with a ServerException that says why, and sends nothing', async (_, send) => {
+    const before = server.requests.length;
+    const sent = send(server.baseUrl + 'student/apiany');
+    await expect(sent).rejects.toBeInstanceOf(ServerException);
+    await expect(sent).rejects.toThrow(NO_RESIDENT);
+    expect(server.requests.length).toBe(before);
+  });
+
+  it.each<[string, (url: string) => Promise<string>]>([
+    [
+      'a sign-in, which names the resident by number',
+      (url) => client.postJson(url, { mbl_number: '9876500001' }),
+    ],
+    [
+      'the removal of the push registration, by the device',
+      (url) => client.postJson(url, { id: 'device-9' }),
+    ],
+    [
+      'the menu before anyone has signed in',
+      (url) => client.postJson(url, { row_id: '' }, { forNoResident: true }),
+    ],
+    ['a JSON body with a row id', (url) => client.postJson(url, { row_id: '101' })],
+    ['a text that is not a JSON object', (url) => client.postText(url, 'row_id=')],
+    ['a form with a row id', (url) => client.postMultipart(url, form({ row_id: '101' }))],
+  ])('sends %s', async (_, send) => {
+    const before = server.requests.length;
+    await expect(send(server.baseUrl + 'student/apiany')).resolves.toBe('"success"');
+    expect(server.requests.length).toBe(before + 1);
+  });
+});
+
+describe('a client that is not told to refuse', () => {
+  it('sends an empty row id as it stands (a test over a store of its own)', async () => {
+    const server = await ReplyServer.start();
+    try {
+      server.answer('student/apiany', { body: '"success"' });
+      await expect(
+        new HttpClient().postJson(server.baseUrl + 'student/apiany', { row_id: '' }),
+      ).resolves.toBe('"success"');
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { AppConfig } from '../constant/config';
+import { ServerException } from '../error/failures';
 
 /** A reply whose status is outside 200 to 299. */
 export class HttpStatusError extends Error {
@@ -27,7 +28,48 @@ export class HttpNetworkError extends Error {
   }
 }
 
+/** The fields by which a request names the resident (or the resident's entry) it is about. */
+const RESIDENT_FIELDS = ['row_id', 'student_row_id'] as const;
+
+/**
+ * Why a request that names the resident by an empty row id was not sent: the resident has signed
+ * out meanwhile, or the phone's record of them is damaged.
+ */
+export const NO_RESIDENT =
+  "This phone has no record of who you are, so nothing was sent to the hostel's server. Sign out and sign in again.";
+
+/** Whether one of the request's fields names the resident by an empty text. */
+function namesNoResident(field: (name: string) => unknown): boolean {
+  return RESIDENT_FIELDS.some((name) => {
+    const value = field(name);
+    return typeof value === 'string' && value.trim() === '';
+  });
+}
+
+/** The fields of a request's JSON text, when it is an object; nothing for any other text. */
+function textFields(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface RequestOptions {
+  /**
+   * The request may go out for no resident: the dashboard menu asked for before anyone has
+   * signed in on the phone carries an empty "row_id", as the hostel's server expects.
+   */
+  forNoResident?: boolean;
+}
+
 export interface HttpClientOptions {
+  /**
+   * Refuse every request that names the resident by an empty row id (unless it says it may go out
+   * for no resident). The app's clients do; a test's client over a store of its own need not.
+   */
+  refuseNoResident?: boolean;
   /** How long one request may take, reply body included. */
   timeoutMs?: number;
   /** The same for an upload (a multipart form). */
@@ -38,21 +80,26 @@ export interface HttpClientOptions {
 /**
  * The one way the app talks to the hostel's server: no headers, tokens or cookies of ours,
  * success only for status 200 to 299, the reply body always handed back as text for the caller
- * to decode, and every request bounded by a time-out.
+ * to decode, and every request bounded by a time-out. The app's clients refuse a request that
+ * names the resident by an empty "row_id" (or "student_row_id") with a `ServerException` and send
+ * it nowhere: it would ask about nobody, or answer for a resident who has signed out.
  */
 export class HttpClient {
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
   private readonly fetchImpl: typeof fetch;
+  private readonly refuseNoResident: boolean;
 
   constructor(options: HttpClientOptions = {}) {
+    this.refuseNoResident = options.refuseNoResident ?? false;
     this.timeoutMs = options.timeoutMs ?? AppConfig.requestTimeoutMs;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? AppConfig.uploadTimeoutMs;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   /** POST of a JSON object, UTF-8, labelled "application/json". */
-  postJson(url: string, body: Record<string, unknown>): Promise<string> {
+  postJson(url: string, body: Record<string, unknown>, options: RequestOptions = {}): Promise<string> {
+    if (!options.forNoResident && this.refuses((name) => body[name])) return refused();
     return this.send(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -62,6 +109,8 @@ export class HttpClient {
 
   /** POST of a text body as it stands, labelled as plain text. */
   postText(url: string, text: string): Promise<string> {
+    const fields = this.refuseNoResident ? textFields(text) : {};
+    if (this.refuses((name) => fields[name])) return refused();
     return this.send(url, {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain; charset=utf-8' },
@@ -71,11 +120,16 @@ export class HttpClient {
 
   /** POST of a multipart form, under the upload time-out; the boundary is chosen by the platform. */
   postMultipart(url: string, form: FormData): Promise<string> {
+    if (this.refuses((name) => form.get(name))) return refused();
     return this.send(url, { method: 'POST', body: form }, this.uploadTimeoutMs);
   }
 
   get(url: string): Promise<string> {
     return this.send(url, { method: 'GET' });
+  }
+
+  private refuses(field: (name: string) => unknown): boolean {
+    return this.refuseNoResident && namesNoResident(field);
   }
 
   private async send(url: string, init: RequestInit, timeoutMs = this.timeoutMs): Promise<string> {
@@ -116,4 +170,8 @@ export class HttpClient {
       clearTimeout(timer);
     }
   }
+}
+
+function refused(): Promise<never> {
+  return Promise.reject(new ServerException(NO_RESIDENT));
 }

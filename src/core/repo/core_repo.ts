@@ -33,19 +33,23 @@ export class CoreRepo {
   static homeMdnuLoad(
     store: PreferenceStore,
     baseUrl: string = AppConfig.baseUrl,
-    client = new HttpClient(),
+    client = new HttpClient({ refuseNoResident: true }),
     kept = new KeptReplies(store),
   ): Promise<void> {
     const load = ++latestLoad;
-    // The menu is kept only for a signed-in resident; the one before a sign-in is nobody's.
-    const keep = store.getBool(PrefKeys.isLoggedIn) === true ? kept.startKeeping('homeMenu') : undefined;
+    // The menu is kept only for a signed-in resident; the one before a sign-in is nobody's, and
+    // only that one may go out with an empty row id.
+    const signedIn = store.getBool(PrefKeys.isLoggedIn) === true;
+    const keep = signedIn ? kept.startKeeping('homeMenu') : undefined;
     const done = (async () => {
       let entries: unknown[];
       try {
         entries = await guard(async () => {
-          const reply = await client.postJson(apiUrl(Api.dashboardMenu, baseUrl), {
-            row_id: store.getString(PrefKeys.rowId) ?? '',
-          });
+          const reply = await client.postJson(
+            apiUrl(Api.dashboardMenu, baseUrl),
+            { row_id: store.getString(PrefKeys.rowId) ?? '' },
+            { forNoResident: !signedIn },
+          );
           const json = decodeJson(reply);
           return keep ? keep(json, readMenuReply) : readMenuReply(json);
         });

@@ -428,6 +428,52 @@ describe('the dashboard against the hostel server', () => {
     });
   });
 
+  describe('a sign-out while the reads are under way', () => {
+    const reads = [
+      'student/apiviewFeePaymentInfo',
+      'student/apigetTodayPunchTime',
+      'student/apigetAvailability',
+    ];
+
+    it.each([
+      ['the menu', 'student/apidashboardMenu'],
+      ['the fee chart', reads[0]],
+      ["today's punch", reads[1]],
+      ['the meals', reads[2]],
+    ])(
+      'asks nothing more after %s, keeps nothing of what comes late and draws nothing',
+      async (_, heldPath) => {
+        void store.setBool('isLoggedIn', true);
+        const bodies: Record<string, string> = {
+          'student/apidashboardMenu': JSON.stringify([menuEntry(1)]),
+          [reads[0]]: JSON.stringify(feeReply),
+          [reads[1]]: '{"punch_time":"09:05:00"}',
+          [reads[2]]: '{"lunch_available":false}',
+        };
+        const { reply, release } = heldBack({ body: bodies[heldPath] });
+        server.answer(heldPath, reply);
+        server.requests.length = 0;
+        // The dashboard waits for the start's menu load, held back here.
+        const menuLoad =
+          heldPath === 'student/apidashboardMenu'
+            ? CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }))
+            : Promise.resolve();
+        const loading = bloc.add(new GetAllMenuEvent());
+        await expect.poll(() => server.requests.at(-1)?.path).toBe(heldPath);
+        const asked = server.requests.length;
+        const seen = states.length;
+        bloc.reset();
+        await new SharedPrefs(store).clear();
+        release();
+        await Promise.all([loading, menuLoad]);
+        await store.flush();
+        expect(server.requests.length).toBe(asked);
+        expect([...device.entries.keys()].filter((key) => key.startsWith('kept.'))).toEqual([]);
+        expect(states.slice(seen).filter((s) => s !== 'HomeInitial')).toEqual([]);
+      },
+    );
+  });
+
   describe('refreshing the stored details', () => {
     const details = {
       row_id: '17',

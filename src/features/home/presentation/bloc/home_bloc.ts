@@ -113,6 +113,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    * clear it: the resident is asked at most once per app start.
    */
   private photoReminderShown = false;
+  /** Counts sign-outs (resets): a dashboard load started before the last one asks nothing more. */
+  private resets = 0;
 
   constructor(
     private readonly homeUseCase: HomeUseCase,
@@ -137,6 +139,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** At sign-out: the next resident's dashboard starts from nothing drawn. */
   override reset(): void {
     this.drawn = undefined;
+    this.resets += 1;
     super.reset();
   }
 
@@ -186,6 +189,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    * that is drawn at once, and a part whose read fails keeps it, marked offline.
    */
   private async _getAllMenuEvent(emit: Emit): Promise<void> {
+    const run = this.resets;
+    // After a sign-out the rest of the reads would ask for nobody, or for the next resident.
+    const signedOut = () => run !== this.resets;
     const before = this.drawn ?? this.keptDashboard();
     if (before) emit((this.drawn = asKept(before)));
     else emit(new HomeLoadingState());
@@ -213,6 +219,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       },
       (list) => (menus = list),
     );
+    if (signedOut()) return;
     (await this.getFeeInfoFOrChart.call()).fold(
       (failure) => {
         debugLog('No fee chart', failure.message);
@@ -220,6 +227,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       },
       (chart) => (feeChart = chart),
     );
+    if (signedOut()) return;
     (await this.getPunchTimeUseCase.call()).fold(
       (failure) => {
         debugLog("No today's punch", failure.message);
@@ -229,6 +237,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         todayPunch = punch ?? null;
       },
     );
+    if (signedOut()) return;
     (await this.getFoodInfoUseCase.call()).fold(
       (failure) => {
         debugLog('No meal availability', failure.message);
@@ -236,6 +245,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       },
       (meals) => (foodAvailability = meals),
     );
+    if (signedOut()) return;
     const freshness: Freshness =
       kept.length > 0 && before && failure !== undefined
         ? { kind: 'offline', loadedAt: before.freshness.loadedAt, failure }
