@@ -211,6 +211,31 @@ async function layoutFaults(page: Page, screen: string, waiting: boolean): Promi
             `${name(element)} ${clipsX || clipsY ? 'cuts its text' : 'lets its text spill out'} (by ${Math.round(outside.x)} px sideways, ${Math.round(outside.y)} px down)`,
           );
       }
+      // A title bar's text is never drawn over one of its buttons (a close cross, a back arrow).
+      for (const toolbar of document.querySelectorAll('ion-toolbar')) {
+        if (hidden(toolbar) || toolbar.getBoundingClientRect().width === 0) continue;
+        const buttons = [...toolbar.querySelectorAll('ion-button')]
+          .filter((button) => !hidden(button) && getComputedStyle(button).visibility !== 'hidden')
+          .map((button) => button.getBoundingClientRect())
+          .filter((at) => at.width > 0);
+        const range = document.createRange();
+        for (const title of toolbar.querySelectorAll('ion-title')) {
+          for (const node of textNodes(title)) {
+            range.selectNodeContents(node);
+            for (const line of range.getClientRects()) {
+              const over = buttons.some(
+                (at) =>
+                  line.right > at.left &&
+                  line.left < at.right &&
+                  line.bottom > at.top &&
+                  line.top < at.bottom,
+              );
+              if (over && line.width > 0)
+                found.push(`${name(title)} is drawn over a button of its title bar`);
+            }
+          }
+        }
+      }
       return found;
     },
     { cut: CUT_ON_PURPOSE.map((c) => c.selector), sideways: SIDEWAYS_ON_PURPOSE.map((s) => s.selector) },

@@ -10,7 +10,11 @@ export interface ScreenTitleBarProps {
   onBack?: () => void;
 }
 
-/** A feature screen's title bar: the title centred, and a back arrow or a close cross in front. */
+/**
+ * A feature screen's title bar: the title centred, and a back arrow or a close cross in front. An
+ * unseen twin of that button stands at the end, so the title is centred between the two and never
+ * runs under the button, whatever size the phone draws its text (and so the button) at.
+ */
 export function ScreenTitleBar({ title, onClose, onBack }: ScreenTitleBarProps) {
   const leading = onBack
     ? { label: 'Back', icon: arrowBack, press: onBack }
@@ -25,7 +29,16 @@ export function ScreenTitleBar({ title, onClose, onBack }: ScreenTitleBarProps) 
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="screen-title-bar__title">{title}</IonTitle>
+        <IonTitle className="screen-title-bar__title">
+          <span className="screen-title-bar__text">{title}</span>
+        </IonTitle>
+        {leading && (
+          <IonButtons slot="end" className="screen-title-bar__balance" aria-hidden="true">
+            <IonButton tabIndex={-1} disabled>
+              <IonIcon slot="icon-only" icon={leading.icon} />
+            </IonButton>
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );
