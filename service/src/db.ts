@@ -252,34 +252,6 @@ export function inTransaction<T>(db: Db, work: () => T): T {
   }
 }
 
-export interface DatabaseHold {
-  /** Lets the file go; a second call does nothing. */
-  release(): void;
-}
-
-/**
- * Claims the database file for this service alone, through an exclusive lock on a file beside it
- * that the system lets go of however the process ends; null when another service holds it.
- */
-export function holdDatabase(path: string): DatabaseHold | null {
-  mkdirSync(dirname(path), { recursive: true });
-  const lock = new DatabaseSync(`${path}.lock`, { timeout: 0 });
-  try {
-    // The lock file holds no data: no journal beside it.
-    lock.exec('PRAGMA journal_mode = MEMORY');
-    lock.exec('BEGIN EXCLUSIVE');
-  } catch (error) {
-    lock.close();
-    if (isBusy(error)) return null;
-    throw error;
-  }
-  return {
-    release: () => {
-      if (lock.isOpen) lock.close();
-    },
-  };
-}
-
 /** True when the file already holds the hostel's tables, of this version. */
 export function hasSchema(db: Db): boolean {
   if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() === undefined)

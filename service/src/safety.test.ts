@@ -1,11 +1,13 @@
 // The service on a developer's machine: who may call it, a database other programs open too,
 // the photo addresses it answers, and the texts it refuses rather than mends.
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { link, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { claimFile } from './claim';
 import { startTestService, testMorning, type TestService } from './harness';
 import { RESIDENTS } from './seed';
 import { DEFAULT_CORS_ORIGINS, startService } from './server';
@@ -19,6 +21,17 @@ interface RawReply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+}
+
+/** A second name of a file (or folder): a hard link or a symbolic link made at `name`. */
+async function hardLink(target: string, name: string): Promise<string> {
+  await link(target, name);
+  return name;
+}
+
+async function symbolicLink(target: string, name: string): Promise<string> {
+  await symlink(target, name);
+  return name;
 }
 
 /** A request whose Host and Origin are exactly the ones given, as a page elsewhere would send them. */
@@ -192,6 +205,55 @@ describe('a database other programs use', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe('one service per database file, whatever its name', () => {
+  const dirs: string[] = [];
+  afterEach(async () => {
+    for (const dir of dirs.splice(0)) await rm(dir, { recursive: true, force: true });
+  });
+  const folder = async (): Promise<string> => {
+    const dir = await mkdtemp(join(tmpdir(), 'quarlin-names-'));
+    dirs.push(dir);
+    return dir;
+  };
+
+  it.each([
+    ['a hard link beside it', async (db: string) => hardLink(db, join(dirname(db), 'other.db'))],
+    [
+      'a hard link in another folder',
+      async (db: string) => hardLink(db, join(await folder(), 'elsewhere.db')),
+    ],
+    ['a symbolic link to it', async (db: string) => symbolicLink(db, join(await folder(), 'link.db'))],
+    [
+      'its path through a linked folder',
+      async (db: string) => join(await symbolicLink(dirname(db), join(await folder(), 'data')), 'hostel.db'),
+    ],
+  ])(
+    'refuses a second service on %s with the message for a file in use, and starts it once the first stops',
+    async (_label, secondName) => {
+      const dbPath = join(await folder(), 'hostel.db');
+      const first = await startService({ port: 0, dbPath });
+      const other = await secondName(dbPath);
+      try {
+        await expect(startService({ port: 0, dbPath: other })).rejects.toThrow(
+          `The database ${other} is already in use by another demo hostel service: stop that one, or give this one another --db.`,
+        );
+        // The first is untouched by the attempt.
+        const reply = await fetch(new URL('student/apiloginMe', first.url), {
+          method: 'POST',
+          body: JSON.stringify({ mbl_number: R1.mobile }),
+        });
+        expect(JSON.parse(await reply.text())).toBe('Login Matched');
+      } finally {
+        await first.close();
+      }
+      const second = await startService({ port: 0, dbPath: other });
+      await second.close();
+      // Let go: the claim's own file is gone with it.
+      expect(existsSync(claimFile(dbPath))).toBe(false);
+    },
+  );
 });
 
 describe('photos on disk', () => {

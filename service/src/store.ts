@@ -4,7 +4,8 @@ import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { sweepPhotos } from './api/profile';
-import { type DatabaseHold, type Db, hasSchema, holdDatabase, isBusy, openDb } from './db';
+import { type DatabaseHold, holdDatabase } from './claim';
+import { type Db, hasSchema, isBusy, openDb } from './db';
 import { ASSETS } from './routes';
 import { SEED_PHOTO, seed } from './seed';
 
