@@ -28,7 +28,7 @@ import { startUp } from './app/start_up';
 import { resendTokenRemovalWhenOnline } from './app/token_removal';
 import { AccountRepository } from './features/account/domain/repository';
 import { pushMessaging, StreamPush } from './platform/push';
-import { PreferenceStore } from './platform/preferences';
+import { capacitorPreferences, PreferenceStore } from './platform/preferences';
 
 setupIonic();
 const navigator = makeRootNavigator();
@@ -57,6 +57,39 @@ function pageRoot(): Root {
   return (root = createRoot(container));
 }
 
+/** The failure screen of a start; its "Sign out" starts afresh signed out, or says why it could not. */
+function showStartFailure(error: unknown): void {
+  const signOut = () =>
+    void import('./app/start_sign_out')
+      .then(({ signOutBeforeStart }) =>
+        signOutBeforeStart({
+          openStore: () => PreferenceStore.load(capacitorPreferences),
+          pageStorage: (() => {
+            try {
+              return localStorage;
+            } catch {
+              return undefined;
+            }
+          })(),
+          removeSharedFiles: () => import('./platform/share_file').then((files) => files.removeSharedFiles()),
+        }),
+      )
+      .then(
+        () => window.location.reload(),
+        (failure: unknown) => {
+          debugLog('The resident could not be signed out', failure);
+          showStartFailure(failure);
+        },
+      );
+  pageRoot().render(
+    <StartFailure
+      reason={startFailureReason(error)}
+      onTryAgain={() => window.location.reload()}
+      onSignOut={signOut}
+    />,
+  );
+}
+
 void startUp({
   initialisePush: () => push.initialise(DefaultFirebaseOptions.android),
   initDependencies: () => initDependencies(),
@@ -72,12 +105,14 @@ void startUp({
   registerFontLicence: () => registerFontLicence(),
   readSavedThemeMode: (prefs) => readSavedThemeMode(prefs.store),
   report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),
+  removeOldSharedFiles: () =>
+    import('./platform/share_file').then((files) =>
+      files.removeSharedFiles(Date.now() - files.SHARED_FILE_LIFE_MS),
+    ),
   showStartFailure: (error) => {
     debugLog('The app could not start', error);
     removeShownShellPicture();
-    pageRoot().render(
-      <StartFailure reason={startFailureReason(error)} onTryAgain={() => window.location.reload()} />,
-    );
+    showStartFailure(error);
   },
   showRoot: (savedThemeMode, prefs) => {
     resendTokenRemovalWhenOnline(serviceLocator.get(AccountRepository));

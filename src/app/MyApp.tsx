@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { useBlocScope } from '@/core/bloc/bloc_react';
 import { IonicRoot } from '@/core/common/components/IonicElements';
+import { ScreenSignOut } from '@/core/common/components/ScreenErrorBoundary';
 import { ClosedAppView } from '@/core/common/components/ClosedAppView';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
@@ -9,6 +11,8 @@ import { PrefsProvider } from '@/core/storage/prefs_context';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
+import { AccountBloc } from '@/features/account/presentation/bloc/account_bloc';
+import { signOut } from '@/features/account/presentation/sign_out';
 import { onExit } from '@/platform/app';
 import '@/core/theme/theme.css';
 import { firstScreen } from './first_screen';
@@ -40,6 +44,15 @@ export function MyApp({
       );
   });
   const [closed, setClosed] = useState(false);
+  const scope = useBlocScope();
+  // A screen that cannot be shown offers the account page's sign-out, while someone is signed in.
+  const [wayOut] = useState(
+    () => () =>
+      prefs.isLoggedIn
+        ? () =>
+            signOut({ accountBloc: scope.get(AccountBloc), scope, theme: adaptiveTheme, navigator, prefs })
+        : undefined,
+  );
 
   useEffect(() => onExit(() => setClosed(true)), []);
 
@@ -84,7 +97,9 @@ export function MyApp({
 
   return (
     <PrefsProvider prefs={prefs}>
-      <IonicRoot>{closed ? <ClosedAppView /> : <NavigatorHost navigator={navigator} />}</IonicRoot>
+      <ScreenSignOut.Provider value={wayOut}>
+        <IonicRoot>{closed ? <ClosedAppView /> : <NavigatorHost navigator={navigator} />}</IonicRoot>
+      </ScreenSignOut.Provider>
     </PrefsProvider>
   );
 }

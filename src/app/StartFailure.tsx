@@ -9,9 +9,18 @@ export function startFailureReason(error: unknown): string {
 
 /**
  * The plain screen of a start that could not finish: nothing of the app's theme or store is
- * assumed to work, so it draws with the page's own styles only. "Try again" starts afresh.
+ * assumed to work, so it draws with the page's own styles only. "Try again" starts afresh; "Sign
+ * out" is the way out when what stops the start is the resident's own record on the phone.
  */
-export function StartFailure({ reason, onTryAgain }: { reason: string; onTryAgain: () => void }) {
+export function StartFailure({
+  reason,
+  onTryAgain,
+  onSignOut,
+}: {
+  reason: string;
+  onTryAgain: () => void;
+  onSignOut?: () => void;
+}) {
   return (
     <main className="start-failure" aria-labelledby="start-failure-title">
       <h1 id="start-failure-title" className="start-failure__title">
@@ -21,6 +30,11 @@ export function StartFailure({ reason, onTryAgain }: { reason: string; onTryAgai
       <button type="button" className="start-failure__retry" onClick={onTryAgain}>
         Try again
       </button>
+      {onSignOut && (
+        <button type="button" className="start-failure__sign-out" onClick={onSignOut}>
+          Sign out
+        </button>
+      )}
     </main>
   );
 }

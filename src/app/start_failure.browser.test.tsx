@@ -5,11 +5,13 @@ import { StartFailure, startFailureReason } from './StartFailure';
 
 let root: Root | undefined;
 
-function show(error: unknown, onTryAgain: () => void) {
+function show(error: unknown, onTryAgain: () => void, onSignOut?: () => void) {
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  root.render(<StartFailure reason={startFailureReason(error)} onTryAgain={onTryAgain} />);
+  root.render(
+    <StartFailure reason={startFailureReason(error)} onTryAgain={onTryAgain} onSignOut={onSignOut} />,
+  );
 }
 
 afterEach(() => {
@@ -29,5 +31,22 @@ describe('StartFailure', () => {
     await expect.element(page.getByText(reason)).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Try again' }));
     expect(tries).toBe(1);
+  });
+
+  it('offers "Sign out" as the way out, and signs out on it', async () => {
+    let signedOut = 0;
+    show(
+      new Error('The stored "adaptive_theme_mode" is an integer, not text.'),
+      () => undefined,
+      () => signedOut++,
+    );
+    await userEvent.click(page.getByRole('button', { name: 'Sign out' }));
+    expect(signedOut).toBe(1);
+    expect(
+      page
+        .getByRole('button')
+        .elements()
+        .map((button) => button.textContent),
+    ).toEqual(['Try again', 'Sign out']);
   });
 });

@@ -42,6 +42,7 @@ describe('start-up', () => {
         await clearUpdatePromptMemory(prefs.store);
         order.push('update prompt');
       },
+      removeOldSharedFiles: () => Promise.resolve(void order.push('old receipts')),
       preloadMenu: async (prefs) => {
         order.push('menu');
         await CoreRepo.homeMdnuLoad(prefs.store, server.baseUrl);
@@ -73,6 +74,7 @@ describe('start-up', () => {
       'registry',
       'store',
       'update prompt',
+      'old receipts',
       'menu',
       'licence',
       'theme',
@@ -98,6 +100,7 @@ describe('start-up', () => {
       'registry',
       'store',
       'update prompt',
+      'old receipts',
       'menu',
       'licence',
       'theme',
@@ -198,6 +201,7 @@ describe('start-up', () => {
         'registry',
         'store',
         'update prompt',
+        'old receipts',
         'menu',
         'licence',
         'could not start: the device said no',
@@ -211,6 +215,16 @@ describe('start-up', () => {
     };
     await startUp(steps(order, { [step]: broken }));
     expect(order).toEqual(expected);
+  });
+
+  it('goes on, and says so, when the old receipts cannot be removed', async () => {
+    server.answer('student/apidashboardMenu', { body: '[]' });
+    const order: string[] = [];
+    await startUp(
+      steps(order, { removeOldSharedFiles: () => Promise.reject(new Error('the folder is locked')) }),
+    );
+    await vi.waitFor(() => expect(order).toContain('went on without the removal of old receipts'));
+    expect(order).toContain('root:none');
   });
 
   it('goes on when push messaging cannot start', async () => {

@@ -10,6 +10,8 @@ export interface StartUpSteps {
   initDependencies(): Promise<void>;
   openLocalStore(): Promise<SharedPrefs>;
   clearUpdatePromptMemory(prefs: SharedPrefs): Promise<void>;
+  /** Started, not awaited: the receipts handed on more than a day ago leave the shared folder. */
+  removeOldSharedFiles(): Promise<void>;
   /** Started, not awaited: it settles in the background, and the dashboard waits for it. */
   preloadMenu(prefs: SharedPrefs): Promise<void>;
   registerFontLicence(): void;
@@ -37,6 +39,9 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     await steps.initDependencies();
     const prefs = await steps.openLocalStore();
     await steps.clearUpdatePromptMemory(prefs);
+    void steps
+      .removeOldSharedFiles()
+      .catch((error: unknown) => steps.report('removal of old receipts', error));
     // Started in its place but not awaited: the first screen must not wait on the network. The
     // dashboard waits for this load instead.
     void steps.preloadMenu(prefs).catch((error: unknown) => steps.report('dashboard menu', error));

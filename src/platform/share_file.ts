@@ -19,6 +19,9 @@ export interface MadeFile {
  */
 export const SHARED_FOLDER = 'picked';
 
+/** How long a file the app made (a receipt) stays in the shared folder: a day. */
+export const SHARED_FILE_LIFE_MS = 24 * 60 * 60 * 1000;
+
 /** A file name that stays inside the shared folder: separators and other odd characters become "-". */
 export function safeFileName(name: string): string {
   const safe = name.replace(/[^A-Za-z0-9._-]/g, '-').replace(/^\.+/, '');
@@ -70,4 +73,25 @@ function downloadInBrowser(file: MadeFile): void {
 export async function shareFile(file: MadeFile): Promise<void> {
   if (isNativePlatform()) await shareOnPhone(file);
   else downloadInBrowser(file);
+}
+
+/**
+ * Removes the files of the shared folder (the receipts handed on, which are the resident's): all
+ * of them at sign-out, or those last written before `before` (milliseconds since 1970) at start.
+ * A folder that is not there has nothing to remove; nothing is kept in the browser, where a
+ * receipt is a download of the browser's own.
+ */
+export async function removeSharedFiles(before?: number): Promise<void> {
+  if (!isNativePlatform()) return;
+  let files: { name: string; type: string; mtime: number }[];
+  try {
+    ({ files } = await Filesystem.readdir({ path: SHARED_FOLDER, directory: Directory.Cache }));
+  } catch {
+    // No folder yet: nothing was ever shared.
+    return;
+  }
+  for (const file of files) {
+    if (file.type !== 'file' || (before !== undefined && !(file.mtime < before))) continue;
+    await Filesystem.deleteFile({ path: `${SHARED_FOLDER}/${file.name}`, directory: Directory.Cache });
+  }
 }

@@ -1,4 +1,4 @@
-import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, useState, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../utils/debug_log';
 import { nextScreenAttempt, ScreenAttempt } from './lazy_screen';
 import './common.css';
@@ -12,6 +12,13 @@ export function screenFailureReason(error: unknown): string {
   return message || 'An unknown error stopped the screen.';
 }
 
+/**
+ * The way out a screen that cannot be shown offers besides "Try again": asked when the failure is
+ * drawn, the app's root answers with the resident's sign-out while someone is signed in, and with
+ * nothing otherwise (then, and outside the app's root, only "Try again" shows).
+ */
+export const ScreenSignOut = createContext<() => (() => void) | undefined>(() => undefined);
+
 interface Props {
   children: ReactNode;
 }
@@ -24,9 +31,11 @@ interface State {
 /**
  * Keeps a screen that fails while loading or drawing to itself: it shows what failed and
  * "Try again", which draws the screen afresh (and fetches its code again), while the rest of
- * the app goes on working.
+ * the app goes on working; "Sign out" too, while a resident is signed in.
  */
 export class ScreenErrorBoundary extends Component<Props, State> {
+  static override contextType = ScreenSignOut;
+  declare context: ContextType<typeof ScreenSignOut>;
   override state: State = { error: undefined, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
@@ -43,6 +52,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     const { error, attempt } = this.state;
     if (error === undefined) return <Attempt key={attempt}>{this.props.children}</Attempt>;
+    const signOut = this.context();
     return (
       <div className="screen-failure" role="alert">
         <h2 className="screen-failure__title">This screen could not be shown</h2>
@@ -50,6 +60,11 @@ export class ScreenErrorBoundary extends Component<Props, State> {
         <button type="button" className="screen-failure__retry" onClick={this.tryAgain}>
           Try again
         </button>
+        {signOut && (
+          <button type="button" className="screen-failure__sign-out" onClick={signOut}>
+            Sign out
+          </button>
+        )}
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
@@ -8,6 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { PageRoute } from '../../navigation/route';
 import { BottomNavigationPage } from './BottomNavigationPage';
 import { lazyScreen } from './lazy_screen';
+import { ScreenErrorBoundary, ScreenSignOut } from './ScreenErrorBoundary';
 
 const failure = () => page.getByRole('alert');
 const heading = (name: string) => page.getByRole('heading', { name, level: 1 });
@@ -91,5 +93,46 @@ describe('a screen that cannot be shown', () => {
       `[quarlin] A screen could not be drawn ${thrown}`,
       `[quarlin] A screen could not be drawn ${thrown}`,
     ]);
+  });
+});
+
+describe('the way out of a screen that cannot be shown', () => {
+  function Broken(): React.JSX.Element {
+    throw new TypeError('The stored "student_name" is an integer, not text.');
+  }
+
+  it.each([
+    ['a resident is signed in', true, ['Try again', 'Sign out']],
+    ['nobody is signed in', false, ['Try again']],
+  ])('offers "Sign out" beside "Try again" when %s', async (_, signedIn, buttons) => {
+    const logged = captureConsole();
+    let signedOut = 0;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    root.render(
+      <ScreenSignOut.Provider value={() => (signedIn ? () => void signedOut++ : undefined)}>
+        <ScreenErrorBoundary>
+          <Broken />
+        </ScreenErrorBoundary>
+      </ScreenSignOut.Provider>,
+    );
+    try {
+      await expect.element(failure()).toMatchTextContent('This screen could not be shown');
+      expect(
+        page
+          .getByRole('button')
+          .elements()
+          .map((button) => button.textContent),
+      ).toEqual(buttons);
+      if (signedIn) {
+        await userEvent.click(page.getByRole('button', { name: 'Sign out' }));
+        expect(signedOut).toBe(1);
+      }
+      expect(logged.at('error')).toEqual(['TypeError: The stored "student_name" is an integer, not text.']);
+    } finally {
+      root.unmount();
+      container.remove();
+    }
   });
 });
