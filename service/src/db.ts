@@ -9,8 +9,11 @@ import { DatabaseSync } from 'node:sqlite';
  */
 export type Db = DatabaseSync;
 
-/** Raised whenever the tables change; a database of another version is seeded afresh. */
-export const SCHEMA_VERSION = '1';
+/**
+ * Raised whenever the tables change. A database of the previous version is brought up to this one
+ * in place (`upgradeSchema`); one of any other version is seeded afresh.
+ */
+export const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -120,7 +123,7 @@ CREATE TABLE meals (
 );
 
 CREATE TABLE leaves (
-  row_id INTEGER PRIMARY KEY,
+  row_id INTEGER PRIMARY KEY AUTOINCREMENT,
   resident_id INTEGER NOT NULL REFERENCES residents(row_id),
   date_from TEXT NOT NULL,
   date_to TEXT NOT NULL,
@@ -137,7 +140,7 @@ CREATE TABLE leaves (
 );
 
 CREATE TABLE permissions (
-  row_id INTEGER PRIMARY KEY,
+  row_id INTEGER PRIMARY KEY AUTOINCREMENT,
   resident_id INTEGER NOT NULL REFERENCES residents(row_id),
   permission_date TEXT NOT NULL,
   out_time TEXT NOT NULL,
@@ -252,18 +255,77 @@ export function inTransaction<T>(db: Db, work: () => T): T {
   }
 }
 
-/** True when the file already holds the hostel's tables, of this version. */
-export function hasSchema(db: Db): boolean {
-  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() === undefined)
-    return false;
-  return getMeta(db, 'schema_version') === SCHEMA_VERSION;
+/**
+ * The tables whose row ids the app sends back (to cancel a leave or a gate pass): a row id is given
+ * out once, never again after its row is gone, so a late retry of a cancel cannot reach a newer
+ * application. Residents, whose ids the app sends too, are never removed.
+ */
+export const IDS_NEVER_REUSED = ['leaves', 'permissions'] as const;
+
+const tableExists = (db: Db, name: string): boolean =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+/** The version of the hostel's tables in the file, or null when it holds none. */
+function schemaVersion(db: Db): string | null {
+  return tableExists(db, 'meta') ? (getMeta(db, 'schema_version') ?? null) : null;
 }
 
-/** Drops every table and creates them empty. */
+/** True when the file already holds the hostel's tables, of this version. */
+export function hasSchema(db: Db): boolean {
+  return schemaVersion(db) === SCHEMA_VERSION;
+}
+
+/** The statement that creates one table of this version, under another name when given. */
+function createTable(table: string, as = table): string {
+  const statement = new RegExp(`CREATE TABLE ${table} \\([\\s\\S]*?\\n\\);`).exec(SCHEMA);
+  if (!statement) throw new Error(`The schema has no table ${table}`);
+  return statement[0].replace(`CREATE TABLE ${table} (`, `CREATE TABLE ${as} (`);
+}
+
+/**
+ * Brings a database of the previous version (whose leaves and gate passes could be given a row id
+ * again) up to this one, every row kept; true when it did. The highest row id each table holds is
+ * where its ids go on from: an id cancelled above it before the upgrade cannot be known.
+ */
+export function upgradeSchema(db: Db): boolean {
+  if (schemaVersion(db) !== '1') return false;
+  inTransaction(db, () => {
+    for (const table of IDS_NEVER_REUSED) {
+      db.exec(createTable(table, `${table}_next`));
+      db.exec(`INSERT INTO ${table}_next SELECT * FROM ${table}`);
+      db.exec(`DROP TABLE ${table}`);
+      db.exec(`ALTER TABLE ${table}_next RENAME TO ${table}`);
+    }
+    setMeta(db, 'schema_version', SCHEMA_VERSION);
+  });
+  return true;
+}
+
+/** The highest row id each table of `IDS_NEVER_REUSED` has given out, as far as the file tells. */
+function idsGivenOut(db: Db): Array<[string, number]> {
+  const counted = tableExists(db, 'sqlite_sequence');
+  return IDS_NEVER_REUSED.map((table) => {
+    const held = tableExists(db, table)
+      ? (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS n FROM ${table}`).get() as { n: number }).n
+      : 0;
+    const given = counted
+      ? ((
+          db.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').get(table) as
+            { seq: number } | undefined
+        )?.seq ?? 0)
+      : 0;
+    return [table, Math.max(held, given)];
+  });
+}
+
+/** Drops every table and creates them empty; the row ids given out so far stay given out. */
 export function recreateSchema(db: Db): void {
   inTransaction(db, () => {
+    const given = idsGivenOut(db);
     for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
     db.exec(SCHEMA);
+    const keep = db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)');
+    for (const [table, seq] of given) if (seq > 0) keep.run(table, seq);
   });
 }
 

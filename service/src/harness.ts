@@ -2,10 +2,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type ServiceOptions, startService } from './server';
+import { type RunningService, type ServiceOptions, startService } from './server';
 
 export interface TestService {
-  url: string;
+  /** The running service's address (a new one after a restart). */
+  readonly url: string;
   dbPath: string;
   /** Where the service keeps uploaded photos. */
   photoDir: string;
@@ -15,6 +16,8 @@ export interface TestService {
   post(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
   /** POSTs and decodes the reply text as JSON, as the app's data sources do. */
   call(path: string, body: unknown): Promise<unknown>;
+  /** Stops the service and runs `between` (on the database file, say) before it starts again on the same file. */
+  restart(between?: () => void | Promise<void>, options?: Partial<ServiceOptions>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -28,12 +31,15 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   const dir = await mkdtemp(join(tmpdir(), 'quarlin-service-'));
   const clock = { now: testMorning() };
   const dbPath = join(dir, 'hostel.db');
-  const service = await startService({
-    port: 0,
-    dbPath,
-    now: () => new Date(clock.now),
-    ...options,
-  });
+  const start = (more: Partial<ServiceOptions>): Promise<RunningService> =>
+    startService({ port: 0, dbPath, now: () => new Date(clock.now), ...options, ...more });
+  let service: RunningService;
+  try {
+    service = await start({});
+  } catch (error) {
+    await rm(dir, { recursive: true, force: true });
+    throw error;
+  }
   const post = (
     path: string,
     body: unknown,
@@ -45,7 +51,9 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
   return {
-    url: service.url,
+    get url() {
+      return service.url;
+    },
     dbPath,
     photoDir: join(dir, 'hostel-photos'),
     clock,
@@ -53,6 +61,11 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     async call(path, body) {
       const reply = await post(path, body);
       return JSON.parse(await reply.text()) as unknown;
+    },
+    async restart(between, more = {}) {
+      await service.close();
+      await between?.();
+      service = await start({ reset: false, ...more });
     },
     async close() {
       await service.close();

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { sweepPhotos } from './api/profile';
 import { type DatabaseHold, holdDatabase } from './claim';
-import { type Db, hasSchema, isBusy, openDb } from './db';
+import { type Db, hasSchema, isBusy, openDb, upgradeSchema } from './db';
 import { ASSETS } from './routes';
 import { SEED_PHOTO, seed } from './seed';
 
@@ -47,9 +47,13 @@ async function photoFolder(dbPath: string): Promise<string> {
   return join(dirname(resolve(dbPath)), `${basename(dbPath, extname(dbPath))}-photos`);
 }
 
-/** Seeds a new (or reset) database, and sweeps away photo files that no resident's row names. */
+/**
+ * Brings a database of the previous version up to this one, seeds a new (or reset) one, and sweeps
+ * away photo files that no resident's row names.
+ */
 async function prepareContents(db: Db, photoDir: string, options: StoreOptions): Promise<void> {
   try {
+    if (!options.reset) upgradeSchema(db);
     if (options.reset || !hasSchema(db)) await seedHostel(db, photoDir, options.now());
     await mkdir(photoDir, { recursive: true });
     await sweepPhotos({ db, photoDir });
