@@ -22,13 +22,13 @@ import { DeviceInfoKey } from './core/di/keys';
 import { makeRootNavigator, prefetchLaterScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
 import { StartFailure, startFailureReason } from './app/StartFailure';
-import { removeShownShellPicture } from './app/shell_picture';
+import { removeShownShellPicture } from './app/shell_picture_kept';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
 import { resendTokenRemovalWhenOnline } from './app/token_removal';
 import { AccountRepository } from './features/account/domain/repository';
 import { pushMessaging, StreamPush } from './platform/push';
-import { capacitorPreferences, PreferenceStore } from './platform/preferences';
+import { PreferenceStore } from './platform/preferences';
 
 setupIonic();
 const navigator = makeRootNavigator();
@@ -59,33 +59,13 @@ function pageRoot(): Root {
 
 /** The failure screen of a start; its "Sign out" starts afresh signed out, or says why it could not. */
 function showStartFailure(error: unknown): void {
-  const signOut = () =>
-    void import('./app/start_sign_out')
-      .then(({ signOutBeforeStart }) =>
-        signOutBeforeStart({
-          openStore: () => PreferenceStore.load(capacitorPreferences),
-          pageStorage: (() => {
-            try {
-              return localStorage;
-            } catch {
-              return undefined;
-            }
-          })(),
-          removeSharedFiles: () => import('./platform/share_file').then((files) => files.removeSharedFiles()),
-        }),
-      )
-      .then(
-        () => window.location.reload(),
-        (failure: unknown) => {
-          debugLog('The resident could not be signed out', failure);
-          showStartFailure(failure);
-        },
-      );
   pageRoot().render(
     <StartFailure
       reason={startFailureReason(error)}
       onTryAgain={() => window.location.reload()}
-      onSignOut={signOut}
+      onSignOut={() =>
+        void import('./app/start_sign_out').then((m) => m.signOutAndStartAgain(showStartFailure))
+      }
     />,
   );
 }

@@ -12,7 +12,6 @@ import { afterNextPaint } from '@/core/utils/after_paint';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { AccountBloc } from '@/features/account/presentation/bloc/account_bloc';
-import { signOut } from '@/features/account/presentation/sign_out';
 import { onExit } from '@/platform/app';
 import '@/core/theme/theme.css';
 import { firstScreen } from './first_screen';
@@ -50,7 +49,9 @@ export function MyApp({
     () => () =>
       prefs.isLoggedIn
         ? () =>
-            signOut({ accountBloc: scope.get(AccountBloc), scope, theme: adaptiveTheme, navigator, prefs })
+            void import('@/features/account/presentation/sign_out').then(({ signOut }) =>
+              signOut({ accountBloc: scope.get(AccountBloc), scope, theme: adaptiveTheme, navigator, prefs }),
+            )
         : undefined,
   );
 

@@ -4,7 +4,8 @@ import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { usePrefs } from '@/core/storage/prefs_context';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { FetchAllHomeMenu, HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
-import { drawingSettled, keepShellPicture, removeShownShellPicture, takeShellPicture } from './shell_picture';
+import { drawingSettled, takeShellPicture } from './shell_picture';
+import { keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
 
 /**
  * Beside the shell: once the dashboard has drawn itself, the picture the page showed at start is
@@ -26,10 +27,10 @@ export function ShellPictureKeeper() {
       cancel = afterNextPaint(() => {
         removeShownShellPicture();
         const app = document.querySelector('ion-app');
-        if (!app || state.freshness.kind !== 'fresh' || state.unread.length > 0) return;
+        if (!app || state.freshness.kind !== 'fresh' || state.unread.length > 0 || prefs.rowId === '') return;
         void drawingSettled(app).then(() => {
           // Only the dashboard as this reply drew it, with the shell alone on the screen.
-          if (latest !== state || navigator.stack.length !== 1) return;
+          if (latest !== state || navigator.stack.length !== 1 || prefs.rowId === '') return;
           if (!app.querySelector('.home-page .home-column')) return;
           const dark = document.documentElement.classList.contains('ion-palette-dark');
           keepShellPicture(takeShellPicture(app, prefs.rowId, dark));

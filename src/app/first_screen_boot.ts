@@ -14,6 +14,8 @@ export const FIRST_SCREEN_HINT_KEY = 'quarlin.firstScreen';
 export interface FirstScreenHint {
   /** The screen the app opens on: the sign-in screen ("login") or the shell. */
   screen: FirstScreen;
+  /** The row id of the resident the shell opens for; the dashboard's picture shows only to them. */
+  row?: string;
   /** The appearance chosen; "system" follows the device. */
   mode: ThemeMode;
   /** The CSS variables of each appearance, as the app sets them on the page's root. */
@@ -116,10 +118,11 @@ export interface ShellPicture {
  * Shows, over the page and placed after `root` (the page's head, as the start script runs), the
  * picture of the shell the app kept (`saved`), when this start
  * opens on the shell (`hint`) in the appearance the picture was drawn in: a signed-in resident sees
- * their dashboard as last loaded before the app's code has arrived. The picture takes no input and
- * is hidden from assistive technology; the app takes it away once it has drawn the dashboard
- * itself (and after `giveUpMs` in any case). A browser that cannot read the picture's shadow parts
- * shows none.
+ * their dashboard as last loaded before the app's code has arrived. Only the resident it was taken
+ * for sees it: a picture of another (or of nobody known) is dropped (`forget`). The picture takes
+ * no input and is hidden from assistive technology; the app takes it away once it has drawn the
+ * dashboard itself (and after `giveUpMs` in any case). A browser that cannot read the picture's
+ * shadow parts shows none.
  */
 export function showShellPicture(
   root: Element | null,
@@ -127,19 +130,24 @@ export function showShellPicture(
   hint: string | null,
   id: string,
   giveUpMs: number,
+  forget: () => void,
 ): void {
   if (!root || saved === null || hint === null) return;
   const page = document.documentElement;
   let picture: Partial<ShellPicture> | null;
+  let opensFor: Partial<FirstScreenHint> | null;
   try {
-    const opensOn = (JSON.parse(hint) as { screen?: unknown } | null)?.screen;
-    if (opensOn !== 'shell') return;
+    opensFor = JSON.parse(hint) as Partial<FirstScreenHint> | null;
+    if (opensFor?.screen !== 'shell') return;
     picture = JSON.parse(saved) as Partial<ShellPicture> | null;
   } catch {
     return;
   }
+  if (!picture || typeof picture.row !== 'string' || picture.row === '' || picture.row !== opensFor.row) {
+    forget();
+    return;
+  }
   if (
-    !picture ||
     typeof picture.html !== 'string' ||
     typeof picture.css !== 'string' ||
     !Array.isArray(picture.rootClasses) ||
@@ -151,6 +159,7 @@ export function showShellPicture(
   };
   if (typeof overlay.setHTMLUnsafe !== 'function') return;
   overlay.id = id;
+  overlay.dataset.row = picture.row;
   overlay.inert = true;
   overlay.setAttribute('aria-hidden', 'true');
   overlay.setAttribute('style', 'position:fixed;inset:0;z-index:2147483000;pointer-events:none;');

@@ -64,7 +64,7 @@ export async function firstScreenPage(): Promise<FirstScreenPage> {
       `(${String(showFirstScreen)})(document.documentElement, (() => { try { return localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}); } catch { return null; } })(), matchMedia('(prefers-color-scheme: dark)').matches, ${JSON.stringify(firstScreenHint('login', 'light'))}, ${String(paintThemeRoot)}, ${String(showBarsBeforeStart)});` +
       // A signed-in start: the dashboard as the app last drew it, until the app draws it again. It
       // is put in before the page's style sheets have come, which the start script would wait for.
-      `try { (${String(showShellPicture)})(document.head, localStorage.getItem(${JSON.stringify(SHELL_PICTURE_KEY)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}), ${JSON.stringify(SHELL_PICTURE_ID)}, ${SHELL_PICTURE_GIVE_UP_MS}); } catch {}`,
+      `try { (${String(showShellPicture)})(document.head, localStorage.getItem(${JSON.stringify(SHELL_PICTURE_KEY)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}), ${JSON.stringify(SHELL_PICTURE_ID)}, ${SHELL_PICTURE_GIVE_UP_MS}, () => localStorage.removeItem(${JSON.stringify(SHELL_PICTURE_KEY)})); } catch {}`,
     // The Android app's bridge object is what Capacitor itself tells the platform by.
     pictureScript: `(${String(finishFirstScreen)})(document.querySelector('[${PICTURE_ATTRIBUTE}]'), new Date().getFullYear(), ${String(footerYearRange)}, 'androidBridge' in window, ${JSON.stringify(INDIA.flag)});`,
     style: `html[data-first-screen="hidden"] [${PICTURE_ATTRIBUTE}] { visibility: hidden; }`,

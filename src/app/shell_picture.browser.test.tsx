@@ -11,12 +11,8 @@ import {
   showShellPicture,
 } from './first_screen_boot';
 import { rememberFirstScreen } from './first_screen_hint';
-import {
-  keepShellPicture,
-  removeShownShellPicture,
-  renameIonicSelectors,
-  takeShellPicture,
-} from './shell_picture';
+import { renameIonicSelectors, takeShellPicture } from './shell_picture';
+import { forgetShellPictureOfAnother, keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
 
 let reactRoot: Root | undefined;
 let style: HTMLStyleElement | undefined;
@@ -80,12 +76,21 @@ describe('the picture of the shell', () => {
   });
 
   describe('at the next start', () => {
-    const hint = (screen: 'shell' | 'login') =>
-      JSON.stringify({ screen, mode: 'light', light: {}, dark: {} });
+    const hint = (screen: 'shell' | 'login', row: string | null = '101') =>
+      JSON.stringify({
+        screen,
+        mode: 'light',
+        ...(screen === 'shell' && row !== null ? { row } : {}),
+        light: {},
+        dark: {},
+      });
+    let forgotten = 0;
+    const forget = () => void forgotten++;
     const overlay = () => document.getElementById(SHELL_PICTURE_ID);
     let saved: string;
 
     beforeEach(async () => {
+      forgotten = 0;
       saved = JSON.stringify(takeShellPicture(await drawScreen(), '101', false));
       reactRoot?.unmount();
       reactRoot = undefined;
@@ -94,8 +99,10 @@ describe('the picture of the shell', () => {
     it('shows over the root, taking no input and hidden from assistive technology, in a start on the shell', () => {
       const root = document.createElement('div');
       document.body.append(root);
-      showShellPicture(root, saved, hint('shell'), SHELL_PICTURE_ID, 60_000);
+      showShellPicture(root, saved, hint('shell'), SHELL_PICTURE_ID, 60_000, forget);
       expect(root.nextElementSibling).toBe(overlay());
+      expect(overlay()?.dataset.row).toBe('101');
+      expect(forgotten).toBe(0);
       expect(overlay()?.textContent).toContain('Updated 10:02 AM');
       expect(overlay()?.inert).toBe(true);
       expect(overlay()?.getAttribute('aria-hidden')).toBe('true');
@@ -118,9 +125,60 @@ describe('the picture of the shell', () => {
     ])('shows nothing in %s', (_, hintText, pictureText) => {
       const root = document.createElement('div');
       document.body.append(root);
-      showShellPicture(root, pictureText(), hintText(), SHELL_PICTURE_ID, 60_000);
+      showShellPicture(root, pictureText(), hintText(), SHELL_PICTURE_ID, 60_000, forget);
       expect(overlay()).toBeNull();
+      expect(forgotten).toBe(0);
       root.remove();
+    });
+
+    it.each([
+      ['another resident', () => hint('shell', '102'), () => saved],
+      [
+        "a note of the first screen that names no resident (an older version's)",
+        () => hint('shell', null),
+        () => saved,
+      ],
+      [
+        'a picture that names no resident',
+        () => hint('shell'),
+        () => saved.replace('"row":"101"', '"row":""'),
+      ],
+    ])('shows nothing to %s, and drops the picture', (_, hintText, pictureText) => {
+      const root = document.createElement('div');
+      document.body.append(root);
+      showShellPicture(root, pictureText(), hintText(), SHELL_PICTURE_ID, 60_000, forget);
+      expect(overlay()).toBeNull();
+      expect(forgotten).toBe(1);
+      root.remove();
+    });
+
+    it('is taken off the screen and dropped when the app finds another resident signed in than the note said', async () => {
+      const root = document.createElement('div');
+      document.body.append(root);
+      showShellPicture(root, saved, hint('shell'), SHELL_PICTURE_ID, 60_000, forget);
+      localStorage.setItem(SHELL_PICTURE_KEY, saved);
+      localStorage.setItem(FIRST_SCREEN_HINT_KEY, hint('shell'));
+      const device = new MemoryPreferences();
+      device.entries.set(PrefKeys.isLoggedIn, 'true');
+      device.entries.set(PrefKeys.rowId, '"102"');
+      rememberFirstScreen(new SharedPrefs(await PreferenceStore.load(device)));
+      expect(overlay()).toBeNull();
+      expect(localStorage.getItem(SHELL_PICTURE_KEY)).toBeNull();
+      expect(JSON.parse(localStorage.getItem(FIRST_SCREEN_HINT_KEY)!)).toMatchObject({
+        screen: 'shell',
+        row: '102',
+      });
+      root.remove();
+    });
+
+    it.each([
+      ['the resident it was taken for', '101', true],
+      ['another resident', '102', false],
+      ['nobody known', '', false],
+    ])('is kept for %s', (_, rowId, stays) => {
+      localStorage.setItem(SHELL_PICTURE_KEY, saved);
+      forgetShellPictureOfAnother(rowId, localStorage);
+      expect(localStorage.getItem(SHELL_PICTURE_KEY) !== null).toBe(stays);
     });
   });
 

@@ -2,8 +2,7 @@
 // fresh reply, so that the next signed-in start shows it before the app's code has arrived (see
 // `showShellPicture` in first_screen_boot.ts), as the build's picture of the sign-in screen does
 // for a first start. It is the dashboard as drawn, with its "Updated" line: what was kept.
-import { debugLog } from '@/core/utils/debug_log';
-import { SHELL_PICTURE_ID, SHELL_PICTURE_KEY, type ShellPicture } from './first_screen_boot';
+import type { ShellPicture } from './first_screen_boot';
 
 /** A picture bigger than this (in characters of markup and rules) is not kept. */
 export const SHELL_PICTURE_LIMIT = 600_000;
@@ -203,33 +202,4 @@ export function drawingSettled(root: Element, waitMs = 5000, everyMs = 200): Pro
     };
     check();
   });
-}
-
-/** Keeps the picture for the next start; a page that cannot keep it keeps none. */
-export function keepShellPicture(picture: ShellPicture | undefined, storage: Storage = localStorage): void {
-  try {
-    if (picture) storage.setItem(SHELL_PICTURE_KEY, JSON.stringify(picture));
-    else storage.removeItem(SHELL_PICTURE_KEY);
-  } catch (error) {
-    debugLog('The picture of the dashboard could not be kept', error);
-    try {
-      storage.removeItem(SHELL_PICTURE_KEY);
-    } catch {
-      // Nothing more can be done.
-    }
-  }
-}
-
-/** Drops the picture: at sign-out, so that nothing of the resident shows at the next start. */
-export function forgetShellPicture(storage: Storage | undefined): void {
-  try {
-    storage?.removeItem(SHELL_PICTURE_KEY);
-  } catch {
-    // Nothing is kept where nothing can be stored.
-  }
-}
-
-/** Takes the picture shown at start away: the live screen is drawn. */
-export function removeShownShellPicture(): void {
-  document.getElementById(SHELL_PICTURE_ID)?.remove();
 }

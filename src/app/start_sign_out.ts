@@ -1,8 +1,10 @@
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
-import type { PreferenceStore } from '@/platform/preferences';
+import { debugLog } from '@/core/utils/debug_log';
+import { capacitorPreferences, PreferenceStore } from '@/platform/preferences';
+import { removeSharedFiles } from '@/platform/share_file';
 import { FIRST_SCREEN_HINT_KEY } from './first_screen_boot';
-import { forgetShellPicture } from './shell_picture';
+import { forgetShellPicture } from './shell_picture_kept';
 
 export interface StartSignOutDeps {
   /** The preference store, opened afresh: the start that failed may not have opened it. */
@@ -33,4 +35,32 @@ export async function signOutBeforeStart(deps: StartSignOutDeps): Promise<void> 
     // A page that cannot store it opens as on a first start anyway.
   }
   await deps.removeSharedFiles().catch(() => undefined);
+}
+
+/** The page's storage; undefined where the page may not use it. */
+function pageStorage(): Storage | undefined {
+  try {
+    return localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * "Sign out" on the failure screen of a start: signs out on the device's own store and starts the
+ * app again, or shows the failure screen again (`showFailure`) with why it could not.
+ */
+export async function signOutAndStartAgain(showFailure: (error: unknown) => void): Promise<void> {
+  try {
+    await signOutBeforeStart({
+      openStore: () => PreferenceStore.load(capacitorPreferences),
+      pageStorage: pageStorage(),
+      removeSharedFiles: () => removeSharedFiles(),
+    });
+  } catch (error) {
+    debugLog('The resident could not be signed out', error);
+    showFailure(error);
+    return;
+  }
+  window.location.reload();
 }
