@@ -17,6 +17,11 @@ export interface Ctx {
   photoDir: string;
   /** The address the app reaches the service at, with a final "/" (photos are answered as full addresses). */
   publicUrl(): string;
+  /**
+   * Runs `work` as one transaction once the database's write lock is had, waiting for another
+   * program's write without holding up other requests; the busy error when the wait runs out.
+   */
+  write<T>(work: () => T): Promise<T>;
   signInLimits: SignInLimits;
   /** Records a sign-in code "sent" to a mobile number (the development outbox). */
   sendCode(entry: SentCode): void;
@@ -31,6 +36,11 @@ export interface RequestInfo {
 /** One endpoint of the hostel's API: a JSON-object body in, a JSON value (or raw text) out. */
 export interface Endpoint {
   path: string;
+  /**
+   * The endpoint changes the database: it runs whole inside one write transaction, so a request
+   * that finds the database busy does nothing at all, not half of its work.
+   */
+  writes?: true;
   /** The endpoint's own reply to a refused request. */
   refuse(message: string): unknown;
   handle(fields: Fields, ctx: Ctx, info: RequestInfo): unknown;

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { HttpError } from './wire';
 
 /**
  * The service's connection to its file. A JavaScript number is bound as a REAL, which an INTEGER
@@ -209,10 +210,14 @@ const TABLES = [
 ];
 
 /**
- * How long a statement waits for another program's write to end. Statements run synchronously, on
- * the event loop, so this is short: a request fails fast with a 503 rather than freezing every other.
+ * How long one statement waits for another program's write to end. Statements run synchronously,
+ * on the event loop, so this is only a few milliseconds: a write waits longer between attempts that
+ * leave the event loop free (`writeTransaction`), and every other request goes on meanwhile.
  */
-export const BUSY_TIMEOUT_MS = 500;
+export const BUSY_TIMEOUT_MS = 5;
+
+/** How long a write waits in all for another program's write to end before it fails as busy. */
+export const BUSY_WAIT_MS = 500;
 
 /** Opens the database file, creating the folder it lives in. */
 export function openDb(path: string): Db {
@@ -236,14 +241,8 @@ export function isBusy(error: unknown): boolean {
   return primary === SQLITE_BUSY || primary === SQLITE_LOCKED;
 }
 
-/**
- * Runs `work` as one transaction: committed when it returns, rolled back when it throws. The write
- * lock is taken at the start, so waiting for another program falls under the busy time-out and
- * what `work` read cannot have changed by the time it writes. Transactions do not nest: a second
- * one begun inside `work` fails, and the first is rolled back.
- */
-export function inTransaction<T>(db: Db, work: () => T): T {
-  db.exec('BEGIN IMMEDIATE');
+/** Runs `work` in the transaction just begun: committed when it returns, rolled back when it throws. */
+function completeTransaction<T>(db: Db, work: () => T): T {
   try {
     const result = work();
     db.exec('COMMIT');
@@ -253,6 +252,52 @@ export function inTransaction<T>(db: Db, work: () => T): T {
     if (db.isTransaction) db.exec('ROLLBACK');
     throw error;
   }
+}
+
+/**
+ * Runs `work` as one transaction: committed when it returns, rolled back when it throws. The write
+ * lock is taken at the start, so what `work` read cannot have changed by the time it writes. Inside
+ * a transaction already (one of `writeTransaction`'s), `work` is a part of it that is undone alone
+ * when it throws.
+ */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  if (!db.isTransaction) {
+    db.exec('BEGIN IMMEDIATE');
+    return completeTransaction(db, work);
+  }
+  db.exec('SAVEPOINT part');
+  try {
+    const result = work();
+    db.exec('RELEASE part');
+    return result;
+  } catch (error) {
+    if (db.isTransaction) db.exec('ROLLBACK TO part; RELEASE part');
+    throw error;
+  }
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `work` (synchronous, so nothing else runs inside the transaction) as one transaction once
+ * the database's write lock is had. While another program holds it, the lock is tried again after
+ * pauses that leave the event loop to every other request, up to `waitMs` in all; then the busy
+ * error is thrown, and nothing of `work` has run.
+ */
+export async function writeTransaction<T>(db: Db, work: () => T, waitMs = BUSY_WAIT_MS): Promise<T> {
+  const deadline = performance.now() + waitMs;
+  for (let gap = 2; ; gap = Math.min(gap * 2, 50)) {
+    if (!db.isOpen) throw new HttpError(503, 'The hostel service is stopping.');
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      break;
+    } catch (error) {
+      const left = deadline - performance.now();
+      if (!isBusy(error) || left <= 0) throw error;
+      await pause(Math.min(gap, left));
+    }
+  }
+  return completeTransaction(db, work);
 }
 
 /**

@@ -2,6 +2,7 @@
 // failure of its own.
 import type { FastifyInstance } from 'fastify';
 import { isBusy } from './db';
+import { HttpError } from './wire';
 
 export function answerFailures(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) =>
@@ -14,6 +15,8 @@ export function answerFailures(app: FastifyInstance): void {
         .header('retry-after', '1')
         .header('content-type', 'text/plain; charset=utf-8')
         .send('The hostel database is busy in another program. Please try again in a moment.');
+    if (error instanceof HttpError && error.statusCode === 503)
+      return reply.code(503).header('content-type', 'text/plain; charset=utf-8').send(error.message);
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);

@@ -95,6 +95,23 @@ async function run(
   }
 }
 
+/**
+ * Runs an endpoint that writes inside one write transaction. A refusal is an answer like any other:
+ * what the endpoint wrote before it (a sign-in code used up by wrong tries, say) is kept.
+ */
+async function writing(ctx: Ctx, handle: () => unknown): Promise<unknown> {
+  const outcome = await ctx.write((): { value: unknown } | { refusal: Refusal } => {
+    try {
+      return { value: handle() };
+    } catch (error) {
+      if (error instanceof Refusal) return { refusal: error };
+      throw error;
+    }
+  });
+  if ('refusal' in outcome) throw outcome.refusal;
+  return outcome.value;
+}
+
 const info = (request: FastifyRequest): RequestInfo => ({ client: request.socket.remoteAddress ?? '' });
 
 /** The API's endpoints, the photo upload and the calendar. */
@@ -104,7 +121,11 @@ export function registerApiRoutes(app: FastifyInstance, ctx: Ctx): void {
       run(
         reply,
         (r) => endpoint.refuse(r),
-        () => endpoint.handle(readFields(request.body), ctx, info(request)),
+        () => {
+          const fields = readFields(request.body);
+          const handle = (): unknown => endpoint.handle(fields, ctx, info(request));
+          return endpoint.writes ? writing(ctx, handle) : handle();
+        },
       ),
     );
   }

@@ -28,6 +28,11 @@ export interface ServiceOptions {
   logRequests?: boolean;
   /** The clock; tests may fix it. */
   now?: () => Date;
+  /**
+   * How long a write waits for another program's write to end before it is answered 503 (500 ms
+   * by default; tests that hold the database lengthen it).
+   */
+  busyWaitMs?: number;
 }
 
 export interface RunningService {
@@ -53,6 +58,7 @@ function makeCtx(
     db: store.db,
     now: options.now ?? (() => new Date()),
     photoDir: store.photoDir,
+    write: (work) => store.write(work),
     publicUrl,
     signInLimits: new SignInLimits({ ...SIGN_IN_LIMITS, ...options.signInLimits }),
     sendCode(entry) {
@@ -90,7 +96,7 @@ async function buildApp(
       hub,
       origins,
       async reset() {
-        await seedHostel(ctx.db, ctx.photoDir, ctx.now());
+        await seedHostel(ctx, ctx.now());
         outbox.length = 0;
         faults.clear();
         hub.clearQueues();
@@ -111,6 +117,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     dbPath: options.dbPath,
     reset: options.reset,
     now: options.now ?? (() => new Date()),
+    busyWaitMs: options.busyWaitMs,
   });
   let selfUrl = '';
   const { ctx, outbox } = makeCtx(store, options, () => configuredUrl ?? selfUrl);

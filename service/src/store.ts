@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { sweepPhotos } from './api/profile';
 import { type DatabaseHold, holdDatabase } from './claim';
-import { type Db, hasSchema, isBusy, openDb, upgradeSchema } from './db';
+import { type Db, hasSchema, isBusy, openDb, upgradeSchema, writeTransaction } from './db';
 import { ASSETS } from './routes';
 import { SEED_PHOTO, seed } from './seed';
 
@@ -14,18 +14,23 @@ export interface StoreOptions {
   /** Reseed even when the database already holds data. */
   reset?: boolean;
   now(): Date;
+  /** How long a write waits for another program's write to end (`BUSY_WAIT_MS` by default). */
+  busyWaitMs?: number;
 }
 
 export interface Store {
   db: Db;
   /** Folder of uploaded photos. */
   photoDir: string;
+  /** Runs `work` as one write transaction, waiting for another program's write as `writeTransaction` does. */
+  write<T>(work: () => T): Promise<T>;
   close(): Promise<void>;
 }
 
 /** Fills the database with the demo hostel and puts the seeded photo in place. */
-export async function seedHostel(db: Db, photoDir: string, now: Date): Promise<void> {
-  seed(db, now);
+export async function seedHostel(store: Pick<Store, 'db' | 'photoDir' | 'write'>, now: Date): Promise<void> {
+  const { db, photoDir } = store;
+  await store.write(() => seed(db, now));
   await rm(photoDir, { recursive: true, force: true });
   await mkdir(photoDir, { recursive: true });
   await copyFile(join(ASSETS, 'seed', SEED_PHOTO), join(photoDir, SEED_PHOTO));
@@ -51,10 +56,11 @@ async function photoFolder(dbPath: string): Promise<string> {
  * Brings a database of the previous version up to this one, seeds a new (or reset) one, and sweeps
  * away photo files that no resident's row names.
  */
-async function prepareContents(db: Db, photoDir: string, options: StoreOptions): Promise<void> {
+async function prepareContents(store: Omit<Store, 'close'>, options: StoreOptions): Promise<void> {
+  const { db, photoDir } = store;
   try {
-    if (!options.reset) upgradeSchema(db);
-    if (options.reset || !hasSchema(db)) await seedHostel(db, photoDir, options.now());
+    if (!options.reset) await store.write(() => upgradeSchema(db));
+    if (options.reset || !hasSchema(db)) await seedHostel(store, options.now());
     await mkdir(photoDir, { recursive: true });
     await sweepPhotos({ db, photoDir });
   } catch (error) {
@@ -73,12 +79,14 @@ export async function openStore(options: StoreOptions): Promise<Store> {
   let db: Db | null = null;
   try {
     db = openDb(options.dbPath);
-    const photoDir = await photoFolder(options.dbPath);
-    await prepareContents(db, photoDir, options);
     const opened = db;
+    const photoDir = await photoFolder(options.dbPath);
+    const write = <T>(work: () => T): Promise<T> => writeTransaction(opened, work, options.busyWaitMs);
+    await prepareContents({ db: opened, photoDir, write }, options);
     return {
       db: opened,
       photoDir,
+      write,
       async close() {
         // Closing twice is allowed (a test's clean-up may follow its own close).
         if (opened.isOpen) opened.close();

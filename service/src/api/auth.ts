@@ -43,6 +43,7 @@ const mobileRule = {
 
 export const loginMe: Endpoint = {
   path: 'student/apiloginMe',
+  writes: true,
   refuse: (message) => message,
   handle(fields, ctx) {
     const mobile = textField(fields, 'mbl_number', mobileRule);
@@ -65,6 +66,7 @@ export const loginMe: Endpoint = {
 
 export const checkOtp: Endpoint = {
   path: 'student/apicheckOtp',
+  writes: true,
   refuse: (message) => ({ msg: message }),
   handle(fields, ctx, info) {
     const mobile = textField(fields, 'mbl_number', mobileRule);

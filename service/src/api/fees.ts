@@ -90,6 +90,7 @@ const tokenReply = (value: { status: number; data: string; error_desc?: string }
 
 export const ebToken: Endpoint = {
   path: 'student/apiebToken',
+  writes: true,
   refuse: (message) => tokenReply({ status: 0, data: '', error_desc: message }),
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);
@@ -136,6 +137,7 @@ export const ebToken: Endpoint = {
 
 export const feePaymentResponse: Endpoint = {
   path: 'student/apifeePaymentResponse',
+  writes: true,
   refuse: (message) => message,
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);
@@ -150,6 +152,7 @@ export const feePaymentResponse: Endpoint = {
 
 export const bulkReprocess: Endpoint = {
   path: 'student/apibulkReprocess',
+  writes: true,
   refuse: (message) => message,
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);

@@ -85,6 +85,7 @@ export const getAvailability: Endpoint = {
 
 export const checkAvailability: Endpoint = {
   path: 'student/apicheckAvailability',
+  writes: true,
   refuse: (message) => message,
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);

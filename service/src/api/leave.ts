@@ -47,6 +47,7 @@ const freeText = (fields: Fields, name: string, max: number): string =>
 
 export const applyLeave: Endpoint = {
   path: 'student/apiapplyleaveToDb',
+  writes: true,
   refuse: (message) => message,
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx);
@@ -141,6 +142,7 @@ function cancelPending(table: 'leaves' | 'permissions', what: string): Endpoint[
 
 export const deleteLeave: Endpoint = {
   path: 'student/apideleteleave',
+  writes: true,
   refuse: (message) => message,
   handle: cancelPending('leaves', 'Leave'),
 };
@@ -159,6 +161,7 @@ function gatePassDay(fields: Fields): Date {
 
 export const insertRequestPermission: Endpoint = {
   path: 'student/apiinsertRequestPermission',
+  writes: true,
   refuse: (message) => message,
   handle(fields, ctx) {
     const rowId = knownResident(fields, ctx, 'student_row_id');
@@ -208,6 +211,7 @@ export const myPermissions: Endpoint = {
 
 export const cancelPermission: Endpoint = {
   path: 'student/apicancellPermission',
+  writes: true,
   refuse: (message) => message,
   handle: cancelPending('permissions', 'Gate pass'),
 };

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Ctx, Endpoint } from '../context';
 import { residentExists } from '../context';
-import { getMeta, inTransaction } from '../db';
+import { getMeta } from '../db';
 import { stamp } from '../dates';
 import { readPicture } from '../picture';
 import { type Fields, Refusal, textField } from '../wire';
@@ -156,7 +156,7 @@ export async function uploadProfileImage(request: FastifyRequest, ctx: Ctx): Pro
   await writeFile(file, picture, { flag: 'wx' });
   let previous: string;
   try {
-    previous = inTransaction(ctx.db, () => {
+    previous = await ctx.write(() => {
       const row = ctx.db.prepare('SELECT photo_file FROM residents WHERE row_id = ?').get(rowId) as {
         photo_file: string;
       };
@@ -190,6 +190,7 @@ const DEVICE_ID = /^[\x21-\x7e]{1,128}$/;
 
 export const tokenToDb: Endpoint = {
   path: 'student/apitokenToDB',
+  writes: true,
   refuse: (message) => message,
   handle(fields, ctx) {
     const rowId = rowIdField(fields);
@@ -224,6 +225,7 @@ export const tokenToDb: Endpoint = {
 
 export const deleteToken: Endpoint = {
   path: 'student/apideleteToken',
+  writes: true,
   refuse: (message) => message,
   handle(fields, ctx) {
     const id = textField(fields, 'id', {

@@ -200,13 +200,14 @@ function checkoutRoutes(dev: FastifyInstance, { ctx, origins }: DevDeps): void {
       .send(checkoutHtml({ view, accessKey: key, origins, returnUrl: returnUrl || null, nonce }));
   });
 
-  dev.post('/checkout/complete', (request, reply) => {
+  dev.post('/checkout/complete', async (request, reply) => {
     const b = body(request);
     const outcomes: Outcome[] = ['pay', 'fail', 'cancel'];
     const outcome = outcomes.find((o) => o === b?.outcome);
     if (!b || typeof b.access_key !== 'string' || !outcome)
       return fail(reply, 400, 'Give "access_key" and "outcome" ("pay", "fail" or "cancel")');
-    const result = completeCheckout(ctx, b.access_key, outcome);
+    const key = b.access_key;
+    const result = await ctx.write(() => completeCheckout(ctx, key, outcome));
     if (typeof result === 'string') return fail(reply, 409, result);
     return json(reply, 200, { result });
   });
@@ -227,10 +228,10 @@ function controlRoutes(dev: FastifyInstance, deps: DevDeps): void {
     return json(reply, 200, faults.list());
   });
 
-  dev.post('/approve-permission', (request, reply) => {
+  dev.post('/approve-permission', async (request, reply) => {
     const approval = readApproval(body(request));
     if (typeof approval === 'string') return fail(reply, 400, approval);
-    const approved = approvePermission(ctx, approval);
+    const approved = await ctx.write(() => approvePermission(ctx, approval));
     if (typeof approved === 'string') return fail(reply, 409, approved);
     return json(reply, 200, approved);
   });
