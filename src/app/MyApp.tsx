@@ -8,6 +8,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { shellRoute, signInRoute } from '@/core/navigation/app_screens';
 import type { SharedPrefs } from '@/core/storage/shared_prefs';
 import { PrefsProvider } from '@/core/storage/prefs_context';
+import { showSnackBar } from '@/core/utils/snack_bar';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
@@ -56,6 +57,20 @@ export function MyApp({
   );
 
   useEffect(() => onExit(() => setClosed(true)), []);
+
+  // A sign-in record the phone could not keep is lost at the next start: the resident is told now.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    // Listened to once the module has come, a moment after the first screen: it is not the first screen's.
+    void import('@/core/storage/record_room').then((room) => {
+      if (live) stop = room.onSignInRecordUnwritten((message) => showSnackBar(navigator, message));
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [navigator]);
 
   // Work the first screen must not wait for starts only once it is on the screen.
   useEffect(() => (onFirstPaint ? afterNextPaint(onFirstPaint) : undefined), [onFirstPaint]);

@@ -1,18 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SmallDevice } from '@/test_support/small_device';
 import { MemoryPreferences, PreferenceStore, type PreferenceBackend } from './preferences';
-
-/** A device whose storage takes no more than `room` characters of values. */
-class SmallDevice extends MemoryPreferences {
-  constructor(private readonly room: number) {
-    super();
-  }
-  override set(key: string, value: string): Promise<void> {
-    const used = [...this.entries].reduce((sum, [k, v]) => sum + (k === key ? 0 : v.length), 0);
-    if (used + value.length > this.room)
-      return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
-    return super.set(key, value);
-  }
-}
 
 describe('the preference store', () => {
   afterEach(() => {

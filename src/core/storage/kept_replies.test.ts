@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readList, readText, asObject } from '@/core/network/json_read';
+import { SmallDevice } from '@/test_support/small_device';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
 import { KeptReplies } from './kept_replies';
@@ -115,5 +116,43 @@ describe('KeptReplies', () => {
     small.startKeeping('profile')(notices(100), readNotices);
     expect(small.read('profile', readNotices)).toBeUndefined();
     expect(small.read('events', readNotices)?.value).toHaveLength(12);
+  });
+});
+
+describe('kept replies on a full phone', () => {
+  it('drop the oldest kept first to make room for a new one, and never fail the reply they keep', async () => {
+    const device = new SmallDevice(100_000);
+    const store = await PreferenceStore.load(device);
+    void store.setString(PrefKeys.rowId, '42');
+    let clock = 1000;
+    const kept = new KeptReplies(store, () => clock);
+    const notices = (subject: string) => [{ subject, sent_by: 'Warden' }];
+    kept.startKeeping('notices')(notices('a'.repeat(300)), readNotices);
+    clock += 1;
+    kept.startKeeping('events')(notices('b'.repeat(300)), readNotices);
+    await store.flush();
+    // Room for two such entries and the row id, no more.
+    device.room = [...device.entries.values()].join('').length + 20;
+    clock += 1;
+    expect(kept.startKeeping('punches')(notices('c'.repeat(300)), readNotices)).toEqual(
+      notices('c'.repeat(300)).map((n) => ({ title: n.subject, sentBy: n.sent_by })),
+    );
+    await new Promise((settle) => setTimeout(settle));
+    expect([...device.entries.keys()].sort()).toEqual(['kept.events', 'kept.punches', PrefKeys.rowId].sort());
+  });
+
+  it('keep nothing, and fail nothing, when even alone a reply does not fit', async () => {
+    const device = new SmallDevice(100_000);
+    const store = await PreferenceStore.load(device);
+    void store.setString(PrefKeys.rowId, '42');
+    const kept = new KeptReplies(store);
+    kept.startKeeping('notices')([{ subject: 'x', sent_by: 'y' }], readNotices);
+    await store.flush();
+    device.room = 10;
+    expect(() =>
+      kept.startKeeping('events')([{ subject: 'z'.repeat(50), sent_by: 'y' }], readNotices),
+    ).not.toThrow();
+    await new Promise((settle) => setTimeout(settle));
+    expect([...device.entries.keys()]).toEqual([PrefKeys.rowId]);
   });
 });

@@ -1,6 +1,6 @@
-import type { PreferenceStore } from '@/platform/preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
-import { sameGeneration, storeGeneration } from './sign_in_record';
+import { sameGeneration, storeGeneration } from './generation';
 import { traceRead } from './trace_read';
 
 /**
@@ -78,7 +78,14 @@ export class KeptReplies {
     const startedIn = storeGeneration(this.store);
     return (json, read) => {
       const { value, read: seen } = traceRead(json, read);
-      if (sameGeneration(this.store, startedIn)) this.write(name, seen);
+      if (sameGeneration(this.store, startedIn)) {
+        try {
+          this.write(name, seen, startedIn);
+        } catch (error) {
+          // What could not be kept is loaded again next time; the screen draws this reply all the same.
+          PreferenceStore.reportWriteFailure(error, PREFIX + name);
+        }
+      }
       return value;
     };
   }
@@ -106,7 +113,7 @@ export class KeptReplies {
     return this.store.getString(PrefKeys.rowId) ?? '';
   }
 
-  private write(name: KeptName, data: unknown): void {
+  private write(name: KeptName, data: unknown, startedIn: number): void {
     const key = PREFIX + name;
     const entry: Entry = { v: KEPT_VERSIONS[name], at: this.now(), row: this.rowId(), data };
     const text = JSON.stringify(entry);
@@ -122,7 +129,26 @@ export class KeptReplies {
       void this.store.remove(oldest.key);
       used -= oldest.size;
     }
-    void this.store.setString(key, text);
+    void this.store.trySetString(key, text).then((written) => {
+      if (!written) return this.makeRoom(key, text, startedIn);
+    });
+  }
+
+  /**
+   * The phone refused a kept reply (a full storage): the oldest of the others go, one at a time,
+   * until it fits or none is left. Never fails: a reply that cannot be kept is only not kept.
+   */
+  private async makeRoom(key: string, text: string, startedIn: number): Promise<void> {
+    for (;;) {
+      // A sign-out since, or a newer reply of the same name, has settled it otherwise.
+      if (!sameGeneration(this.store, startedIn) || this.store.getString(key) !== text) return;
+      const oldest = this.keptEntries()
+        .filter((kept) => kept.key !== key)
+        .sort((a, b) => a.at - b.at)[0];
+      if (!oldest) return;
+      await this.store.remove(oldest.key);
+      if (await this.store.trySetString(key, text)) return;
+    }
   }
 
   /** Every kept entry's key, size and age (an unreadable one counts as the oldest). */
@@ -146,4 +172,9 @@ export class KeptReplies {
       return [{ key, size: text.length, at }];
     });
   }
+}
+
+/** Drops every kept reply, to make room for what the app cannot load again (the sign-in record). */
+export async function dropKeptReplies(store: PreferenceStore): Promise<void> {
+  await Promise.all((Object.keys(KEPT_VERSIONS) as KeptName[]).map((name) => store.remove(PREFIX + name)));
 }

@@ -1,5 +1,8 @@
 import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
+import { sameGeneration } from './generation';
+
+export { sameGeneration, storeGeneration } from './generation';
 
 /** The entries of the resident's sign-in record, by their names in `PrefKeys`. */
 export type SignInEntry =
@@ -16,22 +19,11 @@ export type SignInEntry =
 export type SignInRecord = Partial<Record<Exclude<SignInEntry, 'isLoggedIn'>, string>>;
 
 /**
- * The store's sign-out generation, taken when a request whose reply writes the store starts:
- * sign-out clears the store and so ends every generation before it.
- */
-export function storeGeneration(store: PreferenceStore): number {
-  return store.generation;
-}
-
-/** True while no sign-out has cleared the store since `generation` was taken. */
-export function sameGeneration(store: PreferenceStore, generation: number): boolean {
-  return store.generation === generation;
-}
-
-/**
  * Writes the resident's sign-in record in the given order, "isLoggedIn" as true where the order
  * names it, unless the resident signed out after the request began (`startedIn`): then nothing
- * is written. The store holds the values at once; reaching the device is not awaited.
+ * is written. The store holds the values at once; reaching the device is not awaited. A part the
+ * phone refuses (a full storage) is written again once the kept replies have made room, and the
+ * resident is told when even that fails (record_room.ts, loaded only then).
  */
 export function writeSignInRecord(
   store: PreferenceStore,
@@ -40,10 +32,24 @@ export function writeSignInRecord(
   startedIn: number,
 ): void {
   if (!sameGeneration(store, startedIn)) return;
-  for (const entry of order) {
-    if (entry === 'isLoggedIn') void store.setBool(PrefKeys.isLoggedIn, true);
-    else void store.setString(PrefKeys[entry], record[entry] ?? '');
-  }
+  const write = (entry: SignInEntry) =>
+    entry === 'isLoggedIn'
+      ? store.trySetBool(PrefKeys.isLoggedIn, true)
+      : store.trySetString(PrefKeys[entry], record[entry] ?? '');
+  // Still what this record wrote: no sign-out since, nor a newer write of the same entry.
+  const stillOurs = (entry: SignInEntry) =>
+    sameGeneration(store, startedIn) &&
+    (entry === 'isLoggedIn'
+      ? store.getBool(PrefKeys.isLoggedIn) === true
+      : store.getString(PrefKeys[entry]) === (record[entry] ?? ''));
+  const writes = order.map((entry) => write(entry).then((written) => (written ? [] : [entry])));
+  void Promise.all(writes).then((outcomes) => {
+    const refused = outcomes.flat();
+    if (refused.length > 0)
+      void import('./record_room').then((room) =>
+        room.writeAgain(store, refused, (entry) => (stillOurs(entry) ? write(entry) : Promise.resolve(true))),
+      );
+  });
 }
 
 /**
