@@ -54,7 +54,7 @@ function start(name, command, args, env = {}) {
     detached: true,
     env: { ...process.env, ...env },
   });
-  child.on('exit', async (code) => {
+  child.on('exit', async (code, signal) => {
     children.delete(name);
     if (name === SERVICE && serviceStopAsked) {
       // Each Node program puts the terminal back as it found it when it ends, so the keys are
@@ -69,8 +69,11 @@ function start(name, command, args, env = {}) {
         );
       return;
     }
-    if (!stopping) console.log(`${name} stopped${code ? ` (exit code ${code})` : ''}.`);
-    stopAll(code ?? 0);
+    if (stopping) return;
+    const how = code ? ` (exit code ${code})` : signal ? ` (${signal})` : '';
+    console.log(`${name} stopped${how}.`);
+    // The first program to end says how npm start ends: a failing service fails it too.
+    stopAll(code ?? (signal ? 1 : 0));
   });
   children.set(name, child);
 }
@@ -95,11 +98,12 @@ function stopGroup(child) {
   }
 }
 
+/** Stops everything; the status of the first call is the one npm start ends with. */
 function stopAll(code) {
+  if (!stopping) process.exitCode = code;
   stopping = true;
   releaseKeyboard();
   for (const child of children.values()) stopGroup(child);
-  process.exitCode = code;
 }
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));

@@ -20,7 +20,7 @@ export interface CommandLine {
 export const USAGE = `Usage: npm run service -- [options]
   --port N              port on 127.0.0.1 (default ${DEFAULT_PORT}; 0 picks a free one)
   --db PATH             SQLite file, created and seeded on first start (default service/data/hostel.db)
-  --reset               seed the database afresh
+  --reset               seed the database afresh (replacing a file that is not a readable database)
   --production          no /dev/ helpers
   --cors-origin ORIGIN  a browser origin allowed to call the service (repeatable; also QUARLIN_CORS_ORIGINS=a,b)
   --public-url URL      the address the app reaches the service at, for photo addresses (default: its own)

@@ -219,26 +219,50 @@ export const BUSY_TIMEOUT_MS = 5;
 /** How long a write waits in all for another program's write to end before it fails as busy. */
 export const BUSY_WAIT_MS = 500;
 
-/** Opens the database file, creating the folder it lives in. */
+/** A database file whose pages SQLite cannot read as a database (damaged, or another kind of file). */
+export class UnreadableDatabase extends Error {}
+
+/**
+ * Opens the database file, creating the folder it lives in, and reads it through once (SQLite's
+ * quick check), so that a damaged file is found at start rather than by a resident's request.
+ */
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new DatabaseSync(path, { timeout: BUSY_TIMEOUT_MS });
-  db.exec('PRAGMA journal_mode = WAL');
-  db.exec('PRAGMA foreign_keys = ON');
-  return db;
+  try {
+    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA foreign_keys = ON');
+    const found = db.prepare('PRAGMA quick_check').all() as Array<{ quick_check: string }>;
+    if (found.length !== 1 || found[0].quick_check !== 'ok')
+      throw new UnreadableDatabase(found.map((f) => f.quick_check).join('; '));
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 // SQLite's primary result codes; an extended code (SQLITE_BUSY_SNAPSHOT, say) keeps one in its low byte.
-const SQLITE_BUSY = 5;
-const SQLITE_LOCKED = 6;
+export const SQLITE = { busy: 5, locked: 6, ioError: 10, corrupt: 11, full: 13, notADatabase: 26 } as const;
+
+/** The primary SQLite result code of an error from the database, or null for any other error. */
+export function sqliteCode(error: unknown): number | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const { code, errcode } = error as { code?: unknown; errcode?: unknown };
+  if (code !== 'ERR_SQLITE_ERROR' || typeof errcode !== 'number') return null;
+  return errcode & 0xff;
+}
 
 /** A database that another program is writing to (or holds locked) past the busy time-out. */
 export function isBusy(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { code, errcode } = error as { code?: unknown; errcode?: unknown };
-  if (code !== 'ERR_SQLITE_ERROR' || typeof errcode !== 'number') return false;
-  const primary = errcode & 0xff;
-  return primary === SQLITE_BUSY || primary === SQLITE_LOCKED;
+  const primary = sqliteCode(error);
+  return primary === SQLITE.busy || primary === SQLITE.locked;
+}
+
+/** A database file that cannot be read as one: damaged pages, or not a database at all. */
+export function isUnreadable(error: unknown): boolean {
+  const primary = sqliteCode(error);
+  return error instanceof UnreadableDatabase || primary === SQLITE.corrupt || primary === SQLITE.notADatabase;
 }
 
 /** Runs `work` in the transaction just begun: committed when it returns, rolled back when it throws. */

@@ -1,11 +1,13 @@
 // The service's data: its database file, claimed for this service alone, and the photo folder
-// beside it, made ready at start (seeded when new, stray photos swept away).
+// beside it, made ready at start (an unreadable file named or reset, an older one upgraded, a new
+// one seeded, stray photos swept away).
+import { realpathSync, rmSync, truncateSync } from 'node:fs';
 import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { sweepPhotos } from './api/profile';
 import { type DatabaseHold, holdDatabase } from './claim';
-import { type Db, hasSchema, isBusy, openDb, upgradeSchema, writeTransaction } from './db';
+import { type Db, hasSchema, isBusy, isUnreadable, openDb, upgradeSchema, writeTransaction } from './db';
 import { ASSETS } from './routes';
 import { SEED_PHOTO, seed } from './seed';
 
@@ -47,6 +49,45 @@ function claimDatabase(dbPath: string): DatabaseHold | null {
   return hold;
 }
 
+const busyAtStart = (dbPath: string, error: unknown): Error =>
+  new Error(
+    `The database ${resolve(dbPath)} is busy in another program: close that program's transaction, then start again.`,
+    { cause: error },
+  );
+
+/**
+ * Empties an unreadable database file in place, so that it stays the file this service claimed,
+ * and removes the journals beside it, which SQLite would otherwise apply to the empty file.
+ */
+function emptyUnreadable(dbPath: string): void {
+  truncateSync(dbPath, 0);
+  for (const name of new Set([dbPath, realpathSync(dbPath)]))
+    for (const journal of ['-wal', '-shm', '-journal']) rmSync(`${name}${journal}`, { force: true });
+}
+
+/**
+ * Opens the claimed database file. An unreadable one is named, with what to do, or emptied to be
+ * seeded afresh when the service was started to reset it anyway.
+ */
+function openDatabase(dbPath: string, reset: boolean): Db {
+  try {
+    return openDb(dbPath);
+  } catch (error) {
+    if (isBusy(error)) throw busyAtStart(dbPath, error);
+    if (!isUnreadable(error))
+      throw new Error(`The database ${resolve(dbPath)} could not be opened: ${(error as Error).message}`, {
+        cause: error,
+      });
+    if (!reset)
+      throw new Error(
+        `${resolve(dbPath)} is not a readable database. Move it away or start with --reset to make a new one.`,
+        { cause: error },
+      );
+  }
+  emptyUnreadable(dbPath);
+  return openDb(dbPath);
+}
+
 async function photoFolder(dbPath: string): Promise<string> {
   if (dbPath === ':memory:') return mkdtemp(join(tmpdir(), 'quarlin-photos-'));
   return join(dirname(resolve(dbPath)), `${basename(dbPath, extname(dbPath))}-photos`);
@@ -64,11 +105,7 @@ async function prepareContents(store: Omit<Store, 'close'>, options: StoreOption
     await mkdir(photoDir, { recursive: true });
     await sweepPhotos({ db, photoDir });
   } catch (error) {
-    if (isBusy(error))
-      throw new Error(
-        `The database ${resolve(options.dbPath)} is busy in another program: close that program's transaction, then start again.`,
-        { cause: error },
-      );
+    if (isBusy(error)) throw busyAtStart(options.dbPath, error);
     throw error;
   }
 }
@@ -78,7 +115,10 @@ export async function openStore(options: StoreOptions): Promise<Store> {
   const hold = claimDatabase(options.dbPath);
   let db: Db | null = null;
   try {
-    db = openDb(options.dbPath);
+    db =
+      options.dbPath === ':memory:'
+        ? openDb(options.dbPath)
+        : openDatabase(options.dbPath, options.reset ?? false);
     const opened = db;
     const photoDir = await photoFolder(options.dbPath);
     const write = <T>(work: () => T): Promise<T> => writeTransaction(opened, work, options.busyWaitMs);
