@@ -1,7 +1,7 @@
 // Checks the Android project as `npx cap sync android` leaves it, with neither Gradle nor an
 // Android SDK: the app id and name, the plugins (the app's own "easebuzz" checkout among them),
-// the permissions, and the backup, network and file-sharing rules. Part of `npm test`; alone:
-// npm run android:check
+// the permissions, the backup, network and file-sharing rules, what a release build may hold,
+// and the hosted workflow that builds it. Part of `npm test`; alone: npm run android:check
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -161,6 +161,34 @@ if (plugin) {
     'it writes nothing to the log',
     !/\b(Log|Logger)\.\w+\(|System\.(out|err)|printStackTrace/.test(plugin.text),
   );
+  {
+    // How a checkout's end is read: by the gateway's own "result" alone. On Android 16 the system
+    // may close the checkout on the back key by itself (RESULT_CANCELED, no data): that is no
+    // answer, never a cancel, for the bank may have taken the money.
+    const ended =
+      /private void checkoutEnded\(PluginCall \w+, ActivityResult (\w+)\)\s*\{([\s\S]*?)\n {4}\}/.exec(
+        plugin.text,
+      );
+    const body = ended?.[2] ?? '';
+    check(
+      "a checkout's end is read from the gateway's own \"result\" alone, never from the activity's result code",
+      ended !== null &&
+        /getStringExtra\("result"\)/.test(body) &&
+        !/getResultCode\(\)|RESULT_CANCELED|RESULT_OK/.test(body),
+    );
+    check(
+      'a checkout that ends without a result (or an empty one) is answered as no answer, with its own code',
+      /if \(result == null \|\| result\.trim\(\)\.isEmpty\(\)\)\s*\{\s*call\.reject\([^;]*NO_ANSWER\);\s*return;/.test(
+        body,
+      ) &&
+        /String NO_ANSWER = "NO_ANSWER"/.test(plugin.text) &&
+        read('src/platform/payment_gateway.ts').includes("CHECKOUT_NO_ANSWER = 'NO_ANSWER'"),
+    );
+    check(
+      "the plugin never makes up a cancel of its own (the gateway's words are the web app's to read)",
+      !/"(user_cancelled|back_pressed|bank_back_pressed)"/.test(plugin.text),
+    );
+  }
   check('the Easebuzz SDK is a Gradle dependency', /implementation "in\.easebuzz:android-v2:/.test(gradle));
   const activity = read(`${MAIN}/java/${APP_ID.replaceAll('.', '/')}/MainActivity.java`);
   const registered = activity.indexOf(`registerPlugin(${className}.class)`);
@@ -185,6 +213,109 @@ if (plugin) {
       /MAX_TEXT_ZOOM\s*=\s*200\b/.test(activity) &&
       /void onConfigurationChanged\(Configuration \w+\)[\s\S]*followFontScale\(/.test(activity) &&
       configChanges.includes('fontScale'),
+  );
+}
+
+// Edge to edge on every Android the app runs on, as Capacitor 8's SystemBars asks when it hands
+// the insets to the page: enabled before the bridge sets its content view.
+{
+  const activity = read(`${MAIN}/java/${APP_ID.replaceAll('.', '/')}/MainActivity.java`);
+  const enabled = activity.indexOf('EdgeToEdge.enable(this);');
+  check(
+    'MainActivity calls EdgeToEdge.enable(this) before super.onCreate, so Android 7 to 14 are edge to edge too',
+    /^import androidx\.activity\.EdgeToEdge;$/m.test(activity) &&
+      enabled >= 0 &&
+      enabled < activity.indexOf('super.onCreate'),
+  );
+}
+
+// Nothing of development in a release.
+{
+  const release = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  check(
+    'the release build is not debuggable',
+    /^\s*debuggable false$/m.test(release) && !/debuggable true/.test(gradle),
+  );
+  const minify = /^\s*minifyEnabled (true|false)$/m.exec(release)?.[1];
+  const keepRules = read(`${APP}/proguard-rules.pro`);
+  check(
+    'R8 is off with the reason written beside it, or on with keep rules for the payment plugin and the gateway SDK',
+    minify === 'false'
+      ? /\/\/ R8 stays off\./.test(release)
+      : minify === 'true' &&
+          /-keep class in\.quarlin\.hostels\.resident\.EasebuzzPlugin/.test(keepRules) &&
+          /-keep class com\.easebuzz\./.test(keepRules),
+    `minifyEnabled ${minify}`,
+  );
+  const debugging = [synced.android?.webContentsDebuggingEnabled, synced.webContentsDebuggingEnabled];
+  check(
+    'web contents debugging is left to the build type (off in a release), never turned on in the config',
+    debugging.every((value) => value === undefined || value === false),
+  );
+  check(
+    'the synced config points the WebView at no development server and allows no mixed content',
+    !synced.server?.url && synced.server?.cleartext !== true && synced.android?.allowMixedContent !== true,
+    JSON.stringify(synced.server ?? {}),
+  );
+  const nativeSources = [
+    ...sources.map((s) => s.text),
+    read(`${MAIN}/AndroidManifest.xml`),
+    read(`${MAIN}/res/xml/network_security_config.xml`),
+    read(`${MAIN}/res/xml/file_paths.xml`),
+    JSON.stringify(synced),
+  ];
+  check(
+    "nothing native assumes the demo service's development helpers (/dev/)",
+    nativeSources.every((text) => !text.includes('/dev/')),
+  );
+  check(
+    'release signing comes from the environment alone, and a build without it makes an unsigned release',
+    ['QUARLIN_KEYSTORE_FILE', 'QUARLIN_KEYSTORE_PASSWORD', 'QUARLIN_KEY_ALIAS', 'QUARLIN_KEY_PASSWORD'].every(
+      (name) => gradle.includes(`System.getenv('${name}')`),
+    ) && /if \(canSignRelease\) \{\s*signingConfig signingConfigs\.release/.test(gradle),
+  );
+  check(
+    "the version name is package.json's and the version code a build setting",
+    /versionName appPackage\.version/.test(gradle) &&
+      /versionCode appVersionCode\.toInteger\(\)/.test(gradle),
+  );
+}
+
+// The hosted workflow that builds the release (it cannot run here: read as text).
+{
+  const workflow = read('.github/workflows/android.yml');
+  check('the workflow has no tab characters (YAML takes none)', workflow !== '' && !workflow.includes('\t'));
+  check(
+    'the workflow signs from the four release secrets',
+    [
+      'RELEASE_KEYSTORE_BASE64',
+      'RELEASE_KEYSTORE_PASSWORD',
+      'RELEASE_KEY_ALIAS',
+      'RELEASE_KEY_PASSWORD',
+    ].every((name) => workflow.includes(`secrets.${name}`)),
+  );
+  check(
+    'the workflow builds the debug APK, the release bundle and the release APK, and keeps all three',
+    /gradlew[^\n]* assembleDebug/.test(workflow) &&
+      /gradlew[^\n]* bundleRelease assembleRelease/.test(workflow) &&
+      workflow.includes('outputs/bundle/release/*.aab') &&
+      workflow.includes('outputs/apk/release/*.apk') &&
+      workflow.includes('outputs/apk/debug/app-debug.apk'),
+  );
+  check(
+    "the workflow's version code is the run number (or the one given by hand)",
+    /VERSION_CODE: \$\{\{ inputs\.version_code \|\| github\.run_number \}\}/.test(workflow) &&
+      (workflow.match(/-PappVersionCode="\$VERSION_CODE"/g) ?? []).length === 2,
+  );
+  check(
+    'the workflow removes the release key whatever happened',
+    /- name: Remove the release key\s+if: always\(\)/.test(workflow),
+  );
+  const nvmrc = read('.nvmrc').trim();
+  check(
+    '.nvmrc names Node 24, and the workflow takes its Node from it',
+    nvmrc === '24' && workflow.includes('node-version-file: .nvmrc'),
+    nvmrc,
   );
 }
 

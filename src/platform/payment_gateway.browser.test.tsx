@@ -3,7 +3,7 @@ import { installAndroidBridge, NativeRejection, type NativeMethod } from './andr
 
 let checkout: NativeMethod = () => ({});
 const phone = installAndroidBridge({ easebuzz: { payWithEasebuzz: (options) => checkout(options) } });
-const { checkoutNeverOpened, paymentChannel } = await import('./payment_gateway');
+const { CHECKOUT_NO_ANSWER, checkoutNeverOpened, paymentChannel } = await import('./payment_gateway');
 
 const channel = paymentChannel(() => {
   throw new Error('The browser checkout was chosen on the phone.');
@@ -40,14 +40,23 @@ describe('the "easebuzz" channel on the phone', () => {
     },
   );
 
-  it('fails with the reason the native side gives when the checkout cannot answer', async () => {
-    checkout = () => {
-      throw new Error('The payment page closed without an answer.');
-    };
-    const failure = channel.payWithEasebuzz({ access_key: 'AK-7f3e', pay_mode: 'production' });
-    await expect(failure).rejects.toThrow('The payment page closed without an answer.');
-    expect(checkoutNeverOpened(await failure.catch((error: unknown) => error))).toBe(false);
-  });
+  it.each([
+    ['with no code', new Error('The payment page closed without an answer.')],
+    [
+      "with the plugin's code for no answer",
+      new NativeRejection('The payment page closed without an answer.', CHECKOUT_NO_ANSWER),
+    ],
+  ])(
+    'fails with the reason the native side gives when the checkout ends without an answer (%s), as one that may have taken the money',
+    async (_, rejection) => {
+      checkout = () => {
+        throw rejection;
+      };
+      const failure = channel.payWithEasebuzz({ access_key: 'AK-7f3e', pay_mode: 'production' });
+      await expect(failure).rejects.toThrow('The payment page closed without an answer.');
+      expect(checkoutNeverOpened(await failure.catch((error: unknown) => error))).toBe(false);
+    },
+  );
 
   it("tells a refusal before the checkout opened by the plugin's code", async () => {
     checkout = () => {

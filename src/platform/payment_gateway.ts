@@ -61,6 +61,14 @@ export interface PaymentChannel {
 export const CHECKOUT_NOT_OPENED = 'NOT_STARTED';
 
 /**
+ * The code with which the native side answers a checkout that ended without the gateway's word on
+ * it (on Android 16 the system itself may close the checkout on the back key, with no data): no
+ * cancel, and no failure either, for the money may have been taken. It is no refusal before the
+ * checkout opened, so the payment stays under way.
+ */
+export const CHECKOUT_NO_ANSWER = 'NO_ANSWER';
+
+/**
  * Whether a failed call never reached the gateway's checkout: the plugin's own refusal before it
  * opened, or a build of the app without the plugin. Any other failure may have come after the
  * resident paid.

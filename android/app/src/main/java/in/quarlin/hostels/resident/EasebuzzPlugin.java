@@ -28,6 +28,12 @@ public class EasebuzzPlugin extends Plugin {
      */
     private static final String NOT_STARTED = "NOT_STARTED";
 
+    /**
+     * The code of a checkout that ended without the gateway's word on it. The web app tells no
+     * outcome then: the payment stays under way until the hostel's server shows it paid or not.
+     */
+    private static final String NO_ANSWER = "NO_ANSWER";
+
     @PluginMethod
     public void payWithEasebuzz(PluginCall call) {
         String accessKey = call.getString("access_key", "");
@@ -58,6 +64,13 @@ public class EasebuzzPlugin extends Plugin {
      * rebuilt this call from the activity's saved state (without the access key) when the app
      * started again: it answers no waiting promise, and its result reaches the web app as the App
      * plugin's "appRestoredResult" event, which the web app records like a live answer.
+     *
+     * Only the gateway's own "result" says how the checkout ended; the activity's result code says
+     * nothing of the money. With the app targeting Android 16 the system no longer calls
+     * onBackPressed() on an activity that relies on it: the back key may close the checkout by
+     * itself, with RESULT_CANCELED and no data, whether or not the bank has already taken the
+     * money. That, and any end without a result, is answered as no answer (NO_ANSWER), never as a
+     * cancel.
      */
     @ActivityCallback
     private void checkoutEnded(PluginCall call, ActivityResult outcome) {
@@ -66,8 +79,8 @@ public class EasebuzzPlugin extends Plugin {
         getBridge().releaseCall(call);
         Intent data = outcome.getData();
         String result = data == null ? null : data.getStringExtra("result");
-        if (result == null) {
-            call.reject("The payment page closed without an answer.");
+        if (result == null || result.trim().isEmpty()) {
+            call.reject("The payment page closed without an answer.", NO_ANSWER);
             return;
         }
         JSObject answer = new JSObject();

@@ -6,6 +6,7 @@ import android.content.res.Configuration;
 import android.os.Build;
 import android.os.Bundle;
 import android.webkit.WebView;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -14,6 +15,9 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts, so the web app sees them.
         registerPlugin(EasebuzzPlugin.class);
+        // Drawn under the system bars on Android 7 to 14 as well, not only where Android 15 and
+        // later enforce it; the page takes the bars' insets as CSS (SystemBars' insetsHandling).
+        EdgeToEdge.enable(this);
         super.onCreate(savedInstanceState);
         createNoticeChannel();
         followFontScale(getResources().getConfiguration());
