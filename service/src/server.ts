@@ -6,7 +6,7 @@ import type { Ctx, SentCode } from './context';
 import { Faults } from './dev/faults';
 import { PushHub } from './dev/push';
 import { registerDevRoutes } from './dev/routes';
-import { answerFailures } from './failures';
+import { answerFailures, FailureLog } from './failures';
 import { guardRequests, injectFaults, JSON_BODY_LIMIT, readBodies } from './hooks';
 import { registerApiRoutes, registerFileRoutes } from './routes';
 import { openStore, seedHostel, type Store } from './store';
@@ -33,6 +33,8 @@ export interface ServiceOptions {
    * by default; tests that hold the database lengthen it).
    */
   busyWaitMs?: number;
+  /** The most pages the database may grow to once it is ready (tests: a disk that fills up). */
+  maxDatabasePages?: number;
 }
 
 export interface RunningService {
@@ -103,7 +105,7 @@ async function buildApp(
       },
     });
   }
-  answerFailures(app);
+  answerFailures(app, new FailureLog(() => ctx.now()));
   app.addHook('onClose', (_instance, done) => {
     hub.closeAll();
     done();
@@ -118,6 +120,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     reset: options.reset,
     now: options.now ?? (() => new Date()),
     busyWaitMs: options.busyWaitMs,
+    maxPages: options.maxDatabasePages,
   });
   let selfUrl = '';
   const { ctx, outbox } = makeCtx(store, options, () => configuredUrl ?? selfUrl);

@@ -18,6 +18,8 @@ export interface StoreOptions {
   now(): Date;
   /** How long a write waits for another program's write to end (`BUSY_WAIT_MS` by default). */
   busyWaitMs?: number;
+  /** The most pages the database may grow to once it is ready (SQLite then fails a write as on a full disk). */
+  maxPages?: number;
 }
 
 export interface Store {
@@ -123,6 +125,8 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     const photoDir = await photoFolder(options.dbPath);
     const write = <T>(work: () => T): Promise<T> => writeTransaction(opened, work, options.busyWaitMs);
     await prepareContents({ db: opened, photoDir, write }, options);
+    if (options.maxPages !== undefined)
+      opened.exec(`PRAGMA max_page_count = ${Math.floor(options.maxPages)}`);
     return {
       db: opened,
       photoDir,
