@@ -14,8 +14,9 @@ export const PrefKeys = {
   /** Set while the server has not yet answered the request to forget this device's push registration. */
   pendingTokenRemoval: 'pending_token_removal',
   /**
-   * A payment whose checkout was opened and whose outcome is not known yet: when it started, its
-   * amount and type (never its access key).
+   * The payments whose checkout was opened and whose outcome is not known yet, one record each: its
+   * amount as sent and as named, its type, when it started and what the paid history listed before
+   * it (never an access key); and which one's checkout was open.
    */
   paymentUnderWay: 'payment_under_way',
   /** The last faults of the app's own code, for a maintainer; no resident's data is in them. */

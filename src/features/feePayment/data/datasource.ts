@@ -1,3 +1,10 @@
+import {
+  baselineOf,
+  takeTicket,
+  ticketHolds,
+  type Baseline,
+  type WriteTicket,
+} from '@/core/bloc/unsettled_write';
 import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
@@ -14,9 +21,11 @@ import {
   type PaymentChannel,
 } from '@/platform/payment_gateway';
 import type { PreferenceStore } from '@/platform/preferences';
-import type { PayOutcome } from '../domain/entities';
+import type { PaymentRun, PaymentUnderWay, PayOutcome } from '../domain/entities';
+import type { PaymentStart } from '../domain/repository';
+import { paidFeeIdentity } from '../domain/rules';
 import { HostelFeeModel, HostelFeePaidInfoModel } from './models';
-import { PaymentUnderWayRecord } from './payment_under_way';
+import { PaymentsUnderWayRecords } from './payment_under_way';
 
 /** What the resident reads when the server's payment start could not be used. */
 export const PAYMENT_START_FAILED = 'Could not start the payment. Please try again.';
@@ -38,21 +47,33 @@ const MAX_REASON_LENGTH = 200;
 export abstract class HostelFeePaymentRemoteDataSource {
   abstract getHostelFee(): Promise<HostelFeeModel>;
   abstract bulkReporcess(): Promise<boolean>;
-  /** Asks the server for an access key and runs the gateway's checkout with it. */
-  abstract payAmount(amount: string, payMode: string, paymentType: string): Promise<PayOutcome>;
+  /**
+   * Asks the server for an access key and runs the gateway's checkout with it. The resident's
+   * sign-out generation and row id are taken before the first request, and the paid history is
+   * read once first when `start` brings none.
+   */
+  abstract payAmount(
+    amount: string,
+    payMode: string,
+    paymentType: string,
+    start?: PaymentStart,
+  ): Promise<PayOutcome>;
   /**
    * The outcome of a checkout whose answer came after the app was ended and started again (on
    * the phone, the system may end the app while the gateway's checkout is open).
    */
   abstract restoredPayment(checkout: Promise<GatewayResult>): Promise<PayOutcome>;
-  abstract savePayment(paymentResponse: unknown): Promise<boolean>;
+  /** Records the gateway's response; with `run`, for that payment's resident and record alone. */
+  abstract savePayment(paymentResponse: unknown, run?: PaymentRun): Promise<boolean>;
   abstract getAllPaidFees(): Promise<HostelFeePaidInfoModel[]>;
   /** The fee details last loaded for the resident, kept on the device. */
   abstract keptHostelFee(): Kept<HostelFeeModel> | undefined;
   /** The paid history last loaded for the resident, kept on the device. */
   abstract keptPaidFees(): Kept<HostelFeePaidInfoModel[]> | undefined;
-  /** Whether a payment's checkout was opened and its outcome is not known yet. */
-  abstract get paymentUnderWay(): boolean;
+  /** The payments whose checkout was opened and whose outcome is not known yet, earliest first. */
+  abstract paymentsUnderWay(): readonly PaymentUnderWay[];
+  /** Settles these payments under way on the resident's word that the paid fees show them. */
+  abstract settleOnResidentsWord(ids: readonly string[]): void;
   /** The room the resident's profile names, for a receipt; "" when it names none. */
   abstract residentRoom(): Promise<string>;
 }
@@ -125,7 +146,7 @@ export function readGatewayResult(result: GatewayResult | null | undefined): Pay
 }
 
 export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRemoteDataSource {
-  private readonly underWay: PaymentUnderWayRecord;
+  private readonly underWay: PaymentsUnderWayRecords;
 
   constructor(
     private readonly client: HttpClient,
@@ -135,11 +156,21 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
     private readonly baseUrl: string = AppConfig.baseUrl,
     now: () => number = Date.now,
   ) {
-    this.underWay = new PaymentUnderWayRecord(store, now);
+    this.underWay = new PaymentsUnderWayRecords(store, now);
   }
 
-  get paymentUnderWay(): boolean {
-    return this.underWay.current !== undefined;
+  paymentsUnderWay(): readonly PaymentUnderWay[] {
+    return this.underWay.standing.map(({ id, amountShown, paymentType, startedAt, checkoutOpen }) => ({
+      id,
+      amountShown,
+      paymentType,
+      startedAt,
+      checkoutOpen,
+    }));
+  }
+
+  settleOnResidentsWord(ids: readonly string[]): void {
+    this.underWay.settleOnWord(ids);
   }
 
   private get rowId(): string {
@@ -167,13 +198,25 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
     );
   }
 
-  async payAmount(amount: string, payMode: string, paymentType: string): Promise<PayOutcome> {
+  async payAmount(
+    amount: string,
+    payMode: string,
+    paymentType: string,
+    start: PaymentStart = { amountShown: amount },
+  ): Promise<PayOutcome> {
+    const ticket = takeTicket(this.store);
+    const studentId = this.store.getString(PrefKeys.userId) ?? '';
+    const baseline = start.shownPaid
+      ? baselineOf(start.shownPaid, paidFeeIdentity)
+      : await this.paidBeforeStart(ticket);
+    // A payment started before a sign-out goes no further.
+    if (!ticketHolds(this.store, ticket)) return { kind: 'notStarted' };
     let reply: string;
     try {
       reply = await this.post(Api.ebToken, {
-        row_id: this.rowId,
+        row_id: ticket.rowId,
         pay_type: paymentType,
-        student_id: this.store.getString(PrefKeys.userId) ?? '',
+        student_id: studentId,
         amount,
       });
     } catch (error) {
@@ -181,59 +224,101 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
       debugLog('The payment could not be started', error instanceof Error ? error.name : typeof error);
       throw new ServerException(PAYMENT_START_FAILED);
     }
+    if (!ticketHolds(this.store, ticket)) return { kind: 'notStarted' };
     const token = readTokenReply(reply);
     if ('refused' in token) return token.refused;
     // Kept before the checkout opens: its answer may never come back to this run of the app.
-    this.underWay.keep(amount, paymentType);
+    const recordId = this.underWay.keep(ticket, {
+      amount,
+      amountShown: start.amountShown,
+      paymentType,
+      baseline,
+    });
     // The access key lives only in this call's arguments.
-    return this.checkoutOutcome(this.channel.payWithEasebuzz({ access_key: token.key, pay_mode: payMode }));
+    return this.checkoutOutcome(this.channel.payWithEasebuzz({ access_key: token.key, pay_mode: payMode }), {
+      ticket,
+      recordId,
+    });
+  }
+
+  /** The paid history read once before a payment starts, for its baseline; unknown when it fails. */
+  private async paidBeforeStart(ticket: WriteTicket): Promise<Baseline> {
+    try {
+      const paid = readPaidFees(
+        decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: ticket.rowId })),
+      );
+      return baselineOf(paid, paidFeeIdentity);
+    } catch (error) {
+      debugLog(
+        'The paid fees could not be read before a payment',
+        error instanceof Error ? error.name : typeof error,
+      );
+      return undefined;
+    }
   }
 
   restoredPayment(checkout: Promise<GatewayResult>): Promise<PayOutcome> {
-    return this.checkoutOutcome(checkout);
+    return this.checkoutOutcome(checkout, {
+      ticket: takeTicket(this.store),
+      recordId: this.underWay.checkoutOpen?.id,
+    });
   }
 
-  /** Reads how the checkout ended; the record of the payment under way goes when nothing was taken. */
-  private async checkoutOutcome(checkout: Promise<GatewayResult>): Promise<PayOutcome> {
+  /**
+   * Reads how the checkout ended. The payment's own record goes when nothing was taken, and stands
+   * otherwise until its save or the paid history settles it.
+   */
+  private async checkoutOutcome(checkout: Promise<GatewayResult>, run: PaymentRun): Promise<PayOutcome> {
+    const { ticket, recordId } = run;
     let result: GatewayResult;
     try {
       result = await checkout;
     } catch (error) {
       debugLog('The payment gateway failed', error instanceof Error ? error.name : typeof error);
       // Only a refusal before the checkout opened is known to have taken nothing.
-      if (!checkoutNeverOpened(error)) throw new ServerException(GATEWAY_NO_ANSWER);
-      this.underWay.clear();
+      if (!checkoutNeverOpened(error)) {
+        if (recordId) this.underWay.checkoutClosed(ticket, recordId);
+        throw new ServerException(GATEWAY_NO_ANSWER);
+      }
+      if (recordId) this.underWay.settle(ticket, recordId);
       throw new ServerException(PAYMENT_START_FAILED);
     }
     const outcome = readGatewayResult(result);
-    if (outcome.kind !== 'paid') this.underWay.clear();
-    return outcome;
+    if (recordId) {
+      if (outcome.kind === 'paid') this.underWay.checkoutClosed(ticket, recordId);
+      else this.underWay.settle(ticket, recordId);
+    }
+    return outcome.kind === 'paid' ? { ...outcome, run } : outcome;
   }
 
-  savePayment(paymentResponse: unknown): Promise<boolean> {
+  savePayment(paymentResponse: unknown, run?: PaymentRun): Promise<boolean> {
     return guard(async () => {
+      // The record of a payment started before a sign-out is the server's to make (it records
+      // payments whose record never arrived).
+      if (run && !ticketHolds(this.store, run.ticket)) return false;
       const saved = isWord(
         decodeJson(
           await this.post(Api.feePaymentResponse, {
-            row_id: this.rowId,
+            row_id: run?.ticket.rowId ?? this.rowId,
             payment_response: paymentResponse === undefined ? null : paymentResponse,
           }),
         ),
         'success',
       );
-      if (saved) this.underWay.clear();
+      if (saved && run?.recordId) this.underWay.settle(run.ticket, run.recordId);
       return saved;
     });
   }
 
   getAllPaidFees(): Promise<HostelFeePaidInfoModel[]> {
+    const ticket = takeTicket(this.store);
     const keep = this.kept.startKeeping('paidFees');
     return guard(async () => {
       const paid = keep(
-        decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: this.rowId })),
+        decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: ticket.rowId })),
         readPaidFees,
       );
-      this.underWay.settleFrom(paid);
+      this.underWay.settleFrom(ticket, paid);
       return paid;
     });
   }

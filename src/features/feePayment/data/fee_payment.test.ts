@@ -3,9 +3,11 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { FaultLog } from '@/core/utils/fault_log';
 import { ReplyServer, type PreparedReply } from '@/test_support/reply_server';
 import type { GatewayRequest, GatewayResult, PaymentChannel } from '@/platform/payment_gateway';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import type { PaidData } from '../domain/entities';
 import {
   BulkReprocessUseCase,
   FetchHostelFeeUsecase,
@@ -96,7 +98,8 @@ function describeDrawn(state: HostelfeeState): string {
 }
 
 const token = (body: string): PreparedReply => ({ body });
-const keyReply = token(`initiate_payment {"status":1,"data":"${KEY}"} done`);
+const keyBody = { body: `initiate_payment {"status":1,"data":"${KEY}"} done` };
+const keyReply = token(keyBody.body);
 
 describe('hostel fees on the hostel server', () => {
   let server: ReplyServer;
@@ -114,8 +117,22 @@ describe('hostel fees on the hostel server', () => {
   const paths = () => server.requests.map((r) => r.path);
   const bodyOf = (path: string) =>
     JSON.parse(server.requests.find((r) => r.path === path)!.body) as Record<string, unknown>;
-  const pay = (amount = '5000', type: 'INSTALMENT_PAYMENT' | 'FULL_PAYMENT' = 'INSTALMENT_PAYMENT') =>
-    bloc.add(new HostelFeePayAmountEvents({ paymentType: type, payMode: 'test', amount }));
+  /** A press of a pay button on a fee screen that drew `shownPaid` as the paid history. */
+  const pay = (
+    amount = '5000',
+    type: 'INSTALMENT_PAYMENT' | 'FULL_PAYMENT' = 'INSTALMENT_PAYMENT',
+    shownPaid: readonly PaidData[] | 'none drawn' = [],
+  ) =>
+    bloc.add(
+      new HostelFeePayAmountEvents({
+        paymentType: type,
+        payMode: 'test',
+        amount,
+        pendingAmount: '35000',
+        shownPaid: shownPaid === 'none drawn' ? undefined : shownPaid,
+      }),
+    );
+  const underWay = () => bloc.paymentsUnderWay;
 
   function build(timeoutMs = 2000) {
     device = new MemoryPreferences();
@@ -412,7 +429,7 @@ describe('hostel fees on the hostel server', () => {
       await pay();
       expect(paths()).toEqual(['student/apiebToken']);
       expect(shown()).toEqual(['HostelFeeActionLoaderState', told]);
-      expect(bloc.paymentUnderWay).toBe(false);
+      expect(underWay()).toEqual([]);
     });
 
     it.each([
@@ -519,33 +536,71 @@ describe('hostel fees on the hostel server', () => {
   });
   describe('a payment under way', () => {
     const record = () => store.getString(PrefKeys.paymentUnderWay);
-    const paidReply = (date: string) => ({
-      body: JSON.stringify([
-        {
-          paid_amount: '5000',
-          payment_type: 'Instalment Payment',
-          receipt_number: 'QR/1',
-          payment_date: date,
-          order_id: 'QRT1',
-        },
-      ]),
+    const PAID = 'student/apioverAllFeePaidInfo';
+    /** A paid fee as the server lists it. */
+    const entry = (receipt: string, amount: string, date = '2026-12-21 10:05:00') => ({
+      paid_amount: amount,
+      payment_type: 'Instalment Payment',
+      receipt_number: receipt,
+      payment_date: date,
+      order_id: `QRT-${receipt}`,
     });
+    type Entry = ReturnType<typeof entry>;
+    const listed = (...entries: object[]) => server.answer(PAID, { body: JSON.stringify(entries) });
+    const asShown = (...entries: Parameters<typeof HostelFeePaidInfoModel.fromMap>[0][]) =>
+      entries.map((each) => HostelFeePaidInfoModel.fromMap(each));
+    /** The checkout breaks off without an answer: whether the money was taken is unknown. */
+    const answerLost = () => (gateway.answer = async () => Promise.reject(new Error('checkout crashed')));
+    /** The fee screen reads the paid history; gives the payments still under way. */
+    async function readHistory(...entries: object[]) {
+      listed(...entries);
+      await bloc.add(new GetAllPaidInfoEvent());
+      return underWay().map((payment) => payment.amountShown);
+    }
 
-    it('is kept just before the checkout opens, with its start, amount and type and never the key', async () => {
-      let seenWhileOpen: string | undefined;
+    it('is kept just before the checkout opens: the amount sent and named, the type, its start on this phone and its baseline, never the key', async () => {
+      let seenWhileOpen: unknown;
       gateway.answer = () => {
-        seenWhileOpen = record();
+        seenWhileOpen = JSON.parse(record()!);
         return Promise.resolve({ payment_response: null });
       };
-      await pay('5000');
-      expect(JSON.parse(seenWhileOpen!)).toEqual({
-        startedAt: now,
-        amount: '5000',
-        paymentType: 'INSTALMENT_PAYMENT',
-      });
+      const byOrder = { ...entry('', '5000'), order_id: 'QRT7' };
+      const byText = { ...entry('', '4000', '2026-12-01'), order_id: '' };
+      await pay('6000', 'INSTALMENT_PAYMENT', asShown(entry('QR/1', '5000'), byOrder, byText));
+      const { payments, checkoutOpen } = seenWhileOpen as {
+        payments: { id: string }[];
+        checkoutOpen: string;
+      };
+      expect(payments).toEqual([
+        {
+          id: checkoutOpen,
+          amount: '6000',
+          amountShown: '6000',
+          paymentType: 'INSTALMENT_PAYMENT',
+          startedAt: now,
+          baseline: [
+            'receipt QR/1',
+            'order QRT7',
+            `entry ${JSON.stringify(['4000', 'Instalment Payment', '', '2026-12-01', ''])}`,
+          ],
+        },
+      ]);
       await store.flush();
       expect(device.entries.get(PrefKeys.paymentUnderWay)).toBeDefined();
       expect(JSON.stringify([...device.entries])).not.toContain(KEY);
+    });
+
+    it('names a full payment by the pending amount it was started from, whatever the amount field held', async () => {
+      answerLost();
+      await pay('', 'FULL_PAYMENT');
+      expect(underWay()).toMatchObject([
+        {
+          amountShown: '35000',
+          paymentType: 'FULL_PAYMENT',
+          startedAt: now,
+          checkoutOpen: false,
+        },
+      ]);
     });
 
     it.each([
@@ -582,7 +637,7 @@ describe('hostel fees on the hostel server', () => {
       if (saveReply) server.answer('student/apifeePaymentResponse', saveReply);
       await pay();
       expect(record() !== undefined).toBe(stands);
-      expect(bloc.paymentUnderWay).toBe(stands);
+      expect(underWay().length > 0).toBe(stands);
     });
 
     it('is never kept when the server refuses the payment before the checkout', async () => {
@@ -594,42 +649,365 @@ describe('hostel fees on the hostel server', () => {
       expect(record()).toBeUndefined();
     });
 
+    it('reads the paid history once before the token request when the screen drew none, for its baseline', async () => {
+      listed(entry('QR/1', '5000'));
+      answerLost();
+      await pay('5000', 'INSTALMENT_PAYMENT', 'none drawn');
+      expect(paths()).toEqual([PAID, 'student/apiebToken']);
+      expect(bodyOf(PAID)).toEqual({ row_id: '101' });
+      // The entry listed before is no sign of this payment; one listed anew is.
+      expect(await readHistory(entry('QR/1', '5000'))).toEqual(['5000']);
+      expect(await readHistory(entry('QR/2', '5000'), entry('QR/1', '5000'))).toEqual([]);
+    });
+
+    it("with the paid history unreadable before it started, stands whatever the history lists, until the resident's word", async () => {
+      server.answer(PAID, { status: 500, body: 'down' });
+      answerLost();
+      await pay('5000', 'INSTALMENT_PAYMENT', 'none drawn');
+      expect(paths()).toEqual([PAID, 'student/apiebToken']);
+      expect(await readHistory(entry('QR/2', '5000'))).toEqual(['5000']);
+      expect(await readHistory()).toEqual(['5000']);
+      FaultLog.forget();
+      const [payment] = underWay();
+      expect(bloc.settleOnResidentsWord([payment.id])).toEqual([]);
+      expect(record()).toBeUndefined();
+      // Noted for a maintainer, without what was paid or which payment it was.
+      expect(FaultLog.faults).toHaveLength(1);
+      expect(FaultLog.faults[0].where).toBe("HostelfeeBloc: settled on the resident's word");
+      expect(FaultLog.faults[0].error).toMatch(/1 payment under way settled/);
+      expect(JSON.stringify(FaultLog.faults)).not.toMatch(new RegExp(`5000|${payment.id}`));
+    });
+
+    // The phone's clock and zone, and the server's dates, play no part: only the entries listed anew.
+    const DAY = 24 * 60 * 60_000;
+    const earlier = entry('QR/1', '6000', '2026-12-21 09:40:00');
+    const ZONES = { east: 'Pacific/Kiritimati', west: 'America/Los_Angeles' };
+    it.each<{
+      name: string;
+      clock?: number;
+      zone?: keyof typeof ZONES;
+      paying?: ['INSTALMENT_PAYMENT' | 'FULL_PAYMENT', string];
+      after: Entry[];
+      stands: boolean;
+    }>([
+      {
+        name: 'the phone 10 minutes ahead, the payment listed',
+        clock: 10 * 60_000,
+        after: [entry('QR/2', '6000', '2026-12-21 10:03:00'), earlier],
+        stands: false,
+      },
+      {
+        name: 'the phone a day ahead, the payment listed',
+        clock: DAY,
+        after: [entry('QR/2', '6000'), earlier],
+        stands: false,
+      },
+      {
+        name: 'the phone 10 minutes behind, the payment listed',
+        clock: -10 * 60_000,
+        after: [entry('QR/2', '6000'), earlier],
+        stands: false,
+      },
+      {
+        name: 'the phone a day behind, the payment listed',
+        clock: -DAY,
+        after: [entry('QR/2', '6000'), earlier],
+        stands: false,
+      },
+      {
+        name: 'the phone 10 minutes behind, only an earlier payment of the day listed',
+        clock: -10 * 60_000,
+        after: [earlier],
+        stands: true,
+      },
+      {
+        name: 'the phone a day behind, only an earlier payment listed',
+        clock: -DAY,
+        after: [earlier],
+        stands: true,
+      },
+      {
+        name: 'the phone east of the server, the payment listed under the day before',
+        zone: 'east',
+        after: [entry('QR/2', '6000', '2026-12-20 23:03:00'), earlier],
+        stands: false,
+      },
+      {
+        name: 'the phone west of the server, the payment listed under the day after',
+        zone: 'west',
+        after: [entry('QR/2', '6000', '2026-12-22 00:03:00'), earlier],
+        stands: false,
+      },
+      {
+        name: 'the phone west of the server, only an earlier payment listed',
+        zone: 'west',
+        after: [earlier],
+        stands: true,
+      },
+      {
+        name: 'a history that writes the day alone, the payment listed',
+        after: [entry('QR/2', '6000', '2026-12-21'), { ...earlier, payment_date: '2026-12-21' }],
+        stands: false,
+      },
+      {
+        name: 'a history that writes the day alone, only an earlier payment of the day listed',
+        after: [{ ...earlier, payment_date: '2026-12-21' }],
+        stands: true,
+      },
+      {
+        name: 'unreadable dates, the payment listed',
+        after: [entry('QR/2', '6000', '21/12/2026'), { ...earlier, payment_date: '' }],
+        stands: false,
+      },
+      {
+        name: 'unreadable dates, only an earlier payment listed',
+        after: [{ ...earlier, payment_date: 'yesterday' }],
+        stands: true,
+      },
+      {
+        name: 'an earlier payment of the same amount the same day, listed again',
+        after: [earlier, earlier],
+        stands: false,
+      },
+      { name: 'a new paid fee of another amount', after: [entry('QR/2', '5000'), earlier], stands: true },
+      {
+        name: 'a new paid fee of the same amount written with paise',
+        after: [entry('QR/2', '6000.00'), earlier],
+        stands: false,
+      },
+      {
+        name: 'the whole fee, a new paid fee of any amount',
+        paying: ['FULL_PAYMENT', ''],
+        after: [entry('QR/2', '35000.00'), earlier],
+        stands: false,
+      },
+      {
+        name: 'the whole fee, only an earlier payment listed',
+        paying: ['FULL_PAYMENT', ''],
+        after: [earlier],
+        stands: true,
+      },
+    ])(
+      'with $name, stands: $stands',
+      async ({ clock = 0, zone, paying = ['INSTALMENT_PAYMENT', '6000'], after, stands }) => {
+        const saved = process.env.TZ;
+        try {
+          if (zone) process.env.TZ = ZONES[zone];
+          now = START + clock;
+          answerLost();
+          await pay(paying[1], paying[0], asShown(earlier));
+          expect(underWay()).toHaveLength(1);
+          now += 5 * 60_000;
+          await readHistory(...after);
+          expect(underWay().length === 1).toBe(stands);
+          expect(record() !== undefined).toBe(stands);
+        } finally {
+          if (saved === undefined) delete process.env.TZ;
+          else process.env.TZ = saved;
+        }
+      },
+    );
+
+    it('reads the phone in the zone each case names', () => {
+      const saved = process.env.TZ;
+      try {
+        const offsets = Object.values(ZONES).map((zone) => {
+          process.env.TZ = zone;
+          return new Date(START).getTimezoneOffset();
+        });
+        expect(offsets).toEqual([-14 * 60, 8 * 60]);
+      } finally {
+        if (saved === undefined) delete process.env.TZ;
+        else process.env.TZ = saved;
+      }
+    });
+
     it.each([
-      ['a payment after its start', '2026-12-21 10:04:00', false],
-      ['a payment in the same second', '2026-12-21 10:02:30', false],
-      ['a payment in its minute, given without seconds', '2026-12-21 10:02', false],
-      ['its day, given without a time', '2026-12-21', false],
-      ['only a payment before its start', '2026-12-21 10:01:59', true],
-      ['only a date that is no date', '21/12/2026', true],
-    ])('after a paid history with %s, stands: %s', async (_, date, stands) => {
-      gateway.answer = async () => Promise.reject(new Error('checkout crashed'));
-      await pay();
-      server.answer('student/apioverAllFeePaidInfo', paidReply(date));
-      now += 5 * 60_000;
-      await bloc.add(new GetAllPaidInfoEvent());
-      expect(states.at(-1)).toMatchObject({ paymentUnderWay: stands });
-      expect(record() !== undefined).toBe(stands);
+      ['cancelled', () => Promise.resolve({ result: 'user_cancelled' }), undefined],
+      ['failed at the bank', () => Promise.resolve({ result: 'payment_failed' }), undefined],
+      [
+        'refused before its checkout opened',
+        async () => Promise.reject(Object.assign(new Error('no checkout'), { code: 'NOT_STARTED' })),
+        undefined,
+      ],
+      [
+        'refused by the server',
+        undefined,
+        token('{"status":0,"data":"","error_desc":"There is no pending fee"}'),
+      ],
+    ])('"Pay again", then %s, clears only its own record', async (_, answer, tokenReply) => {
+      answerLost();
+      await pay('6000');
+      const [first] = underWay();
+      if (answer) gateway.answer = answer;
+      if (tokenReply) server.answer('student/apiebToken', tokenReply);
+      now += 60_000;
+      await pay('5000');
+      expect(underWay()).toEqual([first]);
+    });
+
+    it('with two payments unknown at once, one paid fee listed anew settles one of them, the earliest first', async () => {
+      answerLost();
+      await pay('6000');
+      now += 60_000;
+      await pay('6000');
+      expect(underWay()).toHaveLength(2);
+      const [first, second] = underWay();
+      expect(first.startedAt).toBeLessThan(second.startedAt!);
+      now += 60_000;
+      await readHistory(entry('QR/2', '6000'));
+      expect(underWay()).toEqual([second]);
+      expect(states.at(-1)).toMatchObject({ paymentsUnderWay: [second] });
+      // The same list read again settles nothing more; a second entry settles the other.
+      await readHistory(entry('QR/2', '6000'));
+      expect(underWay()).toEqual([second]);
+      await readHistory(entry('QR/3', '6000'), entry('QR/2', '6000'));
+      expect(underWay()).toEqual([]);
+    });
+
+    it('tells which payments the read of the paid history came after, so only those can be checked by it', async () => {
+      answerLost();
+      await pay('6000');
+      const [first] = underWay();
+      // A read that goes out before the next payment starts cannot show it.
+      let answer!: () => void;
+      server.answer(PAID, { body: '[]', after: new Promise<void>((resolve) => (answer = resolve)) });
+      const read = bloc.add(new GetAllPaidInfoEvent());
+      await vi.waitFor(() => expect(paths()).toContain(PAID));
+      await pay('5000');
+      answer();
+      await read;
+      const drawn = states.filter((state) => state instanceof GetAllPaidInfoState).at(-1)!;
+      expect(drawn.paymentsUnderWay).toHaveLength(2);
+      expect(drawn.readAfter).toEqual([first.id]);
     });
 
     it('is told with the fee details, and goes at sign-out with the rest of the store', async () => {
       server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
-      gateway.answer = async () => Promise.reject(new Error('checkout crashed'));
+      answerLost();
       await pay();
       await bloc.add(new GetAllFeeDetailsEvent());
       expect(states.at(-1)).toBeInstanceOf(HostelFetchData);
-      expect(states.at(-1)).toMatchObject({ paymentUnderWay: true });
-      await store.clear();
-      expect(bloc.paymentUnderWay).toBe(false);
+      expect(states.at(-1)).toMatchObject({ paymentsUnderWay: [{ amountShown: '5000' }] });
+      await new SharedPrefs(store).clear();
+      expect(underWay()).toEqual([]);
+    });
+
+    it('is claimed at the press: a second claim waits, and a claim from before a sign-out lets nothing through', async () => {
+      const press = bloc.claimPayment()!;
+      expect(bloc.claimPayment()).toBeUndefined();
+      expect(bloc.isPaying).toBe(true);
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      void store.setString(PrefKeys.rowId, '101');
+      await bloc.add(
+        new HostelFeePayAmountEvents({
+          paymentType: 'FULL_PAYMENT',
+          payMode: 'test',
+          amount: '',
+          claim: press,
+        }),
+      );
+      expect(paths()).toEqual([]);
+      expect(bloc.isPaying).toBe(false);
+      await pay();
+      expect(gateway.opened).toHaveLength(1);
+      expect(bloc.isPaying).toBe(false);
+    });
+
+    describe('and a sign-out', () => {
+      /** The resident signs out, and the next one signs in on the same phone. */
+      async function signOutAndIn() {
+        await new SharedPrefs(store).clear();
+        bloc.reset();
+        void store.setString(PrefKeys.rowId, '202');
+        void store.setString(PrefKeys.userId, '9876500202');
+      }
+
+      it.each([
+        ['the paid history is read for the baseline', PAID, 'none drawn'],
+        ['the token request is in flight', 'student/apiebToken', 'drawn'],
+      ] as const)(
+        'while %s: no checkout opens, nothing is saved or kept, and the next resident may pay',
+        async (_, path, shownPaid) => {
+          listed();
+          server.answer(path, path === PAID ? { body: '[]', delayMs: 300 } : { ...keyBody, delayMs: 300 });
+          const first = pay('5000', 'INSTALMENT_PAYMENT', shownPaid === 'none drawn' ? shownPaid : []);
+          await vi.waitFor(() => expect(paths()).toContain(path));
+          await signOutAndIn();
+          // The next resident presses PAY while the first payment is still under way.
+          const next = bloc.claimPayment();
+          expect(next).toBeDefined();
+          await first;
+          expect(gateway.opened).toEqual([]);
+          expect(paths()).toEqual([path]);
+          expect(record()).toBeUndefined();
+          // The state machine went back to its start at the sign-out, and told nothing after it.
+          expect(shown()).toEqual(['HostelFeeActionLoaderState', 'HostelfeeInitial']);
+          // The first payment's late end freed nothing: the next one still holds the place.
+          expect(bloc.claimPayment()).toBeUndefined();
+
+          server.answer('student/apiebToken', keyReply);
+          server.requests.length = 0;
+          await bloc.add(
+            new HostelFeePayAmountEvents({
+              paymentType: 'INSTALMENT_PAYMENT',
+              payMode: 'test',
+              amount: '6000',
+              claim: next,
+            }),
+          );
+          expect(gateway.opened).toHaveLength(1);
+          expect(bodyOf('student/apiebToken')).toMatchObject({ row_id: '202', student_id: '9876500202' });
+          expect(bodyOf('student/apifeePaymentResponse')).toMatchObject({ row_id: '202' });
+        },
+      );
+
+      it("while the checkout is open: the money taken is left to the server to record, and the next resident's store keeps nothing of it", async () => {
+        let pay1!: (result: GatewayResult) => void;
+        gateway.answer = () => new Promise((resolve) => (pay1 = resolve));
+        const first = pay('5000');
+        await vi.waitFor(() => expect(gateway.opened).toHaveLength(1));
+        expect(record()).toBeDefined();
+        await signOutAndIn();
+        pay1({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE });
+        await first;
+        expect(paths()).toEqual(['student/apiebToken']);
+        expect(record()).toBeUndefined();
+        await store.flush();
+        expect(device.entries.has(PrefKeys.paymentUnderWay)).toBe(false);
+      });
     });
   });
 
+  /** The fee state machine as the next start of the app opens it, over what this one stored. */
+  async function nextStart() {
+    await store.flush();
+    store = await PreferenceStore.load(device);
+    blocOverStore();
+    server.requests.length = 0;
+  }
+
   describe('a checkout answer that reached a new run of the app', () => {
-    it('is recorded like a live one and clears the payment under way', async () => {
-      gateway.answer = async () => Promise.reject(new Error('the app was ended'));
-      await pay();
-      expect(bloc.paymentUnderWay).toBe(true);
+    /** A payment whose answer was lost, then one whose checkout was open when the app was ended. */
+    async function lostThenEnded() {
+      gateway.answer = async () => Promise.reject(new Error('checkout crashed'));
+      await pay('6000');
+      gateway.answer = () => new Promise(() => undefined);
+      now += 60_000;
+      void pay('5000');
+      await vi.waitFor(() => expect(gateway.opened).toHaveLength(2));
+      await nextStart();
+      expect(underWay().map((payment) => [payment.amountShown, payment.checkoutOpen])).toEqual([
+        ['6000', false],
+        ['5000', true],
+      ]);
+      return underWay()[0];
+    }
+
+    it("is recorded like a live one, and settles the record of the payment whose checkout was open, that one's alone", async () => {
+      const lost = await lostThenEnded();
       states.length = 0;
-      server.requests.length = 0;
       await bloc.add(
         new RestoredPaymentEvent(
           Promise.resolve({ result: 'payment_successfull', payment_response: PAYMENT_RESPONSE }),
@@ -641,7 +1019,7 @@ describe('hostel fees on the hostel server', () => {
         payment_response: PAYMENT_RESPONSE,
       });
       expect(shown()).toEqual(['HostelFeeActionLoaderState', 'PaymentSaveSuccess']);
-      expect(bloc.paymentUnderWay).toBe(false);
+      expect(underWay()).toEqual([lost]);
     });
 
     it.each([
@@ -663,13 +1041,59 @@ describe('hostel fees on the hostel server', () => {
         `HostelFeeFailedState(${GATEWAY_NO_ANSWER})`,
         true,
       ],
-    ])('tells %s as a live one would', async (_, checkout, told, stands) => {
-      gateway.answer = async () => Promise.reject(new Error('the app was ended'));
-      await pay();
+    ])('tells %s as a live one would; its record stands: %s', async (_, checkout, told, stands) => {
+      const lost = await lostThenEnded();
       states.length = 0;
       await bloc.add(new RestoredPaymentEvent(checkout()));
       expect(shown()).toEqual(['HostelFeeActionLoaderState', told]);
-      expect(bloc.paymentUnderWay).toBe(stands);
+      expect(underWay().map((payment) => payment.amountShown)).toEqual(stands ? ['6000', '5000'] : ['6000']);
+      expect(underWay()[0]).toEqual(lost);
+      expect(underWay().some((payment) => payment.checkoutOpen)).toBe(false);
+    });
+
+    it('takes the one payment an earlier version of the app kept as the one whose checkout was open, never settled by the history', async () => {
+      void store.setString(
+        PrefKeys.paymentUnderWay,
+        JSON.stringify({ startedAt: START - 60_000, amount: '', paymentType: 'FULL_PAYMENT' }),
+      );
+      await nextStart();
+      expect(underWay()).toEqual([
+        {
+          id: 'earlier',
+          amountShown: '',
+          paymentType: 'FULL_PAYMENT',
+          startedAt: START - 60_000,
+          checkoutOpen: true,
+        },
+      ]);
+      server.answer('student/apioverAllFeePaidInfo', {
+        body: JSON.stringify([
+          { paid_amount: '35000', receipt_number: 'QR/9', payment_date: '2026-12-21 10:05:00' },
+        ]),
+      });
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(underWay()).toHaveLength(1);
+      await bloc.add(new RestoredPaymentEvent(Promise.resolve({ result: 'user_cancelled' })));
+      expect(underWay()).toEqual([]);
+    });
+
+    it.each([
+      ['no JSON', 'not json'],
+      ['another shape', '[1,2]'],
+      ['a record without its facts', JSON.stringify({ payments: [{ id: 'p1' }, 7], checkoutOpen: null })],
+    ])('stands for a kept record that holds %s, until the resident says they checked', async (_, kept) => {
+      void store.setString(PrefKeys.paymentUnderWay, kept);
+      await nextStart();
+      const standing = underWay();
+      expect(standing.length).toBeGreaterThan(0);
+      expect(standing.every((payment) => payment.amountShown === '' && !payment.checkoutOpen)).toBe(true);
+      server.answer('student/apioverAllFeePaidInfo', {
+        body: JSON.stringify([{ paid_amount: '5000', receipt_number: 'QR/9' }]),
+      });
+      await bloc.add(new GetAllPaidInfoEvent());
+      expect(underWay()).toEqual(standing);
+      expect(bloc.settleOnResidentsWord(standing.map((payment) => payment.id))).toEqual([]);
+      expect(store.getString(PrefKeys.paymentUnderWay)).toBeUndefined();
     });
   });
 
@@ -685,14 +1109,6 @@ describe('hostel fees on the hostel server', () => {
       order_id: 'QRT1',
     };
     const drawn = () => states.map(describeDrawn);
-
-    /** The fee state machine as the next start of the app opens it, over what this one stored. */
-    async function nextStart() {
-      await store.flush();
-      store = await PreferenceStore.load(device);
-      blocOverStore();
-      server.requests.length = 0;
-    }
 
     beforeEach(async () => {
       server.answer(FEE, { body: JSON.stringify({ ...feeReply, notice_board: 'read by no reader' }) });
@@ -791,11 +1207,12 @@ describe('hostel fees on the hostel server', () => {
       gateway.answer = async () => Promise.reject(new Error('checkout crashed'));
       await pay();
       now += 5 * 60_000;
+      // The kept history lists a paid fee this payment's baseline (an empty history) lacks.
       await bloc.add(new ShowKeptPaidInfoEvent());
-      expect(states.at(-1)).toMatchObject({ paymentUnderWay: true });
-      server.answer(PAID, { body: JSON.stringify([{ ...paidEntry, payment_date: '2026-12-21 10:05:00' }]) });
+      expect(states.at(-1)).toMatchObject({ paymentsUnderWay: [{ amountShown: '5000' }], readAfter: [] });
+      server.answer(PAID, { body: JSON.stringify([paidEntry]) });
       await bloc.add(new GetAllPaidInfoEvent());
-      expect(states.at(-1)).toMatchObject({ paymentUnderWay: false });
+      expect(states.at(-1)).toMatchObject({ paymentsUnderWay: [] });
     });
   });
 });

@@ -1,8 +1,8 @@
 import { toResult, type Result } from '@/core/error/result';
 import type { Kept } from '@/core/storage/kept_replies';
 import type { GatewayResult } from '@/platform/payment_gateway';
-import type { HostelFeeData, PaidData, PayOutcome } from '../domain/entities';
-import { HostelFeeRepository } from '../domain/repository';
+import type { HostelFeeData, PaidData, PaymentRun, PaymentUnderWay, PayOutcome } from '../domain/entities';
+import { HostelFeeRepository, type PaymentStart } from '../domain/repository';
 import type { ReceiptRoomRepository } from '../domain/receipt';
 import { HostelFeePaymentRemoteDataSource } from './datasource';
 
@@ -13,20 +13,29 @@ export class HostelFeeRepositoryImpl implements HostelFeeRepository, ReceiptRoom
     return toResult(() => this.remote.getHostelFee());
   }
 
-  payHostelFee(amount: string, payMode: string, paymentType: string): Promise<Result<PayOutcome>> {
-    return toResult(() => this.remote.payAmount(amount, payMode, paymentType));
+  payHostelFee(
+    amount: string,
+    payMode: string,
+    paymentType: string,
+    start?: PaymentStart,
+  ): Promise<Result<PayOutcome>> {
+    return toResult(() => this.remote.payAmount(amount, payMode, paymentType, start));
   }
 
   restoredPayment(checkout: Promise<unknown>): Promise<Result<PayOutcome>> {
     return toResult(() => this.remote.restoredPayment(checkout as Promise<GatewayResult>));
   }
 
-  paymentUnderWay(): boolean {
-    return this.remote.paymentUnderWay;
+  paymentsUnderWay(): readonly PaymentUnderWay[] {
+    return this.remote.paymentsUnderWay();
   }
 
-  savePayment(paymentResponse: unknown): Promise<Result<boolean>> {
-    return toResult(() => this.remote.savePayment(paymentResponse));
+  settleOnResidentsWord(ids: readonly string[]): void {
+    this.remote.settleOnResidentsWord(ids);
+  }
+
+  savePayment(paymentResponse: unknown, run?: PaymentRun): Promise<Result<boolean>> {
+    return toResult(() => this.remote.savePayment(paymentResponse, run));
   }
 
   getAllPaidFees(): Promise<Result<PaidData[]>> {

@@ -1,3 +1,4 @@
+import type { WriteTicket } from '@/core/bloc/unsettled_write';
 import type { Fields } from '@/core/utils/fields';
 
 /**
@@ -63,5 +64,34 @@ export type PayOutcome =
   | { readonly kind: 'cancelled' }
   /** The gateway's checkout failed without taking the money (declined, timed out). */
   | { readonly kind: 'notSuccessful' }
-  /** The gateway took the money; its response goes to the server unchanged. */
-  | { readonly kind: 'paid'; readonly response: unknown };
+  /** The gateway took the money; its response goes to the server unchanged, for the payment `run`. */
+  | { readonly kind: 'paid'; readonly response: unknown; readonly run?: PaymentRun };
+
+/**
+ * Who a payment is for and the record that stands for it, from its first request to its save:
+ * the sign-out generation and row id taken before the first request.
+ */
+export interface PaymentRun {
+  readonly ticket: WriteTicket;
+  /** The record kept when its checkout opened; undefined when there is none to settle. */
+  readonly recordId: string | undefined;
+}
+
+/** A payment started on this phone whose outcome is not known yet, as the fee screen names it. */
+export interface PaymentUnderWay {
+  readonly id: string;
+  /**
+   * The amount to name it by: the amount sent, or for the whole fee the pending amount of the fee
+   * details it was started from; empty when not known.
+   */
+  readonly amountShown: string;
+  /** "FULL_PAYMENT" or "INSTALMENT_PAYMENT"; empty when not known. */
+  readonly paymentType: string;
+  /** When it was started, by this phone's clock (milliseconds since 1970): only to name it. */
+  readonly startedAt: number | undefined;
+  /**
+   * Its checkout was open when the app last lost sight of it: a checkout answer handed to a new
+   * start of the app is this payment's.
+   */
+  readonly checkoutOpen: boolean;
+}

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HostelFeeData } from './entities';
+import { HostelFeeData, PaidData } from './entities';
 import {
   amountEntryMessage,
   amountEntryReducer,
   EMPTY_AMOUNT_ENTRY,
   paidAmount,
+  paidFeeIdentity,
+  paidFeeMatches,
   paymentArea,
   twoDecimals,
   validateAmount,
@@ -115,5 +117,38 @@ describe('fee rules', () => {
     const entry = actions.reduce(amountEntryReducer, EMPTY_AMOUNT_ENTRY);
     expect(entry.typed).toBe(text);
     expect(amountEntryMessage(entry, 'Amount', '1000', '5000')).toBe(message);
+  });
+
+  const paidFee = (fields: Partial<Record<keyof PaidData, string>>) =>
+    new PaidData({
+      amount: '6000',
+      paymentMode: 'Instalment Payment',
+      receiptNo: '',
+      paymentDate: '',
+      txnId: '',
+      ...fields,
+    });
+
+  it.each([
+    ['its receipt number', { receiptNo: ' QR/1 ', txnId: 'QRT1' }, 'receipt QR/1'],
+    ['its order id without a receipt number', { receiptNo: ' ', txnId: 'QRT1' }, 'order QRT1'],
+    [
+      'the whole entry without either',
+      { paymentDate: '2026-12-21' },
+      'entry ["6000","Instalment Payment","","2026-12-21",""]',
+    ],
+  ])('knows a paid fee by %s', (_, fields, identity) => {
+    expect(paidFeeIdentity(paidFee(fields))).toBe(identity);
+  });
+
+  it.each([
+    ['a part payment', 'INSTALMENT_PAYMENT', '6000', '6000.00', true],
+    ['a part payment with paise', 'INSTALMENT_PAYMENT', '6000.5', '6000.50', true],
+    ['a part payment of another amount', 'INSTALMENT_PAYMENT', '6000', '5000', false],
+    ['a part payment, the listed amount no number', 'INSTALMENT_PAYMENT', '6000', 'six thousand', false],
+    ['a payment of an unknown kind and amount', '', '', '', false],
+    ['the whole fee, any amount', 'FULL_PAYMENT', '', '35000', true],
+  ])('takes a paid fee listed anew for %s: %s', (_, paymentType, amount, listed, matches) => {
+    expect(paidFeeMatches({ paymentType, amount }, paidFee({ amount: listed }))).toBe(matches);
   });
 });

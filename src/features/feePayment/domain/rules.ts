@@ -1,5 +1,4 @@
-import { parseDateTime } from '@/core/utils/date_parse';
-import type { HostelFeeData } from './entities';
+import type { HostelFeeData, PaidData } from './entities';
 
 const DECIMAL = /^-?\d+(?:\.\d+)?$/;
 /** What a resident may type as an amount: digits, with at most two decimals. */
@@ -112,17 +111,21 @@ export function paymentArea(fee: HostelFeeData): PaymentArea {
 }
 
 /**
- * Whether a paid fee's "payment_date" is on or after `startedAt` (a moment of this phone), at the
- * precision the text gives: a day alone counts from the start's day, a time without seconds from
- * the start's minute. A text that is no date says nothing.
+ * A paid fee's identity, by which a payment's baseline knows it: its receipt number, else its
+ * order id, else the whole entry.
  */
-export function paidOnOrAfter(paymentDate: string, startedAt: Date): boolean {
-  const paid = parseDateTime(paymentDate);
-  if (!paid) return false;
-  const text = paymentDate.trim();
-  const start = new Date(startedAt.getTime());
-  if (!/\d[ T]\d/.test(text)) start.setHours(0, 0, 0, 0);
-  else if (!/\d{2}:\d{2}:\d{2}/.test(text)) start.setSeconds(0, 0);
-  else start.setMilliseconds(0);
-  return paid.getTime() >= start.getTime();
+export function paidFeeIdentity(paid: PaidData): string {
+  if (paid.receiptNo.trim() !== '') return `receipt ${paid.receiptNo.trim()}`;
+  if (paid.txnId.trim() !== '') return `order ${paid.txnId.trim()}`;
+  return `entry ${JSON.stringify([paid.amount, paid.paymentMode, paid.receiptNo, paid.paymentDate, paid.txnId])}`;
+}
+
+/**
+ * Whether a paid fee that was not listed before a payment started can be that payment: for a part
+ * payment, one of the same amount (as decimals: "6000" is "6000.00"); for the whole fee, any.
+ */
+export function paidFeeMatches(payment: { paymentType: string; amount: string }, paid: PaidData): boolean {
+  if (payment.paymentType === 'FULL_PAYMENT') return true;
+  const sent = readDecimal(payment.amount);
+  return sent !== undefined && sent === readDecimal(paid.amount);
 }

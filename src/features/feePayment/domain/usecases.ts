@@ -2,7 +2,7 @@ import type { Fields } from '@/core/utils/fields';
 import type { Result } from '@/core/error/result';
 import type { Kept } from '@/core/storage/kept_replies';
 import type { NoParms, UseCase } from '@/core/usecase/usecase';
-import type { HostelFeeData, PaidData, PayOutcome } from './entities';
+import type { HostelFeeData, PaidData, PaymentRun, PaymentUnderWay, PayOutcome } from './entities';
 import { HostelFeeRepository } from './repository';
 
 /** The two ways to pay: the whole pending fee, or an amount the resident chose. */
@@ -14,6 +14,10 @@ export class PayHostelFeeParms {
   readonly payMode!: string;
   /** The amount to pay; empty for the whole pending fee. */
   readonly amount!: string;
+  /** For the whole fee: the pending amount of the fee details it was started from, to name it by. */
+  readonly pendingAmount?: string;
+  /** The paid history as the fee screen last drew it from its own read, if it drew one. */
+  readonly shownPaid?: readonly PaidData[];
 
   constructor(fields: Fields<PayHostelFeeParms>) {
     Object.assign(this, fields);
@@ -21,8 +25,12 @@ export class PayHostelFeeParms {
 }
 
 export class SavePaymentParms {
-  /** What the gateway returned, unchanged. */
-  constructor(readonly paymentResponse: unknown) {}
+  constructor(
+    /** What the gateway returned, unchanged. */
+    readonly paymentResponse: unknown,
+    /** The payment it answers: its resident and its record. */
+    readonly run?: PaymentRun,
+  ) {}
 }
 
 export class FetchHostelFeeUsecase implements UseCase<HostelFeeData, NoParms> {
@@ -46,7 +54,11 @@ export class BulkReprocessUseCase implements UseCase<boolean, NoParms> {
 export class PayHostelFeeUseCase implements UseCase<PayOutcome, PayHostelFeeParms> {
   constructor(private readonly repository: HostelFeeRepository) {}
   call(params: PayHostelFeeParms): Promise<Result<PayOutcome>> {
-    return this.repository.payHostelFee(params.amount, params.payMode, params.paymentType);
+    const amountShown = params.paymentType === 'FULL_PAYMENT' ? (params.pendingAmount ?? '') : params.amount;
+    return this.repository.payHostelFee(params.amount, params.payMode, params.paymentType, {
+      amountShown,
+      shownPaid: params.shownPaid,
+    });
   }
 
   /** The outcome of a checkout whose answer reached a new run of the app. */
@@ -54,16 +66,21 @@ export class PayHostelFeeUseCase implements UseCase<PayOutcome, PayHostelFeeParm
     return this.repository.restoredPayment(checkout);
   }
 
-  /** Whether a payment was started and its outcome is not known yet. */
-  get paymentUnderWay(): boolean {
-    return this.repository.paymentUnderWay();
+  /** The payments started and not settled yet, earliest first. */
+  get paymentsUnderWay(): readonly PaymentUnderWay[] {
+    return this.repository.paymentsUnderWay();
+  }
+
+  /** Settles these payments under way on the resident's word that the paid fees show them. */
+  settleOnResidentsWord(ids: readonly string[]): void {
+    this.repository.settleOnResidentsWord(ids);
   }
 }
 
 export class SavePaymentUseCase implements UseCase<boolean, SavePaymentParms> {
   constructor(private readonly repository: HostelFeeRepository) {}
   call(params: SavePaymentParms): Promise<Result<boolean>> {
-    return this.repository.savePayment(params.paymentResponse);
+    return this.repository.savePayment(params.paymentResponse, params.run);
   }
 }
 

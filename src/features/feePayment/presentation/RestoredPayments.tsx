@@ -21,13 +21,14 @@ const HostelFeePage = lazyScreen(() => import('./screens/HostelFeePage'));
  * Takes the answer of a checkout that outlived the app (on the phone, the system may end the app
  * while the gateway's checkout is open): it is recorded like a live one, its outcome is told, and
  * the fee screen opens on the tab that outcome calls for. Only an answer to the signed-in
- * resident's own payment under way is taken. Drawn once in the shell; draws nothing.
+ * resident's own payment whose checkout was open is taken, and it settles that payment's record
+ * alone. Drawn once in the shell; draws nothing.
  */
 export function RestoredPayments() {
   const navigator = useNavigator();
   const bloc = useBloc(HostelfeeBloc);
   const waiting = useWaitingDialog(navigator);
-  const { send, isBusy } = useBlocRequest(bloc, {
+  const { send } = useBlocRequest(bloc, {
     onState: (s) => {
       if (s instanceof HostelFeeActionLoaderState) {
         waiting.start();
@@ -44,13 +45,15 @@ export function RestoredPayments() {
   useEffect(
     () =>
       onRestoredCheckout((checkout) => {
-        // Without this resident's record of a payment under way (signed out since, say), the answer
-        // is not theirs to record: the hostel's server records a payment it took on its own. One
-        // payment at a time: the state machine drops an answer that comes while one is recorded.
-        if (!bloc.paymentUnderWay || isBusy()) return;
-        void send(new RestoredPaymentEvent(checkout));
+        // The answer is the payment's whose checkout was open when the app was ended. Without such
+        // a record of this resident's (signed out since, say), it is not theirs to record: the
+        // hostel's server records a payment it took on its own. One payment at a time: an answer
+        // that comes while another payment runs is left to the server too.
+        if (!bloc.paymentsUnderWay.some((payment) => payment.checkoutOpen)) return;
+        const claim = bloc.claimPayment();
+        if (claim) void send(new RestoredPaymentEvent(checkout, claim));
       }),
-    [bloc, send, isBusy],
+    [bloc, send],
   );
 
   return null;

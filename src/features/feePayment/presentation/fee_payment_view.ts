@@ -1,7 +1,8 @@
 import { bed, documentText, idCard, man, restaurant } from 'ionicons/icons';
+import { clockTime } from '@/core/utils/clock_time';
 import { formatDateDMMMYYYY, parseDateTime } from '@/core/utils/date_time';
-import type { HostelFeeData } from '../domain/entities';
-import { paidAmount, twoDecimals } from '../domain/rules';
+import type { HostelFeeData, PaymentUnderWay } from '../domain/entities';
+import { paidAmount, readDecimal, twoDecimals } from '../domain/rules';
 
 export const TEXTS = {
   title: 'Hostel Fee',
@@ -19,7 +20,14 @@ export const TEXTS = {
   cancelled: 'Payment cancelled. You were not charged.',
   unconfirmed:
     'Payment received. It will appear here once the hostel office confirms it. Please do not pay again.',
-  underWay: 'A payment you started has not been confirmed yet. Check your paid fees before paying again.',
+  underWay: 'A payment you started has not been confirmed yet.',
+  checkBeforePaying: 'Check your paid fees before paying again.',
+  underWayLabel: 'Payment not confirmed',
+  showPaidFees: 'Show paid fees',
+  haveChecked: 'I have checked',
+  /** A payment under way whose record names no amount: the whole fee, or an amount not known. */
+  fullFee: 'The full fee',
+  unknownAmount: 'An amount not known',
   payAgainTitle: 'Pay again?',
   payAgain: 'Pay again',
   cancel: 'Cancel',
@@ -80,4 +88,41 @@ export function paymentDay(paymentDate: string): string {
 export function transactionFailedMessage(reason?: string): string {
   if (!reason) return 'Transaction Failed';
   return `Transaction Failed. ${/[.!?]$/.test(reason) ? reason : `${reason}.`}`;
+}
+
+/**
+ * An amount in rupees as the resident reads it, its digits grouped the Indian way: "Rs. 6,000",
+ * "Rs. 1,00,000", "Rs. 1,500.50"; undefined for a text that is no amount.
+ */
+export function rupees(amount: string): string | undefined {
+  const text = amount.trim();
+  if (readDecimal(text) === undefined) return undefined;
+  const [signed, fraction = ''] = text.split('.');
+  const sign = signed.startsWith('-') ? '-' : '';
+  const whole = signed.replace('-', '').replace(/^0+(?=\d)/, '');
+  const last = whole.slice(-3);
+  const rest = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  const paise = /^0*$/.test(fraction) ? '' : `.${fraction.padEnd(2, '0')}`;
+  return `Rs. ${sign}${rest ? `${rest},` : ''}${last}${paise}`;
+}
+
+/**
+ * One payment under way as the note names it: its amount and when it was started on this phone,
+ * "Rs. 6,000 at 10:02 AM", or "Rs. 6,000 on 3 Jan, 2027 at 10:02 AM" on a day other than `now`'s.
+ */
+export function paymentUnderWayLine(payment: PaymentUnderWay, now: Date): string {
+  const amount =
+    rupees(payment.amountShown) ??
+    (payment.paymentType === 'FULL_PAYMENT' ? TEXTS.fullFee : TEXTS.unknownAmount);
+  if (payment.startedAt === undefined) return amount;
+  const started = new Date(payment.startedAt);
+  const day = formatDateDMMMYYYY(started);
+  const time = clockTime(started);
+  return day === formatDateDMMMYYYY(now) ? `${amount} at ${time}` : `${amount} on ${day} at ${time}`;
+}
+
+/** The note of the payments under way, and the "Pay again?" question's text: which ones, then what to do. */
+export function underWayNote(payments: readonly PaymentUnderWay[], now: Date): string {
+  const lines = payments.map((payment) => `${paymentUnderWayLine(payment, now)}.`);
+  return [TEXTS.underWay, ...lines, TEXTS.checkBeforePaying].join(' ');
 }

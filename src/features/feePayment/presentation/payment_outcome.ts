@@ -42,14 +42,14 @@ export function tellPaymentOutcome(
 }
 
 /**
- * Asks "Pay again?" before a payment while an earlier one's outcome is unknown; "Pay again" runs
- * `pay`, "Cancel" (and the back key) sends nothing.
+ * Asks "Pay again?" before a payment while any earlier one's outcome is unknown, in the words of
+ * the note that names them; "Pay again" runs `pay`, "Cancel" (and the back key) sends nothing.
  */
-export function askPayAgain(navigator: Navigator, pay: () => void): void {
+export function askPayAgain(navigator: Navigator, message: string, pay: () => void): void {
   showAwesomeDialog(navigator, {
     kind: 'question',
     title: TEXTS.payAgainTitle,
-    message: TEXTS.underWay,
+    message,
     confirmText: TEXTS.payAgain,
     onConfirm: () => {
       navigator.pop();

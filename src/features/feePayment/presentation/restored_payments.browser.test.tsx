@@ -49,15 +49,26 @@ class Fees extends HttpClient {
 let fees: InstanceType<typeof Fees>;
 let navigator: InstanceType<typeof Navigator>;
 
-function showShell({ underWay = true } = {}) {
+/** The records of payments under way as the store keeps them: one whose checkout was open, by default. */
+const OPEN_CHECKOUT = {
+  payments: [
+    {
+      id: 'p1',
+      amount: '',
+      amountShown: '5000',
+      paymentType: 'FULL_PAYMENT',
+      startedAt: Date.now(),
+      baseline: [],
+    },
+  ],
+  checkoutOpen: 'p1',
+};
+
+function showShell({ underWay = OPEN_CHECKOUT }: { underWay?: object | null } = {}) {
   navigator = new Navigator();
   navigator.push(new PageRoute(<RestoredPayments />));
   const prefs = installedPrefs();
-  if (underWay)
-    void prefs.store.setString(
-      PrefKeys.paymentUnderWay,
-      JSON.stringify({ startedAt: Date.now(), amount: '', paymentType: 'FULL_PAYMENT' }),
-    );
+  if (underWay) void prefs.store.setString(PrefKeys.paymentUnderWay, JSON.stringify(underWay));
   const repository = new HostelFeeRepositoryImpl(
     new HostelFeePaymentRemoteDataSourceImpl(
       fees,
@@ -131,8 +142,11 @@ describe('a checkout answer that reached the app after Android ended it', () => 
     expect(logged.lines).toEqual(noted);
   });
 
-  it('leaves an answer to the server when no payment of this resident is under way', async () => {
-    showShell({ underWay: false });
+  it.each([
+    ['no payment of this resident is under way', null],
+    ['no payment under way had its checkout open', { ...OPEN_CHECKOUT, checkoutOpen: null }],
+  ])('leaves an answer to the server when %s', async (_, underWay) => {
+    showShell({ underWay });
     await expect.poll(() => phone.listening('App', 'appRestoredResult')).toBe(true);
     restored({ success: true, data: { result: 'payment_successfull', payment_response: { txnid: 'QRT9' } } });
     await new Promise((resolve) => setTimeout(resolve, 200));

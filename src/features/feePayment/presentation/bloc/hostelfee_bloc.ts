@@ -1,10 +1,12 @@
 import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
 import { loadOverKept } from '@/core/bloc/kept_load';
+import { OneAtATime } from '@/core/bloc/one_at_a_time';
 import type { Result } from '@/core/error/result';
 import { NoParms } from '@/core/usecase/usecase';
+import { FaultLog } from '@/core/utils/fault_log';
 import type { Drawn, Freshness } from '@/core/utils/freshness';
-import type { HostelFeeData, PaidData, PayOutcome } from '../../domain/entities';
+import type { HostelFeeData, PaidData, PaymentUnderWay, PayOutcome } from '../../domain/entities';
 import {
   BulkReprocessUseCase,
   FetchHostelFeeUsecase,
@@ -24,10 +26,25 @@ export class GetAllPaidInfoEvent extends HostelfeeEvent {}
  * details load and before the history's own read goes out; sends nothing to the server.
  */
 export class ShowKeptPaidInfoEvent extends HostelfeeEvent {}
+/**
+ * The place of one payment, claimed at the press before its event is sent (`claimPayment`), so a
+ * second press finds it taken; a claim made before a sign-out lets nothing through after it.
+ */
+export interface PaymentClaim {
+  readonly token: object;
+  readonly resets: number;
+}
+
 export class HostelFeePayAmountEvents extends HostelfeeEvent {
   readonly paymentType!: PaymentType;
   readonly payMode!: string;
   readonly amount!: string;
+  /** For the whole fee: the pending amount of the fee details it was started from. */
+  readonly pendingAmount?: string;
+  /** The paid history as the sending screen last drew it from its own read, if it drew one. */
+  readonly shownPaid?: readonly PaidData[];
+  /** The place claimed at the press; without it the state machine claims one itself. */
+  readonly claim?: PaymentClaim;
 
   constructor(fields: Fields<HostelFeePayAmountEvents>) {
     super();
@@ -39,7 +56,11 @@ export class HostelFeePayAmountEvents extends HostelfeeEvent {
  * the app while the gateway's checkout is open, and hands the answer over once it starts again.
  */
 export class RestoredPaymentEvent extends HostelfeeEvent {
-  constructor(readonly checkout: Promise<unknown>) {
+  constructor(
+    readonly checkout: Promise<unknown>,
+    /** The place claimed when the answer came; without it the state machine claims one itself. */
+    readonly claim?: PaymentClaim,
+  ) {
     super();
   }
 }
@@ -54,8 +75,8 @@ export class HostelFeeLoadingState extends HostelfeeState {}
 export class HostelFetchData extends HostelfeeState {
   constructor(
     readonly feeData: HostelFeeData,
-    /** A payment was started and its outcome is not known yet. */
-    readonly paymentUnderWay: boolean,
+    /** The payments started whose outcome is not known yet, earliest first. */
+    readonly paymentsUnderWay: readonly PaymentUnderWay[],
     /** Whether the details are this load's reply, or an earlier load's: nothing is paid from those. */
     readonly freshness: Freshness,
   ) {
@@ -69,10 +90,15 @@ export class PaidInfoLoaderState extends PaidHostelFeesState {}
 export class GetAllPaidInfoState extends PaidHostelFeesState {
   constructor(
     readonly paidList: readonly PaidData[],
-    /** Whether a payment's outcome is still unknown once this history has been read. */
-    readonly paymentUnderWay: boolean,
+    /** The payments whose outcome is still unknown once this history has been read. */
+    readonly paymentsUnderWay: readonly PaymentUnderWay[],
     /** Whether the history is this load's reply, or an earlier load's. */
     readonly freshness: Freshness,
+    /**
+     * The ids of the payments under way that stood before this history was asked for and still
+     * stand: those the resident may settle on their word once shown it. Empty unless fresh.
+     */
+    readonly readAfter: readonly string[] = [],
   ) {
     super();
   }
@@ -106,8 +132,10 @@ export class HostelFeeFailedState extends HostelActionfeeState {
 }
 
 export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
-  /** One payment at a time, whichever fee screen asked for it. */
-  private paying = false;
+  /** One payment at a time, whichever fee screen asked for it: the one truth of a payment running. */
+  private readonly payments = new OneAtATime();
+  /** Sign-outs so far: a payment claimed before the last one goes no further. */
+  private resets = 0;
   /** Payments whose outcome has been told: a fault after it tells nothing more. */
   private readonly told = new WeakSet<PaymentEvent>();
   /** The fee details and the paid history last drawn: the next load draws them first. */
@@ -133,6 +161,8 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
             paymentType: event.paymentType,
             payMode: event.payMode,
             amount: event.amount,
+            pendingAmount: event.pendingAmount,
+            shownPaid: event.shownPaid,
           }),
         ),
       ),
@@ -146,17 +176,47 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
   override reset(): void {
     this.drawnFee = undefined;
     this.drawnPaid = undefined;
+    this.resets += 1;
+    this.payments.clear();
     super.reset();
   }
 
-  /** Whether a payment is under way. */
+  /** Whether a payment is running now, from its press to its outcome. */
   get isPaying(): boolean {
-    return this.paying;
+    return this.payments.isRunning;
   }
 
-  /** Whether a payment was started and its outcome is not known yet; read from the store. */
-  get paymentUnderWay(): boolean {
-    return this.payHostelFeeUseCase.paymentUnderWay;
+  /**
+   * Claims the place of a payment at the press, before anything is sent: undefined while another
+   * payment runs. The claim travels with the payment's event, which gives the place back.
+   */
+  claimPayment(): PaymentClaim | undefined {
+    const token = this.payments.claim();
+    return token && { token, resets: this.resets };
+  }
+
+  /** The payments started and not settled yet, earliest first; read from the store. */
+  get paymentsUnderWay(): readonly PaymentUnderWay[] {
+    return this.payHostelFeeUseCase.paymentsUnderWay;
+  }
+
+  /**
+   * Settles the payments under way with these ids on the resident's word, once shown the paid
+   * fees, and notes it in the fault log (how many, never which or for how much). Gives the
+   * payments that still stand.
+   */
+  settleOnResidentsWord(ids: readonly string[]): readonly PaymentUnderWay[] {
+    const settled = this.paymentsUnderWay.filter((payment) => ids.includes(payment.id)).length;
+    if (settled > 0) {
+      this.payHostelFeeUseCase.settleOnResidentsWord(ids);
+      FaultLog.record(
+        "HostelfeeBloc: settled on the resident's word",
+        new Error(
+          `The resident said the paid fees were checked: ${settled} payment${settled === 1 ? '' : 's'} under way settled without the paid history showing ${settled === 1 ? 'it' : 'them'}.`,
+        ),
+      );
+    }
+    return this.paymentsUnderWay;
   }
 
   /**
@@ -181,7 +241,7 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
       now: this.now,
       draw: (drawn) => {
         this.drawnFee = drawn;
-        emit(new HostelFetchData(drawn.value, this.paymentUnderWay, drawn.freshness));
+        emit(new HostelFetchData(drawn.value, this.paymentsUnderWay, drawn.freshness));
       },
       loading: () => emit(new HostelFeeLoadingState()),
       fail: (message) => emit(new HostelFeeFailedState(message)),
@@ -189,12 +249,14 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
   }
 
   private async _getAllPaidInfoEvent(emit: Emitter<HostelfeeState>) {
+    // Only the payments that stood before this read went out can be checked against its reply.
+    const before = this.paymentsUnderWay.map((payment) => payment.id);
     await loadOverKept<readonly PaidData[]>({
       shown: this.drawnPaid,
       kept: () => this.getAllPaidFeeUseCase.kept(),
       load: () => this.getAllPaidFeeUseCase.call(NoParms.instance),
       now: this.now,
-      draw: (drawn) => this.drawPaid(drawn, emit),
+      draw: (drawn) => this.drawPaid(drawn, emit, drawn.freshness.kind === 'fresh' ? before : []),
       loading: () => emit(new PaidInfoLoaderState()),
       fail: (message) => emit(new HostelFeeFailedState(message)),
     });
@@ -208,9 +270,11 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     this.drawPaid({ value, freshness: { kind: 'kept', loadedAt } }, emit);
   }
 
-  private drawPaid(drawn: Drawn<readonly PaidData[]>, emit: Emitter<HostelfeeState>) {
+  private drawPaid(drawn: Drawn<readonly PaidData[]>, emit: Emitter<HostelfeeState>, before: string[] = []) {
     this.drawnPaid = drawn;
-    emit(new GetAllPaidInfoState(drawn.value, this.paymentUnderWay, drawn.freshness));
+    const standing = this.paymentsUnderWay;
+    const readAfter = standing.map((payment) => payment.id).filter((id) => before.includes(id));
+    emit(new GetAllPaidInfoState(drawn.value, standing, drawn.freshness, readAfter));
   }
 
   private async onePayment(
@@ -218,8 +282,9 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
     emit: Emitter<HostelfeeState>,
     checkout: () => Promise<Result<PayOutcome>>,
   ) {
-    if (this.paying) return;
-    this.paying = true;
+    const claim = event.claim ?? this.claimPayment();
+    if (!claim) return;
+    if (claim.resets !== this.resets) return;
     const tell = (state: HostelfeeState) => {
       this.told.add(event);
       emit(state);
@@ -250,7 +315,7 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
       // The money is taken: from here on nothing may say the payment failed.
       let recorded = false;
       try {
-        const saved = await this.savePaymentUseCase.call(new SavePaymentParms(outcome.response));
+        const saved = await this.savePaymentUseCase.call(new SavePaymentParms(outcome.response, outcome.run));
         recorded = saved.fold(
           () => false,
           (accepted) => accepted,
@@ -259,7 +324,7 @@ export class HostelfeeBloc extends Bloc<HostelfeeEvent, HostelfeeState> {
         tell(recorded ? new PaymentSaveSuccess() : new PaymentUnconfirmedState());
       }
     } finally {
-      this.paying = false;
+      this.payments.release(claim.token);
     }
   }
 }

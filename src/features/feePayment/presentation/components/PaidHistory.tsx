@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { Assets } from '@/core/common/assets';
 import { FailureLine } from '@/core/common/components/FailureLine';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
@@ -23,12 +24,44 @@ export interface PaidHistoryProps {
   onRefresh: () => Promise<unknown>;
   /** The clock "today" is read from. */
   clock?: () => Date;
+  /** What the screen's own fresh read drew here: `onSeen` is told once it has been on screen. */
+  seenFor?: object;
+  onSeen?: (seenFor: object) => void;
+}
+
+/** Tells `onSeen` once `seenFor` has been drawn with most of `target` in view (its tab chosen). */
+function useSeen(
+  target: { readonly current: Element | null },
+  seenFor?: object,
+  onSeen?: (seen: object) => void,
+) {
+  const latest = useRef(onSeen);
+  useEffect(() => {
+    latest.current = onSeen;
+  });
+  useEffect(() => {
+    const element = target.current;
+    if (!element || !seenFor) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.intersectionRatio >= 0.5)) return;
+        observer.disconnect();
+        latest.current?.(seenFor);
+      },
+      // Within the row of tab pages: on screen once its tab's page has slid more than half in.
+      { root: element.closest('[role="tabpanel"]')?.parentElement ?? null, threshold: [0, 0.5, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [target, seenFor]);
 }
 
 /** The "Fee paid info" tab, scrolled on its own and pulled down to read the history again. */
-export function PaidHistory({ view, onRetry, onRefresh, clock }: PaidHistoryProps) {
+export function PaidHistory({ view, onRetry, onRefresh, clock, seenFor, onSeen }: PaidHistoryProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  useSeen(content, seenFor, onSeen);
   return (
-    <IonContent className="paid-history">
+    <IonContent className="paid-history" ref={content}>
       <ScreenRefresher onRefresh={onRefresh} />
       {view.kind === 'list' && <FreshnessLine freshness={view.freshness} clock={clock} />}
       <PaidHistoryBody view={view} onRetry={onRetry} />

@@ -1,13 +1,14 @@
 import type { Dispatch } from 'react';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import type { Freshness } from '@/core/utils/freshness';
-import type { HostelFeeData } from '../../domain/entities';
+import type { HostelFeeData, PaymentUnderWay } from '../../domain/entities';
 import { amountEntryMessage, type AmountEntry, type AmountEntryAction } from '../../domain/rules';
 import type { PaymentType } from '../../domain/usecases';
 import { TEXTS, personalRows } from '../fee_payment_view';
 import { FeeSummary } from './FeeSummary';
 import { PaymentForm } from './PaymentForm';
 import { PersonalInfoField } from './PersonalInfoField';
+import { UnderWayNote } from './UnderWayNote';
 
 export interface PayFeeTabProps {
   fee: HostelFeeData;
@@ -15,8 +16,12 @@ export interface PayFeeTabProps {
   freshness: Freshness;
   /** The clock "today" is read from. */
   clock?: () => Date;
-  /** An earlier payment's outcome is unknown. */
-  underWay: boolean;
+  /** The earlier payments whose outcome is unknown, earliest first. */
+  underWay: readonly PaymentUnderWay[];
+  /** The paid fees have been shown since those payments started: the resident may say they checked. */
+  canCheck: boolean;
+  onShowPaidFees: () => void;
+  onChecked: () => void;
   amount: AmountEntry;
   onAmount: Dispatch<AmountEntryAction>;
   /**
@@ -37,6 +42,9 @@ export function PayFeeTab({
   freshness,
   clock,
   underWay,
+  canCheck,
+  onShowPaidFees,
+  onChecked,
   amount,
   onAmount,
   enabled,
@@ -46,7 +54,15 @@ export function PayFeeTab({
     <div className="pay-fee-tab" tabIndex={0}>
       <FreshnessLine freshness={freshness} clock={clock} />
       <FeeSummary fee={fee} />
-      {underWay && <p className="fee-note fee-note--under-way">{TEXTS.underWay}</p>}
+      {underWay.length > 0 && (
+        <UnderWayNote
+          payments={underWay}
+          now={(clock ?? (() => new Date()))()}
+          canCheck={canCheck}
+          onShowPaidFees={onShowPaidFees}
+          onChecked={onChecked}
+        />
+      )}
       <PaymentForm
         fee={fee}
         amount={amount.typed}

@@ -14,6 +14,7 @@ import type { Freshness } from '@/core/utils/freshness';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
 import { EMPTY_AMOUNT_ENTRY, amountEntryReducer, validateAmount } from '../../domain/rules';
+import type { PaidData, PaymentUnderWay } from '../../domain/entities';
 import type { PaymentType } from '../../domain/usecases';
 import {
   GetAllFeeDetailsEvent,
@@ -33,7 +34,7 @@ import {
 } from '../bloc/hostelfee_bloc';
 import { PaidHistory, type HistoryView } from '../components/PaidHistory';
 import { PayFeeTab } from '../components/PayFeeTab';
-import { TEXTS } from '../fee_payment_view';
+import { TEXTS, underWayNote } from '../fee_payment_view';
 import { askPayAgain, tellPaymentOutcome } from '../payment_outcome';
 import '../fee_payment.css';
 // The feature registers its state machine and data layer when this code arrives.
@@ -71,16 +72,23 @@ function historyView(state: HostelfeeState | undefined, fee: Freshness | undefin
 
 /**
  * This screen's loads: the fee details, sent when the screen opens, then the paid history once
- * this screen's own fee details have arrived; each tells whether an earlier payment's outcome is
+ * this screen's own fee details have arrived; each tells which earlier payments' outcome is
  * unknown. What was loaded before is drawn at once, and a failure over it is told in a snack bar.
  * A pull on the history reads it again, and sends nothing while a load of this screen runs.
+ * `shownPaid` holds the paid history of this screen's own last read: a payment's baseline.
  */
-function useFeeLoads(bloc: HostelfeeBloc, navigator: Navigator, onUnderWay: (underWay: boolean) => void) {
+function useFeeLoads(
+  bloc: HostelfeeBloc,
+  navigator: Navigator,
+  onUnderWay: (underWay: readonly PaymentUnderWay[]) => void,
+) {
+  const shownPaid = useRef<readonly PaidData[] | undefined>(undefined);
   const history = useBlocRequest(bloc, {
     onOpen: (send) => void send(new ShowKeptPaidInfoEvent()),
     onState: (s) => {
       if (s instanceof GetAllPaidInfoState) {
-        onUnderWay(s.paymentUnderWay);
+        onUnderWay(s.paymentsUnderWay);
+        if (s.freshness.kind === 'fresh') shownPaid.current = s.paidList;
         if (s.freshness.kind === 'offline') showSnackBar(navigator, s.freshness.failure);
       } else if (s instanceof HostelFeeFailedState) showSnackBar(navigator, s.message);
     },
@@ -93,7 +101,7 @@ function useFeeLoads(bloc: HostelfeeBloc, navigator: Navigator, onUnderWay: (und
     onOpen: () => void loadFee(),
     onState: (s) => {
       if (s instanceof HostelFetchData) {
-        onUnderWay(s.paymentUnderWay);
+        onUnderWay(s.paymentsUnderWay);
         feeArrived.current = s.freshness.kind === 'fresh';
         if (s.freshness.kind === 'offline') showSnackBar(navigator, s.freshness.failure);
       } else if (s instanceof HostelFeeFailedState) {
@@ -109,7 +117,7 @@ function useFeeLoads(bloc: HostelfeeBloc, navigator: Navigator, onUnderWay: (und
   });
   // While the fee details load, a pull waits for them and the history read that follows them.
   const refreshHistory = () => (load.isBusy() ? loadFee() : loadHistory());
-  return { load, history, loadFee, loadHistory, refreshHistory };
+  return { load, history, shownPaid, loadFee, loadHistory, refreshHistory };
 }
 
 /**
@@ -124,10 +132,22 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
   const state = useBlocBuilder(bloc, (_, next) => drawsMainView(next));
   const [amount, changeAmount] = useReducer(amountEntryReducer, EMPTY_AMOUNT_ENTRY);
   const [paying, setPaying] = useState(false);
-  // An earlier payment's outcome is unknown: the resident is told, and asked before paying again.
-  const [underWay, setUnderWay] = useState(false);
+  // Earlier payments whose outcome is unknown: the resident is told which, and asked before paying again.
+  const [underWay, setUnderWay] = useState<readonly PaymentUnderWay[]>([]);
+  // The payments under way that this screen's own fresh history was read after and was seen with:
+  // the resident may settle them on their word.
+  const [checkable, setCheckable] = useState<readonly string[]>([]);
+  const screen = useRef<HTMLDivElement>(null);
 
-  const { load, history, loadFee, loadHistory, refreshHistory } = useFeeLoads(bloc, navigator, setUnderWay);
+  const { load, history, shownPaid, loadFee, loadHistory, refreshHistory } = useFeeLoads(
+    bloc,
+    navigator,
+    setUnderWay,
+  );
+  const freshHistory =
+    history.state instanceof GetAllPaidInfoState && history.state.freshness.kind === 'fresh'
+      ? history.state
+      : undefined;
   const loadFailure = load.state instanceof HostelFeeFailedState ? load.state.message : undefined;
 
   const payment = useBlocRequest(bloc, {
@@ -156,22 +176,46 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
   const ownFeeData = drawn !== undefined && drawn === load.state && drawn.freshness.kind === 'fresh';
 
   function pay(type: PaymentType) {
-    if (!fee || !ownFeeData || payment.isBusy() || bloc.isPaying) return;
+    if (!fee || !ownFeeData || bloc.isPaying) return;
     let sent = '';
     if (type === 'INSTALMENT_PAYMENT') {
       changeAmount({ kind: 'pressed' });
       if (validateAmount(amount.typed, TEXTS.amountLabel, fee.min_amount, fee.totalFee)) return;
       sent = amount.typed.trim();
     }
-    const event = new HostelFeePayAmountEvents({ paymentType: type, payMode: fee.appEBMode, amount: sent });
     const send = () => {
-      // The press is answered at once (a busy request stops a second one); the buttons are drawn
-      // disabled when the payment starts, after its request has gone out and before the next frame.
-      if (payment.isBusy() || bloc.isPaying) return;
-      void payment.send(event);
+      // The place is claimed at the press, so a second press in the same frame finds it taken; the
+      // buttons are drawn disabled once the payment's first state arrives.
+      const claim = bloc.claimPayment();
+      if (!claim) return;
+      void payment.send(
+        new HostelFeePayAmountEvents({
+          paymentType: type,
+          payMode: fee.appEBMode,
+          amount: sent,
+          pendingAmount: fee.totalFee,
+          shownPaid: shownPaid.current,
+          claim,
+        }),
+      );
     };
-    if (underWay) askPayAgain(navigator, send);
+    // Asked while any earlier payment's outcome is unknown, as the store says at this press.
+    const standing = bloc.paymentsUnderWay;
+    if (standing.length > 0) askPayAgain(navigator, underWayNote(standing, now()), send);
     else send();
+  }
+
+  const now = () => (clock ?? (() => new Date()))();
+
+  /** The paid fees' tab, as a tap on it would choose it. */
+  function showPaidFees() {
+    screen.current?.querySelector<HTMLButtonElement>('#fee-tab-1')?.click();
+  }
+
+  /** The resident's word that the paid fees they were shown account for these payments. */
+  function checked() {
+    setUnderWay(bloc.settleOnResidentsWord(checkable));
+    setCheckable([]);
   }
 
   const body =
@@ -194,6 +238,9 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
                 freshness={drawn.freshness}
                 clock={clock}
                 underWay={underWay}
+                canCheck={underWay.some((each) => checkable.includes(each.id))}
+                onShowPaidFees={showPaidFees}
+                onChecked={checked}
                 amount={amount}
                 onAmount={changeAmount}
                 enabled={ownFeeData && !paying}
@@ -210,6 +257,10 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
                 onRetry={() => void loadHistory()}
                 onRefresh={refreshHistory}
                 clock={clock}
+                seenFor={freshHistory}
+                onSeen={(seen) => {
+                  if (seen instanceof GetAllPaidInfoState) setCheckable(seen.readAfter);
+                }}
               />
             ),
           },
@@ -218,7 +269,7 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
     ) : null;
 
   return (
-    <div className="ion-page hostel-fee-page" data-screen="Hostel Fee">
+    <div className="ion-page hostel-fee-page" data-screen="Hostel Fee" ref={screen}>
       <ScreenTitleBar title={TEXTS.title} onClose={() => openShell(navigator)} />
       <IonContent scrollY={false}>
         <div className="hostel-fee-page__body">{body}</div>

@@ -23,8 +23,8 @@ import type { GatewayResult } from '@/platform/payment_gateway';
 import { HostelFeePaymentRemoteDataSourceImpl } from '../../data/datasource';
 import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
 import { HostelFeeRepositoryImpl } from '../../data/repository';
-import type { HostelFeeData, PaidData, PayOutcome } from '../../domain/entities';
-import { HostelFeeRepository } from '../../domain/repository';
+import type { HostelFeeData, PaidData, PaymentUnderWay, PayOutcome } from '../../domain/entities';
+import { HostelFeeRepository, type PaymentStart } from '../../domain/repository';
 import {
   BulkReprocessUseCase,
   FetchHostelFeeUsecase,
@@ -82,6 +82,8 @@ class PreparedFees extends HostelFeeRepository {
   outcome: Result<PayOutcome> = Result.success({ kind: 'paid', response: { txnid: 'QRT1' } });
   saved: Result<boolean> = Result.success(true);
   payments: [string, string, string][] = [];
+  /** What each payment started from beyond what the server is sent. */
+  starts: (PaymentStart | undefined)[] = [];
   feeLoads = 0;
   historyLoads = 0;
   feeGate: Promise<void> = Promise.resolve();
@@ -93,8 +95,9 @@ class PreparedFees extends HostelFeeRepository {
     await this.feeGate;
     return this.fee;
   }
-  async payHostelFee(amount: string, payMode: string, paymentType: string) {
+  async payHostelFee(amount: string, payMode: string, paymentType: string, start?: PaymentStart) {
     this.payments.push([paymentType, payMode, amount]);
+    this.starts.push(start);
     await this.payGate;
     if (this.payFault) throw this.payFault;
     return this.outcome;
@@ -112,10 +115,13 @@ class PreparedFees extends HostelFeeRepository {
   bulkReporcess() {
     return Promise.resolve(Result.success(true));
   }
-  /** Whether a payment's outcome is unknown, as the store would say. */
-  underWay = false;
-  paymentUnderWay() {
+  /** The payments whose outcome is unknown, as the store would say. */
+  underWay: PaymentUnderWay[] = [];
+  override paymentsUnderWay() {
     return this.underWay;
+  }
+  override settleOnResidentsWord(ids: readonly string[]) {
+    this.underWay = this.underWay.filter((payment) => !ids.includes(payment.id));
   }
   async restoredPayment(checkout: Promise<unknown>) {
     await checkout;
@@ -483,18 +489,35 @@ describe('HostelFeePage', () => {
   });
 
   describe('a payment whose outcome is not known', () => {
+    const underWay = (id: string, amountShown: string, startedAt: Date): PaymentUnderWay => ({
+      id,
+      amountShown,
+      paymentType: 'INSTALMENT_PAYMENT',
+      startedAt: startedAt.getTime(),
+      checkoutOpen: false,
+    });
+    const SIX_THOUSAND = underWay('p1', '6000', new Date(2024, 2, 10, 10, 2));
+    const FULL_FEE_YESTERDAY: PaymentUnderWay = {
+      ...underWay('p2', '35000', new Date(2024, 2, 9, 18, 45)),
+      paymentType: 'FULL_PAYMENT',
+    };
     const NOTE =
-      'A payment you started has not been confirmed yet. Check your paid fees before paying again.';
+      'A payment you started has not been confirmed yet. Rs. 6,000 at 10:02 AM. Check your paid fees before paying again.';
+    const note = () => page.getByRole('region', { name: 'Payment not confirmed' });
+    const showPaidFees = () => note().getByRole('button', { name: 'Show paid fees' });
+    const haveChecked = () => note().getByRole('button', { name: 'I have checked' });
+    const historyTab = () => page.getByRole('tab', { name: 'Fee paid info' });
 
-    it('is noted above the pay controls, and each PAY button asks first; "Cancel" sends nothing', async () => {
+    it('is noted above the pay controls with its amount and start, and each PAY button asks first; "Cancel" sends nothing', async () => {
       repository.fee = Result.success(fee({ instalment_status: true, min_amount: 1000 }));
-      repository.underWay = true;
+      repository.underWay = [SIX_THOUSAND];
       show();
-      await expect.element(page.getByText(NOTE)).toBeVisible();
-      const note = page.getByText(NOTE).element();
+      await expect.element(note()).toMatchTextContent(NOTE);
       expect(
-        note.compareDocumentPosition(payFullButton().element()) & Node.DOCUMENT_POSITION_FOLLOWING,
+        note().element().compareDocumentPosition(payFullButton().element()) &
+          Node.DOCUMENT_POSITION_FOLLOWING,
       ).toBeTruthy();
+      await expectAccessible('the note of a payment under way');
 
       await userEvent.click(payFullButton());
       const question = page.getByRole('alertdialog', { name: 'Pay again?' });
@@ -511,15 +534,98 @@ describe('HostelFeePage', () => {
       expect(repository.payments).toEqual([['INSTALMENT_PAYMENT', 'test', '1500']]);
     });
 
+    it('names each payment under way, one after another, a day other than today with its day', async () => {
+      repository.underWay = [FULL_FEE_YESTERDAY, SIX_THOUSAND];
+      show();
+      await expect
+        .element(note())
+        .toMatchTextContent(
+          'A payment you started has not been confirmed yet. Rs. 35,000 on 9 Mar, 2024 at 6:45 PM. ' +
+            'Rs. 6,000 at 10:02 AM. Check your paid fees before paying again.',
+        );
+      const lines = [...note().element().querySelectorAll('.fee-note__payment')].map(
+        (line) => line.textContent,
+      );
+      expect(lines).toEqual(['Rs. 35,000 on 9 Mar, 2024 at 6:45 PM. ', 'Rs. 6,000 at 10:02 AM. ']);
+      // Only the way to the paid fees: they have not been shown yet.
+      await expect.element(showPaidFees()).toBeVisible();
+      await expect.element(haveChecked()).not.toBeInTheDocument();
+      await expectAccessible('the note of two payments under way');
+    });
+
+    it('shows the paid fees, and once they have been shown, settles on the word of the resident, noted in the fault log', async () => {
+      const logged = captureConsole();
+      repository.underWay = [FULL_FEE_YESTERDAY, SIX_THOUSAND];
+      show();
+      await expect.poll(() => repository.historyLoads).toBe(1);
+      await expect.element(page.getByRole('article')).toBeInTheDocument();
+      // The history has been read, but not yet seen.
+      await expect.element(haveChecked()).not.toBeInTheDocument();
+      await userEvent.click(showPaidFees());
+      await expect.element(historyTab()).toHaveAttribute('aria-selected', 'true');
+      await expect.element(page.getByRole('article')).toBeVisible();
+      // Offered once the paid fees have been in view.
+      await expect.element(haveChecked()).toBeInTheDocument();
+      await userEvent.click(page.getByRole('tab', { name: 'Pay fee' }));
+      await expect.element(haveChecked()).toBeVisible();
+      await expectAccessible('the note once the paid fees have been shown');
+      await userEvent.click(haveChecked());
+      await expect.element(note()).not.toBeInTheDocument();
+      expect(repository.underWay).toEqual([]);
+      expect(logged.at('error')).toEqual([
+        "[quarlin] fault HostelfeeBloc: settled on the resident's word Error: The resident said the paid fees were checked: 2 payments under way settled without the paid history showing them.",
+      ]);
+      // The next press pays at once.
+      await userEvent.click(payFullButton());
+      await expect.element(page.getByText('Transaction Success')).toBeVisible();
+      expect(repository.payments).toHaveLength(1);
+    });
+
+    it.each([
+      ['the paid fees shown are only those kept from an earlier load', 'kept'],
+      ['the paid fees shown were read before the payment started', 'earlier'],
+    ] as const)('offers no "I have checked" when %s', async (_, why) => {
+      const held = gate();
+      repository.historyGate = held.closed;
+      if (why === 'kept') {
+        repository.underWay = [SIX_THOUSAND];
+        repository.keptPaid = { value: [paid()], savedAt: NOW.getTime() - 60_000 };
+        repository.history = Result.failure(new Failure('History unavailable.'));
+      }
+      show(1);
+      await expect.poll(() => repository.historyLoads).toBe(1);
+      // A payment starts (from another fee screen, say) while the read is under way.
+      if (why === 'earlier') repository.underWay = [SIX_THOUSAND];
+      held.open();
+      if (why === 'kept')
+        await expect.element(page.getByRole('status')).toMatchTextContent('History unavailable.');
+      await expect.element(page.getByRole('article')).toBeVisible();
+      await userEvent.click(page.getByRole('tab', { name: 'Pay fee' }));
+      await expect.element(note()).toMatchTextContent(NOTE);
+      await expect.element(haveChecked()).not.toBeInTheDocument();
+    });
+
+    it('starts a payment from the paid history this screen drew and the pending amount it shows', async () => {
+      show();
+      await expect.element(payFullButton()).toBeEnabled();
+      await expect.poll(() => repository.historyLoads).toBe(1);
+      await userEvent.click(historyTab());
+      await expect.element(page.getByRole('article')).toBeVisible();
+      await userEvent.click(page.getByRole('tab', { name: 'Pay fee' }));
+      await userEvent.click(payFullButton());
+      await expect.element(page.getByText('Transaction Success')).toBeVisible();
+      expect(repository.starts).toEqual([{ amountShown: '5000', shownPaid: [paid()] }]);
+    });
+
     it('is no longer noted once the paid history has settled it, and the next press pays at once', async () => {
-      repository.underWay = true;
+      repository.underWay = [SIX_THOUSAND];
       const held = gate();
       repository.historyGate = held.closed;
       show();
-      await expect.element(page.getByText(NOTE)).toBeVisible();
-      repository.underWay = false;
+      await expect.element(note()).toMatchTextContent(NOTE);
+      repository.underWay = [];
       held.open();
-      await expect.element(page.getByText(NOTE)).not.toBeInTheDocument();
+      await expect.element(note()).not.toBeInTheDocument();
       await userEvent.click(payFullButton());
       await expect.element(page.getByText('Transaction Success')).toBeVisible();
       expect(repository.payments).toHaveLength(1);
