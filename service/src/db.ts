@@ -302,26 +302,51 @@ export function inTransaction<T>(db: Db, work: () => T): T {
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Writes of each connection now waiting for another program's lock. */
+const waiting = new WeakMap<Db, number>();
+
+/** Takes the write lock, or throws the busy error at once (the statements' own wait is off meanwhile). */
+function tryWriteLock(db: Db): void {
+  if (!db.isOpen) throw new HttpError(503, 'The hostel service is stopping.');
+  db.exec('BEGIN IMMEDIATE');
+}
+
 /**
  * Runs `work` (synchronous, so nothing else runs inside the transaction) as one transaction once
  * the database's write lock is had. While another program holds it, the lock is tried again after
  * pauses that leave the event loop to every other request, up to `waitMs` in all; then the busy
- * error is thrown, and nothing of `work` has run.
+ * error is thrown, and nothing of `work` has run. While any write of the connection waits so, its
+ * statements do not wait at all: each attempt would otherwise hold the event loop for its own wait.
  */
 export async function writeTransaction<T>(db: Db, work: () => T, waitMs = BUSY_WAIT_MS): Promise<T> {
-  const deadline = performance.now() + waitMs;
-  for (let gap = 2; ; gap = Math.min(gap * 2, 50)) {
-    if (!db.isOpen) throw new HttpError(503, 'The hostel service is stopping.');
-    try {
-      db.exec('BEGIN IMMEDIATE');
-      break;
-    } catch (error) {
-      const left = deadline - performance.now();
-      if (!isBusy(error) || left <= 0) throw error;
-      await pause(Math.min(gap, left));
-    }
+  try {
+    tryWriteLock(db);
+  } catch (error) {
+    if (!isBusy(error)) throw error;
+    await waitForWriteLock(db, performance.now() + waitMs);
   }
   return completeTransaction(db, work);
+}
+
+async function waitForWriteLock(db: Db, deadline: number): Promise<void> {
+  const others = waiting.get(db) ?? 0;
+  waiting.set(db, others + 1);
+  if (others === 0) db.exec('PRAGMA busy_timeout = 0');
+  try {
+    for (let gap = 2; ; gap = Math.min(gap * 2, 50)) {
+      await pause(Math.min(gap, Math.max(0, deadline - performance.now())));
+      try {
+        tryWriteLock(db);
+        return;
+      } catch (error) {
+        if (!isBusy(error) || performance.now() >= deadline) throw error;
+      }
+    }
+  } finally {
+    const still = (waiting.get(db) ?? 1) - 1;
+    waiting.set(db, still);
+    if (still === 0 && db.isOpen) db.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  }
 }
 
 /**
