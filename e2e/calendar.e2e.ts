@@ -46,7 +46,9 @@ async function phoneToday(page: Page): Promise<Date> {
 
 async function openCalendar(page: Page) {
   await visible(page).getByRole('button', { name: 'Events', exact: true }).click();
-  await expect(visible(page).getByText(format(await phoneToday(page), 'MMMM yyyy'))).toBeVisible();
+  await expect(
+    visible(page).getByText(format(await phoneToday(page), 'MMMM yyyy'), { exact: true }),
+  ).toBeVisible();
 }
 
 test.describe('event calendar', () => {
@@ -83,6 +85,12 @@ test.describe('event calendar', () => {
         }),
       ).toBeVisible();
     await shoot(page, SCREENS, 'calendar');
+    // Under the month, every event of the month by its whole name.
+    const list = visible(page).getByRole('region', { name: `Events in ${format(phoneDay, 'MMMM yyyy')}` });
+    await list.scrollIntoViewIfNeeded();
+    const listed = await list.locator('.month-events__name').allTextContents();
+    for (const event of thisMonth) expect(listed).toContain(event.title);
+    await shoot(page, SCREENS, 'calendar-list');
 
     await visible(page).locator('.fc-event', { hasText: today.title }).click();
     await expect(dialog(page).locator('.awesome-dialog__message')).toHaveText(
@@ -110,7 +118,7 @@ test.describe('event calendar', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 200, y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 60, y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(visible(page).getByText(format(next, 'MMMM yyyy'))).toBeVisible();
+    await expect(visible(page).getByText(format(next, 'MMMM yyyy'), { exact: true })).toBeVisible();
 
     await page.evaluate(() =>
       localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify('dark')),

@@ -60,7 +60,8 @@ const KEPT_ON: Partial<Record<string, readonly KeptWhole[]>> = {
   'profile-family-info': ['profileLabel'],
   'profile-academic': ['profileLabel'],
   'profile-assigned-room': ['profileLabel'],
-  calendar: ['eventTitle'],
+  // The month's bars have room for a few letters; each name stands whole in the list under it.
+  'calendar-events': ['eventName'],
 };
 
 /** Scroll containers that are meant to scroll sideways. */
@@ -398,6 +399,8 @@ for (const scale of SCALES) {
       await visible(page).getByRole('button', { name: 'Events', exact: true }).click();
       await expect(visible(page).locator('.fc')).toBeVisible();
       await look('calendar');
+      await visible(page).locator('.month-events').scrollIntoViewIfNeeded();
+      await look('calendar-events');
       await closeScreen(page);
 
       // The newcomer: no photo on the server, so the reminder to upload one.

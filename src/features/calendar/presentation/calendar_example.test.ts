@@ -9,7 +9,7 @@ import { captureConsole } from '@/test_support/console_capture';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { CalendarExample } from './calendar_example';
-import { calendarBars, eventDetailsMessage, meetingsOnDay } from './calendar_view';
+import { calendarBars, eventDetailsMessage, meetingsOnDay, monthList, monthListTitle } from './calendar_view';
 import {
   Meeting,
   MeetingDataSource,
@@ -122,7 +122,12 @@ describe("the hostel's events on its server", () => {
       answer(events);
       example.start();
       await answered(1);
-      expect(example.state).toEqual({ meetings: undefined, failed: true, loading: false });
+      expect(example.state).toEqual({
+        meetings: undefined,
+        failed: true,
+        failure: `The hostel's server ${reason}`,
+        loading: false,
+      });
       expect(logged.lines).toEqual([
         `[quarlin] The events could not be loaded The hostel's server ${reason}`,
       ]);
@@ -322,7 +327,8 @@ describe('the events kept from an earlier open', () => {
     server.answer('student/apicalender', { status: 500, body: '' });
     example.start();
     await answered();
-    expect(example.state).toEqual({ meetings: undefined, failed: true, loading: false });
+    expect(example.state).toMatchObject({ meetings: undefined, failed: true, loading: false });
+    expect(example.state.failure).toMatch(/status 500/);
     expect(logged.lines).toEqual([FAILED_500]);
   });
 
@@ -501,6 +507,37 @@ describe('the month and the dialog', () => {
     [undefined, 'No event found'],
   ])('tells %s as %j', (meeting, message) => {
     expect(eventDetailsMessage(meeting)).toBe(message);
+  });
+});
+
+describe('the list under the month', () => {
+  const event = (name: string, from: Date, to: Date, allDay: boolean) =>
+    new Meeting(name, from, to, '#0F8644', allDay);
+  const meetings = [
+    event('Fee Due Date', new Date(2027, 0, 16), new Date(2027, 0, 16), true),
+    event('New Year Trek', new Date(2026, 11, 31), new Date(2027, 0, 2), true),
+    event('Movie Night', new Date(2027, 0, 6, 19), new Date(2027, 0, 6, 21, 30), false),
+    event('Overnight Trek', new Date(2027, 0, 8, 18), new Date(2027, 0, 9, 9), false),
+    event('February Fest', new Date(2027, 1, 1), new Date(2027, 1, 1), true),
+    event('Old Event', new Date(2026, 11, 1), new Date(2026, 11, 31), true),
+  ];
+
+  it("names the month's events whole, earliest first, with their days and hours", () => {
+    expect(monthListTitle(new Date(2027, 0, 4))).toBe('Events in January 2027');
+    expect(monthList(meetings, new Date(2027, 0, 4)).map(({ title, when }) => [title, when])).toEqual([
+      ['New Year Trek', 'Thu 31 Dec – Sat 2 Jan'],
+      ['Movie Night', 'Wed 6 Jan, 7:00 PM – 9:30 PM'],
+      ['Overnight Trek', 'Fri 8 Jan, 6:00 PM – Sat 9 Jan, 9:00 AM'],
+      ['Fee Due Date', 'Sat 16 Jan'],
+    ]);
+  });
+
+  it('lists nothing for a month without events, and an untitled event by its stand-in name', () => {
+    expect(monthList(meetings, new Date(2027, 2, 1))).toEqual([]);
+    const untitled = new Meeting(undefined, new Date(2027, 2, 3), new Date(2027, 2, 3), '#0F8644', true);
+    expect(monthList([untitled], new Date(2027, 2, 1)).map((entry) => entry.title)).toEqual([
+      'Untitled event',
+    ]);
   });
 });
 

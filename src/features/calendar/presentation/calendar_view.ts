@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { clockTime } from '@/core/utils/clock_time';
 import type { Meeting, MeetingDataSource } from './meeting';
 
 /** The texts of the calendar screen. */
@@ -11,6 +12,7 @@ export const CalendarText = {
   noEvent: 'No event found',
   untitled: 'Untitled event',
   loadFailed: 'Your events could not be loaded.',
+  noEventsInMonth: 'No events this month',
 } as const;
 
 /** At most this many bars in a day cell; more are behind a "+n more" link. */
@@ -98,4 +100,42 @@ function meetingsOrder(meetings: readonly Meeting[]): number[] {
   const order = new Array<number>(meetings.length);
   ranked.forEach(({ index }, rank) => (order[index] = rank));
   return order;
+}
+
+/** "Events in January 2027": the heading of the list under the month. */
+export function monthListTitle(month: Date): string {
+  return `Events in ${format(month, 'MMMM yyyy', { locale: enUS })}`;
+}
+
+/** One line of the list under the month: the whole title, its days and, for a timed event, its hours. */
+export interface MonthListEntry {
+  meeting: Meeting;
+  title: string;
+  when: string;
+}
+
+const DAY_IN_LIST = 'EEE d MMM';
+
+/**
+ * The events of the month that `month` falls in, earliest first, each named whole: the month's
+ * bars have room for few letters, and at a large text size for none.
+ */
+export function monthList(meetings: readonly Meeting[], month: Date): MonthListEntry[] {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1);
+  const afterLast = new Date(month.getFullYear(), month.getMonth() + 1, 1);
+  return meetings
+    .map((meeting, index) => ({ meeting, index }))
+    .filter(({ meeting }) => begins(meeting) < afterLast && ends(meeting) > first)
+    .sort((a, b) => begins(a.meeting).getTime() - begins(b.meeting).getTime() || a.index - b.index)
+    .map(({ meeting }) => ({ meeting, title: subjectOf(meeting), when: whenText(meeting) }));
+}
+
+function whenText(meeting: Meeting): string {
+  const day = (date: Date) => format(date, DAY_IN_LIST, { locale: enUS });
+  const sameDay = startOfDay(meeting.from).getTime() === startOfDay(meeting.to).getTime();
+  if (meeting.allDay) return sameDay ? day(meeting.from) : `${day(meeting.from)} – ${day(meeting.to)}`;
+  const from = `${day(meeting.from)}, ${clockTime(meeting.from)}`;
+  return sameDay
+    ? `${from} – ${clockTime(meeting.to)}`
+    : `${from} – ${day(meeting.to)}, ${clockTime(meeting.to)}`;
 }

@@ -1,7 +1,7 @@
-import type { EventClickArg } from '@fullcalendar/core';
+import type { DatesSetArg, DayHeaderContentArg, EventClickArg } from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import FullCalendar from '@fullcalendar/react';
-import { useMemo, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type MouseEvent, type TouchEvent } from 'react';
 import { parseDateTime } from '@/core/utils/date_time';
 import { BARS_PER_DAY, SWIPE_PX, calendarBars, meetingsOnDay } from '../calendar_view';
 import { MeetingDataSource, type Meeting } from '../meeting';
@@ -12,6 +12,8 @@ export interface EventMonthProps {
   today: Date;
   /** A tap in the month: the event tapped or the first of the day tapped, or undefined for none. */
   onTap: (meeting: Meeting | undefined) => void;
+  /** The month shown: when the view opens, and each time the resident moves to another. */
+  onMonth?: (month: Date) => void;
 }
 
 const PLUGINS = [dayGridPlugin];
@@ -23,19 +25,43 @@ const NOT_A_DAY_TAP = '.fc-event, .fc-more-link, .fc-popover, .fc-header-toolbar
  * The month view: six weeks from Sunday, the events as coloured bars with their subject (at most
  * three a day), and a sideways swipe to the next or previous month.
  */
+/**
+ * A weekday's heading: "Mon", or "Mo" where its column is too narrow for three letters at the
+ * phone's text size (event_month's container rule picks one).
+ */
+function dayHeading({ text }: DayHeaderContentArg) {
+  // Plain nodes rather than React's: the calendar sizes its columns from them as it draws.
+  const part = (className: string, letters: string) => {
+    const span = document.createElement('span');
+    span.className = className;
+    span.textContent = letters;
+    return span;
+  };
+  return {
+    domNodes: [part('event-month__weekday', text), part('event-month__weekday-short', text.slice(0, 2))],
+  };
+}
+
 /** The month arrows are buttons named by the calendar; their glyphs are drawing only. */
 function hideDrawnIcons(): void {
   for (const icon of document.querySelectorAll('.event-month .fc-icon'))
     icon.setAttribute('aria-hidden', 'true');
 }
 
-export function EventMonth({ dataSource, today, onTap }: EventMonthProps) {
+export function EventMonth({ dataSource, today, onTap, onMonth }: EventMonthProps) {
   const calendar = useRef<FullCalendar>(null);
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
   const meetings = dataSource.appointments;
   const bars = useMemo(() => calendarBars(dataSource), [dataSource]);
   // Fixed when the view first opens, so a redraw does not move the resident back to this month.
   const [opensOn] = useState(today);
+  // One handler for the view's life: a new one each redraw would have the calendar set itself up again.
+  const monthShown = useRef(onMonth);
+  monthShown.current = onMonth;
+  const onDatesSet = useCallback((arg: DatesSetArg) => {
+    hideDrawnIcons();
+    monthShown.current?.(arg.view.currentStart);
+  }, []);
 
   const onEventClick = (info: EventClickArg) => {
     info.jsEvent.preventDefault();
@@ -87,7 +113,8 @@ export function EventMonth({ dataSource, today, onTap }: EventMonthProps) {
         dayMaxEvents={BARS_PER_DAY}
         eventClick={onEventClick}
         viewDidMount={hideDrawnIcons}
-        datesSet={hideDrawnIcons}
+        datesSet={onDatesSet}
+        dayHeaderContent={dayHeading}
         moreLinkDidMount={(arg) => arg.el.setAttribute('role', 'button')}
         dayCellDidMount={(arg) => arg.el.removeAttribute('aria-labelledby')}
       />

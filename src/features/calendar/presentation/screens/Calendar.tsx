@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FailureLine } from '@/core/common/components/FailureLine';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
@@ -12,8 +12,9 @@ import { KeptReplies } from '@/core/storage/kept_replies';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { CalendarExample } from '../calendar_example';
-import { CalendarText, eventDetailsMessage } from '../calendar_view';
+import { CalendarText, eventDetailsMessage, monthList } from '../calendar_view';
 import { EventMonth } from '../components/EventMonth';
+import { MonthEvents } from '../components/MonthEvents';
 import { MeetingDataSource, type Meeting } from '../meeting';
 import '../calendar.css';
 
@@ -23,6 +24,8 @@ export interface CalendarProps {
   /** The clock the month view opens from. */
   clock?: () => Date;
 }
+
+const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
 /** A tap in the calendar: the details of the event tapped, or "No event found". */
 export function calendarTapped(meeting: Meeting | undefined, context: Navigator): void {
@@ -45,6 +48,12 @@ export function Calendar({
   const navigator = useNavigator();
   const [example] = useState(makeExample);
   const [today] = useState(clock);
+  const [month, setMonth] = useState(today);
+  // The calendar tells its month on every change of its dates; a redraw follows a new month only.
+  const showMonth = useCallback(
+    (first: Date) => setMonth((shown) => (sameMonth(shown, first) ? shown : first)),
+    [],
+  );
   // A fetch that fails over events already drawn keeps them, and says why in a snack bar.
   useEffect(() => {
     let previous = example.state.freshness;
@@ -61,27 +70,38 @@ export function Calendar({
   const state = useSyncExternalStore(example.subscribe, () => example.state);
   const dataSource = useMemo(() => new MeetingDataSource(state.meetings ?? []), [state.meetings]);
   const neverLoaded = state.meetings === undefined;
+  const entries = useMemo(() => monthList(state.meetings ?? [], month), [state.meetings, month]);
 
   return (
     <div className="ion-page calendar-page" data-screen="Calendar">
       <ScreenTitleBar title={CalendarText.title} onClose={() => navigator.pop()} />
-      <IonContent scrollY={false}>
+      <IonContent>
         <ScreenRefresher onRefresh={() => example.pulled()} />
         {neverLoaded && !state.failed ? (
           <Loader />
         ) : (
-          <div className="calendar-page__body">
-            {neverLoaded && (
-              <FailureLine
-                title={CalendarText.loadFailed}
-                message={state.failure}
-                busy={state.loading}
-                onRetry={() => void example.refresh()}
+          <>
+            <div className="calendar-page__body">
+              {neverLoaded && (
+                <FailureLine
+                  title={CalendarText.loadFailed}
+                  message={state.failure}
+                  busy={state.loading}
+                  onRetry={() => void example.refresh()}
+                />
+              )}
+              {state.freshness && <FreshnessLine freshness={state.freshness} clock={clock} />}
+              <EventMonth
+                dataSource={dataSource}
+                today={today}
+                onTap={(m) => calendarTapped(m, navigator)}
+                onMonth={showMonth}
               />
+            </div>
+            {!neverLoaded && (
+              <MonthEvents month={month} entries={entries} onTap={(m) => calendarTapped(m, navigator)} />
             )}
-            {state.freshness && <FreshnessLine freshness={state.freshness} clock={clock} />}
-            <EventMonth dataSource={dataSource} today={today} onTap={(m) => calendarTapped(m, navigator)} />
-          </div>
+          </>
         )}
       </IonContent>
     </div>

@@ -63,6 +63,8 @@ function show() {
 }
 
 const dialog = () => page.getByRole('alertdialog', { name: 'Event details' });
+/** An event's bar in the month (its name stands again, whole, in the list under the month). */
+const bar = (name: string) => page.getByText(name, { exact: true }).first();
 const day = (date: string) => document.querySelector<HTMLElement>(`.fc-daygrid-day[data-date="${date}"]`)!;
 
 async function tapDay(date: string) {
@@ -84,10 +86,22 @@ describe('Calendar', () => {
 
   it('opens on the current month, six weeks from Sunday, with the events as bars, at most three a day', async () => {
     show();
-    await expect.element(page.getByText('March 2024')).toBeVisible();
-    await expect.element(page.getByText('Movie Night')).toBeVisible();
-    const headers = [...document.querySelectorAll('.fc-col-header-cell')].map((e) => e.textContent);
-    expect(headers).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    await expect.element(page.getByText('March 2024', { exact: true })).toBeVisible();
+    await expect.element(bar('Movie Night')).toBeVisible();
+    const headers = [...document.querySelectorAll('.fc-col-header-cell .event-month__weekday')];
+    expect(headers.map((e) => e.textContent)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    // Three letters fit a phone's column at its usual text size; two stand in where they do not.
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.fc-col-header-cell span')]
+        .filter((e) => getComputedStyle(e).display !== 'none')
+        .map((e) => e.textContent);
+    expect(shown()).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    // A narrow phone: the calendar lays its columns out again when the window's size changes.
+    document.querySelector<HTMLElement>('.event-month')!.style.width = '180px';
+    window.dispatchEvent(new Event('resize'));
+    await expect.poll(shown).toEqual(['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']);
+    document.querySelector<HTMLElement>('.event-month')!.style.width = '';
+    window.dispatchEvent(new Event('resize'));
     expect(document.querySelectorAll('.fc-daygrid-body tr[role="row"]')).toHaveLength(6);
     const busy = day('2024-03-21');
     expect(
@@ -97,10 +111,26 @@ describe('Calendar', () => {
     await expectAccessible();
   });
 
+  it("names the shown month's events whole under it, opens one's details on a tap, and follows the month", async () => {
+    show();
+    const list = page.getByRole('region', { name: 'Events in March 2024' });
+    await expect.element(list).toBeVisible();
+    const names = () => [...document.querySelectorAll('.month-events__name')].map((e) => e.textContent);
+    expect(names().slice(0, 2)).toEqual(['Movie Night', 'Holidays']);
+    await expect.element(list.getByText('Wed 6 Mar – Fri 8 Mar')).toBeVisible();
+    await userEvent.click(list.getByRole('button', { name: /Holidays/ }));
+    await expect.element(dialog()).toMatchTextContent('Holidays');
+    await userEvent.click(dialog().getByRole('button', { name: 'Close' }));
+    await userEvent.click(page.getByRole('button', { name: 'Next month' }));
+    await expect.element(page.getByRole('region', { name: 'Events in April 2024' })).toBeVisible();
+    await expect.element(page.getByText('No events this month')).toBeVisible();
+    await expectAccessible();
+  });
+
   it('tells the first event of a tapped day, or "No event found" on a day without one', async () => {
     show();
-    await expect.element(page.getByText('Movie Night')).toBeVisible();
-    await userEvent.click(page.getByText('Movie Night'));
+    await expect.element(bar('Movie Night')).toBeVisible();
+    await userEvent.click(bar('Movie Night'));
     await expect.element(dialog()).toBeVisible();
     const message = document.querySelector('.awesome-dialog__message')!;
     expect(message.textContent).toBe(
@@ -124,7 +154,7 @@ describe('Calendar', () => {
 
   it('draws each event in its own colour, and the same colours again after the next fetch', async () => {
     show();
-    await expect.element(page.getByText('Movie Night')).toBeVisible();
+    await expect.element(bar('Movie Night')).toBeVisible();
     const colours = () =>
       new Map(
         [...document.querySelectorAll<HTMLElement>('.fc-event')].map((bar) => [
@@ -149,7 +179,7 @@ describe('Calendar', () => {
 
   it('asks once however long it is on screen, and once more each time the connection comes back', async () => {
     show();
-    await expect.element(page.getByText('Movie Night')).toBeVisible();
+    await expect.element(bar('Movie Night')).toBeVisible();
     await new Promise((resolve) => setTimeout(resolve, 5000));
     expect(server.requests).toBe(1);
     connectivity.change(true);
@@ -165,7 +195,7 @@ describe('Calendar', () => {
 
   it('asks nothing and changes nothing once closed', async () => {
     show();
-    await expect.element(page.getByText('Movie Night')).toBeVisible();
+    await expect.element(bar('Movie Night')).toBeVisible();
     server.answer = undefined;
     connectivity.change(false);
     connectivity.change(true);
@@ -189,12 +219,12 @@ describe('Calendar', () => {
     show();
     await expect.element(page.getByRole('alert')).toMatchTextContent('Your events could not be loaded.');
     await expect.element(page.getByRole('alert')).toMatchTextContent('status 500');
-    await expect.element(page.getByText('March 2024')).toBeVisible();
+    await expect.element(page.getByText('March 2024', { exact: true })).toBeVisible();
     // Nothing was kept: no line says when anything was loaded.
     expect(document.querySelector('.freshness-line')).toBeNull();
     server.answer = () => new Response(JSON.stringify(EVENTS));
     await userEvent.click(page.getByRole('button', { name: 'Retry' }));
-    await expect.element(page.getByText('Movie Night')).toBeVisible();
+    await expect.element(bar('Movie Night')).toBeVisible();
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
     await expectAccessible();
     expect(logged.lines).toEqual([EVENTS_FAILED]);
@@ -202,14 +232,14 @@ describe('Calendar', () => {
 
   it('keeps the events shown when a later fetch fails', async () => {
     show();
-    await expect.element(page.getByText('Movie Night')).toBeVisible();
+    await expect.element(bar('Movie Night')).toBeVisible();
     const logged = captureConsole();
     server.answer = () => new Response('oops', { status: 500 });
     connectivity.change(false);
     connectivity.change(true);
     await expect.poll(() => server.requests).toBe(2);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    await expect.element(page.getByText('Movie Night')).toBeVisible();
+    await expect.element(bar('Movie Night')).toBeVisible();
     await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
     await expect.element(page.getByText('Offline. Showing what was loaded at 9:00 AM.')).toBeVisible();
     await expect.element(page.getByRole('status')).toMatchTextContent(/status 500/);
@@ -219,7 +249,7 @@ describe('Calendar', () => {
 
   it('swipes sideways to the next and the previous month', async () => {
     show();
-    await expect.element(page.getByText('March 2024')).toBeVisible();
+    await expect.element(page.getByText('March 2024', { exact: true })).toBeVisible();
     const month = document.querySelector<HTMLElement>('.event-month')!;
     const swipe = (from: number, to: number) => {
       const touch = (x: number) => new Touch({ identifier: 1, target: month, clientX: x, clientY: 400 });
@@ -235,12 +265,12 @@ describe('Calendar', () => {
       );
     };
     swipe(300, 100);
-    await expect.element(page.getByText('April 2024')).toBeVisible();
+    await expect.element(page.getByText('April 2024', { exact: true })).toBeVisible();
     swipe(100, 300);
     swipe(100, 300);
-    await expect.element(page.getByText('February 2024')).toBeVisible();
+    await expect.element(page.getByText('February 2024', { exact: true })).toBeVisible();
     swipe(200, 180);
-    await expect.element(page.getByText('February 2024')).toBeVisible();
+    await expect.element(page.getByText('February 2024', { exact: true })).toBeVisible();
     await expectAccessible();
   });
 
@@ -266,14 +296,14 @@ describe('Calendar', () => {
     it('draws them at once, marked with when they were loaded, and then the fresh reply in their place', async () => {
       server.answer = undefined;
       show();
-      await expect.element(page.getByText('Kept Talk')).toBeVisible();
+      await expect.element(bar('Kept Talk')).toBeVisible();
       await expect.element(page.getByText('Updated 14 Mar, 6:30 PM')).toBeVisible();
       await expect.element(page.getByRole('progressbar')).not.toBeInTheDocument();
       await expectAccessible('kept events while the reply is awaited');
       await expect.poll(() => server.requests).toBe(1);
       server.waiting[0](reply(EVENTS));
-      await expect.element(page.getByText('Movie Night')).toBeVisible();
-      await expect.element(page.getByText('Kept Talk')).not.toBeInTheDocument();
+      await expect.element(bar('Movie Night')).toBeVisible();
+      await expect.element(bar('Kept Talk')).not.toBeInTheDocument();
       await expect.element(page.getByText('Updated 9:00 AM')).toBeVisible();
     });
 
@@ -285,7 +315,7 @@ describe('Calendar', () => {
       await expect
         .element(page.getByText('Offline. Showing what was loaded on 14 Mar at 6:30 PM.'))
         .toBeVisible();
-      await expect.element(page.getByText('Kept Talk')).toBeVisible();
+      await expect.element(bar('Kept Talk')).toBeVisible();
       await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
       await expectAccessible('kept events after a failed fetch');
       expect(logged.lines).toEqual([EVENTS_FAILED]);
@@ -294,22 +324,22 @@ describe('Calendar', () => {
     it('pulls to refresh: fetches again, ends its spinner with the reply, and sends nothing while a fetch runs', async () => {
       server.answer = undefined;
       show();
-      await expect.element(page.getByText('Kept Talk')).toBeVisible();
+      await expect.element(bar('Kept Talk')).toBeVisible();
       await expect.poll(() => server.requests).toBe(1);
       const duringOpen = pullToRefresh();
       server.waiting[0](reply(EVENTS));
       await expect.poll(duringOpen).toBe(true);
-      await expect.element(page.getByText('Movie Night')).toBeVisible();
+      await expect.element(bar('Movie Night')).toBeVisible();
       expect(server.requests).toBe(1);
 
       const pulled = pullToRefresh();
       const pulledAgain = pullToRefresh();
       await expect.poll(() => server.requests).toBe(2);
       // The month already drawn stays while the refresh runs.
-      await expect.element(page.getByText('Movie Night')).toBeVisible();
+      await expect.element(bar('Movie Night')).toBeVisible();
       expect(pulled()).toBe(false);
       server.waiting[1](reply(KEPT));
-      await expect.element(page.getByText('Kept Talk')).toBeVisible();
+      await expect.element(bar('Kept Talk')).toBeVisible();
       await expect.poll(() => pulled() && pulledAgain()).toBe(true);
       expect(server.requests).toBe(2);
     });
