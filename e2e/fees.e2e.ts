@@ -3,17 +3,21 @@ import {
   clearFaults,
   dashboardReady,
   injectFault,
+  pagesSettled,
   Residents,
   resetService,
   settled,
   shoot,
   signIn,
+  todayAt,
   visible,
 } from './support';
 
 const SCREENS = 'test-results/screens';
 /** Pictures of how a checkout ended, as the resident is told, light and dark. */
 const CHANGED_SCREENS = 'test-results/screens-29';
+/** Pictures of the note of payments under way, at two phone widths, light and dark. */
+const NOTE_SCREENS = process.env.E2E_NOTE_SCREENS ?? 'test-results/screens-note';
 
 const feeScreen = (page: Page) => page.locator('[data-screen="Hostel Fee"]').last();
 const tile = (page: Page, label: string) => feeScreen(page).getByRole('group', { name: label, exact: true });
@@ -167,9 +171,133 @@ test.describe('hostel fees', () => {
   });
 
   test.describe('a payment whose outcome is not known', () => {
-    const NOTE =
-      'A payment you started has not been confirmed yet. Check your paid fees before paying again.';
+    /** The note of payments under way, naming each as started at 10:02 today. */
+    const noteOf = (...amounts: string[]) =>
+      [
+        'A payment you started has not been confirmed yet.',
+        ...amounts.map((amount) => `Rs. ${amount} at 10:02 AM.`),
+        'Check your paid fees before paying again.',
+      ].join(' ');
+    const NOTE = noteOf('35,000');
     const question = (page: Page) => page.getByRole('alertdialog', { name: 'Pay again?' });
+    const note = (page: Page) => feeScreen(page).getByRole('region', { name: 'Payment not confirmed' });
+    const historyCards = (page: Page) => feeScreen(page).getByRole('article');
+
+    // Every payment of these journeys starts at 10:02 by the phone's clock.
+    test.beforeEach(async ({ page }) => {
+      await page.clock.setFixedTime(todayAt(10, 2));
+    });
+
+    /**
+     * Pays through the checkout while the app's page starts again (as Android may end the app), so
+     * the checkout's answer never reaches the app: the money is taken, and the app cannot know.
+     */
+    async function payWithAnswerLost(page: Page, button: string) {
+      const checkoutOpens = page.waitForEvent('popup');
+      await feeScreen(page).getByRole('button', { name: button }).click();
+      const pay = question(page).getByRole('button', { name: 'Pay again', exact: true });
+      if (await question(page).isVisible()) await pay.click();
+      const checkout = await checkoutOpens;
+      await expect(checkout.getByRole('heading', { name: 'Easebuzz checkout' })).toBeVisible();
+      await page.reload();
+      const closed = checkout.waitForEvent('close');
+      await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+      await closed;
+      await dashboardReady(page);
+      await openFromMenu(page);
+    }
+
+    /** Shoots the fee screen at both phone widths, light and dark, and leaves it at 412 wide, light. */
+    async function shootEveryWay(page: Page, name: string) {
+      for (const width of [412, 360]) {
+        await page.setViewportSize({ width, height: width === 412 ? 915 : 800 });
+        for (const mode of ['light', 'dark'] as const) {
+          await setAppearance(page, mode);
+          await pagesSettled(page);
+          await shoot(page, NOTE_SCREENS, `${name}-${width}`);
+        }
+      }
+      await page.setViewportSize({ width: 412, height: 915 });
+      await setAppearance(page, 'light');
+    }
+
+    test('names each payment whose answer was lost, shows the paid fees, and goes once the server lists them', async ({
+      page,
+    }) => {
+      await signInOnFees(page);
+      // The server cannot record lost payments for a while, so the paid history does not show them.
+      await injectFault(page.request, { path: 'student/apibulkReprocess', status: 500 });
+      await feeScreen(page).getByRole('textbox', { name: 'Amount' }).fill('6000');
+      await payWithAnswerLost(page, 'PAY RS 6000');
+      await expect(note(page)).toHaveText(noteOf('6,000') + 'Show paid fees');
+      await expect(note(page).getByRole('button', { name: 'I have checked' })).toHaveCount(0);
+      await shootEveryWay(page, 'note-one');
+
+      await note(page).getByRole('button', { name: 'Show paid fees' }).click();
+      await expect(feeScreen(page).getByRole('tab', { name: 'Fee paid info' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(historyCards(page)).toHaveCount(3);
+      await pagesSettled(page);
+      await feeScreen(page).getByRole('tab', { name: 'Pay fee' }).click();
+      await expect(note(page).getByRole('button', { name: 'I have checked' })).toBeVisible();
+      await shootEveryWay(page, 'note-one-checked');
+
+      // A second payment, asked first in the note's words, loses its answer too.
+      await feeScreen(page).getByRole('button', { name: 'PAY FULL FEE' }).click();
+      await expect(question(page)).toContainText(noteOf('6,000'));
+      await question(page).getByRole('button', { name: 'Cancel' }).click();
+      await payWithAnswerLost(page, 'PAY FULL FEE');
+      await expect(note(page)).toContainText(noteOf('6,000', '35,000'));
+      await shootEveryWay(page, 'note-two');
+      await note(page).getByRole('button', { name: 'Show paid fees' }).click();
+      await expect(historyCards(page)).toHaveCount(3);
+      await pagesSettled(page);
+      await feeScreen(page).getByRole('tab', { name: 'Pay fee' }).click();
+      await expect(note(page).getByRole('button', { name: 'I have checked' })).toBeVisible();
+      await shootEveryWay(page, 'note-two-checked');
+
+      // Once the server records them, the paid history lists both, and the note goes by itself.
+      await clearFaults(page.request);
+      await feeScreen(page).getByRole('button', { name: 'Close' }).click();
+      await dashboardReady(page);
+      await openFromMenu(page);
+      await feeScreen(page).getByRole('tab', { name: 'Fee paid info' }).click();
+      await expect(historyCards(page)).toHaveCount(5);
+      await feeScreen(page).getByRole('tab', { name: 'Pay fee' }).click();
+      await expect(note(page)).toHaveCount(0);
+      await expect(tile(page, 'Pending Amount')).toHaveText('Pending Amount₹ 0.00');
+    });
+
+    test('with the paid history unreadable when it started, the note stands until the resident, shown the paid fees, says they checked', async ({
+      page,
+    }) => {
+      await signIn(page, Residents.complete.number);
+      await dashboardReady(page);
+      // The screen's own read of the history fails, and so does the one before the payment.
+      await injectFault(page.request, { path: 'student/apioverAllFeePaidInfo', status: 500, times: 2 });
+      await openFromMenu(page);
+      await feeScreen(page).getByRole('textbox', { name: 'Amount' }).fill('6000');
+      await payWithAnswerLost(page, 'PAY RS 6000');
+      // The server has recorded the payment, but what it listed before is unknown: no sign of it.
+      await feeScreen(page).getByRole('tab', { name: 'Fee paid info' }).click();
+      await expect(historyCards(page)).toHaveCount(4);
+      await expect(historyCards(page).first()).toContainText('₹6000.00');
+      await pagesSettled(page);
+      await feeScreen(page).getByRole('tab', { name: 'Pay fee' }).click();
+      await expect(note(page)).toContainText(noteOf('6,000'));
+      await note(page).getByRole('button', { name: 'I have checked' }).click();
+      await expect(note(page)).toHaveCount(0);
+      const faults = await page.evaluate(() => localStorage.getItem('CapacitorStorage.fault_log') ?? '');
+      expect(faults).toContain("settled on the resident's word");
+      expect(faults).not.toContain('6000');
+
+      // The next press pays without asking.
+      await payThroughCheckout(page, 'PAY FULL FEE', 'Cancel');
+      await expect(outcome(page)).toContainText('Payment cancelled. You were not charged.');
+      await expect(question(page)).toHaveCount(0);
+    });
 
     test('a reload during the checkout leaves a note, and paying again is asked first, then goes through', async ({
       page,
@@ -217,7 +345,7 @@ test.describe('hostel fees', () => {
       await outcome(page).getByRole('button', { name: 'Okay' }).click();
       await expect(feeScreen(page).getByRole('article')).toHaveCount(3);
       await feeScreen(page).getByRole('tab', { name: 'Pay fee' }).click();
-      await expect(feeScreen(page).getByText(NOTE)).toBeVisible();
+      await expect(feeScreen(page).getByText(noteOf('6,000'))).toBeVisible();
 
       const tokenRequests: string[] = [];
       page.on('request', (request) => {
@@ -231,7 +359,7 @@ test.describe('hostel fees', () => {
       await question(page).getByRole('button', { name: 'Cancel' }).click();
       await settled(page);
       expect(tokenRequests).toEqual([]);
-      await expect(feeScreen(page).getByText(NOTE)).toBeVisible();
+      await expect(feeScreen(page).getByText(noteOf('6,000'))).toBeVisible();
       await expect(feeScreen(page).getByRole('textbox', { name: 'Amount' })).toHaveValue('6000');
     });
   });
