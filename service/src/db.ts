@@ -265,15 +265,17 @@ export function isUnreadable(error: unknown): boolean {
   return error instanceof UnreadableDatabase || primary === SQLITE.corrupt || primary === SQLITE.notADatabase;
 }
 
-/** Runs `work` in the transaction just begun: committed when it returns, rolled back when it throws. */
-function completeTransaction<T>(db: Db, work: () => T): T {
+/**
+ * Runs `work` in the transaction (or part of one) just begun: `keep` when it returns, `undo` when
+ * it throws and the transaction is still open (SQLite ends some transactions itself on an error).
+ */
+function completeTransaction<T>(db: Db, work: () => T, keep = 'COMMIT', undo = 'ROLLBACK'): T {
   try {
     const result = work();
-    db.exec('COMMIT');
+    db.exec(keep);
     return result;
   } catch (error) {
-    // SQLite ends some transactions itself on an error; one still open is rolled back here.
-    if (db.isTransaction) db.exec('ROLLBACK');
+    if (db.isTransaction) db.exec(undo);
     throw error;
   }
 }
@@ -290,14 +292,7 @@ export function inTransaction<T>(db: Db, work: () => T): T {
     return completeTransaction(db, work);
   }
   db.exec('SAVEPOINT part');
-  try {
-    const result = work();
-    db.exec('RELEASE part');
-    return result;
-  } catch (error) {
-    if (db.isTransaction) db.exec('ROLLBACK TO part; RELEASE part');
-    throw error;
-  }
+  return completeTransaction(db, work, 'RELEASE part', 'ROLLBACK TO part; RELEASE part');
 }
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

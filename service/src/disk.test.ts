@@ -5,7 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DISK_FULL, FailureLog, LOG_INTERVAL_MS, troubleOf } from './failures';
-import { startTestService, type TestService } from './harness';
+import { leaveDay, oneDayLeave, startTestService, type TestService } from './harness';
 import { RESIDENTS } from './seed';
 
 const R1 = RESIDENTS.complete;
@@ -17,26 +17,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** A day `offset` days after the service's clock, as "dd-MM-yyyy". */
-function day(offset: number): string {
-  const d = new Date((service as TestService).clock.now);
-  d.setDate(d.getDate() + offset);
-  return (
-    [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${d.getFullYear()}`
+const leave = (i: number): unknown =>
+  oneDayLeave(
+    R1.rowId,
+    leaveDay((service as TestService).clock.now, 10 + (i % 40)),
+    `Leave number ${i}: ${'a long reason that takes room on the page '.repeat(10)}`,
   );
-}
-
-const leave = (i: number): unknown => ({
-  row_id: R1.rowId,
-  date_from: day(10 + (i % 40)),
-  date_to: day(10 + (i % 40)),
-  contact_person: 'Lakshmi Iyer',
-  contact_person_number: '9876500012',
-  from_time: 'TimeOfDay(08:00)',
-  to_time: 'TimeOfDay(12:00)',
-  reason: `Leave number ${i}: ${'a long reason that takes room on the page '.repeat(10)}`,
-  total_leave: '1',
-});
 
 describe('a full disk', () => {
   it('answers every write 507 in its words, goes on reading, and logs one line a minute', async () => {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CODE_LIFETIME_MS, MAX_WRONG_ATTEMPTS, NUMBER_LOCKED, TOO_MANY_GUESSES } from './api/auth';
 import { SIGN_IN_LIMITS } from './api/sign_in_limits';
 import { MAX_PHOTO_BYTES } from './api/profile';
-import { latestCode, startTestService, type TestService } from './harness';
+import { latestCode, leaveDay, oneDayLeave, startTestService, type TestService } from './harness';
 import { RESIDENTS } from './seed';
 import { Canvas } from './tools/png';
 
@@ -475,20 +475,11 @@ describe('cancelling applications', () => {
   });
 
   it('lists a new application first, pending', async () => {
-    const d = new Date(service.clock.now);
-    d.setDate(d.getDate() + 30);
-    const day = `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+    const day = leaveDay(service.clock.now, 30);
     service.clock.now = new Date(service.clock.now.getTime() + 60_000);
     expect(
       await service.call('student/apiapplyleaveToDb', {
-        row_id: R1.rowId,
-        date_from: day,
-        date_to: day,
-        contact_person: 'Lakshmi Iyer',
-        contact_person_number: '9876500012',
-        from_time: 'TimeOfDay(08:00)',
-        to_time: 'TimeOfDay(12:00)',
-        reason: 'Interview',
+        ...oneDayLeave(R1.rowId, day, 'Interview'),
         total_leave: '0.5',
       }),
     ).toBe('success');

@@ -1,6 +1,7 @@
 // Starting the service for tests, and reading its replies the way the app does.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { type RunningService, type ServiceOptions, startService } from './server';
 
@@ -71,6 +72,43 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
       await service.close();
       await rm(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A port nothing listens on at the moment, for a program that must be told its port. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The day `offset` days after `from`, as the app writes a leave's dates ("dd-MM-yyyy"). */
+export function leaveDay(from: Date, offset: number): string {
+  const d = new Date(from);
+  d.setDate(d.getDate() + offset);
+  return (
+    [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${d.getFullYear()}`
+  );
+}
+
+/** A leave of one day (`day` as "dd-MM-yyyy") as the app applies for it, 08:00 to 12:00. */
+export function oneDayLeave(rowId: string, day: string, reason: string): Record<string, string> {
+  return {
+    row_id: rowId,
+    date_from: day,
+    date_to: day,
+    contact_person: 'Lakshmi Iyer',
+    contact_person_number: '9876500012',
+    from_time: 'TimeOfDay(08:00)',
+    to_time: 'TimeOfDay(12:00)',
+    reason,
+    total_leave: '1',
   };
 }
 

@@ -3,7 +3,7 @@
 import { DatabaseSync } from 'node:sqlite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IDS_NEVER_REUSED } from './db';
-import { startTestService, type TestService } from './harness';
+import { leaveDay, oneDayLeave, startTestService, type TestService } from './harness';
 import { RESIDENTS } from './seed';
 
 const R1 = RESIDENTS.complete;
@@ -18,12 +18,12 @@ afterEach(async () => {
 
 type Entry = { row_id: string; approved_status: string; reason?: string; leave_reason?: string };
 
-/** A day `offset` days after the service's clock, as "dd-MM-yyyy" and as "yyyy-MM-dd 00:00:00.000". */
-function day(offset: number): { dmy: string; stamp: string } {
+/** The day `offset` days after the service's clock, as a gate pass names it. */
+function gatePassDay(offset: number): string {
   const d = new Date(service.clock.now);
   d.setDate(d.getDate() + offset);
   const [y, m, dd] = [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'));
-  return { dmy: `${dd}-${m}-${y}`, stamp: `${y}-${m}-${dd} 00:00:00.000` };
+  return `${y}-${m}-${dd} 00:00:00.000`;
 }
 
 interface Kind {
@@ -36,17 +36,10 @@ interface Kind {
 const KINDS: Record<'leave' | 'gate pass', Kind> = {
   leave: {
     apply: (reason) =>
-      service.call('student/apiapplyleaveToDb', {
-        row_id: R1.rowId,
-        date_from: day(20).dmy,
-        date_to: day(20).dmy,
-        contact_person: 'Lakshmi Iyer',
-        contact_person_number: '9876500012',
-        from_time: 'TimeOfDay(08:00)',
-        to_time: 'TimeOfDay(12:00)',
-        reason,
-        total_leave: '1',
-      }),
+      service.call(
+        'student/apiapplyleaveToDb',
+        oneDayLeave(R1.rowId, leaveDay(service.clock.now, 20), reason),
+      ),
     list: async () => (await service.call('student/apirequestforleave', { row_id: R1.rowId })) as Entry[],
     cancel: 'student/apideleteleave',
     notFound: 'Leave not found',
@@ -55,7 +48,7 @@ const KINDS: Record<'leave' | 'gate pass', Kind> = {
     apply: (reason) =>
       service.call('student/apiinsertRequestPermission', {
         student_row_id: R1.rowId,
-        date_from: day(3).stamp,
+        date_from: gatePassDay(3),
         from_time: 'TimeOfDay(17:00)',
         to_time: 'TimeOfDay(19:00)',
         reason,

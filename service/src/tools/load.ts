@@ -5,11 +5,11 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { fileURLToPath } from 'node:url';
+import { freePort, leaveDay, oneDayLeave } from '../harness';
 import { RESIDENTS } from '../seed';
 import { startService } from '../server';
 import { Canvas, hex } from './png';
@@ -22,18 +22,6 @@ function flag(name: string, fallback: number): number {
 }
 const SECONDS = flag('--seconds', 5);
 const KILLS = flag('--kills', 5);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 interface Service {
   url: string;
@@ -160,27 +148,8 @@ async function rate(
   };
 }
 
-/** "dd-MM-yyyy", `offset` days from today. */
-function dayFromNow(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return (
-    [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + `-${d.getFullYear()}`
-  );
-}
-
 const leave = (rowId: string, reason: string): string =>
-  JSON.stringify({
-    row_id: rowId,
-    date_from: dayFromNow(10),
-    date_to: dayFromNow(10),
-    contact_person: 'Lakshmi Iyer',
-    contact_person_number: '9876500012',
-    from_time: 'TimeOfDay(08:00)',
-    to_time: 'TimeOfDay(12:00)',
-    reason,
-    total_leave: '1',
-  });
+  JSON.stringify(oneDayLeave(rowId, leaveDay(new Date(), 10), reason));
 
 async function leaveReasons(url: string, rowId: string): Promise<Set<string>> {
   const agent = new Agent({ keepAlive: false });
