@@ -175,6 +175,8 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
   // nothing is paid from it.
   const ownFeeData = drawn !== undefined && drawn === load.state && drawn.freshness.kind === 'fresh';
 
+  const now = () => (clock ?? (() => new Date()))();
+
   function pay(type: PaymentType) {
     if (!fee || !ownFeeData || bloc.isPaying) return;
     let sent = '';
@@ -204,8 +206,6 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
     if (standing.length > 0) askPayAgain(navigator, underWayNote(standing, now()), send);
     else send();
   }
-
-  const now = () => (clock ?? (() => new Date()))();
 
   /** The paid fees' tab, as a tap on it would choose it. */
   function showPaidFees() {
