@@ -344,7 +344,7 @@ const SCREENS: FailedScreen[] = [
       const example = calendarExample(reads);
       return { screen: <Calendar example={() => example} clock={() => NOW} /> };
     },
-    content: () => page.getByText('Movie Night'),
+    content: () => page.getByText('Movie Night', { exact: true }).first(),
   },
   {
     name: 'the profile',
