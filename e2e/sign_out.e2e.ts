@@ -4,11 +4,15 @@ import {
   dashboardReady,
   injectFault,
   Residents,
+  saveAppearance,
   serviceUrl,
+  settled,
   signIn,
   signOut,
   visible,
 } from './support';
+
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens-sign-out';
 
 test.describe('signing out', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
@@ -75,5 +79,100 @@ test.describe('signing out', () => {
     await page.getByRole('tab', { name: 'Notification' }).click();
     await expect(visible(page).locator('.freshness-line')).toHaveText(/^Updated /);
     await expect(page.getByText(Residents.complete.name, { exact: false })).toHaveCount(0);
+  });
+
+  test("a sign-out while the dashboard's reads are under way stops them: nothing goes out with an empty row id, nothing is kept", async ({
+    page,
+  }) => {
+    await signIn(page, Residents.complete.number);
+    await dashboardReady(page);
+    // Every request to the hostel's server from here on, with the row id it named.
+    const sent: { path: string; rowId: unknown }[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(serviceUrl) || request.method() !== 'POST') return;
+      let body: Record<string, unknown> = {};
+      try {
+        body = (JSON.parse(request.postData() ?? '{}') as Record<string, unknown> | null) ?? {};
+      } catch {
+        // A body that is no JSON names no row id.
+      }
+      sent.push({ path: request.url().slice(serviceUrl.length), rowId: body.row_id ?? body.student_row_id });
+    });
+    const kept = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.kept.')),
+      );
+
+    // The next dashboard start's first read after the menu, the fee chart, is held back.
+    await injectFault(page.request, { path: 'student/apiviewFeePaymentInfo', delay_ms: 4000, times: 1 });
+    const lateChart = page.waitForResponse(`${serviceUrl}student/apiviewFeePaymentInfo`, { timeout: 20_000 });
+    await page.reload();
+    await expect
+      .poll(() => sent.some((request) => request.path === 'student/apiviewFeePaymentInfo'))
+      .toBe(true);
+    await signOut(page);
+    await lateChart;
+    // Time for a chain that had not stopped to send its next reads (today's punch, the meals).
+    await page.waitForTimeout(1500);
+
+    const afterChart = sent.slice(
+      sent.findIndex((request) => request.path === 'student/apiviewFeePaymentInfo') + 1,
+    );
+    expect(afterChart.map((request) => request.path)).not.toContain('student/apigetTodayPunchTime');
+    expect(afterChart.map((request) => request.path)).not.toContain('student/apigetAvailability');
+    // Only the menu asked for before anyone has signed in may name nobody.
+    expect(
+      sent.filter((request) => request.rowId === '' && request.path !== 'student/apidashboardMenu'),
+    ).toEqual([]);
+    expect(await kept()).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.row_id'))).toBeNull();
+  });
+
+  test('a screen that cannot be shown offers "Sign out", which signs the resident out as the account page does', async ({
+    page,
+  }) => {
+    await signIn(page, Residents.complete.number);
+    await dashboardReady(page);
+    // The calendar's code cannot be had.
+    await page.route('**/assets/Calendar-*.js', (route) => route.abort('connectionrefused'));
+    const more = visible(page).locator('.menu-grid').getByRole('button', { name: 'MORE', exact: true });
+    if (await more.isVisible()) await more.click();
+    await visible(page).locator('.menu-grid').getByRole('button', { name: 'Events', exact: true }).click();
+    const failure = visible(page).getByRole('alert');
+    await expect(failure).toContainText('This screen could not be shown');
+    await expect(failure.getByRole('button')).toHaveText(['Try again', 'Sign out']);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/screen-failure-light.png` });
+
+    await failure.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(localStorage).filter(
+            (key) => key.startsWith('CapacitorStorage.') && !/pending_token_removal|fault_log/.test(key),
+          ),
+        ),
+      )
+      .toEqual([]);
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByLabel('Your Mobile Number')).toBeVisible();
+  });
+
+  test('the screen that cannot be shown, in the dark', async ({ page }) => {
+    await signIn(page, Residents.complete.number);
+    await dashboardReady(page);
+    await saveAppearance(page, 'dark');
+    await page.reload();
+    await dashboardReady(page);
+    await page.route('**/assets/Calendar-*.js', (route) => route.abort('connectionrefused'));
+    const more = visible(page).locator('.menu-grid').getByRole('button', { name: 'MORE', exact: true });
+    if (await more.isVisible()) await more.click();
+    await visible(page).locator('.menu-grid').getByRole('button', { name: 'Events', exact: true }).click();
+    await expect(visible(page).getByRole('alert').getByRole('button')).toHaveText(['Try again', 'Sign out']);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/screen-failure-dark.png` });
+    await page.unrouteAll();
   });
 });

@@ -45,9 +45,12 @@ export async function initDependencies(
   const deviceInfo = new CapacitorDeviceInfo();
   const store = await openStore();
   const prefs = new SharedPrefs(store);
-  FaultLog.attach(readFaults(store.getString(PrefKeys.faultLog)), (faults) => {
+  const earlier = readFaults(store.getString(PrefKeys.faultLog));
+  const keep = (faults: readonly unknown[]) =>
     void store.setString(PrefKeys.faultLog, JSON.stringify(faults));
-  });
+  FaultLog.attach(earlier, keep);
+  // Faults of the store's own opening (a stored value of the wrong type, dropped) came before the sink.
+  if (FaultLog.faults.length > earlier.length) keep(FaultLog.faults);
 
   locator.registerLazySingleton(HttpClient, () => client);
   locator.registerLazySingleton(DeviceInfoKey, () => deviceInfo);
