@@ -364,6 +364,11 @@ export function hasSchema(db: Db): boolean {
   return schemaVersion(db) === SCHEMA_VERSION;
 }
 
+/** True when the file holds the hostel's tables of the previous version, which `upgradeSchema` brings up to date. */
+export function needsUpgrade(db: Db): boolean {
+  return schemaVersion(db) === '1';
+}
+
 /** The statement that creates one table of this version, under another name when given. */
 function createTable(table: string, as = table): string {
   const statement = new RegExp(`CREATE TABLE ${table} \\([\\s\\S]*?\\n\\);`).exec(SCHEMA);
@@ -377,7 +382,7 @@ function createTable(table: string, as = table): string {
  * where its ids go on from: an id cancelled above it before the upgrade cannot be known.
  */
 export function upgradeSchema(db: Db): boolean {
-  if (schemaVersion(db) !== '1') return false;
+  if (!needsUpgrade(db)) return false;
   inTransaction(db, () => {
     for (const table of IDS_NEVER_REUSED) {
       db.exec(createTable(table, `${table}_next`));

@@ -187,6 +187,33 @@ describe('a database other programs use', () => {
     }
   });
 
+  it('starts on a database while another program holds its write lock, and answers its reads', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'quarlin-held-'));
+    const dbPath = join(dir, 'hostel.db');
+    try {
+      await (await startService({ port: 0, dbPath })).close();
+      const other = new DatabaseSync(dbPath);
+      other.exec('BEGIN IMMEDIATE');
+      try {
+        const started = await startService({ port: 0, dbPath, busyWaitMs: 0 });
+        try {
+          const reply = await fetch(new URL('student/apiprofile', started.url), {
+            method: 'POST',
+            body: JSON.stringify({ row_id: R1.rowId }),
+          });
+          expect(JSON.parse(await reply.text())).toMatchObject({ row_id: R1.rowId });
+        } finally {
+          await started.close();
+        }
+      } finally {
+        other.exec('ROLLBACK');
+        other.close();
+      }
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
   it('refuses to start a second service on a database in use, naming it, and starts once the first stops', async () => {
     service = await startTestService();
     await expect(startService({ port: 0, dbPath: service.dbPath })).rejects.toThrow(

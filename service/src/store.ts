@@ -7,7 +7,16 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { sweepPhotos } from './api/profile';
 import { type DatabaseHold, holdDatabase } from './claim';
-import { type Db, hasSchema, isBusy, isUnreadable, openDb, upgradeSchema, writeTransaction } from './db';
+import {
+  type Db,
+  hasSchema,
+  isBusy,
+  isUnreadable,
+  needsUpgrade,
+  openDb,
+  upgradeSchema,
+  writeTransaction,
+} from './db';
 import { ASSETS } from './routes';
 import { SEED_PHOTO, seed } from './seed';
 
@@ -102,7 +111,8 @@ async function photoFolder(dbPath: string): Promise<string> {
 async function prepareContents(store: Omit<Store, 'close'>, options: StoreOptions): Promise<void> {
   const { db, photoDir } = store;
   try {
-    if (!options.reset) await store.write(() => upgradeSchema(db));
+    // Only a change takes the write lock: a start that changes nothing goes on beside another program's write.
+    if (!options.reset && needsUpgrade(db)) await store.write(() => upgradeSchema(db));
     if (options.reset || !hasSchema(db)) await seedHostel(store, options.now());
     await mkdir(photoDir, { recursive: true });
     await sweepPhotos({ db, photoDir });
