@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { captureConsole } from '@/test_support/console_capture';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import type { UnsettledApplication } from '../applications/settling';
 import { Failure } from '../error/failures';
 import { Result } from '../error/result';
 import type { Kept } from '../storage/kept_replies';
 import type { Freshness } from '../utils/freshness';
-import { ApplicationBloc } from './application_bloc';
+import { ApplicationBloc, type ApplicationRequest, type ApplicationStates } from './application_bloc';
+import { SOMETHING_WENT_WRONG } from './bloc';
 
 class Initial {}
+class Writing {}
 class HistoryLoading {}
 class History {
   constructor(
@@ -13,67 +18,100 @@ class History {
     readonly freshness: Freshness = { kind: 'fresh', loadedAt: 0 },
   ) {}
 }
-class LoadFailed {
-  constructor(readonly message: string) {}
+class Applied {}
+class Refused {}
+class Cancelled {}
+class CancelRefused {}
+class Failed {
+  constructor(
+    readonly message: string,
+    readonly request: ApplicationRequest,
+    readonly unsettled?: UnsettledApplication<string>,
+  ) {}
 }
-class Sent {}
-type State = Initial | HistoryLoading | History | LoadFailed | Sent;
+type State = object;
+
+const STATES: ApplicationStates<State, string> = {
+  writing: Writing,
+  historyLoading: HistoryLoading,
+  history: History,
+  applied: Applied,
+  applyRefused: Refused,
+  cancelled: Cancelled,
+  cancelRefused: CancelRefused,
+  failed: Failed,
+  historyOf: (state) =>
+    state instanceof History ? { value: state.entries, freshness: state.freshness } : undefined,
+};
 
 class Show {
   constructor(readonly state: State) {}
 }
+/** An application whose reply is the one given (a held one, say). */
 class Write {
-  constructor(readonly release: Promise<void>) {}
+  constructor(readonly reply: Promise<Result<boolean>>) {}
 }
-/** A load of the history over what the device kept, answered with `reply`. */
-class Load {
-  constructor(
-    readonly kept: Kept<readonly string[]> | undefined,
-    readonly reply: Result<readonly string[]>,
-  ) {}
+class Cancel {
+  constructor(readonly rowId: string) {}
+}
+/** A load of the history over what the device kept (`kept`), answered with `historyReply`. */
+class Load {}
+
+/** A reply the test lets go when it wants to. */
+function held() {
+  let release!: (accepted: boolean) => void;
+  const reply = new Promise<Result<boolean>>(
+    (resolve) => (release = (accepted) => resolve(Result.success(accepted))),
+  );
+  return { reply, release };
 }
 
-/** Emits what it is told; a write waits for its release and then tells the history it saw. */
-class SampleBloc extends ApplicationBloc<object, State, string> {
+class SampleBloc extends ApplicationBloc<object, State, string, Promise<Result<boolean>>> {
+  kept: Kept<readonly string[]> | undefined;
+  historyReply: Result<readonly string[]> = Result.success([]);
+  /** What the last write found known before it. */
   readonly seenByWrites: (readonly string[] | undefined)[] = [];
+
   constructor(now?: () => number) {
-    super(new Initial(), now);
+    super(
+      new Initial(),
+      {
+        states: STATES,
+        rules: { rowIdOf: (entry) => entry, isPending: () => true, isSent: () => false },
+        requests: {
+          apply: (reply) => {
+            this.seenByWrites.push(this.knownHistory);
+            return reply;
+          },
+          cancel: () => Promise.resolve(Result.success(true)),
+          history: () => Promise.resolve(this.historyReply),
+          kept: () => this.kept,
+        },
+      },
+      { now, store: STORE },
+    );
     this.on(Show, (event, emit) => emit(event.state));
-    this.on(Write, (event, emit) =>
-      this.actions.run(async () => {
-        await event.release;
-        this.seenByWrites.push(this.knownHistory);
-        emit(new Sent());
-      }),
-    );
-    this.on(Load, (event, emit) =>
-      this.loadHistory({
-        kept: () => event.kept,
-        load: () => Promise.resolve(event.reply),
-        draw: ({ value, freshness }) => emit(new History(value, freshness)),
-        loading: () => emit(new HistoryLoading()),
-        fail: (message) => emit(new LoadFailed(message)),
-      }),
-    );
+    this.onApply(Write, (event) => event.reply);
+    this.onCancel(Cancel);
+    this.onHistory(Load);
   }
-  protected historyOf(state: State) {
-    return state instanceof History ? { value: state.entries, freshness: state.freshness } : undefined;
-  }
-  protected faultState(): State | undefined {
-    return undefined;
+
+  load(kept: Kept<readonly string[]> | undefined, reply: Result<readonly string[]>) {
+    this.kept = kept;
+    this.historyReply = reply;
+    return this.add(new Load());
   }
 }
 
-/** Lets the handlers of events just added start (each starts on a later turn). */
-const started = () => new Promise((resolve) => setTimeout(resolve, 0));
+const STORE = await PreferenceStore.load(new MemoryPreferences());
 
 async function written(bloc: SampleBloc) {
-  await bloc.add(new Write(Promise.resolve()));
+  await bloc.add(new Write(Promise.resolve(Result.success(true))));
   return bloc.seenByWrites.at(-1);
 }
 
 function describeState(state: State): string {
-  if (state instanceof LoadFailed) return `LoadFailed(${state.message})`;
+  if (state instanceof Failed) return `Failed(${state.request}: ${state.message})`;
   if (!(state instanceof History)) return state.constructor.name;
   const { freshness } = state;
   const failure = freshness.kind === 'offline' ? `: ${freshness.failure}` : '';
@@ -86,14 +124,15 @@ const FRESH = Result.success<readonly string[]>(['b']);
 
 describe('ApplicationBloc', () => {
   it.each([
-    { shown: [], known: undefined },
+    { shown: [], known: [] },
     { shown: [new History(['a'])], known: ['a'] },
-    { shown: [new History(['a']), new HistoryLoading(), new Sent()], known: ['a'] },
+    { shown: [new History(['a']), new HistoryLoading(), new Applied()], known: ['a'] },
     { shown: [new History(['a']), new History(['b'])], known: ['b'] },
-    { shown: [new History(['a']), new Initial()], known: undefined },
+    { shown: [new History(['a']), new Initial()], known: [] },
   ])('keeps the history as last drawn: $shown.length states shown', async ({ shown, known }) => {
     const bloc = new SampleBloc();
     for (const state of shown) await bloc.add(new Show(state));
+    // With none drawn, the write reads the history once first (here an empty one).
     expect(await written(bloc)).toEqual(known);
   });
 
@@ -101,29 +140,60 @@ describe('ApplicationBloc', () => {
     const bloc = new SampleBloc();
     await bloc.add(new Show(new History(['a'])));
     bloc.reset();
-    expect(await written(bloc)).toBeUndefined();
+    bloc.historyReply = Result.success(['fresh']);
+    expect(await written(bloc)).toEqual(['fresh']);
   });
 
-  it('runs one write at a time, dropping one sent meanwhile, and lets the next one run after a reset', async () => {
+  it('claims a write’s place at the press, before its handler starts, and tells who draws it', async () => {
     const bloc = new SampleBloc();
-    let release = () => {};
-    const first = bloc.add(new Write(new Promise((resolve) => (release = resolve))));
-    await started();
+    const told: boolean[] = [];
+    bloc.subscribeWriting(() => told.push(bloc.isActionRunning));
+    const reply = held();
+    const first = bloc.add(new Write(reply.reply));
     expect(bloc.isActionRunning).toBe(true);
-    await bloc.add(new Write(Promise.resolve()));
-    expect(bloc.seenByWrites).toHaveLength(0);
-    release();
+    expect(told).toEqual([true]);
+    // Dropped at once: nothing of it is handled.
+    await bloc.add(new Cancel('a'));
+    reply.release(true);
     await first;
     expect(bloc.isActionRunning).toBe(false);
-    expect(bloc.seenByWrites).toHaveLength(1);
+    expect(told).toEqual([true, false]);
+    expect(describeState(bloc.state)).toBe('Applied');
+  });
 
-    void bloc.add(new Write(new Promise(() => {})));
-    await started();
-    expect(bloc.isActionRunning).toBe(true);
+  it('runs one write at a time, and a write from before a reset that ends late frees nothing', async () => {
+    const bloc = new SampleBloc(() => 0);
+    const states: string[] = [];
+    bloc.subscribe((state) => states.push(describeState(state)));
+    const beforeReset = held();
+    const first = bloc.add(new Write(beforeReset.reply));
     bloc.reset();
     expect(bloc.isActionRunning).toBe(false);
-    await bloc.add(new Write(Promise.resolve()));
-    expect(bloc.seenByWrites).toHaveLength(2);
+
+    const afterReset = held();
+    const second = bloc.add(new Write(afterReset.reply));
+    beforeReset.release(true);
+    await first;
+    // The late end of the first write leaves the second one's place taken.
+    expect(bloc.isActionRunning).toBe(true);
+    await bloc.add(new Write(Promise.resolve(Result.success(true))));
+    await expect.poll(() => bloc.seenByWrites).toHaveLength(2);
+
+    afterReset.release(false);
+    await second;
+    expect(bloc.isActionRunning).toBe(false);
+    // Nothing of the write from before the reset is told.
+    expect(states).toEqual(['Initial', 'Writing', 'History(, fresh 0)', 'Refused']);
+  });
+
+  it('gives a write’s place back when its handler fails, and tells the failure of that request', async () => {
+    const logged = captureConsole();
+    const bloc = new SampleBloc();
+    await bloc.add(new Show(new History([])));
+    await bloc.add(new Write(Promise.reject(new Error('a fault in the app'))));
+    expect(logged.lines.join()).toContain('a fault in the app');
+    expect(bloc.isActionRunning).toBe(false);
+    expect(describeState(bloc.state)).toBe(`Failed(apply: ${SOMETHING_WENT_WRONG})`);
   });
 
   describe('loading the history', () => {
@@ -134,7 +204,12 @@ describe('ApplicationBloc', () => {
         reply: FRESH,
         states: ['HistoryLoading', 'History(b, fresh 9000)'],
       },
-      { before: 'nothing', kept: undefined, reply: DOWN, states: ['HistoryLoading', 'LoadFailed(down)'] },
+      {
+        before: 'nothing',
+        kept: undefined,
+        reply: DOWN,
+        states: ['HistoryLoading', 'Failed(history: down)'],
+      },
       {
         before: 'nothing',
         kept: KEPT,
@@ -169,23 +244,25 @@ describe('ApplicationBloc', () => {
       const bloc = new SampleBloc(() => 9_000);
       if (before !== 'nothing') {
         await bloc.add(new Show(new History(['s'], { kind: 'fresh', loadedAt: 5_000 })));
-        await bloc.add(new Write(Promise.resolve()));
+        await bloc.add(new Write(Promise.resolve(Result.success(true))));
       }
       if (before.endsWith('reset')) bloc.reset();
       const drawn: string[] = [];
       bloc.subscribe((state) => drawn.push(describeState(state)));
-      await bloc.add(new Load(kept, reply));
+      await bloc.load(kept, reply);
       expect(drawn).toEqual(states);
     });
 
     it.each([
       { kept: KEPT, known: ['k'] },
-      { kept: undefined, known: undefined },
+      { kept: undefined, known: [] },
     ])(
       'takes what a failed load left drawn (kept $kept.value) as the history a write is sent over',
       async ({ kept, known }) => {
         const bloc = new SampleBloc(() => 9_000);
-        await bloc.add(new Load(kept, DOWN));
+        await bloc.load(kept, DOWN);
+        // With nothing drawn, the write reads the history once first.
+        bloc.historyReply = Result.success([]);
         expect(await written(bloc)).toEqual(known);
       },
     );

@@ -31,3 +31,10 @@ export class UnconfirmedWriteFailure<T> extends Failure {
     super(message);
   }
 }
+
+/**
+ * The failure of a write that got no reply within the time-out, before anything was read again:
+ * the server may or may not have applied it, and whoever sent it settles it by what the server
+ * lists afterwards.
+ */
+export class UnansweredWriteFailure extends Failure {}

@@ -1,4 +1,10 @@
-import { Failure, ServerException, UnconfirmedWriteFailure, WriteTimeoutException } from './failures';
+import {
+  Failure,
+  ServerException,
+  UnansweredWriteFailure,
+  UnconfirmedWriteFailure,
+  WriteTimeoutException,
+} from './failures';
 
 /** A two-branch outcome, consumed by folding: exactly one handler runs. */
 export class Result<T> {
@@ -64,5 +70,19 @@ export async function toWriteResult<T, S>(
   } catch (error) {
     if (!(error instanceof ServerException)) throw error;
     return Result.failure(new UnconfirmedWriteFailure<S>(messages.notReadBack, undefined));
+  }
+}
+
+/**
+ * Runs a write for a repository like `toResult`, except that a write that timed out ends in an
+ * `UnansweredWriteFailure`: neither failed nor done, for the caller to settle by a read of its own.
+ */
+export async function toUnansweredWriteResult<T>(write: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return Result.success(await write());
+  } catch (error) {
+    if (!(error instanceof ServerException)) throw error;
+    const Unanswered = error instanceof WriteTimeoutException ? UnansweredWriteFailure : Failure;
+    return Result.failure(new Unanswered(error.message));
   }
 }

@@ -1,19 +1,25 @@
-import type { UnconfirmedWriteMessages } from './result';
-
 /**
- * Told after an application (of leave or a gate pass) that got no answer in time: `readBack` when
- * the history read again does not hold it (the state machine takes one it does hold as applied),
- * `notReadBack` when the history could not be read either.
+ * What the resident is told of an application or a cancel that got no answer in time, when the
+ * history read again does not settle it: `notYet`, the history shows it has not arrived so far
+ * (it may still: one read proves nothing for good); `unknown`, the history before or after it
+ * could not be read, so the history alone can never tell.
  */
-export const APPLY_UNCONFIRMED: UnconfirmedWriteMessages = {
-  readBack: 'Your application did not reach the hostel. Please apply again.',
-  notReadBack:
+export interface UnsettledMessages {
+  readonly notYet: string;
+  readonly unknown: string;
+}
+
+export const APPLY_UNCONFIRMED: UnsettledMessages = {
+  notYet:
+    'Your application has not reached the hostel so far. Check the history in a minute before applying again.',
+  unknown:
     'We could not tell whether your application reached the hostel. Check the history before applying again.',
 };
 
 /** The same for the cancel of an application. */
-export const CANCEL_UNCONFIRMED: UnconfirmedWriteMessages = {
-  readBack: 'Your cancel did not reach the hostel. Please try again.',
-  notReadBack:
+export const CANCEL_UNCONFIRMED: UnsettledMessages = {
+  notYet:
+    'Your cancel has not reached the hostel so far. Check the history in a minute before cancelling again.',
+  unknown:
     'We could not tell whether your cancel reached the hostel. Check the history before cancelling again.',
 };

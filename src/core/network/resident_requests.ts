@@ -2,6 +2,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import { apiUrl } from '../constant/api';
 import { AppConfig } from '../constant/config';
 import { PrefKeys } from '../constant/prefs_keys';
+import type { Kept, KeptName, KeptReplies } from '../storage/kept_replies';
 import { guard, guardWrite } from './guard';
 import type { HttpClient } from './http_client';
 import { decodeJson, isWord, readList, type JsonObject } from './json_read';
@@ -43,5 +44,49 @@ export abstract class ResidentRequests {
       });
       return readList(decodeJson(reply), read);
     });
+  }
+}
+
+/** Where a resident's applications of one kind are listed, how they are kept, and how one reads. */
+export interface ApplicationList<Model> {
+  /** The path the list is asked at, by the resident's "row_id". */
+  path: string;
+  /** The name the list is kept under on the device. */
+  keptName: KeptName;
+  read: (entry: JsonObject) => Model;
+}
+
+/**
+ * A data source of the resident's applications (leaves, gate passes): `ResidentRequests`, and
+ * the one list of them, kept on the device as it was read.
+ */
+export abstract class ResidentApplications<Model> extends ResidentRequests {
+  private readonly readEntries: (json: unknown) => Model[];
+
+  constructor(
+    client: HttpClient,
+    store: PreferenceStore,
+    private readonly kept: KeptReplies,
+    private readonly list: ApplicationList<Model>,
+    baseUrl?: string,
+  ) {
+    super(client, store, baseUrl);
+    // The one reader of the list, for a reply and for the list kept on the device alike.
+    this.readEntries = (json) => readList(json, list.read);
+  }
+
+  /** The resident's list from the server; what was read of it is kept. */
+  protected fetchApplications(): Promise<Model[]> {
+    const keep = this.kept.startKeeping(this.list.keptName);
+    // The entries as they came, each already checked to be an object, then read by the reader
+    // that also reads the kept list back, so what it read of them is what is kept.
+    return guard(async () =>
+      keep(await this.fetchResidentList(this.list.path, (entry) => entry), this.readEntries),
+    );
+  }
+
+  /** The list last loaded for the resident, kept on the device. */
+  protected keptApplications(): Kept<Model[]> | undefined {
+    return this.kept.read(this.list.keptName, this.readEntries);
   }
 }

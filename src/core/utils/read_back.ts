@@ -1,9 +1,9 @@
 import type { TimeOfDay } from './date_time';
 
-// How a write that got no answer in time is recognised in a list the hostel's server sends back:
-// what the form sent and what the list shows are written differently, so each value is compared
-// by its parts, never by reading a text as a moment. No formatting library: the state machines
-// that use this are there from the app's start.
+// How an application is recognised in a list the hostel's server sends back: what the form sent
+// and what the list shows are written differently, so each value is compared by its parts, never
+// by reading a text as a moment. No formatting library: the state machines that use this are
+// there from the app's start.
 
 /** A calendar day by its parts, so a day is compared without reading it as a moment in a zone. */
 export interface DayParts {
@@ -46,42 +46,21 @@ export function sameWords(a: string, b: string): boolean {
   return words(a) === words(b);
 }
 
-/**
- * Whether the list read again holds one more entry like the write than the list known before it
- * was sent: an earlier entry just like it (say, a rejected one) is not this one. With no list known
- * before, any entry like it counts.
- */
-export function oneMoreAlike<T>(
-  isAlike: (entry: T) => boolean,
-  before: readonly T[] | undefined,
-  after: readonly T[],
-): boolean {
-  const alike = (list: readonly T[]) => list.filter(isAlike).length;
-  return alike(after) > alike(before ?? []);
+/** What an application is recognised by in a history: its days, its times and its reason. */
+export interface ApplicationParts {
+  /** Each day as the form sent it and as the history lists it, read into their parts. */
+  readonly days: readonly (readonly [DayParts | undefined, DayParts | undefined])[];
+  /** Each time as the form sent it ("TimeOfDay(07:05)") and as the history lists it ("07:05:00"). */
+  readonly times: readonly (readonly [string, string])[];
+  /** The reason as sent and as listed. */
+  readonly reason: readonly [string, string];
 }
 
-/** How a form's write that got no answer in time is looked for in its history read again. */
-export interface ReadBack<Sent, Listed> {
-  /**
-   * Whether the write reached the hostel: the history read again holds one more entry like it
-   * than the history known before it was sent (`oneMoreAlike`).
-   */
-  reached: (sent: Sent, before: readonly Listed[] | undefined, after: readonly Listed[]) => boolean;
-  /**
-   * Whether a cancellation reached the hostel: the server removes a cancelled entry from the
-   * history, so the entry is gone. One still listed, whatever its status, was not cancelled (only
-   * a pending one can be).
-   */
-  cancelReached: (rowId: string, after: readonly Listed[]) => boolean;
-}
-
-/** The read-back of a history whose entries are told apart by `rowIdOf` and matched by `isSame`. */
-export function readBackFor<Sent, Listed>(
-  isSame: (sent: Sent, listed: Listed) => boolean,
-  rowIdOf: (entry: Listed) => string,
-): ReadBack<Sent, Listed> {
-  return {
-    reached: (sent, before, after) => oneMoreAlike((entry) => isSame(sent, entry), before, after),
-    cancelReached: (rowId, after) => !after.some((entry) => rowIdOf(entry) === rowId),
-  };
+/** Whether a history entry is the application sent: every day, time and reason the same. */
+export function sameApplication({ days, times, reason }: ApplicationParts): boolean {
+  return (
+    days.every(([sent, listed]) => sameDay(sent, listed)) &&
+    times.every(([sent, listed]) => sameSentTime(sent, listed)) &&
+    sameWords(reason[0], reason[1])
+  );
 }

@@ -35,6 +35,8 @@ export function registerLeave(locator: ServiceLocator): void {
         locator.get(ApplyLeaveUseCase),
         locator.get(CancelLeaveUSeCase),
         locator.get(GetAllLeaveUseCase),
+        undefined,
+        { store: locator.get(PreferenceStore) },
       ),
   );
   offerBloc(LeaveBloc);

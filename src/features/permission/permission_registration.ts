@@ -70,6 +70,8 @@ export function registerPermission(locator: ServiceLocator): void {
         locator.get(ApplyPermissionUseCase),
         locator.get(CancelPermissionUseCase),
         locator.get(PermissionListUseCase),
+        undefined,
+        { store: locator.get(PreferenceStore) },
       ),
   );
   offerBloc(PermissionBloc);

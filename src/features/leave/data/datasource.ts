@@ -1,37 +1,40 @@
 import { Api } from '@/core/constant/api';
-import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { readList } from '@/core/network/json_read';
-import { ResidentRequests } from '@/core/network/resident_requests';
+import { ResidentApplications, type ApplicationList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
 import { LeaveHistoryModel, type ApplyLeaveModel } from './models';
 
-/** The one reader of the history, for a reply and for the history kept on the device alike. */
-const readLeaves = (json: unknown) => readList(json, (item) => LeaveHistoryModel.fromMap(item));
-
 export abstract class LeaveRemoteDataSource {
-  abstract applyLeave(application: ApplyLeaveModel): Promise<boolean>;
+  /**
+   * Sends the application for the resident of `residentRowId` (the one a write took at its start),
+   * or of the stored "row_id" when none is given.
+   */
+  abstract applyLeave(application: ApplyLeaveModel, residentRowId?: string): Promise<boolean>;
   abstract cancelLeave(rowId: string): Promise<boolean>;
   abstract getAllLeave(): Promise<LeaveHistoryModel[]>;
   /** The history last loaded for the resident, kept on the device. */
   abstract keptLeaves(): Kept<LeaveHistoryModel[]> | undefined;
 }
 
-export class LeaveRemoteDataSourceImpl extends ResidentRequests implements LeaveRemoteDataSource {
-  constructor(
-    client: HttpClient,
-    store: PreferenceStore,
-    private readonly kept: KeptReplies,
-    baseUrl?: string,
-  ) {
-    super(client, store, baseUrl);
+const LEAVES: ApplicationList<LeaveHistoryModel> = {
+  path: Api.requestforleave,
+  keptName: 'leaveHistory',
+  read: (entry) => LeaveHistoryModel.fromMap(entry),
+};
+
+export class LeaveRemoteDataSourceImpl
+  extends ResidentApplications<LeaveHistoryModel>
+  implements LeaveRemoteDataSource
+{
+  constructor(client: HttpClient, store: PreferenceStore, kept: KeptReplies, baseUrl?: string) {
+    super(client, store, kept, LEAVES, baseUrl);
   }
 
   /** A time-out raises `WriteTimeoutException`: the server may have stored the application all the same. */
-  applyLeave(application: ApplyLeaveModel): Promise<boolean> {
+  applyLeave(application: ApplyLeaveModel, residentRowId = this.residentRowId): Promise<boolean> {
     return this.sendChange(Api.applyleaveToDb, () => ({
-      row_id: this.residentRowId,
+      row_id: residentRowId,
       date_from: application.dateFrom,
       date_to: application.dateTo,
       contact_person: application.contactPerson,
@@ -49,15 +52,10 @@ export class LeaveRemoteDataSourceImpl extends ResidentRequests implements Leave
   }
 
   getAllLeave(): Promise<LeaveHistoryModel[]> {
-    const keep = this.kept.startKeeping('leaveHistory');
-    // The entries as they came, each already checked to be an object, then read by the reader
-    // that also reads the kept history back, so what it read of them is what is kept.
-    return guard(async () =>
-      keep(await this.fetchResidentList(Api.requestforleave, (entry) => entry), readLeaves),
-    );
+    return this.fetchApplications();
   }
 
   keptLeaves(): Kept<LeaveHistoryModel[]> | undefined {
-    return this.kept.read('leaveHistory', readLeaves);
+    return this.keptApplications();
   }
 }

@@ -1,32 +1,23 @@
-import { toResult, toWriteResult, type Result } from '@/core/error/result';
+import { toResult, toUnansweredWriteResult, type Result } from '@/core/error/result';
 import type { Kept } from '@/core/storage/kept_replies';
-import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
 import type { ApplyLeaveData, LeaveHistory } from '../domain/entities';
 import { LeaveRepository } from '../domain/repository';
 import { LeaveRemoteDataSource } from './datasource';
 import { ApplyLeaveModel } from './models';
 
-export { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED };
-
 export class LeaveRepositoryImpl implements LeaveRepository {
   constructor(private readonly remote: LeaveRemoteDataSource) {}
 
-  /** An application that timed out ends in an `UnconfirmedWriteFailure` holding the history read again. */
-  applyLeave(application: ApplyLeaveData): Promise<Result<boolean>> {
-    return toWriteResult(
-      () => this.remote.applyLeave(ApplyLeaveModel.from(application)),
-      () => this.remote.getAllLeave(),
-      APPLY_UNCONFIRMED,
+  /** An application that timed out ends in an `UnansweredWriteFailure`, for the state machine to settle. */
+  applyLeave(application: ApplyLeaveData, residentRowId?: string): Promise<Result<boolean>> {
+    return toUnansweredWriteResult(() =>
+      this.remote.applyLeave(ApplyLeaveModel.from(application), residentRowId),
     );
   }
 
   /** The same for a cancellation. */
   cancelLeave(rowId: string): Promise<Result<boolean>> {
-    return toWriteResult(
-      () => this.remote.cancelLeave(rowId),
-      () => this.remote.getAllLeave(),
-      CANCEL_UNCONFIRMED,
-    );
+    return toUnansweredWriteResult(() => this.remote.cancelLeave(rowId));
   }
 
   getAllLeave(): Promise<Result<LeaveHistory[]>> {

@@ -27,9 +27,9 @@ const complete: LeaveFormDraft = {
 };
 
 describe('the form as the resident fills it in', () => {
-  it('keeps each input and time apart, and starts unchecked from the draft it is given', () => {
-    const start = leaveFormStart(complete);
-    expect(start).toEqual({ draft: complete, checked: false });
+  it('keeps each input and time apart, and starts with nothing flagged from the draft it is given', () => {
+    const start = leaveFormStart({ draft: complete, dates: oneDay });
+    expect(start).toEqual({ draft: complete, dates: oneDay, flagged: {} });
     const typed = leaveFormReducer(start, { type: 'type', field: 'reason', text: 'Exams' });
     const picked = leaveFormReducer(typed, {
       type: 'pickTime',
@@ -41,11 +41,29 @@ describe('the form as the resident fills it in', () => {
     expect(start.draft).toEqual(complete);
   });
 
-  it('is checked from the first press on, and stays so as the resident types', () => {
-    const pressed = leaveFormReducer(leaveFormStart(EMPTY_DRAFT), { type: 'press' });
-    expect(pressed.checked).toBe(true);
-    expect(leaveFormReducer(pressed, { type: 'press' })).toBe(pressed);
-    expect(leaveFormReducer(pressed, { type: 'type', field: 'contactPerson', text: 'M' }).checked).toBe(true);
+  it('flags at a press each field found wanting, the dates too, until it is put right', () => {
+    const pressed = leaveFormReducer(leaveFormStart({ draft: EMPTY_DRAFT, dates: NO_DATES }), {
+      type: 'press',
+    });
+    expect(pressed.flagged).toEqual({
+      contactPerson: true,
+      contactPersonContact: true,
+      reason: true,
+      dates: true,
+    });
+    const typed = leaveFormReducer(pressed, { type: 'type', field: 'contactPerson', text: 'M' });
+    expect(typed.flagged).toEqual({ contactPersonContact: true, reason: true, dates: true });
+    // Emptied again, the field shows its message only at the next press.
+    const emptied = leaveFormReducer(typed, { type: 'type', field: 'contactPerson', text: '' });
+    expect(emptied.flagged).toEqual(typed.flagged);
+    expect(leaveFormReducer(emptied, { type: 'press' }).flagged).toEqual(pressed.flagged);
+    // A time picked leaves the flags of the inputs as they were.
+    const picked = leaveFormReducer(typed, {
+      type: 'pickTime',
+      field: 'fromTime',
+      time: { hour: 9, minute: 0 },
+    });
+    expect(picked.flagged).toEqual(typed.flagged);
   });
 });
 

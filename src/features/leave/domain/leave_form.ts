@@ -1,3 +1,11 @@
+import {
+  ApplicationTexts,
+  flagsAfterChange,
+  flagsAtPress,
+  timesNotice,
+  type FieldFlags,
+  type FieldProblems,
+} from '@/core/applications/application_form';
 import { timeOfDayText, type TimeOfDay } from '@/core/utils/date_time';
 import { ApplyLeaveData } from './entities';
 import { textFieldProblem, timesOutOfOrder } from './rules';
@@ -38,11 +46,17 @@ export const NO_DATES: LeaveDates = { total: '', startLabel: '', endLabel: '', s
 
 export type LeaveTextField = 'contactPerson' | 'contactPersonContact' | 'reason';
 
+/** What a press may flag: the three inputs and the dates box. */
+export type LeaveField = LeaveTextField | 'dates';
+
+/** The dates box's message while no dates are chosen. */
+export const DATES_MISSING = 'Date is missing';
+
 /** The inputs' hints; a missing input's message is named after its hint. */
 export const LeaveFieldHints: Record<LeaveTextField, string> = {
   contactPerson: "Contact Person's Name",
   contactPersonContact: "Contact Person's Mobile No",
-  reason: 'Reason',
+  reason: ApplicationTexts.reason,
 };
 
 /** A mobile number has exactly this many digits. */
@@ -50,8 +64,10 @@ export const MOBILE_LENGTH = 10;
 
 export interface LeaveFormState {
   draft: LeaveFormDraft;
-  /** Set by the first press of "Apply Leave": from then on the messages show, and follow the typing. */
-  checked: boolean;
+  /** The days this screen was built with; they change only on a new screen. */
+  dates: LeaveDates;
+  /** The fields whose message shows: those found wanting at the last press, until put right. */
+  flagged: FieldFlags<LeaveField>;
 }
 
 export type LeaveFormAction =
@@ -59,18 +75,35 @@ export type LeaveFormAction =
   | { type: 'pickTime'; field: 'fromTime' | 'toTime'; time: TimeOfDay }
   | { type: 'press' };
 
-export function leaveFormStart(draft: LeaveFormDraft): LeaveFormState {
-  return { draft, checked: false };
+export function leaveFormStart({
+  draft,
+  dates,
+}: {
+  draft: LeaveFormDraft;
+  dates: LeaveDates;
+}): LeaveFormState {
+  return { draft, dates, flagged: {} };
+}
+
+/** The message of each field that does not pass, the dates box's included. */
+export function leaveFieldProblems(draft: LeaveFormDraft, dates: LeaveDates): FieldProblems<LeaveField> {
+  const { fields, datesMissing } = validate(draft, dates);
+  return datesMissing ? { ...fields, dates: DATES_MISSING } : fields;
 }
 
 export function leaveFormReducer(state: LeaveFormState, action: LeaveFormAction): LeaveFormState {
+  const changed = (draft: LeaveFormDraft) => ({
+    ...state,
+    draft,
+    flagged: flagsAfterChange(state.flagged, leaveFieldProblems(draft, state.dates)),
+  });
   switch (action.type) {
     case 'type':
-      return { ...state, draft: { ...state.draft, [action.field]: action.text } };
+      return changed({ ...state.draft, [action.field]: action.text });
     case 'pickTime':
-      return { ...state, draft: { ...state.draft, [action.field]: action.time } };
+      return changed({ ...state.draft, [action.field]: action.time });
     case 'press':
-      return state.checked ? state : { ...state, checked: true };
+      return { ...state, flagged: flagsAtPress(leaveFieldProblems(state.draft, state.dates)) };
   }
 }
 
@@ -85,12 +118,6 @@ export interface LeaveFormCheck {
   application?: ApplyLeaveData;
 }
 
-export const LeaveFormNotices = {
-  noFromTime: 'Please select From Time.',
-  noToTime: 'Please select To Time.',
-  timesOutOfOrder: 'From time must be earlier than To time.',
-} as const;
-
 /** The one check of the form: for the messages on screen and for whether a press sends. */
 export function validate(draft: LeaveFormDraft, dates: LeaveDates): LeaveFormCheck {
   const datesMissing = dates.startLabel === '';
@@ -102,10 +129,12 @@ export function validate(draft: LeaveFormDraft, dates: LeaveDates): LeaveFormChe
   }
   if (datesMissing || Object.keys(fields).length > 0) return { datesMissing, fields };
   const { fromTime, toTime } = draft;
-  if (!fromTime) return { datesMissing, fields, notice: LeaveFormNotices.noFromTime };
-  if (!toTime) return { datesMissing, fields, notice: LeaveFormNotices.noToTime };
-  if (timesOutOfOrder(dates.startValue, dates.endValue, fromTime, toTime))
-    return { datesMissing, fields, notice: LeaveFormNotices.timesOutOfOrder };
+  const notice = timesNotice(
+    fromTime,
+    toTime,
+    (from, to) => !timesOutOfOrder(dates.startValue, dates.endValue, from, to),
+  );
+  if (notice || !fromTime || !toTime) return { datesMissing, fields, notice };
   const application = new ApplyLeaveData({
     dateFrom: dates.startValue,
     dateTo: dates.endValue,

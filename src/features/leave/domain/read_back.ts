@@ -1,11 +1,5 @@
-import {
-  isoDayOf,
-  readBackFor,
-  sameDay,
-  sameSentTime,
-  sameWords,
-  type DayParts,
-} from '@/core/utils/read_back';
+import type { ApplicationRules } from '@/core/applications/settling';
+import { isoDayOf, sameApplication, type DayParts } from '@/core/utils/read_back';
 import type { ApplyLeaveData, LeaveHistory } from './entities';
 
 // How an application or a cancellation that got no answer in time is found in the history read
@@ -23,26 +17,22 @@ function sentDay(text: string): DayParts | undefined {
  * form sent "05-03-2024" and "TimeOfDay(07:05)", so each is compared by its parts.
  */
 export function isSameApplication(sent: ApplyLeaveData, listed: LeaveHistory): boolean {
-  return (
-    sameDay(sentDay(sent.dateFrom), isoDayOf(listed.dateFrom)) &&
-    sameDay(sentDay(sent.dateTo), isoDayOf(listed.dateTo)) &&
-    sameSentTime(sent.fromTime, listed.fromTime) &&
-    sameSentTime(sent.toTime, listed.toTime) &&
-    sameWords(sent.reason, listed.reason)
-  );
+  return sameApplication({
+    days: [
+      [sentDay(sent.dateFrom), isoDayOf(listed.dateFrom)],
+      [sentDay(sent.dateTo), isoDayOf(listed.dateTo)],
+    ],
+    times: [
+      [sent.fromTime, listed.fromTime],
+      [sent.toTime, listed.toTime],
+    ],
+    reason: [sent.reason, listed.reason],
+  });
 }
 
-/**
- * `applicationReached`: whether an application that got no answer in time reached the hostel, by
- * the history read again: it holds one more entry like it than the history known before it was
- * sent (an earlier one, say rejected, with the same days and reason is not this one). With no
- * history known before, any entry like it counts.
- *
- * `cancelReached`: whether a cancellation that got no answer in time reached the hostel: the
- * server removes a cancelled leave from the history, so the entry is gone. An entry still listed,
- * whatever its status, was not cancelled (only a pending one can be).
- */
-export const { reached: applicationReached, cancelReached } = readBackFor(
-  isSameApplication,
-  (entry: LeaveHistory) => entry.rowId,
-);
+/** How the leave history's entries are told apart and matched: by row id, "0" pending, and the above. */
+export const leaveRules: ApplicationRules<LeaveHistory, ApplyLeaveData> = {
+  rowIdOf: (entry) => entry.rowId,
+  isPending: (entry) => entry.approvedStatus === '0',
+  isSent: isSameApplication,
+};

@@ -4,10 +4,11 @@ import type { ApplyLeaveData, LeaveHistory } from './entities';
 
 export abstract class LeaveRepository {
   /**
-   * True when the hostel's server accepted the application. One that got no answer in time fails
-   * with an `UnconfirmedWriteFailure` holding the history read again (none when that failed too).
+   * True when the hostel's server accepted the application, sent for the resident of
+   * `residentRowId` (the stored one when none is given). One that got no answer in time fails
+   * with an `UnansweredWriteFailure`: it may have arrived all the same.
    */
-  abstract applyLeave(application: ApplyLeaveData): Promise<Result<boolean>>;
+  abstract applyLeave(application: ApplyLeaveData, residentRowId?: string): Promise<Result<boolean>>;
   /** True when the hostel's server cancelled the application; a time-out fails as for `applyLeave`. */
   abstract cancelLeave(rowId: string): Promise<Result<boolean>>;
   abstract getAllLeave(): Promise<Result<LeaveHistory[]>>;

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDateDDMMYYYY } from '@/core/utils/date_time';
 import { ApplyLeaveData, LeaveHistory } from './entities';
-import { applicationReached, cancelReached } from './read_back';
+import { isSameApplication, leaveRules } from './read_back';
 import {
   badgeText,
   clampReturnTime,
   halfChoiceLabels,
   halfSuffix,
-  keepDigits,
   rangeTotal,
   textFieldProblem,
   timesOutOfOrder,
@@ -113,14 +112,6 @@ describe('the form’s checks', () => {
   ])('finds %j (max %s) %s', (text, max, problem) => {
     expect(textFieldProblem(text, 'Reason', max)).toBe(problem);
   });
-
-  it.each([
-    ['98 765-43210', '9876543210'],
-    ['+91 98765432109', '9198765432'],
-    ['abc', ''],
-  ])('keeps the digits of %j: %j', (typed, kept) => {
-    expect(keepDigits(typed, 10)).toBe(kept);
-  });
 });
 
 describe('finding an application in the history read back after a time-out', () => {
@@ -181,41 +172,15 @@ describe('finding an application in the history read back after a time-out', () 
     ['another return hour', { toTime: '19:30:00' }, false],
     ['another reason', { reason: 'Sister’s engagement' }, false],
   ])('%s: %s', (_, entry, same) => {
-    expect(applicationReached(sent, [], [listed(entry)])).toBe(same);
+    expect(isSameApplication(sent, listed(entry))).toBe(same);
   });
 
-  it.each<[string, LeaveHistory[] | undefined, LeaveHistory[], boolean]>([
-    ['no history known before, one like it now', undefined, [listed()], true],
-    [
-      'none before, one now among others',
-      [listed({ rowId: '9', reason: 'Exams' })],
-      [listed({ rowId: '50' }), listed({ rowId: '9', reason: 'Exams' })],
-      true,
-    ],
-    [
-      'a rejected one like it before, and only that one now',
-      [listed({ approvedStatus: '2' })],
-      [listed({ approvedStatus: '2' })],
-      false,
-    ],
-    [
-      'a rejected one before, and a new one beside it now',
-      [listed({ approvedStatus: '2' })],
-      [listed({ rowId: '50' }), listed({ approvedStatus: '2' })],
-      true,
-    ],
-    ['none like it now', undefined, [listed({ reason: 'Exams' })], false],
-    ['an empty history now', [], [], false],
-  ])('%s: %s', (_, before, after, reached) => {
-    expect(applicationReached(sent, before, after)).toBe(reached);
-  });
-
-  it.each<[string, LeaveHistory[], boolean]>([
-    ['the entry gone', [listed({ rowId: '40' })], true],
-    ['an empty history', [], true],
-    ['the entry still pending', [listed({ rowId: '41' })], false],
-    ['the entry approved meanwhile', [listed({ rowId: '41', approvedStatus: '1' })], false],
-  ])('a cancel of 41 reached the hostel with %s: %s', (_, after, reached) => {
-    expect(cancelReached('41', after)).toBe(reached);
+  it.each<[string, Listed, boolean]>([
+    ['pending', { approvedStatus: '0' }, true],
+    ['approved', { approvedStatus: '1' }, false],
+    ['rejected', { approvedStatus: '2' }, false],
+  ])('an entry %s is pending: %s', (_, entry, pending) => {
+    expect(leaveRules.isPending(listed(entry))).toBe(pending);
+    expect(leaveRules.rowIdOf(listed(entry))).toBe('41');
   });
 });

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { missingText } from '@/core/applications/application_form';
 import type { TimeOfDay } from '@/core/utils/date_time';
 
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
@@ -90,14 +91,8 @@ export function timesOutOfOrder(dateFrom: string, dateTo: string, from: TimeOfDa
  * anything shorter asks for that many characters. Undefined when the text passes.
  */
 export function textFieldProblem(text: string, hint: string, maxLength?: number): string | undefined {
-  if (text.trim() === '') return `${hint} is missing`;
+  if (text.trim() === '') return missingText(hint);
   if (maxLength !== undefined && text.length < maxLength)
     return `Please enter at least ${maxLength} characters`;
   return undefined;
-}
-
-/** What a numeric input keeps of what was typed or pasted: digits only, at most `maxLength`. */
-export function keepDigits(text: string, maxLength?: number): string {
-  const digits = text.replace(/\D/g, '');
-  return maxLength === undefined ? digits : digits.slice(0, maxLength);
 }

@@ -13,7 +13,8 @@ export class CancelLeaveParms {
 
 export class ApplyLeaveUseCase implements UseCase<boolean, ApplyLeaveParms> {
   constructor(private readonly repository: LeaveRepository) {}
-  call(p: ApplyLeaveParms): Promise<Result<boolean>> {
+  /** For the resident of `residentRowId`, the one a write took at its start (the stored one when none). */
+  call(p: ApplyLeaveParms, residentRowId?: string): Promise<Result<boolean>> {
     return this.repository.applyLeave(
       new ApplyLeaveData({
         dateFrom: p.dateFrom,
@@ -25,6 +26,7 @@ export class ApplyLeaveUseCase implements UseCase<boolean, ApplyLeaveParms> {
         reason: p.reason,
         totalLeave: p.totalLeave,
       }),
+      residentRowId,
     );
   }
 }

@@ -1,13 +1,14 @@
 import { checkmarkCircle, closeCircle, timerOutline } from 'ionicons/icons';
 import type { ApplicationCardView } from '@/core/common/components/ApplicationCard';
-import { formatDateDMMMYYYY, formatTimeTo12Hour, parseDateTime } from '@/core/utils/date_time';
+import { shownDay, shownTime } from '@/core/applications/card_texts';
 import type { LeaveHistory } from '../domain/entities';
+import { DATES_MISSING } from '../domain/leave_form';
 
 export const LeaveTexts = {
   title: 'Leave Info',
   tabs: ['Apply Leave', 'Leave History'],
   selectDates: 'Select Dates',
-  dateMissing: 'Date is missing',
+  dateMissing: DATES_MISSING,
   empty: 'Leave not yet applied',
   historyUnknown: 'The leave history could not be loaded.',
 } as const;
@@ -33,24 +34,12 @@ export function statusLook(status: string): StatusLook {
   return { text: 'Rejected', color: LeaveColors.rejected, icon: closeCircle };
 }
 
-function timeShown(time: string): string {
-  try {
-    return formatTimeTo12Hour(time);
-  } catch {
-    return time;
-  }
-}
-
-/**
- * The texts of a history card. A first day or time that does not read is shown as the server
- * sent it, so one odd entry never keeps the rest of the list from being drawn.
- */
+/** The texts of a history card, each as the server sent it when it does not read. */
 export function historyCardTexts(leave: LeaveHistory) {
-  const day = parseDateTime(leave.dateFrom);
   return {
-    date: day ? formatDateDMMMYYYY(day) : leave.dateFrom,
-    fromTime: timeShown(leave.fromTime),
-    toTime: timeShown(leave.toTime),
+    date: shownDay(leave.dateFrom),
+    fromTime: shownTime(leave.fromTime),
+    toTime: shownTime(leave.toTime),
   };
 }
 

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { timeOfDayText } from '@/core/utils/date_time';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
-import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { heldBack, ReplyServer } from '@/test_support/reply_server';
+import { ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PermissionData } from '../domain/entities';
 import {
@@ -28,7 +27,7 @@ import {
 } from '../presentation/bloc/permission_bloc';
 import { PermissionRemoteDataSourceImpl } from './datasource';
 import { ApplyPermissionModel, PermissionModel } from './models';
-import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED, PermissionRepositoryImpl } from './repository';
+import { PermissionRepositoryImpl } from './repository';
 
 function describeState(state: PermissionState): string {
   if (state instanceof PermissionFailedState)
@@ -93,6 +92,7 @@ describe('gate passes on the hostel server', () => {
       new CancelPermissionUseCase(repository),
       new PermissionListUseCase(repository),
       () => clock,
+      { store },
     );
     states = [];
     histories = [];
@@ -100,13 +100,6 @@ describe('gate passes on the hostel server', () => {
       states.push(describeState(s));
       if (s instanceof GetAllPermissionsState) histories.push(describeHistory(s));
     });
-  }
-
-  /** The gate-pass state machine over the store as a start after this one would open it. */
-  async function nextStart(client = new HttpClient({ timeoutMs: 2000 })) {
-    await store.flush();
-    store = await PreferenceStore.load(device);
-    blocWith(client);
   }
 
   beforeEach(async () => {
@@ -156,26 +149,6 @@ describe('gate passes on the hostel server', () => {
       if (typeof expected === 'string') expect(states[1]).toBe(expected);
       else expect(states[1]).toMatch(expected);
     });
-
-    it.each([
-      ['another application', applyEvent],
-      ['a cancellation', () => new CancelPermissionEvent('31')],
-    ])('drops %s added while the application is still unanswered', async (_, second) => {
-      const held = heldBack({ body: '"success"' });
-      server.answer('student/apiinsertRequestPermission', held.reply);
-      server.answer('student/apicancellPermission', { body: '"success"' });
-      const sentBefore = server.requests.length;
-      const sent = () => server.requests.slice(sentBefore).map((request) => request.path);
-      const first = bloc.add(applyEvent());
-      await vi.waitFor(() => expect(sent()).toHaveLength(1));
-      expect(bloc.isActionRunning).toBe(true);
-      const dropped = bloc.add(second());
-      held.release();
-      await Promise.all([first, dropped]);
-      expect(sent()).toEqual(['student/apiinsertRequestPermission']);
-      expect(states).toEqual(['PermissionActionLoadingState', 'ApplyPermissionSuccessState']);
-      expect(bloc.isActionRunning).toBe(false);
-    });
   });
 
   describe('cancelling', () => {
@@ -194,88 +167,6 @@ describe('gate passes on the hostel server', () => {
       server.answer('student/apicancellPermission', { body: 'not json' });
       await bloc.add(new CancelPermissionEvent('31'));
       expect(states[1]).toMatch(/^PermissionFailedState\(cancel: /);
-    });
-  });
-
-  describe('an application or cancellation that got no answer in time', () => {
-    // The gate pass of `applyEvent()` as the history lists it once stored.
-    const applied = {
-      ...entry,
-      row_id: '40',
-      out_time: '16:00:00',
-      return_time: '19:30:00',
-      reason: 'Dentist, back by dinner',
-      approved_status: '0',
-    };
-    const list = (...entries: object[]) => ({ body: JSON.stringify(entries) });
-    const apply = 'student/apiinsertRequestPermission';
-    const cancel = 'student/apicancellPermission';
-    const cancelEvent = () => new CancelPermissionEvent('40');
-
-    beforeEach(() => blocWith(new HttpClient({ timeoutMs: 150 })));
-
-    it.each([
-      [
-        'an application the history holds',
-        applyEvent,
-        apply,
-        list(applied, entry),
-        ['GetAllPermissionsState(2)', 'ApplyPermissionSuccessState'],
-      ],
-      [
-        'an application the history lacks',
-        applyEvent,
-        apply,
-        list(entry),
-        ['GetAllPermissionsState(1)', `PermissionFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`],
-      ],
-      [
-        'an application whose history cannot be read',
-        applyEvent,
-        apply,
-        { status: 503, body: '' },
-        [`PermissionFailedState(apply: ${APPLY_UNCONFIRMED.notReadBack})`],
-      ],
-      [
-        'a cancel whose entry is gone',
-        cancelEvent,
-        cancel,
-        list(entry),
-        ['GetAllPermissionsState(1)', 'CancelPermissionSuccessState'],
-      ],
-      [
-        'a cancel whose entry is still pending',
-        cancelEvent,
-        cancel,
-        list(applied, entry),
-        ['GetAllPermissionsState(2)', `PermissionFailedState(cancel: ${CANCEL_UNCONFIRMED.readBack})`],
-      ],
-      [
-        'a cancel whose history cannot be read',
-        cancelEvent,
-        cancel,
-        { status: 503, body: '' },
-        [`PermissionFailedState(cancel: ${CANCEL_UNCONFIRMED.notReadBack})`],
-      ],
-    ])(
-      'reads the history again once, sends nothing again, and ends %s',
-      async (_, event, path, history, after) => {
-        server.answer(path, 'stall');
-        server.answer('student/apimyPermissions', history);
-        const before = server.requests.length;
-        await bloc.add(event());
-        expect(server.requests.slice(before).map((r) => r.path)).toEqual([path, 'student/apimyPermissions']);
-        expect(states).toEqual(['PermissionActionLoadingState', ...after]);
-      },
-    );
-
-    it('does not take an older gate pass for the same day and hours for the one sent', async () => {
-      const rejected = { ...applied, approved_status: '2' };
-      server.answer('student/apimyPermissions', list(rejected));
-      await bloc.add(new GetAllPermissionsEvent());
-      server.answer(apply, 'stall');
-      await bloc.add(applyEvent());
-      expect(states.at(-1)).toBe(`PermissionFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`);
     });
   });
 
@@ -327,93 +218,6 @@ describe('gate passes on the hostel server', () => {
       expect(states[0]).toBe('PermissionLoadState');
       if (typeof expected === 'string') expect(states[1]).toBe(expected);
       else expect(states[1]).toMatch(expected);
-    });
-  });
-
-  describe('with the gate passes kept from an earlier load', () => {
-    const older = {
-      ...entry,
-      row_id: '40',
-      reason: 'Dentist, back by dinner',
-      out_time: '16:00:00',
-      return_time: '19:30:00',
-    };
-    const list = (...entries: object[]) => ({ body: JSON.stringify(entries) });
-
-    beforeEach(async () => {
-      server.answer('student/apimyPermissions', list(entry, older));
-      await bloc.add(new GetAllPermissionsEvent());
-      clock = 5_000;
-    });
-
-    it('draws them at once at the next start, marked as kept, and then the fresh reply', async () => {
-      await nextStart();
-      server.answer('student/apimyPermissions', list(entry));
-      await bloc.add(new GetAllPermissionsEvent());
-      expect(histories).toEqual(['2 kept 1000', '1 fresh 5000']);
-      expect(JSON.parse(lastRequest().body)).toEqual({ row_id: '101' });
-    });
-
-    it('keeps them, marked offline with the failure, when the read fails', async () => {
-      await nextStart();
-      server.answer('student/apimyPermissions', { status: 500, body: 'down' });
-      await bloc.add(new GetAllPermissionsEvent());
-      expect(states).toEqual(['GetAllPermissionsState(2)', 'GetAllPermissionsState(2)']);
-      expect(histories).toEqual(['2 kept 1000', '2 offline 1000']);
-      const { freshness, permissions } = bloc.state as GetAllPermissionsState;
-      expect(freshness.kind === 'offline' && freshness.failure).toMatch(/500/);
-      expect(permissions.map((permission) => permission.permissionRowId)).toEqual(['31', '40']);
-    });
-
-    it('draws the list already shown, as kept, while a second load runs, never a spinner', async () => {
-      server.answer('student/apimyPermissions', list());
-      states = [];
-      histories = [];
-      await bloc.add(new GetAllPermissionsEvent());
-      expect(states).toEqual(['GetAllPermissionsState(2)', 'GetAllPermissionsState(0)']);
-      expect(histories).toEqual(['2 kept 1000', '0 fresh 5000']);
-    });
-
-    it('keeps only what is read of a reply', async () => {
-      server.answer('student/apimyPermissions', list({ ...entry, access_key: 'k-7731', reason: 'Exam' }));
-      await bloc.add(new GetAllPermissionsEvent());
-      await store.flush();
-      const saved = await Promise.all((await device.keys()).map((key) => device.get(key)));
-      expect(saved.join()).toContain('Exam');
-      expect(saved.join()).not.toContain('k-7731');
-    });
-
-    it('keeps the list a gate pass that got no answer read back, and takes the kept one as known', async () => {
-      await nextStart(new HttpClient({ timeoutMs: 150 }));
-      // Offline at this start: the kept list, which already holds an older gate pass like it.
-      server.answer('student/apimyPermissions', { status: 503, body: '' });
-      await bloc.add(new GetAllPermissionsEvent());
-      server.answer('student/apiinsertRequestPermission', 'stall');
-      server.answer('student/apimyPermissions', list(older));
-      await bloc.add(applyEvent());
-      expect(states.at(-1)).toBe(`PermissionFailedState(apply: ${APPLY_UNCONFIRMED.readBack})`);
-
-      clock = 9_000;
-      await nextStart();
-      server.answer('student/apimyPermissions', { status: 503, body: '' });
-      await bloc.add(new GetAllPermissionsEvent());
-      expect(histories).toEqual(['1 kept 5000', '1 offline 5000']);
-    });
-
-    it('draws nothing of them after a sign-out, and a reply that was under way keeps nothing', async () => {
-      server.answer('student/apimyPermissions', { ...list(entry), delayMs: 200 });
-      const late = bloc.add(new GetAllPermissionsEvent());
-      await new SharedPrefs(store).clear();
-      bloc.reset();
-      await late;
-      await nextStart();
-      void store.setString(PrefKeys.rowId, '101');
-      server.answer('student/apimyPermissions', { status: 500, body: 'down' });
-      await bloc.add(new GetAllPermissionsEvent());
-      expect(states).toEqual([
-        'PermissionLoadState',
-        expect.stringMatching(/^PermissionFailedState\(history: /),
-      ]);
     });
   });
 });

@@ -146,16 +146,15 @@ describe('a press on "Apply Gate Pass"', () => {
     expect(pressApply(after(...actions), now).press).toEqual(press);
   });
 
-  it('marks the form as sending until a failure brings it back', () => {
-    const sent = permissionFormReducer(after(...filled), { type: 'applyPressed', now: later });
-    expect(sent.sending).toBe(true);
-    expect(permissionFormReducer(sent, { type: 'sendFailed' })).toEqual({ ...sent, sending: false });
+  it('keeps the form as it was through a press that sends, ready for another press after a failure', () => {
+    // Whether a write is under way is the state machine's to say, not the form's.
+    const form = after(...filled);
+    expect(permissionFormReducer(form, { type: 'applyPressed', now: later })).toEqual(form);
   });
 
   it('after midnight, moves the form to today, forgets the day picked, and sends on the next press', () => {
     const moved = permissionFormReducer(after(...filled), { type: 'applyPressed', now: nextMorning });
     expect(moved).toMatchObject({ firstDate: nextMorning, shownDate: nextMorning, pickedDate: undefined });
-    expect(moved.sending).toBe(false);
     const again = pressApply(moved, nextMorning).press;
     expect(again).toMatchObject({
       kind: 'send',
@@ -173,7 +172,6 @@ describe('a press on "Apply Gate Pass"', () => {
       firstDate: nextMorning,
       shownDate: picked,
       pickedDate: picked,
-      sending: true,
     });
   });
 
@@ -181,7 +179,7 @@ describe('a press on "Apply Gate Pass"', () => {
     const form = after(filled[0], filled[1]);
     expect(permissionFormReducer(form, { type: 'applyPressed', now: later })).toEqual({
       ...form,
-      flagged: { date: false, reason: true },
+      flagged: { reason: true },
     });
   });
 });

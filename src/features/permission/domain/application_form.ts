@@ -1,3 +1,12 @@
+import {
+  ApplicationTexts,
+  flagsAfterChange,
+  flagsAtPress,
+  missingText,
+  shownProblems,
+  timesNotice,
+  type FieldFlags,
+} from '@/core/applications/application_form';
 import { timeOfDayText, type TimeOfDay } from '@/core/utils/date_time';
 import { ApplyPermissionData } from './entities';
 import { isFromBeforeTo, isPastDay, permissionDateText } from './rules';
@@ -17,9 +26,7 @@ export interface PermissionForm {
   readonly toTime: TimeOfDay | null;
   readonly reason: string;
   /** The fields whose message shows: those found wanting at the last press, until put right. */
-  readonly flagged: { readonly date: boolean; readonly reason: boolean };
-  /** From the press until a failure brings the form back: the button takes no second press. */
-  readonly sending: boolean;
+  readonly flagged: FieldFlags<'date' | 'reason'>;
 }
 
 export type PermissionFormAction =
@@ -27,8 +34,7 @@ export type PermissionFormAction =
   | { type: 'fromTimePicked'; time: TimeOfDay }
   | { type: 'toTimePicked'; time: TimeOfDay }
   | { type: 'reasonChanged'; text: string }
-  | { type: 'applyPressed'; now: Date }
-  | { type: 'sendFailed' };
+  | { type: 'applyPressed'; now: Date };
 
 /** What the form lacks: a message for each field, and the first word about the times. */
 export interface PermissionFormCheck {
@@ -52,8 +58,7 @@ export function newPermissionForm(today: Date): PermissionForm {
     fromTime: null,
     toTime: null,
     reason: '',
-    flagged: { date: false, reason: false },
-    sending: false,
+    flagged: {},
   };
 }
 
@@ -61,21 +66,16 @@ export function newPermissionForm(today: Date): PermissionForm {
 export function validate(form: PermissionForm): PermissionFormCheck {
   const check: PermissionFormCheck = {};
   if (!form.shownDate) check.date = 'Date is required';
-  if (form.reason.trim() === '') check.reason = 'Reason is missing';
-  if (!form.fromTime) check.times = 'Please select From Time.';
-  else if (!form.toTime) check.times = 'Please select To Time.';
-  else if (!isFromBeforeTo(form.fromTime, form.toTime))
-    check.times = 'From time must be earlier than To time.';
+  if (form.reason.trim() === '') check.reason = missingText(ApplicationTexts.reason);
+  const times = timesNotice(form.fromTime, form.toTime, isFromBeforeTo);
+  if (times) check.times = times;
   return check;
 }
 
 /** The messages under the fields: a field's check, while it is flagged. */
 export function fieldMessages(form: PermissionForm): Pick<PermissionFormCheck, 'date' | 'reason'> {
-  const check = validate(form);
-  return {
-    date: form.flagged.date ? check.date : undefined,
-    reason: form.flagged.reason ? check.reason : undefined,
-  };
+  const { date, reason } = validate(form);
+  return shownProblems(form.flagged, { date, reason });
 }
 
 /**
@@ -84,7 +84,7 @@ export function fieldMessages(form: PermissionForm): Pick<PermissionFormCheck, '
  */
 export function pressApply(form: PermissionForm, now: Date): { form: PermissionForm; press: ApplyPress } {
   const check = validate(form);
-  const flagged = { date: check.date !== undefined, reason: check.reason !== undefined };
+  const flagged = flagsAtPress({ date: check.date, reason: check.reason });
   if (flagged.date || flagged.reason) return { form: { ...form, flagged }, press: { kind: 'fieldsWanting' } };
   const checked = { ...form, flagged };
   const { fromTime, toTime, shownDate } = form;
@@ -107,33 +107,27 @@ export function pressApply(form: PermissionForm, now: Date): { form: PermissionF
     permissionInTime: timeOfDayText(toTime),
     permisisonReason: form.reason,
   });
-  return { form: { ...next, sending: true }, press: { kind: 'send', application } };
+  return { form: next, press: { kind: 'send', application } };
+}
+
+/** The form after a change: a message goes once its field is put right, back only at the next press. */
+function changed(form: PermissionForm, change: Partial<PermissionForm>): PermissionForm {
+  const next = { ...form, ...change };
+  const { date, reason } = validate(next);
+  return { ...next, flagged: flagsAfterChange(form.flagged, { date, reason }) };
 }
 
 export function permissionFormReducer(form: PermissionForm, action: PermissionFormAction): PermissionForm {
   switch (action.type) {
     case 'datePicked':
-      return {
-        ...form,
-        shownDate: action.day,
-        pickedDate: action.day,
-        flagged: { ...form.flagged, date: false },
-      };
+      return changed(form, { shownDate: action.day, pickedDate: action.day });
     case 'fromTimePicked':
-      return { ...form, fromTime: action.time };
+      return changed(form, { fromTime: action.time });
     case 'toTimePicked':
-      return { ...form, toTime: action.time };
-    case 'reasonChanged': {
-      const next = { ...form, reason: action.text };
-      // A message goes once the reason is put right; it comes back only at the next press.
-      return validate(next).reason === undefined
-        ? { ...next, flagged: { ...form.flagged, reason: false } }
-        : next;
-    }
+      return changed(form, { toTime: action.time });
+    case 'reasonChanged':
+      return changed(form, { reason: action.text });
     case 'applyPressed':
       return pressApply(form, action.now).form;
-    case 'sendFailed':
-      // The form stays as it was, ready for another press.
-      return { ...form, sending: false };
   }
 }

@@ -4,15 +4,16 @@ import type { PermissionData } from './entities';
 
 export abstract class PermissionRepository {
   /**
-   * Sends an application for one day; true when the server accepted it. One that got no answer in
-   * time fails with an `UnconfirmedWriteFailure` holding the history read again (none when that
-   * failed too).
+   * Sends an application for one day, for the resident of `residentRowId` (the stored one when
+   * none is given); true when the server accepted it. One that got no answer in time fails with
+   * an `UnansweredWriteFailure`: it may have arrived all the same.
    */
   abstract applyPermission(
     date: string,
     fromTime: string,
     reason: string,
     toTime: string,
+    residentRowId?: string,
   ): Promise<Result<boolean>>;
   /** Cancels a pending gate pass; true when the server accepted it; a time-out fails as above. */
   abstract cancelPermission(rowId: string): Promise<Result<boolean>>;

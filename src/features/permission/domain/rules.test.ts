@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApplyPermissionData, PermissionData } from './entities';
-import { cancelReached, permissionReached, showsAtGate } from './rules';
+import { isSamePermission, permissionRules, showsAtGate } from './rules';
 
 describe('finding a gate pass in the history read back after a time-out', () => {
   const sentOn = (day: string) =>
@@ -60,34 +60,17 @@ describe('finding a gate pass in the history read back after a time-out', () => 
     ['another return time', sent, { permissionInTime: '19:00:00' }, false],
     ['another reason', sent, { permisisonReason: 'Dentist' }, false],
   ])('%s: %s', (_, application, entry, same) => {
-    expect(permissionReached(application, [], [listed(entry)])).toBe(same);
+    expect(isSamePermission(application, listed(entry))).toBe(same);
   });
 
-  it.each<[string, PermissionData[] | undefined, PermissionData[], boolean]>([
-    ['no history known before, one like it now', undefined, [listed()], true],
-    [
-      'a rejected one like it before, and only that one now',
-      [listed({ approveStatus: '2' })],
-      [listed({ approveStatus: '2' })],
-      false,
-    ],
-    [
-      'a rejected one before, and a new one beside it now',
-      [listed({ approveStatus: '2' })],
-      [listed({ permissionRowId: '40' }), listed({ approveStatus: '2' })],
-      true,
-    ],
-    ['an empty history now', undefined, [], false],
-  ])('%s: %s', (_, before, after, reached) => {
-    expect(permissionReached(sent, before, after)).toBe(reached);
-  });
-
-  it.each<[string, PermissionData[], boolean]>([
-    ['the entry gone', [listed({ permissionRowId: '30' })], true],
-    ['the entry still pending', [listed()], false],
-    ['the entry approved meanwhile', [listed({ approveStatus: '1' })], false],
-  ])('a cancel of 31 reached the hostel with %s: %s', (_, after, reached) => {
-    expect(cancelReached('31', after)).toBe(reached);
+  it.each<[string, Listed, boolean]>([
+    ['pending', { approveStatus: '0' }, true],
+    ['approved', { approveStatus: '1' }, false],
+    ['rejected', { approveStatus: '2' }, false],
+    ['of a status the server added', { approveStatus: '3' }, false],
+  ])('an entry %s is pending: %s', (_, entry, pending) => {
+    expect(permissionRules.isPending(listed(entry))).toBe(pending);
+    expect(permissionRules.rowIdOf(listed(entry))).toBe('31');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { TimeOfDay } from '@/core/utils/date_time';
-import { isoDayOf, readBackFor, sameDay, sameSentTime, sameWords } from '@/core/utils/read_back';
+import type { ApplicationRules } from '@/core/applications/settling';
+import { isoDayOf, sameApplication, sameDay } from '@/core/utils/read_back';
 import type { ApplyPermissionData, PermissionData } from './entities';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -74,28 +75,22 @@ export function permissionStatus(approveStatus: string): PermissionStatus {
  * its parts.
  */
 export function isSamePermission(sent: ApplyPermissionData, listed: PermissionData): boolean {
-  return (
-    sameDay(isoDayOf(sent.permissionDateFrom), isoDayOf(listed.permissionDateFrom)) &&
-    sameSentTime(sent.permisisonFromTime, listed.permisisonFromTime) &&
-    sameSentTime(sent.permissionInTime, listed.permissionInTime) &&
-    sameWords(sent.permisisonReason, listed.permisisonReason)
-  );
+  return sameApplication({
+    days: [[isoDayOf(sent.permissionDateFrom), isoDayOf(listed.permissionDateFrom)]],
+    times: [
+      [sent.permisisonFromTime, listed.permisisonFromTime],
+      [sent.permissionInTime, listed.permissionInTime],
+    ],
+    reason: [sent.permisisonReason, listed.permisisonReason],
+  });
 }
 
-/**
- * `permissionReached`: whether a gate pass that got no answer in time reached the hostel, by the
- * history read again: it holds one more entry like it than the history known before it was sent
- * (an earlier one, say rejected, for the same day and hours is not this one). With no history
- * known before, any entry like it counts.
- *
- * `cancelReached`: whether a cancellation that got no answer in time reached the hostel: the
- * server removes a cancelled gate pass from the history, so the entry is gone. One still listed,
- * whatever its status, was not cancelled (only a pending one can be).
- */
-export const { reached: permissionReached, cancelReached } = readBackFor(
-  isSamePermission,
-  (entry: PermissionData) => entry.permissionRowId,
-);
+/** How the gate-pass history's entries are told apart and matched: by row id, "0" pending, and the above. */
+export const permissionRules: ApplicationRules<PermissionData, ApplyPermissionData> = {
+  rowIdOf: (entry) => entry.permissionRowId,
+  isPending: (entry) => permissionStatus(entry.approveStatus) === 'pending',
+  isSent: isSamePermission,
+};
 
 /**
  * Whether a history entry is a pass the guard may be shown now: approved, and for the day of

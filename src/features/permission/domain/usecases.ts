@@ -24,8 +24,15 @@ export class CancelPemissionparms {
 
 export class ApplyPermissionUseCase implements UseCase<boolean, PermissionPArms> {
   constructor(private readonly repository: PermissionRepository) {}
-  call(params: PermissionPArms): Promise<Result<boolean>> {
-    return this.repository.applyPermission(params.date, params.fromTime, params.reason, params.toTime);
+  /** For the resident of `residentRowId`, the one a write took at its start (the stored one when none). */
+  call(params: PermissionPArms, residentRowId?: string): Promise<Result<boolean>> {
+    return this.repository.applyPermission(
+      params.date,
+      params.fromTime,
+      params.reason,
+      params.toTime,
+      residentRowId,
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import { checkmarkCircleOutline, closeCircleOutline, timerOutline } from 'ionicons/icons';
 import type { ApplicationCardView } from '@/core/common/components/ApplicationCard';
-import { formatDateDMMMYYYY, formatTimeTo12Hour, parseDateTime } from '@/core/utils/date_time';
+import { shownDay, shownTime } from '@/core/applications/card_texts';
 import type { PermissionData } from '../domain/entities';
 import { permissionStatus, type PermissionStatus } from '../domain/rules';
 
@@ -37,21 +37,6 @@ export interface PermissionCardView {
   reason: string;
   remarks: string;
   cancellable: boolean;
-}
-
-/** A time "HH:mm:ss" as "2:05 PM"; a time in another form is shown as it came. */
-function shownTime(time: string): string {
-  try {
-    return formatTimeTo12Hour(time);
-  } catch {
-    return time;
-  }
-}
-
-/** A day "2024-03-05" (or "2024-03-05 00:00:00") as "5 Mar, 2024"; any other text as it came. */
-function shownDay(day: string): string {
-  const date = parseDateTime(day);
-  return date ? formatDateDMMMYYYY(date) : day;
 }
 
 /** What one history card shows. An entry whose day or times do not read shows them as received. */

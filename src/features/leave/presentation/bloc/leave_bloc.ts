@@ -1,11 +1,16 @@
+import type { UnsettledApplication } from '@/core/applications/settling';
 import type { Fields } from '@/core/utils/fields';
-import { SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
-import { ApplicationBloc } from '@/core/bloc/application_bloc';
-import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
+import {
+  ApplicationBloc,
+  type ApplicationBlocOptions,
+  type ApplicationRequest,
+  type ApplicationRequests,
+  type ApplicationStates,
+} from '@/core/bloc/application_bloc';
 import { NoParms } from '@/core/usecase/usecase';
-import type { Drawn, Freshness } from '@/core/utils/freshness';
-import { LeaveHistory } from '../../domain/entities';
-import { applicationReached, cancelReached } from '../../domain/read_back';
+import type { Freshness } from '@/core/utils/freshness';
+import type { ApplyLeaveData, LeaveHistory } from '../../domain/entities';
+import { leaveRules } from '../../domain/read_back';
 import {
   ApplyLeaveParms,
   ApplyLeaveUseCase,
@@ -38,7 +43,7 @@ export class CancelLeaveEvent extends LeaveEvent {
 }
 
 /** Which request failed: the history tab draws a failed load of the history, not a failed write. */
-export type LeaveRequest = 'apply' | 'cancel' | 'history';
+export type LeaveRequest = ApplicationRequest;
 
 export abstract class LeaveState {}
 export class LeaveInitial extends LeaveState {}
@@ -65,99 +70,52 @@ export class LeaveFailedState extends LeaveActionState {
     readonly message: string,
     /** Which request failed; the history tab draws only a failed load of the history. */
     readonly request: LeaveRequest = 'history',
+    readonly unsettled?: UnsettledApplication<LeaveHistory>,
   ) {
     super();
   }
 }
 
-export class LeaveBloc extends ApplicationBloc<LeaveEvent, LeaveState, LeaveHistory> {
+const LEAVE_STATES: ApplicationStates<LeaveState, LeaveHistory> = {
+  writing: LeaveLoadingState,
+  historyLoading: LeaveHistoryLoading,
+  history: LeaveHistoryState,
+  applied: ApplyLeaveSuccessState,
+  applyRefused: ApplyLeaveFailureState,
+  cancelled: CancelLeaveSuccessState,
+  cancelRefused: CancelLeaveFailureState,
+  failed: LeaveFailedState,
+  historyOf: (state) =>
+    state instanceof LeaveHistoryState ? { value: state.leaves, freshness: state.freshness } : undefined,
+};
+
+/** Leave over the applications kit: its states, its matching rule and its three use cases. */
+export class LeaveBloc extends ApplicationBloc<LeaveEvent, LeaveState, LeaveHistory, ApplyLeaveData> {
   constructor(
-    private readonly applyLeaveUseCase: ApplyLeaveUseCase,
-    private readonly cancelLeaveUSeCase: CancelLeaveUSeCase,
-    private readonly getAllLeaveUseCase: GetAllLeaveUseCase,
-    now: () => number = () => Date.now(),
+    applyLeaveUseCase: ApplyLeaveUseCase,
+    cancelLeaveUSeCase: CancelLeaveUSeCase,
+    getAllLeaveUseCase: GetAllLeaveUseCase,
+    now?: () => number,
+    options?: ApplicationBlocOptions,
   ) {
-    super(new LeaveInitial(), now);
-    this.on(ApplyLeaveEvent, (event, emit) => this._applyLeaveEvent(event, emit));
-    this.on(GetAllLeaveEvent, (_, emit) => this._getAllLeaveEvent(emit));
-    this.on(CancelLeaveEvent, (event, emit) => this._cancelLeaveEvent(event, emit));
+    const requests: ApplicationRequests<LeaveHistory, ApplyLeaveData> = {
+      apply: (application, rowId) => applyLeaveUseCase.call(new ApplyLeaveParms(application), rowId),
+      cancel: (rowId) => cancelLeaveUSeCase.call(new CancelLeaveParms(rowId)),
+      history: () => getAllLeaveUseCase.call(NoParms.instance),
+      kept: () => getAllLeaveUseCase.kept(),
+    };
+    super(new LeaveInitial(), { states: LEAVE_STATES, rules: leaveRules, requests }, { ...options, now });
+    this.onApply(ApplyLeaveEvent, (event) => ({
+      dateFrom: event.dateFrom,
+      dateTo: event.dateTo,
+      contactPerson: event.contactPerson,
+      contactPersonContact: event.contactPersonContact,
+      fromTime: event.fromTime,
+      toTime: event.toTime,
+      reason: event.reason,
+      totalLeave: event.totalLeave,
+    }));
+    this.onHistory(GetAllLeaveEvent);
+    this.onCancel(CancelLeaveEvent);
   }
-
-  protected historyOf(state: LeaveState): Drawn<readonly LeaveHistory[]> | undefined {
-    return state instanceof LeaveHistoryState
-      ? { value: state.leaves, freshness: state.freshness }
-      : undefined;
-  }
-
-  protected faultState(event: LeaveEvent): LeaveState {
-    const request: LeaveRequest =
-      event instanceof ApplyLeaveEvent ? 'apply' : event instanceof CancelLeaveEvent ? 'cancel' : 'history';
-    return new LeaveFailedState(SOMETHING_WENT_WRONG, request);
-  }
-
-  private _applyLeaveEvent(event: ApplyLeaveEvent, emit: Emitter<LeaveState>) {
-    // The write and, after a time-out, its read-back run as one: a press meanwhile is dropped.
-    return this.actions.run(async () => {
-      emit(new LeaveLoadingState());
-      const before = this.knownHistory;
-      const application = new ApplyLeaveParms({
-        dateFrom: event.dateFrom,
-        dateTo: event.dateTo,
-        contactPerson: event.contactPerson,
-        contactPersonContact: event.contactPersonContact,
-        fromTime: event.fromTime,
-        toTime: event.toTime,
-        reason: event.reason,
-        totalLeave: event.totalLeave,
-      });
-      const result = await this.applyLeaveUseCase.call(application);
-      result.fold(
-        (failure) => {
-          const after = this._showReadBack(failure, emit);
-          if (after && applicationReached(application, before, after)) emit(new ApplyLeaveSuccessState());
-          else emit(new LeaveFailedState(failure.message, 'apply'));
-        },
-        (accepted) => emit(accepted ? new ApplyLeaveSuccessState() : new ApplyLeaveFailureState()),
-      );
-    });
-  }
-
-  /**
-   * After a write that timed out, shows the history read again and hands it back; undefined for
-   * any other failure, or when the history could not be read either.
-   */
-  private _showReadBack(failure: Failure, emit: Emitter<LeaveState>): readonly LeaveHistory[] | undefined {
-    if (!(failure instanceof UnconfirmedWriteFailure) || !isLeaveList(failure.current)) return undefined;
-    emit(new LeaveHistoryState(failure.current, this.freshNow()));
-    return failure.current;
-  }
-
-  private _getAllLeaveEvent(emit: Emitter<LeaveState>) {
-    return this.loadHistory({
-      kept: () => this.getAllLeaveUseCase.kept(),
-      load: () => this.getAllLeaveUseCase.call(NoParms.instance),
-      draw: ({ value, freshness }) => emit(new LeaveHistoryState(value, freshness)),
-      loading: () => emit(new LeaveHistoryLoading()),
-      fail: (message) => emit(new LeaveFailedState(message, 'history')),
-    });
-  }
-
-  private _cancelLeaveEvent(event: CancelLeaveEvent, emit: Emitter<LeaveState>) {
-    return this.actions.run(async () => {
-      emit(new LeaveLoadingState());
-      const result = await this.cancelLeaveUSeCase.call(new CancelLeaveParms(event.rowId));
-      result.fold(
-        (failure) => {
-          const after = this._showReadBack(failure, emit);
-          if (after && cancelReached(event.rowId, after)) emit(new CancelLeaveSuccessState());
-          else emit(new LeaveFailedState(failure.message, 'cancel'));
-        },
-        (cancelled) => emit(cancelled ? new CancelLeaveSuccessState() : new CancelLeaveFailureState()),
-      );
-    });
-  }
-}
-
-function isLeaveList(value: unknown): value is readonly LeaveHistory[] {
-  return Array.isArray(value) && value.every((entry) => entry instanceof LeaveHistory);
 }

@@ -1,5 +1,7 @@
 import type { Dispatch } from 'react';
 import { callOutline, personOutline } from 'ionicons/icons';
+import { ApplicationTimes } from '@/core/applications/ApplicationTimeBox';
+import { shownProblems } from '@/core/applications/application_form';
 import {
   LeaveFieldHints,
   MOBILE_LENGTH,
@@ -17,7 +19,7 @@ import { TimePickerWidget } from './TimePickerWidget';
 export interface ApplyLeaveFormProps {
   dates: LeaveDates;
   form: LeaveFormState;
-  /** The form's check; its messages show once the form has been checked. */
+  /** The form's check; a field's message shows while the field is flagged. */
   check: LeaveFormCheck;
   dispatch: Dispatch<LeaveFormAction>;
   onOpenDates: () => void;
@@ -35,8 +37,9 @@ export function ApplyLeaveForm({
   onApply,
   sending,
 }: ApplyLeaveFormProps) {
-  const { draft, checked } = form;
-  const problem = (field: LeaveTextField) => (checked ? check.fields[field] : undefined);
+  const { draft, flagged } = form;
+  const shown = shownProblems(flagged, check.fields);
+  const problem = (field: LeaveTextField) => shown[field];
   const type = (field: LeaveTextField) => (text: string) => dispatch({ type: 'type', field, text });
   return (
     <form className="leave-form" noValidate onSubmit={(event) => event.preventDefault()}>
@@ -44,7 +47,7 @@ export function ApplyLeaveForm({
         total={dates.total}
         startLabel={dates.startLabel}
         endLabel={dates.endLabel}
-        missing={checked && check.datesMissing}
+        missing={flagged.dates === true}
         onTap={onOpenDates}
       />
       <ApplyLeaveTextField
@@ -65,19 +68,11 @@ export function ApplyLeaveForm({
         onChange={type('contactPersonContact')}
         error={problem('contactPersonContact')}
       />
-      <TimePickerWidget
-        label="From Time"
-        hint="Select From Time"
-        value={draft.fromTime}
-        onChange={(time) => dispatch({ type: 'pickTime', field: 'fromTime', time })}
-        isFromTime
-      />
-      <TimePickerWidget
-        label="To Time"
-        hint="Select To Time"
-        value={draft.toTime}
-        onChange={(time) => dispatch({ type: 'pickTime', field: 'toTime', time })}
-        isFromTime={false}
+      <ApplicationTimes
+        fromTime={draft.fromTime}
+        toTime={draft.toTime}
+        onPick={(field, time) => dispatch({ type: 'pickTime', field, time })}
+        Box={TimePickerWidget}
       />
       <ApplyLeaveTextField
         label={LeaveFieldHints.reason}

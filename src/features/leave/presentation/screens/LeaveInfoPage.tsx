@@ -1,5 +1,7 @@
 import { useReducer } from 'react';
 import { IonContent } from '@ionic/react';
+import { ApplicationHistoryTab } from '@/core/applications/ApplicationHistoryTab';
+import { useApplicationRequests } from '@/core/applications/application_requests';
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
@@ -19,11 +21,10 @@ import {
   type LeaveDates,
   type LeaveFormDraft,
 } from '../../domain/leave_form';
-import { ApplyLeaveEvent, LeaveBloc } from '../bloc/leave_bloc';
+import { ApplyLeaveEvent, CancelLeaveEvent, GetAllLeaveEvent, LeaveBloc } from '../bloc/leave_bloc';
 import { ApplyLeaveForm } from '../components/ApplyLeaveForm';
-import { LeaveHistoryTab, drawsHistory } from '../components/LeaveHistoryTab';
+import { MyLeaveHistory } from '../components/MyLeaveHistory';
 import { LeaveTexts } from '../leave_view';
-import { useLeaveOutcomes } from './leave_outcomes';
 import { SelecteDatePage, type DateSelection } from './SelecteDatePage';
 import '../leave.css';
 // The feature registers its state machine and data layer when this code arrives.
@@ -67,9 +68,19 @@ function replaceWithHistory(navigator: Navigator) {
 export function LeaveInfoPage({ isFromRoute, draft, firstTab, backToDates, ...dates }: LeaveInfoPageProps) {
   const navigator = useNavigator();
   const bloc = useBloc(LeaveBloc);
-  const historyState = useBlocBuilder(bloc, (_, next) => drawsHistory(next));
-  const outcomes = useLeaveOutcomes(bloc, navigator, replaceWithHistory);
-  const [form, dispatch] = useReducer(leaveFormReducer, draft, leaveFormStart);
+  const historyState = useBlocBuilder(bloc, (_, next) => bloc.drawsHistory(next));
+  const requests = useApplicationRequests(bloc, navigator, {
+    loadEvent: () => new GetAllLeaveEvent(),
+    cancelEvent: (rowId) => new CancelLeaveEvent(rowId),
+    texts: {
+      applied: 'Leave applied successfully!',
+      applyRefused: 'Leave application failed!',
+      cancelQuestion: 'Do you really want to cancel this request?',
+    },
+    openHistory: () => replaceWithHistory(navigator),
+    openEmptyForm: () => navigator.pushNamedAndRemoveAll('/applyLeave'),
+  });
+  const [form, dispatch] = useReducer(leaveFormReducer, { draft, dates }, leaveFormStart);
   const check = validate(form.draft, dates);
 
   // Built by the date selection, the screen goes back there (which stays below it, as chosen);
@@ -83,11 +94,12 @@ export function LeaveInfoPage({ isFromRoute, draft, firstTab, backToDates, ...da
   useBackHandler(back);
 
   function apply() {
+    if (requests.isWriting()) return;
     dispatch({ type: 'press' });
     const { application: a, notice } = check;
     if (notice) return showSnackBar(navigator, notice);
     if (!a) return;
-    outcomes.apply(
+    requests.apply(
       new ApplyLeaveEvent({
         dateFrom: a.dateFrom,
         dateTo: a.dateTo,
@@ -131,17 +143,20 @@ export function LeaveInfoPage({ isFromRoute, draft, firstTab, backToDates, ...da
                     dispatch={dispatch}
                     onOpenDates={openDates}
                     onApply={apply}
-                    sending={outcomes.sending}
+                    sending={requests.writing}
                   />
                 ),
               },
               {
                 label: LeaveTexts.tabs[1],
                 pane: (
-                  <LeaveHistoryTab
-                    state={historyState}
-                    onCancel={outcomes.askToCancel}
-                    onRefresh={outcomes.loadHistory}
+                  <ApplicationHistoryTab
+                    view={bloc.view(historyState)}
+                    className="leave-history"
+                    texts={{ failed: LeaveTexts.historyUnknown, empty: LeaveTexts.empty }}
+                    onRefresh={requests.loadHistory}
+                    keyOf={(leave) => leave.rowId}
+                    card={(leave) => <MyLeaveHistory leave={leave} onCancel={requests.askToCancel} />}
                   />
                 ),
               },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
+import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
 import type { Kept } from '@/core/storage/kept_replies';
@@ -11,12 +11,12 @@ import {
   appNavigator,
   closeIntoShell,
   installMemoryStore,
+  installedPrefs,
   plainShell,
   showNavigator,
   unmountNavigator,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
-import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '../../data/repository';
 import { LeaveHistory, type ApplyLeaveData } from '../../domain/entities';
 import { LeaveRepository } from '../../domain/repository';
 import { dayLabel } from '../../domain/rules';
@@ -24,7 +24,6 @@ import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../..
 import { LeaveBloc } from '../bloc/leave_bloc';
 import {
   LeaveInfoPage,
-  leaveInfoAfterOutcome,
   leaveInfoFromRoute,
   leaveInfoWithDates,
   type LeaveInfoPageProps,
@@ -111,6 +110,7 @@ function show(props: LeaveInfoPageProps = leaveInfoFromRoute(), screens: Partial
     new CancelLeaveUSeCase(repository),
     new GetAllLeaveUseCase(repository),
     () => todayAt(12, 0),
+    { store: installedPrefs().store },
   );
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
   return bloc;
@@ -304,135 +304,6 @@ describe('the apply form', () => {
     await expect.poll(() => navigator.stack.length).toBe(1);
     expect(screenOnTop().name).toBe('/applyLeave');
     await expect.element(page.getByRole('button', { name: 'Select Dates' })).toBeVisible();
-    await expectAccessible();
-  });
-
-  it('sends one application for a double press; a history failure meanwhile leaves the wait up', async () => {
-    const reply = held<Result<boolean>>();
-    repository.applyReply = () => reply.promise;
-    const bloc = show(
-      filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }),
-    );
-    await expect.element(page.getByText('Meera Iyer').first()).toBeInTheDocument();
-    const button = applyButton().element() as HTMLButtonElement;
-    button.click();
-    button.click();
-    await expect.element(page.getByText('Please wait...')).toBeVisible();
-    expect(button.disabled).toBe(true);
-    expect(repository.applied).toHaveLength(1);
-
-    repository.historyReply = () =>
-      Promise.resolve(Result.failure(new Failure('The history is unavailable.')));
-    const { GetAllLeaveEvent } = await import('../bloc/leave_bloc');
-    // Another leave screen's load, failing while the application is under way.
-    await bloc.add(new GetAllLeaveEvent());
-    await expect.element(page.getByText('Please wait...')).toBeVisible();
-
-    reply.release(Result.success(true));
-    await expect.element(page.getByText('Leave applied successfully!')).toBeVisible();
-    await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
-    expect(repository.applied).toHaveLength(1);
-    await expectAccessible();
-  });
-});
-
-describe('an application or cancellation that got no answer in time', () => {
-  // What `filled('3', ...)` sends, as the history lists it once stored.
-  const stored = leave('50', '0', { fromTime: '09:00:00', toTime: '18:00:00', reason: 'Home' });
-  const other = leave('60', '1', { reason: 'Exams' });
-  const unconfirmed = (message: string, history?: LeaveHistory[]) => () =>
-    Promise.resolve(Result.failure<boolean>(new UnconfirmedWriteFailure(message, history)));
-
-  async function openHistory() {
-    await userEvent.click(page.getByRole('tab', { name: 'Leave History' }));
-    await expect.poll(cardTexts).not.toHaveLength(0);
-  }
-
-  it('takes an application the history holds as applied: the success dialog and a new screen on the history', async () => {
-    repository.applyReply = unconfirmed(APPLY_UNCONFIRMED.readBack, [stored, other]);
-    show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
-    await userEvent.click(applyButton());
-    const success = page.getByRole('alertdialog', { name: 'Success' });
-    await expect.element(success).toMatchTextContent('Leave applied successfully!');
-    expect(repository.applied).toHaveLength(1);
-    await userEvent.click(success.getByRole('button', { name: 'Okay' }));
-    await expect.poll(() => navigator.stack.length).toBe(1);
-    await expect
-      .element(page.getByRole('tab', { name: 'Leave History' }))
-      .toHaveAttribute('aria-selected', 'true');
-    await expectAccessible();
-  });
-
-  it.each([
-    [
-      'missing from the history read again',
-      unconfirmed(APPLY_UNCONFIRMED.readBack, [other]),
-      'Your application did not reach the hostel. Please apply again.',
-      1,
-    ],
-    [
-      'with the history unread',
-      unconfirmed(APPLY_UNCONFIRMED.notReadBack),
-      'We could not tell whether your application reached the hostel. Check the history before applying again.',
-      leaves.length,
-    ],
-  ])('an application %s says so and keeps the form', async (_, reply, message, cards) => {
-    repository.applyReply = reply;
-    show(filled('3', '05-03-2024', '07-03-2024', { hour: 9, minute: 0 }, { hour: 18, minute: 0 }));
-    await expect.poll(() => repository.historyCalls).toBe(1);
-    await userEvent.click(applyButton());
-    await expect.element(snackBar()).toMatchTextContent(message);
-    await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
-    expect(repository.applied).toHaveLength(1);
-    await expect.element(page.getByLabelText('Contact Person', { exact: true })).toHaveValue('Meera Iyer');
-    await expect.element(page.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
-    await expect.element(page.getByRole('button', { name: 'From Time: 09:00 AM' })).toBeVisible();
-    await expect.element(applyButton()).toBeEnabled();
-    // The history as read again replaces the one loaded when the screen opened.
-    await openHistory();
-    expect(cardTexts()).toHaveLength(cards);
-    await expectAccessible();
-  });
-
-  it.each([
-    [
-      'gone from the history read again',
-      'The request has been cancelled successfully.',
-      unconfirmed(CANCEL_UNCONFIRMED.readBack, [other]),
-      1,
-    ],
-    [
-      'still in the history read again',
-      'Your cancel did not reach the hostel. Please try again.',
-      unconfirmed(CANCEL_UNCONFIRMED.readBack, [leave('40', '0'), other]),
-      2,
-    ],
-    [
-      'with the history unread',
-      'We could not tell whether your cancel reached the hostel. Check the history before cancelling again.',
-      unconfirmed(CANCEL_UNCONFIRMED.notReadBack),
-      leaves.length,
-    ],
-  ])('a cancel %s ends in: %s', async (_, message, reply, cards) => {
-    repository.cancelReply = reply;
-    show();
-    await openHistory();
-    await userEvent.click(page.getByRole('button', { name: 'Cancel Leave' }));
-    await userEvent.click(
-      page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Okay' }),
-    );
-    expect(repository.cancelled).toEqual(['40']);
-    if (message.startsWith('The request')) {
-      const success = page.getByRole('alertdialog', { name: 'Success' });
-      await expect.element(success).toMatchTextContent(message);
-      await userEvent.click(success.getByRole('button', { name: 'Close' }));
-      await expect.poll(() => navigator.stack.length).toBe(1);
-    } else {
-      await expect.element(snackBar()).toMatchTextContent(message);
-      await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
-      expect(navigator.stack).toHaveLength(2);
-      expect(cardTexts()).toHaveLength(cards);
-    }
     await expectAccessible();
   });
 });
@@ -668,113 +539,5 @@ describe('the history', () => {
     await userEvent.click(page.getByRole('button', { name: 'Show more' }));
     await expect.element(page.getByRole('article')).toMatchTextContent(`Reason : ${reason} ... Show less`);
     await expectAccessible();
-  });
-});
-
-describe('the history kept from an earlier load', () => {
-  const keptLeaves = Array.from({ length: 8 }, (_, index) =>
-    leave(String(60 + index), '1', { reason: `Kept reason ${index}` }),
-  );
-  beforeEach(() => {
-    repository.kept = { value: keptLeaves, savedAt: todayAt(9, 5) };
-  });
-
-  async function openHistory() {
-    await userEvent.click(page.getByRole('tab', { name: 'Leave History' }));
-    await expect
-      .element(page.getByRole('tab', { name: 'Leave History' }))
-      .toHaveAttribute('aria-selected', 'true');
-  }
-  const historyLine = () =>
-    page.getByRole('tabpanel', { name: 'Leave History' }).getByText(/^(Updated|Offline)/);
-  const historyScroller = async () =>
-    (document.querySelector('.leave-history') as HTMLIonContentElement).getScrollElement();
-
-  /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
-  function pullToRefresh(): () => boolean {
-    let completed = false;
-    document
-      .querySelector('.leave-history ion-refresher')!
-      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-    return () => completed;
-  }
-
-  it('draws it at once, marked with when it was loaded, then the fresh reply in its place, where it was scrolled to', async () => {
-    const reply = held<Result<LeaveHistory[]>>();
-    repository.historyReply = () => reply.promise;
-    show(leaveInfoAfterOutcome());
-    await expect.poll(cardTexts).toHaveLength(8);
-    await expect.element(historyLine()).toHaveTextContent('Updated 9:05 AM');
-    expect(cardTexts()[0]).toContain('Kept reason 0');
-    await expectAccessible('kept history while the reply is awaited');
-    const scroller = await historyScroller();
-    scroller.scrollTop = 300;
-    await expect.poll(() => scroller.scrollTop).toBe(300);
-
-    // The same entries, as tall as the kept ones: nothing moves under the resident's eye.
-    reply.release(
-      Result.success(keptLeaves.map((kept, index) => leave(kept.rowId, '1', { reason: `Fresh ${index}` }))),
-    );
-    await expect.element(historyLine()).toHaveTextContent('Updated 12:00 PM');
-    await expect.poll(() => cardTexts()[0]).toContain('Fresh 0');
-    expect(scroller.scrollTop).toBe(300);
-  });
-
-  it('keeps it when the read fails, says so, and shows the failure in a snack bar', async () => {
-    repository.historyReply = () =>
-      Promise.resolve(Result.failure(new Failure("Could not reach the hostel's server.")));
-    show(leaveInfoAfterOutcome());
-    await expect.element(snackBar()).toMatchTextContent("Could not reach the hostel's server.");
-    await expect.element(historyLine()).toHaveTextContent('Offline. Showing what was loaded at 9:05 AM.');
-    expect(cardTexts()).toHaveLength(8);
-    expect(page.getByText('The leave history could not be loaded.').elements()).toHaveLength(0);
-    await expectAccessible('kept history after a failed load');
-  });
-
-  it('with nothing kept, draws the failure as before, with no line of when it was loaded', async () => {
-    repository.kept = undefined;
-    repository.historyReply = () => Promise.resolve(Result.failure(new Failure('The server is down.')));
-    show(leaveInfoAfterOutcome());
-    await expect.element(page.getByText('The leave history could not be loaded.')).toBeVisible();
-    expect(document.querySelectorAll('.freshness-line')).toHaveLength(0);
-    expect(cardTexts()).toHaveLength(0);
-  });
-
-  it('still sends an application from the form while the history shown is the kept one', async () => {
-    repository.historyReply = () => Promise.resolve(Result.failure(new Failure('The server is down.')));
-    show(filled('3', '05-03-2024', '07-03-2024', { hour: 7, minute: 5 }, { hour: 18, minute: 30 }));
-    await expect.element(snackBar()).toMatchTextContent('The server is down.');
-    await userEvent.click(applyButton());
-    await expect
-      .element(page.getByRole('alertdialog', { name: 'Success' }))
-      .toMatchTextContent('Leave applied successfully!');
-    expect(repository.applied).toHaveLength(1);
-  });
-
-  it('pulls to refresh: reads the history again, ends its spinner with it, and sends nothing while a read runs', async () => {
-    const first = held<Result<LeaveHistory[]>>();
-    repository.historyReply = () => first.promise;
-    show(leaveInfoAfterOutcome());
-    await expect.poll(cardTexts).toHaveLength(8);
-    await openHistory();
-    expect(repository.historyCalls).toBe(1);
-    const duringOpen = pullToRefresh();
-    first.release(Result.success(leaves));
-    await expect.poll(duringOpen).toBe(true);
-    await expect.poll(cardTexts).toHaveLength(4);
-    expect(repository.historyCalls).toBe(1);
-
-    const second = held<Result<LeaveHistory[]>>();
-    repository.historyReply = () => second.promise;
-    const pulled = pullToRefresh();
-    const pulledAgain = pullToRefresh();
-    await expect.poll(() => repository.historyCalls).toBe(2);
-    // The history already drawn stays while the refresh runs.
-    expect(cardTexts()).toHaveLength(4);
-    expect(pulled()).toBe(false);
-    second.release(Result.success([leave('70', '2')]));
-    await expect.poll(cardTexts).toHaveLength(1);
-    await expect.poll(() => pulled() && pulledAgain()).toBe(true);
-    expect(repository.historyCalls).toBe(2);
   });
 });

@@ -1,11 +1,15 @@
+import type { UnsettledApplication } from '@/core/applications/settling';
 import type { Fields } from '@/core/utils/fields';
-import { SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
-import { ApplicationBloc } from '@/core/bloc/application_bloc';
-import { UnconfirmedWriteFailure, type Failure } from '@/core/error/failures';
+import {
+  ApplicationBloc,
+  type ApplicationBlocOptions,
+  type ApplicationRequest,
+  type ApplicationStates,
+} from '@/core/bloc/application_bloc';
 import { NoParms } from '@/core/usecase/usecase';
-import type { Drawn, Freshness } from '@/core/utils/freshness';
-import { ApplyPermissionData, PermissionData } from '../../domain/entities';
-import { cancelReached, permissionReached } from '../../domain/rules';
+import type { Freshness } from '@/core/utils/freshness';
+import type { ApplyPermissionData, PermissionData } from '../../domain/entities';
+import { permissionRules } from '../../domain/rules';
 import {
   ApplyPermissionUseCase,
   CancelPemissionparms,
@@ -35,7 +39,7 @@ export class CancelPermissionEvent extends PermissionEvent {
 }
 
 /** Which of the three requests a state is about. */
-export type PermissionRequest = 'apply' | 'cancel' | 'history';
+export type PermissionRequest = ApplicationRequest;
 
 export abstract class PermissionState {}
 export class PermissionInitial extends PermissionState {}
@@ -62,110 +66,73 @@ export class PermissionFailedState extends PermissionActionState {
     readonly message: string,
     /** The request that failed; the history tab draws only a failed load of the history. */
     readonly request: PermissionRequest,
+    readonly unsettled?: UnsettledApplication<PermissionData>,
   ) {
     super();
   }
 }
 
-export class PermissionBloc extends ApplicationBloc<PermissionEvent, PermissionState, PermissionData> {
-  constructor(
-    private readonly applyPermissionUseCase: ApplyPermissionUseCase,
-    private readonly cancelPermissionUseCase: CancelPermissionUseCase,
-    private readonly permissionListUseCase: PermissionListUseCase,
-    now: () => number = () => Date.now(),
-  ) {
-    super(new PermissionInitial(), now);
-    this.on(ApplyPermissionEvent, (event, emit) => this._applyPermissionEvent(event, emit));
-    this.on(GetAllPermissionsEvent, (_, emit) => this._getAllPermissionsEvent(emit));
-    this.on(CancelPermissionEvent, (event, emit) => this._cancelPermissionEvent(event, emit));
-  }
-
-  protected historyOf(state: PermissionState): Drawn<readonly PermissionData[]> | undefined {
-    return state instanceof GetAllPermissionsState
+const PERMISSION_STATES: ApplicationStates<PermissionState, PermissionData> = {
+  writing: PermissionActionLoadingState,
+  historyLoading: PermissionLoadState,
+  history: GetAllPermissionsState,
+  applied: ApplyPermissionSuccessState,
+  applyRefused: ApplyPermissionFailedState,
+  cancelled: CancelPermissionSuccessState,
+  cancelRefused: CancelPermissionFailedState,
+  failed: PermissionFailedState,
+  historyOf: (state) =>
+    state instanceof GetAllPermissionsState
       ? { value: state.permissions, freshness: state.freshness }
-      : undefined;
-  }
+      : undefined,
+};
 
-  protected faultState(event: PermissionEvent): PermissionState {
-    const request: PermissionRequest =
-      event instanceof ApplyPermissionEvent
-        ? 'apply'
-        : event instanceof CancelPermissionEvent
-          ? 'cancel'
-          : 'history';
-    return new PermissionFailedState(SOMETHING_WENT_WRONG, request);
-  }
-
-  private _applyPermissionEvent(event: ApplyPermissionEvent, emit: Emitter<PermissionState>) {
-    // The write and, after a time-out, its read-back run as one: a press meanwhile is dropped.
-    return this.actions.run(async () => {
-      emit(new PermissionActionLoadingState());
-      const before = this.knownHistory;
-      const params = new PermissionPArms({
-        date: event.permissionDateFrom,
-        fromTime: event.permisisonFromTime,
-        toTime: event.permissionInTime,
-        reason: event.permisisonReason,
-      });
-      const result = await this.applyPermissionUseCase.call(params);
-      result.fold(
-        (failure) => {
-          const after = this._showReadBack(failure, emit);
-          const sent = new ApplyPermissionData({
-            permissionDateFrom: params.date,
-            permissionDateTo: params.date,
-            permisisonFromTime: params.fromTime,
-            permissionInTime: params.toTime,
-            permisisonReason: params.reason,
-          });
-          if (after && permissionReached(sent, before, after)) emit(new ApplyPermissionSuccessState());
-          else emit(new PermissionFailedState(failure.message, 'apply'));
+/** Gate passes over the applications kit: its states, its matching rule and its three use cases. */
+export class PermissionBloc extends ApplicationBloc<
+  PermissionEvent,
+  PermissionState,
+  PermissionData,
+  ApplyPermissionData
+> {
+  constructor(
+    applyPermissionUseCase: ApplyPermissionUseCase,
+    cancelPermissionUseCase: CancelPermissionUseCase,
+    permissionListUseCase: PermissionListUseCase,
+    now?: () => number,
+    options?: ApplicationBlocOptions,
+  ) {
+    super(
+      new PermissionInitial(),
+      {
+        states: PERMISSION_STATES,
+        rules: permissionRules,
+        requests: {
+          apply: (pass, rowId) =>
+            applyPermissionUseCase.call(
+              new PermissionPArms({
+                date: pass.permissionDateFrom,
+                fromTime: pass.permisisonFromTime,
+                toTime: pass.permissionInTime,
+                reason: pass.permisisonReason,
+              }),
+              rowId,
+            ),
+          cancel: (rowId) => cancelPermissionUseCase.call(new CancelPemissionparms(rowId)),
+          history: () => permissionListUseCase.call(NoParms.instance),
+          kept: () => permissionListUseCase.kept(),
         },
-        (applied) => emit(applied ? new ApplyPermissionSuccessState() : new ApplyPermissionFailedState()),
-      );
-    });
+      },
+      { ...options, now },
+    );
+    // The event's `permissionDateTo` is not read: a gate pass is for the one day it starts on.
+    this.onApply(ApplyPermissionEvent, (event) => ({
+      permissionDateFrom: event.permissionDateFrom,
+      permissionDateTo: event.permissionDateFrom,
+      permisisonFromTime: event.permisisonFromTime,
+      permissionInTime: event.permissionInTime,
+      permisisonReason: event.permisisonReason,
+    }));
+    this.onHistory(GetAllPermissionsEvent);
+    this.onCancel(CancelPermissionEvent);
   }
-
-  /**
-   * After a write that timed out, shows the history read again and hands it back; undefined for
-   * any other failure, or when the history could not be read either.
-   */
-  private _showReadBack(
-    failure: Failure,
-    emit: Emitter<PermissionState>,
-  ): readonly PermissionData[] | undefined {
-    if (!(failure instanceof UnconfirmedWriteFailure) || !isPermissionList(failure.current)) return undefined;
-    emit(new GetAllPermissionsState(failure.current, this.freshNow()));
-    return failure.current;
-  }
-
-  private _getAllPermissionsEvent(emit: Emitter<PermissionState>) {
-    return this.loadHistory({
-      kept: () => this.permissionListUseCase.kept(),
-      load: () => this.permissionListUseCase.call(NoParms.instance),
-      draw: ({ value, freshness }) => emit(new GetAllPermissionsState(value, freshness)),
-      loading: () => emit(new PermissionLoadState()),
-      fail: (message) => emit(new PermissionFailedState(message, 'history')),
-    });
-  }
-
-  private _cancelPermissionEvent(event: CancelPermissionEvent, emit: Emitter<PermissionState>) {
-    return this.actions.run(async () => {
-      emit(new PermissionActionLoadingState());
-      const result = await this.cancelPermissionUseCase.call(new CancelPemissionparms(event.rowId));
-      result.fold(
-        (failure) => {
-          const after = this._showReadBack(failure, emit);
-          if (after && cancelReached(event.rowId, after)) emit(new CancelPermissionSuccessState());
-          else emit(new PermissionFailedState(failure.message, 'cancel'));
-        },
-        (cancelled) =>
-          emit(cancelled ? new CancelPermissionSuccessState() : new CancelPermissionFailedState()),
-      );
-    });
-  }
-}
-
-function isPermissionList(value: unknown): value is readonly PermissionData[] {
-  return Array.isArray(value) && value.every((entry) => entry instanceof PermissionData);
 }

@@ -1,4 +1,6 @@
 import type { Dispatch } from 'react';
+import { ApplicationTimes } from '@/core/applications/ApplicationTimeBox';
+import { ApplicationTexts } from '@/core/applications/application_form';
 import { fieldMessages, type PermissionForm, type PermissionFormAction } from '../../domain/application_form';
 import { LAST_GATE_PASS_DAY } from '../permission_view';
 import { ApplyPermissionButton } from './ApplyPermissionButton';
@@ -10,10 +12,12 @@ export interface ApplicationFormProps {
   form: PermissionForm;
   dispatch: Dispatch<PermissionFormAction>;
   onApply: () => void;
+  /** An application or a cancellation is under way: the button takes no press. */
+  writing: boolean;
 }
 
 /** The gate-pass application: its day, going-out and return times, reason, and send button. */
-export function ApplicationForm({ form, dispatch, onApply }: ApplicationFormProps) {
+export function ApplicationForm({ form, dispatch, onApply, writing }: ApplicationFormProps) {
   const messages = fieldMessages(form);
   return (
     <>
@@ -24,26 +28,22 @@ export function ApplicationForm({ form, dispatch, onApply }: ApplicationFormProp
         onChange={(day) => dispatch({ type: 'datePicked', day })}
         error={messages.date}
       />
-      <ApplyPermissionTimePicker
-        label="From Time"
-        hint="Select From Time"
-        value={form.fromTime}
-        onChange={(time) => dispatch({ type: 'fromTimePicked', time })}
-      />
-      <ApplyPermissionTimePicker
-        label="To Time"
-        hint="Select To Time"
-        value={form.toTime}
-        onChange={(time) => dispatch({ type: 'toTimePicked', time })}
+      <ApplicationTimes
+        fromTime={form.fromTime}
+        toTime={form.toTime}
+        onPick={(field, time) =>
+          dispatch({ type: field === 'fromTime' ? 'fromTimePicked' : 'toTimePicked', time })
+        }
+        Box={ApplyPermissionTimePicker}
       />
       <ApplyPermissionTextField
-        label="Reason"
-        hint="Reason"
+        label={ApplicationTexts.reason}
+        hint={ApplicationTexts.reason}
         value={form.reason}
         onChange={(text) => dispatch({ type: 'reasonChanged', text })}
         error={messages.reason}
       />
-      <ApplyPermissionButton label="Apply Gate Pass" onPressed={onApply} disabled={form.sending} />
+      <ApplyPermissionButton label="Apply Gate Pass" onPressed={onApply} disabled={writing} />
     </>
   );
 }

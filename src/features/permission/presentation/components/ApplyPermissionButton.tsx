@@ -1,8 +1,6 @@
-import { Assets } from '@/core/common/assets';
-import { LottieView } from '@/core/common/components/LottieView';
-import '@/core/common/components/send_button.css';
+import { SendButton } from '@/core/applications/SendButton';
 
-/** The form's full-width send button: the label at the start, a small moving arrow at the end. */
+/** The form's full-width send button. */
 export function ApplyPermissionButton({
   label,
   onPressed,
@@ -13,19 +11,6 @@ export function ApplyPermissionButton({
   disabled?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      className="send-button permission-apply-button"
-      onClick={onPressed}
-      disabled={disabled}
-    >
-      <span className="permission-apply-button__label">{label}</span>
-      <LottieView
-        src={Assets.lottie.right}
-        width={40}
-        height={40}
-        className="permission-apply-button__arrow"
-      />
-    </button>
+    <SendButton label={label} className="permission-apply-button" onPressed={onPressed} disabled={disabled} />
   );
 }

@@ -1,26 +1,11 @@
-import { TimePickerField } from '@/core/common/components/TimePickerField';
-import type { TimeOfDay } from '@/core/utils/date_time';
+import { ApplicationTimeBox, type TimeBoxProps } from '@/core/applications/ApplicationTimeBox';
 
-export interface ApplyPermissionTimePickerProps {
-  label: string;
-  hint: string;
-  value: TimeOfDay | null;
-  onChange: (time: TimeOfDay) => void;
-}
+/** Every hour of the day may be picked, starting at 00:00, in either box. */
+export type ApplyPermissionTimePickerProps = TimeBoxProps;
 
-const MIDNIGHT: TimeOfDay = { hour: 0, minute: 0 };
+const WHOLE_DAY = { start: { hour: 0, minute: 0 }, minHour: 0, maxHour: 23 };
 
-/** A gate pass's time box: every hour of the day may be picked, starting at 00:00. */
-export function ApplyPermissionTimePicker({ label, hint, value, onChange }: ApplyPermissionTimePickerProps) {
-  return (
-    <TimePickerField
-      label={label}
-      hint={hint}
-      value={value}
-      onChange={onChange}
-      startTime={MIDNIGHT}
-      minHour={0}
-      maxHour={23}
-    />
-  );
+/** A gate pass's time box. */
+export function ApplyPermissionTimePicker({ isFromTime: _, ...box }: ApplyPermissionTimePickerProps) {
+  return <ApplicationTimeBox {...box} limits={WHOLE_DAY} />;
 }

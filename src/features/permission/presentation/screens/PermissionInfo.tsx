@@ -1,4 +1,6 @@
 import { useReducer } from 'react';
+import { ApplicationHistoryTab } from '@/core/applications/ApplicationHistoryTab';
+import { useApplicationRequests } from '@/core/applications/application_requests';
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
 import { serviceLocator } from '@/core/di/service_locator';
 import type { Freshness } from '@/core/utils/freshness';
@@ -13,16 +15,15 @@ import type { PermissionData } from '../../domain/entities';
 import { ResidentRoomRepository } from '../../domain/repository';
 import { showsAtGate } from '../../domain/rules';
 import {
-  PermissionActionState,
+  ApplyPermissionEvent,
+  CancelPermissionEvent,
+  GetAllPermissionsEvent,
   PermissionBloc,
-  PermissionFailedState,
-  type PermissionState,
 } from '../bloc/permission_bloc';
 import { ApplicationForm } from '../components/ApplicationForm';
-import { HistoryTab } from '../components/HistoryTab';
+import { MyPermisisons } from '../components/MyPermisisons';
 import { PERMISSION_TABS } from '../permission_view';
 import { defaultGatePassParts, GatePassPage, type GatePassParts } from './GatePassPage';
-import { usePermissionRequests } from './permission_outcomes';
 import '../permission.css';
 // The feature registers its state machine and data layer when this code arrives.
 import '../../permission_registration';
@@ -38,33 +39,46 @@ export interface PermissionInfoProps {
 
 const systemClock = () => new Date();
 
-/** The states the history tab draws: its own loads, and a failed load of its own. */
-const drawsHistory = (_: PermissionState, next: PermissionState) =>
-  !(next instanceof PermissionActionState) ||
-  (next instanceof PermissionFailedState && next.request === 'history');
-
 /** The resident's gate passes: the application form and the history, as two swipeable tabs. */
 export function PermissionInfo({ tab, clock = systemClock, gatePass }: PermissionInfoProps) {
   const navigator = useNavigator();
   const bloc = useBloc(PermissionBloc);
-  const history = useBlocBuilder(bloc, drawsHistory);
+  const history = useBlocBuilder(bloc, (_, next) => bloc.drawsHistory(next));
   const [form, dispatch] = useReducer(permissionFormReducer, undefined, () => newPermissionForm(clock()));
-  const requests = usePermissionRequests(bloc, navigator, {
+  const requests = useApplicationRequests(bloc, navigator, {
+    loadEvent: () => new GetAllPermissionsEvent(),
+    cancelEvent: (rowId) => new CancelPermissionEvent(rowId),
+    texts: {
+      applied: 'Gate pass applied successfully!',
+      applyRefused: 'Gate pass application failed!',
+      cancelQuestion: 'Do you really want to cancel this permission?',
+    },
     openHistory: () =>
       navigator.pushAndRemoveAll(new PageRoute(<PermissionInfo tab={1} clock={clock} gatePass={gatePass} />)),
-    onApplyFailed: () => dispatch({ type: 'sendFailed' }),
+    openEmptyForm: () => navigator.pushNamedAndRemoveAll('/permission'),
   });
 
   useBackHandler(() => openShell(navigator));
 
   function apply() {
     // One application at a time: a second press while one runs does nothing.
-    if (form.sending || requests.busy()) return;
+    if (requests.isWriting()) return;
     const now = clock();
     const { press } = pressApply(form, now);
     dispatch({ type: 'applyPressed', now });
     if (press.kind === 'notice') showSnackBar(navigator, press.message);
-    else if (press.kind === 'send') requests.apply(press.application);
+    else if (press.kind === 'send') {
+      const { application: a } = press;
+      requests.apply(
+        new ApplyPermissionEvent({
+          permissionDateFrom: a.permissionDateFrom,
+          permissionDateTo: a.permissionDateTo,
+          permisisonFromTime: a.permisisonFromTime,
+          permissionInTime: a.permissionInTime,
+          permisisonReason: a.permisisonReason,
+        }),
+      );
+    }
   }
 
   function showAtGate(permission: PermissionData, freshness: Freshness) {
@@ -94,21 +108,35 @@ export function PermissionInfo({ tab, clock = systemClock, gatePass }: Permissio
         tabs={[
           {
             label: PERMISSION_TABS[0],
-            pane: <ApplicationForm form={form} dispatch={dispatch} onApply={apply} />,
+            pane: (
+              <ApplicationForm form={form} dispatch={dispatch} onApply={apply} writing={requests.writing} />
+            ),
             className: 'permission-form',
           },
           {
             label: PERMISSION_TABS[1],
             pane: (
-              <HistoryTab
-                state={history}
-                onCancel={requests.askToCancel}
+              <ApplicationHistoryTab
+                view={bloc.view(history)}
+                className="permission-history"
+                texts={{
+                  failed: 'Your gate passes could not be loaded.',
+                  empty: 'Gate pass not yet applied',
+                }}
                 onRefresh={requests.loadHistory}
                 clock={clock}
-                onShowAtGate={showAtGate}
+                keyOf={(permission) => permission.permissionRowId}
+                card={(permission, freshness) => (
+                  <MyPermisisons
+                    permission={permission}
+                    onCancel={requests.askToCancel}
+                    onShowAtGate={
+                      showsAtGate(permission, clock()) ? () => showAtGate(permission, freshness) : undefined
+                    }
+                  />
+                )}
               />
             ),
-            className: 'permission-history',
           },
         ]}
       />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Failure, UnconfirmedWriteFailure } from '@/core/error/failures';
+import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
 import type { Kept } from '@/core/storage/kept_replies';
@@ -10,13 +10,13 @@ import {
   appNavigator,
   closeIntoShell,
   installMemoryStore,
+  installedPrefs,
   plainShell,
   showNavigator,
   unmountNavigator,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
 import { PermissionModel } from '../../data/models';
-import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '../../data/repository';
 import type { PermissionData } from '../../domain/entities';
 import { PermissionRepository } from '../../domain/repository';
 import {
@@ -24,7 +24,7 @@ import {
   CancelPermissionUseCase,
   PermissionListUseCase,
 } from '../../domain/usecases';
-import { GetAllPermissionsEvent, PermissionBloc } from '../bloc/permission_bloc';
+import { PermissionBloc } from '../bloc/permission_bloc';
 import { DAY_CHANGED_MESSAGE } from '../../domain/application_form';
 import { PermissionInfo } from './PermissionInfo';
 
@@ -106,6 +106,7 @@ function show(tab: 0 | 1 = 0, screens: Partial<AppScreens> = {}) {
     new CancelPermissionUseCase(repository),
     new PermissionListUseCase(repository),
     () => now.getTime(),
+    { store: installedPrefs().store },
   );
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
@@ -313,40 +314,6 @@ describe('PermissionInfo', () => {
       await expectAccessible();
     });
 
-    it('sends one application for a double press, under one waiting dialog', async () => {
-      let release!: () => void;
-      repository.holdApply = new Promise((resolve) => (release = resolve));
-      show();
-      await fillForm();
-      const apply = button('Apply Gate Pass').element() as HTMLButtonElement;
-      apply.click();
-      apply.click();
-      await expect.element(waitDialog()).toBeVisible();
-      expect(apply.disabled).toBe(true);
-      expect(repository.applications).toHaveLength(1);
-      release();
-      await expect.element(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible();
-      expect(repository.applications).toHaveLength(1);
-      await expectAccessible();
-    });
-
-    it("keeps the application's waiting dialog up through a failed history load", async () => {
-      let release!: () => void;
-      repository.holdApply = new Promise((resolve) => (release = resolve));
-      show();
-      await fillForm();
-      await userEvent.click(button('Apply Gate Pass'));
-      await expect.element(waitDialog()).toBeVisible();
-      repository.history = Result.failure(new Failure('The history could not be read.'));
-      await bloc.add(new GetAllPermissionsEvent());
-      await expect.element(waitDialog()).toBeVisible();
-      release();
-      const success = page.getByRole('alertdialog', { name: 'Success' });
-      await expect.element(success).toMatchTextContent('Gate pass applied successfully!');
-      await expect.element(waitDialog()).not.toBeInTheDocument();
-      await expectAccessible();
-    });
-
     it('after a success, replaces every screen with a fresh one on its history tab', async () => {
       show();
       navigator.push(new PageRoute(<PermissionInfo tab={0} clock={clock} />));
@@ -390,108 +357,6 @@ describe('PermissionInfo', () => {
       await expect.element(button('Apply Gate Pass')).toBeEnabled();
       await expect.element(reasonBox()).toHaveValue('Dentist, back by dinner');
       await expect.element(button('From Time: 04:00 PM')).toBeVisible();
-      expect(navigator.stack).toHaveLength(1);
-      await expectAccessible();
-    });
-  });
-
-  describe('an application or cancellation that got no answer in time', () => {
-    // What `fillForm()` sends on 5 March, as the history lists it once stored.
-    const stored = entry({
-      row_id: '50',
-      permission_date_from: '2024-03-05',
-      reason: 'Dentist, back by dinner',
-    });
-    const other = entry({ row_id: '60', reason: 'Bank', approved_status: '1' });
-    const unconfirmed = (message: string, history?: PermissionData[]) =>
-      Result.failure<boolean>(new UnconfirmedWriteFailure(message, history));
-    const cards = () => page.getByRole('article').elements().length;
-
-    it('takes an application the history holds as applied: the success dialog and a fresh screen', async () => {
-      repository.apply = unconfirmed(APPLY_UNCONFIRMED.readBack, [stored, other]);
-      show();
-      await fillForm();
-      await userEvent.click(button('Apply Gate Pass'));
-      const success = page.getByRole('alertdialog', { name: 'Success' });
-      await expect.element(success).toMatchTextContent('Gate pass applied successfully!');
-      expect(repository.applications).toHaveLength(1);
-      await userEvent.click(success.getByRole('button', { name: 'Okay' }));
-      await expect.poll(() => navigator.stack.length).toBe(1);
-      await expect
-        .element(page.getByRole('tab', { name: 'Gate Pass History' }))
-        .toHaveAttribute('aria-selected', 'true');
-      await expectAccessible();
-    });
-
-    it.each([
-      [
-        'missing from the history read again',
-        'Your application did not reach the hostel. Please apply again.',
-        unconfirmed(APPLY_UNCONFIRMED.readBack, [other, entry({ row_id: '61', reason: 'Gym' })]),
-        2,
-      ],
-      [
-        'with the history unread',
-        'We could not tell whether your application reached the hostel. Check the history before applying again.',
-        unconfirmed(APPLY_UNCONFIRMED.notReadBack),
-        1,
-      ],
-    ])('an application %s says so and keeps the form', async (_, message, reply, listed) => {
-      repository.apply = reply;
-      show();
-      await fillForm();
-      await userEvent.click(button('Apply Gate Pass'));
-      await expect.element(snackBar()).toMatchTextContent(message);
-      await expect.element(waitDialog()).not.toBeInTheDocument();
-      expect(repository.applications).toHaveLength(1);
-      await expect.element(button('Apply Gate Pass')).toBeEnabled();
-      await expect.element(reasonBox()).toHaveValue('Dentist, back by dinner');
-      await expect.element(button('From Time: 04:00 PM')).toBeVisible();
-      await expect.element(button('To Time: 07:30 PM')).toBeVisible();
-      expect(navigator.stack).toHaveLength(1);
-      // The history as read again replaces the one loaded when the screen opened.
-      await userEvent.click(page.getByRole('tab', { name: 'Gate Pass History' }));
-      await expect.poll(cards).toBe(listed);
-      await expectAccessible();
-    });
-
-    it.each([
-      [
-        'gone from the history read again',
-        'The request has been cancelled successfully.',
-        unconfirmed(CANCEL_UNCONFIRMED.readBack, [other]),
-        1,
-      ],
-      [
-        'still in the history read again',
-        'Your cancel did not reach the hostel. Please try again.',
-        unconfirmed(CANCEL_UNCONFIRMED.readBack, [entry({ row_id: '7' }), other]),
-        2,
-      ],
-      [
-        'with the history unread',
-        'We could not tell whether your cancel reached the hostel. Check the history before cancelling again.',
-        unconfirmed(CANCEL_UNCONFIRMED.notReadBack),
-        1,
-      ],
-    ])('a cancel %s ends in: %s', async (_, message, reply, listed) => {
-      repository.cancel = reply;
-      show(1);
-      await userEvent.click(button('Cancel Permission'));
-      await userEvent.click(
-        page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'Okay' }),
-      );
-      expect(repository.cancels).toEqual(['7']);
-      if (message.startsWith('The request')) {
-        const success = page.getByRole('alertdialog', { name: 'Success' });
-        await expect.element(success).toMatchTextContent(message);
-        await userEvent.click(success.getByRole('button', { name: 'Close' }));
-        await expect.poll(() => repository.historyLoads).toBe(2);
-      } else {
-        await expect.element(snackBar()).toMatchTextContent(message);
-        await expect.element(waitDialog()).not.toBeInTheDocument();
-        await expect.poll(cards).toBe(listed);
-      }
       expect(navigator.stack).toHaveLength(1);
       await expectAccessible();
     });
@@ -605,119 +470,6 @@ describe('PermissionInfo', () => {
       expect(navigator.stack).toHaveLength(1);
       expect(repository.cancels).toEqual([]);
       await expectAccessible();
-    });
-  });
-
-  describe('with the gate passes kept from an earlier load', () => {
-    const keptPasses = Array.from({ length: 8 }, (_, index) =>
-      entry({ row_id: String(50 + index), reason: `Kept reason ${index}`, approved_status: '1' }),
-    );
-    const cardTexts = () =>
-      [...document.querySelectorAll('.permission-card')].map((card) => card.textContent);
-    const historyLine = () =>
-      page.getByRole('tabpanel', { name: 'Gate Pass History' }).getByText(/^(Updated|Offline)/);
-
-    beforeEach(() => {
-      repository.kept = { value: keptPasses, savedAt: new Date(2024, 2, 5, 9, 5).getTime() };
-    });
-
-    /** A gate for the history's reply, opened by calling the function returned. */
-    function holdHistory(): () => void {
-      let open!: () => void;
-      repository.holdHistory = new Promise<void>((resolve) => (open = resolve));
-      return open;
-    }
-
-    /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
-    function pullToRefresh(): () => boolean {
-      let completed = false;
-      document
-        .querySelector('.permission-history__content ion-refresher')!
-        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-      return () => completed;
-    }
-
-    it('draws them at once, marked with when they were loaded, then the fresh reply in their place, where it was scrolled to', async () => {
-      const open = holdHistory();
-      repository.history = Result.success(
-        keptPasses.map((kept, index) =>
-          entry({ row_id: kept.permissionRowId, reason: `Fresh ${index}`, approved_status: '1' }),
-        ),
-      );
-      show(1);
-      await expect.poll(cardTexts).toHaveLength(8);
-      await expect.element(historyLine()).toHaveTextContent('Updated 9:05 AM');
-      expect(cardTexts()[0]).toContain('Kept reason 0');
-      await expectAccessible('kept gate passes while the reply is awaited');
-      const scroller = await (
-        document.querySelector('.permission-history__content') as HTMLIonContentElement
-      ).getScrollElement();
-      scroller.scrollTop = 300;
-      await expect.poll(() => scroller.scrollTop).toBe(300);
-
-      open();
-      await expect.element(historyLine()).toHaveTextContent('Updated 2:23 PM');
-      await expect.poll(() => cardTexts()[0]).toContain('Fresh 0');
-      expect(scroller.scrollTop).toBe(300);
-    });
-
-    it('keeps them when the read fails, says so on another day too, and shows the failure in a snack bar', async () => {
-      repository.kept = { value: keptPasses, savedAt: new Date(2024, 2, 4, 21, 40).getTime() };
-      repository.history = Result.failure(new Failure("Could not reach the hostel's server."));
-      show(1);
-      await expect.element(snackBar()).toMatchTextContent("Could not reach the hostel's server.");
-      await expect
-        .element(historyLine())
-        .toHaveTextContent('Offline. Showing what was loaded on 4 Mar at 9:40 PM.');
-      expect(cardTexts()).toHaveLength(8);
-      expect(page.getByText('Your gate passes could not be loaded.').elements()).toHaveLength(0);
-      await expectAccessible('kept gate passes after a failed load');
-    });
-
-    it('with nothing kept, draws the failure as before, with no line of when it was loaded', async () => {
-      repository.kept = undefined;
-      repository.history = Result.failure(new Failure('The server is down.'));
-      show(1);
-      await expect.element(page.getByText('Your gate passes could not be loaded.')).toBeVisible();
-      expect(document.querySelectorAll('.freshness-line')).toHaveLength(0);
-      expect(cardTexts()).toHaveLength(0);
-    });
-
-    it('still sends an application from the form while the list shown is the kept one', async () => {
-      repository.history = Result.failure(new Failure('The server is down.'));
-      show(0);
-      await expect.element(snackBar()).toMatchTextContent('The server is down.');
-      await fillForm();
-      await userEvent.click(button('Apply Gate Pass'));
-      await expect
-        .element(page.getByRole('alertdialog', { name: 'Success' }))
-        .toMatchTextContent('Gate pass applied successfully!');
-      expect(repository.applications).toHaveLength(1);
-    });
-
-    it('pulls to refresh: reads the history again, ends its spinner with it, and sends nothing while a read runs', async () => {
-      const firstReply = holdHistory();
-      show(1);
-      await expect.poll(cardTexts).toHaveLength(8);
-      expect(repository.historyLoads).toBe(1);
-      const duringOpen = pullToRefresh();
-      firstReply();
-      await expect.poll(duringOpen).toBe(true);
-      await expect.poll(cardTexts).toHaveLength(1);
-      expect(repository.historyLoads).toBe(1);
-
-      repository.history = Result.success([entry({ reason: 'Bank' }), entry({ reason: 'Post office' })]);
-      const secondReply = holdHistory();
-      const pulled = pullToRefresh();
-      const pulledAgain = pullToRefresh();
-      await expect.poll(() => repository.historyLoads).toBe(2);
-      // The list already drawn stays while the refresh runs.
-      expect(cardTexts()).toHaveLength(1);
-      expect(pulled()).toBe(false);
-      secondReply();
-      await expect.poll(cardTexts).toHaveLength(2);
-      await expect.poll(() => pulled() && pulledAgain()).toBe(true);
-      expect(repository.historyLoads).toBe(2);
     });
   });
 });

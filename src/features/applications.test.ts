@@ -1,0 +1,534 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LookAgainEvent, type ApplicationBloc } from '@/core/bloc/application_bloc';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
+import { HttpClient } from '@/core/network/http_client';
+import { KeptReplies } from '@/core/storage/kept_replies';
+import { SharedPrefs } from '@/core/storage/shared_prefs';
+import { heldBack, ReplyServer, type PreparedReply } from '@/test_support/reply_server';
+import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { LeaveRemoteDataSourceImpl } from './leave/data/datasource';
+import { LeaveRepositoryImpl } from './leave/data/repository';
+import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './leave/domain/usecases';
+import {
+  ApplyLeaveEvent,
+  CancelLeaveEvent,
+  GetAllLeaveEvent,
+  LeaveBloc,
+} from './leave/presentation/bloc/leave_bloc';
+import { PermissionRemoteDataSourceImpl } from './permission/data/datasource';
+import { PermissionRepositoryImpl } from './permission/data/repository';
+import {
+  ApplyPermissionUseCase,
+  CancelPermissionUseCase,
+  PermissionListUseCase,
+} from './permission/domain/usecases';
+import {
+  ApplyPermissionEvent,
+  CancelPermissionEvent,
+  GetAllPermissionsEvent,
+  PermissionBloc,
+} from './permission/presentation/bloc/permission_bloc';
+
+// The applications kit as leave and the gate pass use it, over a real connection: the history
+// kept and drawn, one write at a time, and a write whose reply never came settled by the history.
+
+type AnyApplications = ApplicationBloc<object, object, unknown, unknown>;
+
+interface Feature {
+  name: string;
+  paths: { apply: string; cancel: string; history: string };
+  bloc: (
+    remote: { client: HttpClient; store: PreferenceStore; kept: KeptReplies; baseUrl: string },
+    now: () => number,
+  ) => AnyApplications;
+  apply: () => object;
+  cancel: (rowId: string) => object;
+  load: () => object;
+  /**
+   * A history entry as the server lists it: the application `apply()` sends when `alike`, another
+   * one otherwise.
+   */
+  listed: (rowId: string, status: string, alike?: boolean) => object;
+  rowIdOf: (entry: unknown) => string;
+  /** Where the resident's row id goes in an application. */
+  residentKey: string;
+}
+
+const leave: Feature = {
+  name: 'leave',
+  paths: {
+    apply: 'student/apiapplyleaveToDb',
+    cancel: 'student/apideleteleave',
+    history: 'student/apirequestforleave',
+  },
+  bloc: ({ client, store, kept, baseUrl }, now) => {
+    const repository = new LeaveRepositoryImpl(new LeaveRemoteDataSourceImpl(client, store, kept, baseUrl));
+    return new LeaveBloc(
+      new ApplyLeaveUseCase(repository),
+      new CancelLeaveUSeCase(repository),
+      new GetAllLeaveUseCase(repository),
+      now,
+      { store },
+    ) as unknown as AnyApplications;
+  },
+  apply: () =>
+    new ApplyLeaveEvent({
+      dateFrom: '05-03-2024',
+      dateTo: '07-03-2024',
+      contactPerson: 'Meera Iyer',
+      contactPersonContact: '9876543210',
+      fromTime: 'TimeOfDay(07:05)',
+      toTime: 'TimeOfDay(18:30)',
+      reason: 'Sister’s wedding',
+      totalLeave: '2.5',
+    }),
+  cancel: (rowId) => new CancelLeaveEvent(rowId),
+  load: () => new GetAllLeaveEvent(),
+  listed: (rowId, status, alike = true) => ({
+    row_id: rowId,
+    date_from: '2024-03-05',
+    date_to: '2024-03-07',
+    contact_person_name: 'Meera Iyer',
+    mobile_no: '9876543210',
+    departureTime: '07:05:00',
+    arrivalTime: '18:30:00',
+    leave_reason: alike ? 'Sister’s wedding' : 'Exams',
+    total_days_leave: '2.5',
+    approved_status: status,
+    approved_by: '',
+    rejected_by: '',
+  }),
+  rowIdOf: (entry) => (entry as { rowId: string }).rowId,
+  residentKey: 'row_id',
+};
+
+const gatePass: Feature = {
+  name: 'gate pass',
+  paths: {
+    apply: 'student/apiinsertRequestPermission',
+    cancel: 'student/apicancellPermission',
+    history: 'student/apimyPermissions',
+  },
+  bloc: ({ client, store, kept, baseUrl }, now) => {
+    const repository = new PermissionRepositoryImpl(
+      new PermissionRemoteDataSourceImpl(client, store, kept, baseUrl),
+    );
+    return new PermissionBloc(
+      new ApplyPermissionUseCase(repository),
+      new CancelPermissionUseCase(repository),
+      new PermissionListUseCase(repository),
+      now,
+      { store },
+    ) as unknown as AnyApplications;
+  },
+  apply: () =>
+    new ApplyPermissionEvent({
+      permissionDateFrom: '2024-03-05 00:00:00.000',
+      permissionDateTo: '2024-03-05 00:00:00.000',
+      permisisonFromTime: 'TimeOfDay(16:00)',
+      permissionInTime: 'TimeOfDay(19:30)',
+      permisisonReason: 'Dentist, back by dinner',
+    }),
+  cancel: (rowId) => new CancelPermissionEvent(rowId),
+  load: () => new GetAllPermissionsEvent(),
+  listed: (rowId, status, alike = true) => ({
+    row_id: rowId,
+    permission_date_from: '2024-03-05',
+    permission_date_to: '2024-03-05',
+    out_time: '16:00:00',
+    return_time: '19:30:00',
+    reason: alike ? 'Dentist, back by dinner' : 'Bank',
+    permission_type: 'Gate Pass',
+    approved_status: status,
+    approved_by: '',
+    rejected_by: '',
+    remarks: '',
+  }),
+  rowIdOf: (entry) => (entry as { permissionRowId: string }).permissionRowId,
+  residentKey: 'student_row_id',
+};
+
+const list = (...entries: object[]) => ({ body: JSON.stringify(entries) });
+const DOWN = { status: 503, body: '' };
+
+describe.each([leave, gatePass])('$name over the applications kit', (feature) => {
+  let server: ReplyServer;
+  let device: MemoryPreferences;
+  let store: PreferenceStore;
+  let bloc: AnyApplications;
+  let states: string[];
+  let clock: number;
+
+  beforeAll(async () => {
+    server = await ReplyServer.start();
+  });
+  afterAll(() => server.close());
+
+  /** A state as the screens read it: "history 50,41 fresh 1000", "applied", "failed apply: ...". */
+  function describeState(state: object): string {
+    const view = bloc.view(state);
+    switch (view.kind) {
+      case 'history': {
+        const { value, freshness } = view.drawn;
+        return `history ${value.map(feature.rowIdOf).join()} ${freshness.kind} ${freshness.loadedAt}`;
+      }
+      case 'historyFailed':
+        return `history failed: ${view.message}`;
+      case 'outcome':
+        return view.outcome;
+      case 'writeFailed':
+        return `failed: ${view.message}${view.unsettled ? ' (looks again)' : ''}`;
+      case 'none':
+      case 'historyLoading':
+      case 'writing':
+        return view.kind;
+    }
+  }
+
+  function blocWith(client: HttpClient) {
+    bloc = feature.bloc(
+      { client, store, kept: new KeptReplies(store, () => clock), baseUrl: server.baseUrl },
+      () => clock,
+    );
+    states = [];
+    bloc.subscribe((state) => states.push(describeState(state)));
+  }
+
+  /** The state machine over the store as a start after this one would open it. */
+  async function nextStart(client = new HttpClient({ timeoutMs: 2000 })) {
+    await store.flush();
+    store = await PreferenceStore.load(device);
+    blocWith(client);
+  }
+
+  beforeEach(async () => {
+    device = new MemoryPreferences();
+    store = await PreferenceStore.load(device);
+    void store.setString(PrefKeys.rowId, '101');
+    clock = 1_000;
+    blocWith(new HttpClient({ timeoutMs: 2000 }));
+  });
+
+  const sentSince = (count: number) => server.requests.slice(count).map((request) => request.path);
+
+  /** The history shown before a write: drawn from a load, or none at all. */
+  async function showHistory(history: PreparedReply | 'none') {
+    if (history === 'none') return;
+    server.answer(feature.paths.history, history);
+    await bloc.add(feature.load());
+  }
+
+  async function savedTexts(): Promise<string> {
+    await store.flush();
+    return (await Promise.all((await device.keys()).map((key) => device.get(key)))).join();
+  }
+
+  describe('a write whose reply never came', () => {
+    beforeEach(() => blocWith(new HttpClient({ timeoutMs: 150 })));
+
+    it.each<{
+      name: string;
+      shown: PreparedReply | 'none';
+      /** Answered to a read of the history before the write, when none was shown. */
+      before?: PreparedReply;
+      after: PreparedReply;
+      requests: ('apply' | 'history')[];
+      end: string[];
+    }>([
+      {
+        name: 'a new entry like it: applied',
+        shown: list(feature.listed('40', '2', false)),
+        after: list(feature.listed('50', '0'), feature.listed('40', '2', false)),
+        requests: ['apply', 'history'],
+        end: ['history 50,40 fresh 1000', 'applied'],
+      },
+      {
+        name: 'only an identical older entry, rejected: not yet, never applied',
+        shown: list(feature.listed('40', '2')),
+        after: list(feature.listed('40', '2')),
+        requests: ['apply', 'history'],
+        end: ['history 40 fresh 1000', `failed: ${APPLY_UNCONFIRMED.notYet} (looks again)`],
+      },
+      {
+        name: 'no history shown, read once before the write: a new entry beside the older one is applied',
+        shown: 'none',
+        before: list(feature.listed('40', '2')),
+        after: list(feature.listed('50', '0'), feature.listed('40', '2')),
+        requests: ['history', 'apply', 'history'],
+        end: ['history 40 fresh 1000', 'history 50,40 fresh 1000', 'applied'],
+      },
+      {
+        name: 'no history before it, and an alike entry after: it could not tell, never applied',
+        shown: 'none',
+        before: DOWN,
+        after: list(feature.listed('40', '2')),
+        requests: ['history', 'apply', 'history'],
+        end: ['history 40 fresh 1000', `failed: ${APPLY_UNCONFIRMED.unknown}`],
+      },
+      {
+        name: 'the history unread after it: it could not tell',
+        shown: list(),
+        after: DOWN,
+        requests: ['apply', 'history'],
+        end: [`failed: ${APPLY_UNCONFIRMED.unknown}`],
+      },
+      {
+        name: 'nothing new so far: not yet',
+        shown: list(feature.listed('40', '1', false)),
+        after: list(feature.listed('40', '1', false)),
+        requests: ['apply', 'history'],
+        end: ['history 40 fresh 1000', `failed: ${APPLY_UNCONFIRMED.notYet} (looks again)`],
+      },
+    ])('an application, $name', async ({ shown, before, after, requests, end }) => {
+      await showHistory(shown);
+      server.answer(feature.paths.history, before ?? after);
+      server.answer(feature.paths.apply, 'stall');
+      const sent = server.requests.length;
+      states = [];
+      const done = bloc.add(feature.apply());
+      await expect.poll(() => sentSince(sent)).toContain(feature.paths.apply);
+      server.answer(feature.paths.history, after);
+      await done;
+      // Read again once, and never sent again.
+      expect(sentSince(sent)).toEqual(requests.map((request) => feature.paths[request]));
+      expect(states).toEqual(['writing', ...end]);
+      expect(bloc.isActionRunning).toBe(false);
+    });
+
+    it.each<{ name: string; after: PreparedReply; end: string }>([
+      { name: 'its entry gone', after: list(feature.listed('40', '1')), end: 'cancelled' },
+      {
+        name: 'its entry kept as rejected',
+        after: list(feature.listed('50', '2'), feature.listed('40', '1')),
+        end: 'cancelled',
+      },
+      {
+        name: 'its entry kept as approved',
+        after: list(feature.listed('50', '1'), feature.listed('40', '1')),
+        end: 'cancelled',
+      },
+      {
+        name: 'its entry still pending',
+        after: list(feature.listed('50', '0'), feature.listed('40', '1')),
+        end: `failed: ${CANCEL_UNCONFIRMED.notYet} (looks again)`,
+      },
+      { name: 'the history unread', after: DOWN, end: `failed: ${CANCEL_UNCONFIRMED.unknown}` },
+    ])('a cancel, with $name, ends in: $end', async ({ after, end }) => {
+      await showHistory(list(feature.listed('50', '0'), feature.listed('40', '1')));
+      server.answer(feature.paths.cancel, 'stall');
+      server.answer(feature.paths.history, after);
+      const sent = server.requests.length;
+      states = [];
+      await bloc.add(feature.cancel('50'));
+      expect(sentSince(sent)).toEqual([feature.paths.cancel, feature.paths.history]);
+      expect(states.at(0)).toBe('writing');
+      expect(states.at(-1)).toBe(end);
+    });
+
+    /** A write ended "not yet", and the failure state that says so. */
+    async function notYet(write: object, shown: object[], after: object[]) {
+      await showHistory(list(...shown));
+      server.answer(feature.paths.apply, 'stall');
+      server.answer(feature.paths.cancel, 'stall');
+      server.answer(feature.paths.history, list(...after));
+      await bloc.add(write);
+      const failed = bloc.state as { unsettled?: ConstructorParameters<typeof LookAgainEvent>[0] };
+      expect(failed.unsettled).toBeDefined();
+      return failed.unsettled!;
+    }
+
+    const rejected = feature.listed('40', '2');
+    const pending = feature.listed('40', '0');
+    it.each([
+      {
+        name: 'an application that has appeared since: applied',
+        write: () => feature.apply(),
+        before: rejected,
+        later: list(feature.listed('50', '0'), rejected),
+        end: ['history 50,40 fresh 1000', 'applied'],
+      },
+      {
+        name: 'an application still absent: the history drawn, nothing told',
+        write: () => feature.apply(),
+        before: rejected,
+        later: list(rejected),
+        end: ['history 40 fresh 1000'],
+      },
+      {
+        name: 'a cancel that has arrived since: cancelled',
+        write: () => feature.cancel('40'),
+        before: pending,
+        later: list(rejected),
+        end: ['history 40 fresh 1000', 'cancelled'],
+      },
+      {
+        name: 'a history that could not be read: nothing at all',
+        write: () => feature.apply(),
+        before: rejected,
+        later: DOWN,
+        end: [],
+      },
+    ])('looked at again later, $name', async ({ write, before, later, end }) => {
+      const unsettled = await notYet(write(), [before], [before]);
+      server.answer(feature.paths.history, later);
+      const sent = server.requests.length;
+      states = [];
+      await bloc.add(new LookAgainEvent(unsettled));
+      expect(sentSince(sent)).toEqual([feature.paths.history]);
+      expect(states).toEqual(end);
+    });
+
+    it('a sign-out while the write is under way: nothing read again, kept or told after it', async () => {
+      await showHistory(list(feature.listed('40', '2', false)));
+      const held = heldBack(list(feature.listed('50', '0')));
+      server.answer(feature.paths.apply, 'stall');
+      server.answer(feature.paths.history, held.reply);
+      const sent = server.requests.length;
+      states = [];
+      const done = bloc.add(feature.apply());
+      await expect.poll(() => sentSince(sent)).toEqual([feature.paths.apply]);
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      await done;
+      held.release();
+      expect(sentSince(sent)).toEqual([feature.paths.apply]);
+      expect(states).toEqual(['writing', 'none']);
+      expect(await savedTexts()).not.toContain('"50"');
+    });
+
+    it('a sign-out at the press itself: nothing is sent for that resident', async () => {
+      await showHistory(list());
+      server.answer(feature.paths.apply, { body: '"success"' });
+      const sent = server.requests.length;
+      states = [];
+      const done = bloc.add(feature.apply());
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      void store.setString(PrefKeys.rowId, '202');
+      await done;
+      expect(sentSince(sent)).toEqual([]);
+      expect(states).toEqual(['none']);
+    });
+
+    it('a sign-out before the look again: it reads nothing', async () => {
+      const older = feature.listed('40', '2');
+      const unsettled = await notYet(feature.apply(), [older], [older]);
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      server.answer(feature.paths.history, list(feature.listed('50', '0'), older));
+      const sent = server.requests.length;
+      states = [];
+      await bloc.add(new LookAgainEvent(unsettled));
+      expect(sentSince(sent)).toEqual([]);
+      expect(states).toEqual([]);
+    });
+
+    it('sends the application for the resident whose write it is', async () => {
+      await showHistory(list());
+      server.answer(feature.paths.apply, { body: '"success"' });
+      await bloc.add(feature.apply());
+      expect(JSON.parse(server.requests.at(-1)!.body)).toMatchObject({ [feature.residentKey]: '101' });
+    });
+  });
+
+  describe('one application or cancellation at a time', () => {
+    it.each([
+      ['another application', () => feature.apply()],
+      ['a cancellation', () => feature.cancel('41')],
+    ])('drops %s while one is unanswered; a history failure meanwhile is its own', async (_, second) => {
+      await showHistory(list());
+      const held = heldBack({ body: '"success"' });
+      server.answer(feature.paths.apply, held.reply);
+      server.answer(feature.paths.cancel, { body: '"success"' });
+      const sent = server.requests.length;
+      states = [];
+      const first = bloc.add(feature.apply());
+      // The place is taken at once, before the first request goes out.
+      expect(bloc.isActionRunning).toBe(true);
+      await expect.poll(() => sentSince(sent)).toEqual([feature.paths.apply]);
+      await bloc.add(second());
+      server.answer(feature.paths.history, DOWN);
+      await bloc.add(feature.load());
+      held.release();
+      await first;
+      expect(sentSince(sent)).toEqual([feature.paths.apply, feature.paths.history]);
+      expect(states).toEqual(['writing', 'history  kept 1000', 'history  offline 1000', 'applied']);
+      expect(bloc.isActionRunning).toBe(false);
+      await bloc.add(feature.cancel('41'));
+      expect(states.slice(-2)).toEqual(['writing', 'cancelled']);
+    });
+  });
+
+  describe('with the history kept from an earlier load', () => {
+    beforeEach(async () => {
+      server.answer(feature.paths.history, list(feature.listed('41', '2', false), feature.listed('50', '2')));
+      await bloc.add(feature.load());
+      clock = 5_000;
+    });
+
+    it('draws it at once at the next start, marked as kept, and then the fresh reply', async () => {
+      await nextStart();
+      server.answer(feature.paths.history, list(feature.listed('41', '2', false)));
+      await bloc.add(feature.load());
+      expect(states).toEqual(['history 41,50 kept 1000', 'history 41 fresh 5000']);
+      expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '101' });
+    });
+
+    it('keeps it, marked offline with the failure, when the read fails', async () => {
+      await nextStart();
+      server.answer(feature.paths.history, { status: 500, body: 'down' });
+      await bloc.add(feature.load());
+      expect(states).toEqual(['history 41,50 kept 1000', 'history 41,50 offline 1000']);
+      const { drawn } = bloc.view(bloc.state) as { drawn: { freshness: { failure?: string } } };
+      expect(drawn.freshness.failure).toMatch(/500/);
+    });
+
+    it('draws the history already shown, as kept, while a second load runs, never a spinner', async () => {
+      server.answer(feature.paths.history, list());
+      states = [];
+      await bloc.add(feature.load());
+      expect(states).toEqual(['history 41,50 kept 1000', 'history  fresh 5000']);
+    });
+
+    it('keeps only what is read of a reply', async () => {
+      server.answer(feature.paths.history, list({ ...feature.listed('41', '1'), access_key: 'k-7731' }));
+      await bloc.add(feature.load());
+      const saved = await savedTexts();
+      expect(saved).toContain('approved_status');
+      expect(saved).not.toContain('k-7731');
+    });
+
+    it('takes the kept history as the one known before a write at the next start, and keeps its read-back', async () => {
+      await nextStart(new HttpClient({ timeoutMs: 150 }));
+      // Offline at this start: the kept history, which already lists an older application like it.
+      server.answer(feature.paths.history, DOWN);
+      await bloc.add(feature.load());
+      server.answer(feature.paths.apply, 'stall');
+      server.answer(feature.paths.history, list(feature.listed('50', '2')));
+      const sent = server.requests.length;
+      await bloc.add(feature.apply());
+      expect(sentSince(sent)).toEqual([feature.paths.apply, feature.paths.history]);
+      expect(states.at(-1)).toBe(`failed: ${APPLY_UNCONFIRMED.notYet} (looks again)`);
+
+      clock = 9_000;
+      await nextStart();
+      server.answer(feature.paths.history, DOWN);
+      await bloc.add(feature.load());
+      expect(states).toEqual(['history 50 kept 5000', 'history 50 offline 5000']);
+    });
+
+    it('draws nothing of it after a sign-out, and a reply that was under way keeps nothing', async () => {
+      server.answer(feature.paths.history, { ...list(feature.listed('41', '2')), delayMs: 200 });
+      const late = bloc.add(feature.load());
+      await new SharedPrefs(store).clear();
+      bloc.reset();
+      await late;
+      await nextStart();
+      void store.setString(PrefKeys.rowId, '101');
+      server.answer(feature.paths.history, { status: 500, body: 'down' });
+      await bloc.add(feature.load());
+      expect(states).toEqual(['historyLoading', expect.stringMatching(/^history failed: /)]);
+    });
+  });
+});
