@@ -300,7 +300,7 @@ const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 /** Writes of each connection now waiting for another program's lock. */
 const waiting = new WeakMap<Db, number>();
 
-/** Takes the write lock, or throws the busy error at once (the statements' own wait is off meanwhile). */
+/** Takes the write lock, or throws the busy error after the statements' own short wait (none while a write waits). */
 function tryWriteLock(db: Db): void {
   if (!db.isOpen) throw new HttpError(503, 'The hostel service is stopping.');
   db.exec('BEGIN IMMEDIATE');
