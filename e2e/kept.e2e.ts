@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   closeScreen,
   dashboardReady,
+  holdAppCode,
   Residents,
   saveAppearance,
   serviceUrl,
@@ -186,12 +187,7 @@ test.describe('what was loaded, always there', () => {
         )
         .toBe(mode === 'dark');
       // The next start, with the app's own code held back.
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/assets/index-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       const picture = page.locator('#shell-picture');
       await expect(picture.locator('.menu-cell__title')).toHaveText(menu);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardReady, Residents, signIn, signOut } from './support';
+import { dashboardReady, holdAppCode, Residents, signIn, signOut } from './support';
 
 const PICTURE_KEY = 'quarlin.shellPicture';
 const keptPicture = (page: Page) => page.evaluate((key) => localStorage.getItem(key), PICTURE_KEY);
@@ -35,12 +35,7 @@ test.describe("the dashboard's picture at a signed-in start", () => {
     // version, or a damaged page store), with the second resident signed in.
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PICTURE_KEY, theirs] as const);
     await watchPicture(page);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     // The page's start script, with the app's code still held back, puts nothing up and drops it.
     await expect.poll(() => keptPicture(page)).toBeNull();
@@ -62,12 +57,7 @@ test.describe("the dashboard's picture at a signed-in start", () => {
     await dashboardReady(page);
     await expect.poll(() => keptRow(page)).toBe(Residents.complete.rowId);
     await watchPicture(page);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#shell-picture')).toHaveAttribute('data-row', Residents.complete.rowId);
     release();

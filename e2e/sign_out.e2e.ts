@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
   dashboardReady,
@@ -13,6 +13,14 @@ import {
 } from './support';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens-sign-out';
+
+/** Opens the calendar from the dashboard's menu with its code not to be had: a screen that cannot be shown. */
+async function openCalendarWithoutItsCode(page: Page): Promise<void> {
+  await page.route('**/assets/Calendar-*.js', (route) => route.abort('connectionrefused'));
+  const more = visible(page).locator('.menu-grid').getByRole('button', { name: 'MORE', exact: true });
+  if (await more.isVisible()) await more.click();
+  await visible(page).locator('.menu-grid').getByRole('button', { name: 'Events', exact: true }).click();
+}
 
 test.describe('signing out', () => {
   test.afterEach(async ({ request }) => clearFaults(request));
@@ -134,10 +142,7 @@ test.describe('signing out', () => {
     await signIn(page, Residents.complete.number);
     await dashboardReady(page);
     // The calendar's code cannot be had.
-    await page.route('**/assets/Calendar-*.js', (route) => route.abort('connectionrefused'));
-    const more = visible(page).locator('.menu-grid').getByRole('button', { name: 'MORE', exact: true });
-    if (await more.isVisible()) await more.click();
-    await visible(page).locator('.menu-grid').getByRole('button', { name: 'Events', exact: true }).click();
+    await openCalendarWithoutItsCode(page);
     const failure = visible(page).getByRole('alert');
     await expect(failure).toContainText('This screen could not be shown');
     await expect(failure.getByRole('button')).toHaveText(['Try again', 'Sign out']);
@@ -166,10 +171,7 @@ test.describe('signing out', () => {
     await saveAppearance(page, 'dark');
     await page.reload();
     await dashboardReady(page);
-    await page.route('**/assets/Calendar-*.js', (route) => route.abort('connectionrefused'));
-    const more = visible(page).locator('.menu-grid').getByRole('button', { name: 'MORE', exact: true });
-    if (await more.isVisible()) await more.click();
-    await visible(page).locator('.menu-grid').getByRole('button', { name: 'Events', exact: true }).click();
+    await openCalendarWithoutItsCode(page);
     await expect(visible(page).getByRole('alert').getByRole('button')).toHaveText(['Try again', 'Sign out']);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/screen-failure-dark.png` });

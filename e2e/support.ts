@@ -188,3 +188,17 @@ export async function watchPolicyViolations(page: Page): Promise<void> {
 export function policyViolations(page: Page): Promise<PolicyViolation[]> {
   return page.evaluate('window.quarlinPolicyViolations');
 }
+
+/**
+ * Holds back the app's own code at the next start, so that only what the page's start script
+ * draws shows; gives the function that lets it through.
+ */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
