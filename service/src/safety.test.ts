@@ -166,7 +166,11 @@ describe('a database other programs use', () => {
     }
   });
 
-  it('refuses to reseed a database while another program holds it, saying so, and starts once it lets go', async () => {
+  /** Runs `held` on a seeded database file while another program holds its write lock, then `released`. */
+  async function whileHeld(
+    held: (dbPath: string) => Promise<void>,
+    released?: (dbPath: string) => Promise<void>,
+  ): Promise<void> {
     const dir = await mkdtemp(join(tmpdir(), 'quarlin-held-'));
     const dbPath = join(dir, 'hostel.db');
     try {
@@ -174,44 +178,43 @@ describe('a database other programs use', () => {
       const other = new DatabaseSync(dbPath);
       other.exec('BEGIN IMMEDIATE');
       try {
+        await held(dbPath);
+      } finally {
+        other.exec('ROLLBACK');
+        other.close();
+      }
+      await released?.(dbPath);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('refuses to reseed a database while another program holds it, saying so, and starts once it lets go', async () => {
+    await whileHeld(
+      async (dbPath) => {
         await expect(startService({ port: 0, dbPath, reset: true })).rejects.toThrow(
           `The database ${dbPath} is busy in another program`,
         );
-      } finally {
-        other.exec('ROLLBACK');
-        other.close();
-      }
-      await (await startService({ port: 0, dbPath, reset: true })).close();
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
+      },
+      async (dbPath) => {
+        await (await startService({ port: 0, dbPath, reset: true })).close();
+      },
+    );
   });
 
   it('starts on a database while another program holds its write lock, and answers its reads', async () => {
-    const dir = await mkdtemp(join(tmpdir(), 'quarlin-held-'));
-    const dbPath = join(dir, 'hostel.db');
-    try {
-      await (await startService({ port: 0, dbPath })).close();
-      const other = new DatabaseSync(dbPath);
-      other.exec('BEGIN IMMEDIATE');
+    await whileHeld(async (dbPath) => {
+      const started = await startService({ port: 0, dbPath, busyWaitMs: 0 });
       try {
-        const started = await startService({ port: 0, dbPath, busyWaitMs: 0 });
-        try {
-          const reply = await fetch(new URL('student/apiprofile', started.url), {
-            method: 'POST',
-            body: JSON.stringify({ row_id: R1.rowId }),
-          });
-          expect(JSON.parse(await reply.text())).toMatchObject({ row_id: R1.rowId });
-        } finally {
-          await started.close();
-        }
+        const reply = await fetch(new URL('student/apiprofile', started.url), {
+          method: 'POST',
+          body: JSON.stringify({ row_id: R1.rowId }),
+        });
+        expect(JSON.parse(await reply.text())).toMatchObject({ row_id: R1.rowId });
       } finally {
-        other.exec('ROLLBACK');
-        other.close();
+        await started.close();
       }
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('refuses to start a second service on a database in use, naming it, and starts once the first stops', async () => {
