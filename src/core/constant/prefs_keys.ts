@@ -19,6 +19,14 @@ export const PrefKeys = {
    * it (never an access key); and which one's checkout was open.
    */
   paymentUnderWay: 'payment_under_way',
+  /** Whether the gate pass's return reminder is on (absent: on, once the phone allows notifications). */
+  remindGatePass: 'remind_gate_pass',
+  /** The meals whose cut-off the resident asked to be reminded of, as a JSON list of their names. */
+  remindMeals: 'remind_meals',
+  /** The reminders the system holds for the resident, by what they are about and when (JSON). */
+  scheduledReminders: 'scheduled_reminders',
+  /** The lines of the dashboard's "Since you last looked" card not yet opened or dismissed (JSON). */
+  sinceLastLooked: 'since_last_looked',
   /** The last faults of the app's own code, for a maintainer; no resident's data is in them. */
   faultLog: 'fault_log',
 } as const;

@@ -1,5 +1,7 @@
 import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
+import { heldReminders } from '../reminders/held';
+import { debugLog } from '../utils/debug_log';
 
 /**
  * The app's thin wrapper over the open preference store. Start-up opens the store once and
@@ -48,10 +50,17 @@ export class SharedPrefs {
   /**
    * Removes every entry of the store (the theme's and the update prompt's too), but a push
    * de-registration the server has not answered yet (it is sent again until it is) and the fault
-   * log, which is the app's and not the resident's.
+   * log, which is the app's and not the resident's. The reminders the system holds for the
+   * resident are taken back.
    */
   async clear(): Promise<void> {
+    // The system keeps none of the resident's reminders: what it holds is named in the store.
+    const reminders = heldReminders(this.store).map(({ id }) => id);
     await this.store.clear([PrefKeys.pendingTokenRemoval, PrefKeys.faultLog]);
+    if (reminders.length > 0)
+      await import('../reminders/take_back')
+        .then((reminder) => reminder.takeBackReminders(reminders))
+        .catch((error: unknown) => debugLog('The reminders could not be taken back', error));
   }
 
   private text(key: string): string {

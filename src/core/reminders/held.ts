@@ -1,0 +1,35 @@
+import type { PreferenceStore } from '@/platform/preferences';
+import { PrefKeys } from '../constant/prefs_keys';
+import type { ReminderKind } from './reminder_rules';
+
+/** A reminder the system holds for the resident: what it is about, its id and its time. */
+export interface HeldReminder {
+  kind: ReminderKind;
+  key: string;
+  id: number;
+  at: number;
+}
+
+const isHeld = (value: unknown): value is HeldReminder =>
+  typeof value === 'object' &&
+  value !== null &&
+  ((value as HeldReminder).kind === 'gatePass' || (value as HeldReminder).kind === 'meal') &&
+  typeof (value as HeldReminder).key === 'string' &&
+  Number.isInteger((value as HeldReminder).id) &&
+  Number.isFinite((value as HeldReminder).at);
+
+/** A JSON list kept in the store; anything else reads as empty. */
+export function readJsonList(text: string | undefined): unknown[] {
+  if (text === undefined) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The reminders the system holds, as the store names them. */
+export function heldReminders(store: PreferenceStore): HeldReminder[] {
+  return readJsonList(store.getString(PrefKeys.scheduledReminders)).filter(isHeld);
+}
