@@ -1,5 +1,5 @@
 import { serviceLocator, type ServiceLocator } from './core/di/service_locator';
-import { DeviceInfoKey } from './core/di/keys';
+import { DeviceInfoKey, RemindersKey } from './core/di/keys';
 import { HttpClient } from './core/network/http_client';
 import { CapacitorDeviceInfo } from './platform/device';
 import { capacitorPreferences, PreferenceStore } from './platform/preferences';
@@ -58,4 +58,9 @@ export async function initDependencies(
   locator.registerLazySingleton(SharedPrefs, () => prefs);
   const kept = new KeptReplies(store);
   locator.registerLazySingleton(KeptReplies, () => kept);
+  locator.registerLazySingleton(RemindersKey, () =>
+    Promise.all([import('./core/reminders/reminders'), import('./platform/local_notifications')]).then(
+      ([{ Reminders }, { capacitorNotifier }]) => new Reminders(store, capacitorNotifier),
+    ),
+  );
 }

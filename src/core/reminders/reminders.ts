@@ -44,13 +44,24 @@ export class Reminders {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** The switches as the resident set them (the gate pass's on unless turned off). */
+  /**
+   * The switches as the resident set them (the gate pass's on unless turned off); the same object
+   * while they are unchanged, so a screen can draw from it.
+   */
   get choices(): ReminderChoices {
-    const meals = readJsonList(this.store.getString(PrefKeys.remindMeals)).filter(
-      (meal): meal is RemindedMeal => REMINDED_MEALS.includes(meal as RemindedMeal),
-    );
-    return { gatePass: this.store.getBool(PrefKeys.remindGatePass) ?? true, meals: new Set(meals) };
+    const gatePass = this.store.getBool(PrefKeys.remindGatePass) ?? true;
+    const mealsText = this.store.getString(PrefKeys.remindMeals) ?? '';
+    const key = `${gatePass}|${mealsText}`;
+    if (this.drawn?.key !== key) {
+      const meals = readJsonList(mealsText || undefined).filter((meal): meal is RemindedMeal =>
+        REMINDED_MEALS.includes(meal as RemindedMeal),
+      );
+      this.drawn = { key, choices: { gatePass, meals: new Set(meals) } };
+    }
+    return this.drawn.choices;
   }
+
+  private drawn: { key: string; choices: ReminderChoices } | undefined;
 
   permission(): Promise<NotificationPermission> {
     return this.notifier.permission();

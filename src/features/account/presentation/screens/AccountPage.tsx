@@ -16,6 +16,7 @@ import {
 } from '../bloc/account_bloc';
 import { AccountMenuList } from '../components/AccountMenuList';
 import { Logout } from '../components/Logout';
+import { AccountReminders } from '../components/RemindersSection';
 import { SwitchLightDark } from '../components/SwitchLightDark';
 import { signOut } from '../sign_out';
 import '../account.css';
@@ -86,6 +87,7 @@ export function AccountPage() {
             <SwitchLightDark />
           </section>
         )}
+        {state instanceof AccountMenuListState && <AccountReminders />}
       </IonContent>
       <IonFooter className="account-page__footer">
         <p className="account-page__version">{`version ${version}`}</p>
