@@ -1,3 +1,4 @@
+import { RemindersKey } from '@/core/di/keys';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
@@ -14,6 +15,7 @@ import {
   UserResetUseCase,
 } from '@/features/home/domain/usecases';
 import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
+import { remindOfMeals } from '@/features/home/presentation/meal_reminders';
 import { PreferenceStore } from '@/platform/preferences';
 
 /**
@@ -48,17 +50,20 @@ export function registerHome(locator: ServiceLocator): void {
     CheckProfilePhotoUseCase,
     () => new CheckProfilePhotoUseCase(locator.get(HomeRepository)),
   );
-  locator.registerFactory(
-    HomeBloc,
-    () =>
-      new HomeBloc(
-        locator.get(HomeUseCase),
-        locator.get(GetFoodInfoUseCase),
-        locator.get(AddFoodAvaialbiltyUseCase),
-        locator.get(GetFeeInfoFOrChart),
-        locator.get(GetPunchTimeUseCase),
-        locator.get(UserResetUseCase),
-        locator.get(CheckProfilePhotoUseCase),
-      ),
-  );
+  locator.registerFactory(HomeBloc, () => {
+    const bloc = new HomeBloc(
+      locator.get(HomeUseCase),
+      locator.get(GetFoodInfoUseCase),
+      locator.get(AddFoodAvaialbiltyUseCase),
+      locator.get(GetFeeInfoFOrChart),
+      locator.get(GetPunchTimeUseCase),
+      locator.get(UserResetUseCase),
+      locator.get(CheckProfilePhotoUseCase),
+    );
+    // The meals each load reads are what their cut-off reminders say.
+    bloc.subscribe((state) =>
+      remindOfMeals(state, locator.get(PreferenceStore), () => locator.get(RemindersKey)),
+    );
+    return bloc;
+  });
 }
