@@ -9,11 +9,12 @@ import { Loader } from '../common/components/Loader';
 import { LottieView } from '../common/components/LottieView';
 import { ScreenRefresher } from '../common/components/ScreenRefresher';
 import type { Freshness } from '../utils/freshness';
+import './application_history.css';
 
 export interface ApplicationHistoryTabProps<Entry> {
   /** The state the tab is drawn from, as the state machine reads it. */
   view: ApplicationView<Entry>;
-  /** The feature's class of the scrolled content; its list and empty views take it as a prefix. */
+  /** The feature's class of the scrolled content; its list takes it as a prefix. */
   className: string;
   texts: {
     /** What could not be loaded, when there is nothing to show from before. */
@@ -57,9 +58,9 @@ export function ApplicationHistoryTab<Entry>({
         <FailureLine title={texts.failed} message={view.message} onRetry={() => void onRefresh()} />
       )}
       {view.kind === 'history' && view.drawn.value.length === 0 && (
-        <div className={`${className}__empty`}>
+        <div className="application-history__empty">
           <LottieView src={Assets.lottie.emptyPurple} width={220} height={220} />
-          <p className={`${className}__empty-text`}>{texts.empty}</p>
+          <p className="application-history__empty-text">{texts.empty}</p>
         </div>
       )}
       {view.kind === 'history' && view.drawn.value.length > 0 && (
