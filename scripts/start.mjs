@@ -1,7 +1,8 @@
 // `npm start`: the demo hostel service and the app in development mode, side by side. The
 // "running" line comes only once both answer; a port already taken is named before anything starts.
 // Pressing "s" stops the demo service alone and starts it again, so the app's offline screens can
-// be seen; Ctrl-C stops both.
+// be seen; "h" prints the addresses and keys again, once the service's log has pushed them away;
+// Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -217,6 +218,7 @@ function holdKeyboard() {
     for (const key of chunk) {
       if (key === '\u0003') stopAll(0);
       else if (key === 's' || key === 'S') void toggleService();
+      else if (key === 'h' || key === 'H') printHelp();
     }
   });
   input.resume();
@@ -237,19 +239,24 @@ function releaseKeyboard() {
   process.stdin.pause();
 }
 
-const probes = [[APP_URL, () => answers(APP_URL)]];
-if (hasService) probes.unshift([SERVICE_URL, serviceListens]);
-if (await waitFor(probes)) {
+/** Where to open the app, where the service answers, and the keys. */
+function printHelp() {
   console.log(
     `\n  QUARLIN is running: open ${APP_URL} in Chromium (a phone view: DevTools, device toolbar).`,
   );
-  if (hasService) {
-    holdKeyboard();
-    console.log(
-      `  The demo hostel service answers at ${SERVICE_URL} (sign-in codes: ${SERVICE_URL}dev/outbox).`,
-    );
-    console.log(
-      '  Press s to stop the demo hostel service and see the app offline, s again to start it; Ctrl-C stops both.\n',
-    );
-  } else console.log('');
+  if (!hasService) return console.log('');
+  console.log(
+    `  The demo hostel service answers at ${SERVICE_URL} (sign-in codes: ${SERVICE_URL}dev/outbox).`,
+  );
+  console.log(
+    '  Press s to stop the demo hostel service and see the app offline, s again to start it; Ctrl-C stops both.',
+  );
+  console.log('  Press h to see this again.\n');
+}
+
+const probes = [[APP_URL, () => answers(APP_URL)]];
+if (hasService) probes.unshift([SERVICE_URL, serviceListens]);
+if (await waitFor(probes)) {
+  if (hasService) holdKeyboard();
+  printHelp();
 } else if (!stopping) stopAll(1);

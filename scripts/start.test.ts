@@ -1,5 +1,6 @@
-// `npm start` as a newcomer runs it: no probe of its own in the service's log, and the "s" key
-// stopping the demo service alone and starting it again, from a terminal and from a pipe.
+// `npm start` as a newcomer runs it: no probe of its own in the service's log, the "s" key
+// stopping the demo service alone and starting it again, and the "h" key printing the addresses
+// and keys again, from a terminal and from a pipe.
 import { type ChildProcessWithoutNullStreams, spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -118,7 +119,7 @@ describe('npm start', () => {
       { how: 'from a pipe', inTerminal: false, press: 's\n', stop: 'SIGTERM' },
     ].filter((c) => hasTerminal || !c.inTerminal),
   )(
-    'stops and starts the demo service on "s" $how, the app answering throughout; $stop stops both',
+    'stops and starts the demo service on "s" $how, the app answering throughout, "h" shows the keys again; $stop stops both',
     async ({ inTerminal, press, stop }) => {
       const start = await npmStart(inTerminal);
       const calendar = `${start.serviceUrl}student/apicalender`;
@@ -128,6 +129,13 @@ describe('npm start', () => {
       );
       expect(await status(calendar)).toBe(200);
       expect(await status(start.appUrl)).toBe(200);
+
+      // The service's log lines have pushed the keys off the screen; "h" prints them again.
+      start.child.stdin.write(press.replace('s', 'h'));
+      at = await start.waitFor(
+        at,
+        /QUARLIN is running: open .*\n.*answers at .*\n.*Press s to stop.*\n.*Press h to see this again/,
+      );
 
       // Twice round: the second time proves the keys still come one at a time after the first.
       for (let round = 0; round < 2; round++) {

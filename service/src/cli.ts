@@ -1,4 +1,4 @@
-// The service's command line: npm run service -- [--port N] [--db PATH] [--reset] [--production] [--cors-origin ORIGIN]... [--public-url URL]
+// The service's command line: npm run service -- [--port N] [--db PATH] [--reset] [--production] [--cors-origin ORIGIN]... [--public-url URL] [--log-preflights]
 import { fileURLToPath } from 'node:url';
 import { readPublicUrl } from './callers';
 import { DEFAULT_CORS_ORIGINS } from './server';
@@ -14,6 +14,8 @@ export interface CommandLine {
   corsOrigins: string[];
   /** Where the app reaches the service, when not at its own loopback address. */
   publicUrl?: string;
+  /** The log shows a browser's OPTIONS preflights too. */
+  logPreflights: boolean;
   help: boolean;
 }
 
@@ -24,6 +26,7 @@ export const USAGE = `Usage: npm run service -- [options]
   --production          no /dev/ helpers
   --cors-origin ORIGIN  a browser origin allowed to call the service (repeatable; also QUARLIN_CORS_ORIGINS=a,b)
   --public-url URL      the address the app reaches the service at, for photo addresses (default: its own)
+  --log-preflights      log the browser's OPTIONS preflights too (also QUARLIN_LOG_PREFLIGHTS=1)
   --help                this text`;
 
 /** Reads the arguments; throws an Error whose message says what is wrong. */
@@ -34,6 +37,7 @@ export function parseCommandLine(args: string[], env: Record<string, string | un
     reset: false,
     dev: true,
     corsOrigins: [],
+    logPreflights: env.QUARLIN_LOG_PREFLIGHTS === '1',
     help: false,
   };
   const value = (i: number, flag: string): string => {
@@ -66,6 +70,9 @@ export function parseCommandLine(args: string[], env: Record<string, string | un
         break;
       case '--public-url':
         line.publicUrl = readPublicUrl(value(i++, flag));
+        break;
+      case '--log-preflights':
+        line.logPreflights = true;
         break;
       case '--help':
         line.help = true;

@@ -1,7 +1,18 @@
 // The development helpers, the production mode without them, CORS and the static files.
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { parseCommandLine } from './cli';
+import { requestLine } from './hooks';
 import type { PushMessage } from './dev/push';
 import { startTestService, type TestService } from './harness';
 import { RESIDENTS } from './seed';
@@ -408,9 +419,68 @@ describe('production mode', () => {
   });
 });
 
+describe('the request log', () => {
+  const lines: string[] = [];
+  const logged = (method: string, path: string) =>
+    lines.filter((line) => line.includes(` ${method} ${path} `));
+  let spy: MockInstance<typeof console.log>;
+  beforeEach(() => {
+    lines.length = 0;
+    spy = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  });
+  afterEach(() => spy.mockRestore());
+
+  const preflight = (url: string) =>
+    fetch(new URL('student/apiloginMe', url), {
+      method: 'OPTIONS',
+      headers: {
+        origin: DEFAULT_CORS_ORIGINS[0],
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+
+  it.each([
+    { asked: 'not asked', logPreflights: false, preflights: 0 },
+    { asked: 'asked', logPreflights: true, preflights: 1 },
+  ])(
+    "logs each request in one short line, a browser's preflight only when $asked",
+    async ({ logPreflights, preflights }) => {
+      const logging = await startTestService({ logRequests: true, logPreflights });
+      try {
+        await preflight(logging.url);
+        await logging.post(
+          'student/apiloginMe',
+          { mbl_number: R1.mobile },
+          { 'content-type': 'application/json', origin: DEFAULT_CORS_ORIGINS[0] },
+        );
+        await expect.poll(() => logged('POST', '/student/apiloginMe').length).toBe(1);
+        const [line] = logged('POST', '/student/apiloginMe');
+        expect(line).toMatch(/^\d{2}:\d{2}:\d{2} POST \/student\/apiloginMe 200 \d+ ms$/);
+        expect(logged('OPTIONS', '/student/apiloginMe')).toHaveLength(preflights);
+      } finally {
+        await logging.close();
+      }
+    },
+  );
+
+  it.each([
+    ['/dev/checkout?access_key=secret', '09:05:03 GET /dev/checkout 200 13 ms'],
+    ['/student/apicalender', '09:05:03 GET /student/apicalender 200 13 ms'],
+  ])('leaves the query out of %s', (url, line) => {
+    expect(requestLine(new Date(2026, 0, 5, 9, 5, 3), 'GET', url, 200, 12.6)).toBe(line);
+  });
+});
+
 describe('the command line', () => {
   it.each([
-    [[], {}, { port: 8787, dev: true, reset: false, corsOrigins: DEFAULT_CORS_ORIGINS }],
+    [
+      [],
+      {},
+      { port: 8787, dev: true, reset: false, corsOrigins: DEFAULT_CORS_ORIGINS, logPreflights: false },
+    ],
+    [['--log-preflights'], {}, { logPreflights: true }],
+    [[], { QUARLIN_LOG_PREFLIGHTS: '1' }, { logPreflights: true }],
     [['--port', '0', '--reset', '--production'], {}, { port: 0, dev: false, reset: true }],
     [
       ['--cors-origin', 'http://127.0.0.1:3000', '--cors-origin', 'http://localhost:3000/'],

@@ -30,6 +30,16 @@ export interface CallerRules {
   origins: string[];
   /** One line per request on standard output. */
   logRequests: boolean;
+  /** A browser's preflight (OPTIONS) logged too; left out otherwise, as it says nothing of the app's requests. */
+  logPreflights: boolean;
+}
+
+/** The log's line for one answered request: "10:00:04 POST /student/apiloginMe 200 3 ms", local time. */
+export function requestLine(at: Date, method: string, url: string, status: number, ms: number): string {
+  const time = [at.getHours(), at.getMinutes(), at.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+  return `${time} ${method} ${url.split('?')[0]} ${status} ${Math.round(ms)} ms`;
 }
 
 /** The caller's check (before CORS: a refused caller learns nothing, not even a preflight's answer), CORS and the log. */
@@ -59,10 +69,9 @@ export async function guardRequests(app: FastifyInstance, rules: CallerRules): P
     // The service's own line stands in for Fastify's, which would print addresses with their
     // query (a checkout's access key).
     app.addHook('onResponse', async (request, reply) => {
+      if (request.method === 'OPTIONS' && !rules.logPreflights) return;
       const ms = performance.now() - (started.get(request) ?? performance.now());
-      console.log(
-        `${new Date().toISOString()} ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${ms.toFixed(1)}ms`,
-      );
+      console.log(requestLine(new Date(), request.method, request.url, reply.statusCode, ms));
     });
   }
 }

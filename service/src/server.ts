@@ -26,6 +26,8 @@ export interface ServiceOptions {
   signInLimits?: Partial<SignInLimitSettings>;
   /** Write one line per request to standard output. */
   logRequests?: boolean;
+  /** Log a browser's preflight (OPTIONS) requests too. */
+  logPreflights?: boolean;
   /** The clock; tests may fix it. */
   now?: () => Date;
   /**
@@ -84,7 +86,12 @@ async function buildApp(
   if (configuredUrl) hostNames.add(new URL(configuredUrl).hostname.toLowerCase());
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: JSON_BODY_LIMIT });
   await readBodies(app);
-  await guardRequests(app, { hostNames, origins, logRequests: options.logRequests ?? false });
+  await guardRequests(app, {
+    hostNames,
+    origins,
+    logRequests: options.logRequests ?? false,
+    logPreflights: options.logPreflights ?? false,
+  });
   const faults = new Faults();
   const hub = new PushHub();
   if (dev) injectFaults(app, faults);
