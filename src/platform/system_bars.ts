@@ -6,8 +6,10 @@ export type BarsAppearance = 'light' | 'dark';
 
 /**
  * Gives the phone's system bars the icons that read on the app's appearance: dark icons over the
- * light one, light icons over the dark one. The app has its own appearance setting, so the
- * phone's system theme (the plugin's default) is not followed. A browser has no such bars.
+ * light one, light icons over the dark one. Always the appearance the app draws, never the
+ * plugin's default (the phone's theme): the resident may have chosen light or dark, and "As the
+ * phone" is asked again by the theme facility whenever the phone's setting changes. A browser
+ * has no such bars.
  */
 export async function showBarsFor(appearance: BarsAppearance): Promise<void> {
   if (!isNativePlatform()) return;

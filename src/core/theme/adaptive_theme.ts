@@ -11,50 +11,64 @@ export const THEME_CHANGE_MS = 200;
 
 type Listener = () => void;
 
-/** Whether screens should take their dark colours: only when dark was chosen. */
-export function isDarkMode(mode: ThemeMode): boolean {
-  return mode === 'dark';
-}
-
-/** The appearance actually drawn for a mode ("system" follows the device). */
+/** The appearance actually drawn for a mode ("system" follows the phone's). */
 export function brightnessOf(mode: ThemeMode, deviceIsDark: boolean): 'light' | 'dark' {
   if (mode === 'system') return deviceIsDark ? 'dark' : 'light';
   return mode;
 }
 
-function deviceIsDark(): boolean {
-  return (
-    typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true
-  );
+/** The phone's own appearance setting as the page sees it: a media query that reports its changes. */
+export interface PhoneAppearance {
+  readonly matches: boolean;
+  addEventListener(type: 'change', listener: () => void): void;
+}
+
+function phoneAppearance(): PhoneAppearance | undefined {
+  return typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
 }
 
 /**
  * The theme facility: holds the chosen mode, draws the whole app in its theme and keeps the
- * choice in the preference store under its own key.
+ * choice in the preference store under its own key. In "system" it follows the phone's setting,
+ * at start and whenever the phone changes it while the app runs.
  */
 export class AdaptiveTheme {
   private current: ThemeMode = 'light';
+  private drawn: BarsAppearance = 'light';
   private readonly listeners = new Set<Listener>();
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The appearance the phone's system bars were last asked to match. */
   private barsShown: BarsAppearance | undefined;
+  private phone: PhoneAppearance | undefined | null = null;
 
   constructor(
     private readonly themes: { lightTheme: AppTheme; darkTheme: AppTheme } = AdaptiveThemeConfig,
     private readonly root: () => HTMLElement | undefined = () =>
       typeof document === 'undefined' ? undefined : document.documentElement,
     private readonly showBars: (appearance: BarsAppearance) => Promise<void> = showBarsFor,
+    private readonly readPhone: () => PhoneAppearance | undefined = phoneAppearance,
   ) {}
 
   get mode(): ThemeMode {
     return this.current;
   }
 
+  /** The appearance drawn now: the mode's, and in "system" the phone's. */
+  get brightness(): BarsAppearance {
+    return this.drawn;
+  }
+
   /** Draws the app in the mode found at start (nothing saved: light), without fading. */
   start(initialMode: ThemeMode | undefined): void {
+    if (this.phone === null) {
+      this.phone = this.readPhone();
+      // The phone's own change is its own animation: the app redraws in the same frame, unfaded.
+      this.phone?.addEventListener('change', () => {
+        if (this.current === 'system') this.redraw(false);
+      });
+    }
     this.current = initialMode ?? 'light';
-    this.apply(false);
-    this.notify();
+    this.redraw(false);
   }
 
   setLight(store: PreferenceStore): void {
@@ -69,9 +83,7 @@ export class AdaptiveTheme {
     const changed = mode !== this.current;
     this.current = mode;
     void store.setString(THEME_MODE_KEY, mode);
-    if (!changed) return;
-    this.apply(true);
-    this.notify();
+    if (changed) this.redraw(true);
   }
 
   subscribe(listener: Listener): () => void {
@@ -79,19 +91,25 @@ export class AdaptiveTheme {
     return () => this.listeners.delete(listener);
   }
 
-  private apply(fade: boolean): void {
-    const appearance = brightnessOf(this.current, deviceIsDark());
-    this.matchSystemBars(appearance);
+  private redraw(fade: boolean): void {
+    this.drawn = brightnessOf(this.current, this.phone?.matches === true);
+    this.matchSystemBars(this.drawn);
     const root = this.root();
-    if (!root) return;
-    const dark = appearance === 'dark';
-    const theme = dark ? this.themes.darkTheme : this.themes.lightTheme;
-    if (fade) {
-      root.classList.add('theme-changing');
-      clearTimeout(this.fadeTimer);
-      this.fadeTimer = setTimeout(() => root.classList.remove('theme-changing'), THEME_CHANGE_MS + 50);
+    if (root) {
+      const dark = this.drawn === 'dark';
+      if (fade) {
+        root.classList.add('theme-changing');
+        clearTimeout(this.fadeTimer);
+        this.fadeTimer = setTimeout(() => root.classList.remove('theme-changing'), THEME_CHANGE_MS + 50);
+      }
+      paintThemeRoot(
+        root,
+        this.current,
+        dark,
+        themeVariables(dark ? this.themes.darkTheme : this.themes.lightTheme),
+      );
     }
-    paintThemeRoot(root, this.current, dark, themeVariables(theme));
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Asked only when the drawn appearance differs from the one the bars were last given. */
@@ -102,10 +120,6 @@ export class AdaptiveTheme {
       debugLog("The phone's system bars could not take the appearance", error),
     );
   }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 /** The app's theme facility. */
@@ -113,13 +127,17 @@ export const adaptiveTheme = new AdaptiveTheme();
 
 const subscribe = (listener: Listener) => adaptiveTheme.subscribe(listener);
 const readMode = () => adaptiveTheme.mode;
+const readBrightness = () => adaptiveTheme.brightness;
 
-/** The chosen mode; the screen redraws when it changes. */
+/** The chosen mode ("system" included), for what shows the choice; the screen redraws when it changes. */
 export function useThemeMode(): ThemeMode {
   return useSyncExternalStore(subscribe, readMode);
 }
 
-/** The one question screens ask of the theme: take the dark colours? */
+/**
+ * The one question screens that choose colours themselves ask of the theme: is the dark
+ * appearance drawn? In "system" that is the phone's.
+ */
 export function useIsDark(): boolean {
-  return isDarkMode(useThemeMode());
+  return useSyncExternalStore(subscribe, readBrightness) === 'dark';
 }
