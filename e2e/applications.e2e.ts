@@ -11,6 +11,7 @@ import {
   todayAt,
   visible,
 } from './support';
+import { fillLeave, pickTime } from './application_steps';
 
 // A leave or gate-pass application or cancel whose reply never reached the app, against the demo
 // service: the reply is held back past the app's time-out (30 s on the page's clock, which the
@@ -30,21 +31,6 @@ interface Feature {
   reasonOf: (entry: Record<string, string>) => string;
 }
 
-async function pickTime(page: Page, box: string, hour: number, minute: number) {
-  await visible(page).getByRole('button', { name: box }).click();
-  const picker = page.getByRole('dialog', { name: box.replace('Select ', '') });
-  await picker.getByRole('combobox', { name: 'Hour' }).selectOption(String(hour));
-  await picker.getByRole('combobox', { name: 'Minute' }).selectOption(String(minute));
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-const calendarDay = (page: Page, day: number) =>
-  visible(page)
-    .getByRole('gridcell')
-    .getByRole('button', { name: new RegExp(`\\b${day}(st|nd|rd|th)\\b`) })
-    .first();
-
 const leave: Feature = {
   name: 'leave',
   paths: {
@@ -56,21 +42,7 @@ const leave: Feature = {
     await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
     await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
   },
-  fill: async (page, reason) => {
-    const form = visible(page);
-    await form.getByLabel('Contact Person', { exact: true }).fill('Meera Iyer');
-    await form.getByLabel("Contact Person's Mobile No").fill('9876543210');
-    await form.getByLabel('Reason', { exact: true }).fill(reason);
-    await pickTime(page, 'Select From Time', 9, 30);
-    await pickTime(page, 'Select To Time', 18, 0);
-    await form.getByRole('button', { name: 'Select Dates' }).click();
-    await calendarDay(page, 10).click();
-    await calendarDay(page, 11).click();
-    await visible(page)
-      .getByRole('button', { name: /^Selected Dates : / })
-      .click();
-    await expect(visible(page).getByLabel('Reason', { exact: true })).toHaveValue(reason);
-  },
+  fill: fillLeave,
   texts: {
     apply: 'Apply Leave',
     applied: 'Leave applied successfully!',

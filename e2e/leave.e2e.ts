@@ -9,6 +9,7 @@ import {
   signIn,
   visible,
 } from './support';
+import { calendarDay, fillLeave, pickTime } from './application_steps';
 
 const SCREENS = 'test-results/screens-leave';
 const resident = Residents.complete;
@@ -33,22 +34,6 @@ async function openLeave(page: Page) {
   await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
 }
 
-async function pickTime(page: Page, box: string, title: string, hour: number, minute: number, shot?: string) {
-  await visible(page).getByRole('button', { name: box }).click();
-  const picker = page.getByRole('dialog', { name: title });
-  await picker.getByRole('combobox', { name: 'Hour' }).selectOption(String(hour));
-  await picker.getByRole('combobox', { name: 'Minute' }).selectOption(String(minute));
-  if (shot) await shoot(page, SCREENS, shot);
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-const calendarDay = (page: Page, day: number) =>
-  visible(page)
-    .getByRole('gridcell')
-    .getByRole('button', { name: new RegExp(`\\b${day}(st|nd|rd|th)\\b`) })
-    .first();
-
 test.describe('leave', () => {
   test.beforeEach(async ({ page }) => {
     await resetService(page.request);
@@ -71,8 +56,8 @@ test.describe('leave', () => {
     await form.getByLabel('Contact Person', { exact: true }).fill('Meera Iyer');
     await form.getByLabel("Contact Person's Mobile No").fill('9876543210');
     await form.getByLabel('Reason', { exact: true }).fill(REASON);
-    await pickTime(page, 'Select From Time', 'From Time', 9, 30);
-    await pickTime(page, 'Select To Time', 'To Time', 18, 0, 'leave-time-picker');
+    await pickTime(page, 'Select From Time', 9, 30);
+    await pickTime(page, 'Select To Time', 18, 0, () => shoot(page, SCREENS, 'leave-time-picker'));
 
     await form.getByRole('button', { name: 'Select Dates' }).click();
     await expect(visible(page).getByRole('heading', { name: 'Select Date' })).toBeVisible();
@@ -150,18 +135,7 @@ test.describe('leave', () => {
     await signIn(page, resident.number);
     await dashboardReady(page);
     await openLeave(page);
-    const form = visible(page);
-    await form.getByLabel('Contact Person', { exact: true }).fill('Meera Iyer');
-    await form.getByLabel("Contact Person's Mobile No").fill('9876543210');
-    await form.getByLabel('Reason', { exact: true }).fill(REASON);
-    await pickTime(page, 'Select From Time', 'From Time', 9, 30);
-    await pickTime(page, 'Select To Time', 'To Time', 18, 0);
-    await form.getByRole('button', { name: 'Select Dates' }).click();
-    await calendarDay(page, 10).click();
-    await calendarDay(page, 11).click();
-    await visible(page)
-      .getByRole('button', { name: /^Selected Dates : / })
-      .click();
+    await fillLeave(page, REASON);
     await visible(page).getByRole('button', { name: 'Apply Leave' }).click();
 
     await reachedService;
@@ -196,7 +170,7 @@ test.describe('leave', () => {
     await openLeave(page);
     await visible(page).getByRole('button', { name: 'Apply Leave' }).click();
     await shoot(page, SCREENS, 'leave-form-missing');
-    await pickTime(page, 'Select From Time', 'From Time', 9, 30, 'leave-time-picker');
+    await pickTime(page, 'Select From Time', 9, 30, () => shoot(page, SCREENS, 'leave-time-picker'));
     await visible(page).getByRole('button', { name: 'Select Dates' }).click();
     await calendarDay(page, 10).click();
     await calendarDay(page, 10).click();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LookAgainEvent, type ApplicationBloc } from '@/core/bloc/application_bloc';
+import { Api } from '@/core/constant/api';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
 import { HttpClient } from '@/core/network/http_client';
@@ -9,6 +10,7 @@ import { heldBack, ReplyServer, type PreparedReply } from '@/test_support/reply_
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { LeaveRemoteDataSourceImpl } from './leave/data/datasource';
 import { LeaveRepositoryImpl } from './leave/data/repository';
+import { SENT_LEAVE, listedLeave } from './leave/domain/leave_fixtures';
 import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './leave/domain/usecases';
 import {
   ApplyLeaveEvent,
@@ -18,6 +20,7 @@ import {
 } from './leave/presentation/bloc/leave_bloc';
 import { PermissionRemoteDataSourceImpl } from './permission/data/datasource';
 import { PermissionRepositoryImpl } from './permission/data/repository';
+import { sentPermission } from './permission/domain/permission_fixtures';
 import {
   ApplyPermissionUseCase,
   CancelPermissionUseCase,
@@ -57,11 +60,7 @@ interface Feature {
 
 const leave: Feature = {
   name: 'leave',
-  paths: {
-    apply: 'student/apiapplyleaveToDb',
-    cancel: 'student/apideleteleave',
-    history: 'student/apirequestforleave',
-  },
+  paths: { apply: Api.applyleaveToDb, cancel: Api.deleteleave, history: Api.requestforleave },
   bloc: ({ client, store, kept, baseUrl }, now) => {
     const repository = new LeaveRepositoryImpl(new LeaveRemoteDataSourceImpl(client, store, kept, baseUrl));
     return new LeaveBloc(
@@ -72,33 +71,11 @@ const leave: Feature = {
       { store },
     ) as unknown as AnyApplications;
   },
-  apply: () =>
-    new ApplyLeaveEvent({
-      dateFrom: '05-03-2024',
-      dateTo: '07-03-2024',
-      contactPerson: 'Meera Iyer',
-      contactPersonContact: '9876543210',
-      fromTime: 'TimeOfDay(07:05)',
-      toTime: 'TimeOfDay(18:30)',
-      reason: 'Sister’s wedding',
-      totalLeave: '2.5',
-    }),
+  apply: () => new ApplyLeaveEvent(SENT_LEAVE),
   cancel: (rowId) => new CancelLeaveEvent(rowId),
   load: () => new GetAllLeaveEvent(),
-  listed: (rowId, status, alike = true) => ({
-    row_id: rowId,
-    date_from: '2024-03-05',
-    date_to: '2024-03-07',
-    contact_person_name: 'Meera Iyer',
-    mobile_no: '9876543210',
-    departureTime: '07:05:00',
-    arrivalTime: '18:30:00',
-    leave_reason: alike ? 'Sister’s wedding' : 'Exams',
-    total_days_leave: '2.5',
-    approved_status: status,
-    approved_by: '',
-    rejected_by: '',
-  }),
+  listed: (rowId, status, alike = true) =>
+    listedLeave({ row_id: rowId, approved_status: status, ...(!alike && { leave_reason: 'Exams' }) }),
   rowIdOf: (entry) => (entry as { rowId: string }).rowId,
   residentKey: 'row_id',
 };
@@ -106,9 +83,9 @@ const leave: Feature = {
 const gatePass: Feature = {
   name: 'gate pass',
   paths: {
-    apply: 'student/apiinsertRequestPermission',
-    cancel: 'student/apicancellPermission',
-    history: 'student/apimyPermissions',
+    apply: Api.insertRequestPermission,
+    cancel: Api.cancellPermission,
+    history: Api.myPermissions,
   },
   bloc: ({ client, store, kept, baseUrl }, now) => {
     const repository = new PermissionRepositoryImpl(
@@ -122,14 +99,7 @@ const gatePass: Feature = {
       { store },
     ) as unknown as AnyApplications;
   },
-  apply: () =>
-    new ApplyPermissionEvent({
-      permissionDateFrom: '2024-03-05 00:00:00.000',
-      permissionDateTo: '2024-03-05 00:00:00.000',
-      permisisonFromTime: 'TimeOfDay(16:00)',
-      permissionInTime: 'TimeOfDay(19:30)',
-      permisisonReason: 'Dentist, back by dinner',
-    }),
+  apply: () => new ApplyPermissionEvent(sentPermission()),
   cancel: (rowId) => new CancelPermissionEvent(rowId),
   load: () => new GetAllPermissionsEvent(),
   listed: (rowId, status, alike = true) => ({

@@ -6,6 +6,7 @@ import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { LeaveHistory } from '../domain/entities';
+import { SENT_LEAVE, listedLeave } from '../domain/leave_fixtures';
 import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../domain/usecases';
 import {
   ApplyLeaveEvent,
@@ -32,32 +33,14 @@ function describeHistory(state: LeaveHistoryState): string {
   return `${state.leaves.length} ${kind} ${loadedAt}`;
 }
 
-const application = () =>
-  new ApplyLeaveEvent({
-    dateFrom: '05-03-2024',
-    dateTo: '07-03-2024',
-    contactPerson: 'Meera Iyer',
-    contactPersonContact: '9876543210',
-    fromTime: 'TimeOfDay(07:05)',
-    toTime: 'TimeOfDay(18:30)',
-    reason: 'Sister’s wedding',
-    totalLeave: '2.5',
-  });
+const application = () => new ApplyLeaveEvent(SENT_LEAVE);
 
-const entry = {
+const entry = listedLeave({
   row_id: '41',
-  date_from: '2024-03-05',
-  date_to: '2024-03-07',
-  contact_person_name: 'Meera Iyer',
-  mobile_no: '9876543210',
-  departureTime: '07:05:00',
-  arrivalTime: '18:30:00',
   leave_reason: 'Wedding',
-  total_days_leave: '2.5',
   approved_status: '2',
-  approved_by: '',
   rejected_by: 'Warden',
-};
+});
 
 describe('leave on the hostel server', () => {
   let server: ReplyServer;

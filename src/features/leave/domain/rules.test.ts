@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDateDDMMYYYY } from '@/core/utils/date_time';
 import { ApplyLeaveData, LeaveHistory } from './entities';
+import { SENT_LEAVE } from './leave_fixtures';
 import { isSameApplication, leaveRules } from './read_back';
 import {
   badgeText,
@@ -115,16 +116,7 @@ describe('the form’s checks', () => {
 });
 
 describe('finding an application in the history read back after a time-out', () => {
-  const sent = new ApplyLeaveData({
-    dateFrom: '05-03-2024',
-    dateTo: '07-03-2024',
-    contactPerson: 'Meera Iyer',
-    contactPersonContact: '9876543210',
-    fromTime: 'TimeOfDay(07:05)',
-    toTime: 'TimeOfDay(18:30)',
-    reason: 'Sister’s wedding',
-    totalLeave: '2.5',
-  });
+  const sent = new ApplyLeaveData(SENT_LEAVE);
   type Listed = Partial<
     Pick<LeaveHistory, 'rowId' | 'dateFrom' | 'dateTo' | 'fromTime' | 'toTime' | 'reason' | 'approvedStatus'>
   >;

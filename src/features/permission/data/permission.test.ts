@@ -6,6 +6,7 @@ import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PermissionData } from '../domain/entities';
+import { sentPermission } from '../domain/permission_fixtures';
 import {
   calendarDayOf,
   dateTimeText,
@@ -42,14 +43,7 @@ function describeHistory(state: GetAllPermissionsState): string {
   return `${state.permissions.length} ${kind} ${loadedAt}`;
 }
 
-const applyEvent = () =>
-  new ApplyPermissionEvent({
-    permissionDateFrom: '2024-03-05 00:00:00.000',
-    permissionDateTo: '2024-03-05 00:00:00.000',
-    permisisonFromTime: 'TimeOfDay(16:00)',
-    permissionInTime: 'TimeOfDay(19:30)',
-    permisisonReason: 'Dentist, back by dinner',
-  });
+const applyEvent = () => new ApplyPermissionEvent(sentPermission());
 
 const entry = {
   row_id: '31',

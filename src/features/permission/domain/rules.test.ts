@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApplyPermissionData, PermissionData } from './entities';
+import { sentPermission } from './permission_fixtures';
 import { isSamePermission, permissionRules, showsAtGate } from './rules';
 
 describe('finding a gate pass in the history read back after a time-out', () => {
-  const sentOn = (day: string) =>
-    new ApplyPermissionData({
-      permissionDateFrom: day,
-      permissionDateTo: day,
-      permisisonFromTime: 'TimeOfDay(16:00)',
-      permissionInTime: 'TimeOfDay(19:30)',
-      permisisonReason: 'Dentist, back by dinner',
-    });
+  const sentOn = (day: string) => new ApplyPermissionData(sentPermission(day));
   const sent = sentOn('2024-03-05 00:00:00.000');
   type Listed = Partial<
     Pick<
