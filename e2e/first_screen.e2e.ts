@@ -13,7 +13,7 @@ async function picture(page: Page): Promise<Buffer> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return page.screenshot({
     animations: 'disabled',
-    mask: [page.locator('.phone-field__arrow'), page.locator('.auth-button__animation')],
+    mask: [page.locator('.auth-phone-field__arrow'), page.locator('.auth-button__animation')],
   });
 }
 
@@ -63,7 +63,7 @@ test.describe('the first screen before the app has started', () => {
     await page.addInitScript(() => Object.defineProperty(window, 'androidBridge', { value: {} }));
     await withoutAppCode(page);
     await page.goto('/');
-    const flag = page.locator(`${PICTURE} .phone-field__flag`);
+    const flag = page.locator(`${PICTURE} .auth-phone-field__flag`);
     await expect(flag).toHaveText('\u{1F1EE}\u{1F1F3}');
     await expect(flag).not.toHaveClass(/is-letters/);
   });

@@ -83,7 +83,7 @@ export function finishFirstScreen(
 ): void {
   const line = picture?.querySelector('.app-footer__small');
   if (line) line.textContent = `©${yearRange(year)} `;
-  const letters = inAndroidApp ? picture?.querySelector('.phone-field__flag.is-letters') : undefined;
+  const letters = inAndroidApp ? picture?.querySelector('.auth-phone-field__flag.is-letters') : undefined;
   if (letters) {
     letters.textContent = flag;
     letters.classList.remove('is-letters');

@@ -99,21 +99,21 @@ export function MobileNumberField({
   };
 
   return (
-    <div className={`phone-field${message ? ' has-error' : ''}`}>
-      <div className="phone-field__box">
+    <div className={`auth-phone-field${message ? ' has-error' : ''}`}>
+      <div className="auth-phone-field__box">
         <button
           type="button"
-          className="phone-field__country"
+          className="auth-phone-field__country"
           onClick={() => setPicking(true)}
           aria-label={`Country: ${country.name}, ${country.code} +${country.dialCode}`}
         >
-          <Icon icon={caretDown} className="phone-field__arrow" aria-hidden="true" />
-          <Flag country={country} className="phone-field__flag" />{' '}
-          <span className="phone-field__dial">+{country.dialCode}</span>
+          <Icon icon={caretDown} className="auth-phone-field__arrow" aria-hidden="true" />
+          <Flag country={country} className="auth-phone-field__flag" />{' '}
+          <span className="auth-phone-field__dial">+{country.dialCode}</span>
         </button>
         <input
           id={inputId}
-          className="phone-field__input"
+          className="auth-phone-field__input"
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
@@ -131,7 +131,7 @@ export function MobileNumberField({
         />
       </div>
       {message ? (
-        <p id={errorId} className="phone-field__error" role="alert">
+        <p id={errorId} className="auth-phone-field__error" role="alert">
           {message}
         </p>
       ) : null}
@@ -155,11 +155,11 @@ function CountryPicker({ onPick, onClose }: { onPick: (country: Country) => void
   // While the list is open the back key closes it, not the screen.
   useBackHandler(onClose);
   return (
-    <div className="country-picker" role="dialog" aria-modal="true" aria-label="Choose a country">
-      <div className="country-picker__sheet">
-        <div className="country-picker__head">
+    <div className="auth-country-picker" role="dialog" aria-modal="true" aria-label="Choose a country">
+      <div className="auth-country-picker__sheet">
+        <div className="auth-country-picker__head">
           <input
-            className="country-picker__search"
+            className="auth-country-picker__search"
             type="search"
             placeholder="Search country"
             aria-label="Search country"
@@ -167,17 +167,17 @@ function CountryPicker({ onPick, onClose }: { onPick: (country: Country) => void
             value={query}
             onChange={(event) => setQuery(event.target.value)}
           />
-          <button type="button" className="country-picker__close" onClick={onClose} aria-label="Close">
+          <button type="button" className="auth-country-picker__close" onClick={onClose} aria-label="Close">
             <Icon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
-        <ul className="country-picker__list">
+        <ul className="auth-country-picker__list">
           {found.map((c) => (
             <li key={c.code}>
-              <button type="button" className="country-picker__item" onClick={() => onPick(c)}>
-                <Flag country={c} className="country-picker__flag" />
-                <span className="country-picker__name">{c.name}</span>
-                <span className="country-picker__dial">+{c.dialCode}</span>
+              <button type="button" className="auth-country-picker__item" onClick={() => onPick(c)}>
+                <Flag country={c} className="auth-country-picker__flag" />
+                <span className="auth-country-picker__name">{c.name}</span>
+                <span className="auth-country-picker__dial">+{c.dialCode}</span>
               </button>
             </li>
           ))}

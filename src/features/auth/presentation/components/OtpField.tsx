@@ -23,12 +23,12 @@ export function OtpField({ value, onChanged, onCompleted, error }: Props) {
   useEffect(() => input.current?.focus(), []);
 
   return (
-    <div className={`otp-field${error ? ' has-error' : ''}`}>
-      <div className="otp-field__boxes" onClick={() => input.current?.focus()}>
+    <div className={`auth-otp-field${error ? ' has-error' : ''}`}>
+      <div className="auth-otp-field__boxes" onClick={() => input.current?.focus()}>
         {Array.from({ length: OTP_LENGTH }, (_, index) => (
           <span
             key={index}
-            className={`otp-field__box${focused && index === active ? ' is-focused' : ''}${value[index] ? ' is-filled' : ''}`}
+            className={`auth-otp-field__box${focused && index === active ? ' is-focused' : ''}${value[index] ? ' is-filled' : ''}`}
             aria-hidden="true"
           >
             {value[index] ?? ''}
@@ -36,7 +36,7 @@ export function OtpField({ value, onChanged, onCompleted, error }: Props) {
         ))}
         <input
           ref={input}
-          className="otp-field__input"
+          className="auth-otp-field__input"
           type="text"
           inputMode="numeric"
           autoComplete="one-time-code"
@@ -55,7 +55,7 @@ export function OtpField({ value, onChanged, onCompleted, error }: Props) {
         />
       </div>
       {error ? (
-        <p id={errorId} className="otp-field__error" role="alert">
+        <p id={errorId} className="auth-otp-field__error" role="alert">
           {error}
         </p>
       ) : null}

@@ -4,17 +4,17 @@ import { countdownText } from '../auth_view';
 export function ResendOtp({ secondsLeft, onResend }: { secondsLeft: number; onResend: () => void }) {
   if (secondsLeft > 0) {
     return (
-      <p className="resend-otp" aria-live="polite">
-        <span className="resend-otp__words">Send OTP again in </span>
-        <span className="resend-otp__time">{countdownText(secondsLeft)}</span>
-        <span className="resend-otp__words"> sec</span>
+      <p className="auth-resend-otp" aria-live="polite">
+        <span className="auth-resend-otp__words">Send OTP again in </span>
+        <span className="auth-resend-otp__time">{countdownText(secondsLeft)}</span>
+        <span className="auth-resend-otp__words"> sec</span>
       </p>
     );
   }
   return (
-    <p className="resend-otp">
-      <span className="resend-otp__words">Didn&apos;t receive the OTP ?</span>{' '}
-      <button type="button" className="resend-otp__button touch-area" onClick={onResend}>
+    <p className="auth-resend-otp">
+      <span className="auth-resend-otp__words">Didn&apos;t receive the OTP ?</span>{' '}
+      <button type="button" className="auth-resend-otp__button touch-area" onClick={onResend}>
         Resend OTP
       </button>
     </p>
