@@ -8,15 +8,15 @@ import { LottieView } from '@/core/common/components/LottieView';
 export function EmptyNotification({ search = '', onShowAll }: { search?: string; onShowAll?: () => void }) {
   const searched = search.trim() !== '';
   return (
-    <div className="empty-notification">
+    <div className="notification-empty">
       <LottieView src={Assets.lottie.notification} width="100%" height={200} />
-      <h2 className="empty-notification__title">No Notification</h2>
-      <p className="empty-notification__text">No notification found at the moment.</p>
+      <h2 className="notification-empty__title">No Notification</h2>
+      <p className="notification-empty__text">No notification found at the moment.</p>
       {searched && (
         <>
-          <p className="empty-notification__search">{`No notice's subject holds "${search.trim()}".`}</p>
+          <p className="notification-empty__search">{`No notice's subject holds "${search.trim()}".`}</p>
           {onShowAll && (
-            <button type="button" className="empty-notification__show-all" onClick={onShowAll}>
+            <button type="button" className="notification-empty__show-all" onClick={onShowAll}>
               Show all notices
             </button>
           )}

@@ -20,12 +20,12 @@ function UploadImageDialog({ picture, onSubmit, onCancel }: UploadImageDialogPro
   }, [picture]);
   return (
     <div
-      className="awesome-dialog upload-image-dialog"
+      className="awesome-dialog profile-upload-image-dialog"
       role="alertdialog"
       aria-modal="true"
       aria-label="Upload Image"
     >
-      <div className="upload-image-dialog__preview">
+      <div className="profile-upload-image-dialog__preview">
         {preview && <img src={preview} alt="The picked photo" />}
       </div>
       <h2 className="awesome-dialog__title">Upload Image</h2>

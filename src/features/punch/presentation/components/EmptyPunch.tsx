@@ -5,10 +5,10 @@ import { PunchText } from '../punch_view';
 /** Shown when there is no punch, or none on the chosen day. */
 export function EmptyPunch() {
   return (
-    <div className="empty-punch">
+    <div className="punch-empty">
       <LottieView src={Assets.lottie.emptyPurple} width="100%" height={200} />
-      <h2 className="empty-punch__title">{PunchText.emptyTitle}</h2>
-      <p className="empty-punch__text">{PunchText.emptyText}</p>
+      <h2 className="punch-empty__title">{PunchText.emptyTitle}</h2>
+      <p className="punch-empty__text">{PunchText.emptyText}</p>
     </div>
   );
 }
