@@ -136,7 +136,9 @@ class ManualTimer {
 interface Feature<Entry> {
   name: string;
   /** A history entry: the application the form sends when `alike`, another one otherwise. */
-  entry(rowId: string, status: string, alike?: boolean): Entry;
+  entry(rowId: string, status: string, alike?: boolean, otherReason?: string): Entry;
+  /** The line over a history loaded now. */
+  freshLine: string;
   /** Shows the screen over the replies: on its form, filled and ready to send, or on its history. */
   show(replies: Replies<Entry>, timer: ManualTimer, on: 'form' | 'history'): Promise<object>;
   /** A load of the history from another screen of the feature. */
@@ -166,7 +168,8 @@ const NOON = () => {
 const leave: Feature<LeaveHistory> = {
   name: 'leave',
   keptAt: new Date(NOON().setHours(9, 5)).getTime(),
-  entry: (rowId, status, alike = true) =>
+  freshLine: 'Updated 12:00 PM',
+  entry: (rowId, status, alike = true, otherReason = `Exams ${rowId}`) =>
     new LeaveHistory({
       rowId,
       dateFrom: '2024-03-05',
@@ -175,7 +178,7 @@ const leave: Feature<LeaveHistory> = {
       contactPersonContact: '9876543210',
       fromTime: '09:00:00',
       toTime: '18:00:00',
-      reason: alike ? 'Home' : `Exams ${rowId}`,
+      reason: alike ? 'Home' : otherReason,
       totalLeave: '3',
       approvedStatus: status,
       approvedBy: 'Mr. Rao',
@@ -238,13 +241,14 @@ async function pickTime(box: string, hour: number, minute: number) {
 const gatePass: Feature<PermissionData> = {
   name: 'gate pass',
   keptAt: new Date(2024, 2, 5, 9, 5).getTime(),
-  entry: (rowId, status, alike = true) =>
+  freshLine: 'Updated 2:23 PM',
+  entry: (rowId, status, alike = true, otherReason = `Bank ${rowId}`) =>
     PermissionModel.fromMap({
       row_id: rowId,
       permission_date_from: '2024-03-05',
       out_time: '16:00:00',
       return_time: '19:30:00',
-      reason: alike ? 'Dentist, back by dinner' : `Bank ${rowId}`,
+      reason: alike ? 'Dentist, back by dinner' : otherReason,
       approved_status: status,
       approved_by: '',
       rejected_by: '',
@@ -341,12 +345,15 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
 
       it('not listed so far: says so without asking for it again, and reads the history once more 15 s later, telling it then', async () => {
         const older = feature.entry('40', '2');
-        replies.reads([older], [older], [feature.entry('50', '0'), older]);
+        const other = feature.entry('61', '1', false);
+        replies.reads([older], [other, older], [feature.entry('50', '0'), other, older]);
         await show('form');
         await userEvent.click(applyButton());
         await expect.element(snackBar()).toMatchTextContent(APPLY_UNCONFIRMED.notYet);
         await expectFormKept();
         expect(replies.historyCalls).toBe(2);
+        // The history as read again replaces the one loaded when the screen opened.
+        await expect.poll(cards).toHaveLength(2);
         expect(timer.waits).toEqual([15_000]);
         await expectAccessible('the form after an application not listed so far');
 
@@ -414,7 +421,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         [
           'still pending',
           CANCEL_UNCONFIRMED.notYet,
-          (entry) => [[entry('50', '0'), entry('60', '1', false)]],
+          (entry) => [[entry('50', '0'), entry('61', '1', false), entry('60', '1', false)]],
         ],
         ['with the history unread', CANCEL_UNCONFIRMED.unknown, () => [new Failure('The server is down.')]],
       ])('%s ends in: %s', async (_, end, after) => {
@@ -436,6 +443,9 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
           await expect.element(snackBar()).toMatchTextContent(end);
           await expect.element(waitDialog()).not.toBeInTheDocument();
           expect(timer.waits).toEqual(end === CANCEL_UNCONFIRMED.notYet ? [15_000] : []);
+          // The history as read again, or the one shown when it could not be.
+          await expect.poll(cards).toHaveLength(end === CANCEL_UNCONFIRMED.notYet ? 3 : 2);
+          expect(navigator.stack).toHaveLength(1);
         }
         await expectAccessible();
       });
@@ -466,8 +476,11 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
     });
 
     describe('the history kept from an earlier load', () => {
-      const keptEntries = () =>
-        Array.from({ length: 8 }, (_, index) => feature.entry(String(60 + index), '1', false));
+      const entries = (reason: string) =>
+        Array.from({ length: 8 }, (_, index) =>
+          feature.entry(String(60 + index), '1', false, `${reason} ${index}`),
+        );
+      const keptEntries = () => entries('Kept reason');
       beforeEach(() => {
         replies.kept = { value: keptEntries(), savedAt: feature.keptAt };
       });
@@ -490,6 +503,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         await show('history');
         await expect.poll(cards).toHaveLength(8);
         await expect.element(historyLine()).toHaveTextContent('Updated 9:05 AM');
+        expect(cards()[0]).toContain('Kept reason 0');
         await expectAccessible('kept history while the reply is awaited');
         const scroller = await (
           document.querySelector(`.${feature.historyClass}`) as HTMLIonContentElement
@@ -498,9 +512,9 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         await expect.poll(() => scroller.scrollTop).toBe(300);
 
         // The same entries, as tall as the kept ones: nothing moves under the resident's eye.
-        reply.release(Result.success(keptEntries()));
-        await expect.element(historyLine()).not.toHaveTextContent('Updated 9:05 AM');
-        await expect.element(historyLine()).toMatchTextContent(/^Updated /);
+        reply.release(Result.success(entries('Fresh')));
+        await expect.element(historyLine()).toHaveTextContent(feature.freshLine);
+        await expect.poll(() => cards()[0]).toContain('Fresh 0');
         expect(scroller.scrollTop).toBe(300);
       });
 
