@@ -26,7 +26,7 @@ describe('the theme facility', () => {
     await expect.element(page.getByText('light colours')).toBeVisible();
     expect(background()).toBe('rgb(255, 255, 255)');
 
-    adaptiveTheme.setDark(store);
+    adaptiveTheme.setMode('dark', store);
     await expect.element(page.getByText('dark colours')).toBeVisible();
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
     await store.flush();
@@ -60,8 +60,8 @@ describe('the theme facility', () => {
     theme.start(undefined);
     expect(asked).toEqual(['light']);
 
-    theme.setDark(store);
-    theme.setDark(store);
+    theme.setMode('dark', store);
+    theme.setMode('dark', store);
     expect(asked).toEqual(['light', 'dark']);
 
     // "System" draws the device's appearance: the bars change only if that is not dark.

@@ -11,20 +11,10 @@ export const THEME_CHANGE_MS = 200;
 
 type Listener = () => void;
 
-/** The appearance actually drawn for a mode ("system" follows the phone's). */
-export function brightnessOf(mode: ThemeMode, deviceIsDark: boolean): 'light' | 'dark' {
-  if (mode === 'system') return deviceIsDark ? 'dark' : 'light';
-  return mode;
-}
-
 /** The phone's own appearance setting as the page sees it: a media query that reports its changes. */
 export interface PhoneAppearance {
   readonly matches: boolean;
   addEventListener(type: 'change', listener: () => void): void;
-}
-
-function phoneAppearance(): PhoneAppearance | undefined {
-  return typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
 }
 
 /**
@@ -39,15 +29,21 @@ export class AdaptiveTheme {
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   /** The appearance the phone's system bars were last asked to match. */
   private barsShown: BarsAppearance | undefined;
-  private phone: PhoneAppearance | undefined | null = null;
+  private readonly phone: PhoneAppearance | undefined;
 
   constructor(
     private readonly themes: { lightTheme: AppTheme; darkTheme: AppTheme } = AdaptiveThemeConfig,
     private readonly root: () => HTMLElement | undefined = () =>
       typeof document === 'undefined' ? undefined : document.documentElement,
     private readonly showBars: (appearance: BarsAppearance) => Promise<void> = showBarsFor,
-    private readonly readPhone: () => PhoneAppearance | undefined = phoneAppearance,
-  ) {}
+    phone: PhoneAppearance | undefined = typeof matchMedia === 'function'
+      ? matchMedia('(prefers-color-scheme: dark)')
+      : undefined,
+  ) {
+    this.phone = phone;
+    // The phone's own change is its own animation: the app redraws in the same frame, unfaded.
+    phone?.addEventListener('change', () => this.current === 'system' && this.redraw(false));
+  }
 
   get mode(): ThemeMode {
     return this.current;
@@ -60,23 +56,12 @@ export class AdaptiveTheme {
 
   /** Draws the app in the mode found at start (nothing saved: light), without fading. */
   start(initialMode: ThemeMode | undefined): void {
-    if (this.phone === null) {
-      this.phone = this.readPhone();
-      // The phone's own change is its own animation: the app redraws in the same frame, unfaded.
-      this.phone?.addEventListener('change', () => {
-        if (this.current === 'system') this.redraw(false);
-      });
-    }
     this.current = initialMode ?? 'light';
     this.redraw(false);
   }
 
   setLight(store: PreferenceStore): void {
     this.setMode('light', store);
-  }
-
-  setDark(store: PreferenceStore): void {
-    this.setMode('dark', store);
   }
 
   setMode(mode: ThemeMode, store: PreferenceStore): void {
@@ -92,33 +77,26 @@ export class AdaptiveTheme {
   }
 
   private redraw(fade: boolean): void {
-    this.drawn = brightnessOf(this.current, this.phone?.matches === true);
-    this.matchSystemBars(this.drawn);
+    const mode = this.current;
+    const dark = mode === 'system' ? this.phone?.matches === true : mode === 'dark';
+    this.drawn = dark ? 'dark' : 'light';
+    // The bars are asked only when the drawn appearance differs from the one they were last given.
+    if (this.drawn !== this.barsShown) {
+      this.barsShown = this.drawn;
+      this.showBars(this.drawn).catch((error: unknown) =>
+        debugLog("The phone's system bars could not take the appearance", error),
+      );
+    }
     const root = this.root();
     if (root) {
-      const dark = this.drawn === 'dark';
       if (fade) {
         root.classList.add('theme-changing');
         clearTimeout(this.fadeTimer);
         this.fadeTimer = setTimeout(() => root.classList.remove('theme-changing'), THEME_CHANGE_MS + 50);
       }
-      paintThemeRoot(
-        root,
-        this.current,
-        dark,
-        themeVariables(dark ? this.themes.darkTheme : this.themes.lightTheme),
-      );
+      paintThemeRoot(root, mode, dark, themeVariables(dark ? this.themes.darkTheme : this.themes.lightTheme));
     }
     for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Asked only when the drawn appearance differs from the one the bars were last given. */
-  private matchSystemBars(appearance: BarsAppearance): void {
-    if (appearance === this.barsShown) return;
-    this.barsShown = appearance;
-    this.showBars(appearance).catch((error: unknown) =>
-      debugLog("The phone's system bars could not take the appearance", error),
-    );
   }
 }
 

@@ -53,7 +53,7 @@ describe('signing out', () => {
     void prefs.store.setBool(PrefKeys.isLoggedIn, true);
 
     const theme = new AdaptiveTheme(undefined, () => undefined);
-    theme.setDark(prefs.store);
+    theme.setMode('dark', prefs.store);
     const account = new AccountRepositoryImpl(
       new AccountRemoteDataSourceImpl(
         new HttpClient({ timeoutMs: 2000 }),
@@ -86,6 +86,7 @@ describe('signing out', () => {
         signIn: () => 'sign-in',
         profile: () => 'profile',
         profileHeader: () => 'card',
+        history: () => 'history',
       },
     );
     navigator.push(new PageRoute('shell'));
