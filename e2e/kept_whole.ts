@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 export const KEPT_WHOLE = {
   name: { what: 'the resident\'s name after "Welcome,"', selector: '.app-bar-title__name' },
   hostel: { what: "the hostel's name", selector: '.hostel-name__text' },
-  amount: { what: 'an amount', selector: '.fees-type__value, .paid-info__amount' },
+  amount: { what: 'an amount', selector: '.fee-type__value, .fee-paid-info__amount' },
   applicationDay: {
     what: "a leave's or gate pass's day or time",
     selector: '.application-card__line:not(.application-card__text)',

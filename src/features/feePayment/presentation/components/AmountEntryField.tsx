@@ -25,7 +25,7 @@ export function AmountEntryField({
   return (
     <IonInput
       // Ionic shows the error text, and marks the field invalid, only on a touched invalid field.
-      className={`amount-field${error ? ' ion-invalid ion-touched' : ''}`}
+      className={`fee-amount-field${error ? ' ion-invalid ion-touched' : ''}`}
       fill="solid"
       label={label}
       labelPlacement="stacked"
@@ -39,7 +39,7 @@ export function AmountEntryField({
       data-max={maxAmount}
       onIonInput={(event) => onChanged(event.detail.value ?? '')}
     >
-      <span slot="start" className="amount-field__rupee" aria-hidden="true">
+      <span slot="start" className="fee-amount-field__rupee" aria-hidden="true">
         ₹
       </span>
     </IonInput>

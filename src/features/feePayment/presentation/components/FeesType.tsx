@@ -10,9 +10,9 @@ export interface FeesTypeProps {
 export function FeesType({ label, value, shownWhen, alwaysShown = false }: FeesTypeProps) {
   if (!shownWhen && !alwaysShown) return null;
   return (
-    <div className="fees-type" role="group" aria-label={label}>
-      <span className="fees-type__label">{label}</span>
-      <span className="fees-type__value">{value === '-' ? '-' : `₹ ${value}`}</span>
+    <div className="fee-type" role="group" aria-label={label}>
+      <span className="fee-type__label">{label}</span>
+      <span className="fee-type__value">{value === '-' ? '-' : `₹ ${value}`}</span>
     </div>
   );
 }

@@ -61,7 +61,7 @@ export function PaidHistory({ view, onRetry, onRefresh, clock, seenFor, onSeen }
   const content = useRef<HTMLIonContentElement>(null);
   useSeen(content, seenFor, onSeen);
   return (
-    <IonContent className="paid-history" ref={content}>
+    <IonContent className="fee-paid-history" ref={content}>
       <ScreenRefresher onRefresh={onRefresh} />
       {view.kind === 'list' && <FreshnessLine freshness={view.freshness} clock={clock} />}
       <PaidHistoryBody view={view} onRetry={onRetry} />
@@ -80,13 +80,13 @@ function PaidHistoryBody({ view, onRetry }: { view: HistoryView; onRetry: () => 
     case 'list':
       if (view.paidList.length === 0)
         return (
-          <div className="paid-history__empty">
+          <div className="fee-paid-history__empty">
             <LottieView src={Assets.lottie.emptyPurple} width="100%" height={220} />
-            <p className="paid-history__empty-text">{TEXTS.noHistory}</p>
+            <p className="fee-paid-history__empty-text">{TEXTS.noHistory}</p>
           </div>
         );
       return (
-        <div className="paid-history__list">
+        <div className="fee-paid-history__list">
           {view.paidList.map((paid, index) => (
             <PaidInfo key={`${paid.txnId}-${index}`} paid={paid} />
           ))}

@@ -9,31 +9,31 @@ import { ReceiptAction } from './ReceiptAction';
 export function PaidInfo({ paid }: { paid: PaidData }) {
   const amount = twoDecimals(paid.amount);
   return (
-    <article className="paid-info" aria-label={`Receipt ${paid.receiptNo}`}>
-      <div className="paid-info__head">
-        <div className="paid-info__column">
-          <span className="paid-info__caption">AMOUNT PAID</span>
-          <span className="paid-info__amount">{amount === '-' ? paid.amount || '-' : `₹${amount}`}</span>
+    <article className="fee-paid-info" aria-label={`Receipt ${paid.receiptNo}`}>
+      <div className="fee-paid-info__head">
+        <div className="fee-paid-info__column">
+          <span className="fee-paid-info__caption">AMOUNT PAID</span>
+          <span className="fee-paid-info__amount">{amount === '-' ? paid.amount || '-' : `₹${amount}`}</span>
         </div>
-        <div className="paid-info__column">
-          <span className="paid-info__caption">PAYMENT TYPE</span>
-          <span className="paid-info__value">{paid.paymentMode}</span>
+        <div className="fee-paid-info__column">
+          <span className="fee-paid-info__caption">PAYMENT TYPE</span>
+          <span className="fee-paid-info__value">{paid.paymentMode}</span>
         </div>
-        <IonIcon className="paid-info__check" icon={checkmarkCircle} aria-hidden="true" />
+        <IonIcon className="fee-paid-info__check" icon={checkmarkCircle} aria-hidden="true" />
       </div>
-      <p className="paid-info__line">
-        <span className="paid-info__caption">RECEIPT NO. : </span>
-        <span className="paid-info__value">{paid.receiptNo}</span>
+      <p className="fee-paid-info__line">
+        <span className="fee-paid-info__caption">RECEIPT NO. : </span>
+        <span className="fee-paid-info__value">{paid.receiptNo}</span>
       </p>
-      <p className="paid-info__line">
-        <span className="paid-info__caption">ORDER ID : </span>
-        <span className="paid-info__value">{paid.txnId}</span>
+      <p className="fee-paid-info__line">
+        <span className="fee-paid-info__caption">ORDER ID : </span>
+        <span className="fee-paid-info__value">{paid.txnId}</span>
       </p>
-      <p className="paid-info__line">
-        <span className="paid-info__caption">DATE : </span>
-        <span className="paid-info__value">{paymentDay(paid.paymentDate)}</span>
+      <p className="fee-paid-info__line">
+        <span className="fee-paid-info__caption">DATE : </span>
+        <span className="fee-paid-info__value">{paymentDay(paid.paymentDate)}</span>
       </p>
-      <div className="paid-info__actions">
+      <div className="fee-paid-info__actions">
         <ReceiptAction paid={paid} />
       </div>
     </article>

@@ -51,7 +51,7 @@ export function PayFeeTab({
   onPay,
 }: PayFeeTabProps) {
   return (
-    <div className="pay-fee-tab" tabIndex={0}>
+    <div className="fee-pay-tab" tabIndex={0}>
       <FreshnessLine freshness={freshness} clock={clock} />
       <FeeSummary fee={fee} />
       {underWay.length > 0 && (
@@ -71,8 +71,8 @@ export function PayFeeTab({
         enabled={enabled}
         onPay={onPay}
       />
-      <section className="personal-info" aria-label={TEXTS.personalInfo}>
-        <h2 className="personal-info__heading">{TEXTS.personalInfo}</h2>
+      <section className="fee-personal-info" aria-label={TEXTS.personalInfo}>
+        <h2 className="fee-personal-info__heading">{TEXTS.personalInfo}</h2>
         {personalRows(fee).map((row) => (
           <PersonalInfoField key={row.label} {...row} />
         ))}

@@ -28,7 +28,7 @@ export function PaymentForm({ fee, amount, onAmountChanged, amountError, enabled
     case 'pay':
       return (
         <form
-          className="payment-form"
+          className="fee-payment-form"
           aria-label="Payment"
           noValidate
           onSubmit={(event) => {

@@ -11,15 +11,15 @@ export interface PersonalInfoFieldProps {
 export function PersonalInfoField({ label, value, icon, iconSize = 25 }: PersonalInfoFieldProps) {
   if (value === '') return null;
   return (
-    <div className="personal-info-field" role="group" aria-label={label}>
-      <span className="personal-info-field__label">{label}</span>
+    <div className="fee-personal-info-field" role="group" aria-label={label}>
+      <span className="fee-personal-info-field__label">{label}</span>
       <IonIcon
-        className="personal-info-field__icon"
+        className="fee-personal-info-field__icon"
         icon={icon}
         style={{ fontSize: iconSize }}
         aria-hidden="true"
       />
-      <span className="personal-info-field__value">{value}</span>
+      <span className="fee-personal-info-field__value">{value}</span>
     </div>
   );
 }

@@ -67,7 +67,7 @@ export function ReceiptAction({ paid }: { paid: PaidData }) {
   return (
     <button
       type="button"
-      className="receipt-action"
+      className="fee-receipt-action"
       aria-busy={making}
       disabled={making}
       onClick={() => void makeReceipt()}

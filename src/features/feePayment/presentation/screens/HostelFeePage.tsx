@@ -231,7 +231,7 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
         tabs={[
           {
             label: TEXTS.tabs[0],
-            className: 'pay-fee-pane',
+            className: 'fee-pay-pane',
             pane: (
               <PayFeeTab
                 fee={drawn.feeData}
@@ -250,7 +250,7 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
           },
           {
             label: TEXTS.tabs[1],
-            className: 'paid-history-pane',
+            className: 'fee-paid-history-pane',
             pane: (
               <PaidHistory
                 view={historyView(history.state, drawn.freshness)}
@@ -269,10 +269,10 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
     ) : null;
 
   return (
-    <div className="ion-page hostel-fee-page" data-screen="Hostel Fee" ref={screen}>
+    <div className="ion-page fee-page" data-screen="Hostel Fee" ref={screen}>
       <ScreenTitleBar title={TEXTS.title} onClose={() => openShell(navigator)} />
       <IonContent scrollY={false}>
-        <div className="hostel-fee-page__body">{body}</div>
+        <div className="fee-page__body">{body}</div>
       </IonContent>
     </div>
   );

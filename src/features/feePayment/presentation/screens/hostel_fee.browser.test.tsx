@@ -193,7 +193,9 @@ describe('HostelFeePage', () => {
       await expect.element(tile('Total Amount')).toMatchTextContent('₹ 72000.00');
       await expect.element(tile('Concession')).not.toBeInTheDocument();
       await expect.element(tile('Installment')).not.toBeInTheDocument();
-      const labels = [...document.querySelectorAll('.personal-info-field__label')].map((e) => e.textContent);
+      const labels = [...document.querySelectorAll('.fee-personal-info-field__label')].map(
+        (e) => e.textContent,
+      );
       expect(labels).toEqual([
         'Name',
         'Father Name',
@@ -239,7 +241,7 @@ describe('HostelFeePage', () => {
         show();
         await expect.element(personalInfo()).toBeVisible();
         if (note) await expect.element(page.getByText(note)).toBeVisible();
-        expect(document.querySelector('ion-input.amount-field') !== null).toBe(field);
+        expect(document.querySelector('ion-input.fee-amount-field') !== null).toBe(field);
         expect(document.querySelectorAll('.fee-pay-button--amount').length).toBe(field ? 1 : 0);
         expect(document.querySelectorAll('.fee-pay-button--full').length).toBe(full ? 1 : 0);
         expect(document.querySelector('[aria-label="Room Rent"]') !== null).toBe(overrides.room_rent !== '');
@@ -701,10 +703,10 @@ describe('HostelFeePage', () => {
     const payPane = () => page.getByRole('tabpanel', { name: 'Pay fee' });
     const historyPane = () => page.getByRole('tabpanel', { name: 'Fee paid info' });
     const receipts = () =>
-      [...document.querySelectorAll('.paid-info')].map((card) => card.getAttribute('aria-label'));
+      [...document.querySelectorAll('.fee-paid-info')].map((card) => card.getAttribute('aria-label'));
     const payControls = () => [
       ...document.querySelectorAll<HTMLButtonElement>('.fee-pay-button'),
-      ...document.querySelectorAll<HTMLInputElement>('ion-input.amount-field input'),
+      ...document.querySelectorAll<HTMLInputElement>('ion-input.fee-amount-field input'),
     ];
     const payControlsOff = () => payControls().map((control) => control.disabled);
 
