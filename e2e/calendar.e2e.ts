@@ -88,7 +88,7 @@ test.describe('event calendar', () => {
     // Under the month, every event of the month by its whole name.
     const list = visible(page).getByRole('region', { name: `Events in ${format(phoneDay, 'MMMM yyyy')}` });
     await list.scrollIntoViewIfNeeded();
-    const listed = await list.locator('.month-events__name').allTextContents();
+    const listed = await list.locator('.calendar-month-events__name').allTextContents();
     for (const event of thisMonth) expect(listed).toContain(event.title);
     await shoot(page, SCREENS, 'calendar-list');
 
@@ -111,7 +111,7 @@ test.describe('event calendar', () => {
 
     // A swipe to the left shows the next month.
     const next = new Date(phoneDay.getFullYear(), phoneDay.getMonth() + 1, 1);
-    const box = (await visible(page).locator('.event-month').boundingBox())!;
+    const box = (await visible(page).locator('.calendar-event-month').boundingBox())!;
     const cdp = await context.newCDPSession(page);
     const y = box.y + box.height / 2;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 330, y }] });

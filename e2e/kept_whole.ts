@@ -14,7 +14,10 @@ export const KEPT_WHOLE = {
   },
   applicationStatus: { what: "a leave's or gate pass's status", selector: '.application-card .status-pill' },
   profileLabel: { what: "a profile field's label", selector: '.profile-field__label' },
-  eventName: { what: "an event's name in the list under the month", selector: '.month-events__name' },
+  eventName: {
+    what: "an event's name in the list under the month",
+    selector: '.calendar-month-events__name',
+  },
 } as const;
 
 export type KeptWhole = keyof typeof KEPT_WHOLE;

@@ -399,7 +399,7 @@ for (const scale of SCALES) {
       await visible(page).getByRole('button', { name: 'Events', exact: true }).click();
       await expect(visible(page).locator('.fc')).toBeVisible();
       await look('calendar');
-      await visible(page).locator('.month-events').scrollIntoViewIfNeeded();
+      await visible(page).locator('.calendar-month-events').scrollIntoViewIfNeeded();
       await look('calendar-events');
       await closeScreen(page);
 

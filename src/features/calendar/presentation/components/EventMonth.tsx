@@ -38,13 +38,16 @@ function dayHeading({ text }: DayHeaderContentArg) {
     return span;
   };
   return {
-    domNodes: [part('event-month__weekday', text), part('event-month__weekday-short', text.slice(0, 2))],
+    domNodes: [
+      part('calendar-event-month__weekday', text),
+      part('calendar-event-month__weekday-short', text.slice(0, 2)),
+    ],
   };
 }
 
 /** The month arrows are buttons named by the calendar; their glyphs are drawing only. */
 function hideDrawnIcons(): void {
-  for (const icon of document.querySelectorAll('.event-month .fc-icon'))
+  for (const icon of document.querySelectorAll('.calendar-event-month .fc-icon'))
     icon.setAttribute('aria-hidden', 'true');
 }
 
@@ -95,7 +98,12 @@ export function EventMonth({ dataSource, today, onTap, onMonth }: EventMonthProp
   };
 
   return (
-    <div className="event-month" onClick={onClick} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div
+      className="calendar-event-month"
+      onClick={onClick}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
       <FullCalendar
         ref={calendar}
         plugins={PLUGINS}

@@ -12,22 +12,22 @@ export interface MonthEventsProps {
 export function MonthEvents({ month, entries, onTap }: MonthEventsProps) {
   const title = monthListTitle(month);
   return (
-    <section className="month-events" aria-label={title}>
-      <h2 className="month-events__title">{title}</h2>
+    <section className="calendar-month-events" aria-label={title}>
+      <h2 className="calendar-month-events__title">{title}</h2>
       {entries.length === 0 ? (
-        <p className="month-events__none">{CalendarText.noEventsInMonth}</p>
+        <p className="calendar-month-events__none">{CalendarText.noEventsInMonth}</p>
       ) : (
-        <ul className="month-events__list">
+        <ul className="calendar-month-events__list">
           {entries.map(({ meeting, title: name, when }, index) => (
             <li key={index}>
-              <button type="button" className="month-events__entry" onClick={() => onTap(meeting)}>
+              <button type="button" className="calendar-month-events__entry" onClick={() => onTap(meeting)}>
                 <span
-                  className="month-events__colour"
+                  className="calendar-month-events__colour"
                   style={{ backgroundColor: meeting.background }}
                   aria-hidden="true"
                 />
-                <span className="month-events__name">{name}</span>
-                <span className="month-events__when">{when}</span>
+                <span className="calendar-month-events__name">{name}</span>
+                <span className="calendar-month-events__when">{when}</span>
               </button>
             </li>
           ))}

@@ -88,7 +88,7 @@ describe('Calendar', () => {
     show();
     await expect.element(page.getByText('March 2024', { exact: true })).toBeVisible();
     await expect.element(bar('Movie Night')).toBeVisible();
-    const headers = [...document.querySelectorAll('.fc-col-header-cell .event-month__weekday')];
+    const headers = [...document.querySelectorAll('.fc-col-header-cell .calendar-event-month__weekday')];
     expect(headers.map((e) => e.textContent)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
     // Three letters fit a phone's column at its usual text size; two stand in where they do not.
     const shown = () =>
@@ -97,10 +97,10 @@ describe('Calendar', () => {
         .map((e) => e.textContent);
     expect(shown()).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
     // A narrow phone: the calendar lays its columns out again when the window's size changes.
-    document.querySelector<HTMLElement>('.event-month')!.style.width = '180px';
+    document.querySelector<HTMLElement>('.calendar-event-month')!.style.width = '180px';
     window.dispatchEvent(new Event('resize'));
     await expect.poll(shown).toEqual(['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']);
-    document.querySelector<HTMLElement>('.event-month')!.style.width = '';
+    document.querySelector<HTMLElement>('.calendar-event-month')!.style.width = '';
     window.dispatchEvent(new Event('resize'));
     expect(document.querySelectorAll('.fc-daygrid-body tr[role="row"]')).toHaveLength(6);
     const busy = day('2024-03-21');
@@ -115,7 +115,8 @@ describe('Calendar', () => {
     show();
     const list = page.getByRole('region', { name: 'Events in March 2024' });
     await expect.element(list).toBeVisible();
-    const names = () => [...document.querySelectorAll('.month-events__name')].map((e) => e.textContent);
+    const names = () =>
+      [...document.querySelectorAll('.calendar-month-events__name')].map((e) => e.textContent);
     expect(names().slice(0, 2)).toEqual(['Movie Night', 'Holidays']);
     await expect.element(list.getByText('Wed 6 Mar – Fri 8 Mar')).toBeVisible();
     await userEvent.click(list.getByRole('button', { name: /Holidays/ }));
@@ -250,7 +251,7 @@ describe('Calendar', () => {
   it('swipes sideways to the next and the previous month', async () => {
     show();
     await expect.element(page.getByText('March 2024', { exact: true })).toBeVisible();
-    const month = document.querySelector<HTMLElement>('.event-month')!;
+    const month = document.querySelector<HTMLElement>('.calendar-event-month')!;
     const swipe = (from: number, to: number) => {
       const touch = (x: number) => new Touch({ identifier: 1, target: month, clientX: x, clientY: 400 });
       month.dispatchEvent(
