@@ -41,6 +41,11 @@ const PunchInfoPage = lazyScreen(() => import('@/features/punch/presentation/scr
 const LeaveInfoRoute = lazyScreen(() => import('@/features/leave/presentation/screens/LeaveInfoPage'));
 const PermissionInfo = lazyScreen(() => import('@/features/permission/presentation/screens/PermissionInfo'));
 const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentation/screens/HostelFeePage'));
+const LeaveHistory = lazyScreen(async () => {
+  const { LeaveInfoPage, leaveInfoAfterOutcome } =
+    await import('@/features/leave/presentation/screens/LeaveInfoPage');
+  return { default: () => <LeaveInfoPage {...leaveInfoAfterOutcome()} /> };
+});
 
 /** Which screen is which, for the shell and the features; the root navigator carries it. */
 export const appScreenTable: AppScreens = {
@@ -48,6 +53,14 @@ export const appScreenTable: AppScreens = {
   signIn: () => <LoginPage />,
   profile: (showBackButton) => <ProfilePage showBackButton={showBackButton} />,
   profileHeader: (onTap) => <ProfileHeader onTap={onTap} />,
+  history: (source) =>
+    source === 'leave' ? (
+      <LeaveHistory />
+    ) : source === 'gatePass' ? (
+      <PermissionInfo tab={1} />
+    ) : (
+      <HostelFeePage tabIndex={1} />
+    ),
 };
 
 /** The named routes; the dashboard and account menus carry these names from the hostel's server. */

@@ -19,6 +19,8 @@ export interface LocalNotifier {
   /** Raises each at its time; one given again with the same id replaces the earlier. */
   schedule(notifications: readonly TimedNotification[]): Promise<void>;
   cancel(ids: readonly number[]): Promise<void>;
+  /** The ids of those still to be raised. */
+  pendingIds(): Promise<number[]>;
 }
 
 function permissionOf(display: string): NotificationPermission {
@@ -29,7 +31,8 @@ function permissionOf(display: string): NotificationPermission {
 
 /**
  * Capacitor's local notifications: the system's scheduler on the phone (kept across restarts),
- * the browser's notifications on a timer while the page is open in development. A browser
+ * the browser's notifications on a timer while the page is open in development (lost with the
+ * page, so what is pending is asked rather than remembered). A browser
  * without notifications reads as unavailable and raises nothing.
  */
 export const capacitorNotifier: LocalNotifier = {
@@ -63,5 +66,8 @@ export const capacitorNotifier: LocalNotifier = {
   async cancel(ids) {
     if (ids.length === 0) return;
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  },
+  async pendingIds() {
+    return (await LocalNotifications.getPending()).notifications.map(({ id }) => id);
   },
 };

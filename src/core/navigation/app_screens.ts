@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ChangeSource } from '../changes/since_last_looked';
 import type { Navigator } from './navigator';
 import { PageRoute } from './route';
 
@@ -15,6 +16,8 @@ export interface AppScreens {
   profile(showBackButton: boolean): ReactNode;
   /** The resident card at the top of the account page; a tap on it runs `onTap`. */
   profileHeader(onTap: () => void): ReactNode;
+  /** A history on its own tab: the leave history, the gate passes, the paid fees. */
+  history(source: ChangeSource): ReactNode;
 }
 
 export interface ShellTab {

@@ -235,6 +235,7 @@ describe('Navigator', () => {
       signIn: () => `${app} sign-in`,
       profile: () => `${app} profile`,
       profileHeader: () => `${app} card`,
+      history: () => `${app} history`,
     });
 
     it('opens the shell and the sign-in screen of the table each navigator was made with', () => {

@@ -34,6 +34,9 @@ class SystemNotifications implements LocalNotifier {
     for (const id of ids) this.held.delete(id);
     return Promise.resolve();
   }
+  pendingIds() {
+    return Promise.resolve([...this.held.keys()]);
+  }
   get titles() {
     return [...this.held.values()].map((n) => n.title);
   }
@@ -65,6 +68,14 @@ describe("a gate pass's return reminder", () => {
     // Another run of the app knows what the system holds.
     await new Reminders(store, system, () => NOW).seeGatePasses([pass('7', false)]);
     expect(system.held.size).toBe(0);
+  });
+
+  it('is given again when the system no longer holds it (a browser page reloaded)', async () => {
+    const system = new SystemNotifications();
+    await new Reminders(store, system, () => NOW).seeGatePasses([pass('7', true)]);
+    system.held.clear();
+    await new Reminders(store, system, () => NOW).seeGatePasses([pass('7', true)]);
+    expect(system.titles).toEqual(['Gate pass: be back by 7:30 PM']);
   });
 
   it('is given nothing without the phone allowing notifications, and the phone is not asked for it', async () => {

@@ -77,7 +77,11 @@ export class Reminders {
    * Turns the gate pass's reminder on or off. On asks the system first; a refusal leaves it off.
    * Off takes back every gate-pass reminder the system holds.
    */
-  async setGatePass(on: boolean): Promise<TurnedOn> {
+  setGatePass(on: boolean): Promise<TurnedOn> {
+    return this.oneByOne(() => this.turnGatePass(on));
+  }
+
+  private async turnGatePass(on: boolean): Promise<TurnedOn> {
     if (on) {
       const allowed = await this.allow();
       if (allowed !== 'on') return allowed;
@@ -89,7 +93,11 @@ export class Reminders {
   }
 
   /** The same for one meal's cut-off; the meals as last seen are reminded of again. */
-  async setMeal(meal: RemindedMeal, on: boolean): Promise<TurnedOn> {
+  setMeal(meal: RemindedMeal, on: boolean): Promise<TurnedOn> {
+    return this.oneByOne(() => this.turnMeal(meal, on));
+  }
+
+  private async turnMeal(meal: RemindedMeal, on: boolean): Promise<TurnedOn> {
     if (on) {
       const allowed = await this.allow();
       if (allowed !== 'on') return allowed;
@@ -100,7 +108,7 @@ export class Reminders {
     await this.store.setString(PrefKeys.remindMeals, JSON.stringify([...meals]));
     if (!on) await this.takeBack((held) => held.kind === 'meal' && held.key.endsWith(`:${meal}`));
     else if (this.lastMeals?.generation === this.store.generation)
-      await this.seeMeals(this.lastMeals.day, this.lastMeals.meals);
+      await this.remindOfMeals(this.lastMeals.day, this.lastMeals.meals);
     this.changed();
     return 'on';
   }
@@ -109,7 +117,11 @@ export class Reminders {
    * The gate passes as a history read lists them: an approved pass of today gets its reminder
    * (once, however often it is seen), and a pass listed otherwise than approved loses its own.
    */
-  async seeGatePasses(passes: readonly GatePassSeen[]): Promise<void> {
+  seeGatePasses(passes: readonly GatePassSeen[]): Promise<void> {
+    return this.oneByOne(() => this.remindOfReturns(passes));
+  }
+
+  private async remindOfReturns(passes: readonly GatePassSeen[]): Promise<void> {
     const generation = this.store.generation;
     const listed = new Set(passes.map((pass) => pass.rowId));
     await this.takeBack(
@@ -125,7 +137,11 @@ export class Reminders {
   }
 
   /** The meals as last loaded for `day`: each meal turned on is reminded of before its cut-off. */
-  async seeMeals(day: DayParts, meals: readonly MealSeen[]): Promise<void> {
+  seeMeals(day: DayParts, meals: readonly MealSeen[]): Promise<void> {
+    return this.oneByOne(() => this.remindOfMeals(day, meals));
+  }
+
+  private async remindOfMeals(day: DayParts, meals: readonly MealSeen[]): Promise<void> {
     const generation = this.store.generation;
     this.lastMeals = { day, meals, generation };
     const due = mealReminders(meals, day, this.choices.meals, this.now());
@@ -133,6 +149,21 @@ export class Reminders {
     await this.takeBack((held) => held.kind === 'meal' && !due.some((reminder) => reminder.key === held.key));
     await this.give(due, generation, true);
   }
+
+  /**
+   * One change at a time: each reads what the system holds and writes it back, so two side by
+   * side (a history read and a dashboard load) would drop each other's.
+   */
+  private oneByOne<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.queue.then(work);
+    this.queue = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    return done;
+  }
+
+  private queue: Promise<void> = Promise.resolve();
 
   private get held(): Held[] {
     return heldReminders(this.store);
@@ -156,11 +187,17 @@ export class Reminders {
     if (due.length === 0 || this.store.generation !== generation) return;
     if ((await this.notifier.permission()) !== 'granted') return;
     const held = this.held;
+    // What the system still holds: a browser's page forgets its timers when it is reloaded.
+    const pending = new Set(await this.notifier.pendingIds().catch(() => [] as number[]));
     const fresh = due.filter(
       (reminder) =>
         always ||
         !held.some(
-          (h) => h.key === reminder.key && h.kind === reminder.kind && h.at === reminder.at.getTime(),
+          (h) =>
+            h.key === reminder.key &&
+            h.kind === reminder.kind &&
+            h.at === reminder.at.getTime() &&
+            pending.has(h.id),
         ),
     );
     if (fresh.length === 0) return;

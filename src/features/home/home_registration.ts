@@ -1,4 +1,4 @@
-import { RemindersKey } from '@/core/di/keys';
+import { ChangesWatchKey, RemindersKey } from '@/core/di/keys';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
@@ -16,7 +16,9 @@ import {
 } from '@/features/home/domain/usecases';
 import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
 import { remindOfMeals } from '@/features/home/presentation/meal_reminders';
+import { watchAfterDashboard } from '@/features/home/presentation/since_last_looked_watch';
 import { PreferenceStore } from '@/platform/preferences';
+import { currentPushMessaging } from '@/platform/push';
 
 /**
  * The dashboard feature's data source, repository, use cases and state machine, as factories:
@@ -64,6 +66,11 @@ export function registerHome(locator: ServiceLocator): void {
     bloc.subscribe((state) =>
       remindOfMeals(state, locator.get(PreferenceStore), () => locator.get(RemindersKey)),
     );
+    // Once the dashboard has read its own, what changed in the histories since the resident looked.
+    if (locator.isRegistered(ChangesWatchKey))
+      bloc.subscribe(
+        watchAfterDashboard(() => locator.get(ChangesWatchKey), undefined, currentPushMessaging),
+      );
     return bloc;
   });
 }

@@ -1,3 +1,4 @@
+import { RemindersKey } from '@/core/di/keys';
 import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
@@ -8,6 +9,7 @@ import {
   ResidentRoomRemoteDataSource,
   ResidentRoomRemoteDataSourceImpl,
 } from '@/features/permission/data/datasource';
+import { RemindingPermissionRepository } from '@/features/permission/data/gate_pass_reminders';
 import { PermissionRepositoryImpl, ResidentRoomRepositoryImpl } from '@/features/permission/data/repository';
 import { PermissionRepository, ResidentRoomRepository } from '@/features/permission/domain/repository';
 import {
@@ -33,9 +35,13 @@ export function registerPermission(locator: ServiceLocator): void {
         locator.get(KeptReplies),
       ),
   );
-  locator.registerFactory(
-    PermissionRepository,
-    () => new PermissionRepositoryImpl(locator.get(PermissionRemoteDataSource)),
+  // Every history read reaches the return reminders, when the app has them.
+  locator.registerFactory(PermissionRepository, () =>
+    locator.isRegistered(RemindersKey)
+      ? new RemindingPermissionRepository(locator.get(PermissionRemoteDataSource), () =>
+          locator.get(RemindersKey),
+        )
+      : new PermissionRepositoryImpl(locator.get(PermissionRemoteDataSource)),
   );
   // The room the pass shown at the gate names.
   locator.registerFactory(

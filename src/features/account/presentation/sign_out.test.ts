@@ -87,6 +87,7 @@ describe('signing out', () => {
         profile: () => 'profile',
         profileHeader: () => 'card',
         history: () => 'history',
+        history: () => 'history',
       },
     );
     navigator.push(new PageRoute('shell'));

@@ -40,6 +40,7 @@ class PhoneNotifications implements LocalNotifier {
     for (const id of ids) this.held.delete(id);
     return Promise.resolve();
   };
+  pendingIds = () => Promise.resolve([...this.held.keys()]);
 }
 
 function show(notifier: LocalNotifier): Reminders {

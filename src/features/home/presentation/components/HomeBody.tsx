@@ -16,6 +16,7 @@ import { HostelName, TodayPunchCard, UnreadNote } from './DashboardCards';
 import { FeeCard } from './FeeChart';
 import { MealsListView } from './MealsView';
 import { MenuGrid } from './MenuGrid';
+import { SinceLastLooked } from './SinceLastLooked';
 
 export interface HomeBodyProps {
   state: HomeState;
@@ -54,6 +55,7 @@ export function HomeBody({
     <div className="home-column">
       <HostelName name={prefs.hostelName} />
       {!nothingRead && <FreshnessLine freshness={state.freshness} clock={clock} />}
+      <SinceLastLooked navigator={navigator} readsEnded={state.freshness.kind !== 'kept'} />
       {state.unread.includes('menu') && <UnreadNote text={UnreadText.menu} onRetry={onRetry} />}
       {state.menus.length > 0 && (
         <MenuGrid

@@ -1,0 +1,76 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ChangesWatch } from '@/core/changes/changes_watch';
+import type { ChangeLine } from '@/core/changes/since_last_looked';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { ChangesWatchKey } from '@/core/di/keys';
+import { serviceLocator } from '@/core/di/service_locator';
+import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
+import type { Navigator } from '@/core/navigation/navigator';
+import { usePrefs } from '@/core/storage/prefs_context';
+import { debugLog } from '@/core/utils/debug_log';
+import './since_last_looked.css';
+
+export const SINCE_LAST_LOOKED = 'Since you last looked';
+
+/**
+ * The dashboard's card of what changed since the resident last looked: each line opens its history
+ * and goes from the card, or is dismissed; the card goes with its last line.
+ */
+export function SinceLastLookedCard({ watch, navigator }: { watch: ChangesWatch; navigator: Navigator }) {
+  const lines = useSyncExternalStore(watch.subscribe, () => watch.lines);
+  if (lines.length === 0) return null;
+  const open = (line: ChangeLine) => {
+    watch.remove(line);
+    navigator.push(new SlideRightRoute(navigator.screens.history(line.source)));
+  };
+  return (
+    <section className="home-since" aria-labelledby="home-since-title">
+      <h2 id="home-since-title" className="home-since__title">
+        {SINCE_LAST_LOOKED}
+      </h2>
+      <ul className="home-since__lines">
+        {lines.map((line) => (
+          <li key={line.key} className="home-since__line">
+            <button type="button" className="home-since__open" onClick={() => open(line)}>
+              {line.text}
+            </button>
+            <button
+              type="button"
+              className="home-since__dismiss"
+              aria-label={`Dismiss: ${line.text}`}
+              onClick={() => watch.remove(line)}
+            >
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/**
+ * The card once the watch's code has arrived: fetched when lines were kept from before, or once
+ * the dashboard's own reads have ended (`readsEnded`), never ahead of them; nothing in a registry
+ * without the watch.
+ */
+export function SinceLastLooked({ navigator, readsEnded }: { navigator: Navigator; readsEnded: boolean }) {
+  const { store } = usePrefs();
+  const [watch, setWatch] = useState<ChangesWatch | undefined>(undefined);
+  const kept = (store.getString(PrefKeys.sinceLastLooked) ?? '[]') !== '[]';
+  const wanted = kept || readsEnded;
+  useEffect(() => {
+    if (!wanted || !serviceLocator.isRegistered(ChangesWatchKey)) return;
+    let live = true;
+    void serviceLocator
+      .get(ChangesWatchKey)
+      .then((found) => live && setWatch(found))
+      .catch((error: unknown) => debugLog('What changed could not be shown', error));
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return watch ? <SinceLastLookedCard watch={watch} navigator={navigator} /> : null;
+}
