@@ -26,6 +26,41 @@ describe('freshnessLine', () => {
       { kind: 'offline', loadedAt: at(1, 28, 7, 30), failure: 'No internet' },
       'Offline. Showing what was loaded on 28 Feb at 7:30 AM.',
     ],
+    [
+      'a dashboard kept from two loads of today: its newest, and its oldest part named',
+      { kind: 'kept', loadedAt: at(2, 5, 12, 40), oldest: { what: 'the menu', loadedAt: at(2, 5, 8, 5) } },
+      'Updated 12:40 PM (the menu 8:05 AM)',
+    ],
+    [
+      'failed requests over parts loaded at two times of today',
+      {
+        kind: 'offline',
+        loadedAt: at(2, 5, 12, 40),
+        failure: 'No internet',
+        oldest: { what: 'the menu', loadedAt: at(2, 5, 8, 5) },
+      },
+      'Offline. Showing what was loaded at 12:40 PM (the menu at 8:05 AM).',
+    ],
+    [
+      'failed requests over parts of today and of an earlier day',
+      {
+        kind: 'offline',
+        loadedAt: at(2, 5, 12, 40),
+        failure: 'No internet',
+        oldest: { what: 'the menu', loadedAt: at(2, 4, 21, 0) },
+      },
+      'Offline. Showing what was loaded at 12:40 PM (the menu on 4 Mar at 9:00 PM).',
+    ],
+    [
+      'an oldest part of the same minute, not named',
+      {
+        kind: 'offline',
+        loadedAt: at(2, 5, 12, 40) + 30_000,
+        failure: 'No internet',
+        oldest: { what: 'the menu', loadedAt: at(2, 5, 12, 40) },
+      },
+      'Offline. Showing what was loaded at 12:40 PM.',
+    ],
   ])('%s', (_, freshness, line) => {
     expect(freshnessLine(freshness, now)).toBe(line);
   });

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ConsoleCapture, captureConsole } from '@/test_support/console_capture';
 import { heldBack, ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
+import { freshnessLine } from '@/core/utils/freshness';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
@@ -185,6 +186,68 @@ describe('the dashboard against the hostel server', () => {
         `[quarlin] No today's punch ${serverStatus(503)}`,
         `[quarlin] No meal availability ${serverStatus(503)}`,
       ]);
+    });
+
+    it('dates what it kept by the newest part, the oldest named: the menu of an earlier start beside newer figures', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        void store.setBool('isLoggedIn', true);
+        vi.setSystemTime(new Date(2026, 11, 20, 8, 5));
+        await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+        await gather();
+        // A pull at 12:40: the punch, meals and chart are kept anew; the menu is the start's.
+        vi.setSystemTime(new Date(2026, 11, 20, 12, 40));
+        await gather();
+        vi.setSystemTime(new Date(2026, 11, 20, 13, 0));
+        await nextStart();
+        CoreRepo.restoreKeptMenu(new KeptReplies(store));
+        // No network at this start: its menu load failed, and so does every read.
+        CoreRepo.lastLoadFailed = true;
+        for (const path of [
+          'student/apidashboardMenu',
+          'student/apiviewFeePaymentInfo',
+          'student/apigetTodayPunchTime',
+          'student/apigetAvailability',
+        ])
+          server.answer(path, { status: 503, body: 'busy' });
+        const drawn: FetchAllHomeMenu[] = [];
+        bloc.subscribe((state) => state instanceof FetchAllHomeMenu && drawn.push(state));
+        captureConsole();
+        await gather();
+        const now = new Date(2026, 11, 20, 13, 0);
+        expect(drawn.map((state) => freshnessLine(state.freshness, now))).toEqual([
+          'Updated 12:40 PM (the menu 8:05 AM)',
+          'Offline. Showing what was loaded at 12:40 PM (the menu at 8:05 AM).',
+        ]);
+        expect(drawn[1].kept).toEqual(['menu', 'fee', 'punch', 'meals']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('dates an offline pull by the part it kept, not by the load the rest came from', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(new Date(2026, 11, 20, 8, 5));
+        await gather();
+        // At 12:40 the meals fail, kept from 8:05; the punch is read anew.
+        vi.setSystemTime(new Date(2026, 11, 20, 12, 40));
+        server.answer('student/apigetAvailability', { status: 503, body: 'busy' });
+        captureConsole();
+        await gather();
+        // At 13:00 the meals are read again and the punch fails: the punch shown is 12:40's.
+        vi.setSystemTime(new Date(2026, 11, 20, 13, 0));
+        server.answer('student/apigetAvailability', { body: '{"lunch_available":false}' });
+        server.answer('student/apigetTodayPunchTime', { status: 503, body: 'busy' });
+        await gather();
+        const last = bloc.state as FetchAllHomeMenu;
+        expect(last.kept).toEqual(['punch']);
+        expect(freshnessLine(last.freshness, new Date(2026, 11, 20, 13, 0))).toBe(
+          'Offline. Showing what was loaded at 12:40 PM.',
+        );
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -2,7 +2,7 @@ import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
-import type { Freshness } from '@/core/utils/freshness';
+import type { Freshness, OldestPart } from '@/core/utils/freshness';
 import {
   AddFoodAvailabilty,
   FoodAvaialbiltyData,
@@ -55,6 +55,8 @@ export class FetchAllHomeMenu extends HomeState {
    * load's replies: nothing is changed on them (the meal switches stay off).
    */
   readonly kept!: readonly DashboardPart[];
+  /** When each drawn part was loaded; a part without a time here dates from `freshness.loadedAt`. */
+  readonly partTimes?: PartTimes;
 
   constructor(fields: Fields<FetchAllHomeMenu>) {
     super();
@@ -67,6 +69,31 @@ export class FetchAllHomeMenu extends HomeState {
  * unread (a chart that could not be read is not drawn), but may be kept.
  */
 export type DashboardPart = 'menu' | 'punch' | 'meals' | 'fee';
+
+export type PartTimes = Partial<Record<DashboardPart, number>>;
+
+/** What the resident calls each part, where the dashboard's line names its oldest. */
+const PART_NAMES: Record<DashboardPart, string> = {
+  menu: 'the menu',
+  punch: "today's punch",
+  meals: 'the meals',
+  fee: 'the fee chart',
+};
+
+/** Parts loaded at different times are dated by the newest, the oldest named when it is older. */
+function datedBy(times: PartTimes): { loadedAt: number; oldest?: OldestPart } {
+  const entries = Object.entries(times) as [DashboardPart, number][];
+  const newest = Math.max(...entries.map(([, at]) => at));
+  const [part, at] = entries.reduce((oldest, entry) => (entry[1] < oldest[1] ? entry : oldest));
+  return at < newest
+    ? { loadedAt: newest, oldest: { what: PART_NAMES[part], loadedAt: at } }
+    : { loadedAt: newest };
+}
+
+/** The times of `parts` in what was drawn. */
+function timesOf(drawn: FetchAllHomeMenu, parts: readonly DashboardPart[]): PartTimes {
+  return Object.fromEntries(parts.map((part) => [part, drawn.partTimes?.[part] ?? drawn.freshness.loadedAt]));
+}
 
 /** The one-shot states: the dashboard reacts to them once and never draws them. */
 export abstract class HomeActionState extends HomeState {}
@@ -246,10 +273,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       (meals) => (foodAvailability = meals),
     );
     if (signedOut()) return;
+    const now = this.now();
+    // The offline line is about the parts drawn from before: dated by their own loads.
+    const keptTimes = before ? timesOf(before, kept) : {};
     const freshness: Freshness =
-      kept.length > 0 && before && failure !== undefined
-        ? { kind: 'offline', loadedAt: before.freshness.loadedAt, failure }
-        : { kind: 'fresh', loadedAt: this.now() };
+      kept.length > 0 && failure !== undefined
+        ? { kind: 'offline', failure, ...datedBy(keptTimes) }
+        : { kind: 'fresh', loadedAt: now };
+    const drawnParts = (['menu', 'punch', 'meals', 'fee'] as const).filter(
+      (part) => !unread.includes(part) && (part !== 'fee' || feeChart !== null),
+    );
+    const partTimes: PartTimes = Object.fromEntries(drawnParts.map((part) => [part, keptTimes[part] ?? now]));
     emit(
       (this.drawn = new FetchAllHomeMenu({
         menus,
@@ -259,13 +293,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         unread,
         freshness,
         kept,
+        partTimes,
       })),
     );
   }
 
   /**
    * The dashboard as last loaded, from what the device kept: only when its menu, today's punch
-   * and meals were all kept (the fee chart may be missing), dated by the oldest of them.
+   * and meals were all kept (the fee chart may be missing), dated by the newest of them with the
+   * oldest named.
    */
   private keptDashboard(): FetchAllHomeMenu | undefined {
     const menu = this.homeUseCase.kept();
@@ -273,15 +309,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const meals = this.getFoodInfoUseCase.kept();
     if (!menu || !punch || !meals) return undefined;
     const chart = this.getFeeInfoFOrChart.kept();
-    const parts = [menu, punch, meals, ...(chart ? [chart] : [])];
+    const partTimes: PartTimes = {
+      menu: menu.savedAt,
+      punch: punch.savedAt,
+      meals: meals.savedAt,
+      ...(chart ? { fee: chart.savedAt } : {}),
+    };
     return new FetchAllHomeMenu({
       menus: menu.value,
       feeChart: chart?.value ?? null,
       foodAvailability: meals.value,
       todayPunch: punch.value ?? null,
       unread: [],
-      freshness: { kind: 'kept', loadedAt: Math.min(...parts.map((part) => part.savedAt)) },
+      freshness: { kind: 'kept', ...datedBy(partTimes) },
       kept: ['menu', 'punch', 'meals', ...(chart ? (['fee'] as const) : [])],
+      partTimes,
     });
   }
 
@@ -335,6 +377,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         }),
         unread: shown.unread.filter((part) => part !== 'meals'),
         kept: shown.kept.filter((part) => part !== 'meals'),
+        partTimes: { ...shown.partTimes, meals: this.now() },
       })),
     );
   }
@@ -349,6 +392,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           foodAvailability: unconfirmed.current,
           unread: shown.unread.filter((part) => part !== 'meals'),
           kept: shown.kept.filter((part) => part !== 'meals'),
+          partTimes: { ...shown.partTimes, meals: this.now() },
         })),
       );
     }
@@ -359,12 +403,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 /** The dashboard drawn before, drawn again while its reads run: every part it has is now an earlier load's. */
 function asKept(drawn: FetchAllHomeMenu): FetchAllHomeMenu {
   const parts: DashboardPart[] = ['menu', 'punch', 'meals'];
+  const kept: DashboardPart[] = [
+    ...parts.filter((part) => !drawn.unread.includes(part)),
+    ...(drawn.feeChart ? (['fee'] as const) : []),
+  ];
   return new FetchAllHomeMenu({
     ...drawn,
-    freshness: { kind: 'kept', loadedAt: drawn.freshness.loadedAt },
-    kept: [
-      ...parts.filter((part) => !drawn.unread.includes(part)),
-      ...(drawn.feeChart ? (['fee'] as const) : []),
-    ],
+    // Nothing drawn (every part unread): dated as the load it was.
+    freshness: {
+      kind: 'kept',
+      ...(kept.length > 0 ? datedBy(timesOf(drawn, kept)) : { loadedAt: drawn.freshness.loadedAt }),
+    },
+    kept,
   });
 }
