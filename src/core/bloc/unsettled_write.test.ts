@@ -68,8 +68,9 @@ describe('one write at a time', () => {
     await first;
     expect(gate.isRunning).toBe(true);
     let thirdRan = false;
-    await gate.run(async () => {
+    await gate.run(() => {
       thirdRan = true;
+      return Promise.resolve();
     });
     expect(thirdRan).toBe(false);
     endSecond();

@@ -1,5 +1,5 @@
-import { PrefKeys } from '../constant/prefs_keys';
 import type { PreferenceStore } from '@/platform/preferences';
+import { PrefKeys } from '../constant/prefs_keys';
 
 // A write whose answer never came (a payment's checkout, an application, a cancel) may or may not
 // have reached the hostel's server. It is settled by a known outcome of this very write, or by an
@@ -32,7 +32,7 @@ export function baselineToList(baseline: Baseline): string[] | null {
 /** A baseline read back from the device; anything but a list of texts is unknown. */
 export function baselineFromList(list: unknown): Baseline {
   if (!Array.isArray(list) || !list.every((key) => typeof key === 'string')) return undefined;
-  return baselineOf(list as string[], (key) => key);
+  return baselineOf(list, (key) => key);
 }
 
 /**

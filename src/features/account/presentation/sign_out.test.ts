@@ -87,7 +87,6 @@ describe('signing out', () => {
         profile: () => 'profile',
         profileHeader: () => 'card',
         history: () => 'history',
-        history: () => 'history',
       },
     );
     navigator.push(new PageRoute('shell'));
