@@ -6,31 +6,45 @@ import { MenuEntryIcon } from '@/core/common/components/MenuEntryIcon';
 import type { AccountMenu } from '../../domain/entities';
 import { menuLabel } from '../account_view';
 
-/** One row of the account card: a round icon, the label, and a chevron (or a control of its own). */
+/**
+ * One row of the account card: a round icon, the label (and a line under it saying what is
+ * chosen), and a chevron (or nothing). A tap anywhere on the row is its tap; a row that
+ * `opensDialog` says so to screen readers.
+ */
 export function AccountRow({
   icon,
   label,
+  summary,
   end,
   onTap,
+  opensDialog,
 }: {
   icon: ReactNode;
   label: string;
+  summary?: string;
+  /** Drawn at the end in place of the chevron; null: nothing there. */
   end?: ReactNode;
-  onTap?: () => void;
+  onTap: () => void;
+  opensDialog?: boolean;
 }) {
-  const content = (
-    <>
+  return (
+    <button
+      type="button"
+      className="account-row"
+      aria-haspopup={opensDialog ? 'dialog' : undefined}
+      onClick={onTap}
+    >
       <span className="account-row__icon">{icon}</span>
-      <span className="account-row__label">{label}</span>
-      {end ?? <IonIcon className="account-row__chevron" icon={chevronForward} aria-hidden="true" />}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="account-row" onClick={onTap}>
-      {content}
+      <span className="account-row__text">
+        <span className="account-row__label">{label}</span>
+        {summary !== undefined && <span className="account-row__summary">{summary}</span>}
+      </span>
+      {end === undefined ? (
+        <IonIcon className="account-row__chevron" icon={chevronForward} aria-hidden="true" />
+      ) : (
+        end
+      )}
     </button>
-  ) : (
-    <div className="account-row">{content}</div>
   );
 }
 

@@ -1,11 +1,14 @@
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { lazyScreen } from '@/core/common/components/lazy_screen';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest, useBlocScope } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
+import { DialogRoute } from '@/core/navigation/route';
 import { usePrefs } from '@/core/storage/prefs_context';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { showAwesomeDialog } from '@/core/utils/awesome_dialog';
 import { installedVersion } from '@/platform/app';
 import {
@@ -15,15 +18,19 @@ import {
   AccountMenuListState,
 } from '../bloc/account_bloc';
 import { AccountMenuList } from '../components/AccountMenuList';
+import { AppearanceRow } from '../components/AppearanceRow';
 import { Logout } from '../components/Logout';
 import { AccountReminders } from '../components/RemindersSection';
 import { SwitchLightDark } from '../components/SwitchLightDark';
 import { signOut } from '../sign_out';
 import '../account.css';
 
+// The choice of appearance comes in a chunk of its own, on the first tap of its row.
+const AppearanceDialog = lazyScreen(() => import('../components/AppearanceDialog'));
+
 /**
  * The account page: the resident's card, the server's menu, sign-out, the appearance switch and
- * the app's version. Opened from the dashboard's avatar: `navigator.push(AccountPage.route())`.
+ * the choice of appearance, the reminders, and the app's version. Opened from the dashboard's avatar: `navigator.push(AccountPage.route())`.
  */
 export function AccountPage() {
   const navigator = useNavigator();
@@ -43,6 +50,16 @@ export function AccountPage() {
   }, []);
 
   const openProfile = () => navigator.push(new SlideRightRoute(navigator.screens.profile(true)));
+
+  const chooseAppearance = () => {
+    const row = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    const route = new DialogRoute(<AppearanceDialog onDone={() => navigator.removeRoute(route)} />, {
+      barrierDismissible: true,
+    });
+    // The focus goes back to the row once the page under the dialog takes input again.
+    route.onRemoved = () => void afterNextPaint(() => row?.focus());
+    navigator.push(route);
+  };
 
   const askToSignOut = () =>
     showAwesomeDialog(navigator, {
@@ -85,6 +102,7 @@ export function AccountPage() {
             ))}
             <Logout onTap={askToSignOut} />
             <SwitchLightDark />
+            <AppearanceRow onTap={chooseAppearance} />
           </section>
         )}
         {state instanceof AccountMenuListState && <AccountReminders />}

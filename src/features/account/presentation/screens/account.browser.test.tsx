@@ -19,6 +19,7 @@ import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/d
 import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { expectAccessible } from '@/test_support/accessibility';
 import { captureConsole } from '@/test_support/console_capture';
+import { setPhoneAppearance } from '@/test_support/phone_appearance';
 import { installedVersion } from '@/platform/app';
 import { AccountRemoteDataSourceImpl } from '../../data/datasource';
 import { AccountRepositoryImpl } from '../../data/repository';
@@ -73,7 +74,7 @@ describe('AccountPage', () => {
     show([]);
     await expect.element(page.getByRole('button', { name: 'Open profile' })).toMatchTextContent('Asha Verma');
     await expect.element(page.getByText('Logout')).toBeVisible();
-    expect(rowLabels()).toEqual(['Logout', 'Enable dark mode']);
+    expect(rowLabels()).toEqual(['Logout', 'Enable dark mode', 'Appearance']);
     await expect
       .element(page.getByText(/^version /))
       .toMatchTextContent(`version ${await installedVersion()}`);
@@ -86,7 +87,7 @@ describe('AccountPage', () => {
       { title: 'gate pass', route: '/permission', icon_image_path: 'uploads/menu/pass.png', is_lottie: '0' },
     ]);
     await expect.element(page.getByText('Hostel fee')).toBeVisible();
-    expect(rowLabels()).toEqual(['Hostel fee', 'Gate pass', 'Logout', 'Enable dark mode']);
+    expect(rowLabels()).toEqual(['Hostel fee', 'Gate pass', 'Logout', 'Enable dark mode', 'Appearance']);
     await expectAccessible('the account menu');
     await userEvent.click(page.getByText('Hostel fee'));
     await expect.element(page.getByRole('heading', { name: 'Hostel Fee screen' })).toBeVisible();
@@ -106,12 +107,13 @@ describe('AccountPage', () => {
         const initial = row.querySelector('.account-row__initial');
         const picture = row.querySelector<HTMLImageElement>('.account-row__icon img');
         if (initial) return initial.textContent;
+        if (row.querySelector('.account-row__symbol')) return 'symbol';
         const drawn = picture && picture.complete && picture.naturalWidth > 0 && picture.checkVisibility();
         return drawn ? picture.getAttribute('src') : 'blank';
       });
     await expect
       .poll(circles)
-      .toEqual(['L', 'P', 'E', assetUrl(Assets.images.logout), assetUrl(Assets.images.moon)]);
+      .toEqual(['L', 'P', 'E', assetUrl(Assets.images.logout), assetUrl(Assets.images.moon), 'symbol']);
     await expectAccessible('initials in the account menu');
     // The animation that could not be had is noted in the debug log, with its address.
     expect(logged.lines).toEqual([
@@ -129,18 +131,139 @@ describe('AccountPage', () => {
     await expectAccessible();
   });
 
-  it('switches the appearance with the switch, stores it, and relabels the row', async () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a tap on the switch at its end',
+      () => {
+        const row = page.getByRole('switch').element().getBoundingClientRect();
+        return userEvent.click(page.getByRole('switch'), {
+          position: { x: row.width - 30, y: row.height / 2 },
+        });
+      },
+    ],
+    ['a tap on its label', () => userEvent.click(page.getByText(/^Enable (dark|light) mode$/))],
+    [
+      'a tap on its icon',
+      () => userEvent.click(document.querySelector('.account-row--switch .account-row__icon') as Element),
+    ],
+    [
+      'Space, from the keyboard',
+      async () => {
+        page.getByRole('switch').element().focus();
+        await userEvent.keyboard(' ');
+      },
+    ],
+  ])('switches the appearance by %s, stores it, and relabels the row', async (_, tap) => {
     show([]);
-    const toggle = page.getByRole('switch', { name: 'Enable dark mode' });
-    await userEvent.click(toggle);
+    await expect.element(page.getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
+    await tap();
     await expect.element(page.getByRole('switch', { name: 'Enable light mode' })).toBeChecked();
     expect(adaptiveTheme.mode).toBe('dark');
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
     expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('dark');
-    await userEvent.click(page.getByRole('switch', { name: 'Enable light mode' }));
+    await expect
+      .element(page.getByRole('button', { name: /^Appearance/ }))
+      .toHaveTextContent('AppearanceDark');
+    await tap();
     await expect.element(page.getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
     expect(adaptiveTheme.mode).toBe('light');
+    expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('light');
     await expectAccessible();
+  });
+
+  describe('the choice of appearance', () => {
+    const row = () => page.getByRole('button', { name: /^Appearance/ });
+    const dialog = () => page.getByRole('dialog', { name: 'Appearance' });
+    const radio = (name: string) => dialog().getByRole('radio', { name, exact: true });
+    const choices = () =>
+      [...document.querySelectorAll('[role="dialog"] [role="radio"]')].map(
+        (choice) =>
+          `${choice.textContent}${choice.getAttribute('aria-checked') === 'true' ? ' (chosen)' : ''}`,
+      );
+
+    afterEach(() => setPhoneAppearance('light'));
+
+    it('offers "Light", "Dark" and "As the phone" in a dialog from its row; "As the phone" follows the phone', async () => {
+      show([]);
+      await expect.element(row()).toHaveAttribute('aria-haspopup', 'dialog');
+      await expect.element(row()).toHaveTextContent('AppearanceLight');
+      await userEvent.click(row());
+      await expect.element(dialog()).toBeVisible();
+      expect(choices()).toEqual(['Light (chosen)', 'Dark', 'As the phone']);
+      await expect.element(radio('Light')).toHaveFocus();
+      await expectAccessible('the choice of appearance');
+
+      await setPhoneAppearance('dark');
+      await userEvent.click(radio('As the phone'));
+      await expect.element(dialog()).not.toBeInTheDocument();
+      expect(adaptiveTheme.mode).toBe('system');
+      expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('system');
+      await expect.element(row()).toHaveTextContent('AppearanceAs the phone');
+      await expect.element(row()).toHaveFocus();
+      await expect.element(page.getByRole('switch', { name: 'Enable light mode' })).toBeChecked();
+      expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+
+      // The phone turns light while the page is open: the page follows, the choice stays.
+      await setPhoneAppearance('light');
+      await expect.element(page.getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
+      await expect.element(row()).toHaveTextContent('AppearanceAs the phone');
+      await expectAccessible('the appearance rows as the phone');
+
+      // The switch chooses a fixed appearance in its place.
+      await userEvent.click(page.getByText('Enable dark mode'));
+      expect(adaptiveTheme.mode).toBe('dark');
+      await expect.element(row()).toHaveTextContent('AppearanceDark');
+      await userEvent.click(row());
+      expect(choices()).toEqual(['Light', 'Dark (chosen)', 'As the phone']);
+      await expect.element(radio('Dark')).toHaveFocus();
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['"Cancel"', () => userEvent.click(dialog().getByRole('button', { name: 'Cancel' }))],
+      ['Escape', () => userEvent.keyboard('{Escape}')],
+      ['the back key', () => Promise.resolve(navigator.handleBack())],
+      [
+        'a tap beside it',
+        () =>
+          userEvent.click(document.querySelector('.nav-barrier') as Element, { position: { x: 5, y: 5 } }),
+      ],
+    ])('closes unchanged on %s, the arrows having moved without choosing', async (_, close) => {
+      show([]);
+      await userEvent.click(row());
+      await expect.element(radio('Light')).toHaveFocus();
+      await userEvent.keyboard('{ArrowDown}');
+      await expect.element(radio('Dark')).toHaveFocus();
+      await userEvent.keyboard('{ArrowDown}');
+      await expect.element(radio('As the phone')).toHaveFocus();
+      expect(adaptiveTheme.mode).toBe('light');
+      await close();
+      await expect.element(dialog()).not.toBeInTheDocument();
+      expect(adaptiveTheme.mode).toBe('light');
+      expect(installedPrefs().store.containsKey('adaptive_theme_mode')).toBe(false);
+      await expect.element(row()).toHaveFocus();
+      expect(navigator.stack).toHaveLength(2);
+    });
+
+    it.each([
+      ['Enter', '{Enter}'],
+      ['Space', ' '],
+    ])('chooses the focused one with %s: the arrows go round, Home and End to either end', async (_, key) => {
+      show([]);
+      await userEvent.click(row());
+      await expect.element(radio('Light')).toHaveFocus();
+      await userEvent.keyboard('{ArrowUp}');
+      await expect.element(radio('As the phone')).toHaveFocus();
+      await userEvent.keyboard('{Home}');
+      await expect.element(radio('Light')).toHaveFocus();
+      await userEvent.keyboard('{End}');
+      await expect.element(radio('As the phone')).toHaveFocus();
+      await userEvent.keyboard('{ArrowLeft}');
+      await expect.element(radio('Dark')).toHaveFocus();
+      await userEvent.keyboard(key);
+      await expect.element(dialog()).not.toBeInTheDocument();
+      expect(adaptiveTheme.mode).toBe('dark');
+      await expect.element(row()).toHaveTextContent('AppearanceDark');
+    });
   });
 
   it('asks before signing out; "Close" closes only the question', async () => {

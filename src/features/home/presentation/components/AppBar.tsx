@@ -1,8 +1,8 @@
-import { IonBadge, IonIcon, IonToggle } from '@ionic/react';
+import { IonBadge, IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useSwitchAppearance } from '@/core/theme/switch_appearance';
+import { AppearanceChoices } from '@/core/theme/AppearanceChoices';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { useIsDark } from '@/core/theme/adaptive_theme';
 import { photoAddress } from '@/core/utils/photo_address';
@@ -19,22 +19,19 @@ export function AppBarTitle({ name }: { name: string }) {
 }
 
 /**
- * The appearance switch: one line and a switch, in a menu under its icon. The line is the menu's
- * one item, a checkbox that is checked while the dark appearance is on; the switch drawn on it
- * shows that state. Focus goes into the menu when it opens and back to the icon when it closes.
+ * The appearance menu under its icon: "Light", "Dark" and "As the phone", the chosen one marked.
+ * Choosing one closes it. Focus goes to the chosen one when it opens and back to the icon when it
+ * closes; Escape, Tab or a tap beside it closes it without a choice.
  */
 export function AppearanceMenu() {
   const dark = useIsDark();
-  const switchAppearance = useSwitchAppearance();
   const button = useRef<HTMLButtonElement>(null);
-  const line = useRef<HTMLDivElement>(null);
   // The title bar clips what overflows it, so the menu is drawn over the page, under the icon.
   const [openAt, setOpenAt] = useState<{ top: number; right: number } | null>(null);
   const isOpen = openAt !== null;
   const wasOpen = useRef(false);
   useEffect(() => {
-    if (isOpen) line.current?.focus();
-    else if (wasOpen.current) button.current?.focus();
+    if (!isOpen && wasOpen.current) button.current?.focus();
     wasOpen.current = isOpen;
   }, [isOpen]);
   const open = () => {
@@ -46,16 +43,6 @@ export function AppearanceMenu() {
     setOpenAt({ top, right: Math.max(8, window.innerWidth - box.right) });
   };
   const close = () => setOpenAt(null);
-  const choose = (wantDark: boolean) => {
-    switchAppearance(wantDark);
-    close();
-  };
-  const onLineKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      choose(!dark);
-    }
-  };
   const onMenuKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape' || event.key === 'Tab') {
       event.preventDefault();
@@ -63,7 +50,6 @@ export function AppearanceMenu() {
       close();
     }
   };
-  const label = dark ? 'Enable light mode' : 'Enable dark mode';
   return (
     <>
       <button
@@ -88,28 +74,11 @@ export function AppearanceMenu() {
           <div className="home-page appearance-menu">
             <div className="appearance-menu__backdrop" onClick={close} />
             <div
-              id={APPEARANCE_MENU_ID}
               className="appearance-menu__sheet"
-              role="menu"
-              aria-label="Appearance"
               style={{ top: openAt.top, right: openAt.right }}
               onKeyDown={onMenuKey}
             >
-              <div
-                ref={line}
-                className="appearance-menu__item"
-                role="menuitemcheckbox"
-                aria-checked={dark}
-                aria-label={label}
-                tabIndex={0}
-                onClick={() => choose(!dark)}
-                onKeyDown={onLineKey}
-              >
-                {/* The switch only draws the state; the whole line takes the tap and the keys. */}
-                <IonToggle className="appearance-menu__line" checked={dark} justify="space-between" inert>
-                  {label}
-                </IonToggle>
-              </div>
+              <AppearanceChoices id={APPEARANCE_MENU_ID} kind="menu" label="Appearance" onChosen={close} />
             </div>
           </div>,
           document.body,

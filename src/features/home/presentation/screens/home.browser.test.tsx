@@ -11,6 +11,8 @@ import {
   unmountNavigator,
 } from '@/test_support/browser';
 import { captureConsole } from '@/test_support/console_capture';
+import { setPhoneAppearance } from '@/test_support/phone_appearance';
+import { Assets, assetUrl } from '@/core/common/assets';
 import { BottomNavigationPage } from '@/core/common/components/BottomNavigationPage';
 import { shellRoute } from '@/core/navigation/app_screens';
 import type { Navigator } from '@/core/navigation/navigator';
@@ -442,47 +444,88 @@ describe('the photo reminder', () => {
 describe('the appearance menu', () => {
   const opener = () => page.getByRole('button', { name: 'Appearance' });
   const menu = () => page.getByRole('menu', { name: 'Appearance' });
-  const line = (name: string) => page.getByRole('menuitemcheckbox', { name });
+  const choice = (name: string) => menu().getByRole('menuitemradio', { name, exact: true });
+  const choices = () =>
+    [...document.querySelectorAll('[role="menu"] [role="menuitemradio"]')].map(
+      (item) => `${item.textContent}${item.getAttribute('aria-checked') === 'true' ? ' (chosen)' : ''}`,
+    );
   const isDark = () => document.documentElement.classList.contains('ion-palette-dark');
+  const icon = () => opener().element().querySelector('img')?.getAttribute('src');
 
   beforeEach(() => adaptiveTheme.start('light'));
-  afterEach(() => adaptiveTheme.start('light'));
+  afterEach(async () => {
+    adaptiveTheme.start('light');
+    await setPhoneAppearance('light');
+  });
 
-  it('opens as a menu of one checkbox line, takes the focus, and gives it back on Escape', async () => {
+  it('opens as a menu of three choices, the chosen one marked and focused, and gives the focus back on Escape', async () => {
     await show();
     await expect.element(opener()).toHaveAttribute('aria-haspopup', 'menu');
     await expect.element(opener()).toHaveAttribute('aria-expanded', 'false');
     await userEvent.click(opener());
     await expect.element(menu()).toBeVisible();
     await expect.element(opener()).toHaveAttribute('aria-expanded', 'true');
-    await expect.element(line('Enable dark mode')).toHaveAttribute('aria-checked', 'false');
-    await expect.element(line('Enable dark mode')).toHaveFocus();
+    expect(choices()).toEqual(['Light (chosen)', 'Dark', 'As the phone']);
+    await expect.element(choice('Light')).toHaveFocus();
     await expectAccessible('the open appearance menu');
+    await userEvent.keyboard('{ArrowDown}');
+    await expect.element(choice('Dark')).toHaveFocus();
     await userEvent.keyboard('{Escape}');
     await expect.element(menu()).not.toBeInTheDocument();
     await expect.element(opener()).toHaveFocus();
     await expect.element(opener()).toHaveAttribute('aria-expanded', 'false');
     expect(isDark()).toBe(false);
+    expect(adaptiveTheme.mode).toBe('light');
   });
 
-  it.each([
-    ['Enter', '{Enter}'],
-    ['Space', ' '],
-    ['a tap', null],
-  ])('switches the appearance with %s, closes, and reads checked in the dark', async (_, key) => {
-    await show();
-    await userEvent.click(opener());
-    if (key) await userEvent.keyboard(key);
-    else await userEvent.click(line('Enable dark mode'));
-    await expect.poll(isDark).toBe(true);
-    await expect.element(menu()).not.toBeInTheDocument();
-    await expect.element(opener()).toHaveFocus();
-    await userEvent.click(opener());
-    await expect.element(line('Enable light mode')).toHaveAttribute('aria-checked', 'true');
-    if (key) await userEvent.keyboard(key);
-    else await userEvent.click(line('Enable light mode'));
-    await expect.poll(isDark).toBe(false);
-  });
+  it.each<[string, (name: string) => Promise<void>]>([
+    [
+      'Enter',
+      async (name) => {
+        choice(name).element().focus();
+        await userEvent.keyboard('{Enter}');
+      },
+    ],
+    [
+      'Space',
+      async (name) => {
+        choice(name).element().focus();
+        await userEvent.keyboard(' ');
+      },
+    ],
+    ['a tap', (name) => userEvent.click(choice(name))],
+  ])(
+    'chooses with %s and closes: "As the phone" draws the phone\'s appearance and follows it, "Dark" and "Light" stay',
+    async (_, pick) => {
+      await setPhoneAppearance('dark');
+      await show();
+      await userEvent.click(opener());
+      await pick('As the phone');
+      await expect.element(menu()).not.toBeInTheDocument();
+      await expect.element(opener()).toHaveFocus();
+      expect(adaptiveTheme.mode).toBe('system');
+      expect(isDark()).toBe(true);
+      expect(icon()).toBe(assetUrl(Assets.images.brightness));
+      await setPhoneAppearance('light');
+      expect(isDark()).toBe(false);
+      await expect.poll(icon).toBe(assetUrl(Assets.images.moon));
+
+      await userEvent.click(opener());
+      expect(choices()).toEqual(['Light', 'Dark', 'As the phone (chosen)']);
+      await expect.element(choice('As the phone')).toHaveFocus();
+      await pick('Dark');
+      await expect.poll(isDark).toBe(true);
+      await setPhoneAppearance('dark');
+      await setPhoneAppearance('light');
+      expect(isDark()).toBe(true);
+
+      await userEvent.click(opener());
+      expect(choices()).toEqual(['Light', 'Dark (chosen)', 'As the phone']);
+      await pick('Light');
+      await expect.poll(isDark).toBe(false);
+      expect(adaptiveTheme.mode).toBe('light');
+    },
+  );
 });
 
 describe('a dashboard part that could not be read', () => {
