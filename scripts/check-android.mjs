@@ -10,10 +10,14 @@ const APP_ID = 'in.quarlin.hostels.resident';
 const APP_NAME = 'QUARLIN';
 // Internet, notices on Android 13 and later, and the connectivity that the calendar watches.
 // The picked photo needs none: the system photo picker grants that one picture.
+// The reminders' plugin keeps them across a restart of the phone (boot, wake lock); exact alarms
+// are removed in the manifest (Google Play keeps them for alarm and calendar apps).
 const PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
 ];
 const LOOPBACK = ['127.0.0.1', 'localhost'];
 // Google Play takes only apps that target Android 16; Capacitor 8 runs from Android 7.
