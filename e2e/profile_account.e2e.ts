@@ -186,4 +186,43 @@ test.describe('profile and account', () => {
     await expect(visible(page).getByRole('button', { name: 'Open profile' })).toContainText(second.name);
     await noTrace();
   });
+  for (const mode of ['light', 'dark'] as const)
+    test(`a newcomer uploads a photo from the reminder, and the dashboard's avatar shows it on the way back (${mode})`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.evaluate(
+        (themeMode) =>
+          localStorage.setItem('CapacitorStorage.adaptive_theme_mode', JSON.stringify(themeMode)),
+        mode,
+      );
+      await signIn(page, second.number);
+      const reminder = page.getByRole('alertdialog', { name: 'Upload your image' });
+      const avatar = page.locator('.home-page button[aria-label="Account"]');
+      await expect(reminder).toBeVisible();
+      await expect(avatar).toHaveText('R');
+      await reminder.getByRole('button', { name: 'Upload' }).click();
+      const profile = visible(page);
+      await expect(profile.getByRole('heading', { name: second.name.toUpperCase() })).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await profile.getByRole('button', { name: 'Change photo' }).click();
+      await (await chooser).setFiles({ name: 'my-photo.png', mimeType: 'image/png', buffer: pngPicture() });
+      await page
+        .getByRole('alertdialog', { name: 'Upload Image' })
+        .getByRole('button', { name: 'Submit' })
+        .click();
+      await expect(page.getByRole('status')).toHaveText('Your profile image updated successfully!');
+      const uploaded = new RegExp(`/uploads/profile/${second.rowId}-[0-9a-f]+\\.png$`);
+      await expect(profile.getByRole('img', { name: 'Profile photo' })).toHaveAttribute('src', uploaded);
+
+      // Back through the profile's close and the reminder's: no tab switch, no reload.
+      await profile.getByRole('button', { name: 'Close' }).click();
+      await reminder.getByRole('button', { name: 'Close' }).click();
+      await expect(reminder).toHaveCount(0);
+      await expect(avatar.locator('img')).toHaveAttribute('src', uploaded);
+      await expect
+        .poll(() => avatar.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(24);
+      await shoot(page, SCREENS, 'dashboard-after-upload');
+    });
 });

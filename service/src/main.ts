@@ -23,10 +23,7 @@ async function main(): Promise<void> {
     console.error((error as Error).message);
     process.exit(1);
   }
-  const shownDb = relative(process.cwd(), line.dbPath) || line.dbPath;
-  console.log(
-    `QUARLIN demo hostel service (${line.dev ? 'development' : 'production'}) on ${service.url} with ${shownDb}`,
-  );
+  // Ready to stop before it says it is running: whoever reads the line may stop it at once.
   const stop = (): void => {
     service.close().then(
       () => process.exit(0),
@@ -35,6 +32,10 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  const shownDb = relative(process.cwd(), line.dbPath) || line.dbPath;
+  console.log(
+    `QUARLIN demo hostel service (${line.dev ? 'development' : 'production'}) on ${service.url} with ${shownDb}`,
+  );
 }
 
 void main();

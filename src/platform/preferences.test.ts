@@ -26,6 +26,23 @@ describe('the preference store', () => {
     expect([...device.entries.keys()]).toEqual(['row_id']);
   });
 
+  it('tells its watchers of each change in memory, at once, until they stop watching', async () => {
+    const store = await PreferenceStore.load(new MemoryPreferences());
+    const heard: (string | undefined)[] = [];
+    const stop = store.watch((key) => heard.push(key));
+    void store.setString('photo_url', 'a.png');
+    expect(heard).toEqual(['photo_url']);
+    void store.setString('photo_url', 'a.png');
+    void store.setBool('isLoggedIn', true);
+    void store.remove('photo_url');
+    void store.remove('photo_url');
+    void store.clear();
+    expect(heard).toEqual(['photo_url', 'isLoggedIn', 'photo_url', undefined]);
+    stop();
+    void store.setString('photo_url', 'b.png');
+    expect(heard).toHaveLength(4);
+  });
+
   it('reads a number that is not whole as no integer, and drops it', async () => {
     const told: string[] = [];
     PreferenceStore.reportDroppedValue = (error) => told.push(error.message);

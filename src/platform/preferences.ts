@@ -66,6 +66,7 @@ export class PreferenceStore {
   static reportDroppedValue: (error: TypeError) => void = () => {};
   private persisting: Promise<void> = Promise.resolve();
   private clearings = 0;
+  private readonly watchers = new Set<(key: string | undefined) => void>();
 
   constructor(
     private readonly backend: PreferenceBackend,
@@ -148,8 +149,19 @@ export class PreferenceStore {
     return this.write(key, value);
   }
 
+  /**
+   * Calls `listener` after each change of a value in memory, with its key (`undefined`: the store
+   * was cleared), so a screen drawn from the store draws again when another screen changes it.
+   * Gives the function that stops the calls.
+   */
+  watch(listener: (key: string | undefined) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
   remove(key: string): Promise<void> {
-    this.values.delete(key);
+    const had = this.values.delete(key);
+    if (had) this.changed(key);
     return this.persist(() => this.backend.remove(key)).then(() => undefined);
   }
 
@@ -170,6 +182,7 @@ export class PreferenceStore {
     this.clearings += 1;
     this.values.clear();
     for (const [key, value] of kept) this.values.set(key, value);
+    this.changed(undefined);
     return this.persist(async () => {
       await this.backend.clear();
       for (const [key, value] of kept) await this.backend.set(key, JSON.stringify(value));
@@ -204,8 +217,14 @@ export class PreferenceStore {
   }
 
   private write(key: string, value: StoredValue): Promise<boolean> {
+    const before = this.values.get(key);
     this.values.set(key, value);
+    if (before !== value) this.changed(key);
     return this.persist(() => this.backend.set(key, JSON.stringify(value)), key);
+  }
+
+  private changed(key: string | undefined): void {
+    for (const listener of [...this.watchers]) listener(key);
   }
 
   /** True once the operation has reached the device, false when it failed (reported, never thrown). */

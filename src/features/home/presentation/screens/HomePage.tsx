@@ -4,11 +4,12 @@ import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
 import { ScreenRefresher, useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { AppConfig } from '@/core/constant/config';
+import { PrefKeys } from '@/core/constant/prefs_keys';
 import { DeviceInfoKey } from '@/core/di/keys';
 import { serviceLocator } from '@/core/di/service_locator';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { HttpClient } from '@/core/network/http_client';
-import { usePrefs } from '@/core/storage/prefs_context';
+import { useStoredText } from '@/core/storage/prefs_context';
 import { PreferenceStore } from '@/platform/preferences';
 import { currentPushMessaging, type PushMessaging } from '@/platform/push';
 import type { MealSwitches } from '../../domain/rules';
@@ -81,8 +82,9 @@ export function HomePage({
       }),
     );
 
-  const prefs = usePrefs();
-  const name = prefs.studentName;
+  // Drawn again when another screen stores them: a photo uploaded on the profile opened from here.
+  const name = useStoredText(PrefKeys.studentName);
+  const photoUrl = useStoredText(PrefKeys.photoUrl);
   return (
     <div className="ion-page home-page" data-screen="Home">
       <IonHeader>
@@ -96,7 +98,7 @@ export function HomePage({
             />
             <Avatar
               name={name}
-              photoUrl={prefs.profileImageUrl}
+              photoUrl={photoUrl}
               baseUrl={baseUrl}
               onTap={() => accountPage && navigator.push(new SlideRightRoute(accountPage()))}
             />

@@ -259,6 +259,21 @@ describe('the dashboard', () => {
     }
   });
 
+  it('shows a photo another screen stores at once, and the initial again when it is taken away', async () => {
+    const baseUrl = `${location.origin}/`;
+    await show({ photo: '', baseUrl });
+    await page.getByRole('button', { name: 'Close' }).click();
+    const avatar = page.getByRole('button', { name: 'Account' });
+    await expect.element(avatar).toMatchTextContent('A');
+    // As the profile screen opened over the dashboard stores the photo it has just uploaded.
+    installedPrefs().profileImageUrl = 'assets/images/moon.png';
+    const picture = () => avatar.element().querySelector<HTMLImageElement>('img');
+    await expect.poll(() => picture()?.getAttribute('src')).toBe(`${baseUrl}assets/images/moon.png`);
+    installedPrefs().profileImageUrl = '';
+    await expect.element(avatar).toMatchTextContent('A');
+    expect(picture()).toBeNull();
+  });
+
   it.each([
     [7, false, ['Entry 1', 'Entry 2', 'Entry 3', 'Entry 4', 'Entry 5', 'Entry 6', 'Entry 7']],
     [
