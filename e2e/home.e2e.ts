@@ -93,7 +93,7 @@ test.describe('the dashboard', () => {
 
     await home.getByRole('button', { name: 'Appearance' }).click();
     await page.screenshot({ path: `${SCREENS}/home-light-appearance-menu.png` });
-    await appearance.getByRole('menuitemcheckbox', { name: 'Enable dark mode' }).click();
+    await appearance.getByRole('menuitemradio', { name: 'Dark' }).click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/home-dark-lower.png` });

@@ -194,10 +194,7 @@ test.describe('gate passes', () => {
     await signIn(page, resident.number);
     await dashboardReady(page);
     await visible(page).getByRole('button', { name: 'Appearance' }).click();
-    await page
-      .locator('.appearance-menu')
-      .getByRole('menuitemcheckbox', { name: 'Enable dark mode' })
-      .click();
+    await page.locator('.appearance-menu').getByRole('menuitemradio', { name: 'Dark' }).click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await page.keyboard.press('Escape');
     await openGatePass(page);

@@ -127,6 +127,7 @@ test.describe('profile and account', () => {
       'My profile',
       'Logout',
       'Enable dark mode',
+      'Appearance',
     ]);
     await expect(account.getByText(/^version \d+\.\d+\.\d+$/)).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
@@ -186,6 +187,7 @@ test.describe('profile and account', () => {
     await expect(visible(page).getByRole('button', { name: 'Open profile' })).toContainText(second.name);
     await noTrace();
   });
+
   for (const mode of ['light', 'dark'] as const)
     test(`a newcomer uploads a photo from the reminder, and the dashboard's avatar shows it on the way back (${mode})`, async ({
       page,

@@ -61,7 +61,7 @@ async function underTheBars(page: Page): Promise<string[]> {
     const floor = innerHeight - bottom;
     const SEEN =
       'button, a[href], input, select, textarea, ion-toggle, [role="button"], [role="tab"], [role="switch"], ' +
-      '[role="link"], [role="checkbox"], [role="menuitemcheckbox"], h1, h2, h3, h4, h5, h6, [role="heading"], ion-title';
+      '[role="link"], [role="checkbox"], [role="menuitemcheckbox"], [role="menuitemradio"], [role="radio"], h1, h2, h3, h4, h5, h6, [role="heading"], ion-title';
     // The composed tree: a slotted node sits in its slot, a shadow root's children in its host.
     const parentOf = (node: Node): Element | null =>
       (node as Element | Text).assignedSlot ??
