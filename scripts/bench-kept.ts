@@ -23,6 +23,7 @@ import {
   reportFigures,
   settledInPage,
   SIGNED_IN,
+  SIGNED_IN_START_JS_BUDGET_KB,
   startBenchApp,
   type BenchApp,
   type Figure,
@@ -72,18 +73,28 @@ const DASHBOARD_CONTENT =
  * Records, inside the page, the moment the dashboard is first in the page with its content (the
  * page's picture of it as the app last drew it, or the app's own; the static page: its texts),
  * from the start of the navigation; when the app's own dashboard (in the root the app draws) came;
- * when the shell's tab bar came; how fresh the dashboard said it was; and which scripts had
- * loaded by the first. `__whenDrawn` settles with them once the app's own dashboard is there (see
- * `settledInPage`).
+ * when it first takes a tap: the task that drew it is over, so a tap waits for nothing, and in
+ * the page's most urgent kind of task a tap's hit test has found it, the layout it needs done
+ * (the static page: its texts, likewise); when the app's own tab bar came; how fresh the dashboard said it was; and which scripts had loaded
+ * by the first moment and by the tap. `__whenDrawn` settles with them once the app's own dashboard
+ * takes a tap (see `settledInPage`).
  */
 const WATCH_DASHBOARD = `(() => {
   let drawn;
   window.__whenDrawn = new Promise((resolve) => (drawn = resolve));
   let shellAt;
   let first;
+  const scriptsLoaded = () => performance.getEntriesByType('resource')
+    .filter((entry) => entry.responseEnd > 0)
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((path) => path.endsWith('.js'));
+  const urgently = (run) =>
+    typeof scheduler !== 'undefined' && scheduler.postTask
+      ? scheduler.postTask(run, { priority: 'user-blocking' })
+      : setTimeout(run, 0);
   const seen = (_, observer) => {
     const now = performance.now();
-    if (shellAt === undefined && document.querySelector('[role="tablist"]')) shellAt = now;
+    if (shellAt === undefined && document.querySelector('#root [role="tablist"]')) shellAt = now;
     const statik = document.querySelector('.${STATIC_MARKER}');
     const home = statik ? null : document.querySelector('${DASHBOARD_CONTENT}');
     if (!first && (statik || home)) {
@@ -91,24 +102,33 @@ const WATCH_DASHBOARD = `(() => {
       first = {
         drawnAt: now,
         freshness: statik ? 'static' : (home.closest('#shell-picture') ? 'picture, ' : '') + (line ? line.dataset.freshness : 'no line'),
-        scripts: performance.getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.endsWith('.js')),
+        scripts: scriptsLoaded(),
       };
     }
     const live = statik || document.querySelector('#root ${DASHBOARD_CONTENT}');
     if (!first || !live) return;
     observer.disconnect();
-    drawn({ ...first, liveAt: now, shellAt: shellAt ?? now });
+    urgently(() => {
+      const box = live.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 200));
+      const tapAt = performance.now();
+      drawn({ ...first, liveAt: now, tapAt, tapHit: Boolean(hit && live.contains(hit)), tapScripts: scriptsLoaded(), shellAt: shellAt ?? now });
+    });
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
 
 interface Drawn {
   drawnAt: number;
-  /** When the app's own dashboard was there, taking input (the static page: its texts). */
+  /** When the app's own dashboard was in the page (the static page: its texts). */
   liveAt: number;
-  /** When the shell's tab bar was first in the page (the static page: its texts). */
+  /** When the app's own dashboard first took a tap (the static page: its texts). */
+  tapAt: number;
+  /** Whether that hit test found the dashboard, under the picture if it still shows. */
+  tapHit: boolean;
+  /** The scripts loaded by then. */
+  tapScripts: string[];
+  /** When the app's own tab bar was first in the page (the static page: its texts). */
   shellAt: number;
   /** The dashboard's freshness line when its content was first in the page ("static" for the static page). */
   freshness: string;
@@ -200,6 +220,14 @@ interface Start {
   shellMs: number;
   /** Start of navigation to the app's own dashboard, median of RUNS. */
   liveMs: number;
+  /** Start of navigation to the app's own dashboard taking a tap, median of RUNS. */
+  tapMs: number;
+  /** Start of navigation to the app's own dashboard taking a tap, each measured run. */
+  tapTimes: number[];
+  /** In how many measured runs the tap's hit test found the dashboard. */
+  tapHits: number;
+  /** The scripts loaded before the app's own dashboard took a tap, in the first measured run. */
+  tapScripts: string[];
 }
 
 /** One kind of start the benchmark compares: its page, its stored state and its latency. */
@@ -253,6 +281,10 @@ async function measureStarts(app: BenchApp, kinds: StartKind[]): Promise<Start[]
     times: runs.map((one) => one.drawnAt),
     shellMs: median(runs.map((one) => one.shellAt)),
     liveMs: median(runs.map((one) => one.liveAt)),
+    tapMs: median(runs.map((one) => one.tapAt)),
+    tapTimes: runs.map((one) => one.tapAt),
+    tapHits: runs.filter((one) => one.tapHit).length,
+    tapScripts: runs[0].tapScripts,
   }));
 }
 
@@ -263,14 +295,19 @@ function describeStart(label: string, start: Start): void {
   const shell = counts.has('static')
     ? ''
     : `, the app's own tab bar at ${start.shellMs.toFixed(0)} ms and dashboard at ${start.liveMs.toFixed(0)} ms`;
+  const spread = (times: number[]) =>
+    `min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}`;
   console.log(
-    `  ${label}: median ${start.drawnMs.toFixed(0)} ms of ${start.times.length} runs (min ${Math.min(...start.times).toFixed(0)}, max ${Math.max(...start.times).toFixed(0)})${shell}; drawn as: ${marked}`,
+    `  ${label}: median ${start.drawnMs.toFixed(0)} ms of ${start.times.length} runs (${spread(start.times)})${shell}, taking a tap at ${start.tapMs.toFixed(0)} ms (${spread(start.tapTimes)}; its hit test found it in ${start.tapHits}); drawn as: ${marked}`,
   );
 }
 
-/** The scripts a start loaded before its content showed, with their gzipped sizes from the build. */
-function describeScripts(start: Start, outDir: string): void {
-  const own = [...new Set(start.scripts)].filter((path) => path.startsWith('/'));
+/** The app's own scripts among `scripts`, with their gzipped sizes from the build, and their total. */
+function scriptSizes(
+  scripts: string[],
+  outDir: string,
+): { sizes: { path: string; gzipKb: number }[]; totalKb: number } {
+  const own = [...new Set(scripts)].filter((path) => path.startsWith('/')).sort();
   const sizes = own.map((path) => {
     try {
       return { path, gzipKb: gzipSync(readFileSync(join(outDir, path))).length / 1024 };
@@ -278,11 +315,15 @@ function describeScripts(start: Start, outDir: string): void {
       return { path, gzipKb: NaN };
     }
   });
-  const total = sizes.reduce((sum, s) => sum + (Number.isNaN(s.gzipKb) ? 0 : s.gzipKb), 0);
-  console.log(
-    `  scripts loaded before the kept dashboard showed: ${sizes.length}, ${total.toFixed(1)} KB gzipped`,
-  );
+  return { sizes, totalKb: sizes.reduce((sum, s) => sum + (Number.isNaN(s.gzipKb) ? 0 : s.gzipKb), 0) };
+}
+
+/** Prints the scripts loaded before `moment`, with their gzipped sizes; gives their count and total. */
+function describeScripts(moment: string, scripts: string[], outDir: string) {
+  const { sizes, totalKb } = scriptSizes(scripts, outDir);
+  console.log(`  scripts loaded before ${moment}: ${sizes.length}, ${totalKb.toFixed(1)} KB gzipped`);
   for (const { path, gzipKb } of sizes) console.log(`    ${path} ${gzipKb.toFixed(1)} KB`);
+  return { files: sizes.length, totalKb };
 }
 
 async function startFigures(app: BenchApp, seeded: Seeded) {
@@ -306,14 +347,15 @@ async function startFigures(app: BenchApp, seeded: Seeded) {
   describeStart('the static page of its texts', plain);
   describeStart('no latency', quiet);
   describeStart(`${LATENCY_MS} ms latency per request to the hostel's server`, slow);
-  describeScripts(quiet, outDir);
-  const versusStatic = (name: string, value: number): Figure => ({
+  describeScripts('the kept dashboard showed', quiet.scripts, outDir);
+  const tap = describeScripts("the app's own dashboard took a tap", quiet.tapScripts, outDir);
+  const versusStatic = (name: string, value: number, targetRatio = 1.5, floor = plain.drawnMs): Figure => ({
     name,
     value,
     unit: 'ms',
-    floor: plain.drawnMs,
+    floor,
     floorLabel: 'the static page',
-    targetRatio: 1.5,
+    targetRatio,
   });
   return [
     versusStatic('signed-in start to the dashboard with content', quiet.drawnMs),
@@ -325,6 +367,30 @@ async function startFigures(app: BenchApp, seeded: Seeded) {
       floor: quiet.drawnMs,
       floorLabel: 'without latency',
       targetRatio: 1.1,
+    },
+    // Beside the static page taking a tap, measured the same way.
+    versusStatic('signed-in start to the dashboard taking a tap', quiet.tapMs, 4, plain.tapMs),
+    versusStatic(
+      `signed-in start to the dashboard taking a tap, ${LATENCY_MS} ms latency`,
+      slow.tapMs,
+      4,
+      plain.tapMs,
+    ),
+    {
+      name: `signed-in start to the dashboard taking a tap, ${LATENCY_MS} ms latency vs none (independent of the network)`,
+      value: slow.tapMs,
+      unit: 'ms',
+      floor: quiet.tapMs,
+      floorLabel: 'without latency',
+      targetRatio: 1.1,
+    },
+    {
+      name: `gzipped JavaScript before the signed-in dashboard takes a tap (${tap.files} files)`,
+      value: tap.totalKb,
+      unit: 'KB',
+      floor: SIGNED_IN_START_JS_BUDGET_KB,
+      floorLabel: 'the budget',
+      targetRatio: 1,
     },
   ];
 }

@@ -145,6 +145,8 @@ export const FIRST_SCREEN_MARKER = '.auth-page__brand';
 export const FIRST_SCREEN_PICTURE = '[data-first-screen-picture]';
 /** What the first screen may cost in gzipped JavaScript before it shows. */
 export const FIRST_SCREEN_JS_BUDGET_KB = 100;
+/** What a signed-in start may cost in gzipped JavaScript before the dashboard takes a tap. */
+export const SIGNED_IN_START_JS_BUDGET_KB = 200;
 
 /**
  * Records, inside the page, the moment the first screen's marker is shown (in the build's

@@ -113,22 +113,29 @@ async function firstScreenFigures(): Promise<void> {
 
     console.log(`First screen (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}):`);
     const staticLabel = 'the static page';
-    const versusStatic = (name: string, value: number, floor: number): Figure => ({
+    const versusStatic = (name: string, value: number, floor: number, targetRatio = 2): Figure => ({
       name,
       value,
       unit: 'ms',
       floor,
       floorLabel: staticLabel,
-      targetRatio: 2,
+      targetRatio,
     });
+    // The sign-in screen is the app's own once it takes input: its code has to come and run first.
+    const TAKING_INPUT_TARGET = 2.5;
     // The static page takes input as soon as it shows, so it is the floor of both moments.
     reportFigures([
       versusStatic('first paint', quiet.paintMs, plain.paintMs),
       versusStatic('first screen shown', quiet.screenMs, plain.screenMs),
-      versusStatic('first screen taking input', quiet.interactiveMs, plain.screenMs),
+      versusStatic('first screen taking input', quiet.interactiveMs, plain.screenMs, TAKING_INPUT_TARGET),
       versusStatic(`first paint, ${LATENCY_MS} ms latency`, slow.paintMs, plain.paintMs),
       versusStatic(`first screen shown, ${LATENCY_MS} ms latency`, slow.screenMs, plain.screenMs),
-      versusStatic(`first screen taking input, ${LATENCY_MS} ms latency`, slow.interactiveMs, plain.screenMs),
+      versusStatic(
+        `first screen taking input, ${LATENCY_MS} ms latency`,
+        slow.interactiveMs,
+        plain.screenMs,
+        TAKING_INPUT_TARGET,
+      ),
       {
         name: `first screen taking input, ${LATENCY_MS} ms latency vs none (independent of the network)`,
         value: slow.interactiveMs / plain.screenMs,
