@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ChangesWatch } from '@/core/changes/changes_watch';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { PageRoute } from '@/core/navigation/route';
+import { expectAccessible } from '@/test_support/accessibility';
+import {
+  appNavigator,
+  installedPrefs,
+  installMemoryStore,
+  showNavigator,
+  unmountNavigator,
+} from '@/test_support/browser';
+import { SinceLastLookedCard } from './SinceLastLooked';
+
+const LINES: { source: 'leave' | 'fees'; key: string; text: string }[] = [
+  { source: 'leave', key: 'leave:3:rejected', text: 'Leave 5–7 Mar: Rejected by Warden Rao' },
+  { source: 'fees', key: 'fees:QR/2', text: 'Fee paid: Rs. 6,000, receipt QR/2' },
+];
+
+describe("the dashboard's 'Since you last looked' card", () => {
+  let watch: ChangesWatch;
+
+  beforeEach(async () => {
+    await installMemoryStore();
+    const { store } = installedPrefs();
+    await store.setString(PrefKeys.sinceLastLooked, JSON.stringify(LINES));
+    watch = new ChangesWatch(store, () => Promise.resolve([]));
+    const navigator = appNavigator({}, { history: (source) => <h1>{`${source} history`}</h1> });
+    navigator.push(new PageRoute(<SinceLastLookedCard watch={watch} navigator={navigator} />));
+    showNavigator(navigator, { listenToBackKey: false });
+  });
+  afterEach(() => unmountNavigator());
+
+  it('names each change; a line opens its history and goes, a dismissed one goes, and the card with the last', async () => {
+    const card = page.getByRole('region', { name: 'Since you last looked' });
+    await expect
+      .element(card.getByRole('button', { name: 'Leave 5–7 Mar: Rejected by Warden Rao', exact: true }))
+      .toBeVisible();
+    await expectAccessible('the card');
+    await userEvent.click(card.getByRole('button', { name: 'Dismiss: Fee paid: Rs. 6,000, receipt QR/2' }));
+    await expect.element(card.getByText('Fee paid: Rs. 6,000, receipt QR/2')).not.toBeInTheDocument();
+    await userEvent.click(
+      card.getByRole('button', { name: 'Leave 5–7 Mar: Rejected by Warden Rao', exact: true }),
+    );
+    await expect.element(page.getByRole('heading', { name: 'leave history' })).toBeVisible();
+    expect(watch.lines).toEqual([]);
+  });
+});
