@@ -68,6 +68,14 @@ async function chosenInMenu(page: Page): Promise<string | null> {
   return text;
 }
 
+/** The phone in `phone`'s appearance, the resident signed in on the dashboard, `choice` chosen. */
+async function signedIn(page: Page, phone: 'light' | 'dark', choice?: string): Promise<void> {
+  await page.emulateMedia({ colorScheme: phone });
+  await signIn(page, Residents.complete.number);
+  await dashboardReady(page);
+  if (choice) await choose(page, choice);
+}
+
 test.describe('the appearance', () => {
   test.beforeEach(async ({ page }) => {
     await resetService(page.request);
@@ -76,9 +84,7 @@ test.describe('the appearance', () => {
   test('each of the three choices is kept across a restart, and the restart draws no frame in the other appearance', async ({
     page,
   }) => {
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await signIn(page, Residents.complete.number);
-    await dashboardReady(page);
+    await signedIn(page, 'dark');
     await watchFrames(page);
     for (const { choice, phoneDark } of CHOICES) {
       await choose(page, choice);
@@ -110,10 +116,7 @@ test.describe('the appearance', () => {
   test("a change of the phone's setting redraws every open screen in the first frame after it", async ({
     page,
   }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await signIn(page, Residents.complete.number);
-    await dashboardReady(page);
-    await choose(page, 'As the phone');
+    await signedIn(page, 'light', 'As the phone');
     await visible(page).getByRole('button', { name: 'Account' }).click();
     await settled(page);
     await expect(visible(page).getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
@@ -165,10 +168,7 @@ test.describe('the appearance', () => {
   });
 
   test('the kept dashboard picture shows only in the appearance the app will draw', async ({ page }) => {
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await signIn(page, Residents.complete.number);
-    await dashboardReady(page);
-    await choose(page, 'As the phone');
+    await signedIn(page, 'dark', 'As the phone');
     await page.reload();
     await dashboardReady(page);
     await expect
@@ -203,10 +203,7 @@ test.describe('the appearance', () => {
   test('sign-out from "As the phone" on a dark phone leaves the sign-in screen light, now and at the next start', async ({
     page,
   }) => {
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await signIn(page, Residents.complete.number);
-    await dashboardReady(page);
-    await choose(page, 'As the phone');
+    await signedIn(page, 'dark', 'As the phone');
     expect(await drawn(page)).toBe('dark');
     await signOut(page);
     expect(await drawn(page)).toBe('light');

@@ -1,6 +1,7 @@
 import { useId, type KeyboardEvent } from 'react';
 import { useBackHandler } from '@/core/navigation/NavigatorHost';
 import { AppearanceChoices } from '@/core/theme/AppearanceChoices';
+import '@/core/common/components/picker_dialog.css';
 
 /**
  * The three appearances in a dialog, as Android's settings offer a choice: a tap on one applies
@@ -26,8 +27,8 @@ export default function AppearanceDialog({ onDone }: { onDone: () => void }) {
         Appearance
       </h2>
       <AppearanceChoices kind="dialog" label="Appearance" onChosen={onDone} />
-      <div className="account-appearance-dialog__buttons">
-        <button type="button" className="account-appearance-dialog__cancel touch-area" onClick={onDone}>
+      <div className="picker-dialog__buttons account-appearance-dialog__buttons">
+        <button type="button" className="picker-dialog__button touch-area" onClick={onDone}>
           Cancel
         </button>
       </div>

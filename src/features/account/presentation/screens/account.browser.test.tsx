@@ -181,6 +181,17 @@ describe('AccountPage', () => {
           `${choice.textContent}${choice.getAttribute('aria-checked') === 'true' ? ' (chosen)' : ''}`,
       );
 
+    /** Opens the choices from the row, the chosen "Light" focused, and moves with each key to the choice named. */
+    async function openWithKeys(moves: [key: string, focused: string][]) {
+      show([]);
+      await userEvent.click(row());
+      await expect.element(radio('Light')).toHaveFocus();
+      for (const [key, focused] of moves) {
+        await userEvent.keyboard(key);
+        await expect.element(radio(focused)).toHaveFocus();
+      }
+    }
+
     afterEach(() => setPhoneAppearance('light'));
 
     it('offers "Light", "Dark" and "As the phone" in a dialog from its row; "As the phone" follows the phone', async () => {
@@ -228,13 +239,10 @@ describe('AccountPage', () => {
           userEvent.click(document.querySelector('.nav-barrier') as Element, { position: { x: 5, y: 5 } }),
       ],
     ])('closes unchanged on %s, the arrows having moved without choosing', async (_, close) => {
-      show([]);
-      await userEvent.click(row());
-      await expect.element(radio('Light')).toHaveFocus();
-      await userEvent.keyboard('{ArrowDown}');
-      await expect.element(radio('Dark')).toHaveFocus();
-      await userEvent.keyboard('{ArrowDown}');
-      await expect.element(radio('As the phone')).toHaveFocus();
+      await openWithKeys([
+        ['{ArrowDown}', 'Dark'],
+        ['{ArrowDown}', 'As the phone'],
+      ]);
       expect(adaptiveTheme.mode).toBe('light');
       await close();
       await expect.element(dialog()).not.toBeInTheDocument();
@@ -248,17 +256,12 @@ describe('AccountPage', () => {
       ['Enter', '{Enter}'],
       ['Space', ' '],
     ])('chooses the focused one with %s: the arrows go round, Home and End to either end', async (_, key) => {
-      show([]);
-      await userEvent.click(row());
-      await expect.element(radio('Light')).toHaveFocus();
-      await userEvent.keyboard('{ArrowUp}');
-      await expect.element(radio('As the phone')).toHaveFocus();
-      await userEvent.keyboard('{Home}');
-      await expect.element(radio('Light')).toHaveFocus();
-      await userEvent.keyboard('{End}');
-      await expect.element(radio('As the phone')).toHaveFocus();
-      await userEvent.keyboard('{ArrowLeft}');
-      await expect.element(radio('Dark')).toHaveFocus();
+      await openWithKeys([
+        ['{ArrowUp}', 'As the phone'],
+        ['{Home}', 'Light'],
+        ['{End}', 'As the phone'],
+        ['{ArrowLeft}', 'Dark'],
+      ]);
       await userEvent.keyboard(key);
       await expect.element(dialog()).not.toBeInTheDocument();
       expect(adaptiveTheme.mode).toBe('dark');
