@@ -1,5 +1,5 @@
 import { serviceLocator, type ServiceLocator } from './core/di/service_locator';
-import { ChangesWatchKey, DeviceInfoKey, RemindersKey } from './core/di/keys';
+import { DeviceInfoKey } from './core/di/keys';
 import { HttpClient } from './core/network/http_client';
 import { CapacitorDeviceInfo } from './platform/device';
 import { capacitorPreferences, PreferenceStore } from './platform/preferences';
@@ -58,17 +58,4 @@ export async function initDependencies(
   locator.registerLazySingleton(SharedPrefs, () => prefs);
   const kept = new KeptReplies(store);
   locator.registerLazySingleton(KeptReplies, () => kept);
-  locator.registerLazySingleton(RemindersKey, () =>
-    Promise.all([import('./core/reminders/reminders'), import('./platform/local_notifications')]).then(
-      ([{ Reminders }, { capacitorNotifier }]) => new Reminders(store, capacitorNotifier),
-    ),
-  );
-  locator.registerLazySingleton(ChangesWatchKey, () =>
-    import('./core/changes/changes_watch').then(
-      ({ ChangesWatch }) =>
-        new ChangesWatch(store, () =>
-          import('./app/watched_histories').then(({ watchedHistories }) => watchedHistories(locator)),
-        ),
-    ),
-  );
 }

@@ -1,7 +1,12 @@
 import { home, notifications, person } from 'ionicons/icons';
 import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { serviceLocator } from '@/core/di/service_locator';
 import type { ShellTab } from '@/core/navigation/app_screens';
 import { HomeTab } from '@/features/home/presentation/screens/HomeTab';
+import { registerLaterServices } from './later_services';
+
+// The shell's screens use these; the first screen does not wait for them.
+registerLaterServices(serviceLocator);
 
 // Each tab screen is a module of its own, loaded when its tab is first opened.
 const ProfilePage = lazyScreen(() => import('@/features/profile/presentation/screens/ProfilePage'));

@@ -31,5 +31,10 @@ export function readJsonList(text: string | undefined): unknown[] {
 
 /** The reminders the system holds, as the store names them. */
 export function heldReminders(store: PreferenceStore): HeldReminder[] {
-  return readJsonList(store.getString(PrefKeys.scheduledReminders)).filter(isHeld);
+  return heldFrom(store.getString(PrefKeys.scheduledReminders));
+}
+
+/** The same, from the text the store holds. */
+export function heldFrom(text: string | undefined): HeldReminder[] {
+  return readJsonList(text).filter(isHeld);
 }

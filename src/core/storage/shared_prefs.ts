@@ -1,6 +1,5 @@
 import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
-import { heldReminders } from '../reminders/held';
 import { debugLog } from '../utils/debug_log';
 
 /**
@@ -54,10 +53,11 @@ export class SharedPrefs {
    * resident are taken back.
    */
   async clear(): Promise<void> {
-    // The system keeps none of the resident's reminders: what it holds is named in the store.
-    const reminders = heldReminders(this.store).map(({ id }) => id);
+    // The system keeps none of the resident's reminders: what it holds is named in the store, read
+    // before it is emptied (the reminders' code comes only when there are any).
+    const reminders = this.store.getString(PrefKeys.scheduledReminders);
     await this.store.clear([PrefKeys.pendingTokenRemoval, PrefKeys.faultLog]);
-    if (reminders.length > 0)
+    if (reminders !== undefined)
       await import('../reminders/take_back')
         .then((reminder) => reminder.takeBackReminders(reminders))
         .catch((error: unknown) => debugLog('The reminders could not be taken back', error));

@@ -1,4 +1,3 @@
-import { ChangesWatchKey, RemindersKey } from '@/core/di/keys';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
@@ -15,10 +14,7 @@ import {
   UserResetUseCase,
 } from '@/features/home/domain/usecases';
 import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
-import { remindOfMeals } from '@/features/home/presentation/meal_reminders';
-import { watchAfterDashboard } from '@/features/home/presentation/since_last_looked_watch';
 import { PreferenceStore } from '@/platform/preferences';
-import { currentPushMessaging } from '@/platform/push';
 
 /**
  * The dashboard feature's data source, repository, use cases and state machine, as factories:
@@ -62,15 +58,6 @@ export function registerHome(locator: ServiceLocator): void {
       locator.get(UserResetUseCase),
       locator.get(CheckProfilePhotoUseCase),
     );
-    // The meals each load reads are what their cut-off reminders say.
-    bloc.subscribe((state) =>
-      remindOfMeals(state, locator.get(PreferenceStore), () => locator.get(RemindersKey)),
-    );
-    // Once the dashboard has read its own, what changed in the histories since the resident looked.
-    if (locator.isRegistered(ChangesWatchKey))
-      bloc.subscribe(
-        watchAfterDashboard(() => locator.get(ChangesWatchKey), undefined, currentPushMessaging),
-      );
     return bloc;
   });
 }

@@ -83,7 +83,7 @@ export function RemindersSection({ reminders }: { reminders: Reminders }) {
         : undefined;
 
   return (
-    <section className="account-reminders" aria-labelledby="account-reminders-title">
+    <section className="account-card account-reminders" aria-labelledby="account-reminders-title">
       <h2 id="account-reminders-title" className="account-reminders__title">
         {REMINDER_TEXTS.title}
       </h2>

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
 import { ScreenRefresher, useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
@@ -24,6 +24,7 @@ import {
   type HomeState,
 } from '../bloc/home_bloc';
 import { AppBarTitle, AppearanceMenu, Avatar, CustomBadge } from '../components/AppBar';
+import { followDashboard } from '../dashboard_watchers';
 import { HomeBody } from '../components/HomeBody';
 import { PushBanner } from '../components/PushBanner';
 import { useHomeOutcomes } from './home_outcomes';
@@ -58,6 +59,8 @@ export function HomePage({
 }: HomePageProps) {
   const navigator = useNavigator();
   const bloc = useBloc(HomeBloc);
+  // The meals' reminders and what changed since the resident looked follow the dashboard's states.
+  useEffect(() => bloc.subscribe(followDashboard(serviceLocator)), [bloc]);
   const state = useBlocBuilder(bloc, notOneShot);
   const { notificationCount, banner, hideBanner } = usePushCount(push);
   // The start, once the message counting is set up: token registration and the three start events.

@@ -168,7 +168,10 @@ export function LeaveInfoPage({ isFromRoute, draft, firstTab, backToDates, ...da
   );
 }
 
-/** The leave screen of the route "/applyLeave", for the lazily loaded route. */
-export default function LeaveInfoRoute() {
-  return <LeaveInfoPage {...leaveInfoFromRoute()} />;
+/**
+ * The leave screen of the route "/applyLeave", for the lazily loaded route; with `history`, the
+ * one that opens on the history, as after an outcome.
+ */
+export default function LeaveInfoRoute({ history = false }: { history?: boolean }) {
+  return <LeaveInfoPage {...(history ? leaveInfoAfterOutcome() : leaveInfoFromRoute())} />;
 }
