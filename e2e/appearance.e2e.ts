@@ -136,7 +136,7 @@ test.describe('the appearance', () => {
                   palette: document.documentElement.classList.contains('ion-palette-dark') ? 'dark' : 'light',
                   fading: document.documentElement.classList.contains('theme-changing'),
                   dashboardTitle: textColour(dashboard.querySelector('h1')),
-                  dashboardIcon: dashboard.querySelector('.appearance-button img')?.getAttribute('src'),
+                  dashboardIcon: dashboard.querySelector('.home-appearance-button img')?.getAttribute('src'),
                   accountRow: textColour(account.querySelector('.account-row__label')),
                   accountSwitch: account.querySelector('.account-row--switch')?.textContent,
                   accountSwitchOn: account.querySelector<Element & { checked?: boolean }>(
@@ -182,7 +182,7 @@ test.describe('the appearance', () => {
     // The phone as it was: the picture, in the dark, before the app's code has arrived.
     let release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#shell-picture .menu-cell__title').first()).toBeVisible();
+    await expect(page.locator('#shell-picture .home-menu-cell__title').first()).toBeVisible();
     expect(await drawn(page)).toBe('dark');
     release();
     await dashboardReady(page);

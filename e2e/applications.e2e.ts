@@ -39,7 +39,7 @@ const leave: Feature = {
     history: 'student/apirequestforleave',
   },
   open: async (page) => {
-    await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+    await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
     await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
   },
   fill: fillLeave,

@@ -24,7 +24,7 @@ test.describe("the resident's conveniences", () => {
     await page.clock.install({ time: todayAt(12, 10) });
     await signIn(page, resident.number);
     await dashboardReady(page);
-    await expect(lunch(page).locator('.meal-card__cut-off')).toHaveText('Closes in 20 min');
+    await expect(lunch(page).locator('.home-meal-card__cut-off')).toHaveText('Closes in 20 min');
     await expect(
       visible(page).getByRole('switch', { name: 'Lunch available. Closes in 20 min' }),
     ).toBeVisible();
@@ -38,9 +38,9 @@ test.describe("the resident's conveniences", () => {
     }
 
     await page.clock.fastForward('20:00');
-    await expect(lunch(page).locator('.meal-card__cut-off')).toHaveText('Closes in less than a minute');
+    await expect(lunch(page).locator('.home-meal-card__cut-off')).toHaveText('Closes in less than a minute');
     await page.clock.fastForward('01:00');
-    await expect(lunch(page).locator('.meal-card__cut-off')).toHaveText('Closed');
+    await expect(lunch(page).locator('.home-meal-card__cut-off')).toHaveText('Closed');
     await expect(visible(page).getByRole('switch', { name: 'Lunch available. Closed' })).toHaveAttribute(
       'aria-disabled',
       'true',

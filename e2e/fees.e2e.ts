@@ -32,7 +32,7 @@ async function setAppearance(page: Page, mode: 'light' | 'dark') {
 
 /** Opens the fee screen from the dashboard's "HOSTEL FEE" menu entry. */
 async function openFromMenu(page: Page) {
-  await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+  await visible(page).locator('.home-menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
   await expect(feeScreen(page).getByRole('heading', { name: 'Personal Info' })).toBeVisible();
   await settled(page);
 }
@@ -413,7 +413,7 @@ test.describe('hostel fees', () => {
     await signIn(page, Residents.complete.number);
     await dashboardReady(page);
     await injectFault(page.request, { path: 'student/apiviewFeePaymentInfo', status: 500, times: 1 });
-    await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+    await visible(page).locator('.home-menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
     await expect(feeScreen(page).getByRole('alert')).toContainText('status 500');
     await expect(page.getByRole('status')).toContainText('status 500');
     await setAppearance(page, 'dark');

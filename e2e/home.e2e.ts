@@ -49,10 +49,10 @@ test.describe('the dashboard', () => {
     await signIn(page, resident.number);
     await dashboardReady(page);
     const home = visible(page);
-    const appearance = page.locator('.appearance-menu');
+    const appearance = page.locator('.home-appearance-menu');
 
     await expect(home.getByRole('heading', { name: 'Welcome, ANANYA IYER' })).toBeVisible();
-    const cells = home.locator('.menu-grid .menu-cell__title');
+    const cells = home.locator('.home-menu-grid .home-menu-cell__title');
     await expect(cells).toHaveText([
       'Profile',
       'Apply Leave',
@@ -69,9 +69,9 @@ test.describe('the dashboard', () => {
     );
     await expect(home.getByRole('img', { name: 'Punched in' })).toBeVisible();
     await expect(home.getByRole('img', { name: 'Fee chart' })).toBeVisible();
-    await expect(home.locator('.fee-chart__label')).toHaveCount(3);
-    await expect(home.locator('.meal-card')).toHaveCount(2);
-    for (const img of await home.locator('.menu-cell__icon img').all())
+    await expect(home.locator('.home-fee-chart__label')).toHaveCount(3);
+    await expect(home.locator('.home-meal-card')).toHaveCount(2);
+    for (const img of await home.locator('.home-menu-cell__icon img').all())
       await expect(img).toHaveClass(/is-shown/);
     await page.screenshot({ path: `${SCREENS}/home-light.png` });
 
@@ -97,7 +97,7 @@ test.describe('the dashboard', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await settled(page);
     await page.screenshot({ path: `${SCREENS}/home-dark-lower.png` });
-    await home.locator('.fee-chart__pie').click({ position: { x: 150, y: 100 } });
+    await home.locator('.home-fee-chart__pie').click({ position: { x: 150, y: 100 } });
     await home.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
     await page.screenshot({ path: `${SCREENS}/home-dark.png` });
 
@@ -132,7 +132,7 @@ test.describe('the dashboard', () => {
     await page.clock.setFixedTime(todayAt(6, 30));
     await signIn(page, resident.number);
     await dashboardReady(page);
-    await expect(visible(page).locator('.meal-card')).toHaveCount(4);
+    await expect(visible(page).locator('.home-meal-card')).toHaveCount(4);
     await injectFault(page.request, { path: 'student/apicheckAvailability', status: 500, times: 1 });
 
     await changeMeal(page, 'Lunch');
@@ -185,7 +185,7 @@ test.describe('the dashboard', () => {
     });
     expect(sent.ok()).toBe(true);
 
-    const banner = page.locator('.push-banner');
+    const banner = page.locator('.home-push-banner');
     await expect(banner).toHaveText('1Water supply off at 3 PM');
     await page.screenshot({ path: `${SCREENS}/home-push-banner.png` });
     await expect(visible(page).getByRole('button', { name: 'Notifications: 1' })).toBeVisible();

@@ -36,7 +36,7 @@ const shownTabLine = (page: Page) => visible(page).locator('[role="tabpanel"]:no
 
 const backHome = async (page: Page) => {
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(visible(page).locator('.menu-grid')).toBeVisible();
+  await expect(visible(page).locator('.home-menu-grid')).toBeVisible();
 };
 
 const READ_SCREENS: ReadScreen[] = [
@@ -49,7 +49,7 @@ const READ_SCREENS: ReadScreen[] = [
   {
     name: 'leave-history',
     open: async (page) => {
-      await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+      await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
       await visible(page).getByRole('tab', { name: 'Leave History' }).click();
     },
     content: (page) => visible(page).getByRole('article').first(),
@@ -58,7 +58,7 @@ const READ_SCREENS: ReadScreen[] = [
   {
     name: 'fee-history',
     open: async (page) => {
-      await visible(page).locator('.menu-cell', { hasText: 'HOSTEL FEE' }).click();
+      await visible(page).locator('.home-menu-cell', { hasText: 'HOSTEL FEE' }).click();
       await visible(page).getByRole('tab', { name: 'Fee paid info' }).click();
     },
     content: (page) => visible(page).getByRole('article').first(),
@@ -68,7 +68,7 @@ const READ_SCREENS: ReadScreen[] = [
   {
     name: 'gate-pass-history',
     open: async (page) => {
-      await visible(page).locator('.menu-cell', { hasText: 'Gate Pass' }).click();
+      await visible(page).locator('.home-menu-cell', { hasText: 'Gate Pass' }).click();
       await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
     },
     content: (page) => visible(page).getByRole('article').first(),
@@ -78,13 +78,13 @@ const READ_SCREENS: ReadScreen[] = [
   {
     name: 'attendance',
     // Offline the menu's icons cannot load, and their stand-in text joins the entry's name.
-    open: (page) => visible(page).locator('.menu-cell', { hasText: 'Attendance' }).click(),
+    open: (page) => visible(page).locator('.home-menu-cell', { hasText: 'Attendance' }).click(),
     content: (page) => visible(page).locator('.punch-card').first(),
     leave: closeScreen,
   },
   {
     name: 'calendar',
-    open: (page) => visible(page).locator('.menu-cell', { hasText: 'Events' }).click(),
+    open: (page) => visible(page).locator('.home-menu-cell', { hasText: 'Events' }).click(),
     content: (page) => visible(page).locator('.fc-event-title').first(),
     leave: closeScreen,
   },
@@ -125,7 +125,7 @@ test.describe('what was loaded, always there', () => {
     await signIn(page, Residents.complete.number);
     await dashboardReady(page);
     await expect(line(page)).toHaveText(UPDATED);
-    const menu = await visible(page).locator('.menu-grid .menu-cell__title').allTextContents();
+    const menu = await visible(page).locator('.home-menu-grid .home-menu-cell__title').allTextContents();
     const read: Record<string, string> = {};
     for (const screen of READ_SCREENS) {
       await screen.open(page);
@@ -141,7 +141,9 @@ test.describe('what was loaded, always there', () => {
       await page.reload();
       await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
       await expect(line(page)).toHaveText(OFFLINE);
-      expect(await visible(page).locator('.menu-grid .menu-cell__title').allTextContents()).toEqual(menu);
+      expect(await visible(page).locator('.home-menu-grid .home-menu-cell__title').allTextContents()).toEqual(
+        menu,
+      );
       await shoot(page, SCREENS, 'dashboard');
       for (const screen of READ_SCREENS) {
         await screen.open(page);
@@ -171,7 +173,7 @@ test.describe('what was loaded, always there', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('quarlin.shellPicture') !== null))
       .toBe(true);
-    const menu = await visible(page).locator('.menu-grid .menu-cell__title').allTextContents();
+    const menu = await visible(page).locator('.home-menu-grid .home-menu-cell__title').allTextContents();
 
     for (const mode of ['light', 'dark'] as const) {
       await saveAppearance(page, mode);
@@ -190,12 +192,12 @@ test.describe('what was loaded, always there', () => {
       const release = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       const picture = page.locator('#shell-picture');
-      await expect(picture.locator('.menu-cell__title')).toHaveText(menu);
+      await expect(picture.locator('.home-menu-cell__title')).toHaveText(menu);
       await expect(picture.locator('.freshness-line')).toHaveText(UPDATED);
       await expect(picture).toHaveAttribute('aria-hidden', 'true');
       await page.screenshot({ path: `${SCREENS}/start-picture-${mode}.png` });
       release();
-      await expect(visible(page).locator('.menu-grid .menu-cell__title')).toHaveText(menu);
+      await expect(visible(page).locator('.home-menu-grid .home-menu-cell__title')).toHaveText(menu);
       await expect(picture).toHaveCount(0);
       await page.unrouteAll();
     }

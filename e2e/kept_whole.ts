@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
  * clamped to a number of lines, or clipped by the box it sits in.
  */
 export const KEPT_WHOLE = {
-  name: { what: 'the resident\'s name after "Welcome,"', selector: '.app-bar-title__name' },
-  hostel: { what: "the hostel's name", selector: '.hostel-name__text' },
+  name: { what: 'the resident\'s name after "Welcome,"', selector: '.home-app-bar-title__name' },
+  hostel: { what: "the hostel's name", selector: '.home-hostel-name__text' },
   amount: { what: 'an amount', selector: '.fee-type__value, .fee-paid-info__amount' },
   applicationDay: {
     what: "a leave's or gate pass's day or time",

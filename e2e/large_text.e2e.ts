@@ -291,14 +291,14 @@ for (const scale of SCALES) {
       await meals.scrollIntoViewIfNeeded();
       await expect(meals.getByRole('switch').first()).toBeVisible();
       await look('dashboard-meals');
-      await visible(page).locator('.fee-chart').scrollIntoViewIfNeeded();
+      await visible(page).locator('.home-fee-chart').scrollIntoViewIfNeeded();
       await look('dashboard-fees');
 
       await visible(page).getByRole('button', { name: 'Appearance' }).click();
-      await expect(page.locator('.appearance-menu')).toBeVisible();
-      await look('appearance-menu');
-      await page.locator('.appearance-menu__backdrop').click();
-      await expect(page.locator('.appearance-menu')).toHaveCount(0);
+      await expect(page.locator('.home-appearance-menu')).toBeVisible();
+      await look('home-appearance-menu');
+      await page.locator('.home-appearance-menu__backdrop').click();
+      await expect(page.locator('.home-appearance-menu')).toHaveCount(0);
 
       await page.evaluate('window.quarlinE2e.showLoading()');
       await expect(page.getByText('Please wait...')).toBeVisible();
@@ -347,7 +347,7 @@ for (const scale of SCALES) {
       await closeScreen(page);
 
       // Fees: both tabs.
-      await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+      await visible(page).locator('.home-menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
       await expect(visible(page).getByRole('heading', { name: 'Personal Info' })).toBeVisible();
       await look('fees-pay');
       await visible(page).getByRole('tab', { name: 'Fee paid info' }).click();
@@ -355,7 +355,7 @@ for (const scale of SCALES) {
       await closeScreen(page);
 
       // Leave: the history, the form and its day picker, the time picker.
-      await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+      await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
       await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
       await visible(page).getByRole('tab', { name: 'Leave History' }).click();
       await expect(visible(page).getByRole('article').first()).toBeVisible();

@@ -30,7 +30,7 @@ async function leavesOnServer(page: Page): Promise<LeaveOnServer[]> {
 }
 
 async function openLeave(page: Page) {
-  await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+  await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
   await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
 }
 

@@ -28,9 +28,9 @@ const OPENS: ReadonlyArray<[entry: string, title: string, tab?: string]> = [
 
 /** The dashboard's menu cell of an entry, with the whole menu shown. */
 async function menuCell(page: Page, entry: string) {
-  const more = visible(page).locator('.menu-grid').getByRole('button', { name: 'MORE', exact: true });
+  const more = visible(page).locator('.home-menu-grid').getByRole('button', { name: 'MORE', exact: true });
   if (await more.isVisible()) await more.click();
-  return visible(page).locator('.menu-grid').getByRole('button', { name: entry, exact: true });
+  return visible(page).locator('.home-menu-grid').getByRole('button', { name: entry, exact: true });
 }
 
 /** What each round icon of the visible screen shows: a picture, an animation, a letter, or nothing. */
@@ -98,10 +98,10 @@ test.describe('the hostel menu', () => {
       await dashboardReady(page);
       // Nothing to count yet: the bell alone, the count said to a screen reader.
       await expect(visible(page).getByRole('button', { name: 'Notifications: 0' })).toBeVisible();
-      await expect(visible(page).locator('.custom-badge__count')).toHaveCount(0);
+      await expect(visible(page).locator('.home-custom-badge__count')).toHaveCount(0);
       await (await menuCell(page, 'My Profile')).scrollIntoViewIfNeeded();
       await expect
-        .poll(() => circles(page, '.menu-grid .menu-cell__icon:not(.menu-cell__icon--fixed)'))
+        .poll(() => circles(page, '.home-menu-grid .home-menu-cell__icon:not(.home-menu-cell__icon--fixed)'))
         .toEqual([...OPENS.map(([entry]) => (entry === 'Events' ? 'animation' : 'picture'))]);
       await shoot(page, SCREENS, 'dashboard-menu');
 

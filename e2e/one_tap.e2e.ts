@@ -44,7 +44,7 @@ test.describe('one tap opens one screen', () => {
   test('two taps at once on a menu entry open one profile, and one back returns to the dashboard', async ({
     page,
   }) => {
-    await twoTapsAtOnce(visible(page).locator('.menu-grid').getByText('Profile', { exact: true }));
+    await twoTapsAtOnce(visible(page).locator('.home-menu-grid').getByText('Profile', { exact: true }));
     await settled(page);
     expect(await stack(page)).toEqual(['plain', '/profile']);
     await back(page);

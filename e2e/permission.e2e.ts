@@ -194,7 +194,7 @@ test.describe('gate passes', () => {
     await signIn(page, resident.number);
     await dashboardReady(page);
     await visible(page).getByRole('button', { name: 'Appearance' }).click();
-    await page.locator('.appearance-menu').getByRole('menuitemradio', { name: 'Dark' }).click();
+    await page.locator('.home-appearance-menu').getByRole('menuitemradio', { name: 'Dark' }).click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await page.keyboard.press('Escape');
     await openGatePass(page);

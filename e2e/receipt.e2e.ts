@@ -73,7 +73,7 @@ test.describe('a fee receipt', () => {
     page.on('request', (request) => loaded.push(new URL(request.url()).pathname));
     await signIn(page, Residents.complete.number);
     await dashboardReady(page);
-    await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+    await visible(page).locator('.home-menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
     await feeScreen(page).getByRole('tab', { name: 'Fee paid info' }).click();
     const card = feeScreen(page).getByRole('article').filter({ hasText: '₹25000.00' });
     await expect(card).toBeVisible();
@@ -115,7 +115,7 @@ test.describe('a fee receipt', () => {
   }) => {
     await signIn(page, Residents.complete.number);
     await dashboardReady(page);
-    await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+    await visible(page).locator('.home-menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
     await feeScreen(page).getByRole('textbox', { name: 'Amount' }).fill('5000');
     const checkoutOpens = page.waitForEvent('popup');
     await feeScreen(page).getByRole('button', { name: 'PAY RS 5000' }).click();
@@ -145,7 +145,7 @@ test.describe('a fee receipt', () => {
     await page.reload();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await dashboardReady(page);
-    await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+    await visible(page).locator('.home-menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
     await feeScreen(page).getByRole('tab', { name: 'Fee paid info' }).click();
     await expect(feeScreen(page).getByRole('article').first()).toContainText('₹5000.00');
     await pagesSettled(page);

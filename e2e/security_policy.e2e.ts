@@ -49,7 +49,7 @@ test.describe('the security policy', () => {
     await page.reload();
     await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
     await settled(page);
-    await expect(visible(page).locator('.menu-cell img').first()).toHaveJSProperty('complete', true);
+    await expect(visible(page).locator('.home-menu-cell img').first()).toHaveJSProperty('complete', true);
 
     for (const entry of ['Events', 'Attendance', 'Apply Leave', 'Gate Pass', 'HOSTEL FEE']) {
       await visible(page).getByRole('button', { name: entry, exact: true }).click();

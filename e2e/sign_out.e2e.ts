@@ -17,9 +17,9 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens-sign-out';
 /** Opens the calendar from the dashboard's menu with its code not to be had: a screen that cannot be shown. */
 async function openCalendarWithoutItsCode(page: Page): Promise<void> {
   await page.route('**/assets/Calendar-*.js', (route) => route.abort('connectionrefused'));
-  const more = visible(page).locator('.menu-grid').getByRole('button', { name: 'MORE', exact: true });
+  const more = visible(page).locator('.home-menu-grid').getByRole('button', { name: 'MORE', exact: true });
   if (await more.isVisible()) await more.click();
-  await visible(page).locator('.menu-grid').getByRole('button', { name: 'Events', exact: true }).click();
+  await visible(page).locator('.home-menu-grid').getByRole('button', { name: 'Events', exact: true }).click();
 }
 
 test.describe('signing out', () => {

@@ -252,18 +252,18 @@ const VISITS: Visit[] = [
     },
   },
   {
-    screen: 'appearance-menu',
+    screen: 'home-appearance-menu',
     go: async (page) => {
       await visible(page).getByRole('button', { name: 'Appearance' }).click();
-      await expect(page.locator('.appearance-menu')).toBeVisible();
+      await expect(page.locator('.home-appearance-menu')).toBeVisible();
     },
   },
   {
     screen: 'waiting',
     waiting: true,
     go: async (page) => {
-      await page.locator('.appearance-menu__backdrop').click();
-      await expect(page.locator('.appearance-menu')).toHaveCount(0);
+      await page.locator('.home-appearance-menu__backdrop').click();
+      await expect(page.locator('.home-appearance-menu')).toHaveCount(0);
       await page.evaluate('window.quarlinE2e.showLoading()');
       await expect(page.getByText('Please wait...')).toBeVisible();
     },
@@ -312,7 +312,7 @@ const VISITS: Visit[] = [
     screen: 'fees',
     go: async (page) => {
       await closeScreen(page);
-      await visible(page).locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+      await visible(page).locator('.home-menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
       await expect(visible(page).getByRole('heading', { name: 'Personal Info' })).toBeVisible();
     },
   },
@@ -320,7 +320,7 @@ const VISITS: Visit[] = [
     screen: 'leave-form',
     go: async (page) => {
       await closeScreen(page);
-      await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+      await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
       await expect(visible(page).getByRole('tab', { name: 'Apply Leave' })).toBeVisible();
       await visible(page).getByRole('tab', { name: 'Apply Leave' }).click();
     },

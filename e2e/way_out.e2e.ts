@@ -112,7 +112,7 @@ test.describe('a way back or out on every screen', () => {
     await onShell(page);
 
     // The leave screens: the date selection, and the leave screen it opens, back to the dates.
-    await visible(page).locator('.menu-cell', { hasText: 'Apply Leave' }).click();
+    await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
     await visible(page).getByRole('button', { name: 'Select Dates' }).click();
     await calendarDay(page, 10).click();
     await calendarDay(page, 12).click();

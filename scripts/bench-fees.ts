@@ -65,7 +65,7 @@ async function main() {
       await page.addInitScript(SIGNED_IN);
       await page.addInitScript(WATCH);
       await page.goto(app.appUrl);
-      await page.locator('.menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
+      await page.locator('.home-menu-grid').getByText('HOSTEL FEE', { exact: true }).click();
       const amount = page.getByRole('textbox', { name: 'Amount' });
       await amount.fill('5000');
       const button = page.locator('.fee-pay-button--amount');

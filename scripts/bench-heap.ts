@@ -38,7 +38,7 @@ async function measure(appUrl: string, extraArgs: string[]): Promise<[Reading, R
     const page = await context.newPage();
     await page.addInitScript(SIGNED_IN);
     await page.goto(appUrl);
-    await page.locator('.home-page .punch-card').waitFor();
+    await page.locator('.home-page .home-punch-card').waitFor();
     const cdp = await context.newCDPSession(page);
     const read = async (): Promise<Reading> => {
       await page.waitForTimeout(300);
@@ -53,7 +53,7 @@ async function measure(appUrl: string, extraArgs: string[]): Promise<[Reading, R
       // Each tab's screen is made when its tab is opened and dropped when another one is.
       await openTab(page, 'Notification', '.notification-page');
       await openTab(page, 'Profile', '.profile-page .profile-field');
-      await openTab(page, 'Home', '.home-page .punch-card');
+      await openTab(page, 'Home', '.home-page .home-punch-card');
       if (cycle === WARM_CYCLES) warm = await read();
     }
     return [warm!, await read()];

@@ -35,7 +35,7 @@ const WATCH = `(() => {
   const seen = () => {
     const w = window;
     if (w.__shellAt === undefined && document.querySelector('[role="tablist"]')) w.__shellAt = performance.now();
-    if (w.__dashboardAt === undefined && document.querySelector('.home-page .punch-card') && document.querySelector('.home-page .fee-chart__pie') && document.querySelector('.home-page .meal-card')) {
+    if (w.__dashboardAt === undefined && document.querySelector('.home-page .home-punch-card') && document.querySelector('.home-page .home-fee-chart__pie') && document.querySelector('.home-page .home-meal-card')) {
       w.__dashboardAt = performance.now();
       complete({ shellAt: w.__shellAt, dashboardAt: w.__dashboardAt });
     }

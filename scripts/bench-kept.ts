@@ -67,7 +67,7 @@ const DEVICE = {
 
 /** The dashboard's content: its menu cells, today's punch as read, and the meal cards; no part unread. */
 const DASHBOARD_CONTENT =
-  '.home-page:has(.menu-cell):has(.punch-card:not(.punch-card--unread)):has(.meal-card):not(:has(.home-unread))';
+  '.home-page:has(.home-menu-cell):has(.home-punch-card:not(.home-punch-card--unread)):has(.home-meal-card):not(:has(.home-unread))';
 
 /**
  * Records, inside the page, the moment the dashboard is first in the page with its content (the

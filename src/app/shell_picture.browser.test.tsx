@@ -31,7 +31,7 @@ async function drawScreen(): Promise<Element> {
     <div className="home-page">
       <div className="home-column">
         <p className="freshness-line">Updated 10:02 AM</p>
-        <p className="meal-card__cut-off">Closes in 9 min</p>
+        <p className="home-meal-card__cut-off">Closes in 9 min</p>
         <IonToggle className="meal" checked aria-label="Lunch available" />
       </div>
     </div>,

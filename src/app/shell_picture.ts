@@ -8,7 +8,7 @@ import type { ShellPicture } from './first_screen_boot';
 export const SHELL_PICTURE_LIMIT = 600_000;
 
 /** Parts of the screen that would be wrong at the next start, left out of the picture. */
-const LEFT_OUT = ['.meal-card__cut-off', 'ion-refresher', '.nav-entry--dialog', 'script'];
+const LEFT_OUT = ['.home-meal-card__cut-off', 'ion-refresher', '.nav-entry--dialog', 'script'];
 
 /**
  * Ionic's elements are drawn in the picture under names of their own, so that Ionic, once it

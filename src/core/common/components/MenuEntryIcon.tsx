@@ -14,7 +14,7 @@ export interface MenuEntryIconProps {
   /** The animation's width and height. */
   size: number;
   baseUrl: string;
-  /** The class names' stem of the list that shows it ("menu-cell", "account-row"). */
+  /** The class names' stem of the list that shows it ("home-menu-cell", "account-row"). */
   block: string;
 }
 

@@ -11,9 +11,9 @@ import { avatarInitial } from '../home_view';
 /** "Welcome," and the resident's name in capitals, on as many lines as the name needs. */
 export function AppBarTitle({ name }: { name: string }) {
   return (
-    <h1 className="app-bar-title">
-      <span className="app-bar-title__greeting">Welcome,</span>{' '}
-      <span className="app-bar-title__name">{name.toUpperCase()}</span>
+    <h1 className="home-app-bar-title">
+      <span className="home-app-bar-title__greeting">Welcome,</span>{' '}
+      <span className="home-app-bar-title__name">{name.toUpperCase()}</span>
     </h1>
   );
 }
@@ -55,7 +55,7 @@ export function AppearanceMenu() {
       <button
         ref={button}
         type="button"
-        className="app-bar-button appearance-button"
+        className="home-app-bar-button home-appearance-button"
         aria-label="Appearance"
         aria-haspopup="menu"
         aria-expanded={isOpen}
@@ -71,10 +71,10 @@ export function AppearanceMenu() {
       </button>
       {openAt &&
         createPortal(
-          <div className="home-page appearance-menu">
-            <div className="appearance-menu__backdrop" onClick={close} />
+          <div className="home-page home-appearance-menu">
+            <div className="home-appearance-menu__backdrop" onClick={close} />
             <div
-              className="appearance-menu__sheet"
+              className="home-appearance-menu__sheet"
               style={{ top: openAt.top, right: openAt.right }}
               onKeyDown={onMenuKey}
             >
@@ -87,7 +87,7 @@ export function AppearanceMenu() {
   );
 }
 
-const APPEARANCE_MENU_ID = 'appearance-menu';
+const APPEARANCE_MENU_ID = 'home-appearance-menu';
 
 /**
  * The notification icon with the count in a red circle at its top end; with nothing to count there
@@ -97,13 +97,13 @@ export function CustomBadge({ count, onTap }: { count: number; onTap: () => void
   return (
     <button
       type="button"
-      className="app-bar-button custom-badge"
+      className="home-app-bar-button home-custom-badge"
       aria-label={`Notifications: ${count}`}
       onClick={onTap}
     >
-      <IonIcon icon={notifications} className="custom-badge__icon" aria-hidden="true" />
+      <IonIcon icon={notifications} className="home-custom-badge__icon" aria-hidden="true" />
       {count > 0 && (
-        <IonBadge className="custom-badge__count" data-testid="badge-count">
+        <IonBadge className="home-custom-badge__count" data-testid="badge-count">
           {count}
         </IonBadge>
       )}
@@ -129,16 +129,16 @@ export function Avatar({
   return (
     <button
       type="button"
-      className="app-bar-button avatar"
+      className="home-app-bar-button home-avatar"
       aria-label="Account"
       data-hero-tag="profile-picture"
       onClick={onTap}
     >
-      <span className="avatar__circle">
+      <span className="home-avatar__circle">
         {photo ? (
           <img src={address} alt="" onError={() => setBroken(address)} />
         ) : (
-          <span className="avatar__initial">{avatarInitial(name)}</span>
+          <span className="home-avatar__initial">{avatarInitial(name)}</span>
         )}
       </span>
     </button>

@@ -6,13 +6,13 @@ import { UnreadText } from '../home_view';
 /** The hostel's logo in a double circle beside its name. */
 export function HostelName({ name }: { name: string }) {
   return (
-    <section className="home-card hostel-name" aria-label="Hostel">
-      <span className="hostel-name__ring">
-        <span className="hostel-name__logo">
+    <section className="home-card home-hostel-name" aria-label="Hostel">
+      <span className="home-hostel-name__ring">
+        <span className="home-hostel-name__logo">
           <img src={assetUrl(Assets.logo)} alt="" />
         </span>
       </span>
-      <p className="hostel-name__text">{name}</p>
+      <p className="home-hostel-name__text">{name}</p>
     </section>
   );
 }
@@ -32,13 +32,13 @@ export function UnreadNote({ text, onRetry }: { text: string; onRetry: () => voi
 /** The punch card's two lines: the time as given, and today's date. */
 function PunchLines({ time, today }: { time: string; today: Date }) {
   return (
-    <span className="punch-card__lines">
-      <span className="punch-card__line">
-        <span className="punch-card__label">Punch Time : </span>
+    <span className="home-punch-card__lines">
+      <span className="home-punch-card__line">
+        <span className="home-punch-card__label">Punch Time : </span>
         {time}
       </span>
-      <span className="punch-card__line">
-        <span className="punch-card__label">Punch Date : </span>
+      <span className="home-punch-card__line">
+        <span className="home-punch-card__label">Punch Date : </span>
         {formatDateDMMMYYYY(today)}
       </span>
     </span>
@@ -64,7 +64,7 @@ export function TodayPunchCard({
 }) {
   if (unread) {
     return (
-      <section className="home-card punch-card punch-card--unread" aria-label="Today's punch">
+      <section className="home-card home-punch-card home-punch-card--unread" aria-label="Today's punch">
         <PunchLines time={UnreadText.couldNotLoad} today={today} />
         <button type="button" className="home-unread__retry" onClick={onRetry}>
           {UnreadText.retry}
@@ -74,10 +74,10 @@ export function TodayPunchCard({
   }
   const present = hasPunch(todayPunch);
   return (
-    <button type="button" className="home-card punch-card" onClick={onTap}>
+    <button type="button" className="home-card home-punch-card" onClick={onTap}>
       <span className="visually-hidden">Today's punch</span>
       <img
-        className="punch-card__picture"
+        className="home-punch-card__picture"
         src={assetUrl(present ? Assets.images.fingerprint : Assets.images.absentFingerprint)}
         alt={present ? 'Punched in' : 'Absent'}
         width={60}

@@ -89,7 +89,7 @@ export function FeePieChart({
   return (
     <svg
       ref={svg}
-      className="fee-chart__pie"
+      className="home-fee-chart__pie"
       viewBox={`${-HALF} ${-HALF} ${HALF * 2} ${HALF * 2}`}
       role="img"
       aria-label="Fee chart"
@@ -100,7 +100,11 @@ export function FeePieChart({
       onPointerCancel={() => set(-1)}
     >
       {sections.every((s: PieSection) => s.size === 0) && (
-        <path d={sectorPath(0, 360, CENTER_RADIUS + 50)} className="fee-chart__empty" fillRule="evenodd" />
+        <path
+          d={sectorPath(0, 360, CENTER_RADIUS + 50)}
+          className="home-fee-chart__empty"
+          fillRule="evenodd"
+        />
       )}
       {sections.map((section, i) => {
         const [start, sweep] = angles[i];
@@ -124,7 +128,7 @@ export function FeePieChart({
             key={`label-${i}`}
             x={x}
             y={y}
-            className="fee-chart__label"
+            className="home-fee-chart__label"
             fontSize={fonts[i]}
             textAnchor="middle"
             dominantBaseline="central"
@@ -141,9 +145,9 @@ export function FeePieChart({
 /** One legend line: a square of the colour, then the text. */
 export function Indicator({ color, text, size = 16 }: { color: string; text: string; size?: number }) {
   return (
-    <div className="indicator">
-      <span className="indicator__marker" style={{ width: size, height: size, background: color }} />
-      <span className="indicator__text">{text}</span>
+    <div className="home-indicator">
+      <span className="home-indicator__marker" style={{ width: size, height: size, background: color }} />
+      <span className="home-indicator__text">{text}</span>
     </div>
   );
 }
@@ -163,13 +167,13 @@ export function FeeCard({
   return (
     <section className="home-section" aria-label="Fee Info">
       <h2 className="home-heading">Fee Info</h2>
-      <div className="home-card fee-chart">
+      <div className="home-card home-fee-chart">
         <FeePieChart chart={chart} touched={touched} onTouched={onTouched} />
-        <div className="fee-chart__legend">
+        <div className="home-fee-chart__legend">
           <Indicator color={FEE_COLORS.total} text="Total Amount" />
           <Indicator color={FEE_COLORS.pending} text="Pending Amount" />
           <Indicator color={FEE_COLORS.paid} text="Paid Amount" />
-          <button type="button" className="fee-chart__more touch-area" onClick={onViewMore}>
+          <button type="button" className="home-fee-chart__more touch-area" onClick={onViewMore}>
             View More
             <LottieView src={Assets.lottie.right} width={28} height={28} />
           </button>

@@ -75,24 +75,24 @@ export function MealsView({
   };
 
   return (
-    <div className="meal-card" data-meal={title}>
+    <div className="home-meal-card" data-meal={title}>
       <div
-        className="meal-card__panel"
+        className="home-meal-card__panel"
         style={{
           background: `linear-gradient(to bottom right, ${new HexColor(startColor).css}, ${new HexColor(endColor).css})`,
         }}
       >
-        <h3 className="meal-card__title">{title}</h3>
-        <p className="meal-card__line">{meals}</p>
+        <h3 className="home-meal-card__title">{title}</h3>
+        <p className="home-meal-card__line">{meals}</p>
         {/* Read as part of the switch's name, so it is not announced every minute. */}
         {cutOff && (
-          <p className="meal-card__cut-off" aria-hidden="true">
+          <p className="home-meal-card__cut-off" aria-hidden="true">
             {cutOff}
           </p>
         )}
-        <div className="meal-card__state">
+        <div className="home-meal-card__state">
           <IonToggle
-            className="meal-card__switch touch-area"
+            className="home-meal-card__switch touch-area"
             checked={isSwitched}
             disabled={disabled || cutOff === 'Closed'}
             aria-label={cutOff ? `${title} available. ${cutOff}` : `${title} available`}
@@ -100,17 +100,17 @@ export function MealsView({
           />
           {/* The switch's own state says it to assistive technology. */}
           {!unread && (
-            <span className="meal-card__state-word" aria-hidden="true">
+            <span className="home-meal-card__state-word" aria-hidden="true">
               {isSwitched ? 'Available' : 'Not available'}
             </span>
           )}
         </div>
       </div>
       <span
-        className="meal-card__halo"
+        className="home-meal-card__halo"
         style={{ background: dark ? 'rgba(35, 35, 46, 0.2)' : 'rgba(255, 255, 255, 0.2)' }}
       />
-      <img className="meal-card__picture" src={assetUrl(imagePath)} alt="" />
+      <img className="home-meal-card__picture" src={assetUrl(imagePath)} alt="" />
     </div>
   );
 }
@@ -175,7 +175,7 @@ export function MealsListView({
   const now = clockTimeOf(useCutOffClock(clock, titles));
   const mealsListData = getFilteredMealsList().map((card) => ({ ...card, isSwitched: switches[card.title] }));
   return (
-    <div className="meals-list" role="list" aria-label="Meals">
+    <div className="home-meals-list" role="list" aria-label="Meals">
       {mealsListData
         .filter((card) => titles.includes(card.title))
         .map((card) => (

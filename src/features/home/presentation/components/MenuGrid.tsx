@@ -7,14 +7,14 @@ import { menuCells } from '../home_view';
 
 function MenuIcon({ menu, baseUrl }: { menu: HomeMenu; baseUrl: string }) {
   return (
-    <span className="menu-cell__icon">
+    <span className="home-menu-cell__icon">
       <MenuEntryIcon
         iconImage={menu.iconImage}
         islottie={menu.islottie}
         title={menu.title}
         size={48}
         baseUrl={baseUrl}
-        block="menu-cell"
+        block="home-menu-cell"
       />
     </span>
   );
@@ -31,20 +31,20 @@ export function MenuList({
   baseUrl?: string;
 }) {
   return (
-    <button type="button" className="menu-cell" onClick={() => onOpen(menu.route)}>
+    <button type="button" className="home-menu-cell" onClick={() => onOpen(menu.route)}>
       <MenuIcon menu={menu} baseUrl={baseUrl} />
-      <span className="menu-cell__title">{menu.title}</span>
+      <span className="home-menu-cell__title">{menu.title}</span>
     </button>
   );
 }
 
 function FixedCell({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button type="button" className="menu-cell" onClick={onTap}>
-      <span className="menu-cell__icon menu-cell__icon--fixed">
+    <button type="button" className="home-menu-cell" onClick={onTap}>
+      <span className="home-menu-cell__icon home-menu-cell__icon--fixed">
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
-      <span className="menu-cell__title">{label}</span>
+      <span className="home-menu-cell__title">{label}</span>
     </button>
   );
 }
@@ -73,7 +73,7 @@ export function MenuGrid({
 }) {
   const cells = menuCells(menus.length, expanded);
   return (
-    <section className="home-card menu-grid" aria-label="Menu">
+    <section className="home-card home-menu-grid" aria-label="Menu">
       {menus.slice(0, cells.entries).map((menu, index) => (
         <MenuList key={`${menu.rowId}-${index}`} menu={menu} onOpen={onOpen} baseUrl={baseUrl} />
       ))}

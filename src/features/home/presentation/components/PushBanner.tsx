@@ -20,9 +20,9 @@ export function PushBanner({ message, onDone }: { message: BannerMessage | null;
   }, [message, onDone]);
   if (!message) return null;
   return createPortal(
-    <div className="push-banner" role="status" aria-live="polite" key={message.id}>
-      <span className="push-banner__count">{message.count}</span>
-      <span className="push-banner__title">{message.title}</span>
+    <div className="home-push-banner" role="status" aria-live="polite" key={message.id}>
+      <span className="home-push-banner__count">{message.count}</span>
+      <span className="home-push-banner__title">{message.title}</span>
     </div>,
     document.body,
   );

@@ -51,11 +51,11 @@ function showGrid(menus: HomeMenu[], expanded = true) {
 /** What each cell of the grid shows in its circle, by title. */
 function cellIcons(): Record<string, string> {
   return Object.fromEntries(
-    [...document.querySelectorAll('.menu-grid .menu-cell')].map((cell) => {
-      const title = cell.querySelector('.menu-cell__title')?.textContent ?? '';
-      const initial = cell.querySelector('.menu-cell__initial');
+    [...document.querySelectorAll('.home-menu-grid .home-menu-cell')].map((cell) => {
+      const title = cell.querySelector('.home-menu-cell__title')?.textContent ?? '';
+      const initial = cell.querySelector('.home-menu-cell__initial');
       if (initial) return [title, `initial ${initial.textContent}`];
-      if (cell.querySelector('.menu-cell__picture.is-shown')) return [title, 'picture'];
+      if (cell.querySelector('.home-menu-cell__picture.is-shown')) return [title, 'picture'];
       if (cell.querySelector('[data-lottie] svg')) return [title, 'animation'];
       return [title, 'nothing yet'];
     }),
@@ -84,7 +84,7 @@ describe('the dashboard menu', () => {
     };
     await expect.poll(cellIcons).toEqual(expected);
     // Nothing is left loading, and the letters are drawing only: each cell is named by its title.
-    expect(document.querySelectorAll('.menu-cell__spinner')).toHaveLength(0);
+    expect(document.querySelectorAll('.home-menu-cell__spinner')).toHaveLength(0);
     await expect.element(page.getByRole('button', { name: 'Pay Fee', exact: true })).toBeVisible();
     await expectAccessible('icons and initials');
     // The animation that could not be had is noted in the debug log, with its address.
@@ -103,10 +103,10 @@ describe('the dashboard menu', () => {
     );
     await expect.poll(() => Object.values(cellIcons()).filter((icon) => icon === 'picture')).toHaveLength(7);
     const rows = new Map<number, { top: number; bottom: number }>();
-    for (const cell of document.querySelectorAll<HTMLElement>('.menu-grid .menu-cell')) {
+    for (const cell of document.querySelectorAll<HTMLElement>('.home-menu-grid .home-menu-cell')) {
       const row = Math.round(cell.getBoundingClientRect().top);
-      const icon = cell.querySelector('.menu-cell__icon')!.getBoundingClientRect();
-      const title = cell.querySelector('.menu-cell__title')!.getBoundingClientRect();
+      const icon = cell.querySelector('.home-menu-cell__icon')!.getBoundingClientRect();
+      const title = cell.querySelector('.home-menu-cell__title')!.getBoundingClientRect();
       const seen = rows.get(row);
       rows.set(row, {
         top: Math.min(seen?.top ?? Infinity, icon.top),
@@ -118,7 +118,7 @@ describe('the dashboard menu', () => {
     // From the last line of one row's titles to the next row's icons; a square cell left 48 px and more.
     const bands = drawn.slice(1).map((row, i) => row.top - drawn[i].bottom);
     for (const band of bands) expect(band).toBeLessThanOrEqual(26);
-    const card = document.querySelector('.menu-grid')!.getBoundingClientRect();
+    const card = document.querySelector('.home-menu-grid')!.getBoundingClientRect();
     expect(drawn[0].top - card.top).toBeLessThanOrEqual(20);
     expect(card.bottom - drawn[2].bottom).toBeLessThanOrEqual(20);
   });
@@ -137,7 +137,7 @@ describe('the notification badge', () => {
     show(<CustomBadge count={count} onTap={() => taps++} />);
     const button = page.getByRole('button', { name: `Notifications: ${count}` });
     await expect.element(button).toBeVisible();
-    const badge = document.querySelector<HTMLElement>('.custom-badge__count');
+    const badge = document.querySelector<HTMLElement>('.home-custom-badge__count');
     expect(badge?.textContent ?? null).toBe(shown);
     if (badge) expect(getComputedStyle(badge).backgroundColor).toBe('rgb(244, 67, 54)');
     await userEvent.click(button);

@@ -203,16 +203,16 @@ async function show({
 }
 
 const cellTitles = () =>
-  [...document.querySelectorAll('.nav-entry:not(.is-covered) .menu-grid .menu-cell__title')].map(
+  [...document.querySelectorAll('.nav-entry:not(.is-covered) .home-menu-grid .home-menu-cell__title')].map(
     (e) => e.textContent,
   );
 const mealSwitch = (title: string) => page.getByRole('switch', { name: `${title} available` });
 /** What each shown meal card says beside its switch, in words (null: nothing). */
 const mealWords = (): Record<string, string | null> =>
   Object.fromEntries(
-    [...document.querySelectorAll('.meal-card')].map((card): [string, string | null] => [
+    [...document.querySelectorAll('.home-meal-card')].map((card): [string, string | null] => [
       card.getAttribute('data-meal') ?? '',
-      card.querySelector('.meal-card__state-word')?.textContent ?? null,
+      card.querySelector('.home-meal-card__state-word')?.textContent ?? null,
     ]),
   );
 /** The dashboard's scrolling element, inside Ionic's content. */
@@ -319,7 +319,7 @@ describe('the dashboard', () => {
     await show();
     await expect.element(page.getByRole('img', { name: 'Fee chart' })).toBeVisible();
     await expect.element(page.getByText('Pending Amount')).toBeVisible();
-    expect([...document.querySelectorAll('.fee-chart__label')].map((e) => e.textContent)).toEqual([
+    expect([...document.querySelectorAll('.home-fee-chart__label')].map((e) => e.textContent)).toEqual([
       '₹90000',
       '₹30000',
       '₹60000',
@@ -339,7 +339,7 @@ describe('the dashboard', () => {
       y: ((90 + Math.sin((deg * Math.PI) / 180) * r) / 180) * box.height,
     });
     const fontSizes = () =>
-      [...document.querySelectorAll('.fee-chart__label')].map((e) =>
+      [...document.querySelectorAll('.home-fee-chart__label')].map((e) =>
         Math.round(Number(e.getAttribute('font-size'))),
       );
     await userEvent.hover(pie, { position: at(210, 55) });
@@ -608,7 +608,7 @@ describe('the meal card', () => {
     const heading = page.getByRole('heading', { name: 'Food Availabilty' });
     if (at.endsWith('04:59:00')) await expect.element(heading).not.toBeInTheDocument();
     else await expect.element(heading).toBeVisible();
-    expect([...document.querySelectorAll('.meal-card')].map((e) => e.getAttribute('data-meal'))).toEqual(
+    expect([...document.querySelectorAll('.home-meal-card')].map((e) => e.getAttribute('data-meal'))).toEqual(
       cards,
     );
     await expectAccessible(`the meal cards at ${at}`);
@@ -640,7 +640,7 @@ describe('the meal card', () => {
     await expect.element(mealSwitch('Dinner')).toBeVisible();
     // Down the dashboard to its meals, and along their row to the last one.
     const scroller = await dashboardScroller();
-    const row = document.querySelector<HTMLElement>('.meals-list')!;
+    const row = document.querySelector<HTMLElement>('.home-meals-list')!;
     scroller.scrollTop = document.querySelector<HTMLElement>('.home-section')!.offsetTop - 120;
     row.scrollLeft = row.scrollWidth;
     const at = { top: scroller.scrollTop, left: row.scrollLeft };
@@ -834,7 +834,7 @@ describe("the countdown to a meal's cut-off", () => {
     return () => new Date(base + (performance.now() - start));
   };
   const cutOff = (title: string) =>
-    document.querySelector(`[data-meal="${title}"] .meal-card__cut-off`)?.textContent ?? null;
+    document.querySelector(`[data-meal="${title}"] .home-meal-card__cut-off`)?.textContent ?? null;
 
   it('counts down a meal whose cut-off is under two hours away, and tells it as part of the switch name', async () => {
     await show({ at: '2026-12-20T12:10:00' });
