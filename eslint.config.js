@@ -122,6 +122,13 @@ export default tseslint.config(
     },
   },
   {
+    // A function fits on a screen: a longer one is split into named parts. Tests' tables and
+    // journeys are long by nature and are left out.
+    files: ['src/**/*.{ts,tsx}', 'service/src/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState, type Dispatch, type RefObject } from 'react';
 import { useBloc, useBlocBuilder, useBlocRequest } from '@/core/bloc/bloc_react';
 import { FailureLine } from '@/core/common/components/FailureLine';
 import { Loader } from '@/core/common/components/Loader';
@@ -13,8 +13,14 @@ import { PageRoute } from '@/core/navigation/route';
 import type { Freshness } from '@/core/utils/freshness';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';
-import { EMPTY_AMOUNT_ENTRY, amountEntryReducer, validateAmount } from '../../domain/rules';
-import type { PaidData, PaymentUnderWay } from '../../domain/entities';
+import {
+  EMPTY_AMOUNT_ENTRY,
+  amountEntryReducer,
+  validateAmount,
+  type AmountEntry,
+  type AmountEntryAction,
+} from '../../domain/rules';
+import type { HostelFeeData, PaidData, PaymentUnderWay } from '../../domain/entities';
 import type { PaymentType } from '../../domain/usecases';
 import {
   GetAllFeeDetailsEvent,
@@ -120,36 +126,36 @@ function useFeeLoads(
   return { load, history, shownPaid, loadFee, loadHistory, refreshHistory };
 }
 
+interface PaymentDeps {
+  bloc: HostelfeeBloc;
+  navigator: Navigator;
+  clock: (() => Date) | undefined;
+  /** The fee details drawn, when they are this screen's own fresh reply; nothing is paid otherwise. */
+  fee: HostelFeeData | undefined;
+  amount: AmountEntry;
+  changeAmount: Dispatch<AmountEntryAction>;
+  /** The paid history this screen last drew, the payment's baseline. */
+  shownPaid: RefObject<readonly PaidData[] | undefined>;
+  /** The screen's outcome: a fresh screen on the tab it calls for. */
+  reopen: (tab: number) => void;
+}
+
 /**
- * The resident's fee summary and details, the payment of the pending fee, and the paid history.
- * The state machine is shared by every fee screen, so this screen answers only the states of its
- * own requests: its fee load, its history load and its payment.
+ * This screen's payment: its press (checked, claimed at once, asked about while an earlier one's
+ * outcome is unknown), its wait and its outcome.
  */
-export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
-  const navigator = useNavigator();
-  const bloc = useBloc(HostelfeeBloc);
+function useFeePayment({
+  bloc,
+  navigator,
+  clock,
+  fee,
+  amount,
+  changeAmount,
+  shownPaid,
+  reopen,
+}: PaymentDeps) {
   const waiting = useWaitingDialog(navigator);
-  const state = useBlocBuilder(bloc, (_, next) => drawsMainView(next));
-  const [amount, changeAmount] = useReducer(amountEntryReducer, EMPTY_AMOUNT_ENTRY);
   const [paying, setPaying] = useState(false);
-  // Earlier payments whose outcome is unknown: the resident is told which, and asked before paying again.
-  const [underWay, setUnderWay] = useState<readonly PaymentUnderWay[]>([]);
-  // The payments under way that this screen's own fresh history was read after and was seen with:
-  // the resident may settle them on their word.
-  const [checkable, setCheckable] = useState<readonly string[]>([]);
-  const screen = useRef<HTMLDivElement>(null);
-
-  const { load, history, shownPaid, loadFee, loadHistory, refreshHistory } = useFeeLoads(
-    bloc,
-    navigator,
-    setUnderWay,
-  );
-  const freshHistory =
-    history.state instanceof GetAllPaidInfoState && history.state.freshness.kind === 'fresh'
-      ? history.state
-      : undefined;
-  const loadFailure = load.state instanceof HostelFeeFailedState ? load.state.message : undefined;
-
   const payment = useBlocRequest(bloc, {
     onState: (s) => {
       if (s instanceof HostelFeeActionLoaderState) {
@@ -161,24 +167,10 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
       if (s instanceof HostelActionfeeState) tellPaymentOutcome(navigator, s, reopen);
     },
   });
-
-  useBackHandler(() => openShell(navigator));
-
-  /** Replaces this screen with a fresh one, which loads everything again. */
-  function reopen(tabToOpen: number) {
-    navigator.pushReplacement(new PageRoute(<HostelFeePage tabIndex={tabToOpen} clock={clock} />));
-  }
-
-  const drawn = state instanceof HostelFetchData ? state : undefined;
-  const fee = drawn?.feeData;
-  // A view drawn from another screen's load, or kept from an earlier one, may be out of date:
-  // nothing is paid from it.
-  const ownFeeData = drawn !== undefined && drawn === load.state && drawn.freshness.kind === 'fresh';
-
   const now = () => (clock ?? (() => new Date()))();
 
   function pay(type: PaymentType) {
-    if (!fee || !ownFeeData || bloc.isPaying) return;
+    if (!fee || bloc.isPaying) return;
     let sent = '';
     if (type === 'INSTALMENT_PAYMENT') {
       changeAmount({ kind: 'pressed' });
@@ -206,6 +198,59 @@ export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
     if (standing.length > 0) askPayAgain(navigator, underWayNote(standing, now()), send);
     else send();
   }
+
+  return { paying, pay };
+}
+
+/**
+ * The resident's fee summary and details, the payment of the pending fee, and the paid history.
+ * The state machine is shared by every fee screen, so this screen answers only the states of its
+ * own requests: its fee load, its history load and its payment.
+ */
+export function HostelFeePage({ tabIndex, clock }: HostelFeePageProps) {
+  const navigator = useNavigator();
+  const bloc = useBloc(HostelfeeBloc);
+  const state = useBlocBuilder(bloc, (_, next) => drawsMainView(next));
+  const [amount, changeAmount] = useReducer(amountEntryReducer, EMPTY_AMOUNT_ENTRY);
+  // Earlier payments whose outcome is unknown: the resident is told which, and asked before paying again.
+  const [underWay, setUnderWay] = useState<readonly PaymentUnderWay[]>([]);
+  // The payments under way that this screen's own fresh history was read after and was seen with:
+  // the resident may settle them on their word.
+  const [checkable, setCheckable] = useState<readonly string[]>([]);
+  const screen = useRef<HTMLDivElement>(null);
+
+  const { load, history, shownPaid, loadFee, loadHistory, refreshHistory } = useFeeLoads(
+    bloc,
+    navigator,
+    setUnderWay,
+  );
+  const freshHistory =
+    history.state instanceof GetAllPaidInfoState && history.state.freshness.kind === 'fresh'
+      ? history.state
+      : undefined;
+  const loadFailure = load.state instanceof HostelFeeFailedState ? load.state.message : undefined;
+
+  useBackHandler(() => openShell(navigator));
+
+  /** Replaces this screen with a fresh one, which loads everything again. */
+  function reopen(tabToOpen: number) {
+    navigator.pushReplacement(new PageRoute(<HostelFeePage tabIndex={tabToOpen} clock={clock} />));
+  }
+
+  const drawn = state instanceof HostelFetchData ? state : undefined;
+  // A view drawn from another screen's load, or kept from an earlier one, may be out of date:
+  // nothing is paid from it.
+  const ownFeeData = drawn !== undefined && drawn === load.state && drawn.freshness.kind === 'fresh';
+  const { paying, pay } = useFeePayment({
+    bloc,
+    navigator,
+    clock,
+    fee: ownFeeData ? drawn.feeData : undefined,
+    amount,
+    changeAmount,
+    shownPaid,
+    reopen,
+  });
 
   /** The paid fees' tab, as a tap on it would choose it. */
   function showPaidFees() {
