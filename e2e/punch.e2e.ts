@@ -105,6 +105,36 @@ test.describe('attendance', () => {
     await expect(visible(page).locator('nav.shell__bar')).toBeVisible();
   });
 
+  test("the dashboard's punch card keeps its look once the attendance screen has been opened", async ({
+    page,
+  }) => {
+    await signIn(page, resident.number);
+    await dashboardReady(page);
+    const card = visible(page).getByRole('button', { name: "Today's punch" });
+    // Its box and the layout of its picture beside the lines: what the attendance list's own
+    // punch card style would change, were it to reach the dashboard's.
+    const look = () =>
+      card.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const [picture, lines] = [element.querySelector('img')!, element.lastElementChild!].map((part) =>
+          part.getBoundingClientRect(),
+        );
+        return {
+          height: Math.round(element.getBoundingClientRect().height),
+          direction: style.flexDirection,
+          border: style.borderTopWidth,
+          pictureBesideLines: picture.right <= lines.left,
+        };
+      });
+    const before = await look();
+    expect(before).toMatchObject({ direction: 'row', border: '0px', pictureBesideLines: true });
+    await card.click();
+    await expect(cards(page).first()).toBeVisible();
+    await visible(page).getByRole('button', { name: 'Close' }).click();
+    await expect(card).toBeVisible();
+    expect(await look()).toEqual(before);
+  });
+
   test('a failed load says why and loads again on Retry', async ({ page }) => {
     await signIn(page, resident.number);
     await dashboardReady(page);
