@@ -19,3 +19,4 @@ export declare function scriptFaults(
   names?: ReadonlySet<string>,
 ): string[];
 export declare function appStyleFaults(root?: string): string[];
+export declare function classNamesIn(path: string, code: string): Set<string>;

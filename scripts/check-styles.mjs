@@ -193,6 +193,30 @@ export function styleSheetFaults(path, css, feature, coreClasses) {
   return faults;
 }
 
+/** The classes a script's elements are given in their `className`, as far as its strings name them. */
+export function classNamesIn(path, code) {
+  const source = ts.createSourceFile(path, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const names = new Set();
+  const words = (node) => {
+    if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node)
+    )
+      for (const word of node.text.split(/[^\w-]+/)) if (/^[a-z][\w-]*$/i.test(word)) names.add(word);
+    ts.forEachChild(node, words);
+  };
+  const visit = (node) => {
+    if (ts.isJsxAttribute(node) && node.name.getText(source) === 'className' && node.initializer)
+      words(node.initializer);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return names;
+}
+
 /** The texts of a script's strings and template literals, with their lines. */
 function stringsOf(path, code) {
   const source = ts.createSourceFile(path, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
@@ -265,10 +289,14 @@ export function appStyleFaults(root = 'src') {
       (path) => top !== 'features' || relative(join(root, top), path).includes(sep),
     ),
   );
+  // Core's classes: those its style sheets define and those its components give their elements.
   const coreClasses = new Set();
   for (const path of sheets)
     if (featureOfPath(path) === undefined)
       for (const found of definedClasses(read(path))) coreClasses.add(found);
+  for (const path of scripts)
+    if (featureOfPath(path) === undefined && path.endsWith('.tsx'))
+      for (const found of classNamesIn(path, read(path))) coreClasses.add(found);
   return [
     ...sheets.flatMap((path) => styleSheetFaults(name(path), read(path), featureOfPath(path), coreClasses)),
     ...scripts.flatMap((path) => scriptFaults(name(path), read(path), featureOfPath(path))),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scriptFaults, styleRules, styleSheetFaults } from './check-styles.mjs';
+import { classNamesIn, scriptFaults, styleRules, styleSheetFaults } from './check-styles.mjs';
 
 // The check that keeps each feature's styles its own, on small sheets and scripts that break it.
 const CORE = new Set(['tab-pager__pane', 'status-pill']);
@@ -147,6 +147,22 @@ describe("a feature's scripts", () => {
   it("refuses core's script that names a feature's class, but not in a comment", () => {
     expect(scriptFaults('x.tsx', "// .home-card\nel.classList.add('home-card');", undefined)).toEqual([
       'x.tsx:2: "home-card" is the home feature\'s class; core names none',
+    ]);
+  });
+});
+
+describe("core's classes", () => {
+  it("are read from its components' className, strings and templates alike, and nothing else", () => {
+    const code = [
+      'const label = "not-a-class";',
+      '<p className="application-card__line application-card__text" title="no-class" />;',
+      '<span className={`read-more__link ${open ? "is-open" : ""}`} />;',
+    ].join('\n');
+    expect([...classNamesIn('x.tsx', code)].sort()).toEqual([
+      'application-card__line',
+      'application-card__text',
+      'is-open',
+      'read-more__link',
     ]);
   });
 });

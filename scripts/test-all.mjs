@@ -1,7 +1,7 @@
-// Runs every check the project has: lint, format, type check, the Android project check, the first
-// screen's download budget, unit and browser tests (Vitest) and the end-to-end journeys
-// (Playwright). Every step runs even when an earlier one fails, and the last line sums the tests
-// of every runner.
+// Runs every check the project has: lint, each feature's own styles, format, type check, the
+// Android project check, the first screen's download budget, unit and browser tests (Vitest) and
+// the end-to-end journeys (Playwright). Every step runs even when an earlier one fails, and the
+// last line sums the tests of every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
@@ -29,6 +29,8 @@ const failedChecks = [];
 if (!run('Node', 'node', ['scripts/node-version.mjs'])) failedChecks.push('Node version');
 if (!run('Chromium', 'node', ['scripts/ensure-chromium.mjs'])) failedChecks.push('Chromium');
 if (!run('Lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failedChecks.push('lint');
+// Each feature's classes start with its prefix, so no feature's style sheet restyles another's screen.
+if (!run('Feature styles', 'node', ['scripts/check-styles.mjs'])) failedChecks.push('feature styles');
 if (!run('Format', 'npx', ['prettier', '--check', '.'])) failedChecks.push('format');
 if (!run('Type check', 'npm', ['run', '--silent', 'typecheck'])) failedChecks.push('type check');
 // The Android project as sync leaves it; needs no Android SDK.

@@ -4,7 +4,7 @@ export function ApplyLeaveButton({ onPressed, disabled }: { onPressed: () => voi
   return (
     <SendButton
       label="Apply Leave"
-      className="apply-leave-button"
+      className="leave-apply-button"
       onPressed={onPressed}
       disabled={disabled}
     />

@@ -89,20 +89,20 @@ export function SelecteDatePage({ draft, onConfirm }: SelecteDatePageProps) {
   }
 
   return (
-    <div className="ion-page select-date-page" data-screen="Select Date">
-      <header className="select-date-page__bar">
+    <div className="ion-page leave-select-date-page" data-screen="Select Date">
+      <header className="leave-select-date-page__bar">
         <button
           type="button"
-          className="select-date-page__back touch-area"
+          className="leave-select-date-page__back touch-area"
           aria-label="Back"
           onClick={() => navigator.pop()}
         >
           <Icon icon={chevronBack} aria-hidden="true" />
         </button>
-        <h1 className="select-date-page__title">Select Date</h1>
+        <h1 className="leave-select-date-page__title">Select Date</h1>
       </header>
       <IonContent>
-        <div className="select-date-page__body">
+        <div className="leave-select-date-page__body">
           <LeaveDatesBox total={total} startLabel={startLabel} endLabel={endLabel} emptyLook="halves" />
           <DayPicker
             className="leave-calendar"
@@ -123,10 +123,10 @@ export function SelecteDatePage({ draft, onConfirm }: SelecteDatePageProps) {
           />
         </div>
       </IonContent>
-      <footer className="select-date-page__footer">
+      <footer className="leave-select-date-page__footer">
         <button
           type="button"
-          className={`select-date-page__confirm touch-area${total === '' ? ' select-date-page__confirm--idle' : ''}`}
+          className={`leave-select-date-page__confirm touch-area${total === '' ? ' leave-select-date-page__confirm--idle' : ''}`}
           onClick={confirm}
         >
           {buttonLabel}

@@ -71,23 +71,23 @@ export function GatePassPage({
   const name = prefs.studentName.trim();
 
   return (
-    <div className="ion-page gate-pass-page" data-screen="Gate pass at the gate">
+    <div className="ion-page permission-pass-page" data-screen="Gate pass at the gate">
       <ScreenTitleBar title="Gate Pass" onClose={() => navigator.pop()} />
-      <IonContent className="gate-pass-page__content" ref={content}>
+      <IonContent className="permission-pass-page__content" ref={content}>
         <FreshnessLine freshness={freshness} clock={clock} />
-        <section className="gate-pass" aria-label="Gate pass to show at the gate">
-          <div className="gate-pass__band" aria-hidden="true" />
-          <div className="gate-pass__status">
+        <section className="permission-pass" aria-label="Gate pass to show at the gate">
+          <div className="permission-pass__band" aria-hidden="true" />
+          <div className="permission-pass__status">
             <IonIcon icon={checkmarkCircle} aria-hidden="true" />
             <span>Approved</span>
           </div>
-          <div className="gate-pass__body">
+          <div className="permission-pass__body">
             <ResidentPhoto name={name} address={photoAddress(prefs.profileImageUrl, baseUrl)} />
-            <h2 className="gate-pass__name">{name || '-'}</h2>
-            <p className="gate-pass__room">
-              <span className="gate-pass__label">Room</span> {roomText(room)}
+            <h2 className="permission-pass__name">{name || '-'}</h2>
+            <p className="permission-pass__room">
+              <span className="permission-pass__label">Room</span> {roomText(room)}
             </p>
-            <dl className="gate-pass__facts">
+            <dl className="permission-pass__facts">
               <div>
                 <dt>Date</dt>
                 <dd>{view.day}</dd>
@@ -101,7 +101,7 @@ export function GatePassPage({
                 <dd>{view.returnTime}</dd>
               </div>
             </dl>
-            <p className="gate-pass__approved">Approved by {view.approvedBy}</p>
+            <p className="permission-pass__approved">Approved by {view.approvedBy}</p>
             <LiveClock clock={clock} ticker={parts.ticker} />
           </div>
         </section>
@@ -140,11 +140,11 @@ function ResidentPhoto({ name, address }: { name: string; address: string }) {
   const [broken, setBroken] = useState<string | undefined>(undefined);
   const photo = address !== '' && broken !== address;
   return (
-    <span className="gate-pass__photo">
+    <span className="permission-pass__photo">
       {photo ? (
         <img src={address} alt={`Photo of ${name || 'the resident'}`} onError={() => setBroken(address)} />
       ) : (
-        <span className="gate-pass__initial" aria-hidden="true">
+        <span className="permission-pass__initial" aria-hidden="true">
           {nameInitial(name)}
         </span>
       )}
@@ -163,14 +163,14 @@ function LiveClock({ clock, ticker }: { clock: () => Date; ticker: Ticker }) {
     return ticker(() => setNow(clock()));
   }, [shown, clock, ticker]);
   return (
-    <div className="gate-pass__clock">
-      <span className="gate-pass__label" id={label}>
+    <div className="permission-pass__clock">
+      <span className="permission-pass__label" id={label}>
         Time now
       </span>
-      <time role="timer" className="gate-pass__clock-time" aria-labelledby={label}>
+      <time role="timer" className="permission-pass__clock-time" aria-labelledby={label}>
         {clockTime(now, { seconds: true })}
       </time>
-      <span className="gate-pass__clock-day">{formatDateDMMMYYYY(now)}</span>
+      <span className="permission-pass__clock-day">{formatDateDMMMYYYY(now)}</span>
     </div>
   );
 }

@@ -169,7 +169,7 @@ describe('an approved gate pass shown at the gate', () => {
     await expect.element(shown).toMatchTextContent('Approved');
     await expect.element(shown).toMatchTextContent('Approved by Warden Rao');
     // No photo stored: the initial stands in the circle.
-    expect(document.querySelector('.gate-pass__initial')?.textContent).toBe('A');
+    expect(document.querySelector('.permission-pass__initial')?.textContent).toBe('A');
     await expect.element(timeNow()).toHaveTextContent('2:23:45 PM');
     expect(rooms.reads).toBe(0);
     expect(awake).toBe(1);
@@ -182,7 +182,7 @@ describe('an approved gate pass shown at the gate', () => {
     await expect.element(timeNow()).toHaveTextContent('2:24:00 PM');
     expect(ticker.running.size).toBe(1);
 
-    const band = document.querySelector('.gate-pass__band')!;
+    const band = document.querySelector('.permission-pass__band')!;
     const moving = band.getAnimations();
     expect(moving).toHaveLength(1);
     expect(moving[0].effect?.getComputedTiming().iterations).toBe(Infinity);
@@ -242,7 +242,7 @@ describe('an approved gate pass shown at the gate', () => {
     await installedPrefs().store.setString(PrefKeys.photoUrl, `${location.origin}/no-such-photo.png`);
     show();
     await openPass();
-    await expect.poll(() => document.querySelector('.gate-pass__initial')?.textContent).toBe('A');
+    await expect.poll(() => document.querySelector('.permission-pass__initial')?.textContent).toBe('A');
     expect(gatePass().getByRole('img').elements()).toHaveLength(0);
   });
 
@@ -251,7 +251,7 @@ describe('an approved gate pass shown at the gate', () => {
     history.history = Result.failure(new Failure("Could not reach the hostel's server."));
     show();
     await openPass();
-    const passLine = document.querySelector<HTMLElement>('.gate-pass-page .freshness-line');
+    const passLine = document.querySelector<HTMLElement>('.permission-pass-page .freshness-line');
     await expect.element(passLine).toHaveTextContent('Offline. Showing what was loaded at 9:05 AM.');
     await expect.element(gatePass()).toMatchTextContent('Approved by Warden Rao');
     await expectAccessible('the pass from the kept history');
@@ -285,7 +285,7 @@ describe('an approved gate pass shown at the gate', () => {
     const shown = gatePass().element() as HTMLElement;
     doubled(shown);
     const box = shown.getBoundingClientRect();
-    const facts = shown.querySelectorAll<HTMLElement>('h2, dd, dt, p, time, .gate-pass__status span');
+    const facts = shown.querySelectorAll<HTMLElement>('h2, dd, dt, p, time, .permission-pass__status span');
     expect(facts.length).toBeGreaterThan(8);
     for (const fact of facts) {
       const at = fact.getBoundingClientRect();
