@@ -1,4 +1,4 @@
-import { ChangesWatchKey, RemindersKey } from '@/core/di/keys';
+import { ChangesWatchKey, RemindersKey } from '@/core/di/later_keys';
 import type { ServiceLocator } from '@/core/di/service_locator';
 import { PreferenceStore } from '@/platform/preferences';
 

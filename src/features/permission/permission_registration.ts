@@ -1,4 +1,4 @@
-import { RemindersKey } from '@/core/di/keys';
+import { RemindersKey } from '@/core/di/later_keys';
 import { serviceLocator, type ServiceLocator } from '@/core/di/service_locator';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';

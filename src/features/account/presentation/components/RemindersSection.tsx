@@ -1,6 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RemindersKey } from '@/core/di/keys';
+import { RemindersKey } from '@/core/di/later_keys';
 import { serviceLocator } from '@/core/di/service_locator';
 import { REMINDED_MEALS, type RemindedMeal } from '@/core/reminders/reminder_rules';
 import type { Reminders, TurnedOn } from '@/core/reminders/reminders';

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangesWatch } from '@/core/changes/changes_watch';
 import type { ChangeLine } from '@/core/changes/since_last_looked';
 import { PrefKeys } from '@/core/constant/prefs_keys';
-import { ChangesWatchKey } from '@/core/di/keys';
+import { ChangesWatchKey } from '@/core/di/later_keys';
 import { serviceLocator } from '@/core/di/service_locator';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import type { Navigator } from '@/core/navigation/navigator';
