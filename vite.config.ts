@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { chunkRetry } from './scripts/vite-chunk-retry.ts';
 import { firstScreenPicture } from './scripts/vite-first-screen.ts';
 import { iconModules } from './scripts/vite-icon-modules.ts';
+import { startCode } from './scripts/vite-start-code.ts';
 import { checkBaseUrl, DEFAULT_BASE_URL } from './src/core/constant/base_url_rule.ts';
 import { contentPolicy } from './src/core/constant/content_policy.ts';
 
@@ -47,6 +48,15 @@ export default defineConfig(({ mode, command }) => {
         },
       },
       firstScreenPicture(alias, define),
+      startCode({
+        // The preference store's web side, which every start opens before it draws.
+        every: ['node_modules/@capacitor/preferences/dist/esm/web.js'],
+        shell: [
+          'src/app/shell_start.tsx',
+          'src/features/home/presentation/screens/HomePage.tsx',
+          'src/core/common/components/ionic_runtime.ts',
+        ],
+      }),
     ],
     resolve: { alias },
     define,

@@ -19,7 +19,7 @@ import { reopenScreensAfterRestart } from './core/common/components/fresh_start'
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initDependencies, serviceLocator } from './init_dependencies';
 import { DeviceInfoKey } from './core/di/keys';
-import { makeRootNavigator, prefetchLaterScreens } from './app/app_screens';
+import { loadShell, makeRootNavigator, prefetchLaterScreens } from './app/app_screens';
 import { MyApp } from './app/MyApp';
 import { StartFailure, startFailureReason } from './app/StartFailure';
 import { removeShownShellPicture } from './app/shell_picture_kept';
@@ -84,6 +84,8 @@ void startUp({
   },
   registerFontLicence: () => registerFontLicence(),
   readSavedThemeMode: (prefs) => readSavedThemeMode(prefs.store),
+  // A signed-in start draws the shell with its dashboard in one go, while the page shows its picture.
+  loadFirstScreenCode: (prefs) => (prefs.isLoggedIn ? loadShell().then(() => undefined) : Promise.resolve()),
   report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),
   removeOldSharedFiles: () =>
     import('./platform/share_file').then((files) =>

@@ -7,27 +7,31 @@ import { exitApp } from '@/platform/app';
 
 // The shell with its tabs, and the account page's resident card, are modules of their own: the
 // sign-in screen does not wait for them; they are fetched once it shows (see
-// `prefetchLaterScreens`).
-const loadShell = () =>
-  Promise.all([
-    import('@/core/common/components/BottomNavigationPage'),
-    import('./shell_tabs'),
-    import('@/features/feePayment/presentation/RestoredPayments'),
-    import('./ShellPictureKeeper'),
-  ]);
-const Shell = lazyScreen<object>(async () => {
-  const [{ BottomNavigationPage }, { shellTabs }, { RestoredPayments }, { ShellPictureKeeper }] =
-    await loadShell();
-  return {
-    default: () => (
-      <>
-        <BottomNavigationPage tabs={shellTabs} />
-        <RestoredPayments />
-        <ShellPictureKeeper />
-      </>
-    ),
-  };
-});
+// `prefetchLaterScreens`), or at once by a signed-in start (see `loadShell`).
+type ShellModule = typeof import('./shell_start');
+let shellCode: ShellModule | undefined;
+let shellLoading: Promise<ShellModule> | undefined;
+
+/**
+ * The shell's code with its dashboard's, and Ionic set up: fetched once (again after a fetch that
+ * failed). Once it is here a shell is drawn at once, without a loading boundary.
+ */
+export function loadShell(): Promise<ShellModule> {
+  shellLoading ??= Promise.all([import('./shell_start'), defineIonicElements()]).then(
+    async ([module]) => {
+      await module.shellReady();
+      return (shellCode = module);
+    },
+    (error: unknown) => {
+      shellLoading = undefined;
+      throw error;
+    },
+  );
+  return shellLoading;
+}
+const LazyShell = lazyScreen<object>(async () => ({
+  default: (await loadShell()).Shell,
+}));
 const loadProfileHeader = () => import('@/features/profile/presentation/components/ProfileHeader');
 const ProfileHeader = lazyScreen<{ onTap: () => void }>(async () => ({
   default: (await loadProfileHeader()).ProfileHeader,
@@ -44,7 +48,7 @@ const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentatio
 
 /** Which screen is which, for the shell and the features; the root navigator carries it. */
 export const appScreenTable: AppScreens = {
-  shell: () => <Shell />,
+  shell: () => (shellCode ? <shellCode.Shell /> : <LazyShell />),
   signIn: () => <LoginPage />,
   profile: (showBackButton) => <ProfilePage showBackButton={showBackButton} />,
   profileHeader: (onTap) => <ProfileHeader onTap={onTap} />,

@@ -1,13 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { AdaptiveTheme } from '@/core/theme/adaptive_theme';
 import { THEME_MODE_KEY, type ThemeMode } from '@/core/theme/theme_mode';
 import { paintThemeRoot } from '@/core/theme/theme_root';
 import { captureConsole } from '@/test_support/console_capture';
+import { footerYearRange } from '@/core/common/components/footer_year';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import type { BarsAppearance } from '@/platform/system_bars';
-import { FIRST_SCREEN_HINT_KEY, showFirstScreen } from './first_screen_boot';
+import {
+  finishFirstScreen,
+  FIRST_SCREEN_HINT_KEY,
+  preloadShellCode,
+  showFirstScreen,
+} from './first_screen_boot';
 import { firstScreenHint, rememberFirstScreen } from './first_screen_hint';
 
 const deviceIsDark = () => matchMedia('(prefers-color-scheme: dark)').matches;
@@ -133,5 +139,44 @@ describe('the page before the app starts', () => {
     expect(logged.lines).toEqual([
       '[quarlin] The first screen for the next start could not be noted QuotaExceededError: The quota has been exceeded.',
     ]);
+  });
+});
+
+describe("the page's start for the screen it opens on", () => {
+  const CODE = ['/src/app/first_screen.ts', '/src/app/first_screen_hint.ts'];
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][data-test]')].map(
+      (link) => new URL(link.href).pathname,
+    );
+  afterEach(() => {
+    for (const link of document.head.querySelectorAll('link[data-test]')) link.remove();
+    delete document.documentElement.dataset.firstScreen;
+  });
+
+  it.each<[string, string | null, string[]]>([
+    ['the shell', JSON.stringify(firstScreenHint('shell', 'dark', '101')), CODE],
+    ['the sign-in screen', JSON.stringify(firstScreenHint('login', 'light')), []],
+    ['nothing noted (a first start)', null, []],
+    ['a note that cannot be read', '{"screen":', []],
+  ])("fetches the shell's code at once only for a start that opens on %s", (_, hint, fetched) => {
+    const template = document.createElement('template');
+    template.innerHTML = CODE.map((href) => `<link rel="modulepreload" data-test href="${href}">`).join('');
+    preloadShellCode(template, hint);
+    expect(preloads()).toEqual(fetched);
+    // The list itself stays inert, for nobody to fetch twice.
+    expect(template.content.childElementCount).toBe(CODE.length);
+  });
+
+  it.each([
+    ['opens on it: the year is written', undefined, '©2031-32 '],
+    ['opens on another screen: the picture goes, never laid out', 'hidden', undefined],
+  ])('keeps the picture of the sign-in screen while the start %s', (_, mark, line) => {
+    if (mark) document.documentElement.dataset.firstScreen = mark;
+    const host = document.createElement('div');
+    host.innerHTML = '<div data-first-screen-picture><p class="app-footer__small"></p></div>';
+    document.body.append(host);
+    finishFirstScreen(host.firstElementChild, 2031, footerYearRange, false, '');
+    expect(host.querySelector('.app-footer__small')?.textContent).toBe(line);
+    host.remove();
   });
 });

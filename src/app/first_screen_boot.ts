@@ -72,7 +72,9 @@ export function showFirstScreen(
 /**
  * What the build could not know: the picture's © line for the year the page is opened in, as the
  * app's footer writes it, and, inside the Android app, the country's flag, which the phone draws
- * from the start where the build drew the letters a browser begins with.
+ * from the start where the build drew the letters a browser begins with. A picture that does not
+ * show (the start opens on another screen) goes at once: it would only be laid out, and its
+ * Ionic elements brought to life once Ionic comes, for nothing.
  */
 export function finishFirstScreen(
   picture: Element | null,
@@ -81,6 +83,10 @@ export function finishFirstScreen(
   inAndroidApp: boolean,
   flag: string,
 ): void {
+  if (picture && picture.ownerDocument.documentElement.dataset.firstScreen === 'hidden') {
+    picture.remove();
+    return;
+  }
   const line = picture?.querySelector('.app-footer__small');
   if (line) line.textContent = `©${yearRange(year)} `;
   const letters = inAndroidApp ? picture?.querySelector('.auth-phone-field__flag.is-letters') : undefined;
@@ -88,6 +94,24 @@ export function finishFirstScreen(
     letters.textContent = flag;
     letters.classList.remove('is-letters');
   }
+}
+
+/** The page's template that lists the shell's code (the build writes it; scripts/vite-start-code.ts). */
+export const SHELL_CODE_ID = 'shell-code';
+
+/**
+ * Has the browser fetch the shell's code (the preloads listed in `template`, inert until then) as
+ * the page is read, when this start opens on the shell (`hint`): a signed-in start then finds it
+ * at hand rather than asking for one module after another.
+ */
+export function preloadShellCode(template: Element | null, hint: string | null): void {
+  if (!(template instanceof HTMLTemplateElement) || hint === null) return;
+  try {
+    if ((JSON.parse(hint) as Partial<FirstScreenHint> | null)?.screen !== 'shell') return;
+  } catch {
+    return;
+  }
+  document.head.append(template.content.cloneNode(true));
 }
 
 /** Where the app keeps the picture of the shell with the dashboard, for the next signed-in start. */

@@ -23,7 +23,9 @@ import {
   FIRST_SCREEN_HINT_KEY,
   SHELL_PICTURE_GIVE_UP_MS,
   SHELL_PICTURE_ID,
+  SHELL_CODE_ID,
   SHELL_PICTURE_KEY,
+  preloadShellCode,
   showFirstScreen,
   showShellPicture,
 } from './first_screen_boot';
@@ -62,9 +64,12 @@ export async function firstScreenPage(): Promise<FirstScreenPage> {
     picture: `<ion-app class="ion-page" ${PICTURE_ATTRIBUTE} inert aria-hidden="true">${markup.slice(root.length)}`,
     headScript:
       `(${String(showFirstScreen)})(document.documentElement, (() => { try { return localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}); } catch { return null; } })(), matchMedia('(prefers-color-scheme: dark)').matches, ${JSON.stringify(firstScreenHint('login', 'light'))}, ${String(paintThemeRoot)}, ${String(showBarsBeforeStart)});` +
-      // A signed-in start: the dashboard as the app last drew it, until the app draws it again. It
-      // is put in before the page's style sheets have come, which the start script would wait for.
-      `try { (${String(showShellPicture)})(document.head, localStorage.getItem(${JSON.stringify(SHELL_PICTURE_KEY)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}), ${JSON.stringify(SHELL_PICTURE_ID)}, ${SHELL_PICTURE_GIVE_UP_MS}, () => localStorage.removeItem(${JSON.stringify(SHELL_PICTURE_KEY)})); } catch {}`,
+      // A signed-in start: the dashboard as the app last drew it, until the app draws it again, put
+      // in before the page's style sheets have come, which the start script would wait for; and
+      // the shell's code fetched at once.
+      `try { (${String(showShellPicture)})(document.head, localStorage.getItem(${JSON.stringify(SHELL_PICTURE_KEY)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}), ${JSON.stringify(SHELL_PICTURE_ID)}, ${SHELL_PICTURE_GIVE_UP_MS}, () => localStorage.removeItem(${JSON.stringify(SHELL_PICTURE_KEY)})); } catch {}` +
+      // The shell's code is asked for once the picture is in: the resident sees the picture first.
+      `queueMicrotask(() => { try { (${String(preloadShellCode)})(document.getElementById(${JSON.stringify(SHELL_CODE_ID)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)})); } catch {} });`,
     // The Android app's bridge object is what Capacitor itself tells the platform by.
     pictureScript: `(${String(finishFirstScreen)})(document.querySelector('[${PICTURE_ATTRIBUTE}]'), new Date().getFullYear(), ${String(footerYearRange)}, 'androidBridge' in window, ${JSON.stringify(INDIA.flag)});`,
     style: `html[data-first-screen="hidden"] [${PICTURE_ATTRIBUTE}] { visibility: hidden; }`,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from '@/test_support/console_capture';
 import { ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
@@ -9,7 +9,7 @@ import { readSavedThemeMode, THEME_MODE_KEY } from '@/core/theme/theme_mode';
 import { clearUpdatePromptMemory, UpdatePromptKeys } from '@/core/utils/update_prompt_memory';
 import { HomeRemoteDataSourceImpl } from '@/features/home/data/datasource';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import { startUp, type StartUpSteps } from './start_up';
+import { FIRST_SCREEN_CODE_WAIT_MS, startUp, type StartUpSteps } from './start_up';
 
 describe('start-up', () => {
   let server: ReplyServer;
@@ -52,6 +52,7 @@ describe('start-up', () => {
         order.push('theme');
         return readSavedThemeMode(prefs.store);
       },
+      loadFirstScreenCode: () => Promise.resolve(void order.push('screen code')),
       showRoot: (mode) => void order.push(`root:${mode ?? 'none'}`),
       report: (step) => void order.push(`went on without the ${step}`),
       showStartFailure: (error) => void order.push(`could not start: ${(error as Error).message}`),
@@ -78,6 +79,7 @@ describe('start-up', () => {
       'menu',
       'licence',
       'theme',
+      'screen code',
       'root:dark',
     ]);
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '42' });
@@ -104,6 +106,7 @@ describe('start-up', () => {
       'menu',
       'licence',
       'theme',
+      'screen code',
       'root:none',
       'went on without the dashboard menu',
     ]);
@@ -225,6 +228,50 @@ describe('start-up', () => {
     );
     await vi.waitFor(() => expect(order).toContain('went on without the removal of old receipts'));
     expect(order).toContain('root:none');
+  });
+
+  describe("the first screen's code", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is fetched before the root is shown, so that the root draws its screen at once', async () => {
+      server.answer('student/apidashboardMenu', { body: '[]' });
+      const order: string[] = [];
+      let arrive!: () => void;
+      const start = startUp(
+        steps(order, {
+          loadFirstScreenCode: () => new Promise<void>((resolve) => (arrive = resolve)),
+        }),
+      );
+      await vi.waitFor(() => expect(order).toContain('theme'));
+      expect(order).not.toContain('root:none');
+      arrive();
+      await start;
+      expect(order.at(-1)).toBe('root:none');
+    });
+
+    it.each<[string, () => Promise<void>, string[]]>([
+      [
+        'could not be fetched: the root is shown, its screen offers to try again',
+        () => Promise.reject(new Error('the code did not come')),
+        ["went on without the first screen's code", 'root:none'],
+      ],
+      [
+        'is still on its way after the wait: the root is shown all the same',
+        () => new Promise(() => {}),
+        ['root:none'],
+      ],
+    ])('%s', async (_, loadFirstScreenCode, last) => {
+      server.answer('student/apidashboardMenu', { body: '[]' });
+      const order: string[] = [];
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const start = startUp(steps(order, { loadFirstScreenCode }));
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_CODE_WAIT_MS - 1);
+      const early = order.includes('root:none');
+      await vi.advanceTimersByTimeAsync(1);
+      await start;
+      expect(order.slice(-last.length)).toEqual(last);
+      expect(early).toBe(last.length > 1);
+    });
   });
 
   it('goes on when push messaging cannot start', async () => {

@@ -16,6 +16,11 @@ export interface StartUpSteps {
   preloadMenu(prefs: SharedPrefs): Promise<void>;
   registerFontLicence(): void;
   readSavedThemeMode(prefs: SharedPrefs): ThemeMode | undefined;
+  /**
+   * The code of the screen the start opens on, fetched before the root is shown so that the
+   * screen comes in one drawing rather than after a loading boundary.
+   */
+  loadFirstScreenCode(prefs: SharedPrefs): Promise<void>;
   showRoot(savedThemeMode: ThemeMode | undefined, prefs: SharedPrefs): void;
   /** Told of a step that failed but did not stop the start. */
   report(step: string, error: unknown): void;
@@ -24,10 +29,18 @@ export interface StartUpSteps {
 }
 
 /**
+ * How long a start waits for its first screen's code before it shows the root all the same: the
+ * screen then shows its loading boundary until the code comes (on the phone the code comes from
+ * the app's own package, so this is for a fetch that hangs).
+ */
+export const FIRST_SCREEN_CODE_WAIT_MS = 2_000;
+
+/**
  * Starts the app in order. The menu preload may fail (no network, a bad reply): the app then
  * starts with an empty menu, which the dashboard asks for again. Push messaging is a comfort,
- * not a condition, so its failure does not keep the resident out either. Any other step that
- * fails ends the start with the failure screen, never a blank page.
+ * not a condition, so its failure does not keep the resident out either, nor does the first
+ * screen's code (its screen offers to try again). Any other step that fails ends the start with
+ * the failure screen, never a blank page.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   try {
@@ -46,8 +59,20 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     // dashboard waits for this load instead.
     void steps.preloadMenu(prefs).catch((error: unknown) => steps.report('dashboard menu', error));
     steps.registerFontLicence();
-    steps.showRoot(steps.readSavedThemeMode(prefs), prefs);
+    const savedThemeMode = steps.readSavedThemeMode(prefs);
+    await firstScreenCode(steps, prefs);
+    steps.showRoot(savedThemeMode, prefs);
   } catch (error) {
     steps.showStartFailure(error);
   }
+}
+
+/** The first screen's code, waited for `FIRST_SCREEN_CODE_WAIT_MS` at most; a failure is told, not fatal. */
+function firstScreenCode(steps: StartUpSteps, prefs: SharedPrefs): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_CODE_WAIT_MS)));
+  const code = Promise.resolve()
+    .then(() => steps.loadFirstScreenCode(prefs))
+    .catch((error: unknown) => steps.report("first screen's code", error));
+  return Promise.race([code, late]).finally(() => clearTimeout(timer));
 }

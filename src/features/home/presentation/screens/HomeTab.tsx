@@ -7,7 +7,8 @@ type HomeModule = typeof import('./HomePage');
 
 let loaded: HomeModule | undefined;
 let loading: Promise<HomeModule> | undefined;
-function load(): Promise<HomeModule> {
+/** The dashboard's code, fetched once (and again after a fetch that failed). */
+export function loadHomePage(): Promise<HomeModule> {
   loading ??= import('./HomePage').then(
     (module) => (loaded = module),
     (error: unknown) => {
@@ -23,9 +24,9 @@ function load(): Promise<HomeModule> {
 // back for a while before revealing) and its requests start with the shell. Before sign-in the
 // first screen does not pay for it. This code arrives after start-up has filled the registry.
 if (serviceLocator.isRegistered(SharedPrefs) && serviceLocator.get(SharedPrefs).isLoggedIn)
-  void load().catch(() => undefined);
+  void loadHomePage().catch(() => undefined);
 
-const LazyHomePage = lazyScreen(load);
+const LazyHomePage = lazyScreen(loadHomePage);
 
 /** The Home tab's screen. */
 export function HomeTab(props: HomePageProps) {
