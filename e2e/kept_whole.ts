@@ -8,6 +8,7 @@ export const KEPT_WHOLE = {
   name: { what: 'the resident\'s name after "Welcome,"', selector: '.home-app-bar-title__name' },
   hostel: { what: "the hostel's name", selector: '.home-hostel-name__text' },
   amount: { what: 'an amount', selector: '.fee-type__value, .fee-paid-info__amount' },
+  feeChartAmount: { what: "an amount in the fee chart's legend", selector: '.home-indicator__amount' },
   applicationDay: {
     what: "a leave's or gate pass's day or time",
     selector: '.application-card__line:not(.application-card__text)',

@@ -51,7 +51,7 @@ const CUT_ON_PURPOSE: { selector: string; reason: string }[] = [
 /** What must be shown whole on each screen looked at; every screen is checked for all of it. */
 const KEPT_ON: Partial<Record<string, readonly KeptWhole[]>> = {
   dashboard: ['name', 'hostel'],
-  'dashboard-fees': ['name'],
+  'dashboard-fees': ['name', 'feeChartAmount'],
   'fees-pay': ['amount'],
   'fees-paid': ['amount'],
   'leave-history': ['applicationDay', 'applicationStatus'],

@@ -5,6 +5,7 @@ import {
   confirmationTexts,
   getFilteredMealsList,
   HexColor,
+  legendAmounts,
   pieSections,
   sectionAngles,
   sectionAt,
@@ -35,6 +36,15 @@ describe('the fee chart', () => {
       ['₹30000', 58, 20],
       ['₹null', 50, 14],
     ]);
+  });
+
+  it.each([
+    ['figures', chart('90000', '30000', '60000'), { total: '₹90000', pending: '₹30000', paid: '₹60000' }],
+    ['nothing paid yet', chart('20000', '20000', '0'), { total: '₹20000', pending: '₹20000', paid: '₹0' }],
+    ['a paid figure not sent', chart('500', '500', 'null'), { total: '₹500', pending: '₹500', paid: '' }],
+    ['figures that are not numbers', chart('', 'abc', ' 12.5 '), { total: '', pending: '', paid: '₹12.5' }],
+  ])('writes the amounts of %s for the legend', (_, data, amounts) => {
+    expect(legendAmounts(data)).toEqual(amounts);
   });
 
   it('finds the section under a point, none in the hole or outside', () => {

@@ -53,6 +53,23 @@ export function pieSections(chart: HostelFeeChartData, touched: number): PieSect
   }));
 }
 
+/**
+ * The figures as the legend writes them beside their names, so they can be read at any text size:
+ * "₹" and the figure when it is a number, nothing when it is not (a paid figure of "null" is not
+ * known to be 0).
+ */
+export function legendAmounts(chart: HostelFeeChartData): { total: string; pending: string; paid: string } {
+  const amount = (figure: string) => {
+    const text = figure.trim();
+    return text !== '' && Number.isFinite(Number(text)) ? `₹${text}` : '';
+  };
+  return {
+    total: amount(chart.feeAmount),
+    pending: amount(chart.totalFee),
+    paid: amount(chart.totalPaidAmt),
+  };
+}
+
 /** The hole in the middle of the chart. */
 export const CENTER_RADIUS = 28;
 

@@ -5,6 +5,7 @@ import type { HostelFeeChartData } from '../../domain/entities';
 import {
   CENTER_RADIUS,
   FEE_COLORS,
+  legendAmounts,
   pieSections,
   sectionAngles,
   sectionAt,
@@ -142,12 +143,28 @@ export function FeePieChart({
   );
 }
 
-/** One legend line: a square of the colour, then the text. */
-export function Indicator({ color, text, size = 16 }: { color: string; text: string; size?: number }) {
+/**
+ * One legend line: a square of the colour, then the text, and under it the amount, which the
+ * slices' labels cannot show readably at a large text size.
+ */
+export function Indicator({
+  color,
+  text,
+  amount = '',
+  size = 16,
+}: {
+  color: string;
+  text: string;
+  amount?: string;
+  size?: number;
+}) {
   return (
     <div className="home-indicator">
       <span className="home-indicator__marker" style={{ width: size, height: size, background: color }} />
-      <span className="home-indicator__text">{text}</span>
+      <span className="home-indicator__words">
+        <span className="home-indicator__text">{text}</span>
+        {amount !== '' && <span className="home-indicator__amount">{amount}</span>}
+      </span>
     </div>
   );
 }
@@ -164,15 +181,16 @@ export function FeeCard({
   onTouched: (index: number) => void;
   onViewMore: () => void;
 }) {
+  const amounts = legendAmounts(chart);
   return (
     <section className="home-section" aria-label="Fee Info">
       <h2 className="home-heading">Fee Info</h2>
       <div className="home-card home-fee-chart">
         <FeePieChart chart={chart} touched={touched} onTouched={onTouched} />
         <div className="home-fee-chart__legend">
-          <Indicator color={FEE_COLORS.total} text="Total Amount" />
-          <Indicator color={FEE_COLORS.pending} text="Pending Amount" />
-          <Indicator color={FEE_COLORS.paid} text="Paid Amount" />
+          <Indicator color={FEE_COLORS.total} text="Total Amount" amount={amounts.total} />
+          <Indicator color={FEE_COLORS.pending} text="Pending Amount" amount={amounts.pending} />
+          <Indicator color={FEE_COLORS.paid} text="Paid Amount" amount={amounts.paid} />
           <button type="button" className="home-fee-chart__more touch-area" onClick={onViewMore}>
             View More
             <LottieView src={Assets.lottie.right} width={28} height={28} />

@@ -324,6 +324,12 @@ describe('the dashboard', () => {
       '₹30000',
       '₹60000',
     ]);
+    // The legend names each figure with its amount, readable where the slices' labels are not.
+    expect([...document.querySelectorAll('.home-indicator')].map((e) => e.textContent)).toEqual([
+      'Total Amount₹90000',
+      'Pending Amount₹30000',
+      'Paid Amount₹60000',
+    ]);
     await expectAccessible('the dashboard with the fee chart');
   });
 
