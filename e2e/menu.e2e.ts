@@ -44,6 +44,8 @@ function circles(page: Page, selector: string): Promise<string[]> {
         const picture = icon.querySelector('img');
         if (picture?.complete && picture.naturalWidth > 0 && picture.checkVisibility()) return 'picture';
         if (icon.querySelector('[data-lottie] svg')) return 'animation';
+        // The app's own symbols (the appearance row's) are drawn by Ionic's icon.
+        if (icon.querySelector('ion-icon')?.shadowRoot?.querySelector('svg')) return 'symbol';
         return 'blank';
       }),
     );
@@ -113,6 +115,7 @@ test.describe('the hostel menu', () => {
           ...OPENS.map(([entry]) => (entry === 'Events' ? 'animation' : 'picture')),
           'picture',
           'picture',
+          'symbol',
         ]);
       await shoot(page, SCREENS, 'account');
     });
