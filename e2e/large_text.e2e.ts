@@ -237,11 +237,76 @@ async function layoutFaults(page: Page, screen: string, waiting: boolean): Promi
           }
         }
       }
+      // A month's name is never drawn over the arrows beside it.
+      for (const month of document.querySelectorAll('.rdp-root')) {
+        if (hidden(month) || month.getBoundingClientRect().width === 0) continue;
+        const arrows = [...month.querySelectorAll('.rdp-button_previous, .rdp-button_next')].map((arrow) =>
+          arrow.getBoundingClientRect(),
+        );
+        const range = document.createRange();
+        for (const caption of month.querySelectorAll('.rdp-caption_label')) {
+          for (const node of textNodes(caption)) {
+            range.selectNodeContents(node);
+            const over = [...range.getClientRects()].some((line) =>
+              arrows.some(
+                (at) =>
+                  line.width > 0 &&
+                  line.right > at.left &&
+                  line.left < at.right &&
+                  line.bottom > at.top &&
+                  line.top < at.bottom,
+              ),
+            );
+            if (over) found.push(`${name(caption)} is drawn over an arrow of its month`);
+          }
+        }
+      }
+      // A read-more text shows at least its first words before "Show more": its first word
+      // whole, and ten characters at the least.
+      for (const line of document.querySelectorAll<HTMLElement>('.read-more__line')) {
+        if (hidden(line) || line.getClientRects().length === 0) continue;
+        const text = line.firstChild;
+        if (!(text instanceof Text)) continue;
+        const content = text.textContent ?? '';
+        const firstWord = content.match(/^\s*\S+/)?.[0].length ?? 0;
+        const shown = Math.max(firstWord, Math.min(10, content.length));
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, shown);
+        const needed = range.getBoundingClientRect().width;
+        if (needed > line.clientWidth + 1)
+          found.push(
+            `${name(line)} shows ${Math.round(line.clientWidth)} px of the ${Math.round(needed)} px that "${content.slice(0, shown).trim()}" needs`,
+          );
+      }
       return found;
     },
     { cut: CUT_ON_PURPOSE.map((c) => c.selector), sideways: SIDEWAYS_ON_PURPOSE.map((s) => s.selector) },
   );
   return faults.map((fault) => ({ screen, fault }));
+}
+
+/**
+ * What the leave's date screen shows at its start: the full-or-half-day choice within the part of
+ * the screen between its title bar and its bottom bar, not under either.
+ */
+async function dayChoiceFaults(page: Page, screen: string): Promise<LayoutFault[]> {
+  const found = await visible(page).evaluate((entry) => {
+    const at = (selector: string) => entry.querySelector(selector)?.getBoundingClientRect();
+    const [bar, choice, footer] = [
+      at('.leave-select-date-page__bar'),
+      at('[role="group"][aria-label="Full or half day"]'),
+      at('.leave-select-date-page__footer'),
+    ];
+    if (!bar || !choice || !footer)
+      return ['the full-or-half-day choice or a bar of its screen is not shown'];
+    return choice.top < bar.bottom - 1 || choice.bottom > footer.top + 1
+      ? [
+          `the full-or-half-day choice (${Math.round(choice.top)} to ${Math.round(choice.bottom)} px) is not shown between the title bar (to ${Math.round(bar.bottom)} px) and the bottom bar (from ${Math.round(footer.top)} px)`,
+        ]
+      : [];
+  });
+  return found.map((fault) => ({ screen, fault }));
 }
 
 /** The two sign-in screens, looked at on the way in. */
@@ -365,6 +430,7 @@ for (const scale of SCALES) {
       await visible(page).getByRole('button', { name: 'Select Dates' }).click();
       await expect(visible(page).getByRole('heading', { name: 'Select Date' })).toBeVisible();
       await look('leave-days');
+      faults.push(...(await dayChoiceFaults(page, 'leave-days')));
       await visible(page).getByRole('button', { name: 'Back' }).click();
       await settled(page);
       await closeScreen(page);
@@ -426,5 +492,75 @@ for (const scale of SCALES) {
         'text-size-adjust of the page and its body',
       ).toEqual(['auto', 'auto']);
     });
+  }
+}
+
+// The applications' screens on narrower phones, where their histories' reasons and the leave's
+// date screen have the least room: 390 by 844 and 360 by 740.
+const NARROW = [
+  { width: 390, height: 844 },
+  { width: 360, height: 740 },
+] as const;
+
+for (const { width, height } of NARROW) {
+  for (const scale of SCALES) {
+    for (const mode of MODES) {
+      test(`the leave and gate-pass screens at ${width} px wide, ${scale * 100} % text, ${mode}: reasons readable, the day choice shown`, async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        page.setDefaultTimeout(15_000);
+        await page.setViewportSize({ width, height });
+        await resetService(page.request);
+        await clearFaults(page.request);
+        await page.clock.setFixedTime(todayAt(10, 0));
+        await zoomText(page, scale);
+        const faults: LayoutFault[] = [];
+        const look = async (screen: string) => {
+          faults.push(...(await layoutFaults(page, screen, false)));
+          for (const fault of await keptWholeFaults(page, KEPT_ON[screen] ?? []))
+            faults.push({ screen, fault });
+          await page.screenshot({ path: `${SCREENS}/${width}/${scale * 100}/${screen}-${mode}.png` });
+        };
+
+        await page.goto('/');
+        await saveAppearance(page, mode);
+        await page.reload();
+        await requestCode(page, Residents.complete.number);
+        await page
+          .getByLabel('OTP Code', { exact: true })
+          .fill(await outboxCode(page.request, Residents.complete.number));
+        await dashboardReady(page);
+
+        await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
+        await visible(page).getByRole('tab', { name: 'Leave History' }).click();
+        await expect(visible(page).getByRole('article').first()).toBeVisible();
+        await look('leave-history');
+        await visible(page).getByRole('tab', { name: 'Apply Leave' }).click();
+        await visible(page).getByRole('button', { name: 'Select Dates' }).click();
+        await expect(visible(page).getByRole('heading', { name: 'Select Date' })).toBeVisible();
+        await look('leave-days');
+        faults.push(...(await dayChoiceFaults(page, 'leave-days')));
+        await visible(page).getByRole('button', { name: 'Back' }).click();
+        await settled(page);
+        await closeScreen(page);
+
+        await visible(page).getByRole('button', { name: 'Gate Pass', exact: true }).click();
+        await visible(page)
+          .getByRole('button', { name: /^Date: / })
+          .click();
+        await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+        await look('date-picker');
+        await page
+          .getByRole('dialog', { name: 'Select date' })
+          .getByRole('button', { name: 'Cancel' })
+          .click();
+        await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+        await expect(visible(page).getByRole('article').first()).toBeVisible();
+        await look('gate-pass-history');
+
+        expect(faults, 'what is cut off, unreadable or hidden').toEqual([]);
+      });
+    }
   }
 }
