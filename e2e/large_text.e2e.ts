@@ -320,6 +320,61 @@ async function signInLooking(page: Page, mobile: string, look: (screen: string) 
   await expect(page.locator('nav.shell__bar')).toBeVisible();
 }
 
+type Look = (screen: string, waiting?: boolean) => Promise<void>;
+
+/** Looks at the drawn screen: its layout faults and what it must show whole, then a shot of it. */
+function looker(page: Page, faults: LayoutFault[], folder: string, mode: string): Look {
+  return async (screen, waiting = false) => {
+    faults.push(...(await layoutFaults(page, screen, waiting)));
+    for (const fault of await keptWholeFaults(page, KEPT_ON[screen] ?? [])) faults.push({ screen, fault });
+    await page.screenshot({ path: `${folder}/${screen}-${mode}.png` });
+  };
+}
+
+/** From the dashboard: the leave history, the form (with `form`), the date screen and its day choice. */
+async function leaveScreens(page: Page, look: Look, faults: LayoutFault[], { form }: { form: boolean }) {
+  await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
+  await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
+  await visible(page).getByRole('tab', { name: 'Leave History' }).click();
+  await expect(visible(page).getByRole('article').first()).toBeVisible();
+  await look('leave-history');
+  await visible(page).getByRole('tab', { name: 'Apply Leave' }).click();
+  if (form) await look('leave-form');
+  await visible(page).getByRole('button', { name: 'Select Dates' }).click();
+  await expect(visible(page).getByRole('heading', { name: 'Select Date' })).toBeVisible();
+  await look('leave-days');
+  faults.push(...(await dayChoiceFaults(page, 'leave-days')));
+  await visible(page).getByRole('button', { name: 'Back' }).click();
+  await settled(page);
+  await closeScreen(page);
+}
+
+/** From the dashboard: the gate pass's form (with `form`), its date picker, its time picker (with `form`), its history. */
+async function gatePassScreens(page: Page, look: Look, { form }: { form: boolean }) {
+  await visible(page).getByRole('button', { name: 'Gate Pass', exact: true }).click();
+  await expect(visible(page).getByRole('tab', { name: 'Apply Gate Pass' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  if (form) await look('gate-pass-form');
+  await visible(page)
+    .getByRole('button', { name: /^Date: / })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+  await look('date-picker');
+  await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
+  if (form) {
+    await visible(page).getByRole('button', { name: 'Select From Time' }).click();
+    await expect(page.getByRole('dialog', { name: 'From Time' })).toBeVisible();
+    await look('time-picker');
+    await page.getByRole('dialog', { name: 'From Time' }).getByRole('button', { name: 'Cancel' }).click();
+  }
+  await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
+  await expect(visible(page).getByRole('article').first()).toBeVisible();
+  await look('gate-pass-history');
+  await closeScreen(page);
+}
+
 const home = async (page: Page) => {
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(visible(page).getByText('QUARLIN Residency, Koramangala')).toBeVisible();
@@ -337,12 +392,7 @@ for (const scale of SCALES) {
       await page.clock.setFixedTime(todayAt(10, 0));
       await zoomText(page, scale);
       const faults: LayoutFault[] = [];
-      const look = async (screen: string, waiting = false) => {
-        faults.push(...(await layoutFaults(page, screen, waiting)));
-        for (const fault of await keptWholeFaults(page, KEPT_ON[screen] ?? []))
-          faults.push({ screen, fault });
-        await page.screenshot({ path: `${SCREENS}/${scale * 100}/${screen}-${mode}.png` });
-      };
+      const look = looker(page, faults, `${SCREENS}/${scale * 100}`, mode);
       const dialog = (name: string | RegExp) => page.getByRole('alertdialog', { name });
 
       await page.goto('/');
@@ -419,43 +469,10 @@ for (const scale of SCALES) {
       await look('fees-paid');
       await closeScreen(page);
 
-      // Leave: the history, the form and its day picker, the time picker.
-      await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
-      await expect(visible(page).locator('ion-title', { hasText: 'Leave Info' })).toBeVisible();
-      await visible(page).getByRole('tab', { name: 'Leave History' }).click();
-      await expect(visible(page).getByRole('article').first()).toBeVisible();
-      await look('leave-history');
-      await visible(page).getByRole('tab', { name: 'Apply Leave' }).click();
-      await look('leave-form');
-      await visible(page).getByRole('button', { name: 'Select Dates' }).click();
-      await expect(visible(page).getByRole('heading', { name: 'Select Date' })).toBeVisible();
-      await look('leave-days');
-      faults.push(...(await dayChoiceFaults(page, 'leave-days')));
-      await visible(page).getByRole('button', { name: 'Back' }).click();
-      await settled(page);
-      await closeScreen(page);
-
-      // Gate pass: the form, its date and time pickers, the history.
-      await visible(page).getByRole('button', { name: 'Gate Pass', exact: true }).click();
-      await expect(visible(page).getByRole('tab', { name: 'Apply Gate Pass' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-      await look('gate-pass-form');
-      await visible(page)
-        .getByRole('button', { name: /^Date: / })
-        .click();
-      await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
-      await look('date-picker');
-      await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'Cancel' }).click();
-      await visible(page).getByRole('button', { name: 'Select From Time' }).click();
-      await expect(page.getByRole('dialog', { name: 'From Time' })).toBeVisible();
-      await look('time-picker');
-      await page.getByRole('dialog', { name: 'From Time' }).getByRole('button', { name: 'Cancel' }).click();
-      await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
-      await expect(visible(page).getByRole('article').first()).toBeVisible();
-      await look('gate-pass-history');
-      await closeScreen(page);
+      // Leave: the history, the form and its day picker; the gate pass: the form, its date and time
+      // pickers, the history.
+      await leaveScreens(page, look, faults, { form: true });
+      await gatePassScreens(page, look, { form: true });
 
       // Attendance and the event calendar.
       await visible(page).getByRole('button', { name: "Today's punch" }).click();
@@ -516,48 +533,17 @@ for (const { width, height } of NARROW) {
         await page.clock.setFixedTime(todayAt(10, 0));
         await zoomText(page, scale);
         const faults: LayoutFault[] = [];
-        const look = async (screen: string) => {
-          faults.push(...(await layoutFaults(page, screen, false)));
-          for (const fault of await keptWholeFaults(page, KEPT_ON[screen] ?? []))
-            faults.push({ screen, fault });
-          await page.screenshot({ path: `${SCREENS}/${width}/${scale * 100}/${screen}-${mode}.png` });
-        };
+        const look = looker(page, faults, `${SCREENS}/${width}/${scale * 100}`, mode);
 
         await page.goto('/');
         await saveAppearance(page, mode);
         await page.reload();
-        await requestCode(page, Residents.complete.number);
-        await page
-          .getByLabel('OTP Code', { exact: true })
-          .fill(await outboxCode(page.request, Residents.complete.number));
+        // The sign-in screens are looked at in the test above.
+        await signInLooking(page, Residents.complete.number, () => Promise.resolve());
         await dashboardReady(page);
 
-        await visible(page).locator('.home-menu-cell', { hasText: 'Apply Leave' }).click();
-        await visible(page).getByRole('tab', { name: 'Leave History' }).click();
-        await expect(visible(page).getByRole('article').first()).toBeVisible();
-        await look('leave-history');
-        await visible(page).getByRole('tab', { name: 'Apply Leave' }).click();
-        await visible(page).getByRole('button', { name: 'Select Dates' }).click();
-        await expect(visible(page).getByRole('heading', { name: 'Select Date' })).toBeVisible();
-        await look('leave-days');
-        faults.push(...(await dayChoiceFaults(page, 'leave-days')));
-        await visible(page).getByRole('button', { name: 'Back' }).click();
-        await settled(page);
-        await closeScreen(page);
-
-        await visible(page).getByRole('button', { name: 'Gate Pass', exact: true }).click();
-        await visible(page)
-          .getByRole('button', { name: /^Date: / })
-          .click();
-        await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
-        await look('date-picker');
-        await page
-          .getByRole('dialog', { name: 'Select date' })
-          .getByRole('button', { name: 'Cancel' })
-          .click();
-        await visible(page).getByRole('tab', { name: 'Gate Pass History' }).click();
-        await expect(visible(page).getByRole('article').first()).toBeVisible();
-        await look('gate-pass-history');
+        await leaveScreens(page, look, faults, { form: false });
+        await gatePassScreens(page, look, { form: false });
 
         expect(faults, 'what is cut off, unreadable or hidden').toEqual([]);
       });

@@ -193,24 +193,35 @@ export function styleSheetFaults(path, css, feature, coreClasses) {
   return faults;
 }
 
+/** A script read for its strings: `node.text` of a string or of a template's fixed parts. */
+const parse = (path, code) =>
+  ts.createSourceFile(path, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+const isText = (node) =>
+  ts.isStringLiteral(node) ||
+  ts.isNoSubstitutionTemplateLiteral(node) ||
+  ts.isTemplateHead(node) ||
+  ts.isTemplateMiddle(node) ||
+  ts.isTemplateTail(node);
+
+/** The texts of the strings under `node`, with their lines. */
+function textsUnder(source, node, found = []) {
+  if (isText(node))
+    found.push({
+      text: node.text,
+      line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
+    });
+  ts.forEachChild(node, (child) => void textsUnder(source, child, found));
+  return found;
+}
+
 /** The classes a script's elements are given in their `className`, as far as its strings name them. */
 export function classNamesIn(path, code) {
-  const source = ts.createSourceFile(path, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const source = parse(path, code);
   const names = new Set();
-  const words = (node) => {
-    if (
-      ts.isStringLiteral(node) ||
-      ts.isNoSubstitutionTemplateLiteral(node) ||
-      ts.isTemplateHead(node) ||
-      ts.isTemplateMiddle(node) ||
-      ts.isTemplateTail(node)
-    )
-      for (const word of node.text.split(/[^\w-]+/)) if (/^[a-z][\w-]*$/i.test(word)) names.add(word);
-    ts.forEachChild(node, words);
-  };
   const visit = (node) => {
     if (ts.isJsxAttribute(node) && node.name.getText(source) === 'className' && node.initializer)
-      words(node.initializer);
+      for (const { text } of textsUnder(source, node.initializer))
+        for (const word of text.split(/[^\w-]+/)) if (/^[a-z][\w-]*$/i.test(word)) names.add(word);
     ts.forEachChild(node, visit);
   };
   visit(source);
@@ -219,23 +230,8 @@ export function classNamesIn(path, code) {
 
 /** The texts of a script's strings and template literals, with their lines. */
 function stringsOf(path, code) {
-  const source = ts.createSourceFile(path, code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
-  const found = [];
-  const visit = (node) => {
-    if (
-      ts.isStringLiteral(node) ||
-      ts.isNoSubstitutionTemplateLiteral(node) ||
-      ts.isTemplateHead(node) ||
-      ts.isTemplateMiddle(node) ||
-      ts.isTemplateTail(node)
-    ) {
-      const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
-      found.push({ text: node.text, line: line + 1 });
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
+  const source = parse(path, code);
+  return textsUnder(source, source);
 }
 
 /**
