@@ -64,6 +64,8 @@ export default defineConfig(({ mode, command }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',
+      // Every WebView the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       rolldownOptions: {
         // Ionic's component modules only define elements when asked, but say nothing of it, so

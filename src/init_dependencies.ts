@@ -8,31 +8,19 @@ import { SharedPrefs } from './core/storage/shared_prefs';
 import { FaultLog, readFaults } from './core/utils/fault_log';
 import { PrefKeys } from './core/constant/prefs_keys';
 import { registerAuth } from './features/auth/auth_registration';
-import { registerHome } from './features/home/home_registration';
-import { registerAccount } from './features/account/account_registration';
-import { registerProfile } from './features/profile/profile_registration';
-import { registerNotification } from './features/notification/notification_registration';
-import { registerPunch } from './features/punch/punch_registration';
 
 export { serviceLocator };
 
-/** The feature registration steps, in the order they run. */
-export const registrationSteps: readonly ((locator: ServiceLocator) => void)[] = [
-  registerAuth,
-  registerHome,
-  registerAccount,
-  registerProfile,
-  registerNotification,
-  registerPunch,
-];
+/** The feature registration steps of the start, in the order they run. */
+export const registrationSteps: readonly ((locator: ServiceLocator) => void)[] = [registerAuth];
 
 /**
- * Fills the registry: the six feature steps of the screens a resident meets first, then the
- * shared objects, the preference store among them: opened here, once, and handed on from here
- * (as itself to the data sources, wrapped in `SharedPrefs` to the rest). Leave, gate passes and
- * fees register themselves when their code arrives (see each feature's registration module), so
- * the sign-in screen does not wait for them. Tests fill a registry of their own over a store of
- * their own.
+ * Fills the registry: the sign-in feature's step, then the shared objects, the preference store
+ * among them: opened here, once, and handed on from here (as itself to the data sources, wrapped
+ * in `SharedPrefs` to the rest). The shell's features (dashboard, account, profile, notifications,
+ * attendance) register when the shell's code arrives (app/shell_features.ts), and leave, gate
+ * passes and fees when theirs does (see each feature's registration module), so the sign-in
+ * screen does not wait for them. Tests fill a registry of their own over a store of their own.
  */
 export async function initDependencies(
   openStore: () => Promise<PreferenceStore> = () => PreferenceStore.load(capacitorPreferences),

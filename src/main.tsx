@@ -25,8 +25,6 @@ import { StartFailure, startFailureReason } from './app/StartFailure';
 import { removeShownShellPicture } from './app/shell_picture_kept';
 import { appBlocTypes } from './app/bloc_types';
 import { startUp } from './app/start_up';
-import { resendTokenRemovalWhenOnline } from './app/token_removal';
-import { AccountRepository } from './features/account/domain/repository';
 import { pushMessaging, StreamPush } from './platform/push';
 import { PreferenceStore } from './platform/preferences';
 
@@ -47,6 +45,18 @@ const push = pushMessaging(
       async () => (await serviceLocator.get(DeviceInfoKey).read()).id,
     ),
 );
+
+/**
+ * Once the first screen is painted: the screens a resident meets next are fetched, and a push
+ * de-registration a sign-out left pending is sent again (its code is not the first screen's).
+ */
+function afterFirstScreen(): void {
+  prefetchLaterScreens();
+  void import('./app/account_feature').then(
+    (account) => account.resendPendingTokenRemoval(serviceLocator),
+    (error: unknown) => debugLog('A pending push de-registration could not be sent again', error),
+  );
+}
 
 let root: Root | undefined;
 /** The one React root of the page, shared by the app and the start failure screen. */
@@ -97,7 +107,6 @@ void startUp({
     showStartFailure(error);
   },
   showRoot: (savedThemeMode, prefs) => {
-    resendTokenRemovalWhenOnline(serviceLocator.get(AccountRepository));
     pageRoot().render(
       <StrictMode>
         <BlocScopeProvider scope={new BlocScope(appBlocTypes)}>
@@ -105,7 +114,7 @@ void startUp({
             prefs={prefs}
             navigator={navigator}
             savedThemeMode={savedThemeMode}
-            onFirstPaint={prefetchLaterScreens}
+            onFirstPaint={afterFirstScreen}
           />
         </BlocScopeProvider>
       </StrictMode>,

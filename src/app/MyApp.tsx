@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBlocScope } from '@/core/bloc/bloc_react';
+import { serviceLocator } from '@/core/di/service_locator';
 import { IonicRoot } from '@/core/common/components/IonicElements';
 import { ScreenSignOut } from '@/core/common/components/ScreenErrorBoundary';
 import { ClosedAppView } from '@/core/common/components/ClosedAppView';
@@ -12,7 +13,6 @@ import { showSnackBar } from '@/core/utils/snack_bar';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
-import { AccountBloc } from '@/features/account/presentation/bloc/account_bloc';
 import { onExit } from '@/platform/app';
 import '@/core/theme/theme.css';
 import { firstScreen } from './first_screen';
@@ -50,9 +50,20 @@ export function MyApp({
     () => () =>
       prefs.isLoggedIn
         ? () =>
-            void import('@/features/account/presentation/sign_out').then(({ signOut }) =>
-              signOut({ accountBloc: scope.get(AccountBloc), scope, theme: adaptiveTheme, navigator, prefs }),
-            )
+            void Promise.all([
+              import('@/features/account/presentation/sign_out'),
+              import('./account_feature'),
+            ]).then(([{ signOut }, account]) => {
+              // The shell's code, which registers the account feature too, may be what failed.
+              account.registerAccountFeature(serviceLocator);
+              signOut({
+                accountBloc: scope.get(account.AccountBloc),
+                scope,
+                theme: adaptiveTheme,
+                navigator,
+                prefs,
+              });
+            })
         : undefined,
   );
 

@@ -1,5 +1,6 @@
 import { defineIonicElements } from '@/core/common/components/IonicElements';
 import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { serviceLocator } from '@/core/di/service_locator';
 import type { AppScreens } from '@/core/navigation/app_screens';
 import { Navigator, type RouteTable } from '@/core/navigation/navigator';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
@@ -32,16 +33,31 @@ export function loadShell(): Promise<ShellModule> {
 const LazyShell = lazyScreen<object>(async () => ({
   default: (await loadShell()).Shell,
 }));
-const loadProfileHeader = () => import('@/features/profile/presentation/components/ProfileHeader');
+/**
+ * A module of a screen that uses the shell's features, once they are registered: such a screen
+ * may be opened before the shell's code has come (one the start reopens, say).
+ */
+function withShellFeatures<M>(load: () => Promise<M>): Promise<M> {
+  return Promise.all([
+    import('./shell_features').then((features) => features.registerShellFeatures(serviceLocator)),
+    load(),
+  ]).then(([, module]) => module);
+}
+const loadProfileHeader = () =>
+  withShellFeatures(() => import('@/features/profile/presentation/components/ProfileHeader'));
 const ProfileHeader = lazyScreen<{ onTap: () => void }>(async () => ({
   default: (await loadProfileHeader()).ProfileHeader,
 }));
 
 // Each screen of a route is a module of its own, loaded when the route is first opened (and
 // again after a load that failed).
-const ProfilePage = lazyScreen(() => import('@/features/profile/presentation/screens/ProfilePage'));
+const ProfilePage = lazyScreen(() =>
+  withShellFeatures(() => import('@/features/profile/presentation/screens/ProfilePage')),
+);
 const Calendar = lazyScreen(() => import('@/features/calendar/presentation/screens/Calendar'));
-const PunchInfoPage = lazyScreen(() => import('@/features/punch/presentation/screens/PunchInfoPage'));
+const PunchInfoPage = lazyScreen(() =>
+  withShellFeatures(() => import('@/features/punch/presentation/screens/PunchInfoPage')),
+);
 const LeaveInfoRoute = lazyScreen(() => import('@/features/leave/presentation/screens/LeaveInfoPage'));
 const PermissionInfo = lazyScreen(() => import('@/features/permission/presentation/screens/PermissionInfo'));
 const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentation/screens/HostelFeePage'));

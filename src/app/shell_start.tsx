@@ -5,8 +5,13 @@
 import { BottomNavigationPage } from '@/core/common/components/BottomNavigationPage';
 import { RestoredPayments } from '@/features/feePayment/presentation/RestoredPayments';
 import { loadHomePage } from '@/features/home/presentation/screens/HomeTab';
+import { serviceLocator } from '@/core/di/service_locator';
+import { registerShellFeatures } from './shell_features';
 import { ShellPictureKeeper } from './ShellPictureKeeper';
 import { shellTabs } from './shell_tabs';
+
+// The shell's features are registered as its code arrives, before anything of it is drawn.
+registerShellFeatures(serviceLocator);
 
 /** Settles once the dashboard's own code has come too. */
 export function shellReady(): Promise<unknown> {
