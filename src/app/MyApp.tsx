@@ -10,13 +10,13 @@ import { shellRoute, signInRoute } from '@/core/navigation/app_screens';
 import type { SharedPrefs } from '@/core/storage/shared_prefs';
 import { PrefsProvider } from '@/core/storage/prefs_context';
 import { showSnackBar } from '@/core/utils/snack_bar';
-import { afterNextPaint } from '@/core/utils/after_paint';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { onExit } from '@/platform/app';
 import '@/core/theme/theme.css';
 import { firstScreen } from './first_screen';
 import { rememberFirstScreen } from './first_screen_hint';
+import { afterPaintWhenIdle } from './when_idle';
 
 /**
  * The root element, over the store start-up opened and the root navigator: the shell for a
@@ -31,7 +31,7 @@ export function MyApp({
   prefs: SharedPrefs;
   savedThemeMode?: ThemeMode;
   navigator: Navigator;
-  /** Run once the first screen has been painted (the app fetches its next screens then). */
+  /** Run once the first screen has been painted and the page is idle (the app fetches its next screens then). */
   onFirstPaint?: () => void;
 }) {
   useState(() => {
@@ -83,8 +83,9 @@ export function MyApp({
     };
   }, [navigator]);
 
-  // Work the first screen must not wait for starts only once it is on the screen.
-  useEffect(() => (onFirstPaint ? afterNextPaint(onFirstPaint) : undefined), [onFirstPaint]);
+  // Work the first screen must not wait for starts only once it is on the screen and the page is
+  // idle: a signed-in start's dashboard draws its content and takes a tap first.
+  useEffect(() => (onFirstPaint ? afterPaintWhenIdle(onFirstPaint) : undefined), [onFirstPaint]);
 
   useEffect(() => {
     // Builds for the end-to-end runs only: the condition is fixed at build time, so others drop it.

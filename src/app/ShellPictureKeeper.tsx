@@ -6,6 +6,7 @@ import { afterNextPaint } from '@/core/utils/after_paint';
 import { FetchAllHomeMenu, HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
 import { drawingSettled, takeShellPicture } from './shell_picture';
 import { keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
+import { afterPaintWhenIdle } from './when_idle';
 
 /**
  * Beside the shell: once the dashboard has drawn itself, the picture the page showed at start is
@@ -29,11 +30,15 @@ export function ShellPictureKeeper() {
         const app = document.querySelector('ion-app');
         if (!app || state.freshness.kind !== 'fresh' || state.unread.length > 0 || prefs.rowId === '') return;
         void drawingSettled(app).then(() => {
-          // Only the dashboard as this reply drew it, with the shell alone on the screen.
-          if (latest !== state || navigator.stack.length !== 1 || prefs.rowId === '') return;
-          if (!app.querySelector('.home-page .home-column')) return;
-          const dark = document.documentElement.classList.contains('ion-palette-dark');
-          keepShellPicture(takeShellPicture(app, prefs.rowId, dark));
+          if (latest !== state) return;
+          // Taken while the page is idle: a tap on the dashboard comes first.
+          cancel = afterPaintWhenIdle(() => {
+            // Only the dashboard as this reply drew it, with the shell alone on the screen.
+            if (latest !== state || navigator.stack.length !== 1 || prefs.rowId === '') return;
+            if (!app.querySelector('.home-page .home-column')) return;
+            const dark = document.documentElement.classList.contains('ion-palette-dark');
+            keepShellPicture(takeShellPicture(app, prefs.rowId, dark));
+          });
         });
       });
     });
