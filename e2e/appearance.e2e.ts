@@ -188,13 +188,19 @@ test.describe('the appearance', () => {
     await dashboardReady(page);
     await page.unrouteAll();
 
-    // The phone turned light since: no picture of the dark dashboard, the page light at once.
+    // The phone turned light since: no picture of the dark dashboard, the page light at once. The
+    // app, drawn light since, may have kept a new picture of itself as the page went: that one, in
+    // the light, may show (what the page's start script found is read while the app's code is held).
     await page.emulateMedia({ colorScheme: 'light' });
     release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('html')).toHaveAttribute('data-theme-mode', 'system');
     expect(await drawn(page)).toBe('light');
-    await expect(page.locator('#shell-picture')).toHaveCount(0);
+    const keptDark = await page.evaluate(
+      () => (JSON.parse(localStorage.getItem('quarlin.shellPicture') ?? '{}') as { dark?: boolean }).dark,
+    );
+    if (keptDark !== false) await expect(page.locator('#shell-picture')).toHaveCount(0);
+    else await expect(page.locator('#shell-picture .home-menu-cell__title').first()).toBeVisible();
     release();
     await dashboardReady(page);
     await page.unrouteAll();
