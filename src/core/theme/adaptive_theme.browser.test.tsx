@@ -95,6 +95,7 @@ describe('the theme facility', () => {
         await expect.element(page.getByText(`${before} colours`)).toBeVisible();
         // An earlier test's change may still be fading.
         await expect.poll(background).toBe(before === 'dark' ? 'rgb(24, 24, 32)' : 'rgb(255, 255, 255)');
+        await expect.poll(() => document.documentElement.classList.contains('theme-changing')).toBe(false);
 
         const firstFrame = await setPhoneAppearance(after, () => ({
           mode: adaptiveTheme.mode,
