@@ -57,6 +57,7 @@ export default defineConfig({
             '@capacitor/network',
             '@capacitor/filesystem',
             '@capacitor/share',
+            '@capacitor/local-notifications',
             'jspdf',
             'pdfjs-dist',
             'axe-core',
