@@ -2,7 +2,9 @@
 // when every request to the hostel's server takes 100 ms longer, beside the floor of the three
 // requests the dashboard has to make one after another: the same three requests, sent again from
 // the same page one after another as soon as each reply is in, so the floor holds the server's
-// own time and the latency, and the ratio holds only what the app adds.
+// own time and the latency, and the ratio holds only what the app adds. The dashboard reads its
+// menu from the start's own request, which a shell that appears early still waits for: what was
+// left of that wait when the shell appeared is part of the floor too.
 import { chromium } from 'playwright';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { median, reportFigures, settledInPage, startBenchApp } from './bench-support';
@@ -16,8 +18,10 @@ const SEQUENTIAL_PATHS = [
   'student/apigetTodayPunchTime',
   'student/apigetAvailability',
 ];
+/** The menu the start asks for, which the dashboard reads. */
+const MENU_PATH = 'student/apidashboardMenu';
 const PATHS = [
-  'student/apidashboardMenu',
+  MENU_PATH,
   'student/apiprofile',
   'student/apiviewFeePaymentInfo',
   'student/apigetTodayPunchTime',
@@ -26,8 +30,8 @@ const PATHS = [
 ];
 
 /**
- * Marks, inside the page, when the shell appears and when the dashboard is complete;
- * `__whenDashboard` settles with both (see `settledInPage`).
+ * Marks, inside the page, when the shell appears, when the menu's reply is in and when the
+ * dashboard is complete; `__whenDashboard` settles with the three (see `settledInPage`).
  */
 const WATCH = `(() => {
   let complete;
@@ -37,10 +41,18 @@ const WATCH = `(() => {
     if (w.__shellAt === undefined && document.querySelector('[role="tablist"]')) w.__shellAt = performance.now();
     if (w.__dashboardAt === undefined && document.querySelector('.home-page .home-punch-card') && document.querySelector('.home-page .home-fee-chart__pie') && document.querySelector('.home-page .home-meal-card')) {
       w.__dashboardAt = performance.now();
-      complete({ shellAt: w.__shellAt, dashboardAt: w.__dashboardAt });
+      complete({ shellAt: w.__shellAt, dashboardAt: w.__dashboardAt, menuAt: w.__menuAt ?? 0 });
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  // When the menu's reply is in, as the app's own request sees it.
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const asked = send(input, init);
+    if (String(input instanceof Request ? input.url : input).endsWith('${MENU_PATH}'))
+      asked.then((reply) => reply.clone().text()).then(() => { window.__menuAt ??= performance.now(); }, () => {});
+    return asked;
+  };
 })();`;
 
 const SIGNED_IN = `(() => {
@@ -87,6 +99,8 @@ async function main() {
     morning.setHours(10, 0, 0, 0);
     const times: number[] = [];
     const floors: number[] = [];
+    const shells: number[] = [];
+    const dashboards: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
@@ -110,17 +124,20 @@ async function main() {
       });
       const cdp = await context.newCDPSession(page);
       await page.goto(app.appUrl, { waitUntil: 'commit' });
-      const { shellAt, dashboardAt } = await settledInPage<{ shellAt: number; dashboardAt: number }>(
-        cdp,
-        '__whenDashboard',
-      );
+      const { shellAt, dashboardAt, menuAt } = await settledInPage<{
+        shellAt: number;
+        dashboardAt: number;
+        menuAt: number;
+      }>(cdp, '__whenDashboard');
       if (sent.length !== SEQUENTIAL_PATHS.length)
         throw new Error(`The dashboard sent ${sent.length} of its ${SEQUENTIAL_PATHS.length} requests`);
-      const floor = await page.evaluate(replayInTurn, sent);
+      const floor = Math.max(0, menuAt - shellAt) + (await page.evaluate(replayInTurn, sent));
       // The first run warms the service and the disk cache.
       if (run > 0) {
         times.push(dashboardAt - shellAt);
         floors.push(floor);
+        shells.push(shellAt);
+        dashboards.push(dashboardAt);
       }
       await context.close();
     }
@@ -130,7 +147,10 @@ async function main() {
       `  shell to complete dashboard, ${LATENCY_MS} ms latency per request: median ${measured.toFixed(0)} ms of ${times.length} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
     );
     console.log(
-      `  floor, its ${SEQUENTIAL_PATHS.length} requests sent again in turn from the same page: median ${floor.toFixed(0)} ms (${(LATENCY_MS * SEQUENTIAL_PATHS.length).toFixed(0)} ms of it the added latency)`,
+      `  floor, its ${SEQUENTIAL_PATHS.length} requests sent again in turn from the same page, after what was left of the menu's: median ${floor.toFixed(0)} ms (${(LATENCY_MS * SEQUENTIAL_PATHS.length).toFixed(0)} ms of it the added latency)`,
+    );
+    console.log(
+      `  from the start of the navigation: the shell at ${median(shells).toFixed(0)} ms, the complete dashboard at ${median(dashboards).toFixed(0)} ms`,
     );
     reportFigures([
       {
@@ -138,7 +158,7 @@ async function main() {
         value: measured,
         unit: 'ms',
         floor,
-        floorLabel: `its ${SEQUENTIAL_PATHS.length} requests one after another`,
+        floorLabel: `its ${SEQUENTIAL_PATHS.length} requests one after another, after the menu's`,
         targetRatio: 1.1,
       },
     ]);
