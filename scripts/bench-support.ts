@@ -145,8 +145,13 @@ export const FIRST_SCREEN_MARKER = '.auth-page__brand';
 export const FIRST_SCREEN_PICTURE = '[data-first-screen-picture]';
 /** What the first screen may cost in gzipped JavaScript before it shows. */
 export const FIRST_SCREEN_JS_BUDGET_KB = 100;
-/** What a signed-in start may cost in gzipped JavaScript before the dashboard takes a tap. */
-export const SIGNED_IN_START_JS_BUDGET_KB = 200;
+/**
+ * What a signed-in start may cost in gzipped JavaScript before the dashboard takes a tap: about
+ * 200 KB today (React, Ionic's runtime and the elements the dashboard draws, the shell and the
+ * dashboard), with room for a small card, and below the 215 KB it took when the shell's code came
+ * one module after another.
+ */
+export const SIGNED_IN_START_JS_BUDGET_KB = 210;
 
 /**
  * Records, inside the page, the moment the first screen's marker is shown (in the build's
