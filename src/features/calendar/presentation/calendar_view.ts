@@ -37,15 +37,18 @@ function startOf(from: Date, allDay: boolean): Date {
 const begins = (m: Meeting) => startOf(m.from, m.allDay);
 const ends = (m: Meeting) => endOf(m.from, m.to, m.allDay);
 
-/** The events of a day, earliest first (those starting together in the order sent). */
-export function meetingsOnDay(meetings: readonly Meeting[], day: Date): Meeting[] {
-  const dayStart = startOfDay(day);
-  const dayEnd = nextDay(day);
+/** The events that take some of the time from `start` to `end`, earliest first (those starting together in the order sent). */
+function meetingsBetween(meetings: readonly Meeting[], start: Date, end: Date): Meeting[] {
   return meetings
     .map((meeting, index) => ({ meeting, index }))
-    .filter(({ meeting }) => begins(meeting) < dayEnd && ends(meeting) > dayStart)
+    .filter(({ meeting }) => begins(meeting) < end && ends(meeting) > start)
     .sort((a, b) => begins(a.meeting).getTime() - begins(b.meeting).getTime() || a.index - b.index)
     .map(({ meeting }) => meeting);
+}
+
+/** The events of a day, earliest first (those starting together in the order sent). */
+export function meetingsOnDay(meetings: readonly Meeting[], day: Date): Meeting[] {
+  return meetingsBetween(meetings, startOfDay(day), nextDay(day));
 }
 
 /** What a bar and the dialog call an event. */
@@ -123,11 +126,11 @@ const DAY_IN_LIST = 'EEE d MMM';
 export function monthList(meetings: readonly Meeting[], month: Date): MonthListEntry[] {
   const first = new Date(month.getFullYear(), month.getMonth(), 1);
   const afterLast = new Date(month.getFullYear(), month.getMonth() + 1, 1);
-  return meetings
-    .map((meeting, index) => ({ meeting, index }))
-    .filter(({ meeting }) => begins(meeting) < afterLast && ends(meeting) > first)
-    .sort((a, b) => begins(a.meeting).getTime() - begins(b.meeting).getTime() || a.index - b.index)
-    .map(({ meeting }) => ({ meeting, title: subjectOf(meeting), when: whenText(meeting) }));
+  return meetingsBetween(meetings, first, afterLast).map((meeting) => ({
+    meeting,
+    title: subjectOf(meeting),
+    when: whenText(meeting),
+  }));
 }
 
 function whenText(meeting: Meeting): string {
