@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
+import { sameGeneration, storeGeneration } from '../storage/sign_in_record';
 
 // A write whose answer never came (a payment's checkout, an application, a cancel) may or may not
 // have reached the hostel's server. It is settled by a known outcome of this very write, or by an
@@ -111,10 +112,10 @@ export interface WriteTicket {
 }
 
 export function takeTicket(store: PreferenceStore): WriteTicket {
-  return { generation: store.generation, rowId: store.getString(PrefKeys.rowId) ?? '' };
+  return { generation: storeGeneration(store), rowId: store.getString(PrefKeys.rowId) ?? '' };
 }
 
 /** True while no sign-out has cleared the store since the ticket was taken. */
 export function ticketHolds(store: PreferenceStore, ticket: WriteTicket): boolean {
-  return store.generation === ticket.generation;
+  return sameGeneration(store, ticket.generation);
 }

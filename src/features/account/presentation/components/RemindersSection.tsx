@@ -1,10 +1,9 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RemindersKey } from '@/core/di/later_keys';
-import { serviceLocator } from '@/core/di/service_locator';
+import { useLater } from '@/core/di/use_later';
 import { REMINDED_MEALS, type RemindedMeal } from '@/core/reminders/reminder_rules';
 import type { Reminders, TurnedOn } from '@/core/reminders/reminders';
-import { debugLog } from '@/core/utils/debug_log';
 import type { NotificationPermission } from '@/platform/local_notifications';
 import './reminders_section.css';
 
@@ -115,18 +114,6 @@ export function RemindersSection({ reminders }: { reminders: Reminders }) {
 
 /** The section once the reminders' code has arrived (it is not part of the first screen). */
 export function AccountReminders() {
-  const [reminders, setReminders] = useState<Reminders | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    // A registry without them (a test of the page alone) shows no section.
-    if (!serviceLocator.isRegistered(RemindersKey)) return;
-    void serviceLocator
-      .get(RemindersKey)
-      .then((found) => live && setReminders(found))
-      .catch((error: unknown) => debugLog('The reminders could not be loaded', error));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const reminders = useLater(RemindersKey, 'The reminders');
   return reminders ? <RemindersSection reminders={reminders} /> : null;
 }

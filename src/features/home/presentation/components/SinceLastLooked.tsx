@@ -1,15 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { ChangesWatch } from '@/core/changes/changes_watch';
 import type { ChangeLine } from '@/core/changes/since_last_looked';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { ChangesWatchKey } from '@/core/di/later_keys';
-import { serviceLocator } from '@/core/di/service_locator';
+import { useLater } from '@/core/di/use_later';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import type { Navigator } from '@/core/navigation/navigator';
 import { usePrefs } from '@/core/storage/prefs_context';
-import { debugLog } from '@/core/utils/debug_log';
 import './since_last_looked.css';
 
 export const SINCE_LAST_LOOKED = 'Since you last looked';
@@ -58,19 +57,7 @@ export function SinceLastLookedCard({ watch, navigator }: { watch: ChangesWatch;
  */
 export function SinceLastLooked({ navigator, readsEnded }: { navigator: Navigator; readsEnded: boolean }) {
   const { store } = usePrefs();
-  const [watch, setWatch] = useState<ChangesWatch | undefined>(undefined);
   const kept = (store.getString(PrefKeys.sinceLastLooked) ?? '[]') !== '[]';
-  const wanted = kept || readsEnded;
-  useEffect(() => {
-    if (!wanted || !serviceLocator.isRegistered(ChangesWatchKey)) return;
-    let live = true;
-    void serviceLocator
-      .get(ChangesWatchKey)
-      .then((found) => live && setWatch(found))
-      .catch((error: unknown) => debugLog('What changed could not be shown', error));
-    return () => {
-      live = false;
-    };
-  }, [wanted]);
+  const watch = useLater(ChangesWatchKey, 'What changed', kept || readsEnded);
   return watch ? <SinceLastLookedCard watch={watch} navigator={navigator} /> : null;
 }
