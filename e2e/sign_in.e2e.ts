@@ -221,3 +221,34 @@ test.describe('the sign-in says what it is doing', () => {
     });
   }
 });
+
+test.describe('code the sign-in screen fetched ahead while the connection was lost', () => {
+  for (const [what, lostFile] of [
+    ["the dashboard's code", /\/assets\/HomePage-[^/]*\.js$/],
+    ["the dashboard's style sheet", /\/assets\/HomePage-[^/]*\.css$/],
+  ] as const) {
+    test(`${what} comes, and the dashboard looks as it should, once the resident has signed in`, async ({
+      page,
+    }) => {
+      let lost = 0;
+      await page.route(
+        (url) => lostFile.test(url.pathname),
+        (route) => {
+          lost += 1;
+          return route.abort('internetdisconnected');
+        },
+        { times: 1 },
+      );
+      await page.goto('/');
+      await expect.poll(() => lost).toBe(1);
+
+      await requestCode(page, Residents.complete.number);
+      const code = await outboxCode(page.request, Residents.complete.number);
+      await page.getByLabel('OTP Code', { exact: true }).fill(code);
+      await expect(page.locator('nav.shell__bar')).toBeVisible();
+      const greeting = page.getByRole('heading', { name: /^Welcome,/ });
+      await expect(greeting).toBeVisible();
+      await expect(greeting).toHaveCSS('font-size', '16px');
+    });
+  }
+});

@@ -18,16 +18,16 @@ let shellLoading: Promise<ShellModule> | undefined;
  * failed). Once it is here a shell is drawn at once, without a loading boundary.
  */
 export function loadShell(): Promise<ShellModule> {
-  shellLoading ??= Promise.all([import('./shell_start'), defineIonicElements()]).then(
-    async ([module]) => {
+  shellLoading ??= Promise.all([import('./shell_start'), defineIonicElements()])
+    .then(async ([module]) => {
       await module.shellReady();
       return (shellCode = module);
-    },
-    (error: unknown) => {
+    })
+    // The shell's code, Ionic's or the dashboard's that did not come: the next ask fetches again.
+    .catch((error: unknown) => {
       shellLoading = undefined;
       throw error;
-    },
-  );
+    });
   return shellLoading;
 }
 const LazyShell = lazyScreen<object>(async () => ({

@@ -7,7 +7,7 @@ const phone = installAndroidBridge({
     getStatus: () => ({ connected: connectedAtStart, connectionType: connectedAtStart ? 'wifi' : 'none' }),
   },
 });
-const { connectivity } = await import('./network');
+const { connectedNow, connectivity } = await import('./network');
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 30));
 /** One status report from the plugin, as Android sends it on a change, a resume or a new capability. */
@@ -56,4 +56,18 @@ describe("the phone's connectivity", () => {
     connectedAtStart = true;
     await expect(connectivity.isConnected()).resolves.toBe(true);
   });
+
+  it.each([
+    ['in a browser, offline', false, false, false],
+    ['in a browser, online', false, true, true],
+    ['on the phone', true, true, 'its failure'],
+  ] as const)(
+    "answers from the browser's own flag when the plugin's code cannot be fetched, %s",
+    async (_, native, browserOnline, answer) => {
+      const lost = new TypeError('Failed to fetch dynamically imported module: /assets/web-1.js');
+      const asked = connectedNow(() => Promise.reject(lost), { native, browserOnline: () => browserOnline });
+      if (answer === 'its failure') await expect(asked).rejects.toBe(lost);
+      else await expect(asked).resolves.toBe(answer);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { listenUntilStopped } from './runtime';
+import { isNativePlatform, listenUntilStopped } from './runtime';
 
 export interface Connectivity {
   isConnected(): Promise<boolean>;
@@ -34,9 +34,26 @@ export function reconnections(listener: () => void): {
   };
 }
 
+/**
+ * Whether the phone is connected, as the plugin says. In a browser the plugin's own code is
+ * fetched on its first use, which fails when the connection has gone already; the browser's own
+ * flag, which that code reads, answers instead. On the phone a failure is the plugin's own.
+ */
+export async function connectedNow(
+  status: () => Promise<ConnectionStatus>,
+  { native = isNativePlatform(), browserOnline = () => navigator.onLine } = {},
+): Promise<boolean> {
+  try {
+    return (await status()).connected;
+  } catch (error) {
+    if (native) throw error;
+    return browserOnline();
+  }
+}
+
 /** @capacitor/network on the phone; its web form follows the browser's online and offline events. */
 export const connectivity: Connectivity = {
-  isConnected: async () => (await Network.getStatus()).connected,
+  isConnected: () => connectedNow(() => Network.getStatus()),
   onReconnect(listener) {
     const changes = reconnections(listener);
     const stop = listenUntilStopped(

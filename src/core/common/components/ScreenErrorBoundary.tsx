@@ -6,8 +6,12 @@ import './common.css';
 /** What the resident is told of a screen that could not be drawn. */
 export function screenFailureReason(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  // A screen's code that did not arrive (no connection when it was first opened).
-  if (/dynamically imported module|Importing a module script failed|error loading dynamically/i.test(message))
+  // A screen's code or style sheet that did not arrive (no connection when it was first opened).
+  if (
+    /dynamically imported module|Importing a module script failed|error loading dynamically|Unable to preload CSS/i.test(
+      message,
+    )
+  )
     return "The screen's code could not be loaded. Check the connection and try again.";
   return message || 'An unknown error stopped the screen.';
 }

@@ -5,7 +5,7 @@ import { captureConsole } from '@/test_support/console_capture';
 import TitledScreen from '@/test_support/titled_screen';
 import { Navigator } from '../../navigation/navigator';
 import { PageRoute } from '../../navigation/route';
-import { failedModuleUrl, importChunk, StaleChunkError } from './chunk_retry';
+import { failedModuleUrl, failedStyleUrl, importChunk, StaleChunkError } from './chunk_retry';
 import { lazyScreen } from './lazy_screen';
 
 // The fixtures' modules come from the development server; the browser's own connection to it is
@@ -60,6 +60,21 @@ describe('code asked for again after its fetch failed', () => {
     expect(await load()).toBe(arrived);
   });
 
+  it('whose fetch failed before it was first asked for, while it can be fetched now, comes from a fresh address at once', async () => {
+    const address = fixture('notices.ts', 'remembered');
+    const load = () =>
+      import(/* @vite-ignore */ address) as Promise<typeof import('./chunk_retry_fixtures/notices')>;
+    // Fetched while offline by a preload that nobody waited for: the page remembers the failure.
+    cut.add('notices.ts');
+    await expect(load()).rejects.toThrow(/dynamically imported module/);
+
+    cut.clear();
+    const arrived = await importChunk(load);
+    expect(arrived.notices).toHaveLength(2);
+    // A browser that fetches a failed module again (newer Chromium) needs no fresh address.
+    expect(asked.filter((url) => url.includes('case=remembered') && /retry=[2-9]/.test(url))).toEqual([]);
+  });
+
   it('that arrives but needs shared code that did not arrive asks for a fresh start, naming the code asked for', async () => {
     const address = fixture('uses_shared_part.ts', 'stale');
     const load = () => importChunk(() => import(/* @vite-ignore */ address) as Promise<unknown>);
@@ -92,6 +107,75 @@ describe('code asked for again after its fetch failed', () => {
   ])('reads the module of %s', (_, message, named) => {
     const address = `${location.origin}/assets/NotificationPage-1.js`;
     expect(failedModuleUrl(new TypeError(message(address)))).toBe(named ? address : undefined);
+  });
+});
+
+describe('a style sheet that did not arrive', () => {
+  /** The build's loader of a module's style sheets, failing to fetch the sheet at `address`. */
+  function loaderFails(address: string): Event {
+    const failure = Object.assign(new Event('vite:preloadError', { cancelable: true }), {
+      payload: new Error(`Unable to preload CSS for ${address}`),
+    });
+    window.dispatchEvent(failure);
+    return failure;
+  }
+
+  it('is fetched from a fresh address before its module is handed over, on each ask until it arrives, and is kept', async () => {
+    const sheet = fixture('notice.css', 'sheet');
+    const notices = { notices: ['Rent due on the 5th'] };
+    // As the build's loader does: on each ask it tries the sheet's own address, which the page
+    // remembers as failed, then imports the module.
+    const leftToLoader: boolean[] = [];
+    const load = () =>
+      importChunk(() => {
+        leftToLoader.push(!loaderFails(sheet).defaultPrevented);
+        return Promise.resolve(notices);
+      });
+    cut.add('notice.css');
+    for (const ask of [1, 2]) {
+      await expect(load(), `ask ${ask}`).rejects.toThrow(`Unable to preload CSS for ${sheet}`);
+      expect(asked.filter((url) => url.includes('notice.css') && url.endsWith(`retry=${ask}`))).toHaveLength(
+        1,
+      );
+    }
+
+    cut.clear();
+    expect(await load()).toBe(notices);
+    const probe = document.body.appendChild(document.createElement('p'));
+    probe.className = 'chunk-retry-notice';
+    expect(getComputedStyle(probe).outlineColor).toBe('rgb(1, 2, 3)');
+    probe.remove();
+    const before = requestsFor('notice.css');
+    expect(await load()).toBe(notices);
+    expect(requestsFor('notice.css')).toBe(before);
+    expect(leftToLoader).toEqual([false, false, false, false]);
+  });
+
+  it('that fails with no import under way, or any other failure of the loader, is left to the loader', () => {
+    const sheet = `${location.origin}/assets/NotificationPage-1.css`;
+    expect(loaderFails(sheet).defaultPrevented).toBe(false);
+    let other: Event | undefined;
+    void importChunk(() => {
+      other = Object.assign(new Event('vite:preloadError', { cancelable: true }), {
+        payload: new Error(`Failed to fetch dynamically imported module: ${location.origin}/assets/a.js`),
+      });
+      window.dispatchEvent(other);
+      return Promise.resolve({});
+    });
+    expect(other?.defaultPrevented).toBe(false);
+  });
+
+  it.each([
+    ["the app's sheet", (at: string) => `Unable to preload CSS for ${at}`, true],
+    ["another site's sheet", () => 'Unable to preload CSS for https://example.org/a.css', false],
+    [
+      'a module the loader could not fetch',
+      (at: string) => `Failed to fetch dynamically imported module: ${at}`,
+      false,
+    ],
+  ])('reads the sheet of a failure of %s', (_, message, named) => {
+    const address = `${location.origin}/assets/NotificationPage-1.css`;
+    expect(failedStyleUrl(new Error(message(address)))).toBe(named ? address : undefined);
   });
 });
 
