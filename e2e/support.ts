@@ -13,9 +13,18 @@ export const Residents = {
 
 /** The newest sign-in code the service "sent" to a number. */
 export async function outboxCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${serviceUrl}dev/outbox?mobile=${mobile}`);
-  const codes = (await reply.json()) as { code: string }[];
-  expect(codes.length, `a code was sent to ${mobile}`).toBeGreaterThan(0);
+  // The app's request may still be on its way when the press has returned.
+  let codes: { code: string }[] = [];
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.get(`${serviceUrl}dev/outbox?mobile=${mobile}`);
+        codes = (await reply.json()) as { code: string }[];
+        return codes.length;
+      },
+      { message: `a code was sent to ${mobile}` },
+    )
+    .toBeGreaterThan(0);
   return codes[0].code;
 }
 
