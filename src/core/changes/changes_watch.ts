@@ -2,6 +2,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { Result } from '../error/result';
 import { PrefKeys } from '../constant/prefs_keys';
 import { debugLog } from '../utils/debug_log';
+import { readJsonList } from '../utils/json_list';
 import { changesSince, withNewLines, type ChangeLine, type WatchedHistory } from './since_last_looked';
 
 /** How long the app must have been away before coming back reads the histories again. */
@@ -27,15 +28,7 @@ const isLine = (value: unknown): value is ChangeLine =>
   typeof (value as ChangeLine).key === 'string' &&
   typeof (value as ChangeLine).text === 'string';
 
-function readLines(text: string | undefined): ChangeLine[] {
-  if (text === undefined) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isLine) : [];
-  } catch {
-    return [];
-  }
-}
+const readLines = (text: string | undefined): ChangeLine[] => readJsonList(text).filter(isLine);
 
 /**
  * The dashboard's "Since you last looked": after the dashboard's own reads, once per start and

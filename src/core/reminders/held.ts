@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
+import { readJsonList } from '../utils/json_list';
 import type { ReminderKind } from './reminder_rules';
 
 /** A reminder the system holds for the resident: what it is about, its id and its time. */
@@ -17,17 +18,6 @@ const isHeld = (value: unknown): value is HeldReminder =>
   typeof (value as HeldReminder).key === 'string' &&
   Number.isInteger((value as HeldReminder).id) &&
   Number.isFinite((value as HeldReminder).at);
-
-/** A JSON list kept in the store; anything else reads as empty. */
-export function readJsonList(text: string | undefined): unknown[] {
-  if (text === undefined) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
 
 /** The reminders the system holds, as the store names them. */
 export function heldReminders(store: PreferenceStore): HeldReminder[] {

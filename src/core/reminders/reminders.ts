@@ -3,7 +3,8 @@ import type { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
 import type { DayParts } from '../utils/read_back';
 import { debugLog } from '../utils/debug_log';
-import { heldReminders, readJsonList, type HeldReminder } from './held';
+import { readJsonList } from '../utils/json_list';
+import { heldReminders, type HeldReminder } from './held';
 import {
   REMINDED_MEALS,
   gatePassReminder,
