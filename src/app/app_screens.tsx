@@ -1,7 +1,7 @@
 import { defineIonicElements } from '@/core/common/components/IonicElements';
-import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { lazyScreen } from '@/core/common/loading/lazy_screen';
 import { serviceLocator } from '@/core/di/service_locator';
-import type { AppScreens } from '@/core/navigation/app_screens';
+import type { AppScreens } from '@/core/navigation/screen_table';
 import { Navigator, type RouteTable } from '@/core/navigation/navigator';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { exitApp } from '@/platform/app';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SlideRightRoute } from '../common/routes/slide_right_route';
-import { openShell, signInRoute, type AppScreens } from './app_screens';
+import { openShell, signInRoute, type AppScreens } from './screen_table';
 import { Navigator } from './navigator';
 import { DialogRoute, PageRoute, type AppRoute } from './route';
 

@@ -8,7 +8,7 @@ import {
   type NavAction,
   type NavState,
 } from './nav_stack';
-import type { AppScreens } from './app_screens';
+import type { AppScreens } from './screen_table';
 import { AppRoute, DialogRoute, PageRoute, sameRoute } from './route';
 
 /** What a named route opens. */

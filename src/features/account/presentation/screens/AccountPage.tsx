@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { lazyScreen } from '@/core/common/loading/lazy_screen';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest, useBlocScope } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';

@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { Assets, assetUrl } from '@/core/common/assets';
-import { shellRoute } from '@/core/navigation/app_screens';
+import { shellRoute } from '@/core/navigation/screen_table';
 import { Footer } from '@/core/common/components/Footer';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { CoreRepo } from '@/core/repo/core_repo';
