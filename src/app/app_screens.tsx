@@ -66,27 +66,21 @@ const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentatio
 export const appScreenTable: AppScreens = {
   shell: () => (shellCode ? <shellCode.Shell /> : <LazyShell />),
   signIn: () => <LoginPage />,
-  profile: (showBackButton) => <ProfilePage showBackButton={showBackButton} />,
   profileHeader: (onTap) => <ProfileHeader onTap={onTap} />,
-  history: (source) =>
-    source === 'leave' ? (
-      <LeaveInfoRoute history />
-    ) : source === 'gatePass' ? (
-      <PermissionInfo tab={1} />
-    ) : (
-      <HostelFeePage tabIndex={1} />
-    ),
 };
 
-/** The named routes; the dashboard and account menus carry these names from the hostel's server. */
+/**
+ * The named routes; the dashboard and account menus carry these names from the hostel's server.
+ * The app opens a history with `historyArguments`.
+ */
 export const appRoutes: RouteTable = {
   '/profile': () => <ProfilePage showBackButton />,
   '/calendar': () => <Calendar />,
   // The dashboard's "Apply Leave" and "Leave Info" entries both open this route.
-  '/applyLeave': () => <LeaveInfoRoute />,
-  '/permission': () => <PermissionInfo tab={0} />,
+  '/applyLeave': (args) => <LeaveInfoRoute history={args?.history === true} />,
+  '/permission': (args) => <PermissionInfo tab={args?.history === true ? 1 : 0} />,
   '/punch': () => <PunchInfoPage />,
-  '/hostelFee': () => <HostelFeePage tabIndex={0} />,
+  '/hostelFee': (args) => <HostelFeePage tabIndex={args?.history === true ? 1 : 0} />,
 };
 
 /**

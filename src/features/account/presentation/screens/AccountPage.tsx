@@ -49,7 +49,7 @@ export function AccountPage() {
     };
   }, []);
 
-  const openProfile = () => navigator.push(new SlideRightRoute(navigator.screens.profile(true)));
+  const openProfile = () => navigator.pushNamed('/profile', { as: SlideRightRoute });
 
   const chooseAppearance = () => {
     const row = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;

@@ -8,6 +8,7 @@ import { ChangesWatchKey } from '@/core/di/later_keys';
 import { useLater } from '@/core/di/use_later';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import type { Navigator } from '@/core/navigation/navigator';
+import { historyArguments, historyRoutes } from '@/core/navigation/screen_table';
 import { usePrefs } from '@/core/storage/prefs_context';
 import './since_last_looked.css';
 
@@ -22,7 +23,7 @@ export function SinceLastLookedCard({ watch, navigator }: { watch: ChangesWatch;
   if (lines.length === 0) return null;
   const open = (line: ChangeLine) => {
     watch.remove(line);
-    navigator.push(new SlideRightRoute(navigator.screens.history(line.source)));
+    navigator.pushNamed(historyRoutes[line.source], { arguments: historyArguments, as: SlideRightRoute });
   };
   return (
     <section className="home-since" aria-labelledby="home-since-title">
