@@ -71,7 +71,7 @@ export const appScreenTable: AppScreens = {
 
 /**
  * The named routes; the dashboard and account menus carry these names from the hostel's server.
- * The app opens a history with `historyArguments`.
+ * The app opens a history with `{ history: true }` (the dashboard's 'Since you last looked' card).
  */
 export const appRoutes: RouteTable = {
   '/profile': () => <ProfilePage showBackButton />,

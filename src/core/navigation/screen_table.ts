@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChangeSource } from '../changes/since_last_looked';
-import type { Navigator, RouteArguments } from './navigator';
+import type { Navigator } from './navigator';
 import { PageRoute } from './route';
 
 /**
@@ -17,14 +16,6 @@ export interface AppScreens {
   /** The resident card at the top of the account page; a tap on it runs `onTap`. */
   profileHeader(onTap: () => void): ReactNode;
 }
-
-/** The named route of each history; opened with `historyArguments`, it shows its history tab. */
-export const historyRoutes: Readonly<Record<ChangeSource, string>> = {
-  leave: '/applyLeave',
-  gatePass: '/permission',
-  fees: '/hostelFee',
-};
-export const historyArguments: RouteArguments = { history: true };
 
 export interface ShellTab {
   label: string;
