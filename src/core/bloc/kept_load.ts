@@ -2,7 +2,7 @@ import type { Result } from '../error/result';
 import { NoParms } from '../usecase/usecase';
 import type { Kept } from '../storage/kept_replies';
 import type { Drawn } from '../utils/freshness';
-import type { Emitter } from './bloc';
+import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from './bloc';
 
 export interface KeptLoad<T> {
   /** What the screen draws now, if anything (an earlier load of this open or of an earlier one). */
@@ -79,4 +79,26 @@ export function loadReadOverKept<T, S>(
     loading: () => emit(states.loading()),
     fail: (message) => emit(states.failed(message)),
   });
+}
+
+/**
+ * A state machine of one kept read: its one event loads the read over what is drawn, and a fault
+ * in the handler is the read's failure.
+ */
+export abstract class KeptReadBloc<E extends object, S extends object, T> extends Bloc<E, S> {
+  protected constructor(
+    initial: S,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an event class of any constructor shape
+    event: abstract new (...args: any[]) => E,
+    read: KeptRead<T>,
+    private readonly states: KeptReadStates<T, S>,
+    now: () => number,
+  ) {
+    super(initial);
+    this.on(event, (_, emit) => loadReadOverKept(read, states, this.state, emit, now));
+  }
+
+  protected faultState(): S {
+    return this.states.failed(SOMETHING_WENT_WRONG);
+  }
 }

@@ -1,5 +1,4 @@
-import { Bloc, SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
-import { loadReadOverKept, type KeptReadStates } from '@/core/bloc/kept_load';
+import { KeptReadBloc, type KeptReadStates } from '@/core/bloc/kept_load';
 import type { Freshness } from '@/core/utils/freshness';
 import type { NotificationData } from '../../domain/entities';
 import { NotificationListUSeCase } from '../../domain/usecases';
@@ -35,18 +34,18 @@ const NOTIFICATION_STATES: KeptReadStates<readonly NotificationData[], Notificat
   failed: (message) => new NotificationFailure(message),
 };
 
-export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  constructor(
-    private readonly notificationListUSeCase: NotificationListUSeCase,
-    private readonly now: () => number = () => Date.now(),
-  ) {
-    super(new NotificationInitial());
-    this.on(GetAllNotificationsEvent, (_, emit) =>
-      loadReadOverKept(this.notificationListUSeCase, NOTIFICATION_STATES, this.state, emit, this.now),
+export class NotificationBloc extends KeptReadBloc<
+  NotificationEvent,
+  NotificationState,
+  readonly NotificationData[]
+> {
+  constructor(notificationListUSeCase: NotificationListUSeCase, now: () => number = () => Date.now()) {
+    super(
+      new NotificationInitial(),
+      GetAllNotificationsEvent,
+      notificationListUSeCase,
+      NOTIFICATION_STATES,
+      now,
     );
-  }
-
-  protected faultState(): NotificationState {
-    return new NotificationFailure(SOMETHING_WENT_WRONG);
   }
 }

@@ -1,5 +1,4 @@
-import { Bloc, SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
-import { loadReadOverKept, type KeptReadStates } from '@/core/bloc/kept_load';
+import { KeptReadBloc, type KeptReadStates } from '@/core/bloc/kept_load';
 import type { Freshness } from '@/core/utils/freshness';
 import type { PunchData } from '../../domain/entities';
 import { GetAllPunch } from '../../domain/usecases';
@@ -36,18 +35,8 @@ const PUNCH_STATES: KeptReadStates<readonly PunchData[], PunchState> = {
   failed: (message) => new PunchErrorState(message),
 };
 
-export class PunchBloc extends Bloc<PunchEvent, PunchState> {
-  constructor(
-    private readonly getAllPunch: GetAllPunch,
-    private readonly now: () => number = () => Date.now(),
-  ) {
-    super(new PunchInitial());
-    this.on(GetAllPunchEvent, (_, emit) =>
-      loadReadOverKept(this.getAllPunch, PUNCH_STATES, this.state, emit, this.now),
-    );
-  }
-
-  protected faultState(): PunchState {
-    return new PunchErrorState(SOMETHING_WENT_WRONG);
+export class PunchBloc extends KeptReadBloc<PunchEvent, PunchState, readonly PunchData[]> {
+  constructor(getAllPunch: GetAllPunch, now: () => number = () => Date.now()) {
+    super(new PunchInitial(), GetAllPunchEvent, getAllPunch, PUNCH_STATES, now);
   }
 }
