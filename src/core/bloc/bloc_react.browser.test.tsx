@@ -2,13 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Bloc } from './bloc';
-import {
-  BlocScope,
-  BlocScopeProvider,
-  useBloc,
-  useBlocBuilder,
-  useBlocRequest,
-} from './bloc_react';
+import { BlocScope, BlocScopeProvider, useBloc, useBlocBuilder, useBlocRequest } from './bloc_react';
 
 class Count {
   constructor(readonly value: number) {}
