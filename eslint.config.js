@@ -30,7 +30,7 @@ const featureZones = [
     target: `./src/features/${feature}`,
     from: ['./src/features', './src/app', './src/init_dependencies.ts', './src/main.tsx'],
     except: [`./${feature}`],
-    message: 'A feature opens another feature only through core/navigation (app_screens, named routes).',
+    message: 'A feature opens another feature only through core/navigation (screen_table, named routes).',
   })),
   ...features.map((feature) => ({
     target: `./src/features/${feature}/domain`,

@@ -25,7 +25,7 @@ export default defineConfig(({ mode, command }) => {
   const baseUrl = env.VITE_BASE_URL || DEFAULT_BASE_URL;
   const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
   const chunkRetryHelper = fileURLToPath(
-    new URL('./src/core/common/components/chunk_retry.ts', import.meta.url),
+    new URL('./src/core/common/loading/chunk_retry.ts', import.meta.url),
   );
   const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
   return {
@@ -54,7 +54,7 @@ export default defineConfig(({ mode, command }) => {
         shell: [
           'src/app/shell_start.tsx',
           'src/features/home/presentation/screens/HomePage.tsx',
-          'src/core/common/components/ionic_runtime.ts',
+          'src/core/common/ionic/ionic_runtime.ts',
         ],
       }),
     ],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chunkRetryTransform, wrapDynamicImports } from './vite-chunk-retry';
 
-const HELPER = '/app/src/core/common/components/chunk_retry.ts';
+const HELPER = '/app/src/core/common/loading/chunk_retry.ts';
 const USE = `import { importChunk as __importChunk } from "${HELPER}";`;
 
 describe('dynamic imports through importChunk', () => {

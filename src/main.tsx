@@ -15,7 +15,7 @@ import { FaultLog } from './core/utils/fault_log';
 import { registerFontLicence } from './core/utils/licences';
 import { clearUpdatePromptMemory } from './core/utils/update_prompt_memory';
 import { AppConfig } from './core/constant/config';
-import { reopenScreensAfterRestart } from './core/common/components/fresh_start';
+import { reopenScreensAfterRestart } from './core/common/loading/fresh_start';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initDependencies, serviceLocator } from './init_dependencies';
 import { DeviceInfoKey } from './core/di/keys';

@@ -6,7 +6,7 @@ import { ScreenSignOut } from '@/core/common/components/ScreenErrorBoundary';
 import { ClosedAppView } from '@/core/common/components/ClosedAppView';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
-import { shellRoute, signInRoute } from '@/core/navigation/app_screens';
+import { shellRoute, signInRoute } from '@/core/navigation/screen_table';
 import type { SharedPrefs } from '@/core/storage/shared_prefs';
 import { PrefsProvider } from '@/core/storage/prefs_context';
 import { showSnackBar } from '@/core/utils/snack_bar';

@@ -1,7 +1,7 @@
 import { defineIonicElements } from '@/core/common/components/IonicElements';
-import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { lazyScreen } from '@/core/common/loading/lazy_screen';
 import { serviceLocator } from '@/core/di/service_locator';
-import type { AppScreens } from '@/core/navigation/app_screens';
+import type { AppScreens } from '@/core/navigation/screen_table';
 import { Navigator, type RouteTable } from '@/core/navigation/navigator';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { exitApp } from '@/platform/app';
@@ -66,27 +66,21 @@ const HostelFeePage = lazyScreen(() => import('@/features/feePayment/presentatio
 export const appScreenTable: AppScreens = {
   shell: () => (shellCode ? <shellCode.Shell /> : <LazyShell />),
   signIn: () => <LoginPage />,
-  profile: (showBackButton) => <ProfilePage showBackButton={showBackButton} />,
   profileHeader: (onTap) => <ProfileHeader onTap={onTap} />,
-  history: (source) =>
-    source === 'leave' ? (
-      <LeaveInfoRoute history />
-    ) : source === 'gatePass' ? (
-      <PermissionInfo tab={1} />
-    ) : (
-      <HostelFeePage tabIndex={1} />
-    ),
 };
 
-/** The named routes; the dashboard and account menus carry these names from the hostel's server. */
+/**
+ * The named routes; the dashboard and account menus carry these names from the hostel's server.
+ * The app opens a history with `{ history: true }` (the dashboard's 'Since you last looked' card).
+ */
 export const appRoutes: RouteTable = {
   '/profile': () => <ProfilePage showBackButton />,
   '/calendar': () => <Calendar />,
   // The dashboard's "Apply Leave" and "Leave Info" entries both open this route.
-  '/applyLeave': () => <LeaveInfoRoute />,
-  '/permission': () => <PermissionInfo tab={0} />,
+  '/applyLeave': (args) => <LeaveInfoRoute history={args?.history === true} />,
+  '/permission': (args) => <PermissionInfo tab={args?.history === true ? 1 : 0} />,
   '/punch': () => <PunchInfoPage />,
-  '/hostelFee': () => <HostelFeePage tabIndex={0} />,
+  '/hostelFee': (args) => <HostelFeePage tabIndex={args?.history === true ? 1 : 0} />,
 };
 
 /**

@@ -3,7 +3,7 @@
 // code has arrived and started. The picture takes no input (it is inert and hidden from
 // assistive technology); the running app draws the same screen in its place.
 import { prerenderToNodeStream } from 'react-dom/static';
-import { footerYearRange } from '@/core/common/components/footer_year';
+import { footerYearRange } from '@/core/common/texts/footer_year';
 import { paintThemeRoot } from '@/core/theme/theme_root';
 import { BlocScope, BlocScopeProvider } from '@/core/bloc/bloc_react';
 import { IonicRoot } from '@/core/common/components/IonicElements';

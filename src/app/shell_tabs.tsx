@@ -1,7 +1,7 @@
 import { home, notifications, person } from 'ionicons/icons';
-import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { lazyScreen } from '@/core/common/loading/lazy_screen';
 import { serviceLocator } from '@/core/di/service_locator';
-import type { ShellTab } from '@/core/navigation/app_screens';
+import type { ShellTab } from '@/core/navigation/screen_table';
 import { HomeTab } from '@/features/home/presentation/screens/HomeTab';
 import { registerLaterServices } from './later_services';
 

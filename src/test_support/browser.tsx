@@ -6,7 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { appRoutes, appScreenTable } from '@/app/app_screens';
 import { BlocScope, BlocScopeProvider, type BlocClass } from '@/core/bloc/bloc_react';
-import type { AppScreens } from '@/core/navigation/app_screens';
+import type { AppScreens } from '@/core/navigation/screen_table';
 import { NavigatorHost } from '@/core/navigation/NavigatorHost';
 import { Navigator, type RouteTable } from '@/core/navigation/navigator';
 import { SharedPrefs } from '@/core/storage/shared_prefs';

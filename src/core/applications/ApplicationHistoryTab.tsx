@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import type { ApplicationView } from '../bloc/application_bloc';
 import { Assets } from '../common/assets';
 import { FailureLine } from '../common/components/FailureLine';
-import { useFocusableScroll } from '../common/components/focusable_scroll';
+import { useFocusableScroll } from '../common/ionic/focusable_scroll';
 import { FreshnessLine } from '../common/components/FreshnessLine';
 import { Loader } from '../common/components/Loader';
 import { LottieView } from '../common/components/LottieView';

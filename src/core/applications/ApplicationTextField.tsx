@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { createOutline } from 'ionicons/icons';
-import { IonInput, IonTextarea } from '../common/components/ionic_fields';
+import { IonInput, IonTextarea } from '../common/ionic/ionic_fields';
 import { Icon } from '../common/components/IonicElements';
 import { flaggedField, keepDigits } from './application_form';
 import './application_field.css';

@@ -45,9 +45,7 @@ export type FieldFlags<F extends string> = Readonly<Partial<Record<F, true>>>;
  * its message until it is put right, and shows it again only at the next press.
  */
 export function flagsAtPress<F extends string>(problems: FieldProblems<F>): FieldFlags<F> {
-  const flags: Partial<Record<F, true>> = {};
-  for (const field of Object.keys(problems) as F[]) if (problems[field] !== undefined) flags[field] = true;
-  return flags;
+  return failingOf(Object.keys(problems) as F[], problems);
 }
 
 /** The flags after a change: those whose field still fails; a change flags nothing new. */
@@ -55,9 +53,14 @@ export function flagsAfterChange<F extends string>(
   flags: FieldFlags<F>,
   problems: FieldProblems<F>,
 ): FieldFlags<F> {
-  const kept: Partial<Record<F, true>> = {};
-  for (const field of Object.keys(flags) as F[]) if (problems[field] !== undefined) kept[field] = true;
-  return kept;
+  return failingOf(Object.keys(flags) as F[], problems);
+}
+
+/** The flags of those of `fields` that fail. */
+function failingOf<F extends string>(fields: F[], problems: FieldProblems<F>): FieldFlags<F> {
+  const flags: Partial<Record<F, true>> = {};
+  for (const field of fields) if (problems[field] !== undefined) flags[field] = true;
+  return flags;
 }
 
 /** The message under each flagged field. */

@@ -24,6 +24,21 @@ export interface ApplicationFailure<Entry> {
   readonly unsettled?: UnsettledApplication<Entry>;
 }
 
+/** The failure of one of a feature's requests: its feature's failure state extends this. */
+export class ApplicationFailedState<Entry> implements ApplicationFailure<Entry> {
+  constructor(
+    readonly message: string,
+    /** Which request failed; the history tab draws only a failed load of the history. */
+    readonly request: ApplicationRequest,
+    readonly unsettled?: UnsettledApplication<Entry>,
+  ) {}
+}
+
+/** The cancellation of the entry of that row id: its feature's cancel event extends this. */
+export class CancelApplicationEvent {
+  constructor(readonly rowId: string) {}
+}
+
 /** One feature's state classes, by what each tells, and where a state keeps its history. */
 export interface ApplicationStates<S, Entry> {
   /** An application or a cancellation is under way. */

@@ -2,14 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Bloc } from './bloc';
-import {
-  BlocScope,
-  BlocScopeProvider,
-  useBloc,
-  useBlocBuilder,
-  useBlocListener,
-  useBlocRequest,
-} from './bloc_react';
+import { BlocScope, BlocScopeProvider, useBloc, useBlocBuilder, useBlocRequest } from './bloc_react';
 
 class Count {
   constructor(readonly value: number) {}
@@ -68,31 +61,25 @@ function mount(node: React.ReactNode) {
   return container;
 }
 
-function Counter({ onNotice }: { onNotice: (text: string) => void }) {
+function Counter() {
   const bloc = useBloc(CounterBloc);
-  // Draws only counts; notices are one-shot and go to the listener.
+  // Draws only counts; notices are one-shot.
   const state = useBlocBuilder(bloc, (_, next) => next instanceof Count);
-  useBlocListener(
-    bloc,
-    (s) => s instanceof Notice && onNotice(s.text),
-    (_, next) => next instanceof Notice,
-  );
   return <p>{state instanceof Count ? `count ${state.value}` : 'not a count'}</p>;
 }
 
 describe('state machines on screens', () => {
-  it('draws the states that pass the filter and reacts once to each one-shot state', async () => {
+  it('draws the states that pass the filter, one state machine for every screen', async () => {
     const made: CounterBloc[] = [];
     const scope = new BlocScope([CounterBloc], () => {
       const bloc = new CounterBloc();
       made.push(bloc);
       return bloc as never;
     });
-    const notices: string[] = [];
     const view = mount(
       <BlocScopeProvider scope={scope}>
-        <Counter onNotice={(t) => notices.push(`a:${t}`)} />
-        <Counter onNotice={(t) => notices.push(`b:${t}`)} />
+        <Counter />
+        <Counter />
       </BlocScopeProvider>,
     );
     expect(view.textContent).toBe('count 0count 0');
@@ -100,8 +87,8 @@ describe('state machines on screens', () => {
 
     await act(() => made[0].add(new Increment()));
     await act(() => made[0].add(new Announce()));
+    expect(made[0].state).toBeInstanceOf(Notice);
     expect(view.textContent).toBe('count 1count 1');
-    expect(notices).toEqual(['a:saved', 'b:saved', 'a:saved', 'b:saved']);
   });
 
   it('refuses a state machine that the root does not offer', () => {

@@ -98,28 +98,6 @@ export function useBlocBuilder<B extends AnyBloc>(
   return drawn;
 }
 
-/** Reacts once to each new state after the screen attaches (dialogs, snack bars, navigation). */
-export function useBlocListener<B extends AnyBloc>(
-  bloc: B,
-  listener: (state: StateOf<B>) => void,
-  listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean,
-): void {
-  const listenerRef = useRef(listener);
-  listenerRef.current = listener;
-  const listenWhenRef = useRef(listenWhen);
-  listenWhenRef.current = listenWhen;
-
-  useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    return bloc.subscribe((state) => {
-      const next = state as StateOf<B>;
-      const pass = !listenWhenRef.current || listenWhenRef.current(previous, next);
-      previous = next;
-      if (pass) listenerRef.current(next);
-    });
-  }, [bloc]);
-}
-
 export interface BlocRequestOptions<E, S> {
   /** Each state of this screen's own requests, once, with the event it answers (dialogs, snack bars). */
   onState?: (state: S, event: E) => void;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SlideRightRoute } from '../common/routes/slide_right_route';
-import { openShell, signInRoute, type AppScreens } from './app_screens';
+import { openShell, signInRoute, type AppScreens } from './screen_table';
 import { Navigator } from './navigator';
 import { DialogRoute, PageRoute, type AppRoute } from './route';
 
@@ -24,6 +24,20 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['shell', '/hostelFee', '/punch']);
     expect(navigator.pushNamedAndRemoveAll('/hostelFee')).toBe(true);
     expect(names(navigator)).toEqual(['/hostelFee']);
+  });
+
+  it.each<[string, Parameters<Navigator['pushNamed']>[1], string, string, string | undefined]>([
+    ['a menu entry', undefined, 'fee on its form', 'plain', '/hostelFee'],
+    ['the app, on the history', { arguments: { history: true } }, 'fee on its history', 'plain', undefined],
+    ['the app, sliding in', { as: SlideRightRoute }, 'fee on its form', 'slideRight', '/hostelFee'],
+  ])('hands a named route what %s opens it with', (_, options, drawn, transition, name) => {
+    const navigator = new Navigator({
+      '/hostelFee': (args) => `fee on its ${args?.history === true ? 'history' : 'form'}`,
+    });
+    expect(navigator.pushNamed('/hostelFee', options)).toBe(true);
+    const [route] = navigator.stack;
+    // With arguments the name alone does not say what is open: a fresh start does not reopen it.
+    expect([route.screen, route.transition, route.name]).toEqual([drawn, transition, name]);
   });
 
   it.each(['/library', 'profile', '', 'constructor', 'toString'])(
@@ -233,9 +247,7 @@ describe('Navigator', () => {
     const table = (app: string): AppScreens => ({
       shell: () => `${app} shell`,
       signIn: () => `${app} sign-in`,
-      profile: () => `${app} profile`,
       profileHeader: () => `${app} card`,
-      history: () => `${app} history`,
     });
 
     it('opens the shell and the sign-in screen of the table each navigator was made with', () => {
@@ -255,7 +267,7 @@ describe('Navigator', () => {
       const navigator = new Navigator({ '/punch': () => 'punch' });
       navigator.push(screen('punch'));
       expect(() => openShell(navigator)).toThrow("This navigator was made without the app's screens");
-      expect(() => navigator.screens.profile(true)).toThrow(/without the app's screens/);
+      expect(() => navigator.screens.profileHeader(() => {})).toThrow(/without the app's screens/);
       expect(names(navigator)).toEqual(['punch']);
     });
   });

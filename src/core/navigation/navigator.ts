@@ -8,12 +8,21 @@ import {
   type NavAction,
   type NavState,
 } from './nav_stack';
-import type { AppScreens } from './app_screens';
+import type { AppScreens } from './screen_table';
 import { AppRoute, DialogRoute, PageRoute, sameRoute } from './route';
 
-/** What a named route opens. */
-export type RouteBuilder = () => ReactNode;
+/** What a screen opened by name is handed besides its name (a menu entry hands nothing). */
+export type RouteArguments = Readonly<Record<string, string | number | boolean>>;
+/** What a named route opens, with the arguments it was opened with, if any. */
+export type RouteBuilder = (args?: RouteArguments) => ReactNode;
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+/** How a screen opened by name comes: with what arguments, as which kind of page. */
+export interface NamedRouteOptions {
+  arguments?: RouteArguments;
+  /** The kind of page (a plain one unless said, as a menu opens it). */
+  as?: new (screen: ReactNode) => PageRoute;
+}
 
 /** A back handler that a screen puts in place while it is on the stack. */
 export type BackHandler = () => void;
@@ -118,25 +127,30 @@ export class Navigator {
   }
 
   /** The route of a name of the route table, or undefined for a name the table does not know. */
-  namedRoute(name: string): AppRoute | undefined {
+  namedRoute(
+    name: string,
+    { arguments: args, as: Kind = PageRoute }: NamedRouteOptions = {},
+  ): AppRoute | undefined {
     const build = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
     if (!build) return undefined;
-    const route = new PageRoute(build());
-    route.name = name;
+    const route = new Kind(build(args));
+    // A route with arguments is more than its name: it is told apart by its screen, and a fresh
+    // start, which reopens screens by name alone, does not reopen it.
+    if (!args) route.name = name;
     return route;
   }
 
   /** Opens a named route on top; an unknown name opens nothing. Says whether a screen opened. */
-  pushNamed(name: string): boolean {
-    return this.openNamed(name, (route) => this.push(route));
+  pushNamed(name: string, options?: NamedRouteOptions): boolean {
+    return this.openNamed(name, options, (route) => this.push(route));
   }
 
-  pushReplacementNamed(name: string): boolean {
-    return this.openNamed(name, (route) => this.pushReplacement(route));
+  pushReplacementNamed(name: string, options?: NamedRouteOptions): boolean {
+    return this.openNamed(name, options, (route) => this.pushReplacement(route));
   }
 
-  pushNamedAndRemoveAll(name: string): boolean {
-    return this.openNamed(name, (route) => this.pushAndRemoveAll(route));
+  pushNamedAndRemoveAll(name: string, options?: NamedRouteOptions): boolean {
+    return this.openNamed(name, options, (route) => this.pushAndRemoveAll(route));
   }
 
   /** The back key: the top entry's own handler when it has one, else a pop. */
@@ -189,8 +203,12 @@ export class Navigator {
     this.notify();
   }
 
-  private openNamed(name: string, open: (route: AppRoute) => void): boolean {
-    const route = this.namedRoute(name);
+  private openNamed(
+    name: string,
+    options: NamedRouteOptions | undefined,
+    open: (route: AppRoute) => void,
+  ): boolean {
+    const route = this.namedRoute(name, options);
     if (!route) return false;
     open(route);
     return true;

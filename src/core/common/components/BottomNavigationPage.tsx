@@ -2,7 +2,7 @@ import { Suspense, useState, type ReactNode } from 'react';
 import { useBackHandler, useNavigator } from '../../navigation/NavigatorHost';
 import { showExitConfirmation } from '../../utils/exit_confirmation';
 import { useUpdatePrompt } from '../../utils/update_prompt_dialog';
-import type { ShellTab } from '../../navigation/app_screens';
+import type { ShellTab } from '../../navigation/screen_table';
 import { Loader } from './Loader';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Icon } from './IonicElements';

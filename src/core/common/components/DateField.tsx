@@ -2,10 +2,10 @@ import { calendarOutline, closeCircle } from 'ionicons/icons';
 import { useId } from 'react';
 import { useNavigator } from '../../navigation/NavigatorHost';
 import type { Navigator } from '../../navigation/navigator';
-import { DialogRoute } from '../../navigation/route';
+import { showPickerDialog } from '../routes/picker_dialog';
 import { formatDateDDMMYYYY } from '../../utils/date_time';
+import { lazyScreen } from '../loading/lazy_screen';
 import { Icon } from './IonicElements';
-import { lazyScreen } from './lazy_screen';
 import type { DateFieldTexts, DatePickerOptions } from './DatePickerDialog';
 import './picker_dialog.css';
 import './date_field.css';
@@ -102,15 +102,9 @@ function showDatePicker(
   navigator: Navigator,
   options: DatePickerOptions & { onPicked: (day: Date) => void },
 ) {
-  const route = new DialogRoute(
-    <DatePickerDialog
-      {...options}
-      onDone={(day) => {
-        navigator.removeRoute(route);
-        if (day) options.onPicked(day);
-      }}
-    />,
-    { barrierDismissible: true },
+  showPickerDialog<Date>(
+    navigator,
+    (onDone) => <DatePickerDialog {...options} onDone={onDone} />,
+    options.onPicked,
   );
-  navigator.push(route);
 }

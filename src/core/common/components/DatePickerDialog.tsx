@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { DayPicker, type Matcher } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { useBackHandler } from '../../navigation/NavigatorHost';
-import { dayPickerLabels } from './day_picker_labels';
+import { dayPickerLabels } from '../texts/day_picker_labels';
 import './day_picker.css';
 import './picker_dialog.css';
 import './date_field.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { footerYearRange } from './footer_year';
+import { footerYearRange } from '../texts/footer_year';
 import './common.css';
 
 /** The © line at the foot of the sign-in screens; the year range is fixed when it first appears. */

@@ -13,7 +13,7 @@ let defining: Promise<void> | undefined;
  * waits for this (see `lazyScreen`); a failed fetch is tried again by the next caller.
  */
 export function defineIonicElements(): Promise<void> {
-  defining ??= import('./ionic_runtime').then(
+  defining ??= import('../ionic/ionic_runtime').then(
     (runtime) => runtime.defineElements(),
     (error: unknown) => {
       defining = undefined;

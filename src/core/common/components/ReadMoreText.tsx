@@ -47,15 +47,9 @@ export function ReadMoreText({
       <div className={`${classes} read-more--expanded`}>
         {leading}
         <span className="read-more__text">{text}</span>{' '}
-        <button
-          type="button"
-          className="read-more__link touch-area"
-          style={{ color: lessColor }}
-          aria-expanded="true"
-          onClick={() => setExpanded(false)}
-        >
+        <ReadMoreLink color={lessColor} expanded onToggle={() => setExpanded(false)}>
           ... {lessText}
-        </button>
+        </ReadMoreLink>
       </div>
     );
   }
@@ -68,17 +62,35 @@ export function ReadMoreText({
       {overflows && (
         <span className="read-more__tail">
           …{' '}
-          <button
-            type="button"
-            className="read-more__link touch-area"
-            style={{ color: moreColor }}
-            aria-expanded="false"
-            onClick={() => setExpanded(true)}
-          >
+          <ReadMoreLink color={moreColor} expanded={false} onToggle={() => setExpanded(true)}>
             {moreText}
-          </button>
+          </ReadMoreLink>
         </span>
       )}
     </div>
+  );
+}
+
+function ReadMoreLink({
+  color,
+  expanded,
+  onToggle,
+  children,
+}: {
+  color: string;
+  expanded: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="read-more__link touch-area"
+      style={{ color }}
+      aria-expanded={expanded}
+      onClick={onToggle}
+    >
+      {children}
+    </button>
   );
 }

@@ -1,6 +1,6 @@
 import { Component, createContext, useState, type ContextType, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../utils/debug_log';
-import { nextScreenAttempt, ScreenAttempt } from './lazy_screen';
+import { nextScreenAttempt, ScreenAttempt } from '../loading/lazy_screen';
 import './common.css';
 
 /** What the resident is told of a screen that could not be drawn. */

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { IonRefresher, IonRefresherContent } from './ionic_refresher';
+import { IonRefresher, IonRefresherContent } from '../ionic/ionic_refresher';
 
 export interface ScreenRefresherProps {
   /** Sends the screen's reads again; settles when they have answered or failed. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { timeOutline } from 'ionicons/icons';
 import { useBackHandler, useNavigator } from '../../navigation/NavigatorHost';
 import type { Navigator } from '../../navigation/navigator';
-import { DialogRoute } from '../../navigation/route';
+import { showPickerDialog } from '../routes/picker_dialog';
 import type { TimeOfDay } from '../../utils/date_time';
 import { Icon } from './IonicElements';
 import './picker_dialog.css';
@@ -85,17 +85,11 @@ interface TimePickerOptions {
 
 /** The picker page over the current screen: an hour within the limits, any minute. */
 export function showTimePicker(navigator: Navigator, options: TimePickerOptions): void {
-  const route = new DialogRoute(
-    <TimePickerDialog
-      {...options}
-      onDone={(time) => {
-        navigator.removeRoute(route);
-        if (time) options.onPicked(time);
-      }}
-    />,
-    { barrierDismissible: true },
+  showPickerDialog<TimeOfDay>(
+    navigator,
+    (onDone) => <TimePickerDialog {...options} onDone={onDone} />,
+    options.onPicked,
   );
-  navigator.push(route);
 }
 
 function TimePickerDialog({

@@ -4,11 +4,11 @@ import { page, userEvent } from 'vitest/browser';
 import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { captureConsole } from '@/test_support/console_capture';
 import TitledScreen from '@/test_support/titled_screen';
-import type { ShellTab } from '../../navigation/app_screens';
+import type { ShellTab } from '../../navigation/screen_table';
 import { Navigator } from '../../navigation/navigator';
 import { PageRoute } from '../../navigation/route';
+import { lazyScreen } from '../loading/lazy_screen';
 import { BottomNavigationPage } from './BottomNavigationPage';
-import { lazyScreen } from './lazy_screen';
 import { ScreenErrorBoundary, ScreenSignOut } from './ScreenErrorBoundary';
 
 const failure = () => page.getByRole('alert');

@@ -11,7 +11,7 @@ import { expectAccessible } from '@/test_support/accessibility';
 import TitledScreen from '@/test_support/titled_screen';
 import { onExit } from '@/platform/app';
 import type { Navigator } from '../../navigation/navigator';
-import { openShell, shellRoute, type ShellTab } from '../../navigation/app_screens';
+import { openShell, shellRoute, type ShellTab } from '../../navigation/screen_table';
 import { BottomNavigationPage } from './BottomNavigationPage';
 
 // Plain screens in the tabs and on the routes, so the shell is tested on its own.

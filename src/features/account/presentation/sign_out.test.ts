@@ -84,9 +84,7 @@ describe('signing out', () => {
       {
         shell: () => 'shell',
         signIn: () => 'sign-in',
-        profile: () => 'profile',
         profileHeader: () => 'card',
-        history: () => 'history',
       },
     );
     navigator.push(new PageRoute('shell'));

@@ -1,6 +1,6 @@
 import type { BlocScope } from '@/core/bloc/bloc_react';
 import type { Navigator } from '@/core/navigation/navigator';
-import { signInRoute } from '@/core/navigation/app_screens';
+import { signInRoute } from '@/core/navigation/screen_table';
 import type { SharedPrefs } from '@/core/storage/shared_prefs';
 import type { AdaptiveTheme } from '@/core/theme/adaptive_theme';
 import { debugLog } from '@/core/utils/debug_log';

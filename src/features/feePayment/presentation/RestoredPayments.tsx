@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocRequest } from '@/core/bloc/bloc_react';
-import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { lazyScreen } from '@/core/common/loading/lazy_screen';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
 import { useWaitingDialog } from '@/core/utils/waiting_dialog';

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { lazyScreen } from '@/core/common/loading/lazy_screen';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { useBloc, useBlocBuilder, useBlocRequest, useBlocScope } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
@@ -49,7 +49,7 @@ export function AccountPage() {
     };
   }, []);
 
-  const openProfile = () => navigator.push(new SlideRightRoute(navigator.screens.profile(true)));
+  const openProfile = () => navigator.pushNamed('/profile', { as: SlideRightRoute });
 
   const chooseAppearance = () => {
     const row = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;

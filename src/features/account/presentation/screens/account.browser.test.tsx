@@ -36,7 +36,11 @@ class NoProfile extends ProfileRepository {
 let navigator: Navigator;
 
 function show(menu: unknown[]) {
-  navigator = appNavigator({ '/hostelFee': () => <h1>Hostel Fee screen</h1> });
+  navigator = appNavigator({
+    // The app's own profile, as the card opens it.
+    '/profile': () => appNavigator().namedRoute('/profile')?.screen,
+    '/hostelFee': () => <h1>Hostel Fee screen</h1>,
+  });
   navigator.push(new PageRoute(<h1>Dashboard</h1>));
   navigator.push(AccountPage.route());
   const remote = new AccountRemoteDataSourceImpl(

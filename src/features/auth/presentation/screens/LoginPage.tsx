@@ -1,6 +1,5 @@
 import { lazy, useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc/bloc_react';
-import { Assets, assetUrl } from '@/core/common/assets';
 import { Footer } from '@/core/common/components/Footer';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
@@ -8,6 +7,7 @@ import { showExitConfirmation } from '@/core/utils/exit_confirmation';
 import { showSnackBar } from '@/core/utils/snack_bar';
 import { AuthBloc, CheckIsNumberExisgtEvent } from '../bloc/auth_bloc';
 import { AuthButton } from '../components/AuthButton';
+import { AuthForm } from '../components/AuthForm';
 import { MobileNumberField, type MobileNumberChange } from '../components/MobileNumberField';
 import { INDIA, validateMobileNumber } from '../auth_view';
 import { useSignInOutcomes } from './sign_in_outcomes';
@@ -67,25 +67,12 @@ export function LoginPage({
 
   return (
     <div className="ion-page auth-page">
-      <form
-        className="auth-page__form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          generateOtp();
-        }}
+      <AuthForm
+        welcome="Welcome! Please provide your mobile number to continue."
+        heading="Login"
+        label="Your Mobile Number"
+        onSubmit={generateOtp}
       >
-        <img
-          className="auth-page__logo"
-          src={assetUrl(Assets.logo)}
-          width={160}
-          height={160}
-          alt="QUARLIN Hostels"
-        />
-        <h1 className="auth-page__brand">QUARLIN HOSTELS</h1>
-        <p className="auth-page__welcome">Welcome! Please provide your mobile number to continue.</p>
-        <h2 className="auth-page__heading">Login</h2>
-        <p className="auth-page__label">Your Mobile Number</p>
         <MobileNumberField
           value={text}
           onTextChange={setText}
@@ -95,7 +82,7 @@ export function LoginPage({
           onCountryChange={setCountry}
         />
         <AuthButton label="GENERATE OTP" onPress={generateOtp} busy={pending !== undefined} />
-      </form>
+      </AuthForm>
       <Footer />
     </div>
   );

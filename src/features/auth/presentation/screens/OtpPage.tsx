@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useBloc } from '@/core/bloc/bloc_react';
-import { Assets, assetUrl } from '@/core/common/assets';
-import { shellRoute } from '@/core/navigation/app_screens';
+import { shellRoute } from '@/core/navigation/screen_table';
 import { Footer } from '@/core/common/components/Footer';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { CoreRepo } from '@/core/repo/core_repo';
 import { usePrefs } from '@/core/storage/prefs_context';
 import { AuthBloc, CheckIsNumberExisgtEvent, CheckOtpAndGetUserEvent } from '../bloc/auth_bloc';
 import { AuthButton } from '../components/AuthButton';
+import { AuthForm } from '../components/AuthForm';
 import { OtpField } from '../components/OtpField';
 import { ResendOtp } from '../components/ResendOtp';
 import { validateOtp } from '../auth_view';
@@ -81,25 +81,12 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
           <Icon icon={arrowBack} aria-hidden="true" />
         </button>
       </header>
-      <form
-        className="auth-page__form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          submit();
-        }}
+      <AuthForm
+        welcome={`Enter the OTP sent to ${numberWithCountryCode}.`}
+        heading="OTP Code"
+        label="OTP Code"
+        onSubmit={() => submit()}
       >
-        <img
-          className="auth-page__logo"
-          src={assetUrl(Assets.logo)}
-          width={160}
-          height={160}
-          alt="QUARLIN Hostels"
-        />
-        <h1 className="auth-page__brand">QUARLIN HOSTELS</h1>
-        <p className="auth-page__welcome">{`Enter the OTP sent to ${numberWithCountryCode}.`}</p>
-        <h2 className="auth-page__heading">OTP Code</h2>
-        <p className="auth-page__label">OTP Code</p>
         <OtpField
           value={otpCode}
           onChanged={setOtpCode}
@@ -115,7 +102,7 @@ export function OtpPage({ mobileNumber, numberWithCountryCode, ticker = everySec
           secondsLeft={secondsLeft}
           onResend={() => void send(new CheckIsNumberExisgtEvent({ mobileNumber, numberWithCountryCode }))}
         />
-      </form>
+      </AuthForm>
       <Footer />
     </div>
   );

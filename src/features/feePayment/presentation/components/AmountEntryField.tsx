@@ -1,4 +1,4 @@
-import { IonInput } from '@/core/common/components/ionic_fields';
+import { IonInput } from '@/core/common/ionic/ionic_fields';
 
 export interface AmountEntryFieldProps {
   amount: string;

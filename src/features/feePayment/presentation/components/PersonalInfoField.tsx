@@ -1,25 +1,8 @@
-import { IonIcon } from '@ionic/react';
+import { CaptionedValue, type CaptionedValueProps } from '@/core/common/components/CaptionedValue';
 
-export interface PersonalInfoFieldProps {
-  label: string;
-  value: string;
-  icon: string;
-  iconSize?: number;
-}
+export type PersonalInfoFieldProps = CaptionedValueProps;
 
-/** A read-only value with its caption on the outline; nothing when the value is empty. */
-export function PersonalInfoField({ label, value, icon, iconSize = 25 }: PersonalInfoFieldProps) {
-  if (value === '') return null;
-  return (
-    <div className="fee-personal-info-field" role="group" aria-label={label}>
-      <span className="fee-personal-info-field__label">{label}</span>
-      <IonIcon
-        className="fee-personal-info-field__icon"
-        icon={icon}
-        style={{ fontSize: iconSize }}
-        aria-hidden="true"
-      />
-      <span className="fee-personal-info-field__value">{value}</span>
-    </div>
-  );
+/** A read-only value of the resident's, with its caption on the outline; nothing when it is empty. */
+export function PersonalInfoField(props: PersonalInfoFieldProps) {
+  return <CaptionedValue block="fee-personal-info-field" {...props} />;
 }

@@ -6,7 +6,7 @@ import { Loader } from '@/core/common/components/Loader';
 import { useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { TabPager } from '@/core/common/components/TabPager';
-import { openShell } from '@/core/navigation/app_screens';
+import { openShell } from '@/core/navigation/screen_table';
 import type { Navigator } from '@/core/navigation/navigator';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';

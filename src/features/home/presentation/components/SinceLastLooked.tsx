@@ -2,16 +2,24 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import type { ChangesWatch } from '@/core/changes/changes_watch';
-import type { ChangeLine } from '@/core/changes/since_last_looked';
+import type { ChangeLine, ChangeSource } from '@/core/changes/since_last_looked';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { ChangesWatchKey } from '@/core/di/later_keys';
 import { useLater } from '@/core/di/use_later';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
-import type { Navigator } from '@/core/navigation/navigator';
+import type { Navigator, RouteArguments } from '@/core/navigation/navigator';
 import { usePrefs } from '@/core/storage/prefs_context';
 import './since_last_looked.css';
 
 export const SINCE_LAST_LOOKED = 'Since you last looked';
+
+/** The named route of each history; opened with `{ history: true }`, it shows its history tab. */
+const historyRoutes: Readonly<Record<ChangeSource, string>> = {
+  leave: '/applyLeave',
+  gatePass: '/permission',
+  fees: '/hostelFee',
+};
+const historyArguments: RouteArguments = { history: true };
 
 /**
  * The dashboard's card of what changed since the resident last looked: each line opens its history
@@ -22,7 +30,7 @@ export function SinceLastLookedCard({ watch, navigator }: { watch: ChangesWatch;
   if (lines.length === 0) return null;
   const open = (line: ChangeLine) => {
     watch.remove(line);
-    navigator.push(new SlideRightRoute(navigator.screens.history(line.source)));
+    navigator.pushNamed(historyRoutes[line.source], { arguments: historyArguments, as: SlideRightRoute });
   };
   return (
     <section className="home-since" aria-labelledby="home-since-title">

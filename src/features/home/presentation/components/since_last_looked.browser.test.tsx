@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ChangesWatch } from '@/core/changes/changes_watch';
 import { PrefKeys } from '@/core/constant/prefs_keys';
+import type { RouteArguments } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { expectAccessible } from '@/test_support/accessibility';
 import {
@@ -26,7 +27,10 @@ describe("the dashboard's 'Since you last looked' card", () => {
     const { store } = installedPrefs();
     await store.setString(PrefKeys.sinceLastLooked, JSON.stringify(LINES));
     watch = new ChangesWatch(store, () => Promise.resolve([]));
-    const navigator = appNavigator({}, { history: (source) => <h1>{`${source} history`}</h1> });
+    const history = (source: string) => (args?: RouteArguments) => (
+      <h1>{`${source} ${args?.history === true ? 'history' : 'form'}`}</h1>
+    );
+    const navigator = appNavigator({ '/applyLeave': history('leave'), '/hostelFee': history('fees') });
     navigator.push(new PageRoute(<SinceLastLookedCard watch={watch} navigator={navigator} />));
     showNavigator(navigator, { listenToBackKey: false });
   });

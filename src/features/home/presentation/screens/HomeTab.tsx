@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/core/common/components/lazy_screen';
+import { lazyScreen } from '@/core/common/loading/lazy_screen';
 import { serviceLocator } from '@/core/di/service_locator';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import type { HomePageProps } from './HomePage';

@@ -14,7 +14,7 @@ import { captureConsole } from '@/test_support/console_capture';
 import { setPhoneAppearance } from '@/test_support/phone_appearance';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { BottomNavigationPage } from '@/core/common/components/BottomNavigationPage';
-import { shellRoute } from '@/core/navigation/app_screens';
+import { shellRoute } from '@/core/navigation/screen_table';
 import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';

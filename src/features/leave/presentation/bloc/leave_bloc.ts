@@ -1,7 +1,8 @@
-import type { UnsettledApplication } from '@/core/applications/settling';
 import type { Fields } from '@/core/utils/fields';
 import {
   ApplicationBloc,
+  ApplicationFailedState,
+  CancelApplicationEvent,
   type ApplicationBlocOptions,
   type ApplicationRequest,
   type ApplicationRequests,
@@ -36,11 +37,7 @@ export class ApplyLeaveEvent extends LeaveEvent {
   }
 }
 export class GetAllLeaveEvent extends LeaveEvent {}
-export class CancelLeaveEvent extends LeaveEvent {
-  constructor(readonly rowId: string) {
-    super();
-  }
-}
+export class CancelLeaveEvent extends CancelApplicationEvent {}
 
 /** Which request failed: the history tab draws a failed load of the history, not a failed write. */
 export type LeaveRequest = ApplicationRequest;
@@ -65,16 +62,7 @@ export class ApplyLeaveSuccessState extends LeaveActionState {}
 export class ApplyLeaveFailureState extends LeaveActionState {}
 export class CancelLeaveSuccessState extends LeaveActionState {}
 export class CancelLeaveFailureState extends LeaveActionState {}
-export class LeaveFailedState extends LeaveActionState {
-  constructor(
-    readonly message: string,
-    /** Which request failed; the history tab draws only a failed load of the history. */
-    readonly request: LeaveRequest = 'history',
-    readonly unsettled?: UnsettledApplication<LeaveHistory>,
-  ) {
-    super();
-  }
-}
+export class LeaveFailedState extends ApplicationFailedState<LeaveHistory> {}
 
 const LEAVE_STATES: ApplicationStates<LeaveState, LeaveHistory> = {
   writing: LeaveLoadingState,

@@ -6,7 +6,7 @@ import { useBloc, useBlocBuilder } from '@/core/bloc/bloc_react';
 import { SlideRightRoute } from '@/core/common/routes/slide_right_route';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { TabPager } from '@/core/common/components/TabPager';
-import { openShell } from '@/core/navigation/app_screens';
+import { openShell } from '@/core/navigation/screen_table';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { chevronBack } from 'ionicons/icons';
-import { dayPickerLabels } from '@/core/common/components/day_picker_labels';
+import { dayPickerLabels } from '@/core/common/texts/day_picker_labels';
 import '@/core/common/components/day_picker.css';
 import { Icon } from '@/core/common/components/IonicElements';
 import { useNavigator } from '@/core/navigation/NavigatorHost';

@@ -1,7 +1,5 @@
-import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
-import { loadOverKept } from '@/core/bloc/kept_load';
-import { NoParms } from '@/core/usecase/usecase';
-import type { Drawn, Freshness } from '@/core/utils/freshness';
+import { KeptReadBloc, type KeptReadStates } from '@/core/bloc/kept_load';
+import type { Freshness } from '@/core/utils/freshness';
 import type { NotificationData } from '../../domain/entities';
 import { NotificationListUSeCase } from '../../domain/usecases';
 
@@ -26,33 +24,28 @@ export class NotificationFailure extends NotificationState {
   }
 }
 
-export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  constructor(
-    private readonly notificationListUSeCase: NotificationListUSeCase,
-    private readonly now: () => number = () => Date.now(),
-  ) {
-    super(new NotificationInitial());
-    this.on(GetAllNotificationsEvent, (_, emit) => this._getAllNotificationsEvent(emit));
-  }
+const NOTIFICATION_STATES: KeptReadStates<readonly NotificationData[], NotificationState> = {
+  drawnBy: (state) =>
+    state instanceof NotifcationListState
+      ? { value: state.notifications, freshness: state.freshness }
+      : undefined,
+  drawing: ({ value, freshness }) => new NotifcationListState(value, freshness),
+  loading: () => new NotificationLoader(),
+  failed: (message) => new NotificationFailure(message),
+};
 
-  protected faultState(): NotificationState {
-    return new NotificationFailure(SOMETHING_WENT_WRONG);
-  }
-
-  private async _getAllNotificationsEvent(emit: Emitter<NotificationState>) {
-    const current = this.state;
-    await loadOverKept<readonly NotificationData[]>({
-      shown:
-        current instanceof NotifcationListState
-          ? { value: current.notifications, freshness: current.freshness }
-          : undefined,
-      kept: () => this.notificationListUSeCase.kept(),
-      load: () => this.notificationListUSeCase.call(NoParms.instance),
-      now: this.now,
-      draw: ({ value, freshness }: Drawn<readonly NotificationData[]>) =>
-        emit(new NotifcationListState(value, freshness)),
-      loading: () => emit(new NotificationLoader()),
-      fail: (message) => emit(new NotificationFailure(message)),
-    });
+export class NotificationBloc extends KeptReadBloc<
+  NotificationEvent,
+  NotificationState,
+  readonly NotificationData[]
+> {
+  constructor(notificationListUSeCase: NotificationListUSeCase, now: () => number = () => Date.now()) {
+    super(
+      new NotificationInitial(),
+      GetAllNotificationsEvent,
+      notificationListUSeCase,
+      NOTIFICATION_STATES,
+      now,
+    );
   }
 }

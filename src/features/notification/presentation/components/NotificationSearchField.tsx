@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { IonSearchbar } from '@/core/common/components/ionic_fields';
+import { IonSearchbar } from '@/core/common/ionic/ionic_fields';
 
 export interface NotificationSearchFieldProps {
   value: string;

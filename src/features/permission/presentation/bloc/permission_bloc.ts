@@ -1,7 +1,8 @@
-import type { UnsettledApplication } from '@/core/applications/settling';
 import type { Fields } from '@/core/utils/fields';
 import {
   ApplicationBloc,
+  ApplicationFailedState,
+  CancelApplicationEvent,
   type ApplicationBlocOptions,
   type ApplicationRequest,
   type ApplicationStates,
@@ -32,11 +33,7 @@ export class ApplyPermissionEvent extends PermissionEvent {
   }
 }
 export class GetAllPermissionsEvent extends PermissionEvent {}
-export class CancelPermissionEvent extends PermissionEvent {
-  constructor(readonly rowId: string) {
-    super();
-  }
-}
+export class CancelPermissionEvent extends CancelApplicationEvent {}
 
 /** Which of the three requests a state is about. */
 export type PermissionRequest = ApplicationRequest;
@@ -61,16 +58,7 @@ export class ApplyPermissionSuccessState extends PermissionActionState {}
 export class ApplyPermissionFailedState extends PermissionActionState {}
 export class CancelPermissionSuccessState extends PermissionActionState {}
 export class CancelPermissionFailedState extends PermissionActionState {}
-export class PermissionFailedState extends PermissionActionState {
-  constructor(
-    readonly message: string,
-    /** The request that failed; the history tab draws only a failed load of the history. */
-    readonly request: PermissionRequest,
-    readonly unsettled?: UnsettledApplication<PermissionData>,
-  ) {
-    super();
-  }
-}
+export class PermissionFailedState extends ApplicationFailedState<PermissionData> {}
 
 const PERMISSION_STATES: ApplicationStates<PermissionState, PermissionData> = {
   writing: PermissionActionLoadingState,

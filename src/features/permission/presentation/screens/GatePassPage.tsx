@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { useFocusableScroll } from '@/core/common/components/focusable_scroll';
+import { useFocusableScroll } from '@/core/common/ionic/focusable_scroll';
 import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { AppConfig } from '@/core/constant/config';

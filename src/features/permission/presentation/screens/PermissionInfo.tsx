@@ -6,7 +6,7 @@ import { serviceLocator } from '@/core/di/service_locator';
 import type { Freshness } from '@/core/utils/freshness';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
 import { TabPager } from '@/core/common/components/TabPager';
-import { openShell } from '@/core/navigation/app_screens';
+import { openShell } from '@/core/navigation/screen_table';
 import { useBackHandler, useNavigator } from '@/core/navigation/NavigatorHost';
 import { PageRoute } from '@/core/navigation/route';
 import { showSnackBar } from '@/core/utils/snack_bar';

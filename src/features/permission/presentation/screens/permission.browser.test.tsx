@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import type { AppScreens } from '@/core/navigation/app_screens';
+import type { AppScreens } from '@/core/navigation/screen_table';
 import type { Kept } from '@/core/storage/kept_replies';
 import type { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute, PageRoute } from '@/core/navigation/route';

@@ -1,9 +1,8 @@
 import type { Fields } from '@/core/utils/fields';
 import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
-import { loadOverKept } from '@/core/bloc/kept_load';
+import { loadReadOverKept, type KeptReadStates } from '@/core/bloc/kept_load';
 import { UnconfirmedWriteFailure } from '@/core/error/failures';
-import { NoParms } from '@/core/usecase/usecase';
-import type { Drawn, Freshness } from '@/core/utils/freshness';
+import type { Freshness } from '@/core/utils/freshness';
 import type { PickedPicture } from '@/platform/gallery';
 import { ProfileData } from '../../domain/entities';
 import { ProfileUserDataUsecase, UploadImageUseCase, UploadImageUseCaseParms } from '../../domain/usecases';
@@ -56,6 +55,16 @@ export class ProfileFailedState extends ProfileActionState {
   }
 }
 
+const PROFILE_STATES: KeptReadStates<ProfileData, ProfileState> = {
+  drawnBy: (state) =>
+    state instanceof ProfileSuccessUserFetchState
+      ? { value: state.profile, freshness: state.freshness }
+      : undefined,
+  drawing: ({ value, freshness }) => new ProfileSuccessUserFetchState(value, freshness),
+  loading: () => new ProfileLoadingState(),
+  failed: (message) => new ProfileFailedState(message, 'fetch'),
+};
+
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor(
     private readonly profileUserDataUsecase: ProfileUserDataUsecase,
@@ -63,30 +72,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     private readonly now: () => number = () => Date.now(),
   ) {
     super(new ProfileInitial());
-    this.on(FetchUserDataEvent, (_, emit) => this._fetchUserDataEvent(emit));
+    this.on(FetchUserDataEvent, (_, emit) =>
+      loadReadOverKept(this.profileUserDataUsecase, PROFILE_STATES, this.state, emit, this.now),
+    );
     this.on(UploadProfileEmageEvent, (event, emit) => this._uploadProfileEmageEvent(event, emit));
   }
 
   protected faultState(event: ProfileEvent): ProfileState {
     const request: ProfileRequest = event instanceof UploadProfileEmageEvent ? 'upload' : 'fetch';
     return new ProfileFailedState(SOMETHING_WENT_WRONG, request);
-  }
-
-  private async _fetchUserDataEvent(emit: Emitter<ProfileState>) {
-    const current = this.state;
-    await loadOverKept<ProfileData>({
-      shown:
-        current instanceof ProfileSuccessUserFetchState
-          ? { value: current.profile, freshness: current.freshness }
-          : undefined,
-      kept: () => this.profileUserDataUsecase.kept(),
-      load: () => this.profileUserDataUsecase.call(NoParms.instance),
-      now: this.now,
-      draw: ({ value, freshness }: Drawn<ProfileData>) =>
-        emit(new ProfileSuccessUserFetchState(value, freshness)),
-      loading: () => emit(new ProfileLoadingState()),
-      fail: (message) => emit(new ProfileFailedState(message, 'fetch')),
-    });
   }
 
   private async _uploadProfileEmageEvent(event: UploadProfileEmageEvent, emit: Emitter<ProfileState>) {

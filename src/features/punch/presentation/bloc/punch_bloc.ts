@@ -1,7 +1,5 @@
-import { Bloc, SOMETHING_WENT_WRONG, type Emitter } from '@/core/bloc/bloc';
-import { loadOverKept } from '@/core/bloc/kept_load';
-import { NoParms } from '@/core/usecase/usecase';
-import type { Drawn, Freshness } from '@/core/utils/freshness';
+import { KeptReadBloc, type KeptReadStates } from '@/core/bloc/kept_load';
+import type { Freshness } from '@/core/utils/freshness';
 import type { PunchData } from '../../domain/entities';
 import { GetAllPunch } from '../../domain/usecases';
 
@@ -29,33 +27,16 @@ export class PunchErrorState extends PunchActionState {
   }
 }
 
-export class PunchBloc extends Bloc<PunchEvent, PunchState> {
-  constructor(
-    private readonly getAllPunch: GetAllPunch,
-    private readonly now: () => number = () => Date.now(),
-  ) {
-    super(new PunchInitial());
-    this.on(GetAllPunchEvent, (_, emit) => this._getAllPunchEvent(emit));
-  }
+const PUNCH_STATES: KeptReadStates<readonly PunchData[], PunchState> = {
+  drawnBy: (state) =>
+    state instanceof GetAllPunchState ? { value: state.punches, freshness: state.freshness } : undefined,
+  drawing: ({ value, freshness }) => new GetAllPunchState(value, freshness),
+  loading: () => new PunchLoadState(),
+  failed: (message) => new PunchErrorState(message),
+};
 
-  protected faultState(): PunchState {
-    return new PunchErrorState(SOMETHING_WENT_WRONG);
-  }
-
-  private async _getAllPunchEvent(emit: Emitter<PunchState>) {
-    const current = this.state;
-    await loadOverKept<readonly PunchData[]>({
-      shown:
-        current instanceof GetAllPunchState
-          ? { value: current.punches, freshness: current.freshness }
-          : undefined,
-      kept: () => this.getAllPunch.kept(),
-      load: () => this.getAllPunch.call(NoParms.instance),
-      now: this.now,
-      draw: ({ value, freshness }: Drawn<readonly PunchData[]>) =>
-        emit(new GetAllPunchState(value, freshness)),
-      loading: () => emit(new PunchLoadState()),
-      fail: (message) => emit(new PunchErrorState(message)),
-    });
+export class PunchBloc extends KeptReadBloc<PunchEvent, PunchState, readonly PunchData[]> {
+  constructor(getAllPunch: GetAllPunch, now: () => number = () => Date.now()) {
+    super(new PunchInitial(), GetAllPunchEvent, getAllPunch, PUNCH_STATES, now);
   }
 }

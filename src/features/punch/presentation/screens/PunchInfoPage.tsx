@@ -6,7 +6,7 @@ import { FreshnessLine } from '@/core/common/components/FreshnessLine';
 import { Loader } from '@/core/common/components/Loader';
 import { ScreenRefresher, useOneLoad } from '@/core/common/components/ScreenRefresher';
 import { ScreenTitleBar } from '@/core/common/components/ScreenTitleBar';
-import { openShell } from '@/core/navigation/app_screens';
+import { openShell } from '@/core/navigation/screen_table';
 import { useIsTopEntry, useNavigator } from '@/core/navigation/NavigatorHost';
 import { formatDateYYYYMMDD } from '@/core/utils/date_time';
 import { showSnackBar } from '@/core/utils/snack_bar';

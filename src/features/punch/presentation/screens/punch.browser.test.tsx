@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { Navigator } from '@/core/navigation/navigator';
-import type { AppScreens } from '@/core/navigation/app_screens';
+import type { AppScreens } from '@/core/navigation/screen_table';
 import { PageRoute } from '@/core/navigation/route';
 import {
   appNavigator,

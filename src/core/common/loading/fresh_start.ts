@@ -1,4 +1,4 @@
-import { shellRoute, signInRoute } from '../../navigation/app_screens';
+import { shellRoute, signInRoute } from '../../navigation/screen_table';
 import type { Navigator } from '../../navigation/navigator';
 import { sameRoute } from '../../navigation/route';
 

@@ -7,10 +7,10 @@
 // one that did not arrive is fetched from a fresh address before the module that needs it (the
 // one whose import the failure came in) is handed over.
 
-/** The address of the module that a failed `import()` could not fetch, when it is the app's own. */
-export function failedModuleUrl(error: unknown): string | undefined {
+/** The address a failure's message names, by `pattern`'s first group, when it is the app's own. */
+function ownUrlNamedBy(error: unknown, pattern: RegExp): string | undefined {
   if (!(error instanceof Error)) return undefined;
-  const named = /dynamically imported module:?\s+(\S+)/i.exec(error.message)?.[1];
+  const named = pattern.exec(error.message)?.[1];
   if (named === undefined) return undefined;
   try {
     const url = new URL(named, location.href);
@@ -18,6 +18,11 @@ export function failedModuleUrl(error: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The address of the module that a failed `import()` could not fetch, when it is the app's own. */
+export function failedModuleUrl(error: unknown): string | undefined {
+  return ownUrlNamedBy(error, /dynamically imported module:?\s+(\S+)/i);
 }
 
 /**
@@ -47,15 +52,7 @@ const failedChunks = new Map<string, FailedChunk>();
 
 /** The address of the style sheet that the build's loader could not fetch, when it is the app's own. */
 export function failedStyleUrl(error: unknown): string | undefined {
-  if (!(error instanceof Error)) return undefined;
-  const named = /^Unable to preload CSS for (\S+)$/.exec(error.message)?.[1];
-  if (named === undefined) return undefined;
-  try {
-    const url = new URL(named, location.href);
-    return url.origin === location.origin ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return ownUrlNamedBy(error, /^Unable to preload CSS for (\S+)$/);
 }
 
 interface FailedStyle {

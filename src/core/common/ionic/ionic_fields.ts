@@ -22,12 +22,20 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 // styles come with the screens that have a field rather than with the part of Ionic every screen
 // loads. Taken from Ionic's React package, all three would sit in that shared part.
 
+/** The events every text field passes on to its React handlers. */
+const FIELD_EVENTS = {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+};
+
 /** Ionic's one-line text field. */
 export const IonInput: typeof IonInputComponent = /*@__PURE__*/ createComponent({
   tagName: 'ion-input',
   elementClass: IonInputElement,
   react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
+  events: FIELD_EVENTS,
   defineCustomElement: defineInput,
 });
 
@@ -36,7 +44,7 @@ export const IonTextarea: typeof IonTextareaComponent = /*@__PURE__*/ createComp
   tagName: 'ion-textarea',
   elementClass: IonTextareaElement,
   react: React,
-  events: { onIonChange: 'ionChange', onIonInput: 'ionInput', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
+  events: FIELD_EVENTS,
   defineCustomElement: defineTextarea,
 });
 
@@ -45,13 +53,6 @@ export const IonSearchbar: typeof IonSearchbarComponent = /*@__PURE__*/ createCo
   tagName: 'ion-searchbar',
   elementClass: IonSearchbarElement,
   react: React,
-  events: {
-    onIonInput: 'ionInput',
-    onIonChange: 'ionChange',
-    onIonCancel: 'ionCancel',
-    onIonClear: 'ionClear',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
+  events: { ...FIELD_EVENTS, onIonCancel: 'ionCancel', onIonClear: 'ionClear' },
   defineCustomElement: defineSearchbar,
 });

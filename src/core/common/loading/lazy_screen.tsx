@@ -1,9 +1,9 @@
 import { createContext, lazy, useContext, type ComponentType } from 'react';
 import type { Navigator } from '../../navigation/navigator';
 import { useNavigatorIfAny } from '../../navigation/navigator_context';
+import { defineIonicElements } from '../components/IonicElements';
 import { StaleChunkError } from './chunk_retry';
 import { restartForCode } from './fresh_start';
-import { defineIonicElements } from './IonicElements';
 
 /**
  * Which attempt at drawing a screen is running: every mount of an error boundary's content takes

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '@/test_support/browser';
-import { shellRoute, signInRoute } from '../../navigation/app_screens';
+import { shellRoute, signInRoute } from '../../navigation/screen_table';
 import type { Navigator } from '../../navigation/navigator';
 import { DialogRoute, PageRoute } from '../../navigation/route';
 import { reopenScreensAfterRestart, restartForCode } from './fresh_start';

@@ -1,23 +1,20 @@
 import type { ReactNode } from 'react';
-import type { ChangeSource } from '../changes/since_last_looked';
 import type { Navigator } from './navigator';
 import { PageRoute } from './route';
 
 /**
- * The screens one feature opens in another. Only the composition root knows every screen; it
- * hands this table to the navigator it makes, and features ask that navigator for them by role.
+ * What one feature opens in another that is not a named route: the shell and the sign-in screen,
+ * which no menu name from the hostel's server may open, and the resident card. Only the
+ * composition root knows every screen; it hands this table to the navigator it makes, and
+ * features ask that navigator for them by role. Other screens open by name (`pushNamed`).
  */
 export interface AppScreens {
   /** The three-tab shell on its first tab. */
   shell(): ReactNode;
   /** The sign-in screen. */
   signIn(): ReactNode;
-  /** The resident's profile, with or without its close button. */
-  profile(showBackButton: boolean): ReactNode;
   /** The resident card at the top of the account page; a tap on it runs `onTap`. */
   profileHeader(onTap: () => void): ReactNode;
-  /** A history on its own tab: the leave history, the gate passes, the paid fees. */
-  history(source: ChangeSource): ReactNode;
 }
 
 export interface ShellTab {
