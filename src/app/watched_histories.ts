@@ -1,3 +1,4 @@
+import { applicationStatus } from '@/core/applications/application_status';
 import type { AnyWatchedRead, WatchedRead } from '@/core/changes/changes_watch';
 import { dayRangeText, type Decision, type WatchedHistory } from '@/core/changes/since_last_looked';
 import type { ServiceLocator } from '@/core/di/service_locator';
@@ -17,11 +18,10 @@ import '@/features/leave/leave_registration';
 import '@/features/permission/permission_registration';
 import '@/features/feePayment/fee_registration';
 
-/** "0" pending, "1" approved, anything else rejected: as both histories write a status. */
+/** Where an application stands, and who decided it. */
 function decision(status: string, approvedBy: string, rejectedBy: string): Decision {
-  if (status === '0') return { status: 'pending', by: '' };
-  if (status === '1') return { status: 'approved', by: approvedBy };
-  return { status: 'rejected', by: rejectedBy };
+  const stands = applicationStatus(status);
+  return { status: stands, by: stands === 'approved' ? approvedBy : stands === 'rejected' ? rejectedBy : '' };
 }
 
 const leaves: WatchedHistory<LeaveHistory> = {

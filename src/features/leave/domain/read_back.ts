@@ -1,3 +1,4 @@
+import { applicationStatus } from '@/core/applications/application_status';
 import type { ApplicationRules } from '@/core/applications/settling';
 import { isoDayOf, sameApplication, type DayParts } from '@/core/utils/read_back';
 import type { ApplyLeaveData, LeaveHistory } from './entities';
@@ -30,9 +31,9 @@ export function isSameApplication(sent: ApplyLeaveData, listed: LeaveHistory): b
   });
 }
 
-/** How the leave history's entries are told apart and matched: by row id, "0" pending, and the above. */
+/** How the leave history's entries are told apart and matched: by row id, its status, and the above. */
 export const leaveRules: ApplicationRules<LeaveHistory, ApplyLeaveData> = {
   rowIdOf: (entry) => entry.rowId,
-  isPending: (entry) => entry.approvedStatus === '0',
+  isPending: (entry) => applicationStatus(entry.approvedStatus) === 'pending',
   isSent: isSameApplication,
 };

@@ -1,5 +1,6 @@
 import { checkmarkCircle, closeCircle, timerOutline } from 'ionicons/icons';
 import type { ApplicationCardView } from '@/core/common/components/ApplicationCard';
+import { applicationStatus, type ApplicationStatus } from '@/core/applications/application_status';
 import { shownDay, shownTime } from '@/core/applications/card_texts';
 import type { LeaveHistory } from '../domain/entities';
 import { DATES_MISSING } from '../domain/leave_form';
@@ -27,11 +28,15 @@ export interface StatusLook {
   icon: string;
 }
 
-/** "0" pending, "1" approved; any other status reads as rejected. */
+const STATUS_LOOK: Record<ApplicationStatus, StatusLook> = {
+  pending: { text: 'Pending', color: LeaveColors.pending, icon: timerOutline },
+  approved: { text: 'Approved', color: LeaveColors.approved, icon: checkmarkCircle },
+  rejected: { text: 'Rejected', color: LeaveColors.rejected, icon: closeCircle },
+};
+
+/** How a leave's status looks on its card. */
 export function statusLook(status: string): StatusLook {
-  if (status === '0') return { text: 'Pending', color: LeaveColors.pending, icon: timerOutline };
-  if (status === '1') return { text: 'Approved', color: LeaveColors.approved, icon: checkmarkCircle };
-  return { text: 'Rejected', color: LeaveColors.rejected, icon: closeCircle };
+  return STATUS_LOOK[applicationStatus(status)];
 }
 
 /** The texts of a history card, each as the server sent it when it does not read. */
@@ -50,7 +55,7 @@ export function historyCardTexts(leave: LeaveHistory) {
 export function leaveCard(leave: LeaveHistory): ApplicationCardView {
   const texts = historyCardTexts(leave);
   const decidedBy =
-    leave.approvedStatus === '1'
+    applicationStatus(leave.approvedStatus) === 'approved'
       ? [[{ label: 'Approved By : ', value: leave.approvedBy }]]
       : leave.approvedStatus === '2'
         ? [[{ label: 'Rejected By : ', value: leave.rejectedBy }]]

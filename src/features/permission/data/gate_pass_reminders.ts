@@ -3,8 +3,8 @@ import type { Reminders } from '@/core/reminders/reminders';
 import type { GatePassSeen } from '@/core/reminders/reminder_rules';
 import { debugLog } from '@/core/utils/debug_log';
 import { isoDayOf, listedTimeOfDay } from '@/core/utils/read_back';
+import { applicationStatus } from '@/core/applications/application_status';
 import type { PermissionData } from '../domain/entities';
-import { permissionStatus } from '../domain/rules';
 import { PermissionRepositoryImpl } from './repository';
 import type { PermissionRemoteDataSource } from './datasource';
 
@@ -12,7 +12,7 @@ import type { PermissionRemoteDataSource } from './datasource';
 export function gatePassSeen(pass: PermissionData): GatePassSeen {
   return {
     rowId: pass.permissionRowId,
-    approved: permissionStatus(pass.approveStatus) === 'approved',
+    approved: applicationStatus(pass.approveStatus) === 'approved',
     day: isoDayOf(pass.permissionDateFrom),
     returnBy: listedTimeOfDay(pass.permissionInTime),
   };

@@ -4,6 +4,7 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
+import { applicationStatus } from '@/core/applications/application_status';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PermissionData } from '../domain/entities';
 import { sentPermission } from '../domain/permission_fixtures';
@@ -14,7 +15,6 @@ import {
   isPastDay,
   midnightText,
   permissionDateText,
-  permissionStatus,
 } from '../domain/rules';
 import { ApplyPermissionUseCase, CancelPermissionUseCase, PermissionListUseCase } from '../domain/usecases';
 import {
@@ -318,7 +318,7 @@ describe('the gate-pass rules', () => {
     ['3', 'rejected'],
     ['', 'rejected'],
   ])('status %j is %s', (status, expected) => {
-    expect(permissionStatus(status)).toBe(expected);
+    expect(applicationStatus(status)).toBe(expected);
   });
 
   it('sees a day left behind by midnight, and only then', () => {

@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '@/core/utils/date_time';
+import { applicationStatus } from '@/core/applications/application_status';
 import type { ApplicationRules } from '@/core/applications/settling';
 import { isoDayOf, sameApplication, sameDay } from '@/core/utils/read_back';
 import type { ApplyPermissionData, PermissionData } from './entities';
@@ -59,15 +60,6 @@ export function isFromBeforeTo(from: TimeOfDay, to: TimeOfDay): boolean {
   return true;
 }
 
-export type PermissionStatus = 'pending' | 'approved' | 'rejected';
-
-/** "0" is pending, "1" approved; the server means rejected by anything else. */
-export function permissionStatus(approveStatus: string): PermissionStatus {
-  if (approveStatus === '0') return 'pending';
-  if (approveStatus === '1') return 'approved';
-  return 'rejected';
-}
-
 /**
  * Whether a history entry is the gate pass sent: the same day, going out and coming back, and
  * reason. The form sends the day as a date-time (2024-03-05 14:23:45.123) and the history lists
@@ -88,7 +80,7 @@ export function isSamePermission(sent: ApplyPermissionData, listed: PermissionDa
 /** How the gate-pass history's entries are told apart and matched: by row id, "0" pending, and the above. */
 export const permissionRules: ApplicationRules<PermissionData, ApplyPermissionData> = {
   rowIdOf: (entry) => entry.permissionRowId,
-  isPending: (entry) => permissionStatus(entry.approveStatus) === 'pending',
+  isPending: (entry) => applicationStatus(entry.approveStatus) === 'pending',
   isSent: isSamePermission,
 };
 
@@ -98,6 +90,6 @@ export const permissionRules: ApplicationRules<PermissionData, ApplyPermissionDa
  * and compared with the local day of the clock.
  */
 export function showsAtGate(entry: PermissionData, now: Date): boolean {
-  if (permissionStatus(entry.approveStatus) !== 'approved') return false;
+  if (applicationStatus(entry.approveStatus) !== 'approved') return false;
   return sameDay(isoDayOf(entry.permissionDateFrom), calendarDayOf(now));
 }

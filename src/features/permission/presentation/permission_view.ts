@@ -1,8 +1,8 @@
 import { checkmarkCircleOutline, closeCircleOutline, timerOutline } from 'ionicons/icons';
 import type { ApplicationCardView } from '@/core/common/components/ApplicationCard';
+import { applicationStatus, type ApplicationStatus } from '@/core/applications/application_status';
 import { shownDay, shownTime } from '@/core/applications/card_texts';
 import type { PermissionData } from '../domain/entities';
-import { permissionStatus, type PermissionStatus } from '../domain/rules';
 
 /** The two tabs of the gate-pass screen, in order. */
 export const PERMISSION_TABS = ['Apply Gate Pass', 'Gate Pass History'] as const;
@@ -15,7 +15,7 @@ export const APPROVED_GREEN = '#4CAF50';
 export const REJECTED_RED = '#F44336';
 export const CANCEL_RED = '#E5564C';
 
-const STATUS_LOOK: Record<PermissionStatus, { text: string; color: string; icon: string }> = {
+const STATUS_LOOK: Record<ApplicationStatus, { text: string; color: string; icon: string }> = {
   pending: { text: 'Pending', color: PENDING_ORANGE, icon: timerOutline },
   approved: { text: 'Approved', color: APPROVED_GREEN, icon: checkmarkCircleOutline },
   rejected: { text: 'Rejected', color: REJECTED_RED, icon: closeCircleOutline },
@@ -25,7 +25,7 @@ export interface PermissionCardView {
   date: string;
   fromTime: string;
   toTime: string;
-  status: PermissionStatus;
+  status: ApplicationStatus;
   statusText: string;
   statusColor: string;
   badgeIcon: string;
@@ -41,7 +41,7 @@ export interface PermissionCardView {
 
 /** What one history card shows. An entry whose day or times do not read shows them as received. */
 export function permissionCard(entry: PermissionData): PermissionCardView {
-  const status = permissionStatus(entry.approveStatus);
+  const status = applicationStatus(entry.approveStatus);
   const look = STATUS_LOOK[status];
   return {
     date: shownDay(entry.permissionDateFrom),

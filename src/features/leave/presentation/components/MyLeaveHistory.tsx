@@ -1,3 +1,4 @@
+import { applicationStatus } from '@/core/applications/application_status';
 import { ApplicationCard } from '@/core/common/components/ApplicationCard';
 import type { LeaveHistory } from '../../domain/entities';
 import { LeaveColors, leaveCard } from '../leave_view';
@@ -14,7 +15,7 @@ export function MyLeaveHistory({ leave, onCancel }: MyLeaveHistoryProps) {
       className="leave-card"
       view={leaveCard(leave)}
       cancel={
-        leave.approvedStatus === '0'
+        applicationStatus(leave.approvedStatus) === 'pending'
           ? { text: 'Cancel Leave', color: LeaveColors.cancel, onPress: () => onCancel(leave.rowId) }
           : undefined
       }
