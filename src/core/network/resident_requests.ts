@@ -5,7 +5,8 @@ import { PrefKeys } from '../constant/prefs_keys';
 import type { Kept, KeptName, KeptReplies } from '../storage/kept_replies';
 import { guard, guardWrite } from './guard';
 import type { HttpClient } from './http_client';
-import { decodeJson, isWord, readList, type JsonObject } from './json_read';
+import { decodeJson, isWord, type JsonObject } from './json_read';
+import type { Reply } from './reply_schema';
 
 /**
  * What a data source for the resident's own applications shares: the resident's row id, how a
@@ -36,24 +37,21 @@ export abstract class ResidentRequests {
     });
   }
 
-  /** Asks for the resident's own list (by "row_id") and reads each of its entries. */
-  protected fetchResidentList<T>(path: string, read: (entry: JsonObject) => T): Promise<T[]> {
-    return guard(async () => {
-      const reply = await this.client.postJson(apiUrl(path, this.baseUrl), {
-        row_id: this.residentRowId,
-      });
-      return readList(decodeJson(reply), read);
-    });
+  /** Asks for the resident's own list (by "row_id") and gives the decoded reply. */
+  protected async fetchResidentList(path: string): Promise<unknown> {
+    const reply = await this.client.postJson(apiUrl(path, this.baseUrl), { row_id: this.residentRowId });
+    return decodeJson(reply);
   }
 }
 
-/** Where a resident's applications of one kind are listed, how they are kept, and how one reads. */
+/** Where a resident's applications of one kind are listed, how they are kept, and how the list reads. */
 export interface ApplicationList<Model> {
   /** The path the list is asked at, by the resident's "row_id". */
   path: string;
   /** The name the list is kept under on the device. */
   keptName: KeptName;
-  read: (entry: JsonObject) => Model;
+  /** The list's reader: its schema says what is read of it and kept. */
+  reply: Reply<Record<string, unknown>[], Model[]>;
 }
 
 /**
@@ -61,8 +59,6 @@ export interface ApplicationList<Model> {
  * the one list of them, kept on the device as it was read.
  */
 export abstract class ResidentApplications<Model> extends ResidentRequests {
-  private readonly readEntries: (json: unknown) => Model[];
-
   constructor(
     client: HttpClient,
     store: PreferenceStore,
@@ -71,22 +67,16 @@ export abstract class ResidentApplications<Model> extends ResidentRequests {
     baseUrl?: string,
   ) {
     super(client, store, baseUrl);
-    // The one reader of the list, for a reply and for the list kept on the device alike.
-    this.readEntries = (json) => readList(json, list.read);
   }
 
-  /** The resident's list from the server; what was read of it is kept. */
+  /** The resident's list from the server; what its schema gave is kept. */
   protected fetchApplications(): Promise<Model[]> {
     const keep = this.kept.startKeeping(this.list.keptName);
-    // The entries as they came, each already checked to be an object, then read by the reader
-    // that also reads the kept list back, so what it read of them is what is kept.
-    return guard(async () =>
-      keep(await this.fetchResidentList(this.list.path, (entry) => entry), this.readEntries),
-    );
+    return guard(async () => keep(await this.fetchResidentList(this.list.path), this.list.reply));
   }
 
   /** The list last loaded for the resident, kept on the device. */
   protected keptApplications(): Kept<Model[]> | undefined {
-    return this.kept.read(this.list.keptName, this.readEntries);
+    return this.kept.read(this.list.keptName, this.list.reply);
   }
 }

@@ -1,4 +1,5 @@
-import { readRequiredText, readText, readJsonObject, type JsonObject } from '@/core/network/json_read';
+import * as v from 'valibot';
+import { fieldsOf, objectOrItsText, reply, requiredText, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { UseraDetails } from '../domain/entities';
 
@@ -22,35 +23,53 @@ export class OtpModel {
   }
 }
 
-/** The contact the resident is known by: their own number, else their parents', else "". */
-function readUserId(map: JsonObject): string {
-  const key =
-    map['student_contact'] !== ''
-      ? 'student_contact'
-      : map['parents_contact'] !== ''
-        ? 'parents_contact'
-        : undefined;
-  if (key === undefined) return '';
-  return readRequiredText(map, key);
+/** The resident's fields but the contact they are known by, each with the key it is read from. */
+const RESIDENT = fieldsOf<Omit<Fields<UseraDetails>, 'userId'>>({
+  rowId: ['row_id', text()],
+  userName: ['student_name', text()],
+  status: ['status', text()],
+  // The contact the resident is known by is this one unless it is "", so it must be there.
+  studentContact: ['student_contact', requiredText],
+  parentContact: ['parents_contact', text()],
+  studentEmail: ['student_email_id', text()],
+  hostelName: ['hostel_name', text()],
+});
+
+/** When the resident's own number is "", the parents' one is the contact chosen, and must be text. */
+function parentsContactChosen(source: unknown): unknown {
+  const raw = source as Record<string, unknown>;
+  if (raw['student_contact'] === '' && (raw['parents_contact'] ?? null) === null)
+    throw new TypeError(`The hostel's server sent null for "parents_contact" where text was expected.`);
+  return raw;
 }
 
-export class UserModel extends UseraDetails {
-  static fromMap(map: JsonObject): UserModel {
+/**
+ * The resident of a code check's "result" (an object, or the JSON text of one). They are known
+ * by their own number, else their parents', else "".
+ */
+export const RESIDENT_REPLY = reply(
+  v.pipe(objectOrItsText('UserModel', 'the resident'), v.transform(parentsContactChosen), RESIDENT.schema),
+  (checked) => {
+    const { rowId, userName, status, studentContact, parentContact, studentEmail, hostelName } =
+      RESIDENT.fields(checked);
+    const userId = studentContact !== '' ? studentContact : parentContact;
     return new UserModel({
-      rowId: readText(map, 'row_id'),
-      userName: readText(map, 'student_name'),
-      userId: readUserId(map),
-      status: readText(map, 'status'),
-      studentContact: readText(map, 'student_contact'),
-      parentContact: readText(map, 'parents_contact'),
-      studentEmail: readText(map, 'student_email_id'),
-      hostelName: readText(map, 'hostel_name'),
+      rowId,
+      userName,
+      userId,
+      status,
+      studentContact,
+      parentContact,
+      studentEmail,
+      hostelName,
     });
-  }
+  },
+);
 
+export class UserModel extends UseraDetails {
   /** Reads a JSON object, or a text holding one. */
   static fromJson(source: unknown): UserModel {
-    return UserModel.fromMap(readJsonObject(source, 'UserModel', 'the resident'));
+    return RESIDENT_REPLY(source);
   }
 
   /** Every field by name, in the order the entity declares them. */

@@ -3,7 +3,7 @@ import type { HttpClient } from '@/core/network/http_client';
 import { ResidentApplications, type ApplicationList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
-import { LeaveHistoryModel, type ApplyLeaveModel } from './models';
+import { LEAVE_HISTORY, type ApplyLeaveModel, type LeaveHistoryModel } from './models';
 
 export abstract class LeaveRemoteDataSource {
   /**
@@ -20,7 +20,7 @@ export abstract class LeaveRemoteDataSource {
 const LEAVES: ApplicationList<LeaveHistoryModel> = {
   path: Api.requestforleave,
   keptName: 'leaveHistory',
-  read: (entry) => LeaveHistoryModel.fromMap(entry),
+  reply: LEAVE_HISTORY,
 };
 
 export class LeaveRemoteDataSourceImpl

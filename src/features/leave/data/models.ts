@@ -1,4 +1,4 @@
-import { readJsonObject, readText, type JsonObject } from '@/core/network/json_read';
+import { listReply, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { ApplyLeaveData, LeaveHistory } from '../domain/entities';
 
@@ -18,28 +18,6 @@ export class ApplyLeaveModel extends ApplyLeaveData {
 }
 
 export class LeaveHistoryModel extends LeaveHistory {
-  static fromMap(map: JsonObject): LeaveHistoryModel {
-    return new LeaveHistoryModel({
-      rowId: readText(map, 'row_id'),
-      dateFrom: readText(map, 'date_from'),
-      dateTo: readText(map, 'date_to'),
-      contactPerson: readText(map, 'contact_person_name'),
-      contactPersonContact: readText(map, 'mobile_no'),
-      fromTime: readText(map, 'departureTime'),
-      toTime: readText(map, 'arrivalTime'),
-      reason: readText(map, 'leave_reason'),
-      totalLeave: readText(map, 'total_days_leave'),
-      approvedStatus: readText(map, 'approved_status'),
-      approvedBy: readText(map, 'approved_by'),
-      rejectedBy: readText(map, 'rejected_by'),
-    });
-  }
-
-  /** Reads a map, or the JSON text of one. */
-  static fromJson(source: string | JsonObject): LeaveHistoryModel {
-    return LeaveHistoryModel.fromMap(readJsonObject(source, 'LeaveHistoryModel', 'a leave entry'));
-  }
-
   /** Every field by name, in the order the entity declares them. */
   toMap(): Fields<LeaveHistory> {
     return { ...this };
@@ -49,3 +27,22 @@ export class LeaveHistoryModel extends LeaveHistory {
     return JSON.stringify(this.toMap());
   }
 }
+
+/** The resident's leave history: every field a text, absent or null giving "". */
+export const LEAVE_HISTORY = listReply<Fields<LeaveHistory>, LeaveHistoryModel>(
+  {
+    rowId: ['row_id', text()],
+    dateFrom: ['date_from', text()],
+    dateTo: ['date_to', text()],
+    contactPerson: ['contact_person_name', text()],
+    contactPersonContact: ['mobile_no', text()],
+    fromTime: ['departureTime', text()],
+    toTime: ['arrivalTime', text()],
+    reason: ['leave_reason', text()],
+    totalLeave: ['total_days_leave', text()],
+    approvedStatus: ['approved_status', text()],
+    approvedBy: ['approved_by', text()],
+    rejectedBy: ['rejected_by', text()],
+  },
+  (fields) => new LeaveHistoryModel(fields),
+);

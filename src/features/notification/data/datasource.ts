@@ -3,12 +3,10 @@ import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson, readList } from '@/core/network/json_read';
+import { decodeJson } from '@/core/network/json_read';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
-import { NoitificationListModel } from './models';
-
-const readNotices = (json: unknown) => readList(json, (item) => NoitificationListModel.fromMap(item));
+import { NOTICES, type NoitificationListModel } from './models';
 
 export abstract class NotificationRemoteDataSource {
   abstract getAllNotifications(): Promise<NoitificationListModel[]>;
@@ -30,11 +28,11 @@ export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataS
       const reply = await this.client.postJson(apiUrl(Api.myNotificationsApi, this.baseUrl), {
         row_id: this.store.getString(PrefKeys.rowId) ?? '',
       });
-      return keep(decodeJson(reply), readNotices);
+      return keep(decodeJson(reply), NOTICES);
     });
   }
 
   keptNotifications(): Kept<NoitificationListModel[]> | undefined {
-    return this.kept.read('notices', readNotices);
+    return this.kept.read('notices', NOTICES);
   }
 }

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '@/core/network/json_read';
+import { listReply, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { ApplyPermissionData, PermissionData } from '../domain/entities';
 
@@ -14,21 +14,9 @@ export class ApplyPermissionModel extends ApplyPermissionData {
 }
 
 export class PermissionModel extends PermissionData {
-  /** Absent or null keys give the empty text; any value that is not text fails the read. */
-  static fromMap(map: JsonObject): PermissionModel {
-    return new PermissionModel({
-      permissionRowId: readText(map, 'row_id'),
-      permissionDateFrom: readText(map, 'permission_date_from'),
-      permissionDateTo: readText(map, 'permission_date_to'),
-      permisisonFromTime: readText(map, 'out_time'),
-      permissionInTime: readText(map, 'return_time'),
-      permisisonReason: readText(map, 'reason'),
-      permissionType: readText(map, 'permission_type'),
-      approveStatus: readText(map, 'approved_status'),
-      approvedBy: readText(map, 'approved_by'),
-      rejectedBy: readText(map, 'rejected_by'),
-      remarks: readText(map, 'remarks'),
-    });
+  /** Reads one gate pass from an entry of the list. */
+  static fromMap(map: Record<string, unknown>): PermissionModel {
+    return GATE_PASSES([map])[0];
   }
 
   /** Every field by name, in the order the entity declares them. */
@@ -40,3 +28,21 @@ export class PermissionModel extends PermissionData {
     return JSON.stringify(this.toMap());
   }
 }
+
+/** The resident's gate passes: absent or null keys give the empty text; any value that is not text fails the read. */
+export const GATE_PASSES = listReply<Fields<PermissionData>, PermissionModel>(
+  {
+    permissionRowId: ['row_id', text()],
+    permissionDateFrom: ['permission_date_from', text()],
+    permissionDateTo: ['permission_date_to', text()],
+    permisisonFromTime: ['out_time', text()],
+    permissionInTime: ['return_time', text()],
+    permisisonReason: ['reason', text()],
+    permissionType: ['permission_type', text()],
+    approveStatus: ['approved_status', text()],
+    approvedBy: ['approved_by', text()],
+    rejectedBy: ['rejected_by', text()],
+    remarks: ['remarks', text()],
+  },
+  (fields) => new PermissionModel(fields),
+);

@@ -1,4 +1,4 @@
-import { readRequiredText, readText, readJsonObject, type JsonObject } from '@/core/network/json_read';
+import { modelReply, requiredText, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { ProfileData, type ProfileField } from '../domain/entities';
 
@@ -38,44 +38,8 @@ export const PROFILE_KEYS: readonly (readonly [ProfileField, string])[] = [
 
 export class ProfileModel extends ProfileData {
   /** Reads the reply object: every present value must be text, and "student_contact" must be there. */
-  static fromMap(map: JsonObject): ProfileModel {
-    return new ProfileModel({
-      rowId: readText(map, 'row_id'),
-      dob: readText(map, 'dob'),
-      mobile: readRequiredText(map, 'student_contact'),
-      email: readText(map, 'student_email_id'),
-      religion: readText(map, 'religion'),
-      nationality: readText(map, 'nationality'),
-      caste: readText(map, 'caste'),
-      father: readText(map, 'father_name'),
-      mother: readText(map, 'mother_name'),
-      address: readText(map, 'permanent_address'),
-      applicationNo: readText(map, 'college_application_number'),
-      photoUrl: readText(map, 'photo_url'),
-      bloodGroup: readText(map, 'blood_group'),
-      collegeName: readText(map, 'college_name'),
-      hostelApplication: readText(map, 'hostel_application_number'),
-      studentStatus: readText(map, 'student_status'),
-      roomNo: readText(map, 'room_no'),
-      roomName: readText(map, 'room_name'),
-      blockName: readText(map, 'block_name'),
-      motherOcup: readText(map, 'mother_occupation'),
-      fatherOcup: readText(map, 'father_occupation'),
-      fatherMob: readText(map, 'father_mobile'),
-      motherMob: readText(map, 'mother_mobile'),
-      fatherMail: readText(map, 'father_email_id'),
-      motherMail: readText(map, 'mother_email_id'),
-      hostelAddmitedDate: readText(map, 'hostel_admitted_date'),
-      course_admitted: readText(map, 'course_admitted'),
-      hostelName: readText(map, 'hostel_name'),
-      roomType: readText(map, 'room_type'),
-      parents_contact: readText(map, 'parents_contact'),
-    });
-  }
-
-  /** Accepts the decoded object or a JSON text holding it. */
-  static fromJson(source: unknown): ProfileModel {
-    return ProfileModel.fromMap(readJsonObject(source, 'ProfileModel', 'the profile'));
+  static fromMap(map: Record<string, unknown>): ProfileModel {
+    return PROFILE(map);
   }
 
   /** Every field by name, in the order the entity declares them. */
@@ -87,3 +51,44 @@ export class ProfileModel extends ProfileData {
     return JSON.stringify(this.toMap());
   }
 }
+
+/**
+ * The resident's profile (an object, or the JSON text of one): every present value must be
+ * text, and "student_contact" must be there.
+ */
+export const PROFILE = modelReply<Fields<ProfileData>, ProfileModel>(
+  {
+    rowId: ['row_id', text()],
+    dob: ['dob', text()],
+    mobile: ['student_contact', requiredText],
+    email: ['student_email_id', text()],
+    religion: ['religion', text()],
+    nationality: ['nationality', text()],
+    caste: ['caste', text()],
+    father: ['father_name', text()],
+    mother: ['mother_name', text()],
+    address: ['permanent_address', text()],
+    applicationNo: ['college_application_number', text()],
+    photoUrl: ['photo_url', text()],
+    bloodGroup: ['blood_group', text()],
+    collegeName: ['college_name', text()],
+    hostelApplication: ['hostel_application_number', text()],
+    studentStatus: ['student_status', text()],
+    roomNo: ['room_no', text()],
+    roomName: ['room_name', text()],
+    blockName: ['block_name', text()],
+    motherOcup: ['mother_occupation', text()],
+    fatherOcup: ['father_occupation', text()],
+    fatherMob: ['father_mobile', text()],
+    motherMob: ['mother_mobile', text()],
+    fatherMail: ['father_email_id', text()],
+    motherMail: ['mother_email_id', text()],
+    hostelAddmitedDate: ['hostel_admitted_date', text()],
+    course_admitted: ['course_admitted', text()],
+    hostelName: ['hostel_name', text()],
+    roomType: ['room_type', text()],
+    parents_contact: ['parents_contact', text()],
+  },
+  (fields) => new ProfileModel(fields),
+  { model: 'ProfileModel', named: 'the profile' },
+);

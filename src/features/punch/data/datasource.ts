@@ -3,13 +3,11 @@ import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson, readList } from '@/core/network/json_read';
+import { decodeJson } from '@/core/network/json_read';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import type { PreferenceStore } from '@/platform/preferences';
-import { PunchDataModel } from './models';
-
-const readPunches = (json: unknown) => readList(json, (item) => PunchDataModel.fromMap(item));
+import { PUNCHES, type PunchDataModel } from './models';
 
 export abstract class PunchRemoteDataSource {
   abstract getAllPunchAttendance(): Promise<PunchDataModel[]>;
@@ -33,11 +31,11 @@ export class PunchRemoteDataSourceImpl implements PunchRemoteDataSource {
       });
       const decoded = decodeJson(reply);
       debugLog('result is ', decoded);
-      return keep(decoded, readPunches);
+      return keep(decoded, PUNCHES);
     });
   }
 
   keptPunches(): Kept<PunchDataModel[]> | undefined {
-    return this.kept.read('punches', readPunches);
+    return this.kept.read('punches', PUNCHES);
   }
 }
