@@ -61,14 +61,24 @@ export function reply<Checked, Model>(
   return Object.assign((json: unknown) => model(check(json)), { schema, check, model });
 }
 
-/** A text; absent or null gives the fallback. */
-export const text = (fallback = '') => v.nullish(v.string('text'), fallback);
-/** A truth value; absent or null gives the fallback. */
-export const truth = (fallback = false) => v.nullish(v.boolean('a truth value'), fallback);
-/** A whole number; absent or null gives 0. */
-export const wholeNumber = v.nullish(v.pipe(v.number('a whole number'), v.integer('a whole number')), 0);
+/**
+ * A value that passes the test, named by what it must be ("text"). Each kind is one test of the
+ * same schema, so that the first screen, which reads replies too, carries one schema of values.
+ */
+const value = <T>(expected: string, test: (found: unknown) => boolean) => v.custom<T>(test, expected);
+
 /** A text that must be there: absent or null fails as a value of the wrong type does. */
-export const requiredText = v.string('text');
+export const requiredText = value<string>('text', (found) => typeof found === 'string');
+/** A text; absent or null gives the fallback. */
+export const text = (fallback = '') => v.nullish(requiredText, fallback);
+/** A truth value; absent or null gives the fallback. */
+export const truth = (fallback = false) =>
+  v.nullish(
+    value<boolean>('a truth value', (found) => typeof found === 'boolean'),
+    fallback,
+  );
+/** A whole number; absent or null gives 0. */
+export const wholeNumber = v.nullish(value<number>('a whole number', Number.isInteger), 0);
 
 /**
  * Any value as text, where the server sends a figure as a number one time and as text the next:

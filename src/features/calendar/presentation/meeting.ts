@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyValue, keys, listOf, reply, text } from '@/core/network/reply_schema';
+import { anyValue, keys, listOf, reply, requiredText, text } from '@/core/network/reply_schema';
 import { formatDateYYYYMMDD, parseDateTime } from '@/core/utils/date_time';
 
 /** One of the hostel's events, as the calendar draws it. */
@@ -108,10 +108,10 @@ export function _convertDateFromString(text: string): Date | undefined {
  * "all_day" of any type ("1" is a whole-day event).
  */
 const EVENT = keys({
-  title: v.nullish(v.string('text')),
+  title: v.nullish(requiredText),
   start: text(),
   end: text(),
-  all_day: v.optional(anyValue),
+  all_day: v.nullish(anyValue),
 });
 
 /**

@@ -15,7 +15,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import { PROFILE, type ProfileModel } from './models';
 
 /** The photo upload's reply: the photo's address, which must be there, and its "status". */
-const UPLOAD = keys({ photo_url: requiredText, status: v.optional(anyValue) });
+const UPLOAD = keys({ photo_url: requiredText, status: v.nullish(anyValue) });
 
 export abstract class ProfileRemoteDataSource {
   abstract getUserProfileInfo(): Promise<ProfileModel>;
