@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, isWord } from './json_read';
 import {
   anyText,
+  asText,
   checkReply,
+  fieldsOf,
   keys,
   listReply,
   modelReply,
@@ -15,11 +17,16 @@ import {
 
 const reply = { name: 'Asha', empty: '', gone: null, count: 3, paid: true, fraction: 2.5, nested: { a: 1 } };
 
-/** What one key of the reply above reads as by that schema. */
-const readKey = (key: string, schema: Schema<unknown>) => checkReply(keys({ [key]: schema }), reply)[key];
+/** What one key of the reply above reads as by that schema, as a field that reads it with `read`. */
+function readKey(key: string, schema: Schema<unknown>, read?: (checked: unknown) => unknown): unknown {
+  const { schema: object, fields } = fieldsOf<{ field: unknown }>({
+    field: read ? [key, schema, read] : [key, schema],
+  });
+  return fields(checkReply(object, reply)).field;
+}
 
 describe('the value schemas of a reply', () => {
-  it.each<[string, string, Schema<unknown>, unknown]>([
+  it.each<[string, string, Schema<unknown>, unknown, ((checked: unknown) => unknown)?]>([
     ['text', 'name', text(), 'Asha'],
     ['empty text kept', 'empty', text('x'), ''],
     ['absent text', 'missing', text(), ''],
@@ -28,13 +35,14 @@ describe('the value schemas of a reply', () => {
     ['absent truth value', 'missing', truth(true), true],
     ['whole number', 'count', wholeNumber, 3],
     ['absent whole number', 'missing', wholeNumber, 0],
-    ['any value as text: number', 'count', anyText(''), '3'],
-    ['any value as text: truth value', 'paid', anyText(''), 'true'],
-    ['any value as text: object', 'nested', anyText(''), '{"a":1}'],
-    ['any value as text: absent', 'missing', anyText('null'), 'null'],
+    ['any value as text: number', 'count', anyText(''), '3', asText],
+    ['any value as text: truth value', 'paid', anyText(''), 'true', asText],
+    ['any value as text: object', 'nested', anyText(''), '{"a":1}', asText],
+    ['any value as text: absent', 'missing', anyText('null'), 'null', asText],
     ['required text', 'name', requiredText, 'Asha'],
-  ])('read %s', (_, key, schema, expected) => {
-    expect(readKey(key, schema)).toEqual(expected);
+    ['any value as text: text', 'name', anyText('null'), 'Asha', asText],
+  ])('read %s', (_, key, schema, expected, read) => {
+    expect(readKey(key, schema, read)).toEqual(expected);
   });
 
   it.each<[string, Schema<unknown>, string]>([
@@ -60,7 +68,8 @@ describe('the value schemas of a reply', () => {
   it('give back only the keys they name, with their defaults, and read that again as the same', () => {
     const schema = keys({ name: text(), count: anyText('null'), missing: text('none'), paid: truth() });
     const checked = checkReply(schema, reply);
-    expect(checked).toEqual({ name: 'Asha', count: '3', missing: 'none', paid: true });
+    // A value of any type is kept as it came; its field reads it as text.
+    expect(checked).toEqual({ name: 'Asha', count: 3, missing: 'none', paid: true });
     expect(checkReply(schema, JSON.parse(JSON.stringify(checked)))).toEqual(checked);
   });
 });

@@ -51,13 +51,19 @@ export function checkReply<T>(schema: Schema<T>, json: unknown, naming: Naming =
   return result.output;
 }
 
-/** The reader of a reply of that schema, whose model is made by `model`. */
+/**
+ * The reader of a reply of that schema, whose model is made by `model`. `before` is a lenient
+ * step some replies need ahead of their schema (a reply that comes as the JSON text of its
+ * object); it hands what it was given on when that is already what the schema reads, so what
+ * the schema gave (the kept copy) passes it unchanged.
+ */
 export function reply<Checked, Model>(
   schema: Schema<Checked>,
   model: (checked: Checked) => Model,
   naming: Naming = {},
+  before: (json: unknown) => unknown = (json) => json,
 ): Reply<Checked, Model> {
-  const check = (json: unknown) => checkReply(schema, json, naming);
+  const check = (json: unknown) => checkReply(schema, before(json), naming);
   return Object.assign((json: unknown) => model(check(json)), { schema, check, model });
 }
 
@@ -67,6 +73,8 @@ export function reply<Checked, Model>(
  */
 const value = <T>(expected: string, test: (found: unknown) => boolean) => v.custom<T>(test, expected);
 
+/** A value read as it came, whatever it is. */
+export const anyValue = value<unknown>('a value', () => true);
 /** A text that must be there: absent or null fails as a value of the wrong type does. */
 export const requiredText = value<string>('text', (found) => typeof found === 'string');
 /** A text; absent or null gives the fallback. */
@@ -81,24 +89,17 @@ export const truth = (fallback = false) =>
 export const wholeNumber = v.nullish(value<number>('a whole number', Number.isInteger), 0);
 
 /**
- * Any value as text, where the server sends a figure as a number one time and as text the next:
- * texts as they are, numbers and truth values written out, lists and objects as their JSON;
- * absent or null gives `absent`. Its text reads again as the same text.
+ * Any value, where the server sends a figure as a number one time and as text the next; absent
+ * or null gives `absent`. Its field reads it with `asText`.
  */
-export const anyText = (absent: string) =>
-  v.nullish(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) =>
-        typeof value === 'string'
-          ? value
-          : typeof value === 'number' || typeof value === 'boolean'
-            ? String(value)
-            : JSON.stringify(value),
-      ),
-    ),
-    absent,
-  );
+export const anyText = (absent: string) => v.nullish(anyValue, absent);
+
+/** The text form of any value: texts as they are, numbers and truth values written out, lists and objects as their JSON. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
 
 /** The message a key's schema fails with ("text"), for the sentence about a key that is missing. */
 function expects(schema: unknown): string {
@@ -113,14 +114,19 @@ export function keys<E extends v.ObjectEntries>(entries: E) {
   );
 }
 
-/** A value read as it came, whatever it is. */
-export const anyValue = v.unknown();
 
 /** A list of entries, each read by the schema. */
 export const listOf = <T>(entry: Schema<T>) => v.array(entry, 'a list');
 
-/** Each field of a model with the key of the reply it is read from, and the schema that reads it. */
-export type FieldTable<T> = { readonly [K in keyof T]: readonly [key: string, schema: Schema<T[K]>] };
+/**
+ * Each field of a model with the key of the reply it is read from and the schema that reads it,
+ * and, for a schema that gives another type than the field's, how the field reads what it gave.
+ */
+export type FieldTable<T> = {
+  readonly [K in keyof T]:
+    | readonly [key: string, schema: Schema<T[K]>]
+    | readonly [key: string, schema: Schema<unknown>, read: (checked: unknown) => T[K]];
+};
 
 /**
  * The schema of an object reply whose keys are a model's fields under other names, and the
@@ -130,18 +136,13 @@ export function fieldsOf<T>(table: FieldTable<T>) {
   const names = Object.keys(table) as (keyof T & string)[];
   const schema = keys(Object.fromEntries(names.map((name) => [table[name][0], table[name][1]])));
   const fields = (checked: Record<string, unknown>): T =>
-    Object.fromEntries(names.map((name) => [name, checked[table[name][0]]])) as T;
+    Object.fromEntries(
+      names.map((name) => {
+        const [key, , read] = table[name];
+        return [name, read ? read(checked[key]) : checked[key]];
+      }),
+    ) as T;
   return { schema: schema as unknown as Schema<Record<string, unknown>>, fields };
-}
-
-/** A reply that is one object of those fields, whose model `make` builds. */
-export function objectReply<T, Model>(
-  table: FieldTable<T>,
-  make: (fields: T) => Model,
-  naming?: Naming,
-): Reply<Record<string, unknown>, Model> {
-  const { schema, fields } = fieldsOf(table);
-  return reply(schema, (checked) => make(fields(checked)), naming);
 }
 
 /** A reply that is a list of such objects, each one's model built by `make`. */
@@ -161,32 +162,27 @@ export function listReply<T, Model>(
  * text holding no object is refused as `named` when given, else as a source of the model.
  */
 export function objectOrItsText(model: string | undefined, named?: string) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((source): unknown => {
-      const value = typeof source === 'string' ? decodeJson(source) : source;
-      if (isObject(value)) return value;
-      throw new TypeError(
-        model === undefined || (typeof source === 'string' && named !== undefined)
-          ? `The hostel's server sent ${describeJson(value)} as ${named ?? 'the reply'} where an object was expected.`
-          : `Invalid source type for ${model}.fromJson`,
-      );
-    }),
-  );
+  return (source: unknown): Record<string, unknown> => {
+    const value = typeof source === 'string' ? decodeJson(source) : source;
+    if (isObject(value)) return value;
+    throw new TypeError(
+      model === undefined || (typeof source === 'string' && named !== undefined)
+        ? `The hostel's server sent ${describeJson(value)} as ${named ?? 'the reply'} where an object was expected.`
+        : `Invalid source type for ${model}.fromJson`,
+    );
+  };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** `objectReply` of a reply that may come as an object or the JSON text of one (`objectOrItsText`). */
+/** A reply that is one object of those fields, or the JSON text of one (`objectOrItsText`), whose model `make` builds. */
 export function modelReply<T, Model>(
   table: FieldTable<T>,
   make: (fields: T) => Model,
   source: { model?: string; named?: string },
 ): Reply<Record<string, unknown>, Model> {
   const { schema, fields } = fieldsOf(table);
-  return reply(v.pipe(objectOrItsText(source.model, source.named), schema), (checked) =>
-    make(fields(checked)),
-  );
+  return reply(schema, (checked) => make(fields(checked)), {}, objectOrItsText(source.model, source.named));
 }

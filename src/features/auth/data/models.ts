@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import { fieldsOf, objectOrItsText, reply, requiredText, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { UseraDetails } from '../domain/entities';
@@ -36,8 +35,7 @@ const RESIDENT = fieldsOf<Omit<Fields<UseraDetails>, 'userId'>>({
 });
 
 /** When the resident's own number is "", the parents' one is the contact chosen, and must be text. */
-function parentsContactChosen(source: unknown): unknown {
-  const raw = source as Record<string, unknown>;
+function parentsContactChosen(raw: Record<string, unknown>): Record<string, unknown> {
   if (raw['student_contact'] === '' && (raw['parents_contact'] ?? null) === null)
     throw new TypeError(`The hostel's server sent null for "parents_contact" where text was expected.`);
   return raw;
@@ -47,8 +45,10 @@ function parentsContactChosen(source: unknown): unknown {
  * The resident of a code check's "result" (an object, or the JSON text of one). They are known
  * by their own number, else their parents', else "".
  */
+const asResident = objectOrItsText('UserModel', 'the resident');
+
 export const RESIDENT_REPLY = reply(
-  v.pipe(objectOrItsText('UserModel', 'the resident'), v.transform(parentsContactChosen), RESIDENT.schema),
+  RESIDENT.schema,
   (checked) => {
     const { rowId, userName, status, studentContact, parentContact, studentEmail, hostelName } =
       RESIDENT.fields(checked);
@@ -64,6 +64,8 @@ export const RESIDENT_REPLY = reply(
       hostelName,
     });
   },
+  {},
+  (source) => parentsContactChosen(asResident(source)),
 );
 
 export class UserModel extends UseraDetails {

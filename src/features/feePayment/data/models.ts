@@ -1,4 +1,12 @@
-import { anyText, listReply, modelReply, text, truth, wholeNumber } from '@/core/network/reply_schema';
+import {
+  anyText,
+  asText,
+  listReply,
+  modelReply,
+  text,
+  truth,
+  wholeNumber,
+} from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { HostelFeeData, PaidData } from '../domain/entities';
 
@@ -27,10 +35,10 @@ export const FEE_DETAILS = modelReply<Fields<HostelFeeData>, HostelFeeModel>(
     installmentStatus: ['instalment_status', truth()],
     firstInstallment: ['first_installmet', wholeNumber],
     secondInstallment: ['second_installmet', wholeNumber],
-    totalFee: ['totalfeeamount', anyText('null')],
-    feeAmount: ['totalamt', anyText('null')],
-    installmentAmount: ['instalment_amt', anyText('null')],
-    totalPaidAmt: ['paidAmount', anyText('null')],
+    totalFee: ['totalfeeamount', anyText('null'), asText],
+    feeAmount: ['totalamt', anyText('null'), asText],
+    installmentAmount: ['instalment_amt', anyText('null'), asText],
+    totalPaidAmt: ['paidAmount', anyText('null'), asText],
     feeConcession: ['concession_amt', text()],
     isPaid: ['is_paid', wholeNumber],
     studentid: ['studentid', text()],
@@ -45,12 +53,12 @@ export const FEE_DETAILS = modelReply<Fields<HostelFeeData>, HostelFeeModel>(
     roomType: ['room_type', text()],
     roomName: ['room_name', text()],
     roomRent: ['room_rent', text()],
-    messfees: ['mess_fees', anyText('null')],
-    roomcleaning: ['room_cleaning', anyText('null')],
+    messfees: ['mess_fees', anyText('null'), asText],
+    roomcleaning: ['room_cleaning', anyText('null'), asText],
     appEBMode: ['app_eb_mode', text()],
-    payButton: ['payButton', anyText('null')],
+    payButton: ['payButton', anyText('null'), asText],
     food_type: ['food_type', text()],
-    min_amount: ['min_amount', anyText('null')],
+    min_amount: ['min_amount', anyText('null'), asText],
   },
   (fields) => new HostelFeeModel(fields),
   { model: 'HostelFeeModel', named: 'the fee details' },

@@ -1,8 +1,8 @@
-import * as v from 'valibot';
 import { describeJson } from '@/core/network/json_read';
 import { menuEntries } from '@/core/repo/menu_entry';
 import {
   anyText,
+  asText,
   keys,
   modelReply,
   objectOrItsText,
@@ -33,13 +33,10 @@ const MEALS_KEYS = keys({
  * The meal availability: an object, or the JSON text of one. A list whose first entry is an
  * object is read as that entry (the rest are not read, nor kept).
  */
+const asMeals = objectOrItsText('FoodAvailableModel');
+
 export const MEALS = reply(
-  v.pipe(
-    v.unknown(),
-    v.transform((source) => (Array.isArray(source) && source.length > 0 ? firstMeal(source[0]) : source)),
-    objectOrItsText('FoodAvailableModel'),
-    MEALS_KEYS,
-  ),
+  MEALS_KEYS,
   (meals) =>
     new FoodAvailableModel({
       allAvailable: meals.all_available,
@@ -47,6 +44,8 @@ export const MEALS = reply(
       lunchAvailable: meals.lunch_available,
       dinnerAvailable: meals.dinner_available,
     }),
+  {},
+  (source) => asMeals(Array.isArray(source) && source.length > 0 ? firstMeal(source[0]) : source),
 );
 
 function firstMeal(entry: unknown): unknown {
@@ -61,10 +60,10 @@ export class HostelFeeChartModel extends HostelFeeChartData {}
 /** The fee chart's figures; each figure may come as a number or as text, and reads "null" when absent. */
 export const FEE_CHART = modelReply<Fields<HostelFeeChartData>, HostelFeeChartModel>(
   {
-    totalFee: ['totalfeeamount', anyText('null')],
-    feeAmount: ['totalamt', anyText('null')],
-    installmentAmount: ['instalment_amt', anyText('null')],
-    totalPaidAmt: ['paidAmount', anyText('null')],
+    totalFee: ['totalfeeamount', anyText('null'), asText],
+    feeAmount: ['totalamt', anyText('null'), asText],
+    installmentAmount: ['instalment_amt', anyText('null'), asText],
+    totalPaidAmt: ['paidAmount', anyText('null'), asText],
     feeConcession: ['concession_amt', text()],
   },
   (fields) => new HostelFeeChartModel(fields),
