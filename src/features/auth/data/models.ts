@@ -1,5 +1,6 @@
 import { fieldsOf, objectOrItsText, reply, requiredText, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
+import { writesOut } from '@/core/network/written_out';
 import { UseraDetails } from '../domain/entities';
 
 /** The number check's request: the national number as typed, and the same with its dialling code. */
@@ -68,18 +69,9 @@ export const RESIDENT_REPLY = reply(
   (source) => parentsContactChosen(asResident(source)),
 );
 
-export class UserModel extends UseraDetails {
+export class UserModel extends writesOut(UseraDetails) {
   /** Reads a JSON object, or a text holding one. */
   static fromJson(source: unknown): UserModel {
     return RESIDENT_REPLY(source);
-  }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<UseraDetails> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import {
   baselineOf,
   takeTicket,
@@ -12,7 +13,7 @@ import { ServerException } from '@/core/error/failures';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson, isWord } from '@/core/network/json_read';
-import { modelReply, text } from '@/core/network/reply_schema';
+import { anyValue, checkReply, keys, modelReply, text } from '@/core/network/reply_schema';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import {
@@ -84,6 +85,16 @@ export const readResidentRoom = modelReply(
   { named: 'the profile' },
 );
 
+/**
+ * What is read of the token reply's answer: three keys of any type, each judged below (a value of
+ * another type starts no payment, it fails nothing). Nothing of it is kept.
+ */
+const TOKEN_ANSWER = keys({
+  status: v.nullish(anyValue),
+  data: v.nullish(anyValue),
+  error_desc: v.nullish(anyValue),
+});
+
 /** The payment start as read from the token reply: an access key, or why there is none. */
 type TokenReply = { key: string } | { refused: PayOutcome & { kind: 'notStarted' } };
 
@@ -96,23 +107,13 @@ type TokenReply = { key: string } | { refused: PayOutcome & { kind: 'notStarted'
 export function readTokenReply(reply: string): TokenReply {
   const span = /\{.*\}/.exec(reply);
   if (!span) throw new ServerException(PAYMENT_START_FAILED);
-  let decoded: unknown;
+  let answer: { status?: unknown; data?: unknown; error_desc?: unknown };
   try {
-    decoded = JSON.parse(span[0]);
+    answer = checkReply(TOKEN_ANSWER, JSON.parse(span[0]));
   } catch {
     throw new ServerException(PAYMENT_START_FAILED);
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
-    throw new ServerException(PAYMENT_START_FAILED);
-  const {
-    status,
-    data,
-    error_desc: errorDesc,
-  } = decoded as {
-    status?: unknown;
-    data?: unknown;
-    error_desc?: unknown;
-  };
+  const { status, data, error_desc: errorDesc } = answer;
   if (status === 1) {
     return typeof data === 'string' && data !== '' ? { key: data } : { refused: { kind: 'notStarted' } };
   }

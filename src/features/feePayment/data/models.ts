@@ -8,21 +8,13 @@ import {
   wholeNumber,
 } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
+import { writesOut } from '@/core/network/written_out';
 import { HostelFeeData, PaidData } from '../domain/entities';
 
-export class HostelFeeModel extends HostelFeeData {
+export class HostelFeeModel extends writesOut(HostelFeeData) {
   /** Reads the fee details from a reply object. */
   static fromMap(map: Record<string, unknown>): HostelFeeModel {
     return FEE_DETAILS(map);
-  }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<HostelFeeData> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }
 
@@ -64,19 +56,10 @@ export const FEE_DETAILS = modelReply<Fields<HostelFeeData>, HostelFeeModel>(
   { model: 'HostelFeeModel', named: 'the fee details' },
 );
 
-export class HostelFeePaidInfoModel extends PaidData {
+export class HostelFeePaidInfoModel extends writesOut(PaidData) {
   /** Reads one paid fee from an entry of the paid history. */
   static fromMap(map: Record<string, unknown>): HostelFeePaidInfoModel {
     return PAID_FEES([map])[0];
-  }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<PaidData> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }
 

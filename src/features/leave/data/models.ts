@@ -1,32 +1,15 @@
 import { listReply, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
+import { writesOut } from '@/core/network/written_out';
 import { ApplyLeaveData, LeaveHistory } from '../domain/entities';
 
-export class ApplyLeaveModel extends ApplyLeaveData {
+export class ApplyLeaveModel extends writesOut(ApplyLeaveData) {
   static from(data: ApplyLeaveData): ApplyLeaveModel {
     return new ApplyLeaveModel(data);
   }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<ApplyLeaveData> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
 }
 
-export class LeaveHistoryModel extends LeaveHistory {
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<LeaveHistory> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+export class LeaveHistoryModel extends writesOut(LeaveHistory) {}
 
 /** The resident's leave history: every field a text, absent or null giving "". */
 export const LEAVE_HISTORY = listReply<Fields<LeaveHistory>, LeaveHistoryModel>(

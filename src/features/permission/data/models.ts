@@ -1,31 +1,14 @@
 import { listReply, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
+import { writesOut } from '@/core/network/written_out';
 import { ApplyPermissionData, PermissionData } from '../domain/entities';
 
-export class ApplyPermissionModel extends ApplyPermissionData {
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<ApplyPermissionData> {
-    return { ...this };
-  }
+export class ApplyPermissionModel extends writesOut(ApplyPermissionData) {}
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
-
-export class PermissionModel extends PermissionData {
+export class PermissionModel extends writesOut(PermissionData) {
   /** Reads one gate pass from an entry of the list. */
   static fromMap(map: Record<string, unknown>): PermissionModel {
     return GATE_PASSES([map])[0];
-  }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<PermissionData> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }
 

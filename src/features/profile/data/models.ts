@@ -1,5 +1,6 @@
 import { modelReply, requiredText, text } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
+import { writesOut } from '@/core/network/written_out';
 import { ProfileData, type ProfileField } from '../domain/entities';
 
 /** Each field of the profile with the key the server's reply carries it under, in write-out order. */
@@ -36,19 +37,10 @@ export const PROFILE_KEYS: readonly (readonly [ProfileField, string])[] = [
   ['parents_contact', 'parents_contact'],
 ];
 
-export class ProfileModel extends ProfileData {
+export class ProfileModel extends writesOut(ProfileData) {
   /** Reads the reply object: every present value must be text, and "student_contact" must be there. */
   static fromMap(map: Record<string, unknown>): ProfileModel {
     return PROFILE(map);
-  }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<ProfileData> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
   }
 }
 
