@@ -3,6 +3,7 @@ import { apiUrl } from '../constant/api';
 import { AppConfig } from '../constant/config';
 import { PrefKeys } from '../constant/prefs_keys';
 import type { Kept, KeptName, KeptReplies } from '../storage/kept_replies';
+import { debugLog } from '../utils/debug_log';
 import { guard, guardWrite } from './guard';
 import type { HttpClient } from './http_client';
 import { decodeJson, isWord, type JsonObject } from './json_read';
@@ -38,45 +39,75 @@ export abstract class ResidentRequests {
   }
 
   /** Asks for the resident's own list (by "row_id") and gives the decoded reply. */
-  protected async fetchResidentList(path: string): Promise<unknown> {
-    const reply = await this.client.postJson(apiUrl(path, this.baseUrl), { row_id: this.residentRowId });
-    return decodeJson(reply);
+  protected fetchResidentList(path: string): Promise<unknown> {
+    return askResidentList(this.client, this.store, path, this.baseUrl);
   }
 }
 
-/** Where a resident's applications of one kind are listed, how they are kept, and how the list reads. */
-export interface ApplicationList<Model> {
+/** Where a list of the resident's (notices, punches, applications) is asked for, kept and read. */
+export interface ResidentList<Model> {
   /** The path the list is asked at, by the resident's "row_id". */
   path: string;
   /** The name the list is kept under on the device. */
   keptName: KeptName;
   /** The list's reader: its schema says what is read of it and kept. */
   reply: Reply<Record<string, unknown>[], Model[]>;
+  /** Where given, the decoded reply is written to the debug console under this label. */
+  logAs?: string;
 }
 
 /**
- * A data source of the resident's applications (leaves, gate passes): `ResidentRequests`, and
- * the one list of them, kept on the device as it was read.
+ * A data source of one list of the resident's (notices, punches, leaves, gate passes):
+ * `ResidentRequests`, and that list, kept on the device as its schema gave it.
  */
-export abstract class ResidentApplications<Model> extends ResidentRequests {
+export abstract class ResidentListSource<Model> extends ResidentRequests {
   constructor(
     client: HttpClient,
     store: PreferenceStore,
     private readonly kept: KeptReplies,
-    private readonly list: ApplicationList<Model>,
+    private readonly list: ResidentList<Model>,
     baseUrl?: string,
   ) {
     super(client, store, baseUrl);
   }
 
   /** The resident's list from the server; what its schema gave is kept. */
-  protected fetchApplications(): Promise<Model[]> {
-    const keep = this.kept.startKeeping(this.list.keptName);
-    return guard(async () => keep(await this.fetchResidentList(this.list.path), this.list.reply));
+  protected fetchList(): Promise<Model[]> {
+    return fetchKeptList(this.list, this.kept, () => this.fetchResidentList(this.list.path));
   }
 
   /** The list last loaded for the resident, kept on the device. */
-  protected keptApplications(): Kept<Model[]> | undefined {
+  protected keptList(): Kept<Model[]> | undefined {
     return this.kept.read(this.list.keptName, this.list.reply);
   }
+}
+
+/** Asks the hostel's server for the resident's own list at `path` (by "row_id") and decodes it. */
+export async function askResidentList(
+  client: HttpClient,
+  store: PreferenceStore,
+  path: string,
+  baseUrl: string = AppConfig.baseUrl,
+): Promise<unknown> {
+  const reply = await client.postJson(apiUrl(path, baseUrl), {
+    row_id: store.getString(PrefKeys.rowId) ?? '',
+  });
+  return decodeJson(reply);
+}
+
+/**
+ * The resident's list by `ask`, read by the list's schema; what the schema gave is kept, unless
+ * the resident signed out since the request began. Any error is the request's (`guard`).
+ */
+export function fetchKeptList<Model>(
+  list: Omit<ResidentList<Model>, 'path'>,
+  kept: KeptReplies,
+  ask: () => Promise<unknown>,
+): Promise<Model[]> {
+  const keep = kept.startKeeping(list.keptName);
+  return guard(async () => {
+    const decoded = await ask();
+    if (list.logAs !== undefined) debugLog(list.logAs, decoded);
+    return keep(decoded, list.reply);
+  });
 }

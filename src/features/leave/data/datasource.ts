@@ -1,6 +1,6 @@
 import { Api } from '@/core/constant/api';
 import type { HttpClient } from '@/core/network/http_client';
-import { ResidentApplications, type ApplicationList } from '@/core/network/resident_requests';
+import { ResidentListSource, type ResidentList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
 import { LEAVE_HISTORY, type ApplyLeaveModel, type LeaveHistoryModel } from './models';
@@ -17,14 +17,14 @@ export abstract class LeaveRemoteDataSource {
   abstract keptLeaves(): Kept<LeaveHistoryModel[]> | undefined;
 }
 
-const LEAVES: ApplicationList<LeaveHistoryModel> = {
+const LEAVES: ResidentList<LeaveHistoryModel> = {
   path: Api.requestforleave,
   keptName: 'leaveHistory',
   reply: LEAVE_HISTORY,
 };
 
 export class LeaveRemoteDataSourceImpl
-  extends ResidentApplications<LeaveHistoryModel>
+  extends ResidentListSource<LeaveHistoryModel>
   implements LeaveRemoteDataSource
 {
   constructor(client: HttpClient, store: PreferenceStore, kept: KeptReplies, baseUrl?: string) {
@@ -52,10 +52,10 @@ export class LeaveRemoteDataSourceImpl
   }
 
   getAllLeave(): Promise<LeaveHistoryModel[]> {
-    return this.fetchApplications();
+    return this.fetchList();
   }
 
   keptLeaves(): Kept<LeaveHistoryModel[]> | undefined {
-    return this.keptApplications();
+    return this.keptList();
   }
 }

@@ -1,9 +1,7 @@
-import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
-import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { Api } from '@/core/constant/api';
 import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson } from '@/core/network/json_read';
+import { askResidentList, fetchKeptList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
 import { NOTICES, type NoitificationListModel } from './models';
@@ -23,13 +21,9 @@ export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataS
   ) {}
 
   getAllNotifications(): Promise<NoitificationListModel[]> {
-    const keep = this.kept.startKeeping('notices');
-    return guard(async () => {
-      const reply = await this.client.postJson(apiUrl(Api.myNotificationsApi, this.baseUrl), {
-        row_id: this.store.getString(PrefKeys.rowId) ?? '',
-      });
-      return keep(decodeJson(reply), NOTICES);
-    });
+    return fetchKeptList({ keptName: 'notices', reply: NOTICES }, this.kept, () =>
+      askResidentList(this.client, this.store, Api.myNotificationsApi, this.baseUrl),
+    );
   }
 
   keptNotifications(): Kept<NoitificationListModel[]> | undefined {

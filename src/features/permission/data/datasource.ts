@@ -4,11 +4,7 @@ import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson } from '@/core/network/json_read';
 import { modelReply, text } from '@/core/network/reply_schema';
-import {
-  ResidentApplications,
-  ResidentRequests,
-  type ApplicationList,
-} from '@/core/network/resident_requests';
+import { ResidentListSource, ResidentRequests, type ResidentList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
 import { GATE_PASSES as GATE_PASS_LIST, type ApplyPermissionModel, type PermissionModel } from './models';
@@ -25,14 +21,14 @@ export abstract class PermissionRemoteDataSource {
   abstract keptPermissions(): Kept<PermissionModel[]> | undefined;
 }
 
-const GATE_PASSES: ApplicationList<PermissionModel> = {
+const GATE_PASSES: ResidentList<PermissionModel> = {
   path: Api.myPermissions,
   keptName: 'gatePasses',
   reply: GATE_PASS_LIST,
 };
 
 export class PermissionRemoteDataSourceImpl
-  extends ResidentApplications<PermissionModel>
+  extends ResidentListSource<PermissionModel>
   implements PermissionRemoteDataSource
 {
   constructor(client: HttpClient, store: PreferenceStore, kept: KeptReplies, baseUrl?: string) {
@@ -57,11 +53,11 @@ export class PermissionRemoteDataSourceImpl
   }
 
   getAllPermission(): Promise<PermissionModel[]> {
-    return this.fetchApplications();
+    return this.fetchList();
   }
 
   keptPermissions(): Kept<PermissionModel[]> | undefined {
-    return this.keptApplications();
+    return this.keptList();
   }
 }
 

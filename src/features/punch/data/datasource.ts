@@ -1,11 +1,8 @@
-import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
-import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { Api } from '@/core/constant/api';
 import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson } from '@/core/network/json_read';
+import { askResidentList, fetchKeptList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
-import { debugLog } from '@/core/utils/debug_log';
 import type { PreferenceStore } from '@/platform/preferences';
 import { PUNCHES, type PunchDataModel } from './models';
 
@@ -24,15 +21,9 @@ export class PunchRemoteDataSourceImpl implements PunchRemoteDataSource {
   ) {}
 
   getAllPunchAttendance(): Promise<PunchDataModel[]> {
-    const keep = this.kept.startKeeping('punches');
-    return guard(async () => {
-      const reply = await this.client.postJson(apiUrl(Api.getStudentPunch, this.baseUrl), {
-        row_id: this.store.getString(PrefKeys.rowId) ?? '',
-      });
-      const decoded = decodeJson(reply);
-      debugLog('result is ', decoded);
-      return keep(decoded, PUNCHES);
-    });
+    return fetchKeptList({ keptName: 'punches', reply: PUNCHES, logAs: 'result is ' }, this.kept, () =>
+      askResidentList(this.client, this.store, Api.getStudentPunch, this.baseUrl),
+    );
   }
 
   keptPunches(): Kept<PunchDataModel[]> | undefined {
