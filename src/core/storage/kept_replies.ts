@@ -12,17 +12,29 @@ import { sameGeneration, storeGeneration } from './generation';
  * under the reply's own names, which the schemas read as they are.)
  */
 export const KEPT_VERSIONS = {
+  /** The dashboard menu as the server sent it, entries whole (`readMenuReply`). */
   homeMenu: 1,
+  /** The fee chart's five keys (`FEE_CHART`). */
   feeChart: 1,
+  /** Today's punch as it came (the dashboard's `TODAY_PUNCH`). */
   todayPunch: 1,
+  /** The four meal flags (`MEALS`). */
   meals: 1,
+  /** The fee details' keys (`FEE_DETAILS`). */
   feeDetails: 1,
+  /** Each paid fee's five keys (`PAID_FEES`). */
   paidFees: 1,
+  /** Each leave's keys (`LEAVE_HISTORY`). */
   leaveHistory: 1,
+  /** Each gate pass's keys (`GATE_PASSES`). */
   gatePasses: 1,
+  /** Each notice's five keys (`NOTICES`). */
   notices: 1,
+  /** Each punch's three keys (`PUNCHES`). */
   punches: 1,
+  /** Each event's title, start, end and "all_day" (`readMeetings`). */
   events: 1,
+  /** The profile's keys (`PROFILE`), of which the gate pass reads the room. */
   profile: 1,
 } as const;
 
