@@ -114,7 +114,6 @@ export function keys<E extends v.ObjectEntries>(entries: E) {
   );
 }
 
-
 /** A list of entries, each read by the schema. */
 export const listOf = <T>(entry: Schema<T>) => v.array(entry, 'a list');
 
@@ -127,6 +126,14 @@ export type FieldTable<T> = {
     | readonly [key: string, schema: Schema<T[K]>]
     | readonly [key: string, schema: Schema<unknown>, read: (checked: unknown) => T[K]];
 };
+
+/** Fields that are all texts (absent or null giving ""), each named with the key it is read from. */
+export function texts<N extends string>(
+  keys: Readonly<Record<N, string>>,
+): { readonly [K in N]: readonly [key: string, schema: Schema<string>] } {
+  const table = Object.entries<string>(keys).map(([name, key]) => [name, [key, text()]]);
+  return Object.fromEntries(table) as { [K in N]: readonly [key: string, schema: Schema<string>] };
+}
 
 /**
  * The schema of an object reply whose keys are a model's fields under other names, and the

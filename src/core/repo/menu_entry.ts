@@ -1,4 +1,4 @@
-import { listReply, text, type FieldTable, type Reply } from '../network/reply_schema';
+import { listReply, texts, type FieldTable, type Reply } from '../network/reply_schema';
 import type { Fields } from '../utils/fields';
 
 /**
@@ -25,15 +25,15 @@ export class MenuEntry {
 export type MenuEntryFields = Fields<MenuEntry>;
 
 /** Each field of a menu entry and the key it is read from; all are texts. */
-const MENU_ENTRY: FieldTable<MenuEntryFields> = {
-  title: ['title', text()],
-  route: ['route', text()],
-  iconImage: ['icon_image_path', text()],
-  rowId: ['row_id', text()],
-  isWebUrl: ['is_webUrl', text()],
-  webUrl: ['web_url', text()],
-  islottie: ['is_lottie', text()],
-};
+const MENU_ENTRY: FieldTable<MenuEntryFields> = texts({
+  title: 'title',
+  route: 'route',
+  iconImage: 'icon_image_path',
+  rowId: 'row_id',
+  isWebUrl: 'is_webUrl',
+  webUrl: 'web_url',
+  islottie: 'is_lottie',
+});
 
 /**
  * The reader of the menu's entries as one screen's models (`make`); an entry that is not an

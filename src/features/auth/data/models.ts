@@ -1,4 +1,4 @@
-import { fieldsOf, objectOrItsText, reply, requiredText, text } from '@/core/network/reply_schema';
+import { fieldsOf, objectOrItsText, reply, requiredText, texts } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { writesOut } from '@/core/network/written_out';
 import { UseraDetails } from '../domain/entities';
@@ -25,14 +25,10 @@ export class OtpModel {
 
 /** The resident's fields but the contact they are known by, each with the key it is read from. */
 const RESIDENT = fieldsOf<Omit<Fields<UseraDetails>, 'userId'>>({
-  rowId: ['row_id', text()],
-  userName: ['student_name', text()],
-  status: ['status', text()],
+  ...texts({ rowId: 'row_id', userName: 'student_name', status: 'status' }),
   // The contact the resident is known by is this one unless it is "", so it must be there.
   studentContact: ['student_contact', requiredText],
-  parentContact: ['parents_contact', text()],
-  studentEmail: ['student_email_id', text()],
-  hostelName: ['hostel_name', text()],
+  ...texts({ parentContact: 'parents_contact', studentEmail: 'student_email_id', hostelName: 'hostel_name' }),
 });
 
 /** When the resident's own number is "", the parents' one is the contact chosen, and must be text. */

@@ -4,6 +4,7 @@ import {
   listReply,
   modelReply,
   text,
+  texts,
   truth,
   wholeNumber,
 } from '@/core/network/reply_schema';
@@ -65,12 +66,12 @@ export class HostelFeePaidInfoModel extends writesOut(PaidData) {
 
 /** The paid history: a list of the fees paid, in the order sent. */
 export const PAID_FEES = listReply<Fields<PaidData>, HostelFeePaidInfoModel>(
-  {
-    amount: ['paid_amount', text()],
-    paymentMode: ['payment_type', text()],
-    receiptNo: ['receipt_number', text()],
-    paymentDate: ['payment_date', text()],
-    txnId: ['order_id', text()],
-  },
+  texts({
+    amount: 'paid_amount',
+    paymentMode: 'payment_type',
+    receiptNo: 'receipt_number',
+    paymentDate: 'payment_date',
+    txnId: 'order_id',
+  }),
   (fields) => new HostelFeePaidInfoModel(fields),
 );

@@ -8,6 +8,7 @@ import {
   objectOrItsText,
   reply,
   text,
+  texts,
   truth,
   type FieldTable,
 } from '@/core/network/reply_schema';
@@ -72,15 +73,15 @@ export const FEE_CHART = modelReply<Fields<HostelFeeChartData>, HostelFeeChartMo
 
 export class UserResetModel extends UserDataReset {}
 
-const USER_RESET: FieldTable<Fields<UserDataReset>> = {
-  rowId: ['row_id', text()],
-  userName: ['student_name', text()],
-  status: ['status', text()],
-  studentContact: ['student_contact', text()],
-  parentContact: ['parents_contact', text()],
-  studentEmail: ['student_email_id', text()],
-  studentHostelName: ['hostel_name', text()],
-};
+const USER_RESET: FieldTable<Fields<UserDataReset>> = texts({
+  rowId: 'row_id',
+  userName: 'student_name',
+  status: 'status',
+  studentContact: 'student_contact',
+  parentContact: 'parents_contact',
+  studentEmail: 'student_email_id',
+  studentHostelName: 'hostel_name',
+});
 
 /** The resident's details from the profile reply, to refresh the sign-in record. */
 export const USER_RESET_REPLY = modelReply(USER_RESET, (fields) => new UserResetModel(fields), {

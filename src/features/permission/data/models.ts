@@ -1,4 +1,4 @@
-import { listReply, text } from '@/core/network/reply_schema';
+import { listReply, texts } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { writesOut } from '@/core/network/written_out';
 import { ApplyPermissionData, PermissionData } from '../domain/entities';
@@ -14,18 +14,18 @@ export class PermissionModel extends writesOut(PermissionData) {
 
 /** The resident's gate passes: absent or null keys give the empty text; any value that is not text fails the read. */
 export const GATE_PASSES = listReply<Fields<PermissionData>, PermissionModel>(
-  {
-    permissionRowId: ['row_id', text()],
-    permissionDateFrom: ['permission_date_from', text()],
-    permissionDateTo: ['permission_date_to', text()],
-    permisisonFromTime: ['out_time', text()],
-    permissionInTime: ['return_time', text()],
-    permisisonReason: ['reason', text()],
-    permissionType: ['permission_type', text()],
-    approveStatus: ['approved_status', text()],
-    approvedBy: ['approved_by', text()],
-    rejectedBy: ['rejected_by', text()],
-    remarks: ['remarks', text()],
-  },
+  texts({
+    permissionRowId: 'row_id',
+    permissionDateFrom: 'permission_date_from',
+    permissionDateTo: 'permission_date_to',
+    permisisonFromTime: 'out_time',
+    permissionInTime: 'return_time',
+    permisisonReason: 'reason',
+    permissionType: 'permission_type',
+    approveStatus: 'approved_status',
+    approvedBy: 'approved_by',
+    rejectedBy: 'rejected_by',
+    remarks: 'remarks',
+  }),
   (fields) => new PermissionModel(fields),
 );
