@@ -12,7 +12,7 @@ import type { Reply } from './reply_schema';
 /**
  * What a data source for the resident's own applications shares: the resident's row id, how a
  * change is sent to the hostel's server and its "success" read, and how the resident's list is
- * asked for and read entry by entry.
+ * asked for.
  */
 export abstract class ResidentRequests {
   constructor(
@@ -57,10 +57,10 @@ export interface ResidentList<Model> {
 }
 
 /**
- * A data source of one list of the resident's (notices, punches, leaves, gate passes):
- * `ResidentRequests`, and that list, kept on the device as its schema gave it.
+ * A data source of the resident's applications of one kind (leaves, gate passes):
+ * `ResidentRequests`, and the list of them, kept on the device as its schema gave it.
  */
-export abstract class ResidentListSource<Model> extends ResidentRequests {
+export abstract class ResidentApplications<Model> extends ResidentRequests {
   constructor(
     client: HttpClient,
     store: PreferenceStore,
@@ -72,12 +72,12 @@ export abstract class ResidentListSource<Model> extends ResidentRequests {
   }
 
   /** The resident's list from the server; what its schema gave is kept. */
-  protected fetchList(): Promise<Model[]> {
+  protected fetchApplications(): Promise<Model[]> {
     return fetchKeptList(this.list, this.kept, () => this.fetchResidentList(this.list.path));
   }
 
   /** The list last loaded for the resident, kept on the device. */
-  protected keptList(): Kept<Model[]> | undefined {
+  protected keptApplications(): Kept<Model[]> | undefined {
     return this.kept.read(this.list.keptName, this.list.reply);
   }
 }

@@ -1,6 +1,6 @@
 import { Api } from '@/core/constant/api';
 import type { HttpClient } from '@/core/network/http_client';
-import { ResidentListSource, type ResidentList } from '@/core/network/resident_requests';
+import { ResidentApplications, type ResidentList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
 import { LEAVE_HISTORY, type ApplyLeaveModel, type LeaveHistoryModel } from './models';
@@ -24,7 +24,7 @@ const LEAVES: ResidentList<LeaveHistoryModel> = {
 };
 
 export class LeaveRemoteDataSourceImpl
-  extends ResidentListSource<LeaveHistoryModel>
+  extends ResidentApplications<LeaveHistoryModel>
   implements LeaveRemoteDataSource
 {
   constructor(client: HttpClient, store: PreferenceStore, kept: KeptReplies, baseUrl?: string) {
@@ -52,10 +52,10 @@ export class LeaveRemoteDataSourceImpl
   }
 
   getAllLeave(): Promise<LeaveHistoryModel[]> {
-    return this.fetchList();
+    return this.fetchApplications();
   }
 
   keptLeaves(): Kept<LeaveHistoryModel[]> | undefined {
-    return this.keptList();
+    return this.keptApplications();
   }
 }

@@ -4,7 +4,7 @@ import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
 import { decodeJson } from '@/core/network/json_read';
 import { modelReply, text } from '@/core/network/reply_schema';
-import { ResidentListSource, ResidentRequests, type ResidentList } from '@/core/network/resident_requests';
+import { ResidentApplications, ResidentRequests, type ResidentList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
 import { GATE_PASSES as GATE_PASS_LIST, type ApplyPermissionModel, type PermissionModel } from './models';
@@ -28,7 +28,7 @@ const GATE_PASSES: ResidentList<PermissionModel> = {
 };
 
 export class PermissionRemoteDataSourceImpl
-  extends ResidentListSource<PermissionModel>
+  extends ResidentApplications<PermissionModel>
   implements PermissionRemoteDataSource
 {
   constructor(client: HttpClient, store: PreferenceStore, kept: KeptReplies, baseUrl?: string) {
@@ -53,11 +53,11 @@ export class PermissionRemoteDataSourceImpl
   }
 
   getAllPermission(): Promise<PermissionModel[]> {
-    return this.fetchList();
+    return this.fetchApplications();
   }
 
   keptPermissions(): Kept<PermissionModel[]> | undefined {
-    return this.keptList();
+    return this.keptApplications();
   }
 }
 
