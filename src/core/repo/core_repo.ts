@@ -3,7 +3,8 @@ import { Api, apiUrl } from '../constant/api';
 import { AppConfig } from '../constant/config';
 import { guard } from '../network/guard';
 import { HttpClient } from '../network/http_client';
-import { asList, decodeJson } from '../network/json_read';
+import { decodeJson } from '../network/json_read';
+import { anyValue, listOf, reply } from '../network/reply_schema';
 import { PrefKeys } from '../constant/prefs_keys';
 import { KeptReplies } from '../storage/kept_replies';
 import { debugLog } from '../utils/debug_log';
@@ -14,8 +15,11 @@ import { debugLog } from '../utils/debug_log';
  */
 export const preloadedMenuList: unknown[] = [];
 
-/** The menu reply as it is kept and read back: the list as the server sent it (both menus read its entries). */
-export const readMenuReply = (json: unknown): unknown[] => asList(json, 'the menu');
+/**
+ * The menu reply: a list, kept and read back as the server sent it, entries and all (the
+ * dashboard and the account page each read its entries).
+ */
+export const readMenuReply = reply(listOf(anyValue), (list) => list, { whole: 'the menu' });
 
 /** Which load of the menu is the latest; an older one that answers late changes nothing. */
 let latestLoad = 0;

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../network/json_read';
+import { listReply, texts, type FieldTable, type Reply } from '../network/reply_schema';
 import type { Fields } from '../utils/fields';
 
 /**
@@ -24,15 +24,24 @@ export class MenuEntry {
 
 export type MenuEntryFields = Fields<MenuEntry>;
 
-/** The fields of a menu entry, each from its own key; a non-text value fails. */
-export function readMenuEntryFields(map: JsonObject): MenuEntryFields {
-  return {
-    title: readText(map, 'title'),
-    route: readText(map, 'route'),
-    iconImage: readText(map, 'icon_image_path'),
-    rowId: readText(map, 'row_id'),
-    isWebUrl: readText(map, 'is_webUrl'),
-    webUrl: readText(map, 'web_url'),
-    islottie: readText(map, 'is_lottie'),
-  };
+/** Each field of a menu entry and the key it is read from; all are texts. */
+const MENU_ENTRY: FieldTable<MenuEntryFields> = texts({
+  title: 'title',
+  route: 'route',
+  iconImage: 'icon_image_path',
+  rowId: 'row_id',
+  isWebUrl: 'is_webUrl',
+  webUrl: 'web_url',
+  islottie: 'is_lottie',
+});
+
+/**
+ * The reader of the menu's entries as one screen's models (`make`); an entry that is not an
+ * object is named as an entry of `entries` ("the menu").
+ */
+export function menuEntries<M>(
+  make: (fields: MenuEntryFields) => M,
+  entries?: string,
+): Reply<Record<string, unknown>[], M[]> {
+  return listReply(MENU_ENTRY, make, { entries });
 }

@@ -1,47 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { readList, readText, asObject } from '@/core/network/json_read';
+import { listReply, text } from '@/core/network/reply_schema';
 import { SmallDevice } from '@/test_support/small_device';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
 import { KeptReplies } from './kept_replies';
 import { SharedPrefs } from './shared_prefs';
-import { traceRead } from './trace_read';
 
 interface Notice {
   title: string;
   sentBy: string;
 }
-const readNotices = (json: unknown): Notice[] =>
-  readList(json, (map) => ({ title: readText(map, 'subject'), sentBy: readText(map, 'sent_by') }));
+const readNotices = listReply<Notice, Notice>(
+  { title: ['subject', text()], sentBy: ['sent_by', text()] },
+  (notice) => notice,
+);
 
 const REPLY = [
   { subject: 'Water cut', sent_by: 'Warden', otp: '493021', message: 'not read by this reader' },
   { subject: 'Mess menu', sent_by: 'Office' },
 ];
-
-describe('traceRead', () => {
-  it('keeps only what the reader looked at, and reading that again gives the same value', () => {
-    const { value, read } = traceRead(REPLY, readNotices);
-    expect(read).toEqual([
-      { subject: 'Water cut', sent_by: 'Warden' },
-      { subject: 'Mess menu', sent_by: 'Office' },
-    ]);
-    expect(readNotices(read)).toEqual(value);
-  });
-
-  it('keeps whole, and hands back unwatched, a part the reader returns as it came', () => {
-    const reply = { punch: { in_time: '09:02', gate: 2 }, skipped: 'x' };
-    const { value, read } = traceRead(reply, (json) => asObject(json).punch);
-    expect(read).toEqual({ punch: { in_time: '09:02', gate: 2 } });
-    expect(value).toBe(reply.punch);
-    // A reader that lists the keys has looked at everything.
-    expect(traceRead(reply, (json) => Object.keys(asObject(json))).read).toEqual(reply);
-  });
-
-  it('fails as the reader fails on a reply of the wrong shape', () => {
-    expect(() => traceRead({ subject: 'x' }, readNotices)).toThrow(TypeError);
-  });
-});
 
 describe('KeptReplies', () => {
   let device: MemoryPreferences;
@@ -57,7 +34,7 @@ describe('KeptReplies', () => {
     kept = new KeptReplies(store, () => clock);
   });
 
-  it("keeps a reply's read part with its time, for the next start, and never what the reader skipped", async () => {
+  it("keeps what a reply's schema gave with its time, for the next start, and never what it does not name", async () => {
     const keep = kept.startKeeping('notices');
     expect(keep(REPLY, readNotices)).toHaveLength(2);
     await store.flush();
@@ -66,7 +43,30 @@ describe('KeptReplies', () => {
       value: readNotices(REPLY),
       savedAt: clock,
     });
+    const entry = JSON.parse(store.getString('kept.notices') ?? '') as { data: unknown };
+    expect(entry.data).toEqual([
+      { subject: 'Water cut', sent_by: 'Warden' },
+      { subject: 'Mess menu', sent_by: 'Office' },
+    ]);
     expect([...device.entries.values()].join()).not.toContain('493021');
+  });
+
+  it('keeps nothing of a reply its schema refuses, and fails as the schema does', () => {
+    const keep = kept.startKeeping('notices');
+    expect(() => keep([{ subject: 5 }], readNotices)).toThrow('sent a number for "subject"');
+    expect(store.containsKey('kept.notices')).toBe(false);
+  });
+
+  it("reads a reply kept by the app's previous version, which kept the keys its reader looked at", () => {
+    const previous = { v: 1, at: 7, row: '42', data: [{ subject: 'Water cut' }, { sent_by: 'Office' }] };
+    void store.setString('kept.notices', JSON.stringify(previous));
+    expect(kept.read('notices', readNotices)).toEqual({
+      value: [
+        { title: 'Water cut', sentBy: '' },
+        { title: '', sentBy: 'Office' },
+      ],
+      savedAt: 7,
+    });
   });
 
   it('keeps nothing for a reply to a request started before a sign-out, and sign-out drops what was kept', async () => {
@@ -85,7 +85,11 @@ describe('KeptReplies', () => {
     ['not JSON', '{"v":1,'],
     ['an older version', JSON.stringify({ v: 0, at: 1, row: '42', data: REPLY })],
     ["another resident's", JSON.stringify({ v: 1, at: 1, row: '7', data: REPLY })],
-    ['a shape the reader refuses', JSON.stringify({ v: 1, at: 1, row: '42', data: { list: 1 } })],
+    ['a shape the schema refuses', JSON.stringify({ v: 1, at: 1, row: '42', data: { list: 1 } })],
+    [
+      'an entry of the wrong type, kept by an earlier version',
+      JSON.stringify({ v: 1, at: 1, row: '42', data: [{ subject: 'Water cut' }, { subject: 12 }] }),
+    ],
     ['no entry at all', JSON.stringify(['v', 1])],
   ])('drops an entry that is %s, without a fault', (_, text) => {
     void store.setString('kept.notices', text);

@@ -1,25 +1,40 @@
 import { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
+import type { Reply } from '../network/reply_schema';
 import { sameGeneration, storeGeneration } from './generation';
-import { traceRead } from './trace_read';
 
 /**
  * The replies the app keeps for the signed-in resident, each with the version of its shape.
- * Raise a version when the reader of that reply changes what it reads: entries kept under an
- * older version are dropped when they are next read, never drawn.
+ * What is kept of a reply is what its schema gave (the keys it names, checked, with their
+ * defaults), and the same schema reads it back. Raise a version when a schema changes so that
+ * what it gave before would read wrongly: entries kept under an older version are dropped when
+ * they are next read, never drawn. (Version 1 kept the keys the reader of the time looked at,
+ * under the reply's own names, which the schemas read as they are.)
  */
 export const KEPT_VERSIONS = {
+  /** The dashboard menu as the server sent it, entries whole (`readMenuReply`). */
   homeMenu: 1,
+  /** The fee chart's five keys (`FEE_CHART`). */
   feeChart: 1,
+  /** Today's punch as it came (the dashboard's `TODAY_PUNCH`). */
   todayPunch: 1,
+  /** The four meal flags (`MEALS`). */
   meals: 1,
+  /** The fee details' keys (`FEE_DETAILS`). */
   feeDetails: 1,
+  /** Each paid fee's five keys (`PAID_FEES`). */
   paidFees: 1,
+  /** Each leave's keys (`LEAVE_HISTORY`). */
   leaveHistory: 1,
+  /** Each gate pass's keys (`GATE_PASSES`). */
   gatePasses: 1,
+  /** Each notice's five keys (`NOTICES`). */
   notices: 1,
+  /** Each punch's three keys (`PUNCHES`). */
   punches: 1,
+  /** Each event's title, start, end and "all_day" (`readMeetings`). */
   events: 1,
+  /** The profile's keys (`PROFILE`), of which the gate pass reads the room. */
   profile: 1,
 } as const;
 
@@ -46,7 +61,7 @@ interface Entry {
   at: number;
   /** The resident it belongs to: their row id. */
   row: string;
-  /** What the app read of the reply; nothing else of it is kept. */
+  /** What the reply's schema gave; nothing else of it is kept. */
   data: unknown;
 }
 
@@ -56,13 +71,16 @@ function isEntry(value: unknown): value is Entry {
   return typeof entry.v === 'number' && typeof entry.at === 'number' && typeof entry.row === 'string';
 }
 
-/** Reads a reply once it has come; what it read is kept unless the resident signed out meanwhile. */
-export type Keeper = <T>(json: unknown, read: (json: unknown) => T) => T;
+/**
+ * Reads a reply once it has come; what its schema gave is kept unless the resident signed out
+ * meanwhile. A reply the schema refuses keeps nothing and fails as the reader fails.
+ */
+export type Keeper = <C, M>(json: unknown, reply: Reply<C, M>) => M;
 
 /**
  * The signed-in resident's last replies, kept in the preference store beside the sign-in record,
- * so that a screen can draw them at once and without a connection. Only what the app's readers
- * read of a reply is kept (never a token, an access key or a code: no read carries one), under
+ * so that a screen can draw them at once and without a connection. Only what a reply's schema
+ * gives is kept (never a token, an access key or a code: no schema names one), under
  * the resident's row id. Sign-out clears the store, and with it every kept reply; a reply to a
  * request started before a sign-out keeps nothing.
  */
@@ -76,11 +94,12 @@ export class KeptReplies {
   /** Taken when a request starts: the keeper of its reply, bound to the store's generation then. */
   startKeeping(name: KeptName): Keeper {
     const startedIn = storeGeneration(this.store);
-    return (json, read) => {
-      const { value, read: seen } = traceRead(json, read);
+    return (json, reply) => {
+      const checked = reply.check(json);
+      const value = reply.model(checked);
       if (sameGeneration(this.store, startedIn)) {
         try {
-          this.write(name, seen, startedIn);
+          this.write(name, checked, startedIn);
         } catch (error) {
           // What could not be kept is loaded again next time; the screen draws this reply all the same.
           PreferenceStore.reportWriteFailure(error, PREFIX + name);
@@ -91,18 +110,18 @@ export class KeptReplies {
   }
 
   /**
-   * The kept reply of that name for the resident signed in now, read again with the same reader,
-   * or undefined. An entry of an older version, of another resident, or that cannot be read is
-   * dropped.
+   * The kept reply of that name for the resident signed in now, read again by the reply's own
+   * reader (its schema, then its model), or undefined. An entry of an older version, of another
+   * resident, or that the schema refuses is dropped, never drawn.
    */
-  read<T>(name: KeptName, read: (json: unknown) => T): Kept<T> | undefined {
+  read<C, M>(name: KeptName, reply: Reply<C, M>): Kept<M> | undefined {
     const key = PREFIX + name;
     if (!this.store.containsKey(key)) return undefined;
     try {
       const entry: unknown = JSON.parse(this.store.getString(key) ?? '');
       if (!isEntry(entry) || entry.v !== KEPT_VERSIONS[name] || entry.row !== this.rowId())
         throw new TypeError(`The kept ${name} is not this version's, or not this resident's.`);
-      return { value: read(entry.data), savedAt: entry.at };
+      return { value: reply(entry.data), savedAt: entry.at };
     } catch {
       void this.store.remove(key);
       return undefined;

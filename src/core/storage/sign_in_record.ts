@@ -18,6 +18,39 @@ export type SignInEntry =
 
 export type SignInRecord = Partial<Record<Exclude<SignInEntry, 'isLoggedIn'>, string>>;
 
+/** The resident's details the hostel's server sends, as the sign-in record takes them. */
+export const RESIDENT_DETAILS = [
+  'studentName',
+  'rowId',
+  'status',
+  'studentContact',
+  'parentsContact',
+  'studentEmailId',
+] as const satisfies readonly SignInEntry[];
+
+/** A resident's details as the models of the code check and of the dashboard's refresh hold them. */
+export interface ResidentDetails {
+  readonly userName: string;
+  readonly rowId: string;
+  readonly status: string;
+  readonly studentContact: string;
+  readonly parentContact: string;
+  readonly studentEmail: string;
+}
+
+/** The sign-in record's entries for those details, and the hostel's name. */
+export function residentRecord(details: ResidentDetails, hostelName: string): SignInRecord {
+  return {
+    studentName: details.userName,
+    rowId: details.rowId,
+    status: details.status,
+    studentContact: details.studentContact,
+    parentsContact: details.parentContact,
+    studentEmailId: details.studentEmail,
+    hostelName,
+  };
+}
+
 /**
  * Writes the resident's sign-in record in the given order, "isLoggedIn" as true where the order
  * names it, unless the resident signed out after the request began (`startedIn`): then nothing

@@ -2,10 +2,10 @@ import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson, isWord, readList } from '@/core/network/json_read';
+import { decodeJson, isWord } from '@/core/network/json_read';
 import { preloadedMenuList } from '@/core/repo/core_repo';
 import type { DeviceInfoReader } from '@/platform/device';
-import { AccountMenuModel } from './models';
+import { ACCOUNT_MENU, type AccountMenuModel } from './models';
 
 export abstract class AccountRemoteDataSource {
   /** The menu loaded at start, read entry by entry; no request is made. */
@@ -23,7 +23,7 @@ export class AccountRemoteDataSourceImpl implements AccountRemoteDataSource {
   ) {}
 
   listAllAccountMenu(): Promise<AccountMenuModel[]> {
-    return guard(() => Promise.resolve(readList(this.menu, (entry) => AccountMenuModel.fromMap(entry))));
+    return guard(() => Promise.resolve(ACCOUNT_MENU(this.menu)));
   }
 
   deleteToken(): Promise<boolean> {

@@ -1,9 +1,7 @@
-import { readMenuEntryFields } from '@/core/repo/menu_entry';
-import type { JsonObject } from '@/core/network/json_read';
+import { menuEntries } from '@/core/repo/menu_entry';
 import { AccountMenu } from '../domain/entities';
 
-export class AccountMenuModel extends AccountMenu {
-  static fromMap(map: JsonObject): AccountMenuModel {
-    return new AccountMenuModel(readMenuEntryFields(map));
-  }
-}
+export class AccountMenuModel extends AccountMenu {}
+
+/** The menu loaded at start, read as the account page's entries. */
+export const ACCOUNT_MENU = menuEntries((fields) => new AccountMenuModel(fields));

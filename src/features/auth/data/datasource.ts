@@ -3,8 +3,14 @@ import { AppConfig } from '@/core/constant/config';
 import { ServerException } from '@/core/error/failures';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { asObject, decodeJson, isWord, readRequiredText } from '@/core/network/json_read';
-import { UserModel, type LoginModel, type OtpModel } from './models';
+import { decodeJson, isWord, type JsonObject } from '@/core/network/json_read';
+import { checkReply, keys, requiredText } from '@/core/network/reply_schema';
+import { RESIDENT_REPLY, type UserModel, type LoginModel, type OtpModel } from './models';
+
+/** The code check's reply: its "msg" ("success", else why not) is read first, then its "result". */
+const CODE_CHECK = keys({ msg: requiredText });
+/** The "result" must be an object (whatever its keys) before the resident is read from it. */
+const AN_OBJECT = keys({});
 
 export abstract class AuthRemoteDataSoucre {
   abstract checkNumberIsExist(login: LoginModel): Promise<boolean>;
@@ -33,10 +39,12 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSoucre {
         mbl_number: otp.number,
         otp: otp.otp,
       });
-      const message = asObject(decodeJson(reply));
-      const msg = readRequiredText(message, 'msg');
+      const decoded = decodeJson(reply);
+      const { msg } = checkReply(CODE_CHECK, decoded);
       if (msg !== 'success') throw new ServerException(msg);
-      return UserModel.fromJson(asObject(message['result'] ?? null, 'the resident'));
+      const result = (decoded as JsonObject)['result'] ?? null;
+      checkReply(AN_OBJECT, result, { whole: 'the resident' });
+      return RESIDENT_REPLY(result);
     });
   }
 }

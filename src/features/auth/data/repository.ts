@@ -1,4 +1,10 @@
-import { storeGeneration, writeSignInRecord, type SignInEntry } from '@/core/storage/sign_in_record';
+import {
+  RESIDENT_DETAILS,
+  residentRecord,
+  storeGeneration,
+  writeSignInRecord,
+  type SignInEntry,
+} from '@/core/storage/sign_in_record';
 import { toResult, type Result } from '@/core/error/result';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { UseraDetails } from '../domain/entities';
@@ -7,17 +13,7 @@ import { AuthRemoteDataSoucre } from './datasource';
 import { LoginModel, OtpModel } from './models';
 
 // The number first and the signed-in flag last, so a record cut short never reads as signed in.
-const SIGN_IN_ORDER: readonly SignInEntry[] = [
-  'userId',
-  'studentName',
-  'rowId',
-  'status',
-  'studentContact',
-  'parentsContact',
-  'studentEmailId',
-  'hostelName',
-  'isLoggedIn',
-];
+const SIGN_IN_ORDER: readonly SignInEntry[] = ['userId', ...RESIDENT_DETAILS, 'hostelName', 'isLoggedIn'];
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
@@ -38,16 +34,7 @@ export class AuthRepositoryImpl implements AuthRepository {
       // The record is written only for a resident read in full; persistence is not awaited.
       writeSignInRecord(
         this.store,
-        {
-          userId: mobileNumber,
-          studentName: user.userName,
-          rowId: user.rowId,
-          status: user.status,
-          studentContact: user.studentContact,
-          parentsContact: user.parentContact,
-          studentEmailId: user.studentEmail,
-          hostelName: user.hostelName,
-        },
+        { userId: mobileNumber, ...residentRecord(user, user.hostelName) },
         SIGN_IN_ORDER,
         startedIn,
       );

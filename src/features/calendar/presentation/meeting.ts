@@ -1,4 +1,5 @@
-import { asList, asObject, readText, type JsonObject } from '@/core/network/json_read';
+import * as v from 'valibot';
+import { anyValue, keys, listOf, reply, requiredText, text } from '@/core/network/reply_schema';
 import { formatDateYYYYMMDD, parseDateTime } from '@/core/utils/date_time';
 
 /** One of the hostel's events, as the calendar draws it. */
@@ -102,12 +103,16 @@ export function _convertDateFromString(text: string): Date | undefined {
   return new Date(utc - offsetMinutes * 60_000);
 }
 
-/** A title: text, or undefined when absent; any other type fails the whole reply. */
-function readTitle(map: JsonObject): string | undefined {
-  const value = map['title'];
-  if (value === undefined || value === null) return undefined;
-  return readText(map, 'title');
-}
+/**
+ * An event of the calendar reply: a title (text, or none), a start and an end (texts), and
+ * "all_day" of any type ("1" is a whole-day event).
+ */
+const EVENT = keys({
+  title: v.nullish(requiredText),
+  start: text(),
+  end: text(),
+  all_day: v.nullish(anyValue),
+});
 
 /**
  * The events of the calendar reply, in the order sent. A reply that is not a list, an entry that
@@ -116,19 +121,13 @@ function readTitle(map: JsonObject): string | undefined {
  * does not read, or lies before the start, makes the event end where it starts. Each event's
  * colour is its own (`eventColour`).
  */
-export function readMeetings(decoded: unknown): Meeting[] {
-  const meetings: Meeting[] = [];
-  asList(decoded).forEach((item, index) => {
-    const map = asObject(item, `entry ${index + 1} of the list`);
-    const eventName = readTitle(map);
-    const start = readText(map, 'start');
-    const end = readText(map, 'end');
-    const allDay = map['all_day'] === '1';
-    const from = _convertDateFromString(start);
-    if (!from) return;
-    const read = _convertDateFromString(end);
+export const readMeetings = reply(listOf(EVENT), (events): Meeting[] =>
+  events.flatMap((event) => {
+    const eventName = event.title ?? undefined;
+    const from = _convertDateFromString(event.start);
+    if (!from) return [];
+    const read = _convertDateFromString(event.end);
     const to = read && read.getTime() >= from.getTime() ? read : from;
-    meetings.push(new Meeting(eventName, from, to, eventColour(eventName, from), allDay));
-  });
-  return meetings;
-}
+    return [new Meeting(eventName, from, to, eventColour(eventName, from), event.all_day === '1')];
+  }),
+);

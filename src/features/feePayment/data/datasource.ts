@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import {
   baselineOf,
   takeTicket,
@@ -11,7 +12,8 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { ServerException } from '@/core/error/failures';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { asObject, decodeJson, isWord, readList, readText } from '@/core/network/json_read';
+import { decodeJson, isWord } from '@/core/network/json_read';
+import { anyValue, checkReply, keys, modelReply, text } from '@/core/network/reply_schema';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import {
@@ -24,7 +26,7 @@ import type { PreferenceStore } from '@/platform/preferences';
 import type { PaymentRun, PaymentUnderWay, PayOutcome } from '../domain/entities';
 import type { PaymentStart } from '../domain/repository';
 import { paidFeeIdentity } from '../domain/rules';
-import { HostelFeeModel, HostelFeePaidInfoModel } from './models';
+import { FEE_DETAILS, PAID_FEES, type HostelFeeModel, type HostelFeePaidInfoModel } from './models';
 import { PaymentsUnderWayRecords } from './payment_under_way';
 
 /** What the resident reads when the server's payment start could not be used. */
@@ -35,11 +37,6 @@ export const PAYMENT_START_FAILED = 'Could not start the payment. Please try aga
  */
 export const GATEWAY_NO_ANSWER =
   'The payment gateway did not answer. If you were charged, the payment will appear here once the hostel office confirms it. Please do not pay again.';
-
-// The readers of the fee details and the paid history: the same ones read a reply and read back
-// what was kept of it, since only what they read of a reply is kept.
-const readFeeDetails = (json: unknown) => HostelFeeModel.fromJson(json);
-const readPaidFees = (json: unknown) => readList(json, (item) => HostelFeePaidInfoModel.fromMap(item));
 
 /** A refusal text longer than this is not shown to the resident. */
 const MAX_REASON_LENGTH = 200;
@@ -82,10 +79,21 @@ export abstract class HostelFeePaymentRemoteDataSource {
  * The room of a profile reply (the object, or the JSON text of it): its "room_name", as the
  * profile shows it. Only that key is read, so a change elsewhere in the profile never stops a receipt.
  */
-export function readResidentRoom(decoded: unknown): string {
-  const profile = asObject(typeof decoded === 'string' ? decodeJson(decoded) : decoded, 'the profile');
-  return readText(profile, 'room_name').trim();
-}
+export const readResidentRoom = modelReply(
+  { room: ['room_name', text()] },
+  (fields: { room: string }) => fields.room.trim(),
+  { named: 'the profile' },
+);
+
+/**
+ * What is read of the token reply's answer: three keys of any type, each judged below (a value of
+ * another type starts no payment, it fails nothing). Nothing of it is kept.
+ */
+const TOKEN_ANSWER = keys({
+  status: v.nullish(anyValue),
+  data: v.nullish(anyValue),
+  error_desc: v.nullish(anyValue),
+});
 
 /** The payment start as read from the token reply: an access key, or why there is none. */
 type TokenReply = { key: string } | { refused: PayOutcome & { kind: 'notStarted' } };
@@ -99,23 +107,13 @@ type TokenReply = { key: string } | { refused: PayOutcome & { kind: 'notStarted'
 export function readTokenReply(reply: string): TokenReply {
   const span = /\{.*\}/.exec(reply);
   if (!span) throw new ServerException(PAYMENT_START_FAILED);
-  let decoded: unknown;
+  let answer: { status?: unknown; data?: unknown; error_desc?: unknown };
   try {
-    decoded = JSON.parse(span[0]);
+    answer = checkReply(TOKEN_ANSWER, JSON.parse(span[0]));
   } catch {
     throw new ServerException(PAYMENT_START_FAILED);
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded))
-    throw new ServerException(PAYMENT_START_FAILED);
-  const {
-    status,
-    data,
-    error_desc: errorDesc,
-  } = decoded as {
-    status?: unknown;
-    data?: unknown;
-    error_desc?: unknown;
-  };
+  const { status, data, error_desc: errorDesc } = answer;
   if (status === 1) {
     return typeof data === 'string' && data !== '' ? { key: data } : { refused: { kind: 'notStarted' } };
   }
@@ -184,12 +182,12 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
   getHostelFee(): Promise<HostelFeeModel> {
     const keep = this.kept.startKeeping('feeDetails');
     return guard(async () =>
-      keep(decodeJson(await this.post(Api.viewFeePaymentInfo, { row_id: this.rowId })), readFeeDetails),
+      keep(decodeJson(await this.post(Api.viewFeePaymentInfo, { row_id: this.rowId })), FEE_DETAILS),
     );
   }
 
   keptHostelFee(): Kept<HostelFeeModel> | undefined {
-    return this.kept.read('feeDetails', readFeeDetails);
+    return this.kept.read('feeDetails', FEE_DETAILS);
   }
 
   bulkReporcess(): Promise<boolean> {
@@ -244,9 +242,7 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
   /** The paid history read once before a payment starts, for its baseline; unknown when it fails. */
   private async paidBeforeStart(ticket: WriteTicket): Promise<Baseline> {
     try {
-      const paid = readPaidFees(
-        decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: ticket.rowId })),
-      );
+      const paid = PAID_FEES(decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: ticket.rowId })));
       return baselineOf(paid, paidFeeIdentity);
     } catch (error) {
       debugLog(
@@ -316,7 +312,7 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
     return guard(async () => {
       const paid = keep(
         decodeJson(await this.post(Api.overAllFeePaidInfo, { row_id: ticket.rowId })),
-        readPaidFees,
+        PAID_FEES,
       );
       this.underWay.settleFrom(ticket, paid);
       return paid;
@@ -324,7 +320,7 @@ export class HostelFeePaymentRemoteDataSourceImpl implements HostelFeePaymentRem
   }
 
   keptPaidFees(): Kept<HostelFeePaidInfoModel[]> | undefined {
-    return this.kept.read('paidFees', readPaidFees);
+    return this.kept.read('paidFees', PAID_FEES);
   }
 
   residentRoom(): Promise<string> {

@@ -3,19 +3,23 @@ import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { guard, guardWrite } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import {
-  asObject,
-  decodeJson,
-  isWord,
-  readJsonObject,
-  readText,
-  type JsonObject,
-} from '@/core/network/json_read';
-import { CoreRepo, preloadedMenuList, readMenuReply } from '@/core/repo/core_repo';
+import { decodeJson, isWord, type JsonObject } from '@/core/network/json_read';
+import { anyValue, reply } from '@/core/network/reply_schema';
+import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { KeptReplies, type Kept } from '@/core/storage/kept_replies';
 import { debugLog } from '@/core/utils/debug_log';
 import type { PreferenceStore } from '@/platform/preferences';
-import { FoodAvailableModel, HomeMenuModel, HostelFeeChartModel, UserResetModel } from './models';
+import {
+  FEE_CHART,
+  HOME_MENU,
+  MEALS,
+  PHOTO_URL,
+  USER_RESET_REPLY,
+  type FoodAvailableModel,
+  type HomeMenuModel,
+  type HostelFeeChartModel,
+  type UserResetModel,
+} from './models';
 
 export abstract class HomeRemoteDataSource {
   abstract getAllHomeMenu(): Promise<HomeMenuModel[]>;
@@ -39,13 +43,8 @@ export abstract class HomeRemoteDataSource {
   abstract keptTodayPunch(): Kept<unknown> | undefined;
 }
 
-const readMenu = (list: unknown): HomeMenuModel[] =>
-  readMenuReply(list).map((item, index) =>
-    HomeMenuModel.fromMap(asObject(item, `entry ${index + 1} of the menu`)),
-  );
-const readMeals = (json: unknown) => FoodAvailableModel.fromJson(json);
-const readFeeChart = (json: unknown) => HostelFeeChartModel.fromJson(json);
-const readTodayPunch = (json: unknown): unknown => json;
+/** Today's punch: the decoded reply handed up, and kept, as it came (null for none yet). */
+const TODAY_PUNCH = reply(anyValue, (json): unknown => json);
 
 /** The server's meal flags: 0 for "will eat" (switch on), 1 for "will not". */
 export function mealFlag(available: boolean): 0 | 1 {
@@ -77,13 +76,13 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
     return guard(async () => {
       const list = await this.menu();
       if (!Array.isArray(list)) throw new TypeError('The dashboard menu has not been loaded.');
-      return readMenu(list);
+      return HOME_MENU(list);
     });
   }
 
   foodAvailabilty(): Promise<FoodAvailableModel> {
     const keep = this.kept.startKeeping('meals');
-    return guard(async () => keep(await this.post(Api.getAvailability), readMeals));
+    return guard(async () => keep(await this.post(Api.getAvailability), MEALS));
   }
 
   addAvailabilty(isAll: boolean, breakfast: boolean, lunch: boolean, dinner: boolean): Promise<boolean> {
@@ -102,42 +101,40 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
 
   getHostelFeeForChart(): Promise<HostelFeeChartModel> {
     const keep = this.kept.startKeeping('feeChart');
-    return guard(async () => keep(await this.post(Api.viewFeePaymentInfo), readFeeChart));
+    return guard(async () => keep(await this.post(Api.viewFeePaymentInfo), FEE_CHART));
   }
 
   getTodayPunchTime(): Promise<unknown> {
     const keep = this.kept.startKeeping('todayPunch');
-    return guard(async () => keep(await this.post(Api.getTodayPunchTime), readTodayPunch));
+    return guard(async () => keep(await this.post(Api.getTodayPunchTime), TODAY_PUNCH));
   }
 
   keptMenu(): Kept<HomeMenuModel[]> | undefined {
-    return this.kept.read('homeMenu', readMenu);
+    return this.kept.read('homeMenu', HOME_MENU);
   }
 
   keptMeals(): Kept<FoodAvailableModel> | undefined {
-    return this.kept.read('meals', readMeals);
+    return this.kept.read('meals', MEALS);
   }
 
   keptFeeChart(): Kept<HostelFeeChartModel> | undefined {
-    return this.kept.read('feeChart', readFeeChart);
+    return this.kept.read('feeChart', FEE_CHART);
   }
 
   keptTodayPunch(): Kept<unknown> | undefined {
-    return this.kept.read('todayPunch', readTodayPunch);
+    return this.kept.read('todayPunch', TODAY_PUNCH);
   }
 
   userResetModel(): Promise<UserResetModel> {
     return guard(async () => {
       const decoded = await this.post(Api.profile);
       debugLog('Resident details', decoded);
-      return UserResetModel.fromJson(decoded);
+      return USER_RESET_REPLY(decoded);
     });
   }
 
   profilePhotoUrl(): Promise<string> {
-    return guard(async () =>
-      readText(readJsonObject(await this.post(Api.profile), 'ProfileModel', 'the profile'), 'photo_url'),
-    );
+    return guard(async () => PHOTO_URL(await this.post(Api.profile)));
   }
 
   /** POSTs the stored row id with the extra fields and gives the decoded reply. */

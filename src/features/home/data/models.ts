@@ -1,69 +1,95 @@
-import { readMenuEntryFields } from '@/core/repo/menu_entry';
+import { describeJson } from '@/core/network/json_read';
+import { menuEntries } from '@/core/repo/menu_entry';
 import {
-  asObject,
-  readAnyText,
-  readBool,
-  readText,
-  type JsonObject,
-  readJsonObject,
-} from '@/core/network/json_read';
+  anyText,
+  asText,
+  keys,
+  modelReply,
+  objectOrItsText,
+  reply,
+  text,
+  texts,
+  truth,
+  type FieldTable,
+} from '@/core/network/reply_schema';
+import type { Fields } from '@/core/utils/fields';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../domain/entities';
 
-export class HomeMenuModel extends HomeMenu {
-  static fromMap(map: JsonObject): HomeMenuModel {
-    return new HomeMenuModel(readMenuEntryFields(map));
-  }
+export class HomeMenuModel extends HomeMenu {}
+
+/** The menu loaded at start, read as the dashboard's entries. */
+export const HOME_MENU = menuEntries((fields) => new HomeMenuModel(fields), 'the menu');
+
+export class FoodAvailableModel extends FoodAvaialbiltyData {}
+
+/** Each meal's flag; absent or null is available. */
+const MEALS_KEYS = keys({
+  all_available: truth(true),
+  breakfast_available: truth(true),
+  lunch_available: truth(true),
+  dinner_available: truth(true),
+});
+
+/**
+ * The meal availability: an object, or the JSON text of one. A list whose first entry is an
+ * object is read as that entry (the rest are not read, nor kept).
+ */
+const asMeals = objectOrItsText('FoodAvailableModel');
+
+export const MEALS = reply(
+  MEALS_KEYS,
+  (meals) =>
+    new FoodAvailableModel({
+      allAvailable: meals.all_available,
+      breakfastAvailable: meals.breakfast_available,
+      lunchAvailable: meals.lunch_available,
+      dinnerAvailable: meals.dinner_available,
+    }),
+  {},
+  (source) => asMeals(Array.isArray(source) && source.length > 0 ? firstMeal(source[0]) : source),
+);
+
+function firstMeal(entry: unknown): unknown {
+  if (entry !== null && typeof entry === 'object' && !Array.isArray(entry)) return entry;
+  throw new TypeError(
+    `The hostel's server sent ${describeJson(entry)} as the first meal entry where an object was expected.`,
+  );
 }
 
-export class FoodAvailableModel extends FoodAvaialbiltyData {
-  static fromMap(map: JsonObject): FoodAvailableModel {
-    return new FoodAvailableModel({
-      allAvailable: readBool(map, 'all_available', true),
-      breakfastAvailable: readBool(map, 'breakfast_available', true),
-      lunchAvailable: readBool(map, 'lunch_available', true),
-      dinnerAvailable: readBool(map, 'dinner_available', true),
-    });
-  }
+export class HostelFeeChartModel extends HostelFeeChartData {}
 
-  /** An object, a list whose first element is one (the rest ignored), or JSON text of an object. */
-  static fromJson(source: unknown): FoodAvailableModel {
-    if (Array.isArray(source) && source.length > 0) {
-      return FoodAvailableModel.fromMap(asObject(source[0], 'the first meal entry'));
-    }
-    return FoodAvailableModel.fromMap(readJsonObject(source, 'FoodAvailableModel'));
-  }
-}
+/** The fee chart's figures; each figure may come as a number or as text, and reads "null" when absent. */
+export const FEE_CHART = modelReply<Fields<HostelFeeChartData>, HostelFeeChartModel>(
+  {
+    totalFee: ['totalfeeamount', anyText('null'), asText],
+    feeAmount: ['totalamt', anyText('null'), asText],
+    installmentAmount: ['instalment_amt', anyText('null'), asText],
+    totalPaidAmt: ['paidAmount', anyText('null'), asText],
+    feeConcession: ['concession_amt', text()],
+  },
+  (fields) => new HostelFeeChartModel(fields),
+  { model: 'HostelFeeChartModel' },
+);
 
-export class HostelFeeChartModel extends HostelFeeChartData {
-  static fromMap(map: JsonObject): HostelFeeChartModel {
-    return new HostelFeeChartModel({
-      totalFee: readAnyText(map, 'totalfeeamount', 'null'),
-      feeAmount: readAnyText(map, 'totalamt', 'null'),
-      installmentAmount: readAnyText(map, 'instalment_amt', 'null'),
-      totalPaidAmt: readAnyText(map, 'paidAmount', 'null'),
-      feeConcession: readText(map, 'concession_amt'),
-    });
-  }
+export class UserResetModel extends UserDataReset {}
 
-  static fromJson(source: unknown): HostelFeeChartModel {
-    return HostelFeeChartModel.fromMap(readJsonObject(source, 'HostelFeeChartModel'));
-  }
-}
+const USER_RESET: FieldTable<Fields<UserDataReset>> = texts({
+  rowId: 'row_id',
+  userName: 'student_name',
+  status: 'status',
+  studentContact: 'student_contact',
+  parentContact: 'parents_contact',
+  studentEmail: 'student_email_id',
+  studentHostelName: 'hostel_name',
+});
 
-export class UserResetModel extends UserDataReset {
-  static fromMap(map: JsonObject): UserResetModel {
-    return new UserResetModel({
-      rowId: readText(map, 'row_id'),
-      userName: readText(map, 'student_name'),
-      status: readText(map, 'status'),
-      studentContact: readText(map, 'student_contact'),
-      parentContact: readText(map, 'parents_contact'),
-      studentEmail: readText(map, 'student_email_id'),
-      studentHostelName: readText(map, 'hostel_name'),
-    });
-  }
+/** The resident's details from the profile reply, to refresh the sign-in record. */
+export const USER_RESET_REPLY = modelReply(USER_RESET, (fields) => new UserResetModel(fields), {
+  model: 'UserResetModel',
+});
 
-  static fromJson(source: unknown): UserResetModel {
-    return UserResetModel.fromMap(readJsonObject(source, 'UserResetModel'));
-  }
-}
+/** The photo address of the profile reply (an object, or the JSON text of one); "" for none. */
+export const PHOTO_URL = modelReply({ photoUrl: ['photo_url', text()] }, (fields) => fields.photoUrl, {
+  model: 'ProfileModel',
+  named: 'the profile',
+});

@@ -1,5 +1,7 @@
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import {
+  RESIDENT_DETAILS,
+  residentRecord,
   storeGeneration,
   writePhotoUrl,
   writeSignInRecord,
@@ -13,16 +15,7 @@ import { HomeRepository } from '../domain/repository';
 import { HomeRemoteDataSource } from './datasource';
 
 // The order in which the refreshed details have always been written, the hostel's name last.
-const REFRESH_ORDER: readonly SignInEntry[] = [
-  'studentName',
-  'rowId',
-  'status',
-  'studentContact',
-  'parentsContact',
-  'studentEmailId',
-  'isLoggedIn',
-  'hostelName',
-];
+const REFRESH_ORDER: readonly SignInEntry[] = [...RESIDENT_DETAILS, 'isLoggedIn', 'hostelName'];
 
 /** Told when a meal change got no answer in time, so it may or may not have been applied. */
 export const MEAL_CHANGE_UNCONFIRMED = {
@@ -72,20 +65,7 @@ export class HomeRepositoryImpl implements HomeRepository {
       const startedIn = storeGeneration(this.store);
       const user = await this.remote.userResetModel();
       // Written only for details read in full, and only for the resident still signed in.
-      writeSignInRecord(
-        this.store,
-        {
-          studentName: user.userName,
-          rowId: user.rowId,
-          status: user.status,
-          studentContact: user.studentContact,
-          parentsContact: user.parentContact,
-          studentEmailId: user.studentEmail,
-          hostelName: user.studentHostelName,
-        },
-        REFRESH_ORDER,
-        startedIn,
-      );
+      writeSignInRecord(this.store, residentRecord(user, user.studentHostelName), REFRESH_ORDER, startedIn);
       return user;
     });
   }

@@ -1,9 +1,9 @@
 import { Api } from '@/core/constant/api';
 import type { HttpClient } from '@/core/network/http_client';
-import { ResidentApplications, type ApplicationList } from '@/core/network/resident_requests';
+import { ResidentApplications, type ResidentList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
-import { LeaveHistoryModel, type ApplyLeaveModel } from './models';
+import { LEAVE_HISTORY, type ApplyLeaveModel, type LeaveHistoryModel } from './models';
 
 export abstract class LeaveRemoteDataSource {
   /**
@@ -17,10 +17,10 @@ export abstract class LeaveRemoteDataSource {
   abstract keptLeaves(): Kept<LeaveHistoryModel[]> | undefined;
 }
 
-const LEAVES: ApplicationList<LeaveHistoryModel> = {
+const LEAVES: ResidentList<LeaveHistoryModel> = {
   path: Api.requestforleave,
   keptName: 'leaveHistory',
-  read: (entry) => LeaveHistoryModel.fromMap(entry),
+  reply: LEAVE_HISTORY,
 };
 
 export class LeaveRemoteDataSourceImpl

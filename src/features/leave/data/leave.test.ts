@@ -18,7 +18,7 @@ import {
   type LeaveState,
 } from '../presentation/bloc/leave_bloc';
 import { LeaveRemoteDataSourceImpl } from './datasource';
-import { LeaveHistoryModel } from './models';
+import { LEAVE_HISTORY } from './models';
 import { LeaveRepositoryImpl } from './repository';
 
 function describeState(state: LeaveState): string {
@@ -230,8 +230,9 @@ describe('leave on the hostel server', () => {
       expect(states[1]).toMatch(expected);
     });
 
-    it('writes an entry out under its own keys, in order, and reads its JSON text back', () => {
-      const model = LeaveHistoryModel.fromJson(JSON.stringify(entry));
+    it('writes an entry out under its own keys, in order, and reads what it keeps of it back the same', () => {
+      const [model] = LEAVE_HISTORY([entry]);
+      expect(LEAVE_HISTORY(JSON.parse(JSON.stringify(LEAVE_HISTORY.check([entry]))))).toEqual([model]);
       expect(Object.keys(model.toMap())).toEqual([
         'rowId',
         'dateFrom',

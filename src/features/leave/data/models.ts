@@ -1,51 +1,31 @@
-import { readJsonObject, readText, type JsonObject } from '@/core/network/json_read';
+import { listReply, texts } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
+import { writesOut } from '@/core/network/written_out';
 import { ApplyLeaveData, LeaveHistory } from '../domain/entities';
 
-export class ApplyLeaveModel extends ApplyLeaveData {
+export class ApplyLeaveModel extends writesOut(ApplyLeaveData) {
   static from(data: ApplyLeaveData): ApplyLeaveModel {
     return new ApplyLeaveModel(data);
   }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<ApplyLeaveData> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
 }
 
-export class LeaveHistoryModel extends LeaveHistory {
-  static fromMap(map: JsonObject): LeaveHistoryModel {
-    return new LeaveHistoryModel({
-      rowId: readText(map, 'row_id'),
-      dateFrom: readText(map, 'date_from'),
-      dateTo: readText(map, 'date_to'),
-      contactPerson: readText(map, 'contact_person_name'),
-      contactPersonContact: readText(map, 'mobile_no'),
-      fromTime: readText(map, 'departureTime'),
-      toTime: readText(map, 'arrivalTime'),
-      reason: readText(map, 'leave_reason'),
-      totalLeave: readText(map, 'total_days_leave'),
-      approvedStatus: readText(map, 'approved_status'),
-      approvedBy: readText(map, 'approved_by'),
-      rejectedBy: readText(map, 'rejected_by'),
-    });
-  }
+export class LeaveHistoryModel extends writesOut(LeaveHistory) {}
 
-  /** Reads a map, or the JSON text of one. */
-  static fromJson(source: string | JsonObject): LeaveHistoryModel {
-    return LeaveHistoryModel.fromMap(readJsonObject(source, 'LeaveHistoryModel', 'a leave entry'));
-  }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<LeaveHistory> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+/** The resident's leave history: every field a text, absent or null giving "". */
+export const LEAVE_HISTORY = listReply<Fields<LeaveHistory>, LeaveHistoryModel>(
+  texts({
+    rowId: 'row_id',
+    dateFrom: 'date_from',
+    dateTo: 'date_to',
+    contactPerson: 'contact_person_name',
+    contactPersonContact: 'mobile_no',
+    fromTime: 'departureTime',
+    toTime: 'arrivalTime',
+    reason: 'leave_reason',
+    totalLeave: 'total_days_leave',
+    approvedStatus: 'approved_status',
+    approvedBy: 'approved_by',
+    rejectedBy: 'rejected_by',
+  }),
+  (fields) => new LeaveHistoryModel(fields),
+);

@@ -1,14 +1,10 @@
-import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
-import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { Api } from '@/core/constant/api';
 import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson, readList } from '@/core/network/json_read';
+import { askResidentList, fetchKeptList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
-import { NoitificationListModel } from './models';
-
-const readNotices = (json: unknown) => readList(json, (item) => NoitificationListModel.fromMap(item));
+import { NOTICES, type NoitificationListModel } from './models';
 
 export abstract class NotificationRemoteDataSource {
   abstract getAllNotifications(): Promise<NoitificationListModel[]>;
@@ -25,16 +21,12 @@ export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataS
   ) {}
 
   getAllNotifications(): Promise<NoitificationListModel[]> {
-    const keep = this.kept.startKeeping('notices');
-    return guard(async () => {
-      const reply = await this.client.postJson(apiUrl(Api.myNotificationsApi, this.baseUrl), {
-        row_id: this.store.getString(PrefKeys.rowId) ?? '',
-      });
-      return keep(decodeJson(reply), readNotices);
-    });
+    return fetchKeptList({ keptName: 'notices', reply: NOTICES }, this.kept, () =>
+      askResidentList(this.client, this.store, Api.myNotificationsApi, this.baseUrl),
+    );
   }
 
   keptNotifications(): Kept<NoitificationListModel[]> | undefined {
-    return this.kept.read('notices', readNotices);
+    return this.kept.read('notices', NOTICES);
   }
 }

@@ -1,14 +1,17 @@
-import { readText, type JsonObject } from '@/core/network/json_read';
+import { listReply, texts } from '@/core/network/reply_schema';
+import type { Fields } from '@/core/utils/fields';
 import { NotificationData } from '../domain/entities';
 
-export class NoitificationListModel extends NotificationData {
-  static fromMap(map: JsonObject): NoitificationListModel {
-    return new NoitificationListModel({
-      title: readText(map, 'subject'),
-      description: readText(map, 'message'),
-      time: readText(map, 'date_time'),
-      filePath: readText(map, 'filepath'),
-      sentBy: readText(map, 'sent_by'),
-    });
-  }
-}
+export class NoitificationListModel extends NotificationData {}
+
+/** The hostel's notices: every field a text, absent or null giving "". */
+export const NOTICES = listReply<Fields<NotificationData>, NoitificationListModel>(
+  texts({
+    title: 'subject',
+    description: 'message',
+    time: 'date_time',
+    filePath: 'filepath',
+    sentBy: 'sent_by',
+  }),
+  (fields) => new NoitificationListModel(fields),
+);

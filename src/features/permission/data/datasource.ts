@@ -2,15 +2,12 @@ import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { guard } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { asObject, decodeJson, readText, type JsonObject } from '@/core/network/json_read';
-import {
-  ResidentApplications,
-  ResidentRequests,
-  type ApplicationList,
-} from '@/core/network/resident_requests';
+import { decodeJson } from '@/core/network/json_read';
+import { modelReply, text } from '@/core/network/reply_schema';
+import { ResidentApplications, ResidentRequests, type ResidentList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import type { PreferenceStore } from '@/platform/preferences';
-import { PermissionModel, type ApplyPermissionModel } from './models';
+import { GATE_PASSES as GATE_PASS_LIST, type ApplyPermissionModel, type PermissionModel } from './models';
 
 export abstract class PermissionRemoteDataSource {
   /**
@@ -24,10 +21,10 @@ export abstract class PermissionRemoteDataSource {
   abstract keptPermissions(): Kept<PermissionModel[]> | undefined;
 }
 
-const GATE_PASSES: ApplicationList<PermissionModel> = {
+const GATE_PASSES: ResidentList<PermissionModel> = {
   path: Api.myPermissions,
   keptName: 'gatePasses',
-  read: (entry) => PermissionModel.fromMap(entry),
+  reply: GATE_PASS_LIST,
 };
 
 export class PermissionRemoteDataSourceImpl
@@ -64,19 +61,15 @@ export class PermissionRemoteDataSourceImpl
   }
 }
 
-/** The room a profile names: its name ("Tulip 214"), else its number; "" for none. */
-function roomOf(profile: JsonObject): string {
-  return readText(profile, 'room_name').trim() || readText(profile, 'room_no').trim();
-}
-
-/** The same of a kept profile; never throws, so a kept profile is never dropped for this read of it. */
-function keptRoomOf(profile: unknown): string {
-  try {
-    return roomOf(asObject(profile));
-  } catch {
-    return '';
-  }
-}
+/**
+ * The room a profile (the reply, or the one kept on the device) names: its name ("Tulip 214"),
+ * else its number; "" for none. Only those two keys are read.
+ */
+const ROOM = modelReply(
+  { name: ['room_name', text()], number: ['room_no', text()] },
+  (room: { name: string; number: string }) => room.name.trim() || room.number.trim(),
+  { named: 'the profile' },
+);
 
 /**
  * The resident's room, for the pass shown at the gate, from the profile reply: the one kept on
@@ -102,16 +95,14 @@ export class ResidentRoomRemoteDataSourceImpl
   }
 
   keptRoom(): string | undefined {
-    const room = this.kept.read('profile', keptRoomOf)?.value;
+    const room = this.kept.read('profile', ROOM)?.value;
     return room ? room : undefined;
   }
 
   getRoom(): Promise<string> {
     return guard(async () => {
       const reply = await this.http.postJson(apiUrl(Api.profile, this.base), { row_id: this.residentRowId });
-      const decoded = decodeJson(reply);
-      // Some servers send the profile as the JSON text of the object.
-      return roomOf(asObject(typeof decoded === 'string' ? decodeJson(decoded) : decoded, 'the profile'));
+      return ROOM(decodeJson(reply));
     });
   }
 }

@@ -1,42 +1,31 @@
-import { readText, type JsonObject } from '@/core/network/json_read';
+import { listReply, texts } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
+import { writesOut } from '@/core/network/written_out';
 import { ApplyPermissionData, PermissionData } from '../domain/entities';
 
-export class ApplyPermissionModel extends ApplyPermissionData {
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<ApplyPermissionData> {
-    return { ...this };
-  }
+export class ApplyPermissionModel extends writesOut(ApplyPermissionData) {}
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+export class PermissionModel extends writesOut(PermissionData) {
+  /** Reads one gate pass from an entry of the list. */
+  static fromMap(map: Record<string, unknown>): PermissionModel {
+    return GATE_PASSES([map])[0];
   }
 }
 
-export class PermissionModel extends PermissionData {
-  /** Absent or null keys give the empty text; any value that is not text fails the read. */
-  static fromMap(map: JsonObject): PermissionModel {
-    return new PermissionModel({
-      permissionRowId: readText(map, 'row_id'),
-      permissionDateFrom: readText(map, 'permission_date_from'),
-      permissionDateTo: readText(map, 'permission_date_to'),
-      permisisonFromTime: readText(map, 'out_time'),
-      permissionInTime: readText(map, 'return_time'),
-      permisisonReason: readText(map, 'reason'),
-      permissionType: readText(map, 'permission_type'),
-      approveStatus: readText(map, 'approved_status'),
-      approvedBy: readText(map, 'approved_by'),
-      rejectedBy: readText(map, 'rejected_by'),
-      remarks: readText(map, 'remarks'),
-    });
-  }
-
-  /** Every field by name, in the order the entity declares them. */
-  toMap(): Fields<PermissionData> {
-    return { ...this };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+/** The resident's gate passes: absent or null keys give the empty text; any value that is not text fails the read. */
+export const GATE_PASSES = listReply<Fields<PermissionData>, PermissionModel>(
+  texts({
+    permissionRowId: 'row_id',
+    permissionDateFrom: 'permission_date_from',
+    permissionDateTo: 'permission_date_to',
+    permisisonFromTime: 'out_time',
+    permissionInTime: 'return_time',
+    permisisonReason: 'reason',
+    permissionType: 'permission_type',
+    approveStatus: 'approved_status',
+    approvedBy: 'approved_by',
+    rejectedBy: 'rejected_by',
+    remarks: 'remarks',
+  }),
+  (fields) => new PermissionModel(fields),
+);

@@ -4,6 +4,7 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
+import { PROFILE } from '@/features/profile/data/models';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { ResidentRoomRemoteDataSourceImpl } from './datasource';
 import { ResidentRoomRepositoryImpl } from './repository';
@@ -70,7 +71,7 @@ describe("the resident's room for the pass shown at the gate", () => {
     expect(rooms.keptRoom()).toBeUndefined();
     // The profile screen's own load keeps the profile.
     const keep = kept.startKeeping('profile');
-    keep(profile, (json) => json);
+    keep(profile, PROFILE);
     const before = store.getString('kept.profile');
     expect(rooms.keptRoom()).toBe('Tulip 214');
     // Reading the room afresh keeps nothing in its place.
@@ -79,7 +80,7 @@ describe("the resident's room for the pass shown at the gate", () => {
   });
 
   it('has no kept room for a kept profile without one', () => {
-    kept.startKeeping('profile')({ student_contact: '98', room_name: '' }, (json) => json);
+    kept.startKeeping('profile')({ student_contact: '98', room_name: '' }, PROFILE);
     expect(rooms.keptRoom()).toBeUndefined();
     expect(store.containsKey('kept.profile')).toBe(true);
   });

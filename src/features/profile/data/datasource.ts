@@ -1,26 +1,21 @@
+import * as v from 'valibot';
 import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { guard, guardWrite } from '@/core/network/guard';
 import type { HttpClient } from '@/core/network/http_client';
-import { asObject, decodeJson, readRequiredText } from '@/core/network/json_read';
+import { decodeJson } from '@/core/network/json_read';
+import { anyValue, checkReply, keys, requiredText } from '@/core/network/reply_schema';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
 import { storeGeneration, writePhotoUrl } from '@/core/storage/sign_in_record';
 import { WriteTimeoutException } from '@/core/error/failures';
 import { debugLog } from '@/core/utils/debug_log';
 import type { PickedPicture } from '@/platform/gallery';
 import type { PreferenceStore } from '@/platform/preferences';
-import { ProfileModel } from './models';
+import { PROFILE, type ProfileModel } from './models';
 
-const readProfile = (json: unknown) => ProfileModel.fromJson(json);
-
-/**
- * The profile object of a reply; a reply that is the JSON text of it is read as the object it
- * holds, so that only what is read of it is kept.
- */
-function profileObject(decoded: unknown): unknown {
-  return typeof decoded === 'string' ? asObject(decodeJson(decoded), 'the profile') : decoded;
-}
+/** The photo upload's reply: the photo's address, which must be there, and its "status". */
+const UPLOAD = keys({ photo_url: requiredText, status: v.nullish(anyValue) });
 
 export abstract class ProfileRemoteDataSource {
   abstract getUserProfileInfo(): Promise<ProfileModel>;
@@ -49,12 +44,12 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
     const keep = this.kept.startKeeping('profile');
     return guard(async () => {
       const reply = await this.client.postJson(apiUrl(Api.profile, this.baseUrl), { row_id: this.rowId });
-      return keep(profileObject(decodeJson(reply)), readProfile);
+      return keep(decodeJson(reply), PROFILE);
     });
   }
 
   keptProfile(): Kept<ProfileModel> | undefined {
-    return this.kept.read('profile', readProfile);
+    return this.kept.read('profile', PROFILE);
   }
 
   async uploadProfile(fileName: string, imageFile: PickedPicture): Promise<boolean> {
@@ -67,11 +62,11 @@ export class ProfileRemoteDataSourceImpl implements ProfileRemoteDataSource {
         form.append('row_id', this.rowId);
         form.append('base_url', this.baseUrl);
         const url = apiUrl(Api.uploadProfileImage, this.baseUrl);
-        const reply = asObject(decodeJson(await this.client.postMultipart(url, form)));
+        const reply = checkReply(UPLOAD, decodeJson(await this.client.postMultipart(url, form)));
         // The address is kept even when the server then reports a refusal, as it may already
         // have replaced the photo; an empty one would only hide the photo it still has.
-        writePhotoUrl(this.store, readRequiredText(reply, 'photo_url'), startedIn);
-        return reply['status'] === 'success';
+        writePhotoUrl(this.store, reply.photo_url, startedIn);
+        return reply.status === 'success';
       });
     } catch (error) {
       if (error instanceof WriteTimeoutException) throw error;

@@ -1,15 +1,10 @@
-import { Api, apiUrl } from '@/core/constant/api';
 import { AppConfig } from '@/core/constant/config';
-import { PrefKeys } from '@/core/constant/prefs_keys';
-import { guard } from '@/core/network/guard';
+import { Api } from '@/core/constant/api';
 import type { HttpClient } from '@/core/network/http_client';
-import { decodeJson, readList } from '@/core/network/json_read';
+import { askResidentList, fetchKeptList } from '@/core/network/resident_requests';
 import type { Kept, KeptReplies } from '@/core/storage/kept_replies';
-import { debugLog } from '@/core/utils/debug_log';
 import type { PreferenceStore } from '@/platform/preferences';
-import { PunchDataModel } from './models';
-
-const readPunches = (json: unknown) => readList(json, (item) => PunchDataModel.fromMap(item));
+import { PUNCHES, type PunchDataModel } from './models';
 
 export abstract class PunchRemoteDataSource {
   abstract getAllPunchAttendance(): Promise<PunchDataModel[]>;
@@ -26,18 +21,12 @@ export class PunchRemoteDataSourceImpl implements PunchRemoteDataSource {
   ) {}
 
   getAllPunchAttendance(): Promise<PunchDataModel[]> {
-    const keep = this.kept.startKeeping('punches');
-    return guard(async () => {
-      const reply = await this.client.postJson(apiUrl(Api.getStudentPunch, this.baseUrl), {
-        row_id: this.store.getString(PrefKeys.rowId) ?? '',
-      });
-      const decoded = decodeJson(reply);
-      debugLog('result is ', decoded);
-      return keep(decoded, readPunches);
-    });
+    return fetchKeptList({ keptName: 'punches', reply: PUNCHES, logAs: 'result is ' }, this.kept, () =>
+      askResidentList(this.client, this.store, Api.getStudentPunch, this.baseUrl),
+    );
   }
 
   keptPunches(): Kept<PunchDataModel[]> | undefined {
-    return this.kept.read('punches', readPunches);
+    return this.kept.read('punches', PUNCHES);
   }
 }
