@@ -51,7 +51,8 @@ import {
 } from '@/features/permission/domain/usecases';
 import { PermissionBloc } from '@/features/permission/presentation/bloc/permission_bloc';
 import { PermissionInfo } from '@/features/permission/presentation/screens/PermissionInfo';
-import { ProfileModel, PROFILE_KEYS } from '@/features/profile/data/models';
+import { ProfileModel } from '@/features/profile/data/models';
+import { PROFILE_KEYS } from '@/test_support/profile_keys';
 import type { ProfileData } from '@/features/profile/domain/entities';
 import { ProfileRepository } from '@/features/profile/domain/repository';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';

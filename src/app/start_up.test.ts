@@ -8,7 +8,8 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { readSavedThemeMode, THEME_MODE_KEY } from '@/core/theme/theme_mode';
 import { clearUpdatePromptMemory, UpdatePromptKeys } from '@/core/utils/update_prompt_memory';
 import { HomeRemoteDataSourceImpl } from '@/features/home/data/datasource';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { FIRST_SCREEN_CODE_WAIT_MS, startUp, type StartUpSteps } from './start_up';
 
 describe('start-up', () => {

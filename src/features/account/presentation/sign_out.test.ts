@@ -17,7 +17,8 @@ import {
   ProfileBloc,
   ProfileInitial,
 } from '@/features/profile/presentation/bloc/profile_bloc';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { AccountRemoteDataSourceImpl } from '../data/datasource';
 import { AccountRepositoryImpl } from '../data/repository';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../domain/usecases';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import type { DeviceDetails, DeviceInfoReader } from '@/platform/device';
 import { AccountMenu } from '../../domain/entities';
 import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';

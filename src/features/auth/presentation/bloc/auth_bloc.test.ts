@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ReplyServer } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
 import { AuthRemoteDataSourceImpl } from '../../data/datasource';
 import { UserModel } from '../../data/models';

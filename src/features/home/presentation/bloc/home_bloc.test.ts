@@ -6,7 +6,8 @@ import { freshnessLine } from '@/core/utils/freshness';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import {
   AddFoodAvaialbiltyUseCase,
   CheckProfilePhotoUseCase,

@@ -19,7 +19,7 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../../domain/entities';
 import { HomeRepository } from '../../domain/repository';
 import {

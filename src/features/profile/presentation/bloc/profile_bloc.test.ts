@@ -7,11 +7,13 @@ import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { FaultLog } from '@/core/utils/fault_log';
 import { captureConsole } from '@/test_support/console_capture';
 import { delayed, heldBack, ReplyServer } from '@/test_support/reply_server';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PROFILE_KEYS } from '@/test_support/profile_keys';
 import type { PickedPicture } from '@/platform/gallery';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '../../domain/usecases';
 import { ProfileRemoteDataSourceImpl } from '../../data/datasource';
-import { PROFILE_KEYS, ProfileModel } from '../../data/models';
+import { ProfileModel } from '../../data/models';
 import { pickImage } from '../../data/pick_image';
 import { ProfileRepositoryImpl, UPLOAD_UNCONFIRMED } from '../../data/repository';
 import {
