@@ -6,7 +6,7 @@ import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_
 import { HttpClient } from '@/core/network/http_client';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { heldBack, type PreparedReply } from '@/test_support/reply_server';
-import { useFeatureStack, type StackParts } from '@/test_support/feature_stack';
+import { featureStack, type StackParts } from '@/test_support/feature_stack';
 import { LeaveRemoteDataSourceImpl } from './leave/data/datasource';
 import { LeaveRepositoryImpl } from './leave/data/repository';
 import { SENT_LEAVE, listedLeave } from './leave/domain/leave_fixtures';
@@ -140,7 +140,7 @@ describe.each([leave, gatePass])('$name over the applications kit', (feature) =>
     }
   }
 
-  const stack = useFeatureStack({
+  const stack = featureStack({
     build: feature.bloc,
     describeState,
     prepare: (store) => void store.setString(PrefKeys.rowId, '101'),

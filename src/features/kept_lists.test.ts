@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { useFeatureStack, type FeatureStackRecipe, type AnyBloc } from '@/test_support/feature_stack';
+import { featureStack, type FeatureStackRecipe, type AnyBloc } from '@/test_support/feature_stack';
 import { heldBack } from '@/test_support/reply_server';
 import {
   describeNotificationState,
@@ -65,7 +65,7 @@ const punches: KeptListFeature = {
 };
 
 describe.each([notices, punches])('$name kept from an earlier load', (feature) => {
-  const stack = useFeatureStack(feature.recipe);
+  const stack = featureStack(feature.recipe);
   const list = (count: number, freshness: string) => `${feature.states.list}(${count}, ${freshness})`;
   const load = () => stack.bloc.add(feature.load());
 

@@ -85,7 +85,7 @@ export class FeatureStack<B extends AnyBloc> {
  * The stack of `recipe` for the tests of the suite it is called in: the reply server runs for the
  * suite, and every test starts from an empty device.
  */
-export function useFeatureStack<B extends AnyBloc>(recipe: FeatureStackRecipe<B>): FeatureStack<B> {
+export function featureStack<B extends AnyBloc>(recipe: FeatureStackRecipe<B>): FeatureStack<B> {
   const stack = new FeatureStack(recipe);
   beforeAll(async () => {
     stack.server = await ReplyServer.start();

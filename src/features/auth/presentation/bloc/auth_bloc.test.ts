@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useFeatureStack } from '@/test_support/feature_stack';
+import { featureStack } from '@/test_support/feature_stack';
 import { authStack } from '@/test_support/stacks';
 import { UserModel } from '../../data/models';
 import {
@@ -30,7 +30,7 @@ function describeState(state: AuthState): string {
 }
 
 describe('sign-in against the hostel server', () => {
-  const stack = useFeatureStack({ build: authStack, describeState });
+  const stack = featureStack({ build: authStack, describeState });
 
   describe('number check', () => {
     it.each([

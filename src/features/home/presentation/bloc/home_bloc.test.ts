@@ -6,7 +6,7 @@ import { freshnessLine } from '@/core/utils/freshness';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { useFeatureStack } from '@/test_support/feature_stack';
+import { featureStack } from '@/test_support/feature_stack';
 import { homeStack } from '@/test_support/stacks';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { MEAL_CHANGE_UNCONFIRMED } from '../../data/repository';
@@ -76,7 +76,7 @@ const failures = (logged: ConsoleCapture): string[] =>
   logged.lines.filter((line) => !/^\[quarlin\] (Resident details|result is) /.test(line));
 
 describe('the dashboard against the hostel server', () => {
-  const stack = useFeatureStack({
+  const stack = featureStack({
     build: homeStack,
     describeState,
     prepare: (store) => void store.setString(PrefKeys.rowId, '17'),

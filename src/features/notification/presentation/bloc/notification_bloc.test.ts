@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
-import { useFeatureStack } from '@/test_support/feature_stack';
+import { featureStack } from '@/test_support/feature_stack';
 import { describeNotificationState, notificationStack } from '@/test_support/stacks';
 import { NotificationData } from '../../domain/entities';
 import { GetAllNotificationsEvent, NotifcationListState, NotificationInitial } from './notification_bloc';
@@ -8,7 +8,7 @@ import { GetAllNotificationsEvent, NotifcationListState, NotificationInitial } f
 // The notices kept from an earlier load are tested with the attendance's, in features/kept_lists.test.ts.
 
 describe('the notices on the hostel server', () => {
-  const stack = useFeatureStack({ build: notificationStack, describeState: describeNotificationState });
+  const stack = featureStack({ build: notificationStack, describeState: describeNotificationState });
 
   it('asks for the stored resident and reads every notice in the order sent', async () => {
     void stack.store.setString(PrefKeys.rowId, '7');

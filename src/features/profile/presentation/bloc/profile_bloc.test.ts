@@ -7,7 +7,7 @@ import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { FaultLog } from '@/core/utils/fault_log';
 import { captureConsole } from '@/test_support/console_capture';
 import { delayed, heldBack, ReplyServer } from '@/test_support/reply_server';
-import { useFeatureStack } from '@/test_support/feature_stack';
+import { featureStack } from '@/test_support/feature_stack';
 import { profileStack } from '@/test_support/stacks';
 import { PROFILE_KEYS } from '@/test_support/profile_keys';
 import type { PickedPicture } from '@/platform/gallery';
@@ -63,7 +63,7 @@ function multipartParts(body: string, contentType: string) {
 const SERVER = "The hostel's server";
 
 describe('the profile on the hostel server', () => {
-  const stack = useFeatureStack({
+  const stack = featureStack({
     build: profileStack,
     describeState,
     prepare: (store) => void store.setString(PrefKeys.rowId, '42'),

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { useFeatureStack } from '@/test_support/feature_stack';
+import { featureStack } from '@/test_support/feature_stack';
 import { describePunchState, punchStack } from '@/test_support/stacks';
 import { GetAllPunchEvent, PunchActionState, PunchInitial } from './punch_bloc';
 
 // The punches kept from an earlier load are tested with the notices', in features/kept_lists.test.ts.
 
 describe('PunchBloc', () => {
-  const stack = useFeatureStack({ build: punchStack, describeState: describePunchState });
+  const stack = featureStack({ build: punchStack, describeState: describePunchState });
 
   it('starts initial, then loads and lists the punches', async () => {
     expect(stack.bloc.state).toBeInstanceOf(PunchInitial);
