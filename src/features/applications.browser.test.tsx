@@ -15,6 +15,7 @@ import {
   unmountNavigator,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { pullToRefresh } from '@/test_support/screen_fakes';
 import { LeaveHistory, type ApplyLeaveData } from './leave/domain/entities';
 import { LeaveRepository } from './leave/domain/repository';
 import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './leave/domain/usecases';
@@ -488,14 +489,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
       const historyLine = () =>
         page.getByRole('tabpanel', { name: feature.texts.historyTab }).getByText(/^(Updated|Offline)/);
 
-      /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
-      function pullToRefresh(): () => boolean {
-        let completed = false;
-        document
-          .querySelector(`.${feature.historyClass} ion-refresher`)!
-          .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-        return () => completed;
-      }
+      const refresher = `.${feature.historyClass} ion-refresher`;
 
       it('draws it at once, marked with when it was loaded, then the fresh reply in its place, where it was scrolled to', async () => {
         const reply = held<Result<unknown[]>>();
@@ -554,7 +548,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         await show('history');
         await expect.poll(cards).toHaveLength(8);
         expect(replies.historyCalls).toBe(1);
-        const duringOpen = pullToRefresh();
+        const duringOpen = pullToRefresh(refresher);
         first.release(Result.success([feature.entry('41', '0', false), feature.entry('42', '2', false)]));
         await expect.poll(duringOpen).toBe(true);
         await expect.poll(cards).toHaveLength(2);
@@ -562,8 +556,8 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
 
         const second = held<Result<unknown[]>>();
         replies.histories = [() => second.promise];
-        const pulled = pullToRefresh();
-        const pulledAgain = pullToRefresh();
+        const pulled = pullToRefresh(refresher);
+        const pulledAgain = pullToRefresh(refresher);
         await expect.poll(() => replies.historyCalls).toBe(2);
         // The history already drawn stays while the refresh runs.
         expect(cards()).toHaveLength(2);

@@ -72,11 +72,14 @@ export function screenFakes(now = new Date(2024, 2, 10, 9, 0, 0)): ScreenFakes {
   return fakes;
 }
 
-/** Pulls the list down as the refresher would when the resident lets go: true once its spinner has ended. */
-export function pullToRefresh(): () => boolean {
+/**
+ * Pulls the list down as the refresher (the first that `selector` finds) would when the resident
+ * lets go: true once its spinner has ended.
+ */
+export function pullToRefresh(selector = 'ion-refresher'): () => boolean {
   let completed = false;
   document
-    .querySelector('ion-refresher')!
+    .querySelector(selector)!
     .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
   return () => completed;
 }

@@ -7,6 +7,7 @@ import { PageRoute } from '@/core/navigation/route';
 import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { expectAccessible } from '@/test_support/accessibility';
+import { pullToRefresh } from '@/test_support/screen_fakes';
 import { captureConsole } from '@/test_support/console_capture';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from '../calendar_example';
@@ -284,15 +285,6 @@ describe('Calendar', () => {
       void installedPrefs().store.setString(PrefKeys.rowId, '7');
       kept.startKeeping('events')(KEPT, readMeetings);
     });
-
-    /** Pulls the month down as the refresher would when the resident lets go: true once its spinner has ended. */
-    function pullToRefresh(): () => boolean {
-      let completed = false;
-      document
-        .querySelector('ion-refresher')!
-        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-      return () => completed;
-    }
 
     it('draws them at once, marked with when they were loaded, and then the fresh reply in their place', async () => {
       server.answer = undefined;

@@ -18,6 +18,7 @@ import {
   unmountNavigator,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { pullToRefresh } from '@/test_support/screen_fakes';
 import { captureConsole } from '@/test_support/console_capture';
 import type { GatewayResult } from '@/platform/payment_gateway';
 import { HostelFeePaymentRemoteDataSourceImpl } from '../../data/datasource';
@@ -709,15 +710,6 @@ describe('HostelFeePage', () => {
       ...document.querySelectorAll<HTMLInputElement>('ion-input.fee-amount-field input'),
     ];
     const payControlsOff = () => payControls().map((control) => control.disabled);
-
-    /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
-    function pullToRefresh(): () => boolean {
-      let completed = false;
-      document
-        .querySelector('ion-refresher')!
-        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-      return () => completed;
-    }
 
     beforeEach(() => {
       repository.keptFee = { value: fee({ totalfeeamount: 3000 }), savedAt: LOADED };
