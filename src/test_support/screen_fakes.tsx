@@ -46,14 +46,18 @@ export class ScreenFakes {
     return installedPrefs();
   }
 
-  /** Shows `screen` on top of the screens `below`, in a navigator of its own; returns the navigator. */
+  /**
+   * Shows `screen` (or what it makes of the navigator, for a part that is handed one) on top of
+   * the screens `below`, in a navigator of its own; returns the navigator.
+   */
   show(
-    screen: ReactNode | AppRoute,
+    screen: ReactNode | AppRoute | ((navigator: Navigator) => ReactNode),
     { routes, screens, below = [DASHBOARD], blocs = [], listenToBackKey = false }: ScreenSetup = {},
   ): Navigator {
     this.navigator = appNavigator(routes, screens);
     for (const under of below) this.navigator.push(new PageRoute(under));
-    this.navigator.push(screen instanceof AppRoute ? screen : new PageRoute(screen));
+    const drawn = typeof screen === 'function' ? screen(this.navigator) : screen;
+    this.navigator.push(drawn instanceof AppRoute ? drawn : new PageRoute(drawn));
     showNavigator(this.navigator, { blocs, listenToBackKey });
     return this.navigator;
   }

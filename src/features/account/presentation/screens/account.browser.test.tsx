@@ -4,15 +4,7 @@ import { Assets, assetUrl } from '@/core/common/assets';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
 import { HttpClient } from '@/core/network/http_client';
-import {
-  appNavigator,
-  installedPrefs,
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
-import type { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { ProfileRepository } from '@/features/profile/domain/repository';
 import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
@@ -33,40 +25,38 @@ class NoProfile extends ProfileRepository {
   uploadProfileImage = () => Promise.resolve(Result.success(false));
 }
 
-let navigator: Navigator;
+const fakes = screenFakes();
 
 function show(menu: unknown[]) {
-  navigator = appNavigator({ '/hostelFee': () => <h1>Hostel Fee screen</h1> });
-  navigator.push(new PageRoute(<h1>Dashboard</h1>));
-  navigator.push(AccountPage.route());
   const remote = new AccountRemoteDataSourceImpl(
     new HttpClient(),
     { read: () => Promise.reject(new Error('not here')) },
     menu,
   );
-  const account = new AccountRepositoryImpl(remote, installedPrefs().store);
+  const account = new AccountRepositoryImpl(remote, fakes.prefs.store);
   const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
   const profileBloc = new ProfileBloc(
     new ProfileUserDataUsecase(new NoProfile()),
     new UploadImageUseCase(new NoProfile()),
   );
-  showNavigator(navigator, { blocs: [accountBloc, profileBloc], listenToBackKey: false });
+  fakes.show(AccountPage.route(), {
+    routes: { '/hostelFee': () => <h1>Hostel Fee screen</h1> },
+    blocs: [accountBloc, profileBloc],
+  });
 }
 
 const rowLabels = () =>
   [...document.querySelectorAll('.account-card .account-row__label')].map((e) => e.textContent);
 
 describe('AccountPage', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
-    const store = installedPrefs().store;
+  beforeEach(() => {
+    const store = fakes.prefs.store;
     void store.setString(PrefKeys.studentName, 'Asha Verma');
     void store.setString(PrefKeys.studentContact, '9876543210');
     adaptiveTheme.start('light');
   });
 
   afterEach(() => {
-    unmountNavigator();
     adaptiveTheme.start('light');
   });
 
@@ -91,7 +81,7 @@ describe('AccountPage', () => {
     await expectAccessible('the account menu');
     await userEvent.click(page.getByText('Hostel fee'));
     await expect.element(page.getByRole('heading', { name: 'Hostel Fee screen' })).toBeVisible();
-    expect(navigator.stack.map((r) => r.name ?? '')).toEqual(['', '/hostelFee']);
+    expect(fakes.navigator.stack.map((r) => r.name ?? '')).toEqual(['', '/hostelFee']);
     await expectAccessible();
   });
 
@@ -160,14 +150,14 @@ describe('AccountPage', () => {
     await expect.element(page.getByRole('switch', { name: 'Enable light mode' })).toBeChecked();
     expect(adaptiveTheme.mode).toBe('dark');
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
-    expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('dark');
+    expect(fakes.prefs.store.getString('adaptive_theme_mode')).toBe('dark');
     await expect
       .element(page.getByRole('button', { name: /^Appearance/ }))
       .toHaveTextContent('AppearanceDark');
     await tap();
     await expect.element(page.getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
     expect(adaptiveTheme.mode).toBe('light');
-    expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('light');
+    expect(fakes.prefs.store.getString('adaptive_theme_mode')).toBe('light');
     await expectAccessible();
   });
 
@@ -208,7 +198,7 @@ describe('AccountPage', () => {
       await userEvent.click(radio('As the phone'));
       await expect.element(dialog()).not.toBeInTheDocument();
       expect(adaptiveTheme.mode).toBe('system');
-      expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('system');
+      expect(fakes.prefs.store.getString('adaptive_theme_mode')).toBe('system');
       await expect.element(row()).toHaveTextContent('AppearanceAs the phone');
       await expect.element(row()).toHaveFocus();
       await expect.element(page.getByRole('switch', { name: 'Enable light mode' })).toBeChecked();
@@ -232,7 +222,7 @@ describe('AccountPage', () => {
     it.each<[string, () => Promise<unknown>]>([
       ['"Cancel"', () => userEvent.click(dialog().getByRole('button', { name: 'Cancel' }))],
       ['Escape', () => userEvent.keyboard('{Escape}')],
-      ['the back key', () => Promise.resolve(navigator.handleBack())],
+      ['the back key', () => Promise.resolve(fakes.navigator.handleBack())],
       [
         'a tap beside it',
         () =>
@@ -247,9 +237,9 @@ describe('AccountPage', () => {
       await close();
       await expect.element(dialog()).not.toBeInTheDocument();
       expect(adaptiveTheme.mode).toBe('light');
-      expect(installedPrefs().store.containsKey('adaptive_theme_mode')).toBe(false);
+      expect(fakes.prefs.store.containsKey('adaptive_theme_mode')).toBe(false);
       await expect.element(row()).toHaveFocus();
-      expect(navigator.stack).toHaveLength(2);
+      expect(fakes.navigator.stack).toHaveLength(2);
     });
 
     it.each([
@@ -275,8 +265,8 @@ describe('AccountPage', () => {
     await expect.element(page.getByText('Are you sure want to logout?')).toBeVisible();
     await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Close' }));
     await expect.element(page.getByText('Are you sure want to logout?')).not.toBeInTheDocument();
-    expect(navigator.stack).toHaveLength(2);
-    expect(installedPrefs().studentName).toBe('Asha Verma');
+    expect(fakes.navigator.stack).toHaveLength(2);
+    expect(fakes.prefs.studentName).toBe('Asha Verma');
     await expectAccessible();
   });
 
@@ -284,7 +274,7 @@ describe('AccountPage', () => {
     show([]);
     await userEvent.click(page.getByRole('button', { name: 'Open profile' }));
     await expect.element(page.getByRole('heading', { name: 'ASHA VERMA' })).toBeVisible();
-    expect(navigator.stack.at(-1)?.transition).toBe('slideRight');
+    expect(fakes.navigator.stack.at(-1)?.transition).toBe('slideRight');
     await expectAccessible();
   });
 });
