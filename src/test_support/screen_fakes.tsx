@@ -37,7 +37,7 @@ export class ScreenFakes {
   }
 
   /** The time as the screens are handed it. */
-  readonly clock = (): Date => this.now;
+  readonly clock = (): Date => new Date(this.now);
   /** The time as the state machines are handed it, in milliseconds. */
   readonly time = (): number => this.now.getTime();
 
