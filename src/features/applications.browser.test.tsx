@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { leaveBloc, permissionBloc } from '@/test_support/stacks';
 import type { Scheduler } from '@/core/bloc/application_bloc';
 import { Failure, UnansweredWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
@@ -18,8 +19,7 @@ import { expectAccessible } from '@/test_support/accessibility';
 import { pullToRefresh } from '@/test_support/screen_fakes';
 import { LeaveHistory, type ApplyLeaveData } from './leave/domain/entities';
 import { LeaveRepository } from './leave/domain/repository';
-import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './leave/domain/usecases';
-import { GetAllLeaveEvent, LeaveBloc } from './leave/presentation/bloc/leave_bloc';
+import { GetAllLeaveEvent } from './leave/presentation/bloc/leave_bloc';
 import {
   LeaveInfoPage,
   leaveInfoAfterOutcome,
@@ -29,12 +29,7 @@ import {
 import { PermissionModel } from './permission/data/models';
 import type { PermissionData } from './permission/domain/entities';
 import { PermissionRepository } from './permission/domain/repository';
-import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from './permission/domain/usecases';
-import { GetAllPermissionsEvent, PermissionBloc } from './permission/presentation/bloc/permission_bloc';
+import { GetAllPermissionsEvent } from './permission/presentation/bloc/permission_bloc';
 import { PermissionInfo } from './permission/presentation/screens/PermissionInfo';
 
 // The leave and gate-pass screens over the applications kit: a write's wait and outcome, one at a
@@ -207,13 +202,10 @@ const leave: Feature<LeaveHistory> = {
     navigator = appNavigator({ '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> });
     navigator.push(new PageRoute(<LeaveInfoPage {...props} />));
     const repository = new LeaveReplies(replies);
-    const bloc = new LeaveBloc(
-      new ApplyLeaveUseCase(repository),
-      new CancelLeaveUSeCase(repository),
-      new GetAllLeaveUseCase(repository),
-      () => NOON().getTime(),
-      { store: installedPrefs().store, after: timer.after },
-    );
+    const bloc = leaveBloc(repository, () => NOON().getTime(), {
+      store: installedPrefs().store,
+      after: timer.after,
+    });
     showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
     return Promise.resolve(bloc);
   },
@@ -260,13 +252,10 @@ const gatePass: Feature<PermissionData> = {
     navigator = appNavigator({ '/permission': () => <PermissionInfo tab={0} clock={clock} /> });
     navigator.push(new PageRoute(<PermissionInfo tab={on === 'form' ? 0 : 1} clock={clock} />));
     const repository = new GatePassReplies(replies);
-    const bloc = new PermissionBloc(
-      new ApplyPermissionUseCase(repository),
-      new CancelPermissionUseCase(repository),
-      new PermissionListUseCase(repository),
-      () => new Date(2024, 2, 5, 14, 23).getTime(),
-      { store: installedPrefs().store, after: timer.after },
-    );
+    const bloc = permissionBloc(repository, () => new Date(2024, 2, 5, 14, 23).getTime(), {
+      store: installedPrefs().store,
+      after: timer.after,
+    });
     showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
     if (on === 'form') {
       await pickTime('Select From Time', 16, 0);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { leaveBloc, permissionBloc } from '@/test_support/stacks';
 import { LookAgainEvent, type ApplicationBloc } from '@/core/bloc/application_bloc';
 import { Api } from '@/core/constant/api';
 import { PrefKeys } from '@/core/constant/prefs_keys';
@@ -10,26 +11,14 @@ import { featureStack, type StackParts } from '@/test_support/feature_stack';
 import { LeaveRemoteDataSourceImpl } from './leave/data/datasource';
 import { LeaveRepositoryImpl } from './leave/data/repository';
 import { SENT_LEAVE, listedLeave } from './leave/domain/leave_fixtures';
-import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './leave/domain/usecases';
-import {
-  ApplyLeaveEvent,
-  CancelLeaveEvent,
-  GetAllLeaveEvent,
-  LeaveBloc,
-} from './leave/presentation/bloc/leave_bloc';
+import { ApplyLeaveEvent, CancelLeaveEvent, GetAllLeaveEvent } from './leave/presentation/bloc/leave_bloc';
 import { PermissionRemoteDataSourceImpl } from './permission/data/datasource';
 import { PermissionRepositoryImpl } from './permission/data/repository';
 import { sentPermission } from './permission/domain/permission_fixtures';
 import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from './permission/domain/usecases';
-import {
   ApplyPermissionEvent,
   CancelPermissionEvent,
   GetAllPermissionsEvent,
-  PermissionBloc,
 } from './permission/presentation/bloc/permission_bloc';
 
 // The applications kit as leave and the gate pass use it, over a real connection: the history
@@ -59,13 +48,7 @@ const leave: Feature = {
   paths: { apply: Api.applyleaveToDb, cancel: Api.deleteleave, history: Api.requestforleave },
   bloc: ({ client, store, kept, baseUrl, now }) => {
     const repository = new LeaveRepositoryImpl(new LeaveRemoteDataSourceImpl(client, store, kept, baseUrl));
-    return new LeaveBloc(
-      new ApplyLeaveUseCase(repository),
-      new CancelLeaveUSeCase(repository),
-      new GetAllLeaveUseCase(repository),
-      now,
-      { store },
-    ) as unknown as AnyApplications;
+    return leaveBloc(repository, now, { store }) as unknown as AnyApplications;
   },
   apply: () => new ApplyLeaveEvent(SENT_LEAVE),
   cancel: (rowId) => new CancelLeaveEvent(rowId),
@@ -87,13 +70,7 @@ const gatePass: Feature = {
     const repository = new PermissionRepositoryImpl(
       new PermissionRemoteDataSourceImpl(client, store, kept, baseUrl),
     );
-    return new PermissionBloc(
-      new ApplyPermissionUseCase(repository),
-      new CancelPermissionUseCase(repository),
-      new PermissionListUseCase(repository),
-      now,
-      { store },
-    ) as unknown as AnyApplications;
+    return permissionBloc(repository, now, { store }) as unknown as AnyApplications;
   },
   apply: () => new ApplyPermissionEvent(sentPermission()),
   cancel: (rowId) => new CancelPermissionEvent(rowId),

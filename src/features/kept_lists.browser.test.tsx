@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { notificationBloc, punchBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { expectAccessible } from '@/test_support/accessibility';
 import { PreparedList, PreparedNotices, PreparedPunches } from '@/test_support/prepared_list';
 import { pullToRefresh, screenFakes, type ScreenFakes } from '@/test_support/screen_fakes';
 import { NotificationData } from './notification/domain/entities';
-import { NotificationListUSeCase } from './notification/domain/usecases';
-import { NotificationBloc } from './notification/presentation/bloc/notification_bloc';
 import { NotificationPage } from './notification/presentation/screens/NotificationPage';
 import { PunchData } from './punch/domain/entities';
-import { GetAllPunch } from './punch/domain/usecases';
-import { PunchBloc } from './punch/presentation/bloc/punch_bloc';
 import { PunchInfoPage } from './punch/presentation/screens/PunchInfoPage';
 
 // The lists kept on the phone from an earlier load, as the notices' and the attendance's screens
@@ -42,7 +39,7 @@ const notices: KeptListScreen<NotificationData> = {
   name: 'the notices',
   now: new Date(2024, 2, 10, 12, 0, 0),
   show: (fakes, list) => {
-    const bloc = new NotificationBloc(new NotificationListUSeCase(new PreparedNotices(list)), fakes.time);
+    const bloc = notificationBloc(new PreparedNotices(list), fakes.time);
     fakes.show(<NotificationPage showBackButton={false} clock={fakes.clock} />, { blocs: [bloc] });
   },
   drawn: () => [...document.querySelectorAll('.notification-card__title')].map((e) => e.textContent),
@@ -68,7 +65,7 @@ const punches: KeptListScreen<PunchData> = {
   name: 'the punches',
   now: new Date(2024, 2, 10, 9, 0, 0),
   show: (fakes, list) => {
-    const bloc = new PunchBloc(new GetAllPunch(new PreparedPunches(list)), fakes.time);
+    const bloc = punchBloc(new PreparedPunches(list), fakes.time);
     fakes.show(<PunchInfoPage clock={fakes.clock} />, { blocs: [bloc] });
   },
   drawn: () => [...document.querySelectorAll('.punch-card')].map((card) => card.textContent),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { accountBloc, profileBloc } from '@/test_support/stacks';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
@@ -7,16 +8,12 @@ import { HttpClient } from '@/core/network/http_client';
 import { screenFakes } from '@/test_support/screen_fakes';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { ProfileRepository } from '@/features/profile/domain/repository';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
-import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { expectAccessible } from '@/test_support/accessibility';
 import { captureConsole } from '@/test_support/console_capture';
 import { setPhoneAppearance } from '@/test_support/phone_appearance';
 import { installedVersion } from '@/platform/app';
 import { AccountRemoteDataSourceImpl } from '../../data/datasource';
 import { AccountRepositoryImpl } from '../../data/repository';
-import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';
-import { AccountBloc } from '../bloc/account_bloc';
 import { AccountPage } from './AccountPage';
 
 /** The profile is never loaded here; the card reads the store. */
@@ -34,14 +31,11 @@ function show(menu: unknown[]) {
     menu,
   );
   const account = new AccountRepositoryImpl(remote, fakes.prefs.store);
-  const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
-  const profileBloc = new ProfileBloc(
-    new ProfileUserDataUsecase(new NoProfile()),
-    new UploadImageUseCase(new NoProfile()),
-  );
+  const accountMachine = accountBloc(account);
+  const profileMachine = profileBloc(new NoProfile());
   fakes.show(AccountPage.route(), {
     routes: { '/hostelFee': () => <h1>Hostel Fee screen</h1> },
-    blocs: [accountBloc, profileBloc],
+    blocs: [accountMachine, profileMachine],
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { authBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { plainShell } from '@/test_support/browser';
@@ -8,7 +9,6 @@ import { expectAccessible } from '@/test_support/accessibility';
 import { screenFakes } from '@/test_support/screen_fakes';
 import { UseraDetails } from '../../domain/entities';
 import { AuthRepository } from '../../domain/repository';
-import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
 import { NO_INTERNET } from '../auth_view';
 import { AuthBloc, OtpFailed, UserFetchSuccess } from '../bloc/auth_bloc';
 import { LoginPage } from './LoginPage';
@@ -70,7 +70,7 @@ let bloc: AuthBloc;
 
 function show(first: React.ReactNode) {
   auth = new ScriptedAuth();
-  bloc = new AuthBloc(new LoginUsecase(auth), new OtpUseCase(auth));
+  bloc = authBloc(auth);
   fakes.show(first, { screens: plainShell, below: [], blocs: [bloc], listenToBackKey: true });
 }
 

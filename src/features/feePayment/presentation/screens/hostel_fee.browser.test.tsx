@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { feeBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
@@ -26,13 +27,6 @@ import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
 import { HostelFeeRepositoryImpl } from '../../data/repository';
 import type { HostelFeeData, PaidData, PaymentUnderWay, PayOutcome } from '../../domain/entities';
 import { HostelFeeRepository, type PaymentStart } from '../../domain/repository';
-import {
-  BulkReprocessUseCase,
-  FetchHostelFeeUsecase,
-  GetAllPaidFeeUseCase,
-  PayHostelFeeUseCase,
-  SavePaymentUseCase,
-} from '../../domain/usecases';
 import { GetAllPaidInfoEvent, HostelfeeBloc } from '../bloc/hostelfee_bloc';
 import { HostelFeePage } from './HostelFeePage';
 
@@ -146,14 +140,7 @@ let bloc: HostelfeeBloc;
 function show(tabIndex = 0, screens: Partial<AppScreens> = {}) {
   navigator = appNavigator({}, screens);
   navigator.push(new PageRoute(<HostelFeePage tabIndex={tabIndex} clock={() => NOW} />));
-  bloc = new HostelfeeBloc(
-    new FetchHostelFeeUsecase(repository),
-    new BulkReprocessUseCase(repository),
-    new PayHostelFeeUseCase(repository),
-    new SavePaymentUseCase(repository),
-    new GetAllPaidFeeUseCase(repository),
-    () => NOW.getTime(),
-  );
+  bloc = feeBloc(repository, () => NOW.getTime());
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
 
@@ -447,13 +434,7 @@ describe('HostelFeePage', () => {
       );
       navigator = appNavigator();
       navigator.push(new PageRoute(<HostelFeePage tabIndex={0} clock={() => NOW} />));
-      bloc = new HostelfeeBloc(
-        new FetchHostelFeeUsecase(fees),
-        new BulkReprocessUseCase(fees),
-        new PayHostelFeeUseCase(fees),
-        new SavePaymentUseCase(fees),
-        new GetAllPaidFeeUseCase(fees),
-      );
+      bloc = feeBloc(fees);
       showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
       return server;
     }

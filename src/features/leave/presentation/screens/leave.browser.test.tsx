@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { leaveBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
@@ -11,8 +12,6 @@ import { screenFakes } from '@/test_support/screen_fakes';
 import { LeaveHistory, type ApplyLeaveData } from '../../domain/entities';
 import { LeaveRepository } from '../../domain/repository';
 import { dayLabel } from '../../domain/rules';
-import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../../domain/usecases';
-import { LeaveBloc } from '../bloc/leave_bloc';
 import {
   LeaveInfoPage,
   leaveInfoFromRoute,
@@ -93,13 +92,7 @@ function todayAt(hour: number, minute: number): number {
 }
 
 function show(props: LeaveInfoPageProps = leaveInfoFromRoute(), screens: Partial<AppScreens> = {}) {
-  const bloc = new LeaveBloc(
-    new ApplyLeaveUseCase(repository),
-    new CancelLeaveUSeCase(repository),
-    new GetAllLeaveUseCase(repository),
-    () => todayAt(12, 0),
-    { store: fakes.prefs.store },
-  );
+  const bloc = leaveBloc(repository, () => todayAt(12, 0), { store: fakes.prefs.store });
   fakes.show(<LeaveInfoPage {...props} />, {
     routes: { '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> },
     screens,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { notificationBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { PreparedList, PreparedNotices } from '@/test_support/prepared_list';
@@ -7,8 +8,6 @@ import { screenFakes } from '@/test_support/screen_fakes';
 import { PageRoute } from '@/core/navigation/route';
 import { expectAccessible } from '@/test_support/accessibility';
 import { NotificationData } from '../../domain/entities';
-import { NotificationListUSeCase } from '../../domain/usecases';
-import { NotificationBloc } from '../bloc/notification_bloc';
 import { NotificationPage } from './NotificationPage';
 
 const fakes = screenFakes(new Date(2024, 2, 10, 12, 0, 0));
@@ -39,7 +38,7 @@ const received = [
 let notices: PreparedList<NotificationData[]>;
 
 function show(showBackButton: boolean) {
-  const bloc = new NotificationBloc(new NotificationListUSeCase(new PreparedNotices(notices)), fakes.time);
+  const bloc = notificationBloc(new PreparedNotices(notices), fakes.time);
   fakes.show(<NotificationPage showBackButton={showBackButton} clock={fakes.clock} />, { blocs: [bloc] });
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { permissionBloc } from '@/test_support/stacks';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
@@ -10,12 +11,6 @@ import { screenFakes } from '@/test_support/screen_fakes';
 import { PermissionModel } from '../../data/models';
 import type { PermissionData } from '../../domain/entities';
 import { PermissionRepository, ResidentRoomRepository } from '../../domain/repository';
-import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from '../../domain/usecases';
-import { PermissionBloc } from '../bloc/permission_bloc';
 import type { Ticker } from './GatePassPage';
 import { PermissionInfo } from './PermissionInfo';
 
@@ -94,12 +89,7 @@ function show() {
       return () => (awake -= 1);
     },
   };
-  const bloc = new PermissionBloc(
-    new ApplyPermissionUseCase(history),
-    new CancelPermissionUseCase(history),
-    new PermissionListUseCase(history),
-    fakes.time,
-  );
+  const bloc = permissionBloc(history, fakes.time);
   fakes.show(<PermissionInfo tab={1} clock={clock} gatePass={parts} />, {
     below: [],
     blocs: [bloc],

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { permissionBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
@@ -11,11 +12,6 @@ import { screenFakes } from '@/test_support/screen_fakes';
 import { PermissionModel } from '../../data/models';
 import type { PermissionData } from '../../domain/entities';
 import { PermissionRepository } from '../../domain/repository';
-import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from '../../domain/usecases';
 import { PermissionBloc } from '../bloc/permission_bloc';
 import { DAY_CHANGED_MESSAGE } from '../../domain/application_form';
 import { PermissionInfo } from './PermissionInfo';
@@ -90,13 +86,7 @@ let bloc: PermissionBloc;
 const { clock } = fakes;
 
 function show(tab: 0 | 1 = 0, screens: Partial<AppScreens> = {}) {
-  bloc = new PermissionBloc(
-    new ApplyPermissionUseCase(repository),
-    new CancelPermissionUseCase(repository),
-    new PermissionListUseCase(repository),
-    fakes.time,
-    { store: fakes.prefs.store },
-  );
+  bloc = permissionBloc(repository, fakes.time, { store: fakes.prefs.store });
   fakes.show(<PermissionInfo tab={tab} clock={clock} />, {
     routes: { '/permission': () => <PermissionInfo tab={0} clock={clock} /> },
     screens,

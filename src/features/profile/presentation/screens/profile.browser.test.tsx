@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { profileBloc } from '@/test_support/stacks';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
 import { Failure } from '@/core/error/failures';
@@ -12,8 +13,6 @@ import type { PickedPicture } from '@/platform/gallery';
 import { ProfileModel } from '../../data/models';
 import type { ProfileData } from '../../domain/entities';
 import { ProfileRepository } from '../../domain/repository';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '../../domain/usecases';
-import { ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileHeader } from '../components/ProfileHeader';
 import { ProfilePage } from './ProfilePage';
 
@@ -76,11 +75,7 @@ let repository: PreparedProfileRepository;
 const fakes = screenFakes(new Date(2024, 2, 10, 12, 0));
 
 function show(screen: React.ReactNode) {
-  const bloc = new ProfileBloc(
-    new ProfileUserDataUsecase(repository),
-    new UploadImageUseCase(repository),
-    fakes.time,
-  );
+  const bloc = profileBloc(repository, fakes.time);
   fakes.show(screen, { below: [], blocs: [bloc] });
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { punchBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
@@ -9,8 +10,6 @@ import { expectAccessible } from '@/test_support/accessibility';
 import { PreparedList, PreparedPunches } from '@/test_support/prepared_list';
 import { screenFakes } from '@/test_support/screen_fakes';
 import { PunchData } from '../../domain/entities';
-import { GetAllPunch } from '../../domain/usecases';
-import { PunchBloc } from '../bloc/punch_bloc';
 import { PunchInfoPage } from './PunchInfoPage';
 
 const fakes = screenFakes(new Date(2024, 2, 10, 9, 0, 0));
@@ -25,7 +24,7 @@ const punches = [
 let list: PreparedList<PunchData[]>;
 
 function show(screens: Partial<AppScreens> = {}) {
-  const bloc = new PunchBloc(new GetAllPunch(new PreparedPunches(list)), fakes.time);
+  const bloc = punchBloc(new PreparedPunches(list), fakes.time);
   fakes.show(<PunchInfoPage clock={fakes.clock} />, { blocs: [bloc], routes: {}, screens });
 }
 
