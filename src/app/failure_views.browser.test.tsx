@@ -16,6 +16,7 @@ import { PageRoute } from '@/core/navigation/route';
 import { HttpClient } from '@/core/network/http_client';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { expectAccessible } from '@/test_support/accessibility';
+import { feeDue, paidEntry } from '@/test_support/fee_fixtures';
 import { captureConsole } from '@/test_support/console_capture';
 import {
   appNavigator,
@@ -27,8 +28,6 @@ import {
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from '@/features/calendar/presentation/calendar_example';
 import { Calendar } from '@/features/calendar/presentation/screens/Calendar';
-import { HostelFeeModel, HostelFeePaidInfoModel } from '@/features/feePayment/data/models';
-import type { HostelFeeData, PaidData } from '@/features/feePayment/domain/entities';
 import { HostelFeeRepository } from '@/features/feePayment/domain/repository';
 import { HostelFeePage } from '@/features/feePayment/presentation/screens/HostelFeePage';
 import { LeaveHistory } from '@/features/leave/domain/entities';
@@ -176,34 +175,8 @@ class Profiles extends ProfileRepository {
   uploadProfileImage = () => Promise.resolve(Result.success(true));
 }
 
-const fee = (): HostelFeeData =>
-  HostelFeeModel.fromMap({
-    instalment_status: false,
-    totalfeeamount: 5000,
-    totalamt: 72000,
-    paidAmount: 67000,
-    is_paid: 0,
-    studentname: 'Ananya Iyer',
-    fathername: 'Raghav Iyer',
-    room_type: 'Twin sharing',
-    room_name: 'A-204',
-    room_rent: '48000',
-    mess_fees: 21000,
-    app_eb_mode: 'test',
-    payButton: '1',
-    food_type: 'Veg',
-    hostelapplication: 'HA-1001',
-    min_amount: 1000,
-  });
-
-const paid = (): PaidData =>
-  HostelFeePaidInfoModel.fromMap({
-    paid_amount: '5000',
-    payment_type: 'Instalment Payment',
-    receipt_number: 'QR/2024/001001',
-    payment_date: '2024-03-05 10:15:00',
-    order_id: 'QRT20240305AB12',
-  });
+const fee = () => feeDue();
+const paid = () => paidEntry();
 
 /** The fee screen's two reads; `failing` says which of them the switch governs. */
 class Fees extends HostelFeeRepository {

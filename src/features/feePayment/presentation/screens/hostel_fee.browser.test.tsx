@@ -19,50 +19,19 @@ import {
   unmountNavigator,
 } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { feeDue, paidEntry } from '@/test_support/fee_fixtures';
 import { pullToRefresh } from '@/test_support/screen_fakes';
 import { captureConsole } from '@/test_support/console_capture';
 import type { GatewayResult } from '@/platform/payment_gateway';
 import { HostelFeePaymentRemoteDataSourceImpl } from '../../data/datasource';
-import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
 import { HostelFeeRepositoryImpl } from '../../data/repository';
 import type { HostelFeeData, PaidData, PaymentUnderWay, PayOutcome } from '../../domain/entities';
 import { HostelFeeRepository, type PaymentStart } from '../../domain/repository';
 import { GetAllPaidInfoEvent, HostelfeeBloc } from '../bloc/hostelfee_bloc';
 import { HostelFeePage } from './HostelFeePage';
 
-function fee(overrides: Record<string, unknown> = {}): HostelFeeData {
-  return HostelFeeModel.fromMap({
-    instalment_status: false,
-    totalfeeamount: 5000,
-    totalamt: 72000,
-    paidAmount: 67000,
-    concession_amt: '',
-    is_paid: 0,
-    studentname: 'Ananya Iyer',
-    fathername: 'Raghav Iyer',
-    room_type: 'Twin sharing',
-    room_name: 'A-204',
-    room_rent: '48000',
-    mess_fees: 21000,
-    app_eb_mode: 'test',
-    payButton: '1',
-    food_type: 'Veg',
-    hostelapplication: 'HA-1001',
-    collegeapplication: '',
-    min_amount: 1000,
-    ...overrides,
-  });
-}
-
-const paid = (overrides: Record<string, string> = {}): PaidData =>
-  HostelFeePaidInfoModel.fromMap({
-    paid_amount: '5000',
-    payment_type: 'Instalment Payment',
-    receipt_number: 'QR/2024/001001',
-    payment_date: '2024-03-05 10:15:00',
-    order_id: 'QRT20240305AB12',
-    ...overrides,
-  });
+const fee = feeDue;
+const paid = paidEntry;
 
 /** A gate a request waits at until the test opens it. */
 function gate() {
