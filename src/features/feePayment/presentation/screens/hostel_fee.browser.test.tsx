@@ -4,21 +4,13 @@ import { feeBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/app_screens';
-import type { Navigator } from '@/core/navigation/navigator';
 import { HttpClient } from '@/core/network/http_client';
 import { PageRoute } from '@/core/navigation/route';
 import { KeptReplies, type Kept } from '@/core/storage/kept_replies';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
-import {
-  appNavigator,
-  closeIntoShell,
-  installedPrefs,
-  installMemoryStore,
-  plainShell,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { closeIntoShell, plainShell } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { feeDue, paidEntry } from '@/test_support/fee_fixtures';
 import { pullToRefresh } from '@/test_support/screen_fakes';
 import { captureConsole } from '@/test_support/console_capture';
@@ -103,18 +95,21 @@ class PreparedFees extends HostelFeeRepository {
 }
 
 let repository: PreparedFees;
-let navigator: Navigator;
 let bloc: HostelfeeBloc;
-
-function show(tabIndex = 0, screens: Partial<AppScreens> = {}) {
-  navigator = appNavigator({}, screens);
-  navigator.push(new PageRoute(<HostelFeePage tabIndex={tabIndex} clock={() => NOW} />));
-  bloc = feeBloc(repository, () => NOW.getTime());
-  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
-}
 
 /** The time the screen's replies arrive at, as its state machine reads the clock. */
 const NOW = new Date(2024, 2, 10, 12, 0, 0);
+const fakes = screenFakes(NOW);
+
+function show(tabIndex = 0, screens: Partial<AppScreens> = {}) {
+  bloc = feeBloc(repository, fakes.time);
+  fakes.show(<HostelFeePage tabIndex={tabIndex} clock={fakes.clock} />, {
+    routes: {},
+    screens,
+    below: [],
+    blocs: [bloc],
+  });
+}
 
 const tile = (label: string) => page.getByRole('group', { name: label, exact: true });
 const amountField = () => page.getByRole('textbox', { name: 'Amount' });
@@ -123,21 +118,19 @@ const payFullButton = () => page.getByRole('button', { name: 'PAY FULL FEE' });
 const personalInfo = () => page.getByRole('heading', { name: 'Personal Info' });
 
 describe('HostelFeePage', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
+  beforeEach(() => {
     repository = new PreparedFees();
   });
   afterEach(() => {
     LoadingDialog.dismiss();
-    unmountNavigator();
   });
 
   it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', async (_, close) => {
     show(0, plainShell);
     await expect.element(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
-    await close(navigator);
+    await close(fakes.navigator);
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.navigator.stack).toHaveLength(1);
   });
 
   describe('the summary and personal details', () => {
@@ -265,7 +258,7 @@ describe('HostelFeePage', () => {
       // the shared state machine anew.
       await userEvent.click(tile('Pending Amount'));
       repository.fee = Result.success(fee({ totalfeeamount: 4000 }));
-      navigator.push(new PageRoute(<HostelFeePage tabIndex={0} />));
+      fakes.navigator.push(new PageRoute(<HostelFeePage tabIndex={0} />));
       const pending = () =>
         [...document.querySelectorAll('[aria-label="Pending Amount"]')].map((e) => e.textContent);
       await expect.poll(pending).toEqual(['Pending Amount₹ 4000.00', 'Pending Amount₹ 4000.00']);
@@ -330,7 +323,7 @@ describe('HostelFeePage', () => {
         await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
         await userEvent.click(page.getByRole('button', { name: 'Okay' }));
         await expect.element(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-        await expect.poll(() => navigator.stack.length).toBe(1);
+        await expect.poll(() => fakes.navigator.stack.length).toBe(1);
         expect(repository.feeLoads).toBe(2);
       },
     );
@@ -343,7 +336,7 @@ describe('HostelFeePage', () => {
         .element(page.getByRole('status'))
         .toMatchTextContent('Could not start the payment. Please try again.');
       await expect.poll(() => repository.feeLoads).toBe(2);
-      expect(navigator.stack).toHaveLength(1);
+      expect(fakes.navigator.stack).toHaveLength(1);
       await expectAccessible();
     });
 
@@ -391,7 +384,7 @@ describe('HostelFeePage', () => {
     /** The fee screen over the real data layer, with a checkout that ends in `answer`. */
     function showOverGateway(answer: GatewayResult): FeeServer {
       const server = new FeeServer();
-      const store = installedPrefs().store;
+      const store = fakes.prefs.store;
       const fees = new HostelFeeRepositoryImpl(
         new HostelFeePaymentRemoteDataSourceImpl(
           server,
@@ -401,10 +394,8 @@ describe('HostelFeePage', () => {
           'http://127.0.0.1:9/',
         ),
       );
-      navigator = appNavigator();
-      navigator.push(new PageRoute(<HostelFeePage tabIndex={0} clock={() => NOW} />));
       bloc = feeBloc(fees);
-      showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+      fakes.show(<HostelFeePage tabIndex={0} clock={fakes.clock} />, { below: [], blocs: [bloc] });
       return server;
     }
 
@@ -637,13 +628,13 @@ describe('HostelFeePage', () => {
         show(tab);
         await expect.element(page.getByRole('status')).toMatchTextContent('No connection.');
         await expect.element(page.getByRole('alert')).toMatchTextContent('No connection.');
-        expect(navigator.stack).toHaveLength(1);
+        expect(fakes.navigator.stack).toHaveLength(1);
         repository.fee = Result.success(fee());
         repository.history = Result.success([paid()]);
         await userEvent.click(page.getByRole('button', { name: 'Retry' }));
         if (which === 'fee') await expect.element(personalInfo()).toBeVisible();
         else await expect.element(page.getByRole('article')).toBeVisible();
-        expect(navigator.stack).toHaveLength(1);
+        expect(fakes.navigator.stack).toHaveLength(1);
       },
     );
   });
