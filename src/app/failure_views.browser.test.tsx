@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
 import {
   feeBloc,
@@ -11,20 +11,12 @@ import {
 } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import type { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
 import { HttpClient } from '@/core/network/http_client';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { feeDue, paidEntry } from '@/test_support/fee_fixtures';
 import { captureConsole } from '@/test_support/console_capture';
-import {
-  appNavigator,
-  installedPrefs,
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from '@/features/calendar/presentation/calendar_example';
 import { Calendar } from '@/features/calendar/presentation/screens/Calendar';
@@ -297,13 +289,11 @@ const SCREENS: FailedScreen[] = [
   },
 ];
 
-let navigator: Navigator;
+const fakes = screenFakes(NOW);
 
-beforeEach(async () => {
-  await installMemoryStore();
-  void installedPrefs().store.setString(PrefKeys.studentName, 'Asha Verma');
+beforeEach(() => {
+  void fakes.prefs.store.setString(PrefKeys.studentName, 'Asha Verma');
 });
-afterEach(() => unmountNavigator());
 
 describe('a screen whose load failed with nothing kept', () => {
   it.each(SCREENS)(
@@ -312,9 +302,7 @@ describe('a screen whose load failed with nothing kept', () => {
       const logged = captureConsole();
       const reads = new Reads();
       const { screen, blocs } = make(reads);
-      navigator = appNavigator({});
-      navigator.push(new PageRoute(screen));
-      showNavigator(navigator, { blocs, listenToBackKey: false });
+      fakes.show(screen, { routes: {}, below: [], blocs });
 
       const failure = page.getByRole('alert').filter({ hasText: title });
       await expect.element(failure).toBeVisible();
@@ -325,7 +313,7 @@ describe('a screen whose load failed with nothing kept', () => {
       expect(content().elements()).toHaveLength(0);
 
       // The line is drawn from the screen's state: the snack bar going leaves it in place.
-      navigator.hideSnackBar();
+      fakes.navigator.hideSnackBar();
       await expect.element(page.getByRole('status')).not.toBeInTheDocument();
       await expect.element(failure).toBeVisible();
       await expectAccessible('a failure line');
