@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { leaveBloc, permissionBloc } from '@/test_support/stacks';
 import type { Scheduler } from '@/core/bloc/application_bloc';
@@ -6,16 +6,9 @@ import { Failure, UnansweredWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
 import type { Kept } from '@/core/storage/kept_replies';
-import type { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
-import {
-  appNavigator,
-  installMemoryStore,
-  installedPrefs,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { unmountNavigator } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { pullToRefresh } from '@/test_support/screen_fakes';
 import { LeaveHistory, type ApplyLeaveData } from './leave/domain/entities';
 import { LeaveRepository } from './leave/domain/repository';
@@ -155,7 +148,7 @@ interface Feature<Entry> {
   cardClass: string;
 }
 
-let navigator: Navigator;
+const fakes = screenFakes();
 const NOON = () => {
   const today = new Date();
   return new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12, 0);
@@ -199,14 +192,16 @@ const leave: Feature<LeaveHistory> = {
             },
             keepDraft: () => undefined,
           });
-    navigator = appNavigator({ '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> });
-    navigator.push(new PageRoute(<LeaveInfoPage {...props} />));
     const repository = new LeaveReplies(replies);
     const bloc = leaveBloc(repository, () => NOON().getTime(), {
-      store: installedPrefs().store,
+      store: fakes.prefs.store,
       after: timer.after,
     });
-    showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+    fakes.show(<LeaveInfoPage {...props} />, {
+      routes: { '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> },
+      below: [],
+      blocs: [bloc],
+    });
     return Promise.resolve(bloc);
   },
   load: () => new GetAllLeaveEvent(),
@@ -249,14 +244,16 @@ const gatePass: Feature<PermissionData> = {
     }),
   show: async (replies, timer, on) => {
     const clock = () => new Date(2024, 2, 5, 14, 23, 45, 123);
-    navigator = appNavigator({ '/permission': () => <PermissionInfo tab={0} clock={clock} /> });
-    navigator.push(new PageRoute(<PermissionInfo tab={on === 'form' ? 0 : 1} clock={clock} />));
     const repository = new GatePassReplies(replies);
     const bloc = permissionBloc(repository, () => new Date(2024, 2, 5, 14, 23).getTime(), {
-      store: installedPrefs().store,
+      store: fakes.prefs.store,
       after: timer.after,
     });
-    showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+    fakes.show(<PermissionInfo tab={on === 'form' ? 0 : 1} clock={clock} />, {
+      routes: { '/permission': () => <PermissionInfo tab={0} clock={clock} /> },
+      below: [],
+      blocs: [bloc],
+    });
     if (on === 'form') {
       await pickTime('Select From Time', 16, 0);
       await pickTime('Select To Time', 19, 30);
@@ -287,13 +284,11 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
     let replies: Replies<unknown>;
     let timer: ManualTimer;
 
-    beforeEach(async () => {
-      await installMemoryStore();
+    beforeEach(() => {
       replies = new Replies();
       replies.reads([feature.entry('40', '2', false)]);
       timer = new ManualTimer();
     });
-    afterEach(() => unmountNavigator());
 
     const applyButton = () => page.getByRole('button', { name: feature.texts.apply, exact: true });
     const cards = () =>
@@ -326,7 +321,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         await expect.element(success).toMatchTextContent(feature.texts.applied);
         expect(replies.applied).toBe(1);
         await userEvent.click(success.getByRole('button', { name: 'Okay' }));
-        await expect.poll(() => navigator.stack.length).toBe(1);
+        await expect.poll(() => fakes.navigator.stack.length).toBe(1);
         await expect
           .element(page.getByRole('tab', { name: feature.texts.historyTab }))
           .toHaveAttribute('aria-selected', 'true');
@@ -353,7 +348,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         expect(replies.historyCalls).toBe(3);
         expect(replies.applied).toBe(1);
         await userEvent.click(success.getByRole('button', { name: 'Okay' }));
-        await expect.poll(() => navigator.stack.length).toBe(1);
+        await expect.poll(() => fakes.navigator.stack.length).toBe(1);
       });
 
       it('still not listed 15 s later: the history is drawn again, nothing more is said', async () => {
@@ -428,14 +423,14 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
           const success = dialog('Success');
           await expect.element(success).toMatchTextContent('The request has been cancelled successfully.');
           await userEvent.click(success.getByRole('button', { name: 'Close' }));
-          await expect.poll(() => navigator.stack.length).toBe(1);
+          await expect.poll(() => fakes.navigator.stack.length).toBe(1);
         } else {
           await expect.element(snackBar()).toMatchTextContent(end);
           await expect.element(waitDialog()).not.toBeInTheDocument();
           expect(timer.waits).toEqual(end === CANCEL_UNCONFIRMED.notYet ? [15_000] : []);
           // The history as read again, or the one shown when it could not be.
           await expect.poll(cards).toHaveLength(end === CANCEL_UNCONFIRMED.notYet ? 3 : 2);
-          expect(navigator.stack).toHaveLength(1);
+          expect(fakes.navigator.stack).toHaveLength(1);
         }
         await expectAccessible();
       });
