@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
 import { HttpClient } from './core/network/http_client';
-import { MemoryPreferences, PreferenceStore } from './platform/preferences';
+import { PreferenceStore } from './platform/preferences';
 import { AuthRemoteDataSoucre } from './features/auth/data/datasource';
 import { AuthRepository } from './features/auth/domain/repository';
 import { initDependencies } from './init_dependencies';

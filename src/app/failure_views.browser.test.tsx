@@ -1,66 +1,44 @@
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent, type Locator } from 'vitest/browser';
+import {
+  feeBloc,
+  leaveBloc,
+  notificationBloc,
+  permissionBloc,
+  profileBloc,
+  punchBloc,
+} from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import type { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
 import { HttpClient } from '@/core/network/http_client';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
+import { feeDue, paidEntry } from '@/test_support/fee_fixtures';
 import { captureConsole } from '@/test_support/console_capture';
-import {
-  appNavigator,
-  installedPrefs,
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from '@/features/calendar/presentation/calendar_example';
 import { Calendar } from '@/features/calendar/presentation/screens/Calendar';
-import { HostelFeeModel, HostelFeePaidInfoModel } from '@/features/feePayment/data/models';
-import type { HostelFeeData, PaidData } from '@/features/feePayment/domain/entities';
 import { HostelFeeRepository } from '@/features/feePayment/domain/repository';
-import {
-  BulkReprocessUseCase,
-  FetchHostelFeeUsecase,
-  GetAllPaidFeeUseCase,
-  PayHostelFeeUseCase,
-  SavePaymentUseCase,
-} from '@/features/feePayment/domain/usecases';
-import { HostelfeeBloc } from '@/features/feePayment/presentation/bloc/hostelfee_bloc';
 import { HostelFeePage } from '@/features/feePayment/presentation/screens/HostelFeePage';
 import { LeaveHistory } from '@/features/leave/domain/entities';
 import { LeaveRepository } from '@/features/leave/domain/repository';
-import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '@/features/leave/domain/usecases';
-import { LeaveBloc } from '@/features/leave/presentation/bloc/leave_bloc';
 import { LeaveInfoPage, leaveInfoAfterOutcome } from '@/features/leave/presentation/screens/LeaveInfoPage';
 import { NotificationData } from '@/features/notification/domain/entities';
 import { NotificationRepository } from '@/features/notification/domain/repository';
-import { NotificationListUSeCase } from '@/features/notification/domain/usecases';
-import { NotificationBloc } from '@/features/notification/presentation/bloc/notification_bloc';
 import { NotificationPage } from '@/features/notification/presentation/screens/NotificationPage';
 import { PermissionModel } from '@/features/permission/data/models';
 import type { PermissionData } from '@/features/permission/domain/entities';
 import { PermissionRepository } from '@/features/permission/domain/repository';
-import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from '@/features/permission/domain/usecases';
-import { PermissionBloc } from '@/features/permission/presentation/bloc/permission_bloc';
 import { PermissionInfo } from '@/features/permission/presentation/screens/PermissionInfo';
-import { ProfileModel, PROFILE_KEYS } from '@/features/profile/data/models';
+import { ProfileModel } from '@/features/profile/data/models';
+import { PROFILE_KEYS } from '@/test_support/profile_keys';
 import type { ProfileData } from '@/features/profile/domain/entities';
 import { ProfileRepository } from '@/features/profile/domain/repository';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
-import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { ProfilePage } from '@/features/profile/presentation/screens/ProfilePage';
 import { PunchData } from '@/features/punch/domain/entities';
 import { PunchRepository } from '@/features/punch/domain/repository';
-import { GetAllPunch } from '@/features/punch/domain/usecases';
-import { PunchBloc } from '@/features/punch/presentation/bloc/punch_bloc';
 import { PunchInfoPage } from '@/features/punch/presentation/screens/PunchInfoPage';
 
 // Every list and detail screen whose load failed with nothing kept from before: a failure line
@@ -189,34 +167,8 @@ class Profiles extends ProfileRepository {
   uploadProfileImage = () => Promise.resolve(Result.success(true));
 }
 
-const fee = (): HostelFeeData =>
-  HostelFeeModel.fromMap({
-    instalment_status: false,
-    totalfeeamount: 5000,
-    totalamt: 72000,
-    paidAmount: 67000,
-    is_paid: 0,
-    studentname: 'Ananya Iyer',
-    fathername: 'Raghav Iyer',
-    room_type: 'Twin sharing',
-    room_name: 'A-204',
-    room_rent: '48000',
-    mess_fees: 21000,
-    app_eb_mode: 'test',
-    payButton: '1',
-    food_type: 'Veg',
-    hostelapplication: 'HA-1001',
-    min_amount: 1000,
-  });
-
-const paid = (): PaidData =>
-  HostelFeePaidInfoModel.fromMap({
-    paid_amount: '5000',
-    payment_type: 'Instalment Payment',
-    receipt_number: 'QR/2024/001001',
-    payment_date: '2024-03-05 10:15:00',
-    order_id: 'QRT20240305AB12',
-  });
+const fee = () => feeDue();
+const paid = () => paidEntry();
 
 /** The fee screen's two reads; `failing` says which of them the switch governs. */
 class Fees extends HostelFeeRepository {
@@ -236,17 +188,6 @@ class Fees extends HostelFeeRepository {
   keptHostelFee = () => undefined;
   keptPaidFees = () => undefined;
   paymentUnderWay = () => false;
-}
-
-function feeBloc(repository: HostelFeeRepository) {
-  return new HostelfeeBloc(
-    new FetchHostelFeeUsecase(repository),
-    new BulkReprocessUseCase(repository),
-    new PayHostelFeeUseCase(repository),
-    new SavePaymentUseCase(repository),
-    new GetAllPaidFeeUseCase(repository),
-    () => NOW.getTime(),
-  );
 }
 
 /** The calendar's own client, over a server that fails while the switch says so. */
@@ -273,12 +214,7 @@ const SCREENS: FailedScreen[] = [
     title: 'The leave history could not be loaded.',
     make: (reads) => {
       const repository = new Leaves(reads);
-      const bloc = new LeaveBloc(
-        new ApplyLeaveUseCase(repository),
-        new CancelLeaveUSeCase(repository),
-        new GetAllLeaveUseCase(repository),
-        () => NOW.getTime(),
-      );
+      const bloc = leaveBloc(repository, () => NOW.getTime());
       return { screen: <LeaveInfoPage {...leaveInfoAfterOutcome()} />, blocs: [bloc] };
     },
     content: () => page.getByRole('article', { name: 'Leave from 5 Mar, 2024' }),
@@ -288,12 +224,7 @@ const SCREENS: FailedScreen[] = [
     title: 'Your gate passes could not be loaded.',
     make: (reads) => {
       const repository = new GatePasses(reads);
-      const bloc = new PermissionBloc(
-        new ApplyPermissionUseCase(repository),
-        new CancelPermissionUseCase(repository),
-        new PermissionListUseCase(repository),
-        () => NOW.getTime(),
-      );
+      const bloc = permissionBloc(repository, () => NOW.getTime());
       return { screen: <PermissionInfo tab={1} clock={() => NOW} />, blocs: [bloc] };
     },
     content: () => page.getByRole('article').filter({ hasText: 'Dentist' }),
@@ -303,7 +234,7 @@ const SCREENS: FailedScreen[] = [
     title: 'Your notices could not be loaded.',
     make: (reads) => ({
       screen: <NotificationPage showBackButton={false} clock={() => NOW} />,
-      blocs: [new NotificationBloc(new NotificationListUSeCase(new Notices(reads)), () => NOW.getTime())],
+      blocs: [notificationBloc(new Notices(reads), () => NOW.getTime())],
     }),
     content: () => page.getByText('Water cut tonight'),
   },
@@ -312,7 +243,7 @@ const SCREENS: FailedScreen[] = [
     title: 'Your fee details could not be loaded.',
     make: (reads) => ({
       screen: <HostelFeePage tabIndex={0} clock={() => NOW} />,
-      blocs: [feeBloc(new Fees(reads, 'fee'))],
+      blocs: [feeBloc(new Fees(reads, 'fee'), () => NOW.getTime())],
     }),
     content: () => page.getByRole('heading', { name: 'Personal Info' }),
   },
@@ -321,7 +252,7 @@ const SCREENS: FailedScreen[] = [
     title: 'Your paid fees could not be loaded.',
     make: (reads) => ({
       screen: <HostelFeePage tabIndex={1} clock={() => NOW} />,
-      blocs: [feeBloc(new Fees(reads, 'history'))],
+      blocs: [feeBloc(new Fees(reads, 'history'), () => NOW.getTime())],
     }),
     content: () => page.getByRole('article', { name: 'Receipt QR/2024/001001', exact: true }),
   },
@@ -330,7 +261,7 @@ const SCREENS: FailedScreen[] = [
     title: 'Your attendance could not be loaded.',
     make: (reads) => ({
       screen: <PunchInfoPage clock={() => NOW} />,
-      blocs: [new PunchBloc(new GetAllPunch(new Punches(reads)), () => NOW.getTime())],
+      blocs: [punchBloc(new Punches(reads), () => NOW.getTime())],
     }),
     content: () => page.getByText('Punch Time : 7:10 AM'),
   },
@@ -351,24 +282,18 @@ const SCREENS: FailedScreen[] = [
     title: 'Your profile could not be loaded.',
     make: (reads) => {
       const repository = new Profiles(reads);
-      const bloc = new ProfileBloc(
-        new ProfileUserDataUsecase(repository),
-        new UploadImageUseCase(repository),
-        () => NOW.getTime(),
-      );
+      const bloc = profileBloc(repository, () => NOW.getTime());
       return { screen: <ProfilePage showBackButton={false} />, blocs: [bloc] };
     },
     content: () => page.getByText('asha@example.in'),
   },
 ];
 
-let navigator: Navigator;
+const fakes = screenFakes(NOW);
 
-beforeEach(async () => {
-  await installMemoryStore();
-  void installedPrefs().store.setString(PrefKeys.studentName, 'Asha Verma');
+beforeEach(() => {
+  void fakes.prefs.store.setString(PrefKeys.studentName, 'Asha Verma');
 });
-afterEach(() => unmountNavigator());
 
 describe('a screen whose load failed with nothing kept', () => {
   it.each(SCREENS)(
@@ -377,9 +302,7 @@ describe('a screen whose load failed with nothing kept', () => {
       const logged = captureConsole();
       const reads = new Reads();
       const { screen, blocs } = make(reads);
-      navigator = appNavigator({});
-      navigator.push(new PageRoute(screen));
-      showNavigator(navigator, { blocs, listenToBackKey: false });
+      fakes.show(screen, { routes: {}, below: [], blocs });
 
       const failure = page.getByRole('alert').filter({ hasText: title });
       await expect.element(failure).toBeVisible();
@@ -390,7 +313,7 @@ describe('a screen whose load failed with nothing kept', () => {
       expect(content().elements()).toHaveLength(0);
 
       // The line is drawn from the screen's state: the snack bar going leaves it in place.
-      navigator.hideSnackBar();
+      fakes.navigator.hideSnackBar();
       await expect.element(page.getByRole('status')).not.toBeInTheDocument();
       await expect.element(failure).toBeVisible();
       await expectAccessible('a failure line');

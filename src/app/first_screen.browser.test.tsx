@@ -6,7 +6,8 @@ import { THEME_MODE_KEY, type ThemeMode } from '@/core/theme/theme_mode';
 import { paintThemeRoot } from '@/core/theme/theme_root';
 import { captureConsole } from '@/test_support/console_capture';
 import { footerYearRange } from '@/core/common/texts/footer_year';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import type { BarsAppearance } from '@/platform/system_bars';
 import {
   finishFirstScreen,

@@ -9,7 +9,8 @@ import { NotificationBloc } from '@/features/notification/presentation/bloc/noti
 import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { PunchBloc } from '@/features/punch/presentation/bloc/punch_bloc';
 import { initDependencies } from '@/init_dependencies';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { registerAccountFeature } from './account_feature';
 import { appBlocTypes } from './bloc_types';
 import { registerShellFeatures } from './shell_features';

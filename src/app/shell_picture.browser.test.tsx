@@ -3,7 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { IonToggle } from '@ionic/react';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import {
   FIRST_SCREEN_HINT_KEY,
   SHELL_PICTURE_ID,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { THEME_MODE_KEY } from '@/core/theme/theme_mode';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { FIRST_SCREEN_HINT_KEY, SHELL_PICTURE_KEY } from './first_screen_boot';
 import { signOutBeforeStart } from './start_sign_out';
 

@@ -8,8 +8,22 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { readSavedThemeMode, THEME_MODE_KEY } from '@/core/theme/theme_mode';
 import { clearUpdatePromptMemory, UpdatePromptKeys } from '@/core/utils/update_prompt_memory';
 import { HomeRemoteDataSourceImpl } from '@/features/home/data/datasource';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { FIRST_SCREEN_CODE_WAIT_MS, startUp, type StartUpSteps } from './start_up';
+
+/** The start's steps in order, up to the root's drawing. */
+const UP_TO_THE_ROOT = [
+  'push',
+  'registry',
+  'store',
+  'update prompt',
+  'old receipts',
+  'menu',
+  'licence',
+  'theme',
+  'screen code',
+];
 
 describe('start-up', () => {
   let server: ReplyServer;
@@ -70,18 +84,7 @@ describe('start-up', () => {
     await startUp(steps(order));
     await CoreRepo.menuSettled();
 
-    expect(order).toEqual([
-      'push',
-      'registry',
-      'store',
-      'update prompt',
-      'old receipts',
-      'menu',
-      'licence',
-      'theme',
-      'screen code',
-      'root:dark',
-    ]);
+    expect(order).toEqual([...UP_TO_THE_ROOT, 'root:dark']);
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '42' });
     expect(preloadedMenuList).toEqual([{ menu_name: 'Leave', route: '/applyLeave' }]);
     expect((await openStore()).store.containsKey(UpdatePromptKeys.ignoredVersion)).toBe(false);
@@ -97,19 +100,7 @@ describe('start-up', () => {
     await startUp(steps(order));
     await vi.waitFor(() => expect(order).toContain('went on without the dashboard menu'));
 
-    expect(order).toEqual([
-      'push',
-      'registry',
-      'store',
-      'update prompt',
-      'old receipts',
-      'menu',
-      'licence',
-      'theme',
-      'screen code',
-      'root:none',
-      'went on without the dashboard menu',
-    ]);
+    expect(order).toEqual([...UP_TO_THE_ROOT, 'root:none', 'went on without the dashboard menu']);
     expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '' });
     expect(preloadedMenuList).toEqual([]);
     expect(CoreRepo.lastLoadFailed).toBe(true);
@@ -197,19 +188,7 @@ describe('start-up', () => {
   it.each([
     ['initDependencies', ['push', 'could not start: the device said no']],
     ['openLocalStore', ['push', 'registry', 'could not start: the device said no']],
-    [
-      'readSavedThemeMode',
-      [
-        'push',
-        'registry',
-        'store',
-        'update prompt',
-        'old receipts',
-        'menu',
-        'licence',
-        'could not start: the device said no',
-      ],
-    ],
+    ['readSavedThemeMode', [...UP_TO_THE_ROOT.slice(0, 7), 'could not start: the device said no']],
   ] as const)('shows the failure screen, and no root, when %s throws', async (step, expected) => {
     server.answer('student/apidashboardMenu', { body: '[]' });
     const order: string[] = [];

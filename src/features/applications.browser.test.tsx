@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { leaveBloc, permissionBloc } from '@/test_support/stacks';
 import type { Scheduler } from '@/core/bloc/application_bloc';
 import { Failure, UnansweredWriteFailure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
 import type { Kept } from '@/core/storage/kept_replies';
-import type { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
-import {
-  appNavigator,
-  installMemoryStore,
-  installedPrefs,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { unmountNavigator } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
+import { pullToRefresh } from '@/test_support/screen_fakes';
 import { LeaveHistory, type ApplyLeaveData } from './leave/domain/entities';
 import { LeaveRepository } from './leave/domain/repository';
-import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './leave/domain/usecases';
-import { GetAllLeaveEvent, LeaveBloc } from './leave/presentation/bloc/leave_bloc';
+import { GetAllLeaveEvent } from './leave/presentation/bloc/leave_bloc';
 import {
   LeaveInfoPage,
   leaveInfoAfterOutcome,
@@ -28,12 +22,7 @@ import {
 import { PermissionModel } from './permission/data/models';
 import type { PermissionData } from './permission/domain/entities';
 import { PermissionRepository } from './permission/domain/repository';
-import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from './permission/domain/usecases';
-import { GetAllPermissionsEvent, PermissionBloc } from './permission/presentation/bloc/permission_bloc';
+import { GetAllPermissionsEvent } from './permission/presentation/bloc/permission_bloc';
 import { PermissionInfo } from './permission/presentation/screens/PermissionInfo';
 
 // The leave and gate-pass screens over the applications kit: a write's wait and outcome, one at a
@@ -159,7 +148,7 @@ interface Feature<Entry> {
   cardClass: string;
 }
 
-let navigator: Navigator;
+const fakes = screenFakes();
 const NOON = () => {
   const today = new Date();
   return new Date(today.getFullYear(), today.getMonth(), today.getDate(), 12, 0);
@@ -203,17 +192,16 @@ const leave: Feature<LeaveHistory> = {
             },
             keepDraft: () => undefined,
           });
-    navigator = appNavigator({ '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> });
-    navigator.push(new PageRoute(<LeaveInfoPage {...props} />));
     const repository = new LeaveReplies(replies);
-    const bloc = new LeaveBloc(
-      new ApplyLeaveUseCase(repository),
-      new CancelLeaveUSeCase(repository),
-      new GetAllLeaveUseCase(repository),
-      () => NOON().getTime(),
-      { store: installedPrefs().store, after: timer.after },
-    );
-    showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+    const bloc = leaveBloc(repository, () => NOON().getTime(), {
+      store: fakes.prefs.store,
+      after: timer.after,
+    });
+    fakes.show(<LeaveInfoPage {...props} />, {
+      routes: { '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> },
+      below: [],
+      blocs: [bloc],
+    });
     return Promise.resolve(bloc);
   },
   load: () => new GetAllLeaveEvent(),
@@ -256,17 +244,16 @@ const gatePass: Feature<PermissionData> = {
     }),
   show: async (replies, timer, on) => {
     const clock = () => new Date(2024, 2, 5, 14, 23, 45, 123);
-    navigator = appNavigator({ '/permission': () => <PermissionInfo tab={0} clock={clock} /> });
-    navigator.push(new PageRoute(<PermissionInfo tab={on === 'form' ? 0 : 1} clock={clock} />));
     const repository = new GatePassReplies(replies);
-    const bloc = new PermissionBloc(
-      new ApplyPermissionUseCase(repository),
-      new CancelPermissionUseCase(repository),
-      new PermissionListUseCase(repository),
-      () => new Date(2024, 2, 5, 14, 23).getTime(),
-      { store: installedPrefs().store, after: timer.after },
-    );
-    showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+    const bloc = permissionBloc(repository, () => new Date(2024, 2, 5, 14, 23).getTime(), {
+      store: fakes.prefs.store,
+      after: timer.after,
+    });
+    fakes.show(<PermissionInfo tab={on === 'form' ? 0 : 1} clock={clock} />, {
+      routes: { '/permission': () => <PermissionInfo tab={0} clock={clock} /> },
+      below: [],
+      blocs: [bloc],
+    });
     if (on === 'form') {
       await pickTime('Select From Time', 16, 0);
       await pickTime('Select To Time', 19, 30);
@@ -297,13 +284,11 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
     let replies: Replies<unknown>;
     let timer: ManualTimer;
 
-    beforeEach(async () => {
-      await installMemoryStore();
+    beforeEach(() => {
       replies = new Replies();
       replies.reads([feature.entry('40', '2', false)]);
       timer = new ManualTimer();
     });
-    afterEach(() => unmountNavigator());
 
     const applyButton = () => page.getByRole('button', { name: feature.texts.apply, exact: true });
     const cards = () =>
@@ -336,7 +321,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         await expect.element(success).toMatchTextContent(feature.texts.applied);
         expect(replies.applied).toBe(1);
         await userEvent.click(success.getByRole('button', { name: 'Okay' }));
-        await expect.poll(() => navigator.stack.length).toBe(1);
+        await expect.poll(() => fakes.navigator.stack.length).toBe(1);
         await expect
           .element(page.getByRole('tab', { name: feature.texts.historyTab }))
           .toHaveAttribute('aria-selected', 'true');
@@ -363,7 +348,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         expect(replies.historyCalls).toBe(3);
         expect(replies.applied).toBe(1);
         await userEvent.click(success.getByRole('button', { name: 'Okay' }));
-        await expect.poll(() => navigator.stack.length).toBe(1);
+        await expect.poll(() => fakes.navigator.stack.length).toBe(1);
       });
 
       it('still not listed 15 s later: the history is drawn again, nothing more is said', async () => {
@@ -438,14 +423,14 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
           const success = dialog('Success');
           await expect.element(success).toMatchTextContent('The request has been cancelled successfully.');
           await userEvent.click(success.getByRole('button', { name: 'Close' }));
-          await expect.poll(() => navigator.stack.length).toBe(1);
+          await expect.poll(() => fakes.navigator.stack.length).toBe(1);
         } else {
           await expect.element(snackBar()).toMatchTextContent(end);
           await expect.element(waitDialog()).not.toBeInTheDocument();
           expect(timer.waits).toEqual(end === CANCEL_UNCONFIRMED.notYet ? [15_000] : []);
           // The history as read again, or the one shown when it could not be.
           await expect.poll(cards).toHaveLength(end === CANCEL_UNCONFIRMED.notYet ? 3 : 2);
-          expect(navigator.stack).toHaveLength(1);
+          expect(fakes.navigator.stack).toHaveLength(1);
         }
         await expectAccessible();
       });
@@ -488,14 +473,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
       const historyLine = () =>
         page.getByRole('tabpanel', { name: feature.texts.historyTab }).getByText(/^(Updated|Offline)/);
 
-      /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
-      function pullToRefresh(): () => boolean {
-        let completed = false;
-        document
-          .querySelector(`.${feature.historyClass} ion-refresher`)!
-          .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-        return () => completed;
-      }
+      const refresher = `.${feature.historyClass} ion-refresher`;
 
       it('draws it at once, marked with when it was loaded, then the fresh reply in its place, where it was scrolled to', async () => {
         const reply = held<Result<unknown[]>>();
@@ -554,7 +532,7 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
         await show('history');
         await expect.poll(cards).toHaveLength(8);
         expect(replies.historyCalls).toBe(1);
-        const duringOpen = pullToRefresh();
+        const duringOpen = pullToRefresh(refresher);
         first.release(Result.success([feature.entry('41', '0', false), feature.entry('42', '2', false)]));
         await expect.poll(duringOpen).toBe(true);
         await expect.poll(cards).toHaveLength(2);
@@ -562,8 +540,8 @@ describe.each([leave, gatePass] as Feature<unknown>[])(
 
         const second = held<Result<unknown[]>>();
         replies.histories = [() => second.promise];
-        const pulled = pullToRefresh();
-        const pulledAgain = pullToRefresh();
+        const pulled = pullToRefresh(refresher);
+        const pulledAgain = pullToRefresh(refresher);
         await expect.poll(() => replies.historyCalls).toBe(2);
         // The history already drawn stays while the refresh runs.
         expect(cards()).toHaveLength(2);

@@ -1,36 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { leaveBloc, permissionBloc } from '@/test_support/stacks';
 import { LookAgainEvent, type ApplicationBloc } from '@/core/bloc/application_bloc';
 import { Api } from '@/core/constant/api';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { APPLY_UNCONFIRMED, CANCEL_UNCONFIRMED } from '@/core/error/unconfirmed_application';
 import { HttpClient } from '@/core/network/http_client';
-import { KeptReplies } from '@/core/storage/kept_replies';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { heldBack, ReplyServer, type PreparedReply } from '@/test_support/reply_server';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { heldBack, type PreparedReply } from '@/test_support/reply_server';
+import { featureStack, type StackParts } from '@/test_support/feature_stack';
 import { LeaveRemoteDataSourceImpl } from './leave/data/datasource';
 import { LeaveRepositoryImpl } from './leave/data/repository';
 import { SENT_LEAVE, listedLeave } from './leave/domain/leave_fixtures';
-import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from './leave/domain/usecases';
-import {
-  ApplyLeaveEvent,
-  CancelLeaveEvent,
-  GetAllLeaveEvent,
-  LeaveBloc,
-} from './leave/presentation/bloc/leave_bloc';
+import { ApplyLeaveEvent, CancelLeaveEvent, GetAllLeaveEvent } from './leave/presentation/bloc/leave_bloc';
 import { PermissionRemoteDataSourceImpl } from './permission/data/datasource';
 import { PermissionRepositoryImpl } from './permission/data/repository';
 import { sentPermission } from './permission/domain/permission_fixtures';
 import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from './permission/domain/usecases';
-import {
   ApplyPermissionEvent,
   CancelPermissionEvent,
   GetAllPermissionsEvent,
-  PermissionBloc,
 } from './permission/presentation/bloc/permission_bloc';
 
 // The applications kit as leave and the gate pass use it, over a real connection: the history
@@ -41,10 +29,7 @@ type AnyApplications = ApplicationBloc<object, object, unknown, unknown>;
 interface Feature {
   name: string;
   paths: { apply: string; cancel: string; history: string };
-  bloc: (
-    remote: { client: HttpClient; store: PreferenceStore; kept: KeptReplies; baseUrl: string },
-    now: () => number,
-  ) => AnyApplications;
+  bloc: (parts: StackParts) => AnyApplications;
   apply: () => object;
   cancel: (rowId: string) => object;
   load: () => object;
@@ -61,15 +46,9 @@ interface Feature {
 const leave: Feature = {
   name: 'leave',
   paths: { apply: Api.applyleaveToDb, cancel: Api.deleteleave, history: Api.requestforleave },
-  bloc: ({ client, store, kept, baseUrl }, now) => {
+  bloc: ({ client, store, kept, baseUrl, now }) => {
     const repository = new LeaveRepositoryImpl(new LeaveRemoteDataSourceImpl(client, store, kept, baseUrl));
-    return new LeaveBloc(
-      new ApplyLeaveUseCase(repository),
-      new CancelLeaveUSeCase(repository),
-      new GetAllLeaveUseCase(repository),
-      now,
-      { store },
-    ) as unknown as AnyApplications;
+    return leaveBloc(repository, now, { store }) as unknown as AnyApplications;
   },
   apply: () => new ApplyLeaveEvent(SENT_LEAVE),
   cancel: (rowId) => new CancelLeaveEvent(rowId),
@@ -87,17 +66,11 @@ const gatePass: Feature = {
     cancel: Api.cancellPermission,
     history: Api.myPermissions,
   },
-  bloc: ({ client, store, kept, baseUrl }, now) => {
+  bloc: ({ client, store, kept, baseUrl, now }) => {
     const repository = new PermissionRepositoryImpl(
       new PermissionRemoteDataSourceImpl(client, store, kept, baseUrl),
     );
-    return new PermissionBloc(
-      new ApplyPermissionUseCase(repository),
-      new CancelPermissionUseCase(repository),
-      new PermissionListUseCase(repository),
-      now,
-      { store },
-    ) as unknown as AnyApplications;
+    return permissionBloc(repository, now, { store }) as unknown as AnyApplications;
   },
   apply: () => new ApplyPermissionEvent(sentPermission()),
   cancel: (rowId) => new CancelPermissionEvent(rowId),
@@ -123,20 +96,8 @@ const list = (...entries: object[]) => ({ body: JSON.stringify(entries) });
 const DOWN = { status: 503, body: '' };
 
 describe.each([leave, gatePass])('$name over the applications kit', (feature) => {
-  let server: ReplyServer;
-  let device: MemoryPreferences;
-  let store: PreferenceStore;
-  let bloc: AnyApplications;
-  let states: string[];
-  let clock: number;
-
-  beforeAll(async () => {
-    server = await ReplyServer.start();
-  });
-  afterAll(() => server.close());
-
   /** A state as the screens read it: "history 50,41 fresh 1000", "applied", "failed apply: ...". */
-  function describeState(state: object): string {
+  function describeState(state: object, bloc: AnyApplications): string {
     const view = bloc.view(state);
     switch (view.kind) {
       case 'history': {
@@ -156,46 +117,23 @@ describe.each([leave, gatePass])('$name over the applications kit', (feature) =>
     }
   }
 
-  function blocWith(client: HttpClient) {
-    bloc = feature.bloc(
-      { client, store, kept: new KeptReplies(store, () => clock), baseUrl: server.baseUrl },
-      () => clock,
-    );
-    states = [];
-    bloc.subscribe((state) => states.push(describeState(state)));
-  }
-
-  /** The state machine over the store as a start after this one would open it. */
-  async function nextStart(client = new HttpClient({ timeoutMs: 2000 })) {
-    await store.flush();
-    store = await PreferenceStore.load(device);
-    blocWith(client);
-  }
-
-  beforeEach(async () => {
-    device = new MemoryPreferences();
-    store = await PreferenceStore.load(device);
-    void store.setString(PrefKeys.rowId, '101');
-    clock = 1_000;
-    blocWith(new HttpClient({ timeoutMs: 2000 }));
+  const stack = featureStack({
+    build: feature.bloc,
+    describeState,
+    prepare: (store) => void store.setString(PrefKeys.rowId, '101'),
   });
 
-  const sentSince = (count: number) => server.requests.slice(count).map((request) => request.path);
+  const sentSince = (count: number) => stack.server.requests.slice(count).map((request) => request.path);
 
   /** The history shown before a write: drawn from a load, or none at all. */
   async function showHistory(history: PreparedReply | 'none') {
     if (history === 'none') return;
-    server.answer(feature.paths.history, history);
-    await bloc.add(feature.load());
-  }
-
-  async function savedTexts(): Promise<string> {
-    await store.flush();
-    return (await Promise.all((await device.keys()).map((key) => device.get(key)))).join();
+    stack.server.answer(feature.paths.history, history);
+    await stack.bloc.add(feature.load());
   }
 
   describe('a write whose reply never came', () => {
-    beforeEach(() => blocWith(new HttpClient({ timeoutMs: 150 })));
+    beforeEach(() => stack.blocWith(new HttpClient({ timeoutMs: 150 })));
 
     it.each<{
       name: string;
@@ -252,18 +190,18 @@ describe.each([leave, gatePass])('$name over the applications kit', (feature) =>
       },
     ])('an application, $name', async ({ shown, before, after, requests, end }) => {
       await showHistory(shown);
-      server.answer(feature.paths.history, before ?? after);
-      server.answer(feature.paths.apply, 'stall');
-      const sent = server.requests.length;
-      states = [];
-      const done = bloc.add(feature.apply());
+      stack.server.answer(feature.paths.history, before ?? after);
+      stack.server.answer(feature.paths.apply, 'stall');
+      const sent = stack.server.requests.length;
+      stack.states = [];
+      const done = stack.bloc.add(feature.apply());
       await expect.poll(() => sentSince(sent)).toContain(feature.paths.apply);
-      server.answer(feature.paths.history, after);
+      stack.server.answer(feature.paths.history, after);
       await done;
       // Read again once, and never sent again.
       expect(sentSince(sent)).toEqual(requests.map((request) => feature.paths[request]));
-      expect(states).toEqual(['writing', ...end]);
-      expect(bloc.isActionRunning).toBe(false);
+      expect(stack.states).toEqual(['writing', ...end]);
+      expect(stack.bloc.isActionRunning).toBe(false);
     });
 
     it.each<{ name: string; after: PreparedReply; end: string }>([
@@ -286,24 +224,24 @@ describe.each([leave, gatePass])('$name over the applications kit', (feature) =>
       { name: 'the history unread', after: DOWN, end: `failed: ${CANCEL_UNCONFIRMED.unknown}` },
     ])('a cancel, with $name, ends in: $end', async ({ after, end }) => {
       await showHistory(list(feature.listed('50', '0'), feature.listed('40', '1')));
-      server.answer(feature.paths.cancel, 'stall');
-      server.answer(feature.paths.history, after);
-      const sent = server.requests.length;
-      states = [];
-      await bloc.add(feature.cancel('50'));
+      stack.server.answer(feature.paths.cancel, 'stall');
+      stack.server.answer(feature.paths.history, after);
+      const sent = stack.server.requests.length;
+      stack.states = [];
+      await stack.bloc.add(feature.cancel('50'));
       expect(sentSince(sent)).toEqual([feature.paths.cancel, feature.paths.history]);
-      expect(states.at(0)).toBe('writing');
-      expect(states.at(-1)).toBe(end);
+      expect(stack.states.at(0)).toBe('writing');
+      expect(stack.states.at(-1)).toBe(end);
     });
 
     /** A write ended "not yet", and the failure state that says so. */
     async function notYet(write: object, shown: object[], after: object[]) {
       await showHistory(list(...shown));
-      server.answer(feature.paths.apply, 'stall');
-      server.answer(feature.paths.cancel, 'stall');
-      server.answer(feature.paths.history, list(...after));
-      await bloc.add(write);
-      const failed = bloc.state as { unsettled?: ConstructorParameters<typeof LookAgainEvent>[0] };
+      stack.server.answer(feature.paths.apply, 'stall');
+      stack.server.answer(feature.paths.cancel, 'stall');
+      stack.server.answer(feature.paths.history, list(...after));
+      await stack.bloc.add(write);
+      const failed = stack.bloc.state as { unsettled?: ConstructorParameters<typeof LookAgainEvent>[0] };
       expect(failed.unsettled).toBeDefined();
       return failed.unsettled!;
     }
@@ -341,64 +279,64 @@ describe.each([leave, gatePass])('$name over the applications kit', (feature) =>
       },
     ])('looked at again later, $name', async ({ write, before, later, end }) => {
       const unsettled = await notYet(write(), [before], [before]);
-      server.answer(feature.paths.history, later);
-      const sent = server.requests.length;
-      states = [];
-      await bloc.add(new LookAgainEvent(unsettled));
+      stack.server.answer(feature.paths.history, later);
+      const sent = stack.server.requests.length;
+      stack.states = [];
+      await stack.bloc.add(new LookAgainEvent(unsettled));
       expect(sentSince(sent)).toEqual([feature.paths.history]);
-      expect(states).toEqual(end);
+      expect(stack.states).toEqual(end);
     });
 
     it('a sign-out while the write is under way: nothing read again, kept or told after it', async () => {
       await showHistory(list(feature.listed('40', '2', false)));
       const held = heldBack(list(feature.listed('50', '0')));
-      server.answer(feature.paths.apply, 'stall');
-      server.answer(feature.paths.history, held.reply);
-      const sent = server.requests.length;
-      states = [];
-      const done = bloc.add(feature.apply());
+      stack.server.answer(feature.paths.apply, 'stall');
+      stack.server.answer(feature.paths.history, held.reply);
+      const sent = stack.server.requests.length;
+      stack.states = [];
+      const done = stack.bloc.add(feature.apply());
       await expect.poll(() => sentSince(sent)).toEqual([feature.paths.apply]);
-      await new SharedPrefs(store).clear();
-      bloc.reset();
+      await new SharedPrefs(stack.store).clear();
+      stack.bloc.reset();
       await done;
       held.release();
       expect(sentSince(sent)).toEqual([feature.paths.apply]);
-      expect(states).toEqual(['writing', 'none']);
-      expect(await savedTexts()).not.toContain('"50"');
+      expect(stack.states).toEqual(['writing', 'none']);
+      expect(await stack.savedTexts()).not.toContain('"50"');
     });
 
     it('a sign-out at the press itself: nothing is sent for that resident', async () => {
       await showHistory(list());
-      server.answer(feature.paths.apply, { body: '"success"' });
-      const sent = server.requests.length;
-      states = [];
-      const done = bloc.add(feature.apply());
-      await new SharedPrefs(store).clear();
-      bloc.reset();
-      void store.setString(PrefKeys.rowId, '202');
+      stack.server.answer(feature.paths.apply, { body: '"success"' });
+      const sent = stack.server.requests.length;
+      stack.states = [];
+      const done = stack.bloc.add(feature.apply());
+      await new SharedPrefs(stack.store).clear();
+      stack.bloc.reset();
+      void stack.store.setString(PrefKeys.rowId, '202');
       await done;
       expect(sentSince(sent)).toEqual([]);
-      expect(states).toEqual(['none']);
+      expect(stack.states).toEqual(['none']);
     });
 
     it('a sign-out before the look again: it reads nothing', async () => {
       const older = feature.listed('40', '2');
       const unsettled = await notYet(feature.apply(), [older], [older]);
-      await new SharedPrefs(store).clear();
-      bloc.reset();
-      server.answer(feature.paths.history, list(feature.listed('50', '0'), older));
-      const sent = server.requests.length;
-      states = [];
-      await bloc.add(new LookAgainEvent(unsettled));
+      await new SharedPrefs(stack.store).clear();
+      stack.bloc.reset();
+      stack.server.answer(feature.paths.history, list(feature.listed('50', '0'), older));
+      const sent = stack.server.requests.length;
+      stack.states = [];
+      await stack.bloc.add(new LookAgainEvent(unsettled));
       expect(sentSince(sent)).toEqual([]);
-      expect(states).toEqual([]);
+      expect(stack.states).toEqual([]);
     });
 
     it('sends the application for the resident whose write it is', async () => {
       await showHistory(list());
-      server.answer(feature.paths.apply, { body: '"success"' });
-      await bloc.add(feature.apply());
-      expect(JSON.parse(server.requests.at(-1)!.body)).toMatchObject({ [feature.residentKey]: '101' });
+      stack.server.answer(feature.paths.apply, { body: '"success"' });
+      await stack.bloc.add(feature.apply());
+      expect(JSON.parse(stack.server.requests.at(-1)!.body)).toMatchObject({ [feature.residentKey]: '101' });
     });
   });
 
@@ -409,96 +347,102 @@ describe.each([leave, gatePass])('$name over the applications kit', (feature) =>
     ])('drops %s while one is unanswered; a history failure meanwhile is its own', async (_, second) => {
       await showHistory(list());
       const held = heldBack({ body: '"success"' });
-      server.answer(feature.paths.apply, held.reply);
-      server.answer(feature.paths.cancel, { body: '"success"' });
-      const sent = server.requests.length;
-      states = [];
-      const first = bloc.add(feature.apply());
+      stack.server.answer(feature.paths.apply, held.reply);
+      stack.server.answer(feature.paths.cancel, { body: '"success"' });
+      const sent = stack.server.requests.length;
+      stack.states = [];
+      const first = stack.bloc.add(feature.apply());
       // The place is taken at once, before the first request goes out.
-      expect(bloc.isActionRunning).toBe(true);
+      expect(stack.bloc.isActionRunning).toBe(true);
       await expect.poll(() => sentSince(sent)).toEqual([feature.paths.apply]);
-      await bloc.add(second());
-      server.answer(feature.paths.history, DOWN);
-      await bloc.add(feature.load());
+      await stack.bloc.add(second());
+      stack.server.answer(feature.paths.history, DOWN);
+      await stack.bloc.add(feature.load());
       held.release();
       await first;
       expect(sentSince(sent)).toEqual([feature.paths.apply, feature.paths.history]);
-      expect(states).toEqual(['writing', 'history  kept 1000', 'history  offline 1000', 'applied']);
-      expect(bloc.isActionRunning).toBe(false);
-      await bloc.add(feature.cancel('41'));
-      expect(states.slice(-2)).toEqual(['writing', 'cancelled']);
+      expect(stack.states).toEqual(['writing', 'history  kept 1000', 'history  offline 1000', 'applied']);
+      expect(stack.bloc.isActionRunning).toBe(false);
+      await stack.bloc.add(feature.cancel('41'));
+      expect(stack.states.slice(-2)).toEqual(['writing', 'cancelled']);
     });
   });
 
   describe('with the history kept from an earlier load', () => {
     beforeEach(async () => {
-      server.answer(feature.paths.history, list(feature.listed('41', '2', false), feature.listed('50', '2')));
-      await bloc.add(feature.load());
-      clock = 5_000;
+      stack.server.answer(
+        feature.paths.history,
+        list(feature.listed('41', '2', false), feature.listed('50', '2')),
+      );
+      await stack.bloc.add(feature.load());
+      stack.clock = 5_000;
     });
 
     it('draws it at once at the next start, marked as kept, and then the fresh reply', async () => {
-      await nextStart();
-      server.answer(feature.paths.history, list(feature.listed('41', '2', false)));
-      await bloc.add(feature.load());
-      expect(states).toEqual(['history 41,50 kept 1000', 'history 41 fresh 5000']);
-      expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '101' });
+      await stack.nextStart();
+      stack.server.answer(feature.paths.history, list(feature.listed('41', '2', false)));
+      await stack.bloc.add(feature.load());
+      expect(stack.states).toEqual(['history 41,50 kept 1000', 'history 41 fresh 5000']);
+      expect(JSON.parse(stack.server.requests.at(-1)!.body)).toEqual({ row_id: '101' });
     });
 
     it('keeps it, marked offline with the failure, when the read fails', async () => {
-      await nextStart();
-      server.answer(feature.paths.history, { status: 500, body: 'down' });
-      await bloc.add(feature.load());
-      expect(states).toEqual(['history 41,50 kept 1000', 'history 41,50 offline 1000']);
-      const { drawn } = bloc.view(bloc.state) as { drawn: { freshness: { failure?: string } } };
+      await stack.nextStart();
+      stack.server.answer(feature.paths.history, { status: 500, body: 'down' });
+      await stack.bloc.add(feature.load());
+      expect(stack.states).toEqual(['history 41,50 kept 1000', 'history 41,50 offline 1000']);
+      const { drawn } = stack.bloc.view(stack.bloc.state) as { drawn: { freshness: { failure?: string } } };
       expect(drawn.freshness.failure).toMatch(/500/);
     });
 
     it('draws the history already shown, as kept, while a second load runs, never a spinner', async () => {
-      server.answer(feature.paths.history, list());
-      states = [];
-      await bloc.add(feature.load());
-      expect(states).toEqual(['history 41,50 kept 1000', 'history  fresh 5000']);
+      stack.server.answer(feature.paths.history, list());
+      stack.states = [];
+      await stack.bloc.add(feature.load());
+      expect(stack.states).toEqual(['history 41,50 kept 1000', 'history  fresh 5000']);
     });
 
     it('keeps only what is read of a reply', async () => {
-      server.answer(feature.paths.history, list({ ...feature.listed('41', '1'), access_key: 'k-7731' }));
-      await bloc.add(feature.load());
-      const saved = await savedTexts();
+      stack.server.answer(
+        feature.paths.history,
+        list({ ...feature.listed('41', '1'), access_key: 'k-7731' }),
+      );
+      await stack.bloc.add(feature.load());
+      const saved = await stack.savedTexts();
       expect(saved).toContain('approved_status');
       expect(saved).not.toContain('k-7731');
     });
 
     it('takes the kept history as the one known before a write at the next start, and keeps its read-back', async () => {
-      await nextStart(new HttpClient({ timeoutMs: 150 }));
+      await stack.nextStart(new HttpClient({ timeoutMs: 150 }));
       // Offline at this start: the kept history, which already lists an older application like it.
-      server.answer(feature.paths.history, DOWN);
-      await bloc.add(feature.load());
-      server.answer(feature.paths.apply, 'stall');
-      server.answer(feature.paths.history, list(feature.listed('50', '2')));
-      const sent = server.requests.length;
-      await bloc.add(feature.apply());
+      stack.server.answer(feature.paths.history, DOWN);
+      await stack.bloc.add(feature.load());
+      stack.server.answer(feature.paths.apply, 'stall');
+      stack.server.answer(feature.paths.history, list(feature.listed('50', '2')));
+      const sent = stack.server.requests.length;
+      await stack.bloc.add(feature.apply());
       expect(sentSince(sent)).toEqual([feature.paths.apply, feature.paths.history]);
-      expect(states.at(-1)).toBe(`failed: ${APPLY_UNCONFIRMED.notYet} (looks again)`);
+      expect(stack.states.at(-1)).toBe(`failed: ${APPLY_UNCONFIRMED.notYet} (looks again)`);
 
-      clock = 9_000;
-      await nextStart();
-      server.answer(feature.paths.history, DOWN);
-      await bloc.add(feature.load());
-      expect(states).toEqual(['history 50 kept 5000', 'history 50 offline 5000']);
+      stack.clock = 9_000;
+      await stack.nextStart();
+      stack.server.answer(feature.paths.history, DOWN);
+      await stack.bloc.add(feature.load());
+      expect(stack.states).toEqual(['history 50 kept 5000', 'history 50 offline 5000']);
     });
 
     it('draws nothing of it after a sign-out, and a reply that was under way keeps nothing', async () => {
-      server.answer(feature.paths.history, { ...list(feature.listed('41', '2')), delayMs: 200 });
-      const late = bloc.add(feature.load());
-      await new SharedPrefs(store).clear();
-      bloc.reset();
+      stack.server.answer(feature.paths.history, { ...list(feature.listed('41', '2')), delayMs: 200 });
+      const late = stack.bloc.add(feature.load());
+      await new SharedPrefs(stack.store).clear();
+      stack.bloc.reset();
       await late;
-      await nextStart();
-      void store.setString(PrefKeys.rowId, '101');
-      server.answer(feature.paths.history, { status: 500, body: 'down' });
-      await bloc.add(feature.load());
-      expect(states).toEqual(['historyLoading', expect.stringMatching(/^history failed: /)]);
+      await stack.nextStart();
+      void stack.store.setString(PrefKeys.rowId, '101');
+      stack.server.answer(feature.paths.history, { status: 500, body: 'down' });
+      await stack.bloc.add(feature.load());
+      expect(stack.states).toEqual(['historyLoading', expect.stringMatching(/^history failed: /)]);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SmallDevice } from '@/test_support/small_device';
-import { MemoryPreferences, PreferenceStore, type PreferenceBackend } from './preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore, type PreferenceBackend } from './preferences';
 
 describe('the preference store', () => {
   afterEach(() => {

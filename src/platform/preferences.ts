@@ -18,29 +18,6 @@ export const capacitorPreferences: PreferenceBackend = {
   clear: () => Preferences.clear(),
 };
 
-/** A backend held in memory only, for tests and for a platform without storage. */
-export class MemoryPreferences implements PreferenceBackend {
-  readonly entries = new Map<string, string>();
-  keys(): Promise<string[]> {
-    return Promise.resolve([...this.entries.keys()]);
-  }
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.entries.get(key) ?? null);
-  }
-  set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
-  clear(): Promise<void> {
-    this.entries.clear();
-    return Promise.resolve();
-  }
-}
-
 type StoredValue = string | boolean | number;
 
 function describe(value: unknown): string {

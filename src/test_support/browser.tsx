@@ -12,7 +12,8 @@ import { Navigator, type RouteTable } from '@/core/navigation/navigator';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { PrefsProvider } from '@/core/storage/prefs_context';
 import '@/core/theme/theme.css';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 
 setupIonicReact({ mode: 'md' });
 

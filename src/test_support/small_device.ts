@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
 
 /** A device whose storage takes no more than `room` characters of values, as a full phone refuses a write. */
 export class SmallDevice extends MemoryPreferences {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureConsole } from '@/test_support/console_capture';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import type { UnsettledApplication } from '../applications/settling';
 import { Failure } from '../error/failures';
 import { Result } from '../error/result';

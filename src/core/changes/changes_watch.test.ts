@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { Failure } from '../error/failures';
 import { Result } from '../error/result';
 import { AWAY_BEFORE_READING_MS, ChangesWatch, type WatchedRead } from './changes_watch';

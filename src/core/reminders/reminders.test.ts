@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
 import type {
   LocalNotifier,
   NotificationPermission,
   TimedNotification,
 } from '@/platform/local_notifications';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import type { GatePassSeen, MealSeen } from './reminder_rules';
 import { Reminders } from './reminders';
 

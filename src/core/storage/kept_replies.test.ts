@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listReply, text } from '@/core/network/reply_schema';
 import { SmallDevice } from '@/test_support/small_device';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { PrefKeys } from '../constant/prefs_keys';
 import { KeptReplies } from './kept_replies';
 import { SharedPrefs } from './shared_prefs';

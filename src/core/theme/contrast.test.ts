@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import {
+  contrastRatio,
+  hueOf,
+  READABLE_CONTRAST,
+  readableShade,
+  relativeLuminance,
+} from '@/test_support/contrast';
 import { AdaptiveThemeConfig, type AppTheme } from './app_theme';
-import { contrastRatio, hueOf, READABLE_CONTRAST, readableShade, relativeLuminance } from './contrast';
 
 describe('contrastRatio', () => {
   // The ratios axe-core measured on the drawn screens (it cuts them to two decimals).

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import type { PublishedUpdate } from '@/platform/update_prompt';
 import { clearUpdatePromptMemory } from './update_prompt_memory';
 import {

@@ -35,7 +35,7 @@ beforeEach(() => cut.clear());
  */
 const run = Math.random().toString(36).slice(2);
 function fixture(file: string, testCase: string): string {
-  return `${new URL(`./chunk_retry_fixtures/${file}`, import.meta.url).href}?case=${testCase}-${run}`;
+  return `${new URL(`../../../test_support/chunk_retry_fixtures/${file}`, import.meta.url).href}?case=${testCase}-${run}`;
 }
 const requestsFor = (file: string) => asked.filter((url) => url.includes(`${FIXTURES}${file}`)).length;
 
@@ -44,7 +44,10 @@ describe('code asked for again after its fetch failed', () => {
     const address = fixture('notices.ts', 'back');
     const load = () =>
       importChunk(
-        () => import(/* @vite-ignore */ address) as Promise<typeof import('./chunk_retry_fixtures/notices')>,
+        () =>
+          import(/* @vite-ignore */ address) as Promise<
+            typeof import('@/test_support/chunk_retry_fixtures/notices')
+          >,
       );
     cut.add('notices.ts');
     await expect(load()).rejects.toThrow(/dynamically imported module/);
@@ -63,7 +66,9 @@ describe('code asked for again after its fetch failed', () => {
   it('whose fetch failed before it was first asked for, while it can be fetched now, comes from a fresh address at once', async () => {
     const address = fixture('notices.ts', 'remembered');
     const load = () =>
-      import(/* @vite-ignore */ address) as Promise<typeof import('./chunk_retry_fixtures/notices')>;
+      import(/* @vite-ignore */ address) as Promise<
+        typeof import('@/test_support/chunk_retry_fixtures/notices')
+      >;
     // Fetched while offline by a preload that nobody waited for: the page remembers the failure.
     cut.add('notices.ts');
     await expect(load()).rejects.toThrow(/dynamically imported module/);
@@ -188,7 +193,9 @@ describe('a screen whose code did not arrive', () => {
     const NoticeScreen = lazyScreen(() =>
       importChunk(
         () =>
-          import(/* @vite-ignore */ address) as Promise<typeof import('./chunk_retry_fixtures/NoticeScreen')>,
+          import(/* @vite-ignore */ address) as Promise<
+            typeof import('@/test_support/chunk_retry_fixtures/NoticeScreen')
+          >,
       ),
     );
     const navigator = new Navigator();

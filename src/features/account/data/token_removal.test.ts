@@ -3,7 +3,8 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { ReplyServer, type PreparedReply } from '@/test_support/reply_server';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { AccountRemoteDataSourceImpl } from './datasource';
 import { AccountRepositoryImpl } from './repository';
 

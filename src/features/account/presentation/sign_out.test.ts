@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountBloc, profileBloc } from '@/test_support/stacks';
 import { BlocScope } from '@/core/bloc/bloc_react';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
@@ -11,16 +12,15 @@ import { THEME_MODE_KEY } from '@/core/theme/theme_mode';
 import { ReplyServer } from '@/test_support/reply_server';
 import { ProfileModel } from '@/features/profile/data/models';
 import { ProfileRepository } from '@/features/profile/domain/repository';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
 import {
   FetchUserDataEvent,
   ProfileBloc,
   ProfileInitial,
 } from '@/features/profile/presentation/bloc/profile_bloc';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { AccountRemoteDataSourceImpl } from '../data/datasource';
 import { AccountRepositoryImpl } from '../data/repository';
-import { AccountMenuUseCase, DeleteTokenUseCase } from '../domain/usecases';
 import { AccountBloc, AccountInitial, AccountMenuListEvent } from './bloc/account_bloc';
 import { signOut } from './sign_out';
 
@@ -66,14 +66,11 @@ describe('signing out', () => {
       ),
       prefs.store,
     );
-    const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
-    const profileBloc = new ProfileBloc(
-      new ProfileUserDataUsecase(new OneProfile()),
-      new UploadImageUseCase(new OneProfile()),
-    );
+    const accountMachine = accountBloc(account);
+    const profileMachine = profileBloc(new OneProfile());
     const made = new Map<unknown, unknown>([
-      [AccountBloc, accountBloc],
-      [ProfileBloc, profileBloc],
+      [AccountBloc, accountMachine],
+      [ProfileBloc, profileMachine],
     ]);
     const scope = new BlocScope([AccountBloc, ProfileBloc], (type) => made.get(type) as never);
     await scope.get(AccountBloc).add(new AccountMenuListEvent());
@@ -92,12 +89,12 @@ describe('signing out', () => {
     const signIn = new PageRoute('sign-in');
     const before = server.requests.length;
 
-    signOut({ accountBloc, scope, theme, navigator, prefs });
+    signOut({ accountBloc: accountMachine, scope, theme, navigator, prefs });
 
     expect(navigator.stack).toEqual([signIn]);
     expect(theme.mode).toBe('light');
-    expect(accountBloc.state).toBeInstanceOf(AccountInitial);
-    expect(profileBloc.state).toBeInstanceOf(ProfileInitial);
+    expect(accountMachine.state).toBeInstanceOf(AccountInitial);
+    expect(profileMachine.state).toBeInstanceOf(ProfileInitial);
     // The clearing is started, not awaited: it completes without a restart.
     await expect
       .poll(() => [prefs.isLoggedIn, prefs.rowId, prefs.studentName, prefs.profileImageUrl])

@@ -7,7 +7,8 @@ import { heldBack } from '@/test_support/reply_server';
 import { ReplyServer } from '@/test_support/reply_server';
 import { captureConsole } from '@/test_support/console_capture';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { CalendarExample } from './calendar_example';
 import { calendarBars, eventDetailsMessage, meetingsOnDay, monthList, monthListTitle } from './calendar_view';
 import {

@@ -5,8 +5,9 @@ import { KeptReplies } from '@/core/storage/kept_replies';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { FaultLog } from '@/core/utils/fault_log';
 import { ReplyServer, type PreparedReply } from '@/test_support/reply_server';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
 import type { GatewayRequest, GatewayResult, PaymentChannel } from '@/platform/payment_gateway';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import type { PaidData } from '../domain/entities';
 import {
   BulkReprocessUseCase,

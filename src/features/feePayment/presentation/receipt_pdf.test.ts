@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { paidEntry } from '@/test_support/fee_fixtures';
 import { pdfLines } from '@/test_support/pdf_text';
-import { HostelFeePaidInfoModel } from '../data/models';
 import { amountInFigures, receiptFileName, receiptOf, type ReceiptHolder } from '../domain/receipt';
 import { paymentDay } from './fee_payment_view';
 import { receiptPdf } from './receipt_pdf';
 
-const paid = (overrides: Record<string, string> = {}) =>
-  HostelFeePaidInfoModel.fromMap({
-    paid_amount: '6500',
-    payment_type: 'Instalment Payment',
-    receipt_number: 'QR/2024/001001',
-    payment_date: '2024-03-05 10:15:00',
-    order_id: 'QRT20240305AB12',
-    ...overrides,
-  });
+const paid = (overrides: Record<string, string> = {}) => paidEntry({ paid_amount: '6500', ...overrides });
 const holder: ReceiptHolder = {
   hostelName: 'QUARLIN Hostels',
   residentName: 'Ananya Iyer',

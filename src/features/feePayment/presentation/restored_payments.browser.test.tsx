@@ -14,8 +14,7 @@ const { HttpClient } = await import('@/core/network/http_client');
 const { KeptReplies } = await import('@/core/storage/kept_replies');
 const { HostelFeePaymentRemoteDataSourceImpl } = await import('../data/datasource');
 const { HostelFeeRepositoryImpl } = await import('../data/repository');
-const usecases = await import('../domain/usecases');
-const { HostelfeeBloc } = await import('./bloc/hostelfee_bloc');
+const { feeBloc } = await import('@/test_support/stacks');
 const { RestoredPayments } = await import('./RestoredPayments');
 
 /** What the debug log notes of a gateway whose call failed. */
@@ -78,13 +77,7 @@ function showShell({ underWay = OPEN_CHECKOUT }: { underWay?: object | null } = 
       'http://127.0.0.1:9/',
     ),
   );
-  const bloc = new HostelfeeBloc(
-    new usecases.FetchHostelFeeUsecase(repository),
-    new usecases.BulkReprocessUseCase(repository),
-    new usecases.PayHostelFeeUseCase(repository),
-    new usecases.SavePaymentUseCase(repository),
-    new usecases.GetAllPaidFeeUseCase(repository),
-  );
+  const bloc = feeBloc(repository);
   showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
 }
 

@@ -5,7 +5,8 @@ import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
 import { applicationStatus } from '@/core/applications/application_status';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { PermissionData } from '../domain/entities';
 import { sentPermission } from '../domain/permission_fixtures';
 import {

@@ -5,7 +5,8 @@ import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
 import { PROFILE } from '@/features/profile/data/models';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import { ResidentRoomRemoteDataSourceImpl } from './datasource';
 import { ResidentRoomRepositoryImpl } from './repository';
 

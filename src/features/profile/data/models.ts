@@ -1,41 +1,7 @@
 import { modelReply, requiredText, texts } from '@/core/network/reply_schema';
 import type { Fields } from '@/core/utils/fields';
 import { writesOut } from '@/core/network/written_out';
-import { ProfileData, type ProfileField } from '../domain/entities';
-
-/** Each field of the profile with the key the server's reply carries it under, in write-out order. */
-export const PROFILE_KEYS: readonly (readonly [ProfileField, string])[] = [
-  ['rowId', 'row_id'],
-  ['dob', 'dob'],
-  ['mobile', 'student_contact'],
-  ['email', 'student_email_id'],
-  ['religion', 'religion'],
-  ['nationality', 'nationality'],
-  ['caste', 'caste'],
-  ['father', 'father_name'],
-  ['mother', 'mother_name'],
-  ['address', 'permanent_address'],
-  ['applicationNo', 'college_application_number'],
-  ['photoUrl', 'photo_url'],
-  ['bloodGroup', 'blood_group'],
-  ['collegeName', 'college_name'],
-  ['hostelApplication', 'hostel_application_number'],
-  ['studentStatus', 'student_status'],
-  ['roomNo', 'room_no'],
-  ['roomName', 'room_name'],
-  ['blockName', 'block_name'],
-  ['motherOcup', 'mother_occupation'],
-  ['fatherOcup', 'father_occupation'],
-  ['fatherMob', 'father_mobile'],
-  ['motherMob', 'mother_mobile'],
-  ['fatherMail', 'father_email_id'],
-  ['motherMail', 'mother_email_id'],
-  ['hostelAddmitedDate', 'hostel_admitted_date'],
-  ['course_admitted', 'course_admitted'],
-  ['hostelName', 'hostel_name'],
-  ['roomType', 'room_type'],
-  ['parents_contact', 'parents_contact'],
-];
+import { ProfileData } from '../domain/entities';
 
 export class ProfileModel extends writesOut(ProfileData) {
   /** Reads the reply object: every present value must be text, and "student_contact" must be there. */

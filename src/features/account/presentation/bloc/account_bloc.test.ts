@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountBloc } from '@/test_support/stacks';
 import { HttpClient } from '@/core/network/http_client';
 import { ReplyServer } from '@/test_support/reply_server';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { PreferenceStore } from '@/platform/preferences';
 import type { DeviceDetails, DeviceInfoReader } from '@/platform/device';
 import { AccountMenu } from '../../domain/entities';
-import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';
 import { AccountRemoteDataSourceImpl } from '../../data/datasource';
 import { AccountRepositoryImpl } from '../../data/repository';
 import {
-  AccountBloc,
   AccountFailureState,
   AccountMenuListEvent,
   AccountMenuListState,
@@ -44,7 +44,7 @@ describe('the account on the hostel server', () => {
       server.baseUrl,
     );
     const repository = new AccountRepositoryImpl(remote, store);
-    const bloc = new AccountBloc(new AccountMenuUseCase(repository), new DeleteTokenUseCase(repository));
+    const bloc = accountBloc(repository);
     const states: AccountState[] = [];
     bloc.subscribe((s) => states.push(s));
     return { remote, bloc, states };

@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { PageRoute } from '@/core/navigation/route';
 import { Reminders } from '@/core/reminders/reminders';
-import {
-  appNavigator,
-  installedPrefs,
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { expectAccessible } from '@/test_support/accessibility';
 import {
   capacitorNotifier,
@@ -43,22 +36,17 @@ class PhoneNotifications implements LocalNotifier {
   pendingIds = () => Promise.resolve([...this.held.keys()]);
 }
 
+const fakes = screenFakes();
+
 function show(notifier: LocalNotifier): Reminders {
-  const reminders = new Reminders(installedPrefs().store, notifier);
-  const navigator = appNavigator({});
-  navigator.push(new PageRoute(<RemindersSection reminders={reminders} />));
-  showNavigator(navigator, { listenToBackKey: false });
+  const reminders = new Reminders(fakes.prefs.store, notifier);
+  fakes.show(<RemindersSection reminders={reminders} />, { routes: {}, below: [] });
   return reminders;
 }
 
 const row = (name: string) => page.getByRole('switch', { name: new RegExp(name) });
 
 describe('the reminders section', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
-  });
-  afterEach(() => unmountNavigator());
-
   it('asks the phone only when a reminder is turned on, and a tap anywhere on its row turns it', async () => {
     const phone = new PhoneNotifications('prompt', 'granted');
     const reminders = show(phone);

@@ -1,30 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { accountBloc, profileBloc } from '@/test_support/stacks';
 import { Assets, assetUrl } from '@/core/common/assets';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
 import { HttpClient } from '@/core/network/http_client';
-import {
-  appNavigator,
-  installedPrefs,
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
-import type { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
+import { appNavigator } from '@/test_support/browser';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { ProfileRepository } from '@/features/profile/domain/repository';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '@/features/profile/domain/usecases';
-import { ProfileBloc } from '@/features/profile/presentation/bloc/profile_bloc';
 import { expectAccessible } from '@/test_support/accessibility';
 import { captureConsole } from '@/test_support/console_capture';
 import { setPhoneAppearance } from '@/test_support/phone_appearance';
 import { installedVersion } from '@/platform/app';
 import { AccountRemoteDataSourceImpl } from '../../data/datasource';
 import { AccountRepositoryImpl } from '../../data/repository';
-import { AccountMenuUseCase, DeleteTokenUseCase } from '../../domain/usecases';
-import { AccountBloc } from '../bloc/account_bloc';
 import { AccountPage } from './AccountPage';
 
 /** The profile is never loaded here; the card reads the store. */
@@ -33,44 +23,39 @@ class NoProfile extends ProfileRepository {
   uploadProfileImage = () => Promise.resolve(Result.success(false));
 }
 
-let navigator: Navigator;
+const fakes = screenFakes();
 
 function show(menu: unknown[]) {
-  navigator = appNavigator({
-    // The app's own profile, as the card opens it.
-    '/profile': () => appNavigator().namedRoute('/profile')?.screen,
-    '/hostelFee': () => <h1>Hostel Fee screen</h1>,
-  });
-  navigator.push(new PageRoute(<h1>Dashboard</h1>));
-  navigator.push(AccountPage.route());
   const remote = new AccountRemoteDataSourceImpl(
     new HttpClient(),
     { read: () => Promise.reject(new Error('not here')) },
     menu,
   );
-  const account = new AccountRepositoryImpl(remote, installedPrefs().store);
-  const accountBloc = new AccountBloc(new AccountMenuUseCase(account), new DeleteTokenUseCase(account));
-  const profileBloc = new ProfileBloc(
-    new ProfileUserDataUsecase(new NoProfile()),
-    new UploadImageUseCase(new NoProfile()),
-  );
-  showNavigator(navigator, { blocs: [accountBloc, profileBloc], listenToBackKey: false });
+  const account = new AccountRepositoryImpl(remote, fakes.prefs.store);
+  const accountMachine = accountBloc(account);
+  const profileMachine = profileBloc(new NoProfile());
+  fakes.show(AccountPage.route(), {
+    routes: {
+      // The app's own profile, as the card opens it.
+      '/profile': () => appNavigator().namedRoute('/profile')?.screen,
+      '/hostelFee': () => <h1>Hostel Fee screen</h1>,
+    },
+    blocs: [accountMachine, profileMachine],
+  });
 }
 
 const rowLabels = () =>
   [...document.querySelectorAll('.account-card .account-row__label')].map((e) => e.textContent);
 
 describe('AccountPage', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
-    const store = installedPrefs().store;
+  beforeEach(() => {
+    const store = fakes.prefs.store;
     void store.setString(PrefKeys.studentName, 'Asha Verma');
     void store.setString(PrefKeys.studentContact, '9876543210');
     adaptiveTheme.start('light');
   });
 
   afterEach(() => {
-    unmountNavigator();
     adaptiveTheme.start('light');
   });
 
@@ -95,7 +80,7 @@ describe('AccountPage', () => {
     await expectAccessible('the account menu');
     await userEvent.click(page.getByText('Hostel fee'));
     await expect.element(page.getByRole('heading', { name: 'Hostel Fee screen' })).toBeVisible();
-    expect(navigator.stack.map((r) => r.name ?? '')).toEqual(['', '/hostelFee']);
+    expect(fakes.navigator.stack.map((r) => r.name ?? '')).toEqual(['', '/hostelFee']);
     await expectAccessible();
   });
 
@@ -164,14 +149,14 @@ describe('AccountPage', () => {
     await expect.element(page.getByRole('switch', { name: 'Enable light mode' })).toBeChecked();
     expect(adaptiveTheme.mode).toBe('dark');
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
-    expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('dark');
+    expect(fakes.prefs.store.getString('adaptive_theme_mode')).toBe('dark');
     await expect
       .element(page.getByRole('button', { name: /^Appearance/ }))
       .toHaveTextContent('AppearanceDark');
     await tap();
     await expect.element(page.getByRole('switch', { name: 'Enable dark mode' })).not.toBeChecked();
     expect(adaptiveTheme.mode).toBe('light');
-    expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('light');
+    expect(fakes.prefs.store.getString('adaptive_theme_mode')).toBe('light');
     await expectAccessible();
   });
 
@@ -212,7 +197,7 @@ describe('AccountPage', () => {
       await userEvent.click(radio('As the phone'));
       await expect.element(dialog()).not.toBeInTheDocument();
       expect(adaptiveTheme.mode).toBe('system');
-      expect(installedPrefs().store.getString('adaptive_theme_mode')).toBe('system');
+      expect(fakes.prefs.store.getString('adaptive_theme_mode')).toBe('system');
       await expect.element(row()).toHaveTextContent('AppearanceAs the phone');
       await expect.element(row()).toHaveFocus();
       await expect.element(page.getByRole('switch', { name: 'Enable light mode' })).toBeChecked();
@@ -236,7 +221,7 @@ describe('AccountPage', () => {
     it.each<[string, () => Promise<unknown>]>([
       ['"Cancel"', () => userEvent.click(dialog().getByRole('button', { name: 'Cancel' }))],
       ['Escape', () => userEvent.keyboard('{Escape}')],
-      ['the back key', () => Promise.resolve(navigator.handleBack())],
+      ['the back key', () => Promise.resolve(fakes.navigator.handleBack())],
       [
         'a tap beside it',
         () =>
@@ -251,9 +236,9 @@ describe('AccountPage', () => {
       await close();
       await expect.element(dialog()).not.toBeInTheDocument();
       expect(adaptiveTheme.mode).toBe('light');
-      expect(installedPrefs().store.containsKey('adaptive_theme_mode')).toBe(false);
+      expect(fakes.prefs.store.containsKey('adaptive_theme_mode')).toBe(false);
       await expect.element(row()).toHaveFocus();
-      expect(navigator.stack).toHaveLength(2);
+      expect(fakes.navigator.stack).toHaveLength(2);
     });
 
     it.each([
@@ -279,8 +264,8 @@ describe('AccountPage', () => {
     await expect.element(page.getByText('Are you sure want to logout?')).toBeVisible();
     await userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'Close' }));
     await expect.element(page.getByText('Are you sure want to logout?')).not.toBeInTheDocument();
-    expect(navigator.stack).toHaveLength(2);
-    expect(installedPrefs().studentName).toBe('Asha Verma');
+    expect(fakes.navigator.stack).toHaveLength(2);
+    expect(fakes.prefs.studentName).toBe('Asha Verma');
     await expectAccessible();
   });
 
@@ -288,7 +273,7 @@ describe('AccountPage', () => {
     show([]);
     await userEvent.click(page.getByRole('button', { name: 'Open profile' }));
     await expect.element(page.getByRole('heading', { name: 'ASHA VERMA' })).toBeVisible();
-    expect(navigator.stack.at(-1)?.transition).toBe('slideRight');
+    expect(fakes.navigator.stack.at(-1)?.transition).toBe('slideRight');
     await expectAccessible();
   });
 });

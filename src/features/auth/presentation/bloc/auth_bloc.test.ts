@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ReplyServer } from '@/test_support/reply_server';
-import { HttpClient } from '@/core/network/http_client';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
-import { AuthRemoteDataSourceImpl } from '../../data/datasource';
+import { describe, expect, it } from 'vitest';
+import { featureStack } from '@/test_support/feature_stack';
+import { authStack } from '@/test_support/stacks';
 import { UserModel } from '../../data/models';
-import { AuthRepositoryImpl } from '../../data/repository';
 import {
-  AuthBloc,
   AuthState,
   CheckIsNumberExisgtEvent,
   CheckOtpAndGetUserEvent,
@@ -35,28 +30,7 @@ function describeState(state: AuthState): string {
 }
 
 describe('sign-in against the hostel server', () => {
-  let server: ReplyServer;
-  let device: MemoryPreferences;
-  let store: PreferenceStore;
-  let bloc: AuthBloc;
-  let states: string[];
-
-  beforeAll(async () => {
-    server = await ReplyServer.start();
-  });
-  afterAll(() => server.close());
-
-  beforeEach(async () => {
-    device = new MemoryPreferences();
-    store = await PreferenceStore.load(device);
-    const repository = new AuthRepositoryImpl(
-      new AuthRemoteDataSourceImpl(new HttpClient({ timeoutMs: 2000 }), server.baseUrl),
-      store,
-    );
-    bloc = new AuthBloc(new LoginUsecase(repository), new OtpUseCase(repository));
-    states = [];
-    bloc.subscribe((s) => states.push(describeState(s)));
-  });
+  const stack = featureStack({ build: authStack, describeState });
 
   describe('number check', () => {
     it.each([
@@ -66,34 +40,39 @@ describe('sign-in against the hostel server', () => {
       ['"Login Not Matched"', 'NumberIsNotExistState'],
       ['{"msg":"Login Matched"}', 'NumberIsNotExistState'],
     ])('reads the reply %s as %s', async (body, expected) => {
-      server.answer('student/apiloginMe', { body });
-      await bloc.add(
+      stack.server.answer('student/apiloginMe', { body });
+      await stack.bloc.add(
         new CheckIsNumberExisgtEvent({ mobileNumber: '9876543210', numberWithCountryCode: '+919876543210' }),
       );
-      expect(states).toEqual(['LoadState', expected]);
+      expect(stack.states).toEqual(['LoadState', expected]);
     });
 
     it('sends the national number only, and reports a bad status as a failure', async () => {
-      server.answer('student/apiloginMe', { status: 503, body: '' });
-      await bloc.add(
+      stack.server.answer('student/apiloginMe', { status: 503, body: '' });
+      await stack.bloc.add(
         new CheckIsNumberExisgtEvent({ mobileNumber: '9876543210', numberWithCountryCode: '+919876543210' }),
       );
-      expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ mbl_number: '9876543210' });
-      expect(states.at(-1)).toMatch(/^FailureState\(.*status 503/);
-      expect(bloc.state).not.toBeInstanceOf(NumberIsNotExistState);
+      expect(JSON.parse(stack.server.requests.at(-1)!.body)).toEqual({ mbl_number: '9876543210' });
+      expect(stack.states.at(-1)).toMatch(/^FailureState\(.*status 503/);
+      expect(stack.bloc.state).not.toBeInstanceOf(NumberIsNotExistState);
     });
   });
 
   describe('code check', () => {
     it('stores the resident in order, with the typed number as "user_id", then signs them in', async () => {
-      server.answer('student/apicheckOtp', { body: JSON.stringify({ msg: 'success', result: resident }) });
-      await bloc.add(new CheckOtpAndGetUserEvent({ otp: '482913', mobileNumber: '9876543210' }));
-      expect(states).toEqual(['LoadState', 'UserFetchSuccess']);
-      expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ mbl_number: '9876543210', otp: '482913' });
+      stack.server.answer('student/apicheckOtp', {
+        body: JSON.stringify({ msg: 'success', result: resident }),
+      });
+      await stack.bloc.add(new CheckOtpAndGetUserEvent({ otp: '482913', mobileNumber: '9876543210' }));
+      expect(stack.states).toEqual(['LoadState', 'UserFetchSuccess']);
+      expect(JSON.parse(stack.server.requests.at(-1)!.body)).toEqual({
+        mbl_number: '9876543210',
+        otp: '482913',
+      });
 
-      await store.flush();
+      await stack.store.flush();
       expect(
-        [...device.entries.entries()].map(([key, value]) => [key, JSON.parse(value) as unknown]),
+        [...stack.device.entries.entries()].map(([key, value]) => [key, JSON.parse(value) as unknown]),
       ).toEqual([
         ['user_id', '9876543210'],
         ['student_name', 'Asha Verma'],
@@ -127,21 +106,21 @@ describe('sign-in against the hostel server', () => {
         'FailureState(The hostel\'s server sent null for "student_contact" where text was expected.)',
       ],
     ])('writes nothing for %s', async (_, reply, expected) => {
-      server.answer('student/apicheckOtp', { body: JSON.stringify(reply) });
-      await bloc.add(new CheckOtpAndGetUserEvent({ otp: '000000', mobileNumber: '9876543210' }));
-      expect(states).toEqual(['LoadState', expected]);
-      await store.flush();
-      expect(device.entries.size).toBe(0);
+      stack.server.answer('student/apicheckOtp', { body: JSON.stringify(reply) });
+      await stack.bloc.add(new CheckOtpAndGetUserEvent({ otp: '000000', mobileNumber: '9876543210' }));
+      expect(stack.states).toEqual(['LoadState', expected]);
+      await stack.store.flush();
+      expect(stack.device.entries.size).toBe(0);
     });
 
     it('delivers both outcomes when two checks overlap', async () => {
-      server.answer('student/apicheckOtp', { body: JSON.stringify({ msg: 'OTP is not matching' }) });
+      stack.server.answer('student/apicheckOtp', { body: JSON.stringify({ msg: 'OTP is not matching' }) });
       await Promise.all([
-        bloc.add(new CheckOtpAndGetUserEvent({ otp: '1', mobileNumber: '9876543210' })),
-        bloc.add(new CheckOtpAndGetUserEvent({ otp: '2', mobileNumber: '9876543210' })),
+        stack.bloc.add(new CheckOtpAndGetUserEvent({ otp: '1', mobileNumber: '9876543210' })),
+        stack.bloc.add(new CheckOtpAndGetUserEvent({ otp: '2', mobileNumber: '9876543210' })),
       ]);
-      expect(states).toEqual(['LoadState', 'LoadState', 'OtpFailed', 'OtpFailed']);
-      expect(bloc.state).toBeInstanceOf(OtpFailed);
+      expect(stack.states).toEqual(['LoadState', 'LoadState', 'OtpFailed', 'OtpFailed']);
+      expect(stack.bloc.state).toBeInstanceOf(OtpFailed);
     });
   });
 });

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { authBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import {
-  appNavigator,
-  installMemoryStore,
-  plainShell,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
-import { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
+import { plainShell } from '@/test_support/browser';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { UseraDetails } from '../../domain/entities';
 import { AuthRepository } from '../../domain/repository';
-import { LoginUsecase, OtpUseCase } from '../../domain/usecases';
 import { NO_INTERNET } from '../auth_view';
 import { AuthBloc, OtpFailed, UserFetchSuccess } from '../bloc/auth_bloc';
 import { LoginPage } from './LoginPage';
@@ -71,16 +64,14 @@ function manualTicker(): { ticker: Ticker; tick(times?: number): void; running()
   };
 }
 
-let navigator: Navigator;
+const fakes = screenFakes();
 let auth: ScriptedAuth;
 let bloc: AuthBloc;
 
 function show(first: React.ReactNode) {
   auth = new ScriptedAuth();
-  bloc = new AuthBloc(new LoginUsecase(auth), new OtpUseCase(auth));
-  navigator = appNavigator(undefined, plainShell);
-  navigator.push(new PageRoute(first));
-  showNavigator(navigator, { blocs: [bloc] });
+  bloc = authBloc(auth);
+  fakes.show(first, { screens: plainShell, below: [], blocs: [bloc], listenToBackKey: true });
 }
 
 /** The code screen for 9876543210, opened from the sign-in screen; nothing sent is remembered. */
@@ -93,13 +84,8 @@ async function showCodeScreen(clock = manualTicker()) {
   return clock;
 }
 
-beforeEach(async () => {
-  await installMemoryStore();
-});
-
 afterEach(() => {
   LoadingDialog.dismiss();
-  unmountNavigator();
   document.body.innerHTML = '';
 });
 
@@ -185,7 +171,7 @@ describe('the code screen', () => {
     await expect.poll(() => auth.codeChecks).toEqual(['482913']);
     // The right code opens the shell in place of the sign-in screens.
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.navigator.stack).toHaveLength(1);
   });
 
   it('fills every box from a pasted code', async () => {
@@ -215,14 +201,14 @@ describe('the code screen', () => {
       await userEvent.type(page.getByLabelText('OTP Code', { exact: true }), '482913');
       await expect.element(page.getByRole('alertdialog', { name: 'Please wait...' })).toBeVisible();
 
-      navigator.handleBack();
+      fakes.navigator.handleBack();
       await expect.element(page.getByRole('alertdialog', { name: 'Please wait...' })).not.toBeInTheDocument();
       await expect.element(page.getByText('Enter the OTP sent to +919876543210.')).not.toBeInTheDocument();
       await expect.element(page.getByLabelText('Your Mobile Number')).toHaveValue('9876543210');
 
       release();
       await expect.poll(() => bloc.state).toBeInstanceOf(right ? UserFetchSuccess : OtpFailed);
-      expect(navigator.stack).toHaveLength(1);
+      expect(fakes.navigator.stack).toHaveLength(1);
       expect(LoadingDialog.isShowing).toBe(false);
       expect(document.querySelector('[role="alertdialog"]')).toBeNull();
       await expect.element(page.getByRole('button', { name: 'GENERATE OTP' })).toBeVisible();
@@ -244,7 +230,7 @@ describe('the code screen', () => {
     await page.getByRole('button', { name: 'Resend OTP' }).click();
     await expect.element(page.getByText('3:00')).toBeVisible();
     expect(auth.numberChecks).toEqual(['9876543210']);
-    expect(navigator.stack).toHaveLength(2);
+    expect(fakes.navigator.stack).toHaveLength(2);
     expect(clock.running()).toBe(1);
     await expectAccessible();
   });

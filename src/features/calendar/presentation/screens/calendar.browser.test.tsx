@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { HttpClient } from '@/core/network/http_client';
-import { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
-import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { expectAccessible } from '@/test_support/accessibility';
+import { pullToRefresh } from '@/test_support/screen_fakes';
 import { captureConsole } from '@/test_support/console_capture';
 import { SwitchedConnectivity } from '@/test_support/switched_connectivity';
 import { CalendarExample } from '../calendar_example';
@@ -42,24 +41,21 @@ const EVENTS = [
   })),
 ];
 
-let navigator: Navigator;
+const fakes = screenFakes(TODAY);
 let server: ScriptedServer;
 let connectivity: SwitchedConnectivity;
 let example: CalendarExample;
 let kept: KeptReplies | undefined;
 
 function show() {
-  navigator = new Navigator();
-  navigator.push(new PageRoute(<h1>Dashboard</h1>));
   example = new CalendarExample({
     client: new HttpClient({ timeoutMs: 60_000, fetch: server.fetch }),
     connectivity,
     baseUrl: 'http://127.0.0.1:1/',
     kept,
-    now: () => TODAY.getTime(),
+    now: fakes.time,
   });
-  navigator.push(new PageRoute(<Calendar example={() => example} clock={() => TODAY} />));
-  showNavigator(navigator, { listenToBackKey: false });
+  fakes.show(<Calendar example={() => example} clock={fakes.clock} />, { routes: {} });
 }
 
 const dialog = () => page.getByRole('alertdialog', { name: 'Event details' });
@@ -74,14 +70,10 @@ async function tapDay(date: string) {
 }
 
 describe('Calendar', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
+  beforeEach(() => {
     server = new ScriptedServer();
     connectivity = new SwitchedConnectivity();
     kept = undefined;
-  });
-  afterEach(() => {
-    unmountNavigator();
   });
 
   it('opens on the current month, six weeks from Sunday, with the events as bars, at most three a day', async () => {
@@ -149,7 +141,7 @@ describe('Calendar', () => {
     await expect.element(dialog()).toMatchTextContent('No event found');
     await userEvent.click(dialog().getByRole('button', { name: 'Close' }));
     await expect.element(dialog()).not.toBeInTheDocument();
-    expect(navigator.stack).toHaveLength(2);
+    expect(fakes.navigator.stack).toHaveLength(2);
     await expectAccessible();
   });
 
@@ -204,7 +196,7 @@ describe('Calendar', () => {
     let updates = 0;
     example.subscribe(() => updates++);
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
-    await expect.poll(() => navigator.stack.length).toBe(1);
+    await expect.poll(() => fakes.navigator.stack.length).toBe(1);
     server.waiting[1](new Response('[]'));
     connectivity.change(true);
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -280,19 +272,10 @@ describe('Calendar', () => {
     const reply = (events: unknown) => new Response(JSON.stringify(events));
 
     beforeEach(() => {
-      kept = new KeptReplies(installedPrefs().store, () => new Date(2024, 2, 14, 18, 30).getTime());
-      void installedPrefs().store.setString(PrefKeys.rowId, '7');
+      kept = new KeptReplies(fakes.prefs.store, () => new Date(2024, 2, 14, 18, 30).getTime());
+      void fakes.prefs.store.setString(PrefKeys.rowId, '7');
       kept.startKeeping('events')(KEPT, readMeetings);
     });
-
-    /** Pulls the month down as the refresher would when the resident lets go: true once its spinner has ended. */
-    function pullToRefresh(): () => boolean {
-      let completed = false;
-      document
-        .querySelector('ion-refresher')!
-        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-      return () => completed;
-    }
 
     it('draws them at once, marked with when they were loaded, and then the fresh reply in their place', async () => {
       server.answer = undefined;

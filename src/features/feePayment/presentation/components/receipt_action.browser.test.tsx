@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { paidEntry } from '@/test_support/fee_fixtures';
 import { serviceLocator } from '@/core/di/service_locator';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Failure } from '@/core/error/failures';
@@ -10,7 +11,6 @@ import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
-import { HostelFeePaidInfoModel } from '../../data/models';
 import type { PaidData } from '../../domain/entities';
 import { ReadReceiptRoomUseCase, ReceiptRoomRepository } from '../../domain/receipt';
 import { PaidHistory } from './PaidHistory';
@@ -32,15 +32,7 @@ class PreparedRoom extends ReceiptRoomRepository {
 const rooms = new PreparedRoom();
 serviceLocator.registerFactory(ReadReceiptRoomUseCase, () => new ReadReceiptRoomUseCase(rooms));
 
-const paid = (overrides: Record<string, string> = {}): PaidData =>
-  HostelFeePaidInfoModel.fromMap({
-    paid_amount: '6500',
-    payment_type: 'Instalment Payment',
-    receipt_number: 'QR/2024/001001',
-    payment_date: '2024-03-05 10:15:00',
-    order_id: 'QRT20240305AB12',
-    ...overrides,
-  });
+const paid = (overrides: Record<string, string> = {}) => paidEntry({ paid_amount: '6500', ...overrides });
 
 /** Each download the page starts: its file name and the bytes behind its address. */
 interface Download {

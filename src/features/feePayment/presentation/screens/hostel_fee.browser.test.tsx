@@ -1,73 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { feeBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/screen_table';
-import type { Navigator } from '@/core/navigation/navigator';
 import { HttpClient } from '@/core/network/http_client';
 import { PageRoute } from '@/core/navigation/route';
 import { KeptReplies, type Kept } from '@/core/storage/kept_replies';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
-import {
-  appNavigator,
-  closeIntoShell,
-  installedPrefs,
-  installMemoryStore,
-  plainShell,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { closeIntoShell, plainShell } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
+import { feeDue, paidEntry } from '@/test_support/fee_fixtures';
+import { pullToRefresh } from '@/test_support/screen_fakes';
 import { captureConsole } from '@/test_support/console_capture';
 import type { GatewayResult } from '@/platform/payment_gateway';
 import { HostelFeePaymentRemoteDataSourceImpl } from '../../data/datasource';
-import { HostelFeeModel, HostelFeePaidInfoModel } from '../../data/models';
 import { HostelFeeRepositoryImpl } from '../../data/repository';
 import type { HostelFeeData, PaidData, PaymentUnderWay, PayOutcome } from '../../domain/entities';
 import { HostelFeeRepository, type PaymentStart } from '../../domain/repository';
-import {
-  BulkReprocessUseCase,
-  FetchHostelFeeUsecase,
-  GetAllPaidFeeUseCase,
-  PayHostelFeeUseCase,
-  SavePaymentUseCase,
-} from '../../domain/usecases';
 import { GetAllPaidInfoEvent, HostelfeeBloc } from '../bloc/hostelfee_bloc';
 import { HostelFeePage } from './HostelFeePage';
 
-function fee(overrides: Record<string, unknown> = {}): HostelFeeData {
-  return HostelFeeModel.fromMap({
-    instalment_status: false,
-    totalfeeamount: 5000,
-    totalamt: 72000,
-    paidAmount: 67000,
-    concession_amt: '',
-    is_paid: 0,
-    studentname: 'Ananya Iyer',
-    fathername: 'Raghav Iyer',
-    room_type: 'Twin sharing',
-    room_name: 'A-204',
-    room_rent: '48000',
-    mess_fees: 21000,
-    app_eb_mode: 'test',
-    payButton: '1',
-    food_type: 'Veg',
-    hostelapplication: 'HA-1001',
-    collegeapplication: '',
-    min_amount: 1000,
-    ...overrides,
-  });
-}
-
-const paid = (overrides: Record<string, string> = {}): PaidData =>
-  HostelFeePaidInfoModel.fromMap({
-    paid_amount: '5000',
-    payment_type: 'Instalment Payment',
-    receipt_number: 'QR/2024/001001',
-    payment_date: '2024-03-05 10:15:00',
-    order_id: 'QRT20240305AB12',
-    ...overrides,
-  });
+const fee = feeDue;
+const paid = paidEntry;
 
 /** A gate a request waits at until the test opens it. */
 function gate() {
@@ -139,25 +95,21 @@ class PreparedFees extends HostelFeeRepository {
 }
 
 let repository: PreparedFees;
-let navigator: Navigator;
 let bloc: HostelfeeBloc;
-
-function show(tabIndex = 0, screens: Partial<AppScreens> = {}) {
-  navigator = appNavigator({}, screens);
-  navigator.push(new PageRoute(<HostelFeePage tabIndex={tabIndex} clock={() => NOW} />));
-  bloc = new HostelfeeBloc(
-    new FetchHostelFeeUsecase(repository),
-    new BulkReprocessUseCase(repository),
-    new PayHostelFeeUseCase(repository),
-    new SavePaymentUseCase(repository),
-    new GetAllPaidFeeUseCase(repository),
-    () => NOW.getTime(),
-  );
-  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
-}
 
 /** The time the screen's replies arrive at, as its state machine reads the clock. */
 const NOW = new Date(2024, 2, 10, 12, 0, 0);
+const fakes = screenFakes(NOW);
+
+function show(tabIndex = 0, screens: Partial<AppScreens> = {}) {
+  bloc = feeBloc(repository, fakes.time);
+  fakes.show(<HostelFeePage tabIndex={tabIndex} clock={fakes.clock} />, {
+    routes: {},
+    screens,
+    below: [],
+    blocs: [bloc],
+  });
+}
 
 const tile = (label: string) => page.getByRole('group', { name: label, exact: true });
 const amountField = () => page.getByRole('textbox', { name: 'Amount' });
@@ -166,21 +118,19 @@ const payFullButton = () => page.getByRole('button', { name: 'PAY FULL FEE' });
 const personalInfo = () => page.getByRole('heading', { name: 'Personal Info' });
 
 describe('HostelFeePage', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
+  beforeEach(() => {
     repository = new PreparedFees();
   });
   afterEach(() => {
     LoadingDialog.dismiss();
-    unmountNavigator();
   });
 
   it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', async (_, close) => {
     show(0, plainShell);
     await expect.element(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
-    await close(navigator);
+    await close(fakes.navigator);
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.navigator.stack).toHaveLength(1);
   });
 
   describe('the summary and personal details', () => {
@@ -308,7 +258,7 @@ describe('HostelFeePage', () => {
       // the shared state machine anew.
       await userEvent.click(tile('Pending Amount'));
       repository.fee = Result.success(fee({ totalfeeamount: 4000 }));
-      navigator.push(new PageRoute(<HostelFeePage tabIndex={0} />));
+      fakes.navigator.push(new PageRoute(<HostelFeePage tabIndex={0} />));
       const pending = () =>
         [...document.querySelectorAll('[aria-label="Pending Amount"]')].map((e) => e.textContent);
       await expect.poll(pending).toEqual(['Pending Amount₹ 4000.00', 'Pending Amount₹ 4000.00']);
@@ -373,7 +323,7 @@ describe('HostelFeePage', () => {
         await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
         await userEvent.click(page.getByRole('button', { name: 'Okay' }));
         await expect.element(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-        await expect.poll(() => navigator.stack.length).toBe(1);
+        await expect.poll(() => fakes.navigator.stack.length).toBe(1);
         expect(repository.feeLoads).toBe(2);
       },
     );
@@ -386,7 +336,7 @@ describe('HostelFeePage', () => {
         .element(page.getByRole('status'))
         .toMatchTextContent('Could not start the payment. Please try again.');
       await expect.poll(() => repository.feeLoads).toBe(2);
-      expect(navigator.stack).toHaveLength(1);
+      expect(fakes.navigator.stack).toHaveLength(1);
       await expectAccessible();
     });
 
@@ -434,7 +384,7 @@ describe('HostelFeePage', () => {
     /** The fee screen over the real data layer, with a checkout that ends in `answer`. */
     function showOverGateway(answer: GatewayResult): FeeServer {
       const server = new FeeServer();
-      const store = installedPrefs().store;
+      const store = fakes.prefs.store;
       const fees = new HostelFeeRepositoryImpl(
         new HostelFeePaymentRemoteDataSourceImpl(
           server,
@@ -444,16 +394,8 @@ describe('HostelFeePage', () => {
           'http://127.0.0.1:9/',
         ),
       );
-      navigator = appNavigator();
-      navigator.push(new PageRoute(<HostelFeePage tabIndex={0} clock={() => NOW} />));
-      bloc = new HostelfeeBloc(
-        new FetchHostelFeeUsecase(fees),
-        new BulkReprocessUseCase(fees),
-        new PayHostelFeeUseCase(fees),
-        new SavePaymentUseCase(fees),
-        new GetAllPaidFeeUseCase(fees),
-      );
-      showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+      bloc = feeBloc(fees);
+      fakes.show(<HostelFeePage tabIndex={0} clock={fakes.clock} />, { below: [], blocs: [bloc] });
       return server;
     }
 
@@ -686,13 +628,13 @@ describe('HostelFeePage', () => {
         show(tab);
         await expect.element(page.getByRole('status')).toMatchTextContent('No connection.');
         await expect.element(page.getByRole('alert')).toMatchTextContent('No connection.');
-        expect(navigator.stack).toHaveLength(1);
+        expect(fakes.navigator.stack).toHaveLength(1);
         repository.fee = Result.success(fee());
         repository.history = Result.success([paid()]);
         await userEvent.click(page.getByRole('button', { name: 'Retry' }));
         if (which === 'fee') await expect.element(personalInfo()).toBeVisible();
         else await expect.element(page.getByRole('article')).toBeVisible();
-        expect(navigator.stack).toHaveLength(1);
+        expect(fakes.navigator.stack).toHaveLength(1);
       },
     );
   });
@@ -709,15 +651,6 @@ describe('HostelFeePage', () => {
       ...document.querySelectorAll<HTMLInputElement>('ion-input.fee-amount-field input'),
     ];
     const payControlsOff = () => payControls().map((control) => control.disabled);
-
-    /** Pulls the history down as the refresher would when the resident lets go: true once its spinner has ended. */
-    function pullToRefresh(): () => boolean {
-      let completed = false;
-      document
-        .querySelector('ion-refresher')!
-        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-      return () => completed;
-    }
 
     beforeEach(() => {
       repository.keptFee = { value: fee({ totalfeeamount: 3000 }), savedAt: LOADED };

@@ -1,23 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ConsoleCapture, captureConsole } from '@/test_support/console_capture';
-import { heldBack, ReplyServer } from '@/test_support/reply_server';
+import { heldBack } from '@/test_support/reply_server';
 import { HttpClient } from '@/core/network/http_client';
 import { freshnessLine } from '@/core/utils/freshness';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import {
-  AddFoodAvaialbiltyUseCase,
-  CheckProfilePhotoUseCase,
-  GetFeeInfoFOrChart,
-  GetFoodInfoUseCase,
-  GetPunchTimeUseCase,
-  HomeUseCase,
-  UserResetUseCase,
-} from '../../domain/usecases';
-import { HomeRemoteDataSourceImpl } from '../../data/datasource';
-import { HomeRepositoryImpl, MEAL_CHANGE_UNCONFIRMED } from '../../data/repository';
+import { featureStack } from '@/test_support/feature_stack';
+import { homeStack } from '@/test_support/stacks';
+import { PrefKeys } from '@/core/constant/prefs_keys';
+import { MEAL_CHANGE_UNCONFIRMED } from '../../data/repository';
 import {
   AddFoodAvailabiltyEvent,
   CheckProfileImageEvent,
@@ -26,7 +18,6 @@ import {
   HomeAvailabiltyFailedState,
   HomeAvailabiltyUnconfirmedState,
   CheckProfileImageState,
-  HomeBloc,
   HomeFailure,
   MEAL_CHANGE_REFUSED,
   PhotoReminderShownEvent,
@@ -85,49 +76,23 @@ const failures = (logged: ConsoleCapture): string[] =>
   logged.lines.filter((line) => !/^\[quarlin\] (Resident details|result is) /.test(line));
 
 describe('the dashboard against the hostel server', () => {
-  let server: ReplyServer;
-  let device: MemoryPreferences;
-  let store: PreferenceStore;
-  let bloc: HomeBloc;
-  let states: string[];
-
-  beforeAll(async () => {
-    server = await ReplyServer.start();
+  const stack = featureStack({
+    build: homeStack,
+    describeState,
+    prepare: (store) => void store.setString(PrefKeys.rowId, '17'),
   });
-  afterAll(() => server.close());
-
-  /** A state machine over the given client, its states written down in `states`. */
-  function blocWith(client: HttpClient) {
-    const remote = new HomeRemoteDataSourceImpl(client, store, server.baseUrl);
-    const repository = new HomeRepositoryImpl(remote, store);
-    bloc = new HomeBloc(
-      new HomeUseCase(repository),
-      new GetFoodInfoUseCase(repository),
-      new AddFoodAvaialbiltyUseCase(repository),
-      new GetFeeInfoFOrChart(repository),
-      new GetPunchTimeUseCase(repository),
-      new UserResetUseCase(repository),
-      new CheckProfilePhotoUseCase(repository),
-    );
-    states = [];
-    bloc.subscribe((s) => states.push(describeState(s)));
-  }
 
   beforeEach(async () => {
-    device = new MemoryPreferences();
-    await device.set('row_id', JSON.stringify('17'));
-    store = await PreferenceStore.load(device);
-    blocWith(new HttpClient({ timeoutMs: 2000 }));
-    server.requests.length = 0;
-    server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2)]) });
-    server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
-    server.answer('student/apigetTodayPunchTime', {
+    stack.server.requests.length = 0;
+    stack.server.answer('student/apidashboardMenu', { body: JSON.stringify([menuEntry(1), menuEntry(2)]) });
+    stack.server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(feeReply) });
+    stack.server.answer('student/apigetTodayPunchTime', {
       body: '{"punch_time":"09:05:00","punch_date":"2026-12-20"}',
     });
-    server.answer('student/apigetAvailability', {
+    stack.server.answer('student/apigetAvailability', {
       body: '{"all_available":true,"breakfast_available":true,"lunch_available":true,"dinner_available":true}',
     });
-    await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+    await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
   });
   afterEach(() => {
     preloadedMenuList.length = 0;
@@ -135,30 +100,28 @@ describe('the dashboard against the hostel server', () => {
   });
 
   const gather = async () => {
-    server.requests.length = 0;
-    await bloc.add(new GetAllMenuEvent());
-    return states.at(-1);
+    stack.server.requests.length = 0;
+    await stack.bloc.add(new GetAllMenuEvent());
+    return stack.states.at(-1);
   };
 
   describe('kept on the device for the next start', () => {
     /** The store as the next start opens it, with the start's menu load not answered yet. */
     async function nextStart() {
-      await store.flush();
-      store = await PreferenceStore.load(device);
       preloadedMenuList.length = 0;
-      blocWith(new HttpClient({ timeoutMs: 2000 }));
+      await stack.nextStart();
     }
 
     it("draws a signed-in resident's last dashboard first, dated, then this start's replies", async () => {
-      void store.setBool('isLoggedIn', true);
-      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      void stack.store.setBool('isLoggedIn', true);
+      await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
       await nextStart();
-      expect(CoreRepo.restoreKeptMenu(new KeptReplies(store))).toBe(true);
+      expect(CoreRepo.restoreKeptMenu(new KeptReplies(stack.store))).toBe(true);
       expect(preloadedMenuList).toHaveLength(2);
-      server.answer('student/apigetAvailability', { body: '{"lunch_available":false}' });
+      stack.server.answer('student/apigetAvailability', { body: '{"lunch_available":false}' });
       await gather();
-      expect(states).toEqual([
+      expect(stack.states).toEqual([
         'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)',
         'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch false)',
       ]);
@@ -168,20 +131,20 @@ describe('the dashboard against the hostel server', () => {
       await gather();
       await nextStart();
       // Loaded before a sign-in: the punch, meals and chart are kept, the menu is not.
-      expect(CoreRepo.restoreKeptMenu(new KeptReplies(store))).toBe(false);
-      void store.setBool('isLoggedIn', true);
-      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      expect(CoreRepo.restoreKeptMenu(new KeptReplies(stack.store))).toBe(false);
+      void stack.store.setBool('isLoggedIn', true);
+      await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await nextStart();
-      CoreRepo.restoreKeptMenu(new KeptReplies(store));
+      CoreRepo.restoreKeptMenu(new KeptReplies(stack.store));
       for (const path of ['student/apigetTodayPunchTime', 'student/apigetAvailability'])
-        server.answer(path, { status: 503, body: 'busy' });
+        stack.server.answer(path, { status: 503, body: 'busy' });
       const logged = captureConsole();
       await gather();
-      const last = bloc.state as FetchAllHomeMenu;
+      const last = stack.bloc.state as FetchAllHomeMenu;
       expect(last.unread).toEqual([]);
       expect(last.kept).toEqual(['punch', 'meals']);
       expect(last.freshness.kind).toBe('offline');
-      expect(states[0]).not.toBe('HomeLoadingState');
+      expect(stack.states[0]).not.toBe('HomeLoadingState');
       expect(failures(logged)).toEqual([
         `[quarlin] No today's punch ${serverStatus(503)}`,
         `[quarlin] No meal availability ${serverStatus(503)}`,
@@ -191,16 +154,16 @@ describe('the dashboard against the hostel server', () => {
     it('dates what it kept by the newest part, the oldest named: the menu of an earlier start beside newer figures', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       try {
-        void store.setBool('isLoggedIn', true);
+        void stack.store.setBool('isLoggedIn', true);
         vi.setSystemTime(new Date(2026, 11, 20, 8, 5));
-        await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+        await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
         await gather();
         // A pull at 12:40: the punch, meals and chart are kept anew; the menu is the start's.
         vi.setSystemTime(new Date(2026, 11, 20, 12, 40));
         await gather();
         vi.setSystemTime(new Date(2026, 11, 20, 13, 0));
         await nextStart();
-        CoreRepo.restoreKeptMenu(new KeptReplies(store));
+        CoreRepo.restoreKeptMenu(new KeptReplies(stack.store));
         // No network at this start: its menu load failed, and so does every read.
         CoreRepo.lastLoadFailed = true;
         for (const path of [
@@ -209,9 +172,9 @@ describe('the dashboard against the hostel server', () => {
           'student/apigetTodayPunchTime',
           'student/apigetAvailability',
         ])
-          server.answer(path, { status: 503, body: 'busy' });
+          stack.server.answer(path, { status: 503, body: 'busy' });
         const drawn: FetchAllHomeMenu[] = [];
-        bloc.subscribe((state) => state instanceof FetchAllHomeMenu && drawn.push(state));
+        stack.bloc.subscribe((state) => state instanceof FetchAllHomeMenu && drawn.push(state));
         captureConsole();
         await gather();
         const now = new Date(2026, 11, 20, 13, 0);
@@ -232,15 +195,15 @@ describe('the dashboard against the hostel server', () => {
         await gather();
         // At 12:40 the meals fail, kept from 8:05; the punch is read anew.
         vi.setSystemTime(new Date(2026, 11, 20, 12, 40));
-        server.answer('student/apigetAvailability', { status: 503, body: 'busy' });
+        stack.server.answer('student/apigetAvailability', { status: 503, body: 'busy' });
         captureConsole();
         await gather();
         // At 13:00 the meals are read again and the punch fails: the punch shown is 12:40's.
         vi.setSystemTime(new Date(2026, 11, 20, 13, 0));
-        server.answer('student/apigetAvailability', { body: '{"lunch_available":false}' });
-        server.answer('student/apigetTodayPunchTime', { status: 503, body: 'busy' });
+        stack.server.answer('student/apigetAvailability', { body: '{"lunch_available":false}' });
+        stack.server.answer('student/apigetTodayPunchTime', { status: 503, body: 'busy' });
         await gather();
-        const last = bloc.state as FetchAllHomeMenu;
+        const last = stack.bloc.state as FetchAllHomeMenu;
         expect(last.kept).toEqual(['punch']);
         expect(freshnessLine(last.freshness, new Date(2026, 11, 20, 13, 0))).toBe(
           'Offline. Showing what was loaded at 12:40 PM.',
@@ -256,14 +219,14 @@ describe('the dashboard against the hostel server', () => {
       expect(await gather()).toBe(
         'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)',
       );
-      expect(states[0]).toBe('HomeLoadingState');
-      expect(server.requests.map((r) => r.path)).toEqual([
+      expect(stack.states[0]).toBe('HomeLoadingState');
+      expect(stack.server.requests.map((r) => r.path)).toEqual([
         'student/apiviewFeePaymentInfo',
         'student/apigetTodayPunchTime',
         'student/apigetAvailability',
       ]);
-      for (const request of server.requests) expect(JSON.parse(request.body)).toEqual({ row_id: '17' });
-      const menus = (bloc.state as FetchAllHomeMenu).menus;
+      for (const request of stack.server.requests) expect(JSON.parse(request.body)).toEqual({ row_id: '17' });
+      const menus = (stack.bloc.state as FetchAllHomeMenu).menus;
       expect(menus[0]).toMatchObject({
         title: 'Entry 1',
         route: '/hostelFee',
@@ -276,28 +239,28 @@ describe('the dashboard against the hostel server', () => {
     });
 
     it('reports a menu entry with a number in "row_id" and still draws the dashboard, the menu marked unread', async () => {
-      server.answer('student/apidashboardMenu', {
+      stack.server.answer('student/apidashboardMenu', {
         body: JSON.stringify([menuEntry(1), menuEntry(2, { row_id: 2 })]),
       });
-      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
-      expect(states).toEqual([
+      expect(stack.states).toEqual([
         'HomeLoadingState',
         'HomeFailure(The hostel\'s server sent a number for "row_id" where text was expected.)',
         'FetchAllHomeMenu(0 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true, menu unread)',
       ]);
-      expect(server.requests).toHaveLength(3);
+      expect(stack.server.requests).toHaveLength(3);
     });
 
     it('gives an empty menu without a failure, and missing texts as ""', async () => {
-      server.answer('student/apidashboardMenu', { body: '[]' });
-      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      stack.server.answer('student/apidashboardMenu', { body: '[]' });
+      await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       expect(await gather()).toMatch(/^FetchAllHomeMenu\(0 menus,/);
-      expect(states).not.toContainEqual(expect.stringMatching(/^HomeFailure/));
-      server.answer('student/apidashboardMenu', { body: '[{"title":"Fees","route":null}]' });
-      await CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      expect(stack.states).not.toContainEqual(expect.stringMatching(/^HomeFailure/));
+      stack.server.answer('student/apidashboardMenu', { body: '[{"title":"Fees","route":null}]' });
+      await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
-      expect((bloc.state as FetchAllHomeMenu).menus[0]).toMatchObject({
+      expect((stack.bloc.state as FetchAllHomeMenu).menus[0]).toMatchObject({
         title: 'Fees',
         route: '',
         iconImage: '',
@@ -306,13 +269,13 @@ describe('the dashboard against the hostel server', () => {
     });
 
     it('fails the menu when it cannot be loaded at the dashboard either, and says so', async () => {
-      server.answer('student/apidashboardMenu', { status: 503, body: '' });
+      stack.server.answer('student/apidashboardMenu', { status: 503, body: '' });
       await expect(
-        CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
+        CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
       ).rejects.toThrow();
       const last = await gather();
-      expect(server.requests[0].path).toBe('student/apidashboardMenu');
-      expect(states.filter((state) => state.startsWith('HomeFailure('))).toHaveLength(1);
+      expect(stack.server.requests[0].path).toBe('student/apidashboardMenu');
+      expect(stack.states.filter((state) => state.startsWith('HomeFailure('))).toHaveLength(1);
       expect(last).toMatch(/^FetchAllHomeMenu\(0 menus, .*, menu unread\)$/);
     });
 
@@ -321,24 +284,24 @@ describe('the dashboard against the hostel server', () => {
       ['student/apigetAvailability', 'no meals, meals unread', 'No meal availability'],
     ])('marks a failed %s as unread, not as its default', async (path, said, noted) => {
       const logged = captureConsole();
-      server.answer(path, { status: 500, body: '' });
+      stack.server.answer(path, { status: 500, body: '' });
       expect(await gather()).toMatch(new RegExp(`${said}\\)$`));
       expect(failures(logged)).toEqual([`[quarlin] ${noted} ${serverStatus(500)}`]);
     });
 
     it('asks for the menu again when the start-up load had failed', async () => {
-      server.answer('student/apidashboardMenu', { status: 503, body: '' });
+      stack.server.answer('student/apidashboardMenu', { status: 503, body: '' });
       await expect(
-        CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
+        CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 })),
       ).rejects.toThrow();
-      server.answer('student/apidashboardMenu', {
+      stack.server.answer('student/apidashboardMenu', {
         body: JSON.stringify([menuEntry(1), menuEntry(2), menuEntry(3)]),
       });
       expect(await gather()).toMatch(/^FetchAllHomeMenu\(3 menus,/);
-      expect(server.requests[0].path).toBe('student/apidashboardMenu');
+      expect(stack.server.requests[0].path).toBe('student/apidashboardMenu');
       // A good load is not repeated.
       await gather();
-      expect(server.requests.map((r) => r.path)).not.toContain('student/apidashboardMenu');
+      expect(stack.server.requests.map((r) => r.path)).not.toContain('student/apidashboardMenu');
     });
 
     it.each([
@@ -359,7 +322,7 @@ describe('the dashboard against the hostel server', () => {
       ['not JSON', '<html>', 'no meals', `${SERVER} sent a reply that could not be read.`],
     ])('reads meal availability given as %s', async (_, body, expected, unread?: string) => {
       const logged = captureConsole();
-      server.answer('student/apigetAvailability', { body });
+      stack.server.answer('student/apigetAvailability', { body });
       expect(await gather()).toContain(expected);
       expect(failures(logged)).toEqual(unread ? [`[quarlin] No meal availability ${unread}`] : []);
     });
@@ -381,7 +344,7 @@ describe('the dashboard against the hostel server', () => {
       ],
     ])('reads the fee chart with %s', async (_, reply, expected, unread?: string) => {
       const logged = captureConsole();
-      server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(reply) });
+      stack.server.answer('student/apiviewFeePaymentInfo', { body: JSON.stringify(reply) });
       expect(await gather()).toContain(expected);
       expect(failures(logged)).toEqual(unread ? [`[quarlin] No fee chart ${unread}`] : []);
     });
@@ -391,7 +354,10 @@ describe('the dashboard against the hostel server', () => {
       ['a failed request', { status: 500, body: '' }, 'no punch', serverStatus(500)],
     ])("leaves today's punch empty for %s", async (_, reply, expected, unread) => {
       const logged = captureConsole();
-      server.answer('student/apigetTodayPunchTime', typeof reply === 'string' ? { body: reply } : reply);
+      stack.server.answer(
+        'student/apigetTodayPunchTime',
+        typeof reply === 'string' ? { body: reply } : reply,
+      );
       expect(await gather()).toContain(expected);
       expect(failures(logged)).toEqual(unread ? [`[quarlin] No today's punch ${unread}`] : []);
     });
@@ -405,12 +371,12 @@ describe('the dashboard against the hostel server', () => {
       [[false, true, true, false], { isAll: 1, breakfast: 0, lunch: 0, dinner: 1 }],
       [[false, false, false, false], { isAll: 1, breakfast: 1, lunch: 1, dinner: 1 }],
     ])('sends the switches %j as the numbers %j', async ([isAll, breakfast, lunch, dinner], flags) => {
-      server.answer('student/apicheckAvailability', { body: '"success"' });
-      await bloc.add(new AddFoodAvailabiltyEvent({ isAll, breakfast, lunch, dinner }));
-      const request = server.requests.at(-1)!;
+      stack.server.answer('student/apicheckAvailability', { body: '"success"' });
+      await stack.bloc.add(new AddFoodAvailabiltyEvent({ isAll, breakfast, lunch, dinner }));
+      const request = stack.server.requests.at(-1)!;
       expect(request.path).toBe('student/apicheckAvailability');
       expect(request.body).toBe(JSON.stringify({ row_id: '17', ...flags }));
-      expect(states).toEqual(['HomeActionLoader', 'HomeAvailabiltyInsertSucessState']);
+      expect(stack.states).toEqual(['HomeActionLoader', 'HomeAvailabiltyInsertSucessState']);
     });
 
     it.each([
@@ -422,11 +388,14 @@ describe('the dashboard against the hostel server', () => {
         "HomeAvailabiltyFailedState(The hostel's server could not handle the request (status 500). Please try again later.)",
       ],
     ])('ends the wait for the reply %j with %s', async (reply, expected) => {
-      server.answer('student/apicheckAvailability', typeof reply === 'string' ? { body: reply } : reply);
-      await bloc.add(
+      stack.server.answer(
+        'student/apicheckAvailability',
+        typeof reply === 'string' ? { body: reply } : reply,
+      );
+      await stack.bloc.add(
         new AddFoodAvailabiltyEvent({ isAll: true, breakfast: true, lunch: true, dinner: true }),
       );
-      expect(states).toEqual(['HomeActionLoader', expected]);
+      expect(stack.states).toEqual(['HomeActionLoader', expected]);
     });
 
     it.each([
@@ -448,15 +417,15 @@ describe('the dashboard against the hostel server', () => {
       'after the reply %j draws the dashboard with the meals as %j, and the next load starts from them',
       async (reply, after, nextLoad) => {
         await gather();
-        states.length = 0;
-        server.answer('student/apicheckAvailability', { body: reply });
-        await bloc.add(
+        stack.states.length = 0;
+        stack.server.answer('student/apicheckAvailability', { body: reply });
+        await stack.bloc.add(
           new AddFoodAvailabiltyEvent({ isAll: false, breakfast: true, lunch: false, dinner: true }),
         );
-        expect(states).toEqual(after);
+        expect(stack.states).toEqual(after);
         // The next load's meals cannot be read: it keeps what it drew before.
         const logged = captureConsole();
-        server.answer('student/apigetAvailability', { status: 500, body: '' });
+        stack.server.answer('student/apigetAvailability', { status: 500, body: '' });
         expect(await gather()).toContain(nextLoad);
         expect(failures(logged)).toEqual([`[quarlin] No meal availability ${serverStatus(500)}`]);
       },
@@ -478,16 +447,16 @@ describe('the dashboard against the hostel server', () => {
       ],
     ])('after a change that timed out, asks the server again and %s', async (_, mealsReply, after) => {
       await gather();
-      blocWith(new HttpClient({ timeoutMs: 150 }));
-      await bloc.add(new GetAllMenuEvent());
-      states.length = 0;
-      server.answer('student/apicheckAvailability', 'stall');
-      server.answer('student/apigetAvailability', mealsReply);
-      await bloc.add(
+      stack.blocWith(new HttpClient({ timeoutMs: 150 }));
+      await stack.bloc.add(new GetAllMenuEvent());
+      stack.states.length = 0;
+      stack.server.answer('student/apicheckAvailability', 'stall');
+      stack.server.answer('student/apigetAvailability', mealsReply);
+      await stack.bloc.add(
         new AddFoodAvailabiltyEvent({ isAll: false, breakfast: true, lunch: false, dinner: true }),
       );
-      expect(states).toEqual(['HomeActionLoader', ...after]);
-      expect(server.requests.at(-1)!.path).toBe('student/apigetAvailability');
+      expect(stack.states).toEqual(['HomeActionLoader', ...after]);
+      expect(stack.server.requests.at(-1)!.path).toBe('student/apigetAvailability');
     });
   });
 
@@ -506,7 +475,7 @@ describe('the dashboard against the hostel server', () => {
     ])(
       'asks nothing more after %s, keeps nothing of what comes late and draws nothing',
       async (_, heldPath) => {
-        void store.setBool('isLoggedIn', true);
+        void stack.store.setBool('isLoggedIn', true);
         const bodies: Record<string, string> = {
           'student/apidashboardMenu': JSON.stringify([menuEntry(1)]),
           [reads[0]]: JSON.stringify(feeReply),
@@ -514,25 +483,25 @@ describe('the dashboard against the hostel server', () => {
           [reads[2]]: '{"lunch_available":false}',
         };
         const { reply, release } = heldBack({ body: bodies[heldPath] });
-        server.answer(heldPath, reply);
-        server.requests.length = 0;
+        stack.server.answer(heldPath, reply);
+        stack.server.requests.length = 0;
         // The dashboard waits for the start's menu load, held back here.
         const menuLoad =
           heldPath === 'student/apidashboardMenu'
-            ? CoreRepo.homeMdnuLoad(store, server.baseUrl, new HttpClient({ timeoutMs: 2000 }))
+            ? CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }))
             : Promise.resolve();
-        const loading = bloc.add(new GetAllMenuEvent());
-        await expect.poll(() => server.requests.at(-1)?.path).toBe(heldPath);
-        const asked = server.requests.length;
-        const seen = states.length;
-        bloc.reset();
-        await new SharedPrefs(store).clear();
+        const loading = stack.bloc.add(new GetAllMenuEvent());
+        await expect.poll(() => stack.server.requests.at(-1)?.path).toBe(heldPath);
+        const asked = stack.server.requests.length;
+        const seen = stack.states.length;
+        stack.bloc.reset();
+        await new SharedPrefs(stack.store).clear();
         release();
         await Promise.all([loading, menuLoad]);
-        await store.flush();
-        expect(server.requests.length).toBe(asked);
-        expect([...device.entries.keys()].filter((key) => key.startsWith('kept.'))).toEqual([]);
-        expect(states.slice(seen).filter((s) => s !== 'HomeInitial')).toEqual([]);
+        await stack.store.flush();
+        expect(stack.server.requests.length).toBe(asked);
+        expect([...stack.device.entries.keys()].filter((key) => key.startsWith('kept.'))).toEqual([]);
+        expect(stack.states.slice(seen).filter((s) => s !== 'HomeInitial')).toEqual([]);
       },
     );
   });
@@ -549,11 +518,11 @@ describe('the dashboard against the hostel server', () => {
     };
 
     it('writes the details in order, then the signed-in flag and the hostel name, and emits nothing', async () => {
-      server.answer('student/apiprofile', { body: JSON.stringify(details) });
-      device.entries.clear();
-      await bloc.add(new ResetStudentInfo());
-      await store.flush();
-      expect([...device.entries]).toEqual([
+      stack.server.answer('student/apiprofile', { body: JSON.stringify(details) });
+      stack.device.entries.clear();
+      await stack.bloc.add(new ResetStudentInfo());
+      await stack.store.flush();
+      expect([...stack.device.entries]).toEqual([
         ['student_name', '"Asha Verma"'],
         ['row_id', '"17"'],
         ['status', '"1"'],
@@ -563,35 +532,35 @@ describe('the dashboard against the hostel server', () => {
         ['isLoggedIn', 'true'],
         ['hostel_name', '"QUARLIN Girls Hostel"'],
       ]);
-      expect(states).toEqual([]);
+      expect(stack.states).toEqual([]);
     });
 
     it('writes nothing back when the resident signed out before the reply came', async () => {
       const { reply, release } = heldBack({ body: JSON.stringify(details) });
-      server.answer('student/apiprofile', reply);
-      const refreshing = bloc.add(new ResetStudentInfo());
-      await expect.poll(() => server.requests.at(-1)?.path).toBe('student/apiprofile');
-      await new SharedPrefs(store).clear();
+      stack.server.answer('student/apiprofile', reply);
+      const refreshing = stack.bloc.add(new ResetStudentInfo());
+      await expect.poll(() => stack.server.requests.at(-1)?.path).toBe('student/apiprofile');
+      await new SharedPrefs(stack.store).clear();
       release();
       await refreshing;
-      await store.flush();
-      expect([...device.entries]).toEqual([]);
-      expect(new SharedPrefs(store).isLoggedIn).toBe(false);
+      await stack.store.flush();
+      expect([...stack.device.entries]).toEqual([]);
+      expect(new SharedPrefs(stack.store).isLoggedIn).toBe(false);
     });
 
     it('writes "" for a missing hostel name, and nothing at all for an unreadable reply', async () => {
       const { hostel_name: _, ...withoutHostel } = details;
-      server.answer('student/apiprofile', { body: JSON.stringify(withoutHostel) });
-      await bloc.add(new ResetStudentInfo());
-      expect(store.getString('hostel_name')).toBe('');
-      await store.setString('hostel_name', 'Kept');
+      stack.server.answer('student/apiprofile', { body: JSON.stringify(withoutHostel) });
+      await stack.bloc.add(new ResetStudentInfo());
+      expect(stack.store.getString('hostel_name')).toBe('');
+      await stack.store.setString('hostel_name', 'Kept');
       const logged = captureConsole();
       for (const body of ['{"student_name":42}', '[1]', '"Unknown resident"']) {
-        server.answer('student/apiprofile', { body });
-        await bloc.add(new ResetStudentInfo());
-        expect(store.getString('hostel_name')).toBe('Kept');
+        stack.server.answer('student/apiprofile', { body });
+        await stack.bloc.add(new ResetStudentInfo());
+        expect(stack.store.getString('hostel_name')).toBe('Kept');
       }
-      expect(states).toEqual([]);
+      expect(stack.states).toEqual([]);
       expect(failures(logged)).toEqual([
         `[quarlin] The resident details could not be refreshed ${SERVER} sent a number for "student_name" where text was expected.`,
         '[quarlin] The resident details could not be refreshed Invalid source type for UserResetModel.fromJson',
@@ -602,27 +571,27 @@ describe('the dashboard against the hostel server', () => {
 
   describe('checking for a photo', () => {
     beforeEach(() => {
-      server.requests.length = 0;
+      stack.server.requests.length = 0;
     });
 
     it('asks the server no more once the reminder has been shown, not even after a sign-out', async () => {
-      server.answer('student/apiprofile', { body: '{"photo_url":""}' });
-      await bloc.add(new CheckProfileImageEvent());
-      expect(states).toEqual(['CheckProfileImageState(missing: true)']);
-      await bloc.add(new PhotoReminderShownEvent());
-      bloc.reset();
-      states.length = 0;
-      server.requests.length = 0;
-      await bloc.add(new CheckProfileImageEvent());
-      expect(states).toEqual([]);
-      expect(server.requests).toEqual([]);
+      stack.server.answer('student/apiprofile', { body: '{"photo_url":""}' });
+      await stack.bloc.add(new CheckProfileImageEvent());
+      expect(stack.states).toEqual(['CheckProfileImageState(missing: true)']);
+      await stack.bloc.add(new PhotoReminderShownEvent());
+      stack.bloc.reset();
+      stack.states.length = 0;
+      stack.server.requests.length = 0;
+      await stack.bloc.add(new CheckProfileImageEvent());
+      expect(stack.states).toEqual([]);
+      expect(stack.server.requests).toEqual([]);
     });
 
     it('answers from a stored photo address without asking the server', async () => {
-      await store.setString('photo_url', 'uploads/17.jpg');
-      await bloc.add(new CheckProfileImageEvent());
-      expect(states).toEqual(['CheckProfileImageState(missing: false)']);
-      expect(server.requests).toEqual([]);
+      await stack.store.setString('photo_url', 'uploads/17.jpg');
+      await stack.bloc.add(new CheckProfileImageEvent());
+      expect(stack.states).toEqual(['CheckProfileImageState(missing: false)']);
+      expect(stack.server.requests).toEqual([]);
     });
 
     it.each([
@@ -640,13 +609,13 @@ describe('the dashboard against the hostel server', () => {
       'with nothing stored, reads the profile once, and with %s takes the photo as missing: %s',
       async (_, missing, reply, stored, unread?: string) => {
         const logged = captureConsole();
-        server.answer('student/apiprofile', reply);
-        await bloc.add(new CheckProfileImageEvent());
-        expect(states).toEqual([`CheckProfileImageState(missing: ${missing})`]);
-        expect(server.requests.map((r) => [r.path, JSON.parse(r.body) as unknown])).toEqual([
+        stack.server.answer('student/apiprofile', reply);
+        await stack.bloc.add(new CheckProfileImageEvent());
+        expect(stack.states).toEqual([`CheckProfileImageState(missing: ${missing})`]);
+        expect(stack.server.requests.map((r) => [r.path, JSON.parse(r.body) as unknown])).toEqual([
           ['student/apiprofile', { row_id: '17' }],
         ]);
-        expect(store.getString('photo_url')).toBe(stored);
+        expect(stack.store.getString('photo_url')).toBe(stored);
         expect(failures(logged)).toEqual(
           unread ? [`[quarlin] The profile photo could not be checked ${unread}`] : [],
         );

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { expectAccessible } from '@/test_support/accessibility';
 import { captureConsole } from '@/test_support/console_capture';
 import { HomeMenu } from '../../domain/entities';
@@ -24,16 +22,15 @@ const SHIPPED = {
 const entry = (title: string, iconImage: string, islottie = '0') =>
   new HomeMenu({ title, route: '/profile', iconImage, rowId: title, isWebUrl: '', webUrl: '', islottie });
 
+const fakes = screenFakes();
+
 function show(content: ReactNode) {
-  const navigator = new Navigator();
-  navigator.push(
-    new PageRoute(
-      <div className="ion-page home-page" style={{ width: 390, overflow: 'auto' }}>
-        {content}
-      </div>,
-    ),
+  fakes.show(
+    <div className="ion-page home-page" style={{ width: 390, overflow: 'auto' }}>
+      {content}
+    </div>,
+    { routes: {}, below: [] },
   );
-  showNavigator(navigator, { listenToBackKey: false });
 }
 
 function showGrid(menus: HomeMenu[], expanded = true) {
@@ -63,9 +60,6 @@ function cellIcons(): Record<string, string> {
 }
 
 describe('the dashboard menu', () => {
-  beforeEach(() => installMemoryStore());
-  afterEach(() => unmountNavigator());
-
   it("shows each entry's icon, and its title's first letter where there is no icon or it cannot be had", async () => {
     const logged = captureConsole();
     showGrid([
@@ -125,9 +119,6 @@ describe('the dashboard menu', () => {
 });
 
 describe('the notification badge', () => {
-  beforeEach(() => installMemoryStore());
-  afterEach(() => unmountNavigator());
-
   it.each([
     [0, 'no red circle', null],
     [1, 'the count in a red circle', '1'],

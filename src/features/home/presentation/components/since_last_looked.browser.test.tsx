@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ChangesWatch } from '@/core/changes/changes_watch';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import type { RouteArguments } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
 import { expectAccessible } from '@/test_support/accessibility';
-import {
-  appNavigator,
-  installedPrefs,
-  installMemoryStore,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { SinceLastLookedCard } from './SinceLastLooked';
 
 const LINES: { source: 'leave' | 'fees'; key: string; text: string }[] = [
@@ -22,19 +15,20 @@ const LINES: { source: 'leave' | 'fees'; key: string; text: string }[] = [
 describe("the dashboard's 'Since you last looked' card", () => {
   let watch: ChangesWatch;
 
+  const fakes = screenFakes();
+
   beforeEach(async () => {
-    await installMemoryStore();
-    const { store } = installedPrefs();
+    const { store } = fakes.prefs;
     await store.setString(PrefKeys.sinceLastLooked, JSON.stringify(LINES));
     watch = new ChangesWatch(store, () => Promise.resolve([]));
     const history = (source: string) => (args?: RouteArguments) => (
       <h1>{`${source} ${args?.history === true ? 'history' : 'form'}`}</h1>
     );
-    const navigator = appNavigator({ '/applyLeave': history('leave'), '/hostelFee': history('fees') });
-    navigator.push(new PageRoute(<SinceLastLookedCard watch={watch} navigator={navigator} />));
-    showNavigator(navigator, { listenToBackKey: false });
+    fakes.show((navigator) => <SinceLastLookedCard watch={watch} navigator={navigator} />, {
+      routes: { '/applyLeave': history('leave'), '/hostelFee': history('fees') },
+      below: [],
+    });
   });
-  afterEach(() => unmountNavigator());
 
   it('names each change; a line opens its history and goes, a dismissed one goes, and the card with the last', async () => {
     const card = page.getByRole('region', { name: 'Since you last looked' });

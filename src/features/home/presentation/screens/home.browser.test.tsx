@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { homeBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import { expectAccessible } from '@/test_support/accessibility';
@@ -19,19 +20,9 @@ import type { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import { LoadingDialog } from '@/core/utils/loading_dialog';
-import { MemoryPreferences } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test_support/memory_preferences';
 import { FoodAvaialbiltyData, HomeMenu, HostelFeeChartData, UserDataReset } from '../../domain/entities';
 import { HomeRepository } from '../../domain/repository';
-import {
-  AddFoodAvaialbiltyUseCase,
-  CheckProfilePhotoUseCase,
-  GetFeeInfoFOrChart,
-  GetFoodInfoUseCase,
-  GetPunchTimeUseCase,
-  HomeUseCase,
-  UserResetUseCase,
-} from '../../domain/usecases';
-import { HomeBloc } from '../bloc/home_bloc';
 import { HomePage } from './HomePage';
 
 const menu = (n: number, route = '/calendar') =>
@@ -178,16 +169,7 @@ async function show({
     await store.set(key, JSON.stringify(value));
   }
   await installMemoryStore(store);
-  const bloc = new HomeBloc(
-    new HomeUseCase(home),
-    new GetFoodInfoUseCase(home),
-    new AddFoodAvaialbiltyUseCase(home),
-    new GetFeeInfoFOrChart(home),
-    new GetPunchTimeUseCase(home),
-    new UserResetUseCase(home),
-    new CheckProfilePhotoUseCase(home),
-    () => new Date(at).getTime(),
-  );
+  const bloc = homeBloc(home, () => new Date(at).getTime());
   const dashboard = () => <HomePage clock={clock} baseUrl={baseUrl} />;
   const tabs = [
     { label: 'Home', icon: '', screen: dashboard },

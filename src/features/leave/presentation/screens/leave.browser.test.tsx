@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { leaveBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/screen_table';
 import type { Kept } from '@/core/storage/kept_replies';
-import type { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
 import type { TimeOfDay } from '@/core/utils/date_time';
-import {
-  appNavigator,
-  closeIntoShell,
-  installMemoryStore,
-  installedPrefs,
-  plainShell,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { closeIntoShell, plainShell, unmountNavigator } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { LeaveHistory, type ApplyLeaveData } from '../../domain/entities';
 import { LeaveRepository } from '../../domain/repository';
 import { dayLabel } from '../../domain/rules';
-import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../../domain/usecases';
-import { LeaveBloc } from '../bloc/leave_bloc';
 import {
   LeaveInfoPage,
   leaveInfoFromRoute,
@@ -92,7 +82,7 @@ const leave = (
 };
 const leaves = [leave('40', '0'), leave('41', '1'), leave('42', '2'), leave('43', '3', { reason: '' })];
 
-let navigator: Navigator;
+const fakes = screenFakes();
 let repository: PreparedLeave;
 
 /** A time of today, as the screen's line reads it against the device's clock. */
@@ -102,17 +92,12 @@ function todayAt(hour: number, minute: number): number {
 }
 
 function show(props: LeaveInfoPageProps = leaveInfoFromRoute(), screens: Partial<AppScreens> = {}) {
-  navigator = appNavigator({ '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> }, screens);
-  navigator.push(new PageRoute(<h1>Dashboard</h1>));
-  navigator.push(new PageRoute(<LeaveInfoPage {...props} />));
-  const bloc = new LeaveBloc(
-    new ApplyLeaveUseCase(repository),
-    new CancelLeaveUSeCase(repository),
-    new GetAllLeaveUseCase(repository),
-    () => todayAt(12, 0),
-    { store: installedPrefs().store },
-  );
-  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+  const bloc = leaveBloc(repository, () => todayAt(12, 0), { store: fakes.prefs.store });
+  fakes.show(<LeaveInfoPage {...props} />, {
+    routes: { '/applyLeave': () => <LeaveInfoPage {...leaveInfoFromRoute()} /> },
+    screens,
+    blocs: [bloc],
+  });
   return bloc;
 }
 
@@ -144,25 +129,23 @@ const applyButton = () => page.getByRole('button', { name: 'Apply Leave' });
 /** A field's message: Ionic draws it under the field as an alert, which a page-wide text search does not look into. */
 const fieldMessage = (text: string) => page.getByRole('alert').filter({ hasText: text });
 const snackBar = () => page.getByRole('status');
-const screenOnTop = () => navigator.stack.at(-1)!;
+const screenOnTop = () => fakes.navigator.stack.at(-1)!;
 /** The screen on top, leaving the covered screens below out. */
 const topScreen = () =>
   page.elementLocator([...document.querySelectorAll('.nav-entry:not(.nav-entry--dialog)')].at(-1)!);
 const cardTexts = () => [...document.querySelectorAll('.leave-card')].map((card) => card.textContent);
 
-beforeEach(async () => {
-  await installMemoryStore();
+beforeEach(() => {
   repository = new PreparedLeave();
 });
-afterEach(() => unmountNavigator());
 
 describe('leaving the screen', () => {
   it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', async (_, close) => {
     show(leaveInfoFromRoute(), plainShell);
     await expect.element(applyButton()).toBeVisible();
-    await close(navigator);
+    await close(fakes.navigator);
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.navigator.stack).toHaveLength(1);
   });
 });
 
@@ -277,7 +260,7 @@ describe('the apply form', () => {
     await expect.poll(() => repository.historyCalls).toBe(1);
     await userEvent.click(applyButton());
     await userEvent.click(page.getByRole('button', { name: 'Okay' }));
-    await expect.poll(() => navigator.stack.length).toBe(1);
+    await expect.poll(() => fakes.navigator.stack.length).toBe(1);
     await expect
       .element(page.getByRole('tab', { name: 'Leave History' }))
       .toHaveAttribute('aria-selected', 'true');
@@ -301,7 +284,7 @@ describe('the apply form', () => {
     await userEvent.click(applyButton());
     await expect.element(page.getByText('Leave application failed!')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Close' }).last());
-    await expect.poll(() => navigator.stack.length).toBe(1);
+    await expect.poll(() => fakes.navigator.stack.length).toBe(1);
     expect(screenOnTop().name).toBe('/applyLeave');
     await expect.element(page.getByRole('button', { name: 'Select Dates' })).toBeVisible();
     await expectAccessible();
@@ -332,7 +315,7 @@ describe('the date selection', () => {
     await openDates();
     await expect.element(confirm()).toMatchTextContent('Select Dates');
     await userEvent.click(confirm());
-    expect(navigator.stack).toHaveLength(3);
+    expect(fakes.navigator.stack).toHaveLength(3);
     await userEvent.click(page.getByRole('button', { name: 'Half Day' }));
     await expect.element(page.getByText('Pick a Date').first()).toBeVisible();
 
@@ -354,7 +337,7 @@ describe('the date selection', () => {
     await expect.element(page.getByText('3 days')).toBeVisible();
 
     await userEvent.click(confirm());
-    await expect.poll(() => navigator.stack.length).toBe(4);
+    await expect.poll(() => fakes.navigator.stack.length).toBe(4);
     await expect
       .element(page.getByRole('button', { name: `Start Date ${start} 3 days End Date ${end}` }))
       .toBeVisible();
@@ -391,7 +374,7 @@ describe('the date selection', () => {
 
   it.each([
     ['its back arrow', () => userEvent.click(topScreen().getByRole('button', { name: 'Back', exact: true }))],
-    ['the back key', () => Promise.resolve(navigator.handleBack())],
+    ['the back key', () => Promise.resolve(fakes.navigator.handleBack())],
   ])(
     'the leave screen the dates opened goes back to them by %s, the choice and the form kept',
     async (_, goBack) => {
@@ -403,7 +386,7 @@ describe('the date selection', () => {
       await userEvent.click(page.getByRole('button', { name: 'Half Day' }));
       const [start, end] = [dayLabel(inMonth(5)), dayLabel(inMonth(7))];
       await userEvent.click(confirm());
-      await expect.poll(() => navigator.stack.length).toBe(4);
+      await expect.poll(() => fakes.navigator.stack.length).toBe(4);
       const form = topScreen();
       await expect.element(form.getByText('2.5 days')).toBeVisible();
       // A back arrow where the route's leave screen has its cross: this one returns to the dates.
@@ -413,7 +396,7 @@ describe('the date selection', () => {
       await userEvent.fill(form.getByLabelText('Contact Person', { exact: true }), 'Meera Iyer');
 
       await goBack();
-      await expect.poll(() => navigator.stack.length).toBe(3);
+      await expect.poll(() => fakes.navigator.stack.length).toBe(3);
       await expect.element(page.getByRole('heading', { name: 'Select Date' })).toBeVisible();
       await expect.element(page.getByText('2.5 days')).toBeVisible();
       await expect.element(confirm()).toMatchTextContent(`Selected Dates : ${start} - ${end} , 2nd Half`);
@@ -421,7 +404,7 @@ describe('the date selection', () => {
       // Confirmed again, the new leave screen has what was typed on the one left.
       await userEvent.click(page.getByRole('button', { name: 'Full Day' }));
       await userEvent.click(confirm());
-      await expect.poll(() => navigator.stack.length).toBe(4);
+      await expect.poll(() => fakes.navigator.stack.length).toBe(4);
       const again = topScreen();
       await expect.element(again.getByText('3 days')).toBeVisible();
       await expect.element(again.getByLabelText('Contact Person', { exact: true })).toHaveValue('Meera Iyer');
@@ -434,7 +417,7 @@ describe('the date selection', () => {
     await userEvent.type(page.getByLabelText('Reason', { exact: true }), 'Home');
     await openDates();
     await userEvent.click(page.getByRole('button', { name: 'Back' }));
-    await expect.poll(() => navigator.stack.length).toBe(2);
+    await expect.poll(() => fakes.navigator.stack.length).toBe(2);
     await expect.element(page.getByLabelText('Reason', { exact: true })).toHaveValue('Home');
     await expectAccessible();
   });
@@ -523,7 +506,7 @@ describe('the history', () => {
     const success = page.getByRole('alertdialog', { name: 'Success' });
     await expect.element(success).toMatchTextContent('The request has been cancelled successfully.');
     await userEvent.click(success.getByRole('button', { name: 'Okay' }));
-    await expect.poll(() => navigator.stack.length).toBe(1);
+    await expect.poll(() => fakes.navigator.stack.length).toBe(1);
     await expect
       .element(page.getByRole('tab', { name: 'Leave History' }))
       .toHaveAttribute('aria-selected', 'true');

@@ -1,54 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { notificationBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import { installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
-import { Navigator } from '@/core/navigation/navigator';
+import { PreparedList, PreparedNotices } from '@/test_support/prepared_list';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { PageRoute } from '@/core/navigation/route';
 import { expectAccessible } from '@/test_support/accessibility';
-import type { Kept } from '@/core/storage/kept_replies';
 import { NotificationData } from '../../domain/entities';
-import { NotificationRepository } from '../../domain/repository';
-import { NotificationListUSeCase } from '../../domain/usecases';
-import { NotificationBloc } from '../bloc/notification_bloc';
 import { NotificationPage } from './NotificationPage';
 
-class PreparedNotices extends NotificationRepository {
-  constructor(public reply: Result<NotificationData[]>) {
-    super();
-  }
-  requests = 0;
-  kept: Kept<NotificationData[]> | undefined;
-  /** Holds the reply back until it settles. */
-  gate: Promise<unknown> = Promise.resolve();
-  async getAllNotifications() {
-    this.requests++;
-    await this.gate;
-    return this.reply;
-  }
-  keptNotifications() {
-    return this.kept;
-  }
-}
-
-/** A gate for the reply, opened by calling the function returned. */
-function holdReply(): () => void {
-  let open!: () => void;
-  repository.gate = new Promise<void>((resolve) => (open = resolve));
-  return open;
-}
-
-/** Pulls the list down as the refresher would when the resident lets go: true once its spinner has ended. */
-function pullToRefresh(): () => boolean {
-  let completed = false;
-  document
-    .querySelector('ion-refresher')!
-    .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
-  return () => completed;
-}
-
-const NOW = new Date(2024, 2, 10, 12, 0, 0);
-const notices = [
+const fakes = screenFakes(new Date(2024, 2, 10, 12, 0, 0));
+const received = [
   new NotificationData({
     title: 'Water cut tonight',
     description: 'No water from 10 PM to 6 AM.',
@@ -72,27 +35,21 @@ const notices = [
   }),
 ];
 
-let navigator: Navigator;
-let repository: PreparedNotices;
+let notices: PreparedList<NotificationData[]>;
 
 function show(showBackButton: boolean) {
-  navigator = new Navigator();
-  navigator.push(new PageRoute(<h1>Dashboard</h1>));
-  navigator.push(new PageRoute(<NotificationPage showBackButton={showBackButton} clock={() => NOW} />));
-  const bloc = new NotificationBloc(new NotificationListUSeCase(repository), () => NOW.getTime());
-  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+  const bloc = notificationBloc(new PreparedNotices(notices), fakes.time);
+  fakes.show(<NotificationPage showBackButton={showBackButton} clock={fakes.clock} />, { blocs: [bloc] });
 }
 
 const titles = () => [...document.querySelectorAll('.notification-card__title')].map((e) => e.textContent);
 const searchField = () => page.getByRole('textbox', { name: 'Search Notification' });
 
+// The notices kept from an earlier load are drawn as the attendance's are: features/kept_lists.browser.test.tsx.
+
 describe('NotificationPage', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
-    repository = new PreparedNotices(Result.success(notices));
-  });
-  afterEach(() => {
-    unmountNavigator();
+  beforeEach(() => {
+    notices = new PreparedList([Result.success(received)]);
   });
 
   it('lists the notices in the order sent, with sender, date and how long ago', async () => {
@@ -132,14 +89,14 @@ describe('NotificationPage', () => {
   });
 
   it('shows "No Notification" for an empty list', async () => {
-    repository.reply = Result.success([]);
+    notices.reply = Result.success([]);
     show(false);
     await expect.element(page.getByText('No Notification', { exact: true })).toBeVisible();
     await expectAccessible();
   });
 
   it('shows a failure in a snack bar and, in place of the list, a line saying so with Retry', async () => {
-    repository.reply = Result.failure(new Failure("Could not reach the hostel's server."));
+    notices.reply = Result.failure(new Failure("Could not reach the hostel's server."));
     show(false);
     await expect.element(page.getByRole('status')).toMatchTextContent("Could not reach the hostel's server.");
     const failure = page.getByRole('alert');
@@ -155,16 +112,16 @@ describe('NotificationPage', () => {
     await expect.element(page.getByText('Water cut tonight')).toBeVisible();
     await userEvent.type(searchField(), 'mess');
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
-    await expect.poll(() => navigator.stack.length).toBe(1);
-    navigator.push(new PageRoute(<NotificationPage showBackButton clock={() => NOW} />));
+    await expect.poll(() => fakes.navigator.stack.length).toBe(1);
+    fakes.navigator.push(new PageRoute(<NotificationPage showBackButton clock={fakes.clock} />));
     await expect.element(searchField()).toHaveValue('');
     await expect.poll(titles).toHaveLength(3);
-    expect(repository.requests).toBe(2);
+    expect(notices.requests).toBe(2);
     await expectAccessible();
   });
 
   it('staggers the entry of the first cards only, and draws only the cards near the view of a long list, in order, to its end', async () => {
-    repository.reply = Result.success(
+    notices.reply = Result.success(
       Array.from(
         { length: 2000 },
         (_, i) =>
@@ -210,65 +167,5 @@ describe('NotificationPage', () => {
     await userEvent.type(searchField(), 'notice 199');
     await expect.poll(() => titles().slice(0, 3)).toEqual(['Notice 199', 'Notice 1990', 'Notice 1991']);
     await expectAccessible();
-  });
-
-  describe('with notices kept from an earlier load', () => {
-    const keptNotice = new NotificationData({
-      title: 'Kept notice',
-      description: 'Loaded this morning.',
-      time: '2024-03-09 18:00:00',
-      filePath: '',
-      sentBy: 'Office',
-    });
-    beforeEach(() => {
-      repository.kept = { value: [keptNotice], savedAt: new Date(2024, 2, 10, 9, 5).getTime() };
-    });
-
-    it('draws them at once, marked with when they were loaded, and then the fresh reply in their place', async () => {
-      const open = holdReply();
-      show(false);
-      await expect.element(page.getByText('Kept notice')).toBeVisible();
-      await expect.element(page.getByText('Updated 9:05 AM')).toBeVisible();
-      await expectAccessible('kept notices while the reply is awaited');
-      open();
-      await expect.poll(titles).toEqual(['Water cut tonight', 'mess menu', 'Fee reminder']);
-      await expect.element(page.getByText('Updated 12:00 PM')).toBeVisible();
-    });
-
-    it('keeps them when the reads fail, says so, and shows the failure in a snack bar', async () => {
-      repository.reply = Result.failure(new Failure("Could not reach the hostel's server."));
-      show(false);
-      await expect
-        .element(page.getByRole('status'))
-        .toMatchTextContent("Could not reach the hostel's server.");
-      await expect.element(page.getByText('Offline. Showing what was loaded at 9:05 AM.')).toBeVisible();
-      expect(titles()).toEqual(['Kept notice']);
-      await expectAccessible('kept notices after a failed load');
-    });
-
-    it('pulls to refresh: sends the reads again, ends its spinner with them, and sends nothing while a load runs', async () => {
-      const firstReply = holdReply();
-      show(false);
-      await expect.element(page.getByText('Kept notice')).toBeVisible();
-      await expect.poll(() => repository.requests).toBe(1);
-      const duringOpen = pullToRefresh();
-      firstReply();
-      await expect.poll(duringOpen).toBe(true);
-      await expect.poll(titles).toHaveLength(3);
-      expect(repository.requests).toBe(1);
-
-      repository.reply = Result.success([keptNotice]);
-      const secondReply = holdReply();
-      const pulled = pullToRefresh();
-      const pulledAgain = pullToRefresh();
-      await expect.poll(() => repository.requests).toBe(2);
-      // The list already drawn stays while the refresh runs.
-      expect(titles()).toHaveLength(3);
-      expect(pulled()).toBe(false);
-      secondReply();
-      await expect.poll(titles).toEqual(['Kept notice']);
-      await expect.poll(() => pulled() && pulledAgain()).toBe(true);
-      expect(repository.requests).toBe(2);
-    });
   });
 });

@@ -1,29 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { permissionBloc } from '@/test_support/stacks';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
-import type { Navigator } from '@/core/navigation/navigator';
-import { PageRoute } from '@/core/navigation/route';
 import type { Kept } from '@/core/storage/kept_replies';
-import {
-  appNavigator,
-  installedPrefs,
-  installMemoryStore,
-  pressBack,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { pressBack, unmountNavigator } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { PermissionModel } from '../../data/models';
 import type { PermissionData } from '../../domain/entities';
 import { PermissionRepository, ResidentRoomRepository } from '../../domain/repository';
-import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from '../../domain/usecases';
-import { PermissionBloc } from '../bloc/permission_bloc';
 import type { Ticker } from './GatePassPage';
 import { PermissionInfo } from './PermissionInfo';
 
@@ -90,9 +77,8 @@ let history: PreparedHistory;
 let rooms: PreparedRooms;
 let ticker: ManualTicker;
 let awake: number;
-let navigator: Navigator;
-let now: Date;
-const clock = () => new Date(now);
+const fakes = screenFakes(new Date(2024, 2, 5, 14, 23, 45, 123));
+const { clock } = fakes;
 
 function show() {
   const parts = {
@@ -103,15 +89,12 @@ function show() {
       return () => (awake -= 1);
     },
   };
-  navigator = appNavigator();
-  navigator.push(new PageRoute(<PermissionInfo tab={1} clock={clock} gatePass={parts} />));
-  const bloc = new PermissionBloc(
-    new ApplyPermissionUseCase(history),
-    new CancelPermissionUseCase(history),
-    new PermissionListUseCase(history),
-    () => now.getTime(),
-  );
-  showNavigator(navigator, { blocs: [bloc], listenToBackKey: true });
+  const bloc = permissionBloc(history, fakes.time);
+  fakes.show(<PermissionInfo tab={1} clock={clock} gatePass={parts} />, {
+    below: [],
+    blocs: [bloc],
+    listenToBackKey: true,
+  });
 }
 
 const card = (text: string) => page.getByRole('article').filter({ hasText: text });
@@ -126,19 +109,13 @@ async function openPass() {
 
 describe('an approved gate pass shown at the gate', () => {
   beforeEach(async () => {
-    await installMemoryStore();
-    const store = installedPrefs().store;
+    const store = fakes.prefs.store;
     await store.setString(PrefKeys.studentName, 'Ananya Iyer');
     await store.setString(PrefKeys.photoUrl, '');
     history = new PreparedHistory();
     rooms = new PreparedRooms();
     ticker = new ManualTicker();
     awake = 0;
-    now = new Date(2024, 2, 5, 14, 23, 45, 123);
-  });
-
-  afterEach(() => {
-    unmountNavigator();
   });
 
   it('is offered on an approved pass for today only', async () => {
@@ -174,10 +151,10 @@ describe('an approved gate pass shown at the gate', () => {
     expect(rooms.reads).toBe(0);
     expect(awake).toBe(1);
 
-    now = new Date(2024, 2, 5, 14, 23, 46, 130);
+    fakes.now = new Date(2024, 2, 5, 14, 23, 46, 130);
     ticker.tick();
     await expect.element(timeNow()).toHaveTextContent('2:23:46 PM');
-    now = new Date(2024, 2, 5, 14, 24, 0, 5);
+    fakes.now = new Date(2024, 2, 5, 14, 24, 0, 5);
     ticker.tick();
     await expect.element(timeNow()).toHaveTextContent('2:24:00 PM');
     expect(ticker.running.size).toBe(1);
@@ -203,7 +180,7 @@ describe('an approved gate pass shown at the gate', () => {
     await close();
     await expect.element(gatePass()).not.toBeInTheDocument();
     await expect.element(showButton()).toBeVisible();
-    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.navigator.stack).toHaveLength(1);
     expect(ticker.running.size).toBe(0);
     expect(awake).toBe(0);
   });
@@ -231,7 +208,7 @@ describe('an approved gate pass shown at the gate', () => {
   });
 
   it('draws the photo, and the initial in its place when it cannot be loaded', async () => {
-    await installedPrefs().store.setString(PrefKeys.photoUrl, `${location.origin}/assets/logo/corvast.png`);
+    await fakes.prefs.store.setString(PrefKeys.photoUrl, `${location.origin}/assets/logo/corvast.png`);
     show();
     await openPass();
     const photo = gatePass().getByRole('img', { name: 'Photo of Ananya Iyer' });
@@ -239,7 +216,7 @@ describe('an approved gate pass shown at the gate', () => {
     await expect.poll(() => (photo.element() as HTMLImageElement).naturalWidth).toBeGreaterThan(0);
     unmountNavigator();
 
-    await installedPrefs().store.setString(PrefKeys.photoUrl, `${location.origin}/no-such-photo.png`);
+    await fakes.prefs.store.setString(PrefKeys.photoUrl, `${location.origin}/no-such-photo.png`);
     show();
     await openPass();
     await expect.poll(() => document.querySelector('.permission-pass__initial')?.textContent).toBe('A');
@@ -258,13 +235,13 @@ describe('an approved gate pass shown at the gate', () => {
   });
 
   it('says so, and opens nothing, for a pass offered before midnight and pressed after it', async () => {
-    now = new Date(2024, 2, 5, 23, 59, 50);
+    fakes.now = new Date(2024, 2, 5, 23, 59, 50);
     show();
     await expect.element(showButton()).toBeVisible();
-    now = new Date(2024, 2, 6, 0, 0, 5);
+    fakes.now = new Date(2024, 2, 6, 0, 0, 5);
     await userEvent.click(showButton());
     await expect.element(page.getByRole('status')).toMatchTextContent('This gate pass is not for today.');
-    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.navigator.stack).toHaveLength(1);
     expect(awake).toBe(0);
   });
 

@@ -1,29 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { permissionBloc } from '@/test_support/stacks';
 import { Failure } from '@/core/error/failures';
 import { Result } from '@/core/error/result';
 import type { AppScreens } from '@/core/navigation/screen_table';
 import type { Kept } from '@/core/storage/kept_replies';
-import type { Navigator } from '@/core/navigation/navigator';
 import { DialogRoute, PageRoute } from '@/core/navigation/route';
-import {
-  appNavigator,
-  closeIntoShell,
-  installMemoryStore,
-  installedPrefs,
-  plainShell,
-  showNavigator,
-  unmountNavigator,
-} from '@/test_support/browser';
+import { closeIntoShell, plainShell, unmountNavigator } from '@/test_support/browser';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
 import { PermissionModel } from '../../data/models';
 import type { PermissionData } from '../../domain/entities';
 import { PermissionRepository } from '../../domain/repository';
-import {
-  ApplyPermissionUseCase,
-  CancelPermissionUseCase,
-  PermissionListUseCase,
-} from '../../domain/usecases';
 import { PermissionBloc } from '../bloc/permission_bloc';
 import { DAY_CHANGED_MESSAGE } from '../../domain/application_form';
 import { PermissionInfo } from './PermissionInfo';
@@ -70,7 +58,7 @@ class PreparedPermissionRepository extends PermissionRepository {
   }
   cancelPermission(rowId: string) {
     this.cancels.push(rowId);
-    this.stackAtCancel = navigator.stack.map(describeRoute);
+    this.stackAtCancel = fakes.navigator.stack.map(describeRoute);
     return Promise.resolve(this.cancel);
   }
   /** Holds the history's reply back until it settles. */
@@ -93,22 +81,18 @@ function describeRoute(route: unknown): string {
 }
 
 let repository: PreparedPermissionRepository;
-let navigator: Navigator;
+const fakes = screenFakes(new Date(2024, 2, 5, 14, 23, 45, 123));
 let bloc: PermissionBloc;
-let now: Date;
-const clock = () => new Date(now);
+const { clock } = fakes;
 
 function show(tab: 0 | 1 = 0, screens: Partial<AppScreens> = {}) {
-  navigator = appNavigator({ '/permission': () => <PermissionInfo tab={0} clock={clock} /> }, screens);
-  navigator.push(new PageRoute(<PermissionInfo tab={tab} clock={clock} />));
-  bloc = new PermissionBloc(
-    new ApplyPermissionUseCase(repository),
-    new CancelPermissionUseCase(repository),
-    new PermissionListUseCase(repository),
-    () => now.getTime(),
-    { store: installedPrefs().store },
-  );
-  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+  bloc = permissionBloc(repository, fakes.time, { store: fakes.prefs.store });
+  fakes.show(<PermissionInfo tab={tab} clock={clock} />, {
+    routes: { '/permission': () => <PermissionInfo tab={0} clock={clock} /> },
+    screens,
+    below: [],
+    blocs: [bloc],
+  });
 }
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -135,22 +119,16 @@ async function fillForm(from: [number, number] = [16, 0], to: [number, number] =
 }
 
 describe('PermissionInfo', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
+  beforeEach(() => {
     repository = new PreparedPermissionRepository();
-    now = new Date(2024, 2, 5, 14, 23, 45, 123);
-  });
-
-  afterEach(() => {
-    unmountNavigator();
   });
 
   it.each(closeIntoShell)('%s opens a fresh shell alone on the stack', async (_, close) => {
     show(0, plainShell);
     await expect.element(button('Apply Gate Pass')).toBeVisible();
-    await close(navigator);
+    await close(fakes.navigator);
     await expect.element(page.getByRole('heading', { name: 'Shell' })).toBeVisible();
-    expect(navigator.stack).toHaveLength(1);
+    expect(fakes.navigator.stack).toHaveLength(1);
   });
 
   describe('the application form', () => {
@@ -271,7 +249,7 @@ describe('PermissionInfo', () => {
     });
 
     it('offers no day after 1 January 2100', async () => {
-      now = new Date(2099, 11, 20, 9, 0);
+      fakes.now = new Date(2099, 11, 20, 9, 0);
       show();
       await userEvent.click(button('Date: 20-12-2099'));
       await userEvent.click(page.getByRole('button', { name: 'Go to the Next Month' }));
@@ -282,10 +260,10 @@ describe('PermissionInfo', () => {
     });
 
     it('after midnight, brings the form to today and sends only on the next press', async () => {
-      now = new Date(2024, 2, 5, 23, 55);
+      fakes.now = new Date(2024, 2, 5, 23, 55);
       show();
       await fillForm();
-      now = new Date(2024, 2, 6, 0, 5);
+      fakes.now = new Date(2024, 2, 6, 0, 5);
       await userEvent.click(button('Apply Gate Pass'));
       await expect.element(snackBar()).toMatchTextContent(DAY_CHANGED_MESSAGE);
       await expect.element(button('Date: 06-03-2024')).toBeVisible();
@@ -301,13 +279,13 @@ describe('PermissionInfo', () => {
     });
 
     it('after midnight, keeps and sends a day picked that is still to come', async () => {
-      now = new Date(2024, 2, 5, 23, 55);
+      fakes.now = new Date(2024, 2, 5, 23, 55);
       show();
       await userEvent.click(button('Date: 05-03-2024'));
       await userEvent.click(page.getByRole('button', { name: /March 7th, 2024/ }));
       await userEvent.click(button('OK'));
       await fillForm();
-      now = new Date(2024, 2, 6, 0, 5);
+      fakes.now = new Date(2024, 2, 6, 0, 5);
       await userEvent.click(button('Apply Gate Pass'));
       await expect.poll(() => repository.applications).toHaveLength(1);
       expect(repository.applications[0].date).toBe('2024-03-07 00:00:00.000');
@@ -316,7 +294,7 @@ describe('PermissionInfo', () => {
 
     it('after a success, replaces every screen with a fresh one on its history tab', async () => {
       show();
-      navigator.push(new PageRoute(<PermissionInfo tab={0} clock={clock} />));
+      fakes.navigator.push(new PageRoute(<PermissionInfo tab={0} clock={clock} />));
       await fillForm();
       await userEvent.click(button('Apply Gate Pass'));
       const success = page.getByRole('alertdialog', { name: 'Success' });
@@ -325,7 +303,7 @@ describe('PermissionInfo', () => {
       expect(page.getByRole('alertdialog', { name: 'Success' }).elements()).toHaveLength(1);
       const loadsBefore = repository.historyLoads;
       await userEvent.click(success.getByRole('button', { name: 'Close' }));
-      await expect.poll(() => navigator.stack.length).toBe(1);
+      await expect.poll(() => fakes.navigator.stack.length).toBe(1);
       await expect
         .element(page.getByRole('tab', { name: 'Gate Pass History' }))
         .toHaveAttribute('aria-selected', 'true');
@@ -341,7 +319,7 @@ describe('PermissionInfo', () => {
       const failed = page.getByRole('alertdialog', { name: 'Failed' });
       await expect.element(failed).toMatchTextContent('Gate pass application failed!');
       await userEvent.click(failed.getByRole('button', { name: 'Okay' }));
-      await expect.poll(() => navigator.stack.map((route) => route.name)).toEqual(['/permission']);
+      await expect.poll(() => fakes.navigator.stack.map((route) => route.name)).toEqual(['/permission']);
       await expect.element(reasonBox()).toHaveValue('');
       await expect.element(page.getByRole('button', { name: 'Select From Time' })).toBeVisible();
       await expectAccessible();
@@ -357,7 +335,7 @@ describe('PermissionInfo', () => {
       await expect.element(button('Apply Gate Pass')).toBeEnabled();
       await expect.element(reasonBox()).toHaveValue('Dentist, back by dinner');
       await expect.element(button('From Time: 04:00 PM')).toBeVisible();
-      expect(navigator.stack).toHaveLength(1);
+      expect(fakes.navigator.stack).toHaveLength(1);
       await expectAccessible();
     });
   });
@@ -454,7 +432,7 @@ describe('PermissionInfo', () => {
       expect(repository.cancels).toEqual(['41']);
       expect(repository.stackAtCancel).toEqual(['screen', 'wait']);
       await userEvent.click(outcome.getByRole('button', { name: 'Okay' }));
-      await expect.poll(() => navigator.stack.length).toBe(1);
+      await expect.poll(() => fakes.navigator.stack.length).toBe(1);
       await expect
         .element(page.getByRole('tab', { name: 'Gate Pass History' }))
         .toHaveAttribute('aria-selected', 'true');
@@ -467,7 +445,7 @@ describe('PermissionInfo', () => {
       const question = page.getByRole('alertdialog', { name: 'Are you sure?' });
       await userEvent.click(question.getByRole('button', { name: 'Close' }));
       await expect.element(question).not.toBeInTheDocument();
-      expect(navigator.stack).toHaveLength(1);
+      expect(fakes.navigator.stack).toHaveLength(1);
       expect(repository.cancels).toEqual([]);
       await expectAccessible();
     });

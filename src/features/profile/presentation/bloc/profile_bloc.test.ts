@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { SOMETHING_WENT_WRONG } from '@/core/bloc/bloc';
 import { HttpClient } from '@/core/network/http_client';
@@ -7,16 +7,16 @@ import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { FaultLog } from '@/core/utils/fault_log';
 import { captureConsole } from '@/test_support/console_capture';
 import { delayed, heldBack, ReplyServer } from '@/test_support/reply_server';
+import { featureStack } from '@/test_support/feature_stack';
+import { profileStack } from '@/test_support/stacks';
+import { PROFILE_KEYS } from '@/test_support/profile_keys';
 import type { PickedPicture } from '@/platform/gallery';
-import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '../../domain/usecases';
 import { ProfileRemoteDataSourceImpl } from '../../data/datasource';
-import { PROFILE_KEYS, ProfileModel } from '../../data/models';
+import { ProfileModel } from '../../data/models';
 import { pickImage } from '../../data/pick_image';
 import { ProfileRepositoryImpl, UPLOAD_UNCONFIRMED } from '../../data/repository';
 import {
   FetchUserDataEvent,
-  ProfileBloc,
   ProfileFailedState,
   ProfileImageUploadUnconfirmedState,
   ProfileInitial,
@@ -63,47 +63,19 @@ function multipartParts(body: string, contentType: string) {
 const SERVER = "The hostel's server";
 
 describe('the profile on the hostel server', () => {
-  let server: ReplyServer;
-  let device: MemoryPreferences;
-  let store: PreferenceStore;
-  let clock: number;
-  let bloc: ProfileBloc;
-  let states: string[];
-
-  beforeAll(async () => {
-    server = await ReplyServer.start();
-  });
-  afterAll(() => server.close());
-
-  /** A state machine over the given client, its states written down in `states`. */
-  function blocWith(client: HttpClient) {
-    const kept = new KeptReplies(store, () => clock);
-    const remote = new ProfileRemoteDataSourceImpl(client, store, kept, server.baseUrl);
-    const repository = new ProfileRepositoryImpl(remote);
-    bloc = new ProfileBloc(
-      new ProfileUserDataUsecase(repository),
-      new UploadImageUseCase(repository),
-      () => clock,
-    );
-    states = [];
-    bloc.subscribe((s) => states.push(describeState(s)));
-  }
-
-  beforeEach(async () => {
-    device = new MemoryPreferences();
-    store = await PreferenceStore.load(device);
-    clock = 1_000;
-    void store.setString(PrefKeys.rowId, '42');
-    blocWith(new HttpClient({ timeoutMs: 2000 }));
+  const stack = featureStack({
+    build: profileStack,
+    describeState,
+    prepare: (store) => void store.setString(PrefKeys.rowId, '42'),
   });
 
   describe('reading the profile', () => {
     it('asks for the stored resident and reads each field from its own key', async () => {
-      server.answer('student/apiprofile', { body: JSON.stringify(fullReply) });
-      await bloc.add(new FetchUserDataEvent());
-      expect(JSON.parse(server.requests.at(-1)!.body)).toEqual({ row_id: '42' });
-      expect(states).toEqual(['ProfileLoadingState', 'ProfileSuccessUserFetchState']);
-      const profile = (bloc.state as ProfileSuccessUserFetchState).profile as ProfileModel;
+      stack.server.answer('student/apiprofile', { body: JSON.stringify(fullReply) });
+      await stack.bloc.add(new FetchUserDataEvent());
+      expect(JSON.parse(stack.server.requests.at(-1)!.body)).toEqual({ row_id: '42' });
+      expect(stack.states).toEqual(['ProfileLoadingState', 'ProfileSuccessUserFetchState']);
+      const profile = (stack.bloc.state as ProfileSuccessUserFetchState).profile as ProfileModel;
       expect(profile.toMap()).toEqual(
         Object.fromEntries(PROFILE_KEYS.map(([field, key]) => [field, `<${key}>`])),
       );
@@ -119,11 +91,11 @@ describe('the profile on the hostel server', () => {
       ['"dob" a truth value', { ...fullReply, dob: true }, /a truth value for "dob"/],
       ['a list', [fullReply], /Invalid source type for ProfileModel.fromJson/],
     ])('fails the whole read with %s', async (_, reply, message) => {
-      server.answer('student/apiprofile', { body: JSON.stringify(reply) });
-      await bloc.add(new FetchUserDataEvent());
-      expect(states).toHaveLength(2);
-      expect(states[1]).toMatch(/^ProfileFailedState/);
-      expect(states[1]).toMatch(message);
+      stack.server.answer('student/apiprofile', { body: JSON.stringify(reply) });
+      await stack.bloc.add(new FetchUserDataEvent());
+      expect(stack.states).toHaveLength(2);
+      expect(stack.states[1]).toMatch(/^ProfileFailedState/);
+      expect(stack.states[1]).toMatch(message);
     });
 
     it.each([
@@ -133,33 +105,35 @@ describe('the profile on the hostel server', () => {
       ],
       ['an object without "dob"', JSON.stringify({ student_contact: '98', room_no: '7' })],
     ])('reads %s, absent keys as empty text', async (_, body) => {
-      server.answer('student/apiprofile', { body });
-      await bloc.add(new FetchUserDataEvent());
-      const profile = (bloc.state as ProfileSuccessUserFetchState).profile;
+      stack.server.answer('student/apiprofile', { body });
+      await stack.bloc.add(new FetchUserDataEvent());
+      const profile = (stack.bloc.state as ProfileSuccessUserFetchState).profile;
       expect([profile.mobile, profile.roomNo, profile.dob, profile.photoUrl]).toEqual(['98', '7', '', '']);
     });
 
     it('reports a bad status as a failure with a sentence', async () => {
-      server.answer('student/apiprofile', { status: 500, body: '' });
-      await bloc.add(new FetchUserDataEvent());
-      expect(states.at(-1)).toMatch(/^ProfileFailedState\(The hostel's server .*status 500.*\) of fetch$/);
+      stack.server.answer('student/apiprofile', { status: 500, body: '' });
+      await stack.bloc.add(new FetchUserDataEvent());
+      expect(stack.states.at(-1)).toMatch(
+        /^ProfileFailedState\(The hostel's server .*status 500.*\) of fetch$/,
+      );
     });
   });
 
   it('after a reset (sign-out), lets neither a load nor an upload under way bring the resident back', async () => {
-    server.answer('student/apiprofile', { body: JSON.stringify(fullReply) });
-    server.answer('student/apiuploadProfileImage', {
+    stack.server.answer('student/apiprofile', { body: JSON.stringify(fullReply) });
+    stack.server.answer('student/apiuploadProfileImage', {
       body: JSON.stringify({ status: 'success', photo_url: 'x' }),
     });
     const running = [
-      bloc.add(new FetchUserDataEvent()),
-      bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' })),
+      stack.bloc.add(new FetchUserDataEvent()),
+      stack.bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' })),
     ];
-    bloc.reset();
+    stack.bloc.reset();
     await Promise.all(running);
-    expect(bloc.state).toBeInstanceOf(ProfileInitial);
-    await bloc.add(new FetchUserDataEvent());
-    expect(bloc.state).toBeInstanceOf(ProfileSuccessUserFetchState);
+    expect(stack.bloc.state).toBeInstanceOf(ProfileInitial);
+    await stack.bloc.add(new FetchUserDataEvent());
+    expect(stack.bloc.state).toBeInstanceOf(ProfileSuccessUserFetchState);
   });
 
   describe('uploading a photo', () => {
@@ -167,11 +141,11 @@ describe('the profile on the hostel server', () => {
     const newAddress = 'http://127.0.0.1/uploads/profile/42-new.png';
 
     it('sends the picture named by the row id and its extension, then the row id and the base address', async () => {
-      server.answer('student/apiuploadProfileImage', {
+      stack.server.answer('student/apiuploadProfileImage', {
         body: JSON.stringify({ status: 'success', photo_url: newAddress }),
       });
-      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
-      const request = server.requests.at(-1)!;
+      await stack.bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
+      const request = stack.server.requests.at(-1)!;
       const parts = multipartParts(request.body, String(request.headers['content-type']));
       expect(parts.map((p) => [p.name, p.fileName])).toEqual([
         ['file', '42.png'],
@@ -179,7 +153,7 @@ describe('the profile on the hostel server', () => {
         ['base_url', undefined],
       ]);
       expect(parts[1].value).toBe('42');
-      expect(parts[2].value).toBe(server.baseUrl);
+      expect(parts[2].value).toBe(stack.server.baseUrl);
       expect(parts[0].value.startsWith('\ufffdPNG')).toBe(true);
     });
 
@@ -253,11 +227,11 @@ describe('the profile on the hostel server', () => {
       'when %s gives %s and leaves the stored address at %s',
       async (_, reply, expected, stored, unread?: string) => {
         const logged = captureConsole();
-        void store.setString(PrefKeys.photoUrl, oldAddress);
-        server.answer('student/apiuploadProfileImage', reply);
-        await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('jpg'), fileName: '42' }));
-        expect(states).toEqual(['ProfileActionLoadingState', expected]);
-        expect(store.getString(PrefKeys.photoUrl)).toBe(stored);
+        void stack.store.setString(PrefKeys.photoUrl, oldAddress);
+        stack.server.answer('student/apiuploadProfileImage', reply);
+        await stack.bloc.add(new UploadProfileEmageEvent({ imageFile: picture('jpg'), fileName: '42' }));
+        expect(stack.states).toEqual(['ProfileActionLoadingState', expected]);
+        expect(stack.store.getString(PrefKeys.photoUrl)).toBe(stored);
         // A reply it could not read is noted in the debug log, with the reason; a refusal is not.
         expect(logged.lines).toEqual(
           unread
@@ -273,27 +247,29 @@ describe('the profile on the hostel server', () => {
       ['jpeg', 'image/jpeg', '42.jpeg'],
       ['webp', 'image/webp', '42.webp'],
     ])('names a picked .%s file by its own extension and sends its own type %s', async (ext, type, name) => {
-      server.answer('student/apiuploadProfileImage', {
+      stack.server.answer('student/apiuploadProfileImage', {
         body: JSON.stringify({ status: 'success', photo_url: newAddress }),
       });
-      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture(ext, type), fileName: '42' }));
-      const request = server.requests.at(-1)!;
+      await stack.bloc.add(new UploadProfileEmageEvent({ imageFile: picture(ext, type), fileName: '42' }));
+      const request = stack.server.requests.at(-1)!;
       const [file] = multipartParts(request.body, String(request.headers['content-type']));
       expect([file.fileName, file.type]).toEqual([name, type]);
     });
 
     it('writes no photo address when the resident signed out before the reply came', async () => {
-      void store.setString(PrefKeys.photoUrl, oldAddress);
+      void stack.store.setString(PrefKeys.photoUrl, oldAddress);
       const { reply, release } = heldBack({
         body: JSON.stringify({ status: 'success', photo_url: newAddress }),
       });
-      server.answer('student/apiuploadProfileImage', reply);
-      const uploading = bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
-      await expect.poll(() => server.requests.at(-1)?.path).toBe('student/apiuploadProfileImage');
-      await store.clear();
+      stack.server.answer('student/apiuploadProfileImage', reply);
+      const uploading = stack.bloc.add(
+        new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }),
+      );
+      await expect.poll(() => stack.server.requests.at(-1)?.path).toBe('student/apiuploadProfileImage');
+      await stack.store.clear();
       release();
       await uploading;
-      expect(store.containsKey(PrefKeys.photoUrl)).toBe(false);
+      expect(stack.store.containsKey(PrefKeys.photoUrl)).toBe(false);
     });
 
     it('tells a fault while uploading apart from a failed load of the profile', async () => {
@@ -301,11 +277,11 @@ describe('the profile on the hostel server', () => {
       const fault = vi.spyOn(ProfileRepositoryImpl.prototype, 'uploadProfileImage').mockImplementation(() => {
         throw new Error('A fault in the upload.');
       });
-      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
+      await stack.bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
       fault.mockRestore();
-      server.answer('student/apiprofile', { status: 500, body: '' });
-      await bloc.add(new FetchUserDataEvent());
-      expect(states.filter((s) => s.startsWith('ProfileFailedState'))).toEqual([
+      stack.server.answer('student/apiprofile', { status: 500, body: '' });
+      await stack.bloc.add(new FetchUserDataEvent());
+      expect(stack.states.filter((s) => s.startsWith('ProfileFailedState'))).toEqual([
         `ProfileFailedState(${SOMETHING_WENT_WRONG}) of upload`,
         expect.stringMatching(/status 500.*\) of fetch$/),
       ]);
@@ -314,13 +290,13 @@ describe('the profile on the hostel server', () => {
     });
 
     it('gives a large upload its own, longer time-out', async () => {
-      blocWith(new HttpClient({ timeoutMs: 100, uploadTimeoutMs: 2000 }));
-      server.answer(
+      stack.blocWith(new HttpClient({ timeoutMs: 100, uploadTimeoutMs: 2000 }));
+      stack.server.answer(
         'student/apiuploadProfileImage',
         delayed({ body: JSON.stringify({ status: 'success', photo_url: newAddress }) }, 400),
       );
-      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
-      expect(states).toEqual(['ProfileActionLoadingState', 'ProfileImageUploadSuccessState']);
+      await stack.bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
+      expect(stack.states).toEqual(['ProfileActionLoadingState', 'ProfileImageUploadSuccessState']);
     });
 
     it.each([
@@ -338,14 +314,14 @@ describe('the profile on the hostel server', () => {
         [`ProfileImageUploadUnconfirmedState(${UPLOAD_UNCONFIRMED.notReadBack})`],
       ],
     ])('after an upload that timed out, asks the server again and %s', async (_, profileReply, after) => {
-      blocWith(new HttpClient({ timeoutMs: 2000, uploadTimeoutMs: 150 }));
-      server.answer('student/apiuploadProfileImage', 'stall');
-      server.answer('student/apiprofile', profileReply);
-      await bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
-      expect(states).toEqual(['ProfileActionLoadingState', ...after]);
-      expect(server.requests.at(-1)!.path).toBe('student/apiprofile');
-      if (bloc.state instanceof ProfileSuccessUserFetchState)
-        expect(bloc.state.profile.photoUrl).toBe(newAddress);
+      stack.blocWith(new HttpClient({ timeoutMs: 2000, uploadTimeoutMs: 150 }));
+      stack.server.answer('student/apiuploadProfileImage', 'stall');
+      stack.server.answer('student/apiprofile', profileReply);
+      await stack.bloc.add(new UploadProfileEmageEvent({ imageFile: picture('png'), fileName: '42' }));
+      expect(stack.states).toEqual(['ProfileActionLoadingState', ...after]);
+      expect(stack.server.requests.at(-1)!.path).toBe('student/apiprofile');
+      if (stack.bloc.state instanceof ProfileSuccessUserFetchState)
+        expect(stack.bloc.state.profile.photoUrl).toBe(newAddress);
     });
 
     it('gives false, not an error, when the server cannot be reached', async () => {
@@ -355,8 +331,8 @@ describe('the profile on the hostel server', () => {
       await closed.close();
       const remote = new ProfileRemoteDataSourceImpl(
         new HttpClient({ timeoutMs: 2000 }),
-        store,
-        new KeptReplies(store),
+        stack.store,
+        new KeptReplies(stack.store),
         address,
       );
       await expect(remote.uploadProfile('42', picture('png'))).resolves.toBe(false);
@@ -367,75 +343,71 @@ describe('the profile on the hostel server', () => {
   });
 
   describe('with the profile kept from an earlier load', () => {
-    /** The state machine as a start after this one would make it, over the same device. */
-    async function nextStart() {
-      await store.flush();
-      store = await PreferenceStore.load(device);
-      blocWith(new HttpClient({ timeoutMs: 2000 }));
-    }
-
     beforeEach(async () => {
-      server.answer('student/apiprofile', {
+      stack.server.answer('student/apiprofile', {
         body: JSON.stringify({ ...fullReply, otp: '493021', access_key: 'secret-key' }),
       });
-      await bloc.add(new FetchUserDataEvent());
-      clock = 5_000;
+      await stack.bloc.add(new FetchUserDataEvent());
+      stack.clock = 5_000;
     });
 
     it('draws it at once, marked as kept, as it was read, and then the fresh reply', async () => {
-      const before = (bloc.state as ProfileSuccessUserFetchState).profile;
-      await nextStart();
+      const before = (stack.bloc.state as ProfileSuccessUserFetchState).profile;
+      await stack.nextStart();
       const { reply, release } = heldBack({ body: JSON.stringify({ ...fullReply, room_no: '12' }) });
-      server.answer('student/apiprofile', reply);
-      const asking = bloc.add(new FetchUserDataEvent());
-      await vi.waitFor(() => expect(states).toEqual(['ProfileSuccessUserFetchState(kept 1000)']));
-      expect((bloc.state as ProfileSuccessUserFetchState).profile).toEqual(before);
+      stack.server.answer('student/apiprofile', reply);
+      const asking = stack.bloc.add(new FetchUserDataEvent());
+      await vi.waitFor(() => expect(stack.states).toEqual(['ProfileSuccessUserFetchState(kept 1000)']));
+      expect((stack.bloc.state as ProfileSuccessUserFetchState).profile).toEqual(before);
       release();
       await asking;
-      expect(states).toEqual(['ProfileSuccessUserFetchState(kept 1000)', 'ProfileSuccessUserFetchState']);
-      const fresh = bloc.state as ProfileSuccessUserFetchState;
+      expect(stack.states).toEqual([
+        'ProfileSuccessUserFetchState(kept 1000)',
+        'ProfileSuccessUserFetchState',
+      ]);
+      const fresh = stack.bloc.state as ProfileSuccessUserFetchState;
       expect([fresh.profile.roomNo, fresh.freshness]).toEqual(['12', { kind: 'fresh', loadedAt: 5_000 }]);
       // Only the profile's own fields are kept, never what else the reply carried.
-      await store.flush();
-      expect([...device.entries.values()].join()).not.toMatch(/493021|secret-key/);
+      await stack.store.flush();
+      expect([...stack.device.entries.values()].join()).not.toMatch(/493021|secret-key/);
     });
 
     it('keeps only the fields of a profile sent as the JSON text of it', async () => {
-      server.answer('student/apiprofile', {
+      stack.server.answer('student/apiprofile', {
         body: JSON.stringify(JSON.stringify({ student_contact: '98', otp: '777123' })),
       });
-      await bloc.add(new FetchUserDataEvent());
-      await nextStart();
-      server.answer('student/apiprofile', { status: 500, body: '' });
-      await bloc.add(new FetchUserDataEvent());
-      expect((bloc.state as ProfileSuccessUserFetchState).profile.mobile).toBe('98');
-      await store.flush();
-      expect([...device.entries.values()].join()).not.toMatch(/777123/);
+      await stack.bloc.add(new FetchUserDataEvent());
+      await stack.nextStart();
+      stack.server.answer('student/apiprofile', { status: 500, body: '' });
+      await stack.bloc.add(new FetchUserDataEvent());
+      expect((stack.bloc.state as ProfileSuccessUserFetchState).profile.mobile).toBe('98');
+      await stack.store.flush();
+      expect([...stack.device.entries.values()].join()).not.toMatch(/777123/);
     });
 
     it('keeps it, marked offline with the failure, when the read fails', async () => {
-      await nextStart();
-      server.answer('student/apiprofile', { status: 500, body: '' });
-      await bloc.add(new FetchUserDataEvent());
-      expect(states).toEqual([
+      await stack.nextStart();
+      stack.server.answer('student/apiprofile', { status: 500, body: '' });
+      await stack.bloc.add(new FetchUserDataEvent());
+      expect(stack.states).toEqual([
         'ProfileSuccessUserFetchState(kept 1000)',
         'ProfileSuccessUserFetchState(offline 1000)',
       ]);
-      const { freshness } = bloc.state as ProfileSuccessUserFetchState;
+      const { freshness } = stack.bloc.state as ProfileSuccessUserFetchState;
       expect(freshness.kind === 'offline' && freshness.failure).toMatch(/status 500/);
     });
 
     it('draws nothing of it after a sign-out, and a reply that was under way keeps nothing', async () => {
-      server.answer('student/apiprofile', { body: JSON.stringify(fullReply), delayMs: 200 });
-      const late = bloc.add(new FetchUserDataEvent());
-      await new SharedPrefs(store).clear();
-      bloc.reset();
+      stack.server.answer('student/apiprofile', { body: JSON.stringify(fullReply), delayMs: 200 });
+      const late = stack.bloc.add(new FetchUserDataEvent());
+      await new SharedPrefs(stack.store).clear();
+      stack.bloc.reset();
       await late;
-      await nextStart();
-      void store.setString(PrefKeys.rowId, '42');
-      server.answer('student/apiprofile', { status: 500, body: '' });
-      await bloc.add(new FetchUserDataEvent());
-      expect(states).toEqual(['ProfileLoadingState', expect.stringMatching(/^ProfileFailedState/)]);
+      await stack.nextStart();
+      void stack.store.setString(PrefKeys.rowId, '42');
+      stack.server.answer('student/apiprofile', { status: 500, body: '' });
+      await stack.bloc.add(new FetchUserDataEvent());
+      expect(stack.states).toEqual(['ProfileLoadingState', expect.stringMatching(/^ProfileFailedState/)]);
     });
   });
 

@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { profileBloc } from '@/test_support/stacks';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { Result } from '@/core/error/result';
 import { Failure } from '@/core/error/failures';
-import { installedPrefs, installMemoryStore, showNavigator, unmountNavigator } from '@/test_support/browser';
-import { Navigator } from '@/core/navigation/navigator';
 import { PageRoute } from '@/core/navigation/route';
 import { expectAccessible } from '@/test_support/accessibility';
+import { screenFakes } from '@/test_support/screen_fakes';
 import type { Kept } from '@/core/storage/kept_replies';
+import { PROFILE_KEYS } from '@/test_support/profile_keys';
 import type { PickedPicture } from '@/platform/gallery';
-import { ProfileModel, PROFILE_KEYS } from '../../data/models';
+import { ProfileModel } from '../../data/models';
 import type { ProfileData } from '../../domain/entities';
 import { ProfileRepository } from '../../domain/repository';
-import { ProfileUserDataUsecase, UploadImageUseCase } from '../../domain/usecases';
-import { ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileHeader } from '../components/ProfileHeader';
 import { ProfilePage } from './ProfilePage';
 
@@ -66,43 +65,31 @@ class PreparedProfileRepository extends ProfileRepository {
   uploadProfileImage(fileName: string, imageFile: PickedPicture) {
     this.uploaded.push(`${fileName}.${imageFile.path.split('.').pop()}`);
     if (this.uploadFailure) return Promise.resolve(Result.failure<boolean>(this.uploadFailure));
-    if (this.accept) installedPrefs().profileImageUrl = 'data:image/png;base64,x';
+    if (this.accept) fakes.prefs.profileImageUrl = 'data:image/png;base64,x';
     return Promise.resolve(Result.success(this.accept));
   }
 }
 
 let repository: PreparedProfileRepository;
-let navigator: Navigator;
 /** The bloc's clock: a day that is never the test's today. */
-const NOW = new Date(2024, 2, 10, 12, 0);
+const fakes = screenFakes(new Date(2024, 2, 10, 12, 0));
 
 function show(screen: React.ReactNode) {
-  navigator = new Navigator();
-  navigator.push(new PageRoute(screen));
-  const bloc = new ProfileBloc(
-    new ProfileUserDataUsecase(repository),
-    new UploadImageUseCase(repository),
-    () => NOW.getTime(),
-  );
-  showNavigator(navigator, { blocs: [bloc], listenToBackKey: false });
+  const bloc = profileBloc(repository, fakes.time);
+  fakes.show(screen, { below: [], blocs: [bloc] });
 }
 
 const field = (label: string) => page.getByRole('group', { name: label, exact: true });
 const shownLabels = () => [...document.querySelectorAll('.profile-field__label')].map((e) => e.textContent);
 
 describe('ProfilePage', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
-    const store = installedPrefs().store;
+  beforeEach(() => {
+    const store = fakes.prefs.store;
     void store.setString(PrefKeys.studentName, 'Asha Verma');
     void store.setString(PrefKeys.studentContact, '9876543210');
     void store.setString(PrefKeys.parentsContact, '9123456780');
     void store.setString(PrefKeys.rowId, '42');
     repository = new PreparedProfileRepository();
-  });
-
-  afterEach(() => {
-    unmountNavigator();
   });
 
   it('shows the head and the "Personal" fields, leaving an empty "Blood Group" out and the rest in order', async () => {
@@ -158,16 +145,16 @@ describe('ProfilePage', () => {
     show(<ProfilePage showBackButton />);
     // The resident uses the first profile screen, then opens one more over it.
     await userEvent.click(page.getByRole('heading').first());
-    navigator.push(new PageRoute(<ProfilePage showBackButton />));
+    fakes.navigator.push(new PageRoute(<ProfilePage showBackButton />));
     await expect.element(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'Close' }));
-    await expect.poll(() => navigator.stack.length).toBe(1);
+    await expect.poll(() => fakes.navigator.stack.length).toBe(1);
     await expectAccessible();
   });
 
   it("shows the parents' contact when the resident has none, and the initial while loading", async () => {
-    void installedPrefs().store.setString(PrefKeys.studentContact, '');
-    void installedPrefs().store.setString(PrefKeys.photoUrl, 'data:image/png;base64,x');
+    void fakes.prefs.store.setString(PrefKeys.studentContact, '');
+    void fakes.prefs.store.setString(PrefKeys.photoUrl, 'data:image/png;base64,x');
     let release!: () => void;
     repository.hold = new Promise((resolve) => (release = resolve));
     show(<ProfilePage showBackButton={false} />);
@@ -185,7 +172,7 @@ describe('ProfilePage', () => {
     repository.profile = Result.success(profile({ photo_url: photo }));
     show(<ProfilePage showBackButton={false} />);
     await expect.element(page.getByRole('img', { name: 'Profile photo' })).toBeVisible();
-    expect(installedPrefs().profileImageUrl).toBe(photo);
+    expect(fakes.prefs.profileImageUrl).toBe(photo);
     await expectAccessible();
   });
 
@@ -208,7 +195,7 @@ describe('ProfilePage', () => {
   describe('with the profile kept from an earlier load', () => {
     const stored = new URL('/public/assets/logo/corvast.png', location.href).href;
     beforeEach(() => {
-      void installedPrefs().store.setString(PrefKeys.photoUrl, stored);
+      void fakes.prefs.store.setString(PrefKeys.photoUrl, stored);
       repository.kept = {
         value: profile({ student_email_id: 'kept@example.in', photo_url: 'http://127.0.0.1:1/old.png' }),
         savedAt: new Date(2024, 2, 5, 10, 2).getTime(),
@@ -224,12 +211,12 @@ describe('ProfilePage', () => {
       await expect.element(page.getByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
       // The photo stored since is shown, not the older one the kept profile names, and stays stored.
       await expect.element(page.getByRole('img', { name: 'Profile photo' })).toHaveAttribute('src', stored);
-      expect(installedPrefs().profileImageUrl).toBe(stored);
+      expect(fakes.prefs.profileImageUrl).toBe(stored);
       await expectAccessible('a kept profile while the reply is awaited');
       release();
       await expect.element(field('Email')).toMatchTextContent('asha@example.in');
       await expect.element(page.getByText('Updated 10 Mar, 12:00 PM')).toBeVisible();
-      expect(installedPrefs().profileImageUrl).toBe('');
+      expect(fakes.prefs.profileImageUrl).toBe('');
     });
 
     it('keeps it when the read fails, says so, and shows the failure in a snack bar; the photo can still be changed', async () => {
@@ -272,7 +259,7 @@ describe('ProfilePage', () => {
       expect(repository.uploaded).toEqual(['42.png']);
       await expect.poll(() => loads).toBe(2);
       await expect.element(page.getByText('Please wait...')).not.toBeInTheDocument();
-      expect(navigator.stack).toHaveLength(1);
+      expect(fakes.navigator.stack).toHaveLength(1);
       await expectAccessible();
     });
 
@@ -282,7 +269,9 @@ describe('ProfilePage', () => {
       repository.getUserProfileData = () => (loads++, load());
       show(<ProfilePage showBackButton={false} />);
       await expect.element(field('Mobile')).toBeVisible();
-      navigator.push(new PageRoute(<ProfilePage showBackButton picker={() => Promise.resolve(picked)} />));
+      fakes.navigator.push(
+        new PageRoute(<ProfilePage showBackButton picker={() => Promise.resolve(picked)} />),
+      );
       await expect.poll(() => loads).toBe(2);
       repository.profile = Result.success(profile({ student_email_id: 'asha.verma@example.in' }));
       await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
@@ -309,7 +298,7 @@ describe('ProfilePage', () => {
       await userEvent.click(page.getByRole('button', { name: 'Change photo' }));
       await userEvent.click(page.getByRole('button', { name: 'Submit' }));
       await expect.element(page.getByRole('status')).toMatchTextContent(message);
-      expect(navigator.stack).toHaveLength(1);
+      expect(fakes.navigator.stack).toHaveLength(1);
       // A failed upload is no failed load: the details stay, with no failure line over them.
       await expect.element(field('Mobile')).toBeVisible();
       expect(page.getByRole('alert').elements()).toHaveLength(0);
@@ -332,19 +321,15 @@ describe('ProfilePage', () => {
 });
 
 describe('ProfileHeader', () => {
-  beforeEach(async () => {
-    await installMemoryStore();
+  beforeEach(() => {
     repository = new PreparedProfileRepository();
-  });
-  afterEach(() => {
-    unmountNavigator();
   });
 
   it.each([
     ['their own contact', '9876543210', '9876543210'],
     ["their parents' contact when they have none", '', '9123456780'],
   ])('shows the name as stored and %s, and opens on a tap', async (_, own, expected) => {
-    const store = installedPrefs().store;
+    const store = fakes.prefs.store;
     void store.setString(PrefKeys.studentName, 'asha Verma');
     void store.setString(PrefKeys.studentContact, own);
     void store.setString(PrefKeys.parentsContact, '9123456780');
