@@ -102,7 +102,7 @@ export function MyApp({
     // strict mode) subscribes once.
     void Promise.resolve().then(() => {
       if (!live) return;
-      // The page's next start shows the screen it will open on at once (see first_screen_boot):
+      // The page's next start shows the screen it will open on at once (see head_script):
       // noted now, and again whenever a sign-in, a sign-out or a change of appearance alters it.
       const remember = () => rememberFirstScreen(prefs);
       remember();

@@ -17,18 +17,15 @@ import { LoginUsecase, OtpUseCase } from '@/features/auth/domain/usecases';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { INDIA } from '@/features/auth/presentation/auth_view';
-import { showBarsBeforeStart } from '@/platform/system_bars';
+import { showBarsBeforeStart } from '@/platform/bars_before_start';
 import {
-  finishFirstScreen,
   FIRST_SCREEN_HINT_KEY,
   SHELL_PICTURE_GIVE_UP_MS,
   SHELL_PICTURE_ID,
   SHELL_CODE_ID,
   SHELL_PICTURE_KEY,
-  preloadShellCode,
-  showFirstScreen,
-  showShellPicture,
 } from './first_screen_boot';
+import { finishFirstScreen, preloadShellCode, showFirstScreen, showShellPicture } from './head_script';
 import { firstScreenHint } from './first_screen_hint';
 
 /** The picture is never pressed: nothing in it can ask the hostel's server anything. */

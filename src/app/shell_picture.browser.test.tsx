@@ -4,12 +4,8 @@ import { IonToggle } from '@ionic/react';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
-import {
-  FIRST_SCREEN_HINT_KEY,
-  SHELL_PICTURE_ID,
-  SHELL_PICTURE_KEY,
-  showShellPicture,
-} from './first_screen_boot';
+import { FIRST_SCREEN_HINT_KEY, SHELL_PICTURE_ID, SHELL_PICTURE_KEY } from './first_screen_boot';
+import { showShellPicture } from './head_script';
 import { rememberFirstScreen } from './first_screen_hint';
 import { renameIonicSelectors, takeShellPicture } from './shell_picture';
 import { forgetShellPictureOfAnother, keepShellPicture, removeShownShellPicture } from './shell_picture_kept';

@@ -1,6 +1,6 @@
 // A picture of the shell with the dashboard, taken from the screen once the dashboard has drawn a
 // fresh reply, so that the next signed-in start shows it before the app's code has arrived (see
-// `showShellPicture` in first_screen_boot.ts), as the build's picture of the sign-in screen does
+// `showShellPicture` in head_script.ts), as the build's picture of the sign-in screen does
 // for a first start. It is the dashboard as drawn, with its "Updated" line: what was kept.
 import type { ShellPicture } from './first_screen_boot';
 
