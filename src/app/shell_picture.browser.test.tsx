@@ -7,7 +7,7 @@ import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { FIRST_SCREEN_HINT_KEY, SHELL_PICTURE_ID, SHELL_PICTURE_KEY } from './first_screen_boot';
 import { showShellPicture } from './head_script';
 import { rememberFirstScreen } from './first_screen_hint';
-import { renameIonicSelectors, takeShellPicture } from './shell_picture';
+import { keptRules, renameIonicSelectors, takeShellPicture } from './shell_picture';
 import { forgetShellPictureOfAnother, keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
 
 let reactRoot: Root | undefined;
@@ -60,6 +60,33 @@ describe('the picture of the shell', () => {
     expect(picture.css).toContain('q-ion-toggle.meal');
     expect(picture.css).not.toContain('never-drawn-anywhere');
     expect(picture.rootClasses).not.toContain('ion-palette-dark');
+  });
+
+  it.each([
+    ['a list trimmed to its selectors in use', '.a, .b > .c { color: red; }', '.b > .c{color: red;}'],
+    ['a rule none of whose selectors is in use', '.a { color: red; }', ''],
+    [
+      'a condition with what it keeps inside',
+      '@media (min-width: 1px) { .a { color: red; } .b { margin: 0px; } }',
+      '@media (min-width: 1px){.b{margin: 0px;}}',
+    ],
+    ['a condition that keeps nothing', '@supports (display: grid) { .a { color: red; } }', ''],
+    [
+      'a container query with what it keeps inside',
+      '@container (min-width: 1px) { .b { margin: 0px; } }',
+      '@container (min-width: 1px){.b{margin: 0px;}}',
+    ],
+    ['key frames', '@keyframes spin { to { rotate: 1turn; } }', ''],
+    [
+      'a font face',
+      '@font-face { font-family: Lato; src: url("l.woff2"); }',
+      '@font-face { font-family: Lato; src: url("l.woff2"); }',
+    ],
+  ])('keeps, of a sheet, %s as the picture needs it', (_case, rules, kept) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    // `.a` is drawn nowhere; `.b` and what is under it are.
+    expect(keptRules(sheet.cssRules, (selector) => !selector.includes('.a'))).toBe(kept);
   });
 
   it.each([
