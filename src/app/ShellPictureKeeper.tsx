@@ -3,13 +3,13 @@ import { useBloc } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { usePrefs } from '@/core/storage/prefs_context';
 import { afterNextPaint } from '@/core/utils/after_paint';
-import { FetchAllHomeMenu, HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
+import { FetchAllHomeMenu, HomeBloc, type HomeState } from '@/features/home/presentation/bloc/home_bloc';
 import { drawingSettled, takeShellPicture } from './shell_picture';
 import { keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
 import { afterPaintWhenIdle } from './when_idle';
 
 /**
- * Beside the shell: once the dashboard has drawn itself, the picture the page showed at start is
+ * Beside the shell: once the dashboard has drawn itself (its first state, or a later one), the picture the page showed at start is
  * taken away; once it has drawn a fresh reply in full, with the shell alone on the screen, a new
  * picture is kept for the next start. Another screen opened over the shell takes the picture away
  * at once.
@@ -21,7 +21,7 @@ export function ShellPictureKeeper() {
   useEffect(() => {
     let cancel: (() => void) | undefined;
     let latest: FetchAllHomeMenu | undefined;
-    const fromBloc = bloc.subscribe((state) => {
+    const seen = (state: HomeState) => {
       if (!(state instanceof FetchAllHomeMenu)) return;
       latest = state;
       cancel?.();
@@ -41,7 +41,10 @@ export function ShellPictureKeeper() {
           });
         });
       });
-    });
+    };
+    // The dashboard the device kept may be its first state, drawn with the shell's first drawing.
+    seen(bloc.state);
+    const fromBloc = bloc.subscribe(seen);
     const fromNavigator = navigator.subscribe(() => {
       if (navigator.stack.length > 1) removeShownShellPicture();
     });
