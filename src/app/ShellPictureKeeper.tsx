@@ -5,7 +5,7 @@ import { usePrefs } from '@/core/storage/prefs_context';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { FetchAllHomeMenu, HomeBloc, type HomeState } from '@/features/home/presentation/bloc/home_bloc';
 import { drawingSettled, takeShellPicture } from './shell_picture';
-import { keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
+import { keepShellPicture, removeShownShellPicture, replaceShellPictureByLive } from './shell_picture_kept';
 import { afterPaintWhenIdle } from './when_idle';
 
 /**
@@ -26,8 +26,10 @@ export function ShellPictureKeeper() {
       latest = state;
       cancel?.();
       cancel = afterNextPaint(() => {
-        removeShownShellPicture();
         const app = document.querySelector('ion-app');
+        // A tap on the picture is pressed on the live dashboard, never on a screen opened over it.
+        if (app && navigator.stack.length === 1) replaceShellPictureByLive(app);
+        else removeShownShellPicture();
         if (!app || state.freshness.kind !== 'fresh' || state.unread.length > 0 || prefs.rowId === '') return;
         void drawingSettled(app).then(() => {
           if (latest !== state) return;

@@ -95,6 +95,45 @@ export function preloadShellCode(template: Element | null, hint: string | null):
 }
 
 /**
+ * The entry a press at `element` meant: the button, link or tab it is in, told by its kind and its
+ * name as read out (its label, else its text), so that the same entry can be found in the picture
+ * and in the live dashboard. Undefined where nothing there can be pressed.
+ */
+export function pressedEntry(element: Element | null): string | undefined {
+  const entry = element?.closest('button, a[href], [role="button"], [role="tab"], [role="link"]');
+  if (!entry) return undefined;
+  const name = entry.getAttribute('aria-label') ?? entry.textContent.replace(/\s+/g, ' ').trim();
+  return `${entry.localName.replace(/^q-ion-/, 'ion-')}|${entry.getAttribute('role') ?? ''}|${name}`;
+}
+
+/**
+ * The first tap on the dashboard's picture (`overlay`) before the live dashboard could take it:
+ * where it was and the entry of the picture under it, noted on the overlay as `data-tap` (JSON
+ * of x, y and entry) for the app to press once the live dashboard is drawn. A tap that reached
+ * the live dashboard itself, or pressed nothing, or came from the keyboard, is not noted.
+ */
+export function notePressOnPicture(overlay: HTMLElement, pressed: typeof pressedEntry): void {
+  const onClick = (event: MouseEvent) => {
+    if (!overlay.isConnected) {
+      document.removeEventListener('click', onClick, true);
+      return;
+    }
+    if (overlay.dataset.tap !== undefined || event.detail === 0) return;
+    if (event.target instanceof Element && pressed(event.target) !== undefined) return;
+    // The picture takes no input: it is hit-tested for this one look, then inert again.
+    overlay.inert = false;
+    overlay.style.pointerEvents = 'auto';
+    const under = document.elementFromPoint(event.clientX, event.clientY);
+    overlay.style.pointerEvents = 'none';
+    overlay.inert = true;
+    const entry = under && overlay.contains(under) ? pressed(under) : undefined;
+    if (entry !== undefined)
+      overlay.dataset.tap = JSON.stringify({ x: event.clientX, y: event.clientY, entry });
+  };
+  document.addEventListener('click', onClick, true);
+}
+
+/**
  * Shows, over the page and placed after `root` (the page's head, as the start script runs), the
  * picture of the shell the app kept (`saved`), when this start
  * opens on the shell (`hint`) in the appearance the picture was drawn in: a signed-in resident sees
@@ -102,7 +141,7 @@ export function preloadShellCode(template: Element | null, hint: string | null):
  * for sees it: a picture of another (or of nobody known) is dropped (`forget`). The picture takes
  * no input and is hidden from assistive technology; the app takes it away once it has drawn the
  * dashboard itself (and after `giveUpMs` in any case). A browser that cannot read the picture's
- * shadow parts shows none.
+ * shadow parts shows none. `shown` is handed the picture once it is on the page.
  */
 export function showShellPicture(
   root: Element | null,
@@ -111,6 +150,7 @@ export function showShellPicture(
   id: string,
   giveUpMs: number,
   forget: () => void,
+  shown?: (overlay: HTMLElement) => void,
 ): void {
   if (!root || saved === null || hint === null) return;
   const page = document.documentElement;
@@ -147,4 +187,5 @@ export function showShellPicture(
   overlay.setHTMLUnsafe(`<style>${picture.css.replace(/<\//g, '<\\/')}</style>${picture.html}`);
   root.after(overlay);
   setTimeout(() => overlay.remove(), giveUpMs);
+  shown?.(overlay);
 }

@@ -5,10 +5,15 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { MemoryPreferences, PreferenceStore } from '@/platform/preferences';
 import { FIRST_SCREEN_HINT_KEY, SHELL_PICTURE_ID, SHELL_PICTURE_KEY } from './first_screen_boot';
-import { showShellPicture } from './head_script';
+import { notePressOnPicture, pressedEntry, showShellPicture } from './head_script';
 import { rememberFirstScreen } from './first_screen_hint';
 import { keptRules, renameIonicSelectors, takeShellPicture } from './shell_picture';
-import { forgetShellPictureOfAnother, keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
+import {
+  forgetShellPictureOfAnother,
+  keepShellPicture,
+  removeShownShellPicture,
+  replaceShellPictureByLive,
+} from './shell_picture_kept';
 
 let reactRoot: Root | undefined;
 let style: HTMLStyleElement | undefined;
@@ -222,5 +227,92 @@ describe('the picture of the shell', () => {
     device.entries.set(PrefKeys.isLoggedIn, 'false');
     rememberFirstScreen(new SharedPrefs(await PreferenceStore.load(device)));
     expect(localStorage.getItem(SHELL_PICTURE_KEY)).toBeNull();
+  });
+});
+
+describe('a tap on the picture before the live dashboard takes one', () => {
+  /** Two menu entries side by side, as a picture and a live dashboard both draw them. */
+  const grid = (first: string, second: string) =>
+    `<div style="display:flex;padding:40px"><button type="button" style="width:120px;height:80px"><span>${first}</span></button><button type="button" style="width:120px;height:80px"><span>${second}</span></button></div>`;
+  let live: HTMLElement | undefined;
+
+  function showPicture(): HTMLElement {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const picture = { row: '101', dark: false, rootClasses: [], css: '', html: grid('Profile', 'Gate Pass') };
+    const hint = JSON.stringify({ screen: 'shell', row: '101', mode: 'light', light: {}, dark: {} });
+    showShellPicture(
+      root,
+      JSON.stringify(picture),
+      hint,
+      SHELL_PICTURE_ID,
+      60_000,
+      () => undefined,
+      (overlay) => notePressOnPicture(overlay, pressedEntry),
+    );
+    return document.getElementById(SHELL_PICTURE_ID)!;
+  }
+
+  /** A tap where the picture's first entry is: the page under the picture (empty yet) gets the click. */
+  function tapFirstEntry(picture: HTMLElement, detail = 1): void {
+    const box = picture.querySelector('button')!.getBoundingClientRect();
+    const at = { clientX: box.left + 10, clientY: box.top + 10 };
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, detail, ...at }));
+  }
+
+  /** The live dashboard in the same place, counting its entries' presses. */
+  function drawLive(first: string, second: string): string[] {
+    const pressed: string[] = [];
+    live = document.createElement('div');
+    live.setAttribute('style', 'position:fixed;inset:0');
+    live.innerHTML = grid(first, second);
+    for (const button of Array.from(live.querySelectorAll('button')))
+      button.addEventListener('click', () => pressed.push(button.textContent));
+    document.body.append(live);
+    return pressed;
+  }
+
+  afterEach(() => {
+    live?.remove();
+    live = undefined;
+  });
+
+  it.each([
+    ['the same entry under the finger', 'Profile', ['Profile']],
+    ['another entry there', 'Leave Info', []],
+  ])('is pressed once on the live dashboard when it has %s', (_case, liveFirst, presses) => {
+    const picture = showPicture();
+    tapFirstEntry(picture);
+    // A second tap before the live dashboard came is not a second press.
+    tapFirstEntry(picture);
+    const pressed = drawLive(liveFirst, 'Gate Pass');
+    replaceShellPictureByLive(live!);
+    expect(document.getElementById(SHELL_PICTURE_ID)).toBeNull();
+    expect(pressed).toEqual(presses);
+    // Once the picture is gone, a tap is the live dashboard's own, and nothing is pressed again.
+    replaceShellPictureByLive(live!);
+    expect(pressed).toEqual(presses);
+  });
+
+  it.each([
+    ['a press from the keyboard', 0],
+    ['no tap at all', undefined],
+  ])('presses nothing after %s', (_case, detail) => {
+    const picture = showPicture();
+    if (detail !== undefined) tapFirstEntry(picture, detail);
+    const pressed = drawLive('Profile', 'Gate Pass');
+    replaceShellPictureByLive(live!);
+    expect(pressed).toEqual([]);
+  });
+
+  it('notes nothing for a tap that the live dashboard under the picture took itself', () => {
+    const pressed = drawLive('Profile', 'Gate Pass');
+    const picture = showPicture();
+    const button = live!.querySelector('button')!;
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: 60, clientY: 60 }));
+    expect(pressed).toEqual(['Profile']);
+    expect(picture.dataset.tap).toBeUndefined();
+    replaceShellPictureByLive(live!);
+    expect(pressed).toEqual(['Profile']);
   });
 });
