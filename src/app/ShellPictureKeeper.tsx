@@ -9,10 +9,10 @@ import { keepShellPicture, removeShownShellPicture, replaceShellPictureByLive } 
 import { afterPaintWhenIdle } from './when_idle';
 
 /**
- * Beside the shell: once the dashboard has drawn itself (its first state, or a later one), the picture the page showed at start is
- * taken away; once it has drawn a fresh reply in full, with the shell alone on the screen, a new
- * picture is kept for the next start. Another screen opened over the shell takes the picture away
- * at once.
+ * Beside the shell: once the dashboard has drawn itself (its first state, or a later one), the
+ * picture the page showed at start is taken away, and a tap on it pressed on the live dashboard;
+ * once it has drawn a fresh reply in full, with the shell alone on the screen, a new picture is
+ * kept for the next start. Another screen opened over the shell takes the picture away at once.
  */
 export function ShellPictureKeeper() {
   const bloc = useBloc(HomeBloc);

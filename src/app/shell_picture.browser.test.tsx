@@ -231,9 +231,12 @@ describe('the picture of the shell', () => {
 });
 
 describe('a tap on the picture before the live dashboard takes one', () => {
-  /** Two menu entries side by side, as a picture and a live dashboard both draw them. */
+  /** Two menu entries side by side, each an icon's drawing over its name, as a picture and a live dashboard both draw them. */
+  // A pressable whose inner parts are hit-tested themselves (a button is hit as a whole).
+  const entry = (name: string) =>
+    `<div role="button" tabindex="0" style="width:120px;height:80px"><svg width="40" height="40" style="display:block"><rect width="40" height="40" /></svg><span>${name}</span></div>`;
   const grid = (first: string, second: string) =>
-    `<div style="display:flex;padding:40px"><button type="button" style="width:120px;height:80px"><span>${first}</span></button><button type="button" style="width:120px;height:80px"><span>${second}</span></button></div>`;
+    `<div style="display:flex;padding:40px">${entry(first)}${entry(second)}</div>`;
   let live: HTMLElement | undefined;
 
   function showPicture(): HTMLElement {
@@ -253,9 +256,9 @@ describe('a tap on the picture before the live dashboard takes one', () => {
     return document.getElementById(SHELL_PICTURE_ID)!;
   }
 
-  /** A tap where the picture's first entry is: the page under the picture (empty yet) gets the click. */
+  /** A tap on the picture's first entry's icon: the page under the picture (empty yet) gets the click. */
   function tapFirstEntry(picture: HTMLElement, detail = 1): void {
-    const box = picture.querySelector('button')!.getBoundingClientRect();
+    const box = picture.querySelector('[role="button"]')!.getBoundingClientRect();
     const at = { clientX: box.left + 10, clientY: box.top + 10 };
     document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, detail, ...at }));
   }
@@ -266,7 +269,7 @@ describe('a tap on the picture before the live dashboard takes one', () => {
     live = document.createElement('div');
     live.setAttribute('style', 'position:fixed;inset:0');
     live.innerHTML = grid(first, second);
-    for (const button of Array.from(live.querySelectorAll('button')))
+    for (const button of Array.from(live.querySelectorAll('[role="button"]')))
       button.addEventListener('click', () => pressed.push(button.textContent));
     document.body.append(live);
     return pressed;
@@ -308,7 +311,7 @@ describe('a tap on the picture before the live dashboard takes one', () => {
   it('notes nothing for a tap that the live dashboard under the picture took itself', () => {
     const pressed = drawLive('Profile', 'Gate Pass');
     const picture = showPicture();
-    const button = live!.querySelector('button')!;
+    const button = live!.querySelector('[role="button"]')!;
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: 60, clientY: 60 }));
     expect(pressed).toEqual(['Profile']);
     expect(picture.dataset.tap).toBeUndefined();

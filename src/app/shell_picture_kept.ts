@@ -51,9 +51,11 @@ export function replaceShellPictureByLive(live: Element): void {
   }
   if (typeof tap.x !== 'number' || typeof tap.y !== 'number' || typeof tap.entry !== 'string') return;
   const under = document.elementFromPoint(tap.x, tap.y);
-  // Pressed where the finger was: the click reaches the entry the point is in.
-  if (under instanceof HTMLElement && live.contains(under) && pressedEntry(under) === tap.entry)
-    under.click();
+  // Pressed where the finger was (an icon's drawing in it, say): the click reaches the entry.
+  if (under && live.contains(under) && pressedEntry(under) === tap.entry)
+    under.dispatchEvent(
+      new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: tap.x, clientY: tap.y }),
+    );
 }
 
 /** The row id a kept picture was taken for, read from its start (its first key, as it is kept). */
