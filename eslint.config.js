@@ -147,5 +147,42 @@ export default tseslint.config(
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The functions the page runs before the app's code has come are written into it as text, so
+    // they can use nothing but their arguments: their files import no code (types only) and hold
+    // nothing else at the top that a function could reach for.
+    files: [
+      'src/app/head_script.ts',
+      'src/core/theme/theme_root.ts',
+      'src/core/common/components/footer_year.ts',
+      'src/platform/bars_before_start.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '.',
+              allowTypeImports: true,
+              message: 'A function written into the page as text takes what it needs as arguments.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression',
+          message: 'A function written into the page as text takes what it needs as arguments.',
+        },
+        {
+          selector:
+            'Program > :matches(VariableDeclaration, ClassDeclaration, ExpressionStatement), Program > ExportNamedDeclaration > :matches(VariableDeclaration, ClassDeclaration)',
+          message: 'A function written into the page as text cannot reach what its module holds.',
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

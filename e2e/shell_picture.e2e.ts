@@ -65,4 +65,26 @@ test.describe("the dashboard's picture at a signed-in start", () => {
     await expect(page.locator('#shell-picture')).toHaveCount(0);
     await page.unrouteAll();
   });
+
+  test('opens, once, the entry a tap on it meant before the app had started', async ({ page }) => {
+    await signIn(page, Residents.complete.number);
+    await dashboardReady(page);
+    await expect.poll(() => keptRow(page)).toBe(Residents.complete.rowId);
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const entry = page.locator('#shell-picture button.home-menu-cell', { hasText: 'Profile' });
+    const box = (await entry.boundingBox())!;
+    // Twice, as an impatient finger does: the picture takes no input, and the page holds no app yet.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('#shell-picture')).toHaveAttribute('data-tap', /Profile/);
+    release();
+    await expect(page.locator('.profile-page')).toHaveCount(1);
+    await expect(page.locator('#shell-picture')).toHaveCount(0);
+    // One screen over the dashboard: the back key leads to the dashboard at once.
+    await page.goBack();
+    await expect(page.locator('.profile-page')).toHaveCount(0);
+    await expect(page.locator('.home-page .home-menu-cell').first()).toBeVisible();
+    await page.unrouteAll();
+  });
 });

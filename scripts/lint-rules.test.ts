@@ -84,6 +84,40 @@ describe('the lint rules of the layers', { timeout: 60_000 }, () => {
     expect(await rulesFired('src/platform/x.ts', line)).not.toContain('no-restricted-imports');
   });
 
+  describe('a file of functions the page runs as text', () => {
+    it.each([
+      ['an import of code', "import { debugLog } from '@/core/utils/debug_log';\n", 'no-restricted-imports'],
+      ['an import of a package', "import { useState } from 'react';\n", 'no-restricted-imports'],
+      ['a sibling module', "import { firstScreen } from './first_screen';\n", 'no-restricted-imports'],
+      [
+        'a module fetched later',
+        "export const later = () => import('./first_screen');\n",
+        'no-restricted-syntax',
+      ],
+      [
+        'a constant beside the functions',
+        "const KEY = 'k';\nexport function key() { return KEY; }\n",
+        'no-restricted-syntax',
+      ],
+      ['an exported constant', "export const KEY = 'k';\n", 'no-restricted-syntax'],
+      ['work done as the module loads', 'localStorage.clear();\n', 'no-restricted-syntax'],
+    ])('refuses %s', async (_case, code, rule) => {
+      expect(await rulesFired('src/app/head_script.ts', code)).toContain(rule);
+      expect(await rulesFired('src/core/theme/theme_root.ts', code)).toContain(rule);
+    });
+
+    it('lets it import types and export functions of its arguments', async () => {
+      const code = [
+        "import type { FirstScreenHint } from './first_screen_boot';",
+        'export function screenOf(hint: FirstScreenHint): string {',
+        '  return hint.screen;',
+        '}',
+        '',
+      ].join('\n');
+      expect(await rulesFired('src/app/head_script.ts', code)).toEqual([]);
+    });
+  });
+
   it('wants packages first, then the app layers, then the feature’s own files', async () => {
     const code = "import { Api } from '@/core/constant/api';\nimport { useState } from 'react';\n";
     expect(await rulesFired('src/features/home/presentation/x.ts', code)).toContain('import-x/order');

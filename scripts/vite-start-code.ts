@@ -2,7 +2,7 @@
 // another as each one asks for the next. The build knows which files hold it; the page lists them:
 // what every start needs as preloads, and what a signed-in start needs (the shell with its
 // dashboard) in an inert template, which the head script brings to life when the start opens on
-// the shell (see `preloadShellCode` in src/app/first_screen_boot.ts).
+// the shell (see `preloadShellCode` in src/app/head_script.ts).
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;

@@ -14,6 +14,7 @@ import { adaptiveTheme } from '@/core/theme/adaptive_theme';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { onExit } from '@/platform/app';
 import '@/core/theme/theme.css';
+import { showKeptDashboard } from './app_screens';
 import { firstScreen } from './first_screen';
 import { rememberFirstScreen } from './first_screen_hint';
 import { afterPaintWhenIdle } from './when_idle';
@@ -34,17 +35,20 @@ export function MyApp({
   /** Run once the first screen has been painted and the page is idle (the app fetches its next screens then). */
   onFirstPaint?: () => void;
 }) {
+  const scope = useBlocScope();
   useState(() => {
     adaptiveTheme.start(savedThemeMode);
     // A signed-in resident's start opens on the shell from its first frame, drawn from what was
     // kept (the store is read before the root is drawn), never passing the sign-in screen.
-    if (navigator.stack.length === 0)
-      navigator.push(
-        firstScreen(prefs.isLoggedIn) === 'shell' ? shellRoute(navigator) : signInRoute(navigator),
-      );
+    if (navigator.stack.length > 0) return;
+    if (firstScreen(prefs.isLoggedIn) === 'login') {
+      navigator.push(signInRoute(navigator));
+      return;
+    }
+    showKeptDashboard(scope);
+    navigator.push(shellRoute(navigator));
   });
   const [closed, setClosed] = useState(false);
-  const scope = useBlocScope();
   // A screen that cannot be shown offers the account page's sign-out, while someone is signed in.
   const [wayOut] = useState(
     () => () =>
@@ -102,7 +106,7 @@ export function MyApp({
     // strict mode) subscribes once.
     void Promise.resolve().then(() => {
       if (!live) return;
-      // The page's next start shows the screen it will open on at once (see first_screen_boot):
+      // The page's next start shows the screen it will open on at once (see head_script):
       // noted now, and again whenever a sign-in, a sign-out or a change of appearance alters it.
       const remember = () => rememberFirstScreen(prefs);
       remember();

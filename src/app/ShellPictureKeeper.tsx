@@ -3,16 +3,16 @@ import { useBloc } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/NavigatorHost';
 import { usePrefs } from '@/core/storage/prefs_context';
 import { afterNextPaint } from '@/core/utils/after_paint';
-import { FetchAllHomeMenu, HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
+import { FetchAllHomeMenu, HomeBloc, type HomeState } from '@/features/home/presentation/bloc/home_bloc';
 import { drawingSettled, takeShellPicture } from './shell_picture';
-import { keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
+import { keepShellPicture, removeShownShellPicture, replaceShellPictureByLive } from './shell_picture_kept';
 import { afterPaintWhenIdle } from './when_idle';
 
 /**
- * Beside the shell: once the dashboard has drawn itself, the picture the page showed at start is
- * taken away; once it has drawn a fresh reply in full, with the shell alone on the screen, a new
- * picture is kept for the next start. Another screen opened over the shell takes the picture away
- * at once.
+ * Beside the shell: once the dashboard has drawn itself (its first state, or a later one), the
+ * picture the page showed at start is taken away, and a tap on it pressed on the live dashboard;
+ * once it has drawn a fresh reply in full, with the shell alone on the screen, a new picture is
+ * kept for the next start. Another screen opened over the shell takes the picture away at once.
  */
 export function ShellPictureKeeper() {
   const bloc = useBloc(HomeBloc);
@@ -21,13 +21,15 @@ export function ShellPictureKeeper() {
   useEffect(() => {
     let cancel: (() => void) | undefined;
     let latest: FetchAllHomeMenu | undefined;
-    const fromBloc = bloc.subscribe((state) => {
+    const seen = (state: HomeState) => {
       if (!(state instanceof FetchAllHomeMenu)) return;
       latest = state;
       cancel?.();
       cancel = afterNextPaint(() => {
-        removeShownShellPicture();
         const app = document.querySelector('ion-app');
+        // A tap on the picture is pressed on the live dashboard, never on a screen opened over it.
+        if (app && navigator.stack.length === 1) replaceShellPictureByLive(app);
+        else removeShownShellPicture();
         if (!app || state.freshness.kind !== 'fresh' || state.unread.length > 0 || prefs.rowId === '') return;
         void drawingSettled(app).then(() => {
           if (latest !== state) return;
@@ -41,7 +43,10 @@ export function ShellPictureKeeper() {
           });
         });
       });
-    });
+    };
+    // The dashboard the device kept may be its first state, drawn with the shell's first drawing.
+    seen(bloc.state);
+    const fromBloc = bloc.subscribe(seen);
     const fromNavigator = navigator.subscribe(() => {
       if (navigator.stack.length > 1) removeShownShellPicture();
     });

@@ -1,3 +1,4 @@
+import type { BlocScope } from '@/core/bloc/bloc_react';
 import { defineIonicElements } from '@/core/common/components/IonicElements';
 import { lazyScreen } from '@/core/common/loading/lazy_screen';
 import { serviceLocator } from '@/core/di/service_locator';
@@ -82,6 +83,14 @@ export const appRoutes: RouteTable = {
   '/punch': () => <PunchInfoPage />,
   '/hostelFee': (args) => <HostelFeePage tabIndex={args?.history === true ? 1 : 0} />,
 };
+
+/**
+ * The dashboard the device kept, as the dashboard's first state, when the shell's code is here:
+ * the first drawing of a signed-in start is the dashboard with its content, not an empty one.
+ */
+export function showKeptDashboard(scope: BlocScope): void {
+  shellCode?.showKeptDashboard(scope);
+}
 
 /**
  * The application's root navigator, over the named routes and the app's screens: the one stack

@@ -9,12 +9,8 @@ import { footerYearRange } from '@/core/common/texts/footer_year';
 import { MemoryPreferences } from '@/test_support/memory_preferences';
 import { PreferenceStore } from '@/platform/preferences';
 import type { BarsAppearance } from '@/platform/system_bars';
-import {
-  finishFirstScreen,
-  FIRST_SCREEN_HINT_KEY,
-  preloadShellCode,
-  showFirstScreen,
-} from './first_screen_boot';
+import { FIRST_SCREEN_HINT_KEY } from './first_screen_boot';
+import { finishFirstScreen, preloadShellCode, showFirstScreen } from './head_script';
 import { firstScreenHint, rememberFirstScreen } from './first_screen_hint';
 
 const deviceIsDark = () => matchMedia('(prefers-color-scheme: dark)').matches;

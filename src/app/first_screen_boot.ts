@@ -1,10 +1,7 @@
-// What the page does before the app's code has arrived: it shows the build's picture of the
-// sign-in screen (see first_screen_picture.tsx) in the resident's theme, or keeps it hidden when
-// the app will open on another screen. The build writes these functions into the page as they
-// stand, so they use nothing but their arguments; what they need of the app comes as arguments.
+// What the page and the app agree on before the app's code has arrived: the keys the app leaves in
+// the browser's storage for the next start, the ids of the page's elements, and the shapes of what
+// is kept there. The functions the page runs with them are in head_script.ts.
 import type { ThemeMode } from '@/core/theme/theme_mode';
-import type { paintThemeRoot } from '@/core/theme/theme_root';
-import type { showBarsBeforeStart } from '@/platform/system_bars';
 import type { FirstScreen } from './first_screen';
 
 /** Where the app leaves, for the next start, which screen it opens on and in which theme. */
@@ -23,96 +20,8 @@ export interface FirstScreenHint {
   dark: Record<string, string>;
 }
 
-/**
- * Puts the page's root in the theme the app will draw, and marks it `data-first-screen="hidden"`
- * when the picture of the sign-in screen must not show: the resident is signed in, or the saved
- * hint cannot be read (then which screen comes is unknown). Nothing saved is a first start:
- * signed out, in `fresh`'s theme. The phone's system bars start with dark icons, for the light
- * appearance; a dark start asks for light ones at once.
- */
-export function showFirstScreen(
-  root: HTMLElement,
-  saved: string | null,
-  deviceIsDark: boolean,
-  fresh: FirstScreenHint,
-  paint: typeof paintThemeRoot,
-  showBars: typeof showBarsBeforeStart,
-): void {
-  let hint: FirstScreenHint | undefined = fresh;
-  if (saved !== null) {
-    const isVariables = (value: unknown) =>
-      typeof value === 'object' &&
-      value !== null &&
-      Object.values(value).every((entry) => typeof entry === 'string');
-    try {
-      const read = JSON.parse(saved) as Partial<FirstScreenHint> | null;
-      hint =
-        read !== null &&
-        typeof read === 'object' &&
-        (read.screen === 'login' || read.screen === 'shell') &&
-        (read.mode === 'light' || read.mode === 'dark' || read.mode === 'system') &&
-        isVariables(read.light) &&
-        isVariables(read.dark)
-          ? (read as FirstScreenHint)
-          : undefined;
-    } catch {
-      hint = undefined;
-    }
-  }
-  if (!hint) {
-    root.dataset.firstScreen = 'hidden';
-    return;
-  }
-  const dark = hint.mode === 'dark' || (hint.mode === 'system' && deviceIsDark);
-  paint(root, hint.mode, dark, dark ? hint.dark : hint.light);
-  if (dark) showBars('dark');
-  if (hint.screen !== 'login') root.dataset.firstScreen = 'hidden';
-}
-
-/**
- * What the build could not know: the picture's © line for the year the page is opened in, as the
- * app's footer writes it, and, inside the Android app, the country's flag, which the phone draws
- * from the start where the build drew the letters a browser begins with. A picture that does not
- * show (the start opens on another screen) goes at once: it would only be laid out, and its
- * Ionic elements brought to life once Ionic comes, for nothing.
- */
-export function finishFirstScreen(
-  picture: Element | null,
-  year: number,
-  yearRange: (year: number) => string,
-  inAndroidApp: boolean,
-  flag: string,
-): void {
-  if (picture && picture.ownerDocument.documentElement.dataset.firstScreen === 'hidden') {
-    picture.remove();
-    return;
-  }
-  const line = picture?.querySelector('.app-footer__small');
-  if (line) line.textContent = `©${yearRange(year)} `;
-  const letters = inAndroidApp ? picture?.querySelector('.auth-phone-field__flag.is-letters') : undefined;
-  if (letters) {
-    letters.textContent = flag;
-    letters.classList.remove('is-letters');
-  }
-}
-
 /** The page's template that lists the shell's code (the build writes it; scripts/vite-start-code.ts). */
 export const SHELL_CODE_ID = 'shell-code';
-
-/**
- * Has the browser fetch the shell's code (the preloads listed in `template`, inert until then) as
- * the page is read, when this start opens on the shell (`hint`): a signed-in start then finds it
- * at hand rather than asking for one module after another.
- */
-export function preloadShellCode(template: Element | null, hint: string | null): void {
-  if (!(template instanceof HTMLTemplateElement) || hint === null) return;
-  try {
-    if ((JSON.parse(hint) as Partial<FirstScreenHint> | null)?.screen !== 'shell') return;
-  } catch {
-    return;
-  }
-  document.head.append(template.content.cloneNode(true));
-}
 
 /** Where the app keeps the picture of the shell with the dashboard, for the next signed-in start. */
 export const SHELL_PICTURE_KEY = 'quarlin.shellPicture';
@@ -136,59 +45,4 @@ export interface ShellPicture {
   css: string;
   /** Its markup, Ionic's shadow parts as declarative templates. */
   html: string;
-}
-
-/**
- * Shows, over the page and placed after `root` (the page's head, as the start script runs), the
- * picture of the shell the app kept (`saved`), when this start
- * opens on the shell (`hint`) in the appearance the picture was drawn in: a signed-in resident sees
- * their dashboard as last loaded before the app's code has arrived. Only the resident it was taken
- * for sees it: a picture of another (or of nobody known) is dropped (`forget`). The picture takes
- * no input and is hidden from assistive technology; the app takes it away once it has drawn the
- * dashboard itself (and after `giveUpMs` in any case). A browser that cannot read the picture's
- * shadow parts shows none.
- */
-export function showShellPicture(
-  root: Element | null,
-  saved: string | null,
-  hint: string | null,
-  id: string,
-  giveUpMs: number,
-  forget: () => void,
-): void {
-  if (!root || saved === null || hint === null) return;
-  const page = document.documentElement;
-  let picture: Partial<ShellPicture> | null;
-  let opensFor: Partial<FirstScreenHint> | null;
-  try {
-    opensFor = JSON.parse(hint) as Partial<FirstScreenHint> | null;
-    if (opensFor?.screen !== 'shell') return;
-    picture = JSON.parse(saved) as Partial<ShellPicture> | null;
-  } catch {
-    return;
-  }
-  if (!picture || typeof picture.row !== 'string' || picture.row === '' || picture.row !== opensFor.row) {
-    forget();
-    return;
-  }
-  if (
-    typeof picture.html !== 'string' ||
-    typeof picture.css !== 'string' ||
-    !Array.isArray(picture.rootClasses) ||
-    picture.dark !== page.classList.contains('ion-palette-dark')
-  )
-    return;
-  const overlay = document.createElement('div') as HTMLDivElement & {
-    setHTMLUnsafe?: (html: string) => void;
-  };
-  if (typeof overlay.setHTMLUnsafe !== 'function') return;
-  overlay.id = id;
-  overlay.dataset.row = picture.row;
-  overlay.inert = true;
-  overlay.setAttribute('aria-hidden', 'true');
-  overlay.setAttribute('style', 'position:fixed;inset:0;z-index:2147483000;pointer-events:none;');
-  for (const name of picture.rootClasses) if (typeof name === 'string') page.classList.add(name);
-  overlay.setHTMLUnsafe(`<style>${picture.css.replace(/<\//g, '<\\/')}</style>${picture.html}`);
-  root.after(overlay);
-  setTimeout(() => overlay.remove(), giveUpMs);
 }

@@ -17,18 +17,22 @@ import { LoginUsecase, OtpUseCase } from '@/features/auth/domain/usecases';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { LoginPage } from '@/features/auth/presentation/screens/LoginPage';
 import { INDIA } from '@/features/auth/presentation/auth_view';
-import { showBarsBeforeStart } from '@/platform/system_bars';
+import { showBarsBeforeStart } from '@/platform/bars_before_start';
 import {
-  finishFirstScreen,
   FIRST_SCREEN_HINT_KEY,
   SHELL_PICTURE_GIVE_UP_MS,
   SHELL_PICTURE_ID,
   SHELL_CODE_ID,
   SHELL_PICTURE_KEY,
+} from './first_screen_boot';
+import {
+  finishFirstScreen,
+  notePressOnPicture,
   preloadShellCode,
+  pressedEntry,
   showFirstScreen,
   showShellPicture,
-} from './first_screen_boot';
+} from './head_script';
 import { firstScreenHint } from './first_screen_hint';
 
 /** The picture is never pressed: nothing in it can ask the hostel's server anything. */
@@ -67,7 +71,7 @@ export async function firstScreenPage(): Promise<FirstScreenPage> {
       // A signed-in start: the dashboard as the app last drew it, until the app draws it again, put
       // in before the page's style sheets have come, which the start script would wait for; and
       // the shell's code fetched at once.
-      `try { (${String(showShellPicture)})(document.head, localStorage.getItem(${JSON.stringify(SHELL_PICTURE_KEY)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}), ${JSON.stringify(SHELL_PICTURE_ID)}, ${SHELL_PICTURE_GIVE_UP_MS}, () => localStorage.removeItem(${JSON.stringify(SHELL_PICTURE_KEY)})); } catch {}` +
+      `try { (${String(showShellPicture)})(document.head, localStorage.getItem(${JSON.stringify(SHELL_PICTURE_KEY)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)}), ${JSON.stringify(SHELL_PICTURE_ID)}, ${SHELL_PICTURE_GIVE_UP_MS}, () => localStorage.removeItem(${JSON.stringify(SHELL_PICTURE_KEY)}), (overlay) => (${String(notePressOnPicture)})(overlay, ${String(pressedEntry)})); } catch {}` +
       // The shell's code is asked for once the picture is in: the resident sees the picture first.
       `queueMicrotask(() => { try { (${String(preloadShellCode)})(document.getElementById(${JSON.stringify(SHELL_CODE_ID)}), localStorage.getItem(${JSON.stringify(FIRST_SCREEN_HINT_KEY)})); } catch {} });`,
     // The Android app's bridge object is what Capacitor itself tells the platform by.

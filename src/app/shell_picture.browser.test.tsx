@@ -5,15 +5,16 @@ import { PrefKeys } from '@/core/constant/prefs_keys';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { MemoryPreferences } from '@/test_support/memory_preferences';
 import { PreferenceStore } from '@/platform/preferences';
-import {
-  FIRST_SCREEN_HINT_KEY,
-  SHELL_PICTURE_ID,
-  SHELL_PICTURE_KEY,
-  showShellPicture,
-} from './first_screen_boot';
+import { FIRST_SCREEN_HINT_KEY, SHELL_PICTURE_ID, SHELL_PICTURE_KEY } from './first_screen_boot';
+import { notePressOnPicture, pressedEntry, showShellPicture } from './head_script';
 import { rememberFirstScreen } from './first_screen_hint';
-import { renameIonicSelectors, takeShellPicture } from './shell_picture';
-import { forgetShellPictureOfAnother, keepShellPicture, removeShownShellPicture } from './shell_picture_kept';
+import { keptRules, renameIonicSelectors, takeShellPicture } from './shell_picture';
+import {
+  forgetShellPictureOfAnother,
+  keepShellPicture,
+  removeShownShellPicture,
+  replaceShellPictureByLive,
+} from './shell_picture_kept';
 
 let reactRoot: Root | undefined;
 let style: HTMLStyleElement | undefined;
@@ -65,6 +66,33 @@ describe('the picture of the shell', () => {
     expect(picture.css).toContain('q-ion-toggle.meal');
     expect(picture.css).not.toContain('never-drawn-anywhere');
     expect(picture.rootClasses).not.toContain('ion-palette-dark');
+  });
+
+  it.each([
+    ['a list trimmed to its selectors in use', '.a, .b > .c { color: red; }', '.b > .c{color: red;}'],
+    ['a rule none of whose selectors is in use', '.a { color: red; }', ''],
+    [
+      'a condition with what it keeps inside',
+      '@media (min-width: 1px) { .a { color: red; } .b { margin: 0px; } }',
+      '@media (min-width: 1px){.b{margin: 0px;}}',
+    ],
+    ['a condition that keeps nothing', '@supports (display: grid) { .a { color: red; } }', ''],
+    [
+      'a container query with what it keeps inside',
+      '@container (min-width: 1px) { .b { margin: 0px; } }',
+      '@container (min-width: 1px){.b{margin: 0px;}}',
+    ],
+    ['key frames', '@keyframes spin { to { rotate: 1turn; } }', ''],
+    [
+      'a font face',
+      '@font-face { font-family: Lato; src: url("l.woff2"); }',
+      '@font-face { font-family: Lato; src: url("l.woff2"); }',
+    ],
+  ])('keeps, of a sheet, %s as the picture needs it', (_case, rules, kept) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rules);
+    // `.a` is drawn nowhere; `.b` and what is under it are.
+    expect(keptRules(sheet.cssRules, (selector) => !selector.includes('.a'))).toBe(kept);
   });
 
   it.each([
@@ -200,5 +228,95 @@ describe('the picture of the shell', () => {
     device.entries.set(PrefKeys.isLoggedIn, 'false');
     rememberFirstScreen(new SharedPrefs(await PreferenceStore.load(device)));
     expect(localStorage.getItem(SHELL_PICTURE_KEY)).toBeNull();
+  });
+});
+
+describe('a tap on the picture before the live dashboard takes one', () => {
+  /** Two menu entries side by side, each an icon's drawing over its name, as a picture and a live dashboard both draw them. */
+  // A pressable whose inner parts are hit-tested themselves (a button is hit as a whole).
+  const entry = (name: string) =>
+    `<div role="button" tabindex="0" style="width:120px;height:80px"><svg width="40" height="40" style="display:block"><rect width="40" height="40" /></svg><span>${name}</span></div>`;
+  const grid = (first: string, second: string) =>
+    `<div style="display:flex;padding:40px">${entry(first)}${entry(second)}</div>`;
+  let live: HTMLElement | undefined;
+
+  function showPicture(): HTMLElement {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const picture = { row: '101', dark: false, rootClasses: [], css: '', html: grid('Profile', 'Gate Pass') };
+    const hint = JSON.stringify({ screen: 'shell', row: '101', mode: 'light', light: {}, dark: {} });
+    showShellPicture(
+      root,
+      JSON.stringify(picture),
+      hint,
+      SHELL_PICTURE_ID,
+      60_000,
+      () => undefined,
+      (overlay) => notePressOnPicture(overlay, pressedEntry),
+    );
+    return document.getElementById(SHELL_PICTURE_ID)!;
+  }
+
+  /** A tap on the picture's first entry's icon: the page under the picture (empty yet) gets the click. */
+  function tapFirstEntry(picture: HTMLElement, detail = 1): void {
+    const box = picture.querySelector('[role="button"]')!.getBoundingClientRect();
+    const at = { clientX: box.left + 10, clientY: box.top + 10 };
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, detail, ...at }));
+  }
+
+  /** The live dashboard in the same place, counting its entries' presses. */
+  function drawLive(first: string, second: string): string[] {
+    const pressed: string[] = [];
+    live = document.createElement('div');
+    live.setAttribute('style', 'position:fixed;inset:0');
+    live.innerHTML = grid(first, second);
+    for (const button of Array.from(live.querySelectorAll('[role="button"]')))
+      button.addEventListener('click', () => pressed.push(button.textContent));
+    document.body.append(live);
+    return pressed;
+  }
+
+  afterEach(() => {
+    live?.remove();
+    live = undefined;
+  });
+
+  it.each([
+    ['the same entry under the finger', 'Profile', ['Profile']],
+    ['another entry there', 'Leave Info', []],
+  ])('is pressed once on the live dashboard when it has %s', (_case, liveFirst, presses) => {
+    const picture = showPicture();
+    tapFirstEntry(picture);
+    // A second tap before the live dashboard came is not a second press.
+    tapFirstEntry(picture);
+    const pressed = drawLive(liveFirst, 'Gate Pass');
+    replaceShellPictureByLive(live!);
+    expect(document.getElementById(SHELL_PICTURE_ID)).toBeNull();
+    expect(pressed).toEqual(presses);
+    // Once the picture is gone, a tap is the live dashboard's own, and nothing is pressed again.
+    replaceShellPictureByLive(live!);
+    expect(pressed).toEqual(presses);
+  });
+
+  it.each([
+    ['a press from the keyboard', 0],
+    ['no tap at all', undefined],
+  ])('presses nothing after %s', (_case, detail) => {
+    const picture = showPicture();
+    if (detail !== undefined) tapFirstEntry(picture, detail);
+    const pressed = drawLive('Profile', 'Gate Pass');
+    replaceShellPictureByLive(live!);
+    expect(pressed).toEqual([]);
+  });
+
+  it('notes nothing for a tap that the live dashboard under the picture took itself', () => {
+    const pressed = drawLive('Profile', 'Gate Pass');
+    const picture = showPicture();
+    const button = live!.querySelector('[role="button"]')!;
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: 60, clientY: 60 }));
+    expect(pressed).toEqual(['Profile']);
+    expect(picture.dataset.tap).toBeUndefined();
+    replaceShellPictureByLive(live!);
+    expect(pressed).toEqual(['Profile']);
   });
 });

@@ -1,6 +1,6 @@
 // A picture of the shell with the dashboard, taken from the screen once the dashboard has drawn a
 // fresh reply, so that the next signed-in start shows it before the app's code has arrived (see
-// `showShellPicture` in first_screen_boot.ts), as the build's picture of the sign-in screen does
+// `showShellPicture` in head_script.ts), as the build's picture of the sign-in screen does
 // for a first start. It is the dashboard as drawn, with its "Updated" line: what was kept.
 import type { ShellPicture } from './first_screen_boot';
 
@@ -47,24 +47,6 @@ function used(selector: string, inside: Element): boolean {
   }
 }
 
-/** The rules of `rules` that style something inside `inside` (or the page itself), as text. */
-function usedRules(rules: CSSRuleList, inside: Element): string {
-  let kept = '';
-  for (const rule of Array.from(rules)) {
-    if (rule instanceof CSSStyleRule) {
-      if (used(rule.selectorText, inside)) kept += rule.cssText;
-    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-      const inner = usedRules(rule.cssRules, inside);
-      if (inner)
-        kept += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
-    } else if (rule instanceof CSSFontFaceRule) {
-      kept += rule.cssText;
-    }
-    // Key frames are left out: the picture stands still.
-  }
-  return kept;
-}
-
 /** A selector list split at its top-level commas. */
 function selectorsOf(list: string): string[] {
   const parts: string[] = [];
@@ -106,18 +88,25 @@ function usedInShadow(selector: string, root: ShadowRoot): boolean {
   }
 }
 
-/** The rules of a shadow part's sheet that style that part as drawn (key frames never: it stands still). */
-function usedShadowRules(rules: CSSRuleList, root: ShadowRoot): string {
+/**
+ * The rules of `rules` that `keeps` says style something of the picture, as text: a rule with
+ * only the selectors of its list that do, the rules of a condition with what they keep inside,
+ * never key frames (the picture stands still) nor a sheet's imports, and every other at-rule (its
+ * font faces) as it stands.
+ */
+export function keptRules(rules: CSSRuleList, keeps: (selector: string) => boolean): string {
   let kept = '';
   for (const rule of Array.from(rules)) {
     if (rule instanceof CSSStyleRule) {
-      const selectors = selectorsOf(rule.selectorText).filter((one) => usedInShadow(one, root));
-      if (selectors.length > 0) kept += `${selectors.join(',')}{${rule.style.cssText}}`;
-    } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-      const inner = usedShadowRules(rule.cssRules, root);
-      if (inner)
-        kept += `@${rule instanceof CSSMediaRule ? 'media' : 'supports'} ${rule.conditionText}{${inner}}`;
-    } else if (!(rule instanceof CSSKeyframesRule)) {
+      const selectors = selectorsOf(rule.selectorText).filter(keeps);
+      if (selectors.length === 0) continue;
+      // A rule with rules nested in it goes whole: they are written against its full list.
+      kept += rule.cssRules.length > 0 ? rule.cssText : `${selectors.join(',')}{${rule.style.cssText}}`;
+    } else if (rule instanceof CSSGroupingRule) {
+      // @media, @supports, @container and their kind: the condition, then what it keeps inside.
+      const inner = keptRules(rule.cssRules, keeps);
+      if (inner) kept += `${rule.cssText.slice(0, rule.cssText.indexOf('{')).trim()}{${inner}}`;
+    } else if (!(rule instanceof CSSKeyframesRule) && !(rule instanceof CSSImportRule)) {
       kept += rule.cssText;
     }
   }
@@ -152,7 +141,7 @@ export function takeShellPicture(
   const added = roots.map((root) => {
     const style = document.createElement('style');
     style.textContent = root.adoptedStyleSheets
-      .map((sheet) => usedShadowRules(sheet.cssRules, root))
+      .map((sheet) => keptRules(sheet.cssRules, (selector) => usedInShadow(selector, root)))
       .join('');
     root.prepend(style);
     return style;
@@ -169,7 +158,7 @@ export function takeShellPicture(
   let css = '';
   for (const sheet of Array.from(document.styleSheets)) {
     try {
-      css += usedRules(sheet.cssRules, entry);
+      css += keptRules(sheet.cssRules, (selector) => used(selector, entry));
     } catch {
       // A sheet whose rules cannot be read (none of the app's own) is left out.
     }

@@ -3,9 +3,11 @@
 // has it preloaded already) and draws the root once it is here, so the shell and the dashboard
 // come in one drawing, without a loading boundary between them.
 import { useEffect, useState, type ComponentType } from 'react';
+import type { BlocScope } from '@/core/bloc/bloc_react';
 import { BottomNavigationPage } from '@/core/common/components/BottomNavigationPage';
 import { serviceLocator } from '@/core/di/service_locator';
 import { debugLog } from '@/core/utils/debug_log';
+import { HomeBloc } from '@/features/home/presentation/bloc/home_bloc';
 import { loadHomePage } from '@/features/home/presentation/screens/HomeTab';
 import { registerShellFeatures } from './shell_features';
 import { ShellPictureKeeper } from './ShellPictureKeeper';
@@ -18,6 +20,11 @@ registerShellFeatures(serviceLocator);
 /** Settles once the dashboard's own code has come too. */
 export function shellReady(): Promise<unknown> {
   return loadHomePage();
+}
+
+/** The dashboard the device kept, as its first state, before the shell is drawn. */
+export function showKeptDashboard(scope: BlocScope): void {
+  scope.get(HomeBloc).showKept();
 }
 
 /** The three-tab shell on its first tab. */

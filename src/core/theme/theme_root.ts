@@ -3,7 +3,7 @@ import type { ThemeMode } from './theme_mode';
 /**
  * Puts the page's root in an appearance: Ionic's dark palette class, the mode, the colour scheme
  * and the theme's CSS variables. It uses nothing but its arguments, so the page can also run it
- * on its own before the app's code has arrived (see app/first_screen_boot.ts).
+ * on its own before the app's code has arrived (see app/head_script.ts).
  */
 export function paintThemeRoot(
   root: HTMLElement,

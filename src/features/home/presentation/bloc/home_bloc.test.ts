@@ -127,6 +127,44 @@ describe('the dashboard against the hostel server', () => {
       ]);
     });
 
+    it('shows the last dashboard as its first state before anything is drawn, and draws it no second time when the reads start', async () => {
+      void stack.store.setBool('isLoggedIn', true);
+      await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+      await gather();
+      await nextStart();
+      CoreRepo.restoreKeptMenu(new KeptReplies(stack.store));
+      stack.bloc.showKept();
+      const kept = stack.bloc.state as FetchAllHomeMenu;
+      expect(kept.freshness.kind).toBe('kept');
+      expect(kept.kept).toEqual(['menu', 'punch', 'meals', 'fee']);
+      // Asked again (a second root drawn, say), it is the same state.
+      stack.bloc.showKept();
+      expect(stack.bloc.state).toBe(kept);
+      stack.server.answer('student/apigetAvailability', { body: '{"lunch_available":false}' });
+      await gather();
+      expect(stack.states).toEqual([
+        'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch true)',
+        'FetchAllHomeMenu(2 menus, fee 30000/90000/60000, punch {"punch_time":"09:05:00","punch_date":"2026-12-20"}, lunch false)',
+      ]);
+      expect((stack.bloc.state as FetchAllHomeMenu).freshness.kind).toBe('fresh');
+    });
+
+    it.each([
+      ['nothing was kept', false],
+      ['the dashboard has been loaded already', true],
+    ])('shows nothing kept first when %s', async (_case, loaded) => {
+      void stack.store.setBool('isLoggedIn', true);
+      if (loaded) {
+        await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
+        await gather();
+      }
+      const before = stack.bloc.state;
+      stack.states.length = 0;
+      stack.bloc.showKept();
+      expect(stack.bloc.state).toBe(before);
+      expect(stack.states).toEqual([]);
+    });
+
     it('keeps the last dashboard, marked offline, where the reads fail; keeps no menu of a resident not signed in', async () => {
       await gather();
       await nextStart();

@@ -163,6 +163,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(AddFoodAvailabiltyEvent, (event, emit) => this._addFoodAvailabiltyEvent(event, emit));
   }
 
+  /**
+   * The dashboard the device kept, as this start's first state, before anything is drawn: a
+   * signed-in start draws it in its first drawing rather than drawing the dashboard empty and
+   * then again. Only before the first load; nothing kept in full leaves the state as it is.
+   */
+  showKept(): void {
+    if (!(this.state instanceof HomeInitial) || this.drawn) return;
+    const kept = this.keptDashboard();
+    if (kept) this.emit((this.drawn = kept));
+  }
+
   /** At sign-out: the next resident's dashboard starts from nothing drawn. */
   override reset(): void {
     this.drawn = undefined;
@@ -220,8 +231,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // After a sign-out the rest of the reads would ask for nobody, or for the next resident.
     const signedOut = () => run !== this.resets;
     const before = this.drawn ?? this.keptDashboard();
-    if (before) emit((this.drawn = asKept(before)));
-    else emit(new HomeLoadingState());
+    // What the device kept, on the screen already as it is, is not drawn a second time.
+    if (before && !(before === this.state && before.freshness.kind === 'kept'))
+      emit((this.drawn = asKept(before)));
+    else if (!before) emit(new HomeLoadingState());
     const had = (part: DashboardPart) => before !== undefined && !before.unread.includes(part);
     let menus: readonly HomeMenu[] = [];
     let feeChart: HostelFeeChartData | null = null;
