@@ -144,10 +144,11 @@ export const FIRST_SCREEN_MARKER = '.auth-page__brand';
 /** The build's picture of the first screen, which the page shows before the app has started. */
 export const FIRST_SCREEN_PICTURE = '[data-first-screen-picture]';
 /**
- * What the first screen may cost in gzipped JavaScript before it shows: about 95 KB today, of which
- * React, ReactDOM, its scheduler and Capacitor's core are some 71 KB; a return to more fails.
+ * What the first screen may cost in gzipped JavaScript before it shows: about 94.5 KB today, of
+ * which React, ReactDOM, its scheduler and Capacitor's core are some 71 KB (the replies' schema
+ * library comes with the code screen and the menu's reader); a return to more fails.
  */
-export const FIRST_SCREEN_JS_BUDGET_KB = 96;
+export const FIRST_SCREEN_JS_BUDGET_KB = 95;
 /**
  * What a signed-in start may cost in gzipped JavaScript before the dashboard takes a tap: about
  * 200 KB today (React, Ionic's runtime and the elements the dashboard draws, the shell and the

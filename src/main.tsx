@@ -58,6 +58,9 @@ function afterFirstScreen(): void {
   );
 }
 
+/** The kept menu put in place by the start's menu preload (before the first screen's code is awaited). */
+let menuRestored: Promise<void> = Promise.resolve();
+
 let root: Root | undefined;
 /** The one React root of the page, shared by the app and the start failure screen. */
 function pageRoot(): Root {
@@ -89,13 +92,19 @@ void startUp({
   preloadMenu: (prefs) => {
     const kept = serviceLocator.get(KeptReplies);
     // A signed-in start draws the menu it kept at once; this start's load replaces it.
-    CoreRepo.restoreKeptMenu(kept);
-    return CoreRepo.homeMdnuLoad(prefs.store, undefined, undefined, kept);
+    menuRestored = import('./core/repo/menu_reply').then(({ readMenuReply }) => {
+      CoreRepo.restoreKeptMenu(kept, readMenuReply);
+    });
+    return menuRestored.then(() => CoreRepo.homeMdnuLoad(prefs.store, undefined, undefined, kept));
   },
   registerFontLicence: () => registerFontLicence(),
   readSavedThemeMode: (prefs) => readSavedThemeMode(prefs.store),
   // A signed-in start draws the shell with its dashboard in one go, while the page shows its picture.
-  loadFirstScreenCode: (prefs) => (prefs.isLoggedIn ? loadShell().then(() => undefined) : Promise.resolve()),
+  // The kept menu is in place before it, when it can be.
+  loadFirstScreenCode: (prefs) =>
+    prefs.isLoggedIn
+      ? Promise.all([loadShell(), menuRestored.catch(() => undefined)]).then(() => undefined)
+      : Promise.resolve(),
   report: (step, error) => debugLog(`Start-up went on without the ${step}`, error),
   removeOldSharedFiles: () =>
     import('./platform/share_file').then((files) =>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefKeys } from '@/core/constant/prefs_keys';
 import type { Reply } from '@/core/network/reply_schema';
-import { readMenuReply } from '@/core/repo/core_repo';
+import { readMenuReply } from '@/core/repo/menu_reply';
 import { KeptReplies, type KeptName } from '@/core/storage/kept_replies';
 import { MemoryPreferences } from '@/test_support/memory_preferences';
 import { PreferenceStore } from '@/platform/preferences';

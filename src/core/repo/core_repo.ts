@@ -4,10 +4,10 @@ import { AppConfig } from '../constant/config';
 import { guard } from '../network/guard';
 import { HttpClient } from '../network/http_client';
 import { decodeJson } from '../network/json_read';
-import { anyValue, listOf, reply } from '../network/reply_schema';
 import { PrefKeys } from '../constant/prefs_keys';
 import { KeptReplies } from '../storage/kept_replies';
 import { debugLog } from '../utils/debug_log';
+import type { MenuReply } from './menu_reply';
 
 /**
  * The dashboard menu as the hostel's server sent it (entries unread), shared by the dashboard
@@ -15,11 +15,8 @@ import { debugLog } from '../utils/debug_log';
  */
 export const preloadedMenuList: unknown[] = [];
 
-/**
- * The menu reply: a list, kept and read back as the server sent it, entries and all (the
- * dashboard and the account page each read its entries).
- */
-export const readMenuReply = reply(listOf(anyValue), (list) => list, { whole: 'the menu' });
+/** The menu reply's reader, fetched with the first load's request. */
+const menuReply = () => import('./menu_reply').then((module) => module.readMenuReply);
 
 /** Which load of the menu is the latest; an older one that answers late changes nothing. */
 let latestLoad = 0;
@@ -49,12 +46,14 @@ export class CoreRepo {
       let entries: unknown[];
       try {
         entries = await guard(async () => {
+          const reading = menuReply();
           const reply = await client.postJson(
             apiUrl(Api.dashboardMenu, baseUrl),
             { row_id: store.getString(PrefKeys.rowId) ?? '' },
             { forNoResident: !signedIn },
           );
           const json = decodeJson(reply);
+          const readMenuReply = await reading;
           return keep ? keep(json, readMenuReply) : readMenuReply(json);
         });
       } catch (error) {
@@ -75,7 +74,7 @@ export class CoreRepo {
    * signed-in start draws the dashboard and the account page without waiting for the network. A
    * load that answers replaces it. True when a kept menu was put in place.
    */
-  static restoreKeptMenu(kept: KeptReplies): boolean {
+  static restoreKeptMenu(kept: KeptReplies, readMenuReply: MenuReply): boolean {
     if (preloadedMenuList.length > 0) return false;
     const menu = kept.read('homeMenu', readMenuReply);
     if (!menu) return false;

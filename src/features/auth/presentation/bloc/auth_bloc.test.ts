@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { featureStack } from '@/test_support/feature_stack';
 import { authStack } from '@/test_support/stacks';
-import { UserModel } from '../../data/models';
+import { RESIDENT_REPLY } from '../../data/code_check_reply';
 import {
   AuthState,
   CheckIsNumberExisgtEvent,
@@ -131,15 +131,15 @@ describe('UserModel', () => {
     ["the parents' number when the resident has none", { ...resident, student_contact: '' }, '9123456780'],
     ['nothing when neither is known', { ...resident, student_contact: '', parents_contact: '' }, ''],
   ])('is known by %s', (_, map, userId) => {
-    const user = UserModel.fromJson(map);
+    const user = RESIDENT_REPLY(map);
     expect(user.userId).toBe(userId);
     expect(user.studentContact).toBe(map.student_contact);
   });
 
   it('reads a JSON text as well as an object, and refuses anything else', () => {
-    expect(UserModel.fromJson(JSON.stringify(resident))).toEqual(UserModel.fromJson(resident));
-    expect(UserModel.fromJson({ student_contact: '9' }).hostelName).toBe('');
-    expect(() => UserModel.fromJson(42)).toThrow('Invalid source type for UserModel.fromJson');
-    expect(() => UserModel.fromJson([resident])).toThrow('Invalid source type for UserModel.fromJson');
+    expect(RESIDENT_REPLY(JSON.stringify(resident))).toEqual(RESIDENT_REPLY(resident));
+    expect(RESIDENT_REPLY({ student_contact: '9' }).hostelName).toBe('');
+    expect(() => RESIDENT_REPLY(42)).toThrow('Invalid source type for UserModel.fromJson');
+    expect(() => RESIDENT_REPLY([resident])).toThrow('Invalid source type for UserModel.fromJson');
   });
 });

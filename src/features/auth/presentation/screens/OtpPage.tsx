@@ -16,6 +16,8 @@ import { validateOtp } from '../auth_view';
 import { everySecond, useResendCountdown, type Ticker } from '../resend_countdown';
 import { useSignInOutcomes } from './sign_in_outcomes';
 import '../auth.css';
+// The code check's reply reader is here before a code can be sent.
+import '../../data/code_check_reply';
 
 export type { Ticker } from '../resend_countdown';
 
