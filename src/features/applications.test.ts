@@ -8,13 +8,13 @@ import { HttpClient } from '@/core/network/http_client';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { heldBack, type PreparedReply } from '@/test_support/reply_server';
 import { featureStack, type StackParts } from '@/test_support/feature_stack';
+import { SENT_LEAVE, listedLeave } from '@/test_support/leave_fixtures';
+import { sentPermission } from '@/test_support/permission_fixtures';
 import { LeaveRemoteDataSourceImpl } from './leave/data/datasource';
 import { LeaveRepositoryImpl } from './leave/data/repository';
-import { SENT_LEAVE, listedLeave } from './leave/domain/leave_fixtures';
 import { ApplyLeaveEvent, CancelLeaveEvent, GetAllLeaveEvent } from './leave/presentation/bloc/leave_bloc';
 import { PermissionRemoteDataSourceImpl } from './permission/data/datasource';
 import { PermissionRepositoryImpl } from './permission/data/repository';
-import { sentPermission } from './permission/domain/permission_fixtures';
 import {
   ApplyPermissionEvent,
   CancelPermissionEvent,

@@ -5,9 +5,9 @@ import { HttpClient } from '@/core/network/http_client';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
 import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { SENT_LEAVE, listedLeave } from '@/test_support/leave_fixtures';
 import { PreferenceStore } from '@/platform/preferences';
 import { LeaveHistory } from '../domain/entities';
-import { SENT_LEAVE, listedLeave } from '../domain/leave_fixtures';
 import { ApplyLeaveUseCase, CancelLeaveUSeCase, GetAllLeaveUseCase } from '../domain/usecases';
 import {
   ApplyLeaveEvent,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatDateDDMMYYYY } from '@/core/utils/date_time';
+import { SENT_LEAVE } from '@/test_support/leave_fixtures';
 import { ApplyLeaveData, LeaveHistory } from './entities';
-import { SENT_LEAVE } from './leave_fixtures';
 import { isSameApplication, leaveRules } from './read_back';
 import {
   badgeText,

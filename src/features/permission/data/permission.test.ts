@@ -6,9 +6,9 @@ import { KeptReplies } from '@/core/storage/kept_replies';
 import { ReplyServer } from '@/test_support/reply_server';
 import { applicationStatus } from '@/core/applications/application_status';
 import { MemoryPreferences } from '@/test_support/memory_preferences';
+import { sentPermission } from '@/test_support/permission_fixtures';
 import { PreferenceStore } from '@/platform/preferences';
 import { PermissionData } from '../domain/entities';
-import { sentPermission } from '../domain/permission_fixtures';
 import {
   calendarDayOf,
   dateTimeText,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { sentPermission } from '@/test_support/permission_fixtures';
 import { ApplyPermissionData, PermissionData } from './entities';
-import { sentPermission } from './permission_fixtures';
 import { isSamePermission, permissionRules, showsAtGate } from './rules';
 
 describe('finding a gate pass in the history read back after a time-out', () => {

@@ -1,5 +1,5 @@
 import type { Fields } from '@/core/utils/fields';
-import type { ApplyLeaveData } from './entities';
+import type { ApplyLeaveData } from '@/features/leave/domain/entities';
 
 /** The application the tests send: 5 to 7 March, 07:05 to 18:30, for a wedding. */
 export const SENT_LEAVE: Fields<ApplyLeaveData> = {
