@@ -92,9 +92,7 @@ void startUp({
   preloadMenu: (prefs) => {
     const kept = serviceLocator.get(KeptReplies);
     // A signed-in start draws the menu it kept at once; this start's load replaces it.
-    menuRestored = import('./core/repo/menu_reply').then(({ readMenuReply }) => {
-      CoreRepo.restoreKeptMenu(kept, readMenuReply);
-    });
+    menuRestored = CoreRepo.restoreKeptMenu(kept).then(() => undefined);
     return menuRestored.then(() => CoreRepo.homeMdnuLoad(prefs.store, undefined, undefined, kept));
   },
   registerFontLicence: () => registerFontLicence(),

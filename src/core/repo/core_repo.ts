@@ -7,7 +7,6 @@ import { decodeJson } from '../network/json_read';
 import { PrefKeys } from '../constant/prefs_keys';
 import { KeptReplies } from '../storage/kept_replies';
 import { debugLog } from '../utils/debug_log';
-import type { MenuReply } from './menu_reply';
 
 /**
  * The dashboard menu as the hostel's server sent it (entries unread), shared by the dashboard
@@ -74,7 +73,8 @@ export class CoreRepo {
    * signed-in start draws the dashboard and the account page without waiting for the network. A
    * load that answers replaces it. True when a kept menu was put in place.
    */
-  static restoreKeptMenu(kept: KeptReplies, readMenuReply: MenuReply): boolean {
+  static async restoreKeptMenu(kept: KeptReplies): Promise<boolean> {
+    const readMenuReply = await menuReply();
     if (preloadedMenuList.length > 0) return false;
     const menu = kept.read('homeMenu', readMenuReply);
     if (!menu) return false;

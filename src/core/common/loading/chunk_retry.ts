@@ -105,13 +105,18 @@ function stylesBack(sheets: ReadonlySet<string>): Promise<unknown> {
   return Promise.all(waiting);
 }
 
-/** The sheet at `url`, asked for as its `tries`th fresh address, once the page has it. */
-function fetchSheet(url: string, tries: number): Promise<void> {
+/** The address `url` is asked for at its `tries`th fresh try: one the page has never asked for. */
+function freshAddress(url: string, tries: number): string {
   const address = new URL(url);
   address.searchParams.set('retry', String(tries));
+  return address.href;
+}
+
+/** The sheet at `url`, asked for as its `tries`th fresh address, once the page has it. */
+function fetchSheet(url: string, tries: number): Promise<void> {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
-  link.href = address.href;
+  link.href = freshAddress(url, tries);
   return new Promise<void>((resolve, reject) => {
     link.addEventListener('load', () => resolve());
     link.addEventListener('error', () => {
@@ -154,13 +159,12 @@ export function importChunk<M>(load: () => Promise<M>): Promise<M> {
 }
 
 async function importAfresh(url: string, failed: FailedChunk): Promise<unknown> {
-  const address = new URL(url);
-  address.searchParams.set('retry', String(++failed.tries));
+  const address = freshAddress(url, ++failed.tries);
   try {
-    return await (import(/* @vite-ignore */ address.href) as Promise<unknown>);
+    return await (import(/* @vite-ignore */ address) as Promise<unknown>);
   } catch (error) {
     failed.fresh = undefined;
-    if (failedModuleUrl(error) === address.href && (await arrives(address.href)))
+    if (failedModuleUrl(error) === address && (await arrives(address)))
       throw new StaleChunkError(url, error as Error);
     throw error;
   }

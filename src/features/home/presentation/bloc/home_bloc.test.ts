@@ -5,7 +5,6 @@ import { HttpClient } from '@/core/network/http_client';
 import { freshnessLine } from '@/core/utils/freshness';
 import { KeptReplies } from '@/core/storage/kept_replies';
 import { CoreRepo, preloadedMenuList } from '@/core/repo/core_repo';
-import { readMenuReply } from '@/core/repo/menu_reply';
 import { SharedPrefs } from '@/core/storage/shared_prefs';
 import { featureStack } from '@/test_support/feature_stack';
 import { homeStack } from '@/test_support/stacks';
@@ -118,7 +117,7 @@ describe('the dashboard against the hostel server', () => {
       await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
       await nextStart();
-      expect(CoreRepo.restoreKeptMenu(new KeptReplies(stack.store), readMenuReply)).toBe(true);
+      expect(await CoreRepo.restoreKeptMenu(new KeptReplies(stack.store))).toBe(true);
       expect(preloadedMenuList).toHaveLength(2);
       stack.server.answer('student/apigetAvailability', { body: '{"lunch_available":false}' });
       await gather();
@@ -133,7 +132,7 @@ describe('the dashboard against the hostel server', () => {
       await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await gather();
       await nextStart();
-      CoreRepo.restoreKeptMenu(new KeptReplies(stack.store), readMenuReply);
+      await CoreRepo.restoreKeptMenu(new KeptReplies(stack.store));
       stack.bloc.showKept();
       const kept = stack.bloc.state as FetchAllHomeMenu;
       expect(kept.freshness.kind).toBe('kept');
@@ -170,11 +169,11 @@ describe('the dashboard against the hostel server', () => {
       await gather();
       await nextStart();
       // Loaded before a sign-in: the punch, meals and chart are kept, the menu is not.
-      expect(CoreRepo.restoreKeptMenu(new KeptReplies(stack.store), readMenuReply)).toBe(false);
+      expect(await CoreRepo.restoreKeptMenu(new KeptReplies(stack.store))).toBe(false);
       void stack.store.setBool('isLoggedIn', true);
       await CoreRepo.homeMdnuLoad(stack.store, stack.server.baseUrl, new HttpClient({ timeoutMs: 2000 }));
       await nextStart();
-      CoreRepo.restoreKeptMenu(new KeptReplies(stack.store), readMenuReply);
+      await CoreRepo.restoreKeptMenu(new KeptReplies(stack.store));
       for (const path of ['student/apigetTodayPunchTime', 'student/apigetAvailability'])
         stack.server.answer(path, { status: 503, body: 'busy' });
       const logged = captureConsole();
@@ -202,7 +201,7 @@ describe('the dashboard against the hostel server', () => {
         await gather();
         vi.setSystemTime(new Date(2026, 11, 20, 13, 0));
         await nextStart();
-        CoreRepo.restoreKeptMenu(new KeptReplies(stack.store), readMenuReply);
+        await CoreRepo.restoreKeptMenu(new KeptReplies(stack.store));
         // No network at this start: its menu load failed, and so does every read.
         CoreRepo.lastLoadFailed = true;
         for (const path of [
